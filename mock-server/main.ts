@@ -1,0 +1,21 @@
+// Runs the stand-in servers on their loopback ports.
+import { serve } from '@hono/node-server'
+import { createServers, portsFromEnv, type Role } from './servers'
+
+export function startServers(hostname = process.env.MOCK_HOST ?? '127.0.0.1') {
+  const ports = portsFromEnv()
+  const servers = createServers()
+  const running = (Object.keys(servers.apps) as Role[]).map((role) =>
+    serve({ fetch: servers.apps[role].fetch, port: ports[role], hostname }),
+  )
+  return {
+    servers,
+    ports,
+    close: () => Promise.all(running.map((s) => new Promise<void>((r) => s.close(() => r())))),
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { ports } = startServers()
+  for (const [role, port] of Object.entries(ports)) console.log(`stand-in ${role} server: http://127.0.0.1:${port}`)
+}

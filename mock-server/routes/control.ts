@@ -1,0 +1,49 @@
+// Lets a test make any route answer as it says (a 401, say), or read what was asked.
+import { Hono, type MiddlewareHandler } from 'hono'
+import type { MockState, Override } from '../state'
+
+export function overrideMiddleware(state: MockState): MiddlewareHandler {
+  return async (c, next) => {
+    const url = new URL(c.req.url)
+    const path = url.pathname + url.search
+    if (!url.pathname.startsWith('/__test/')) {
+      let body: unknown
+      if (c.req.method !== 'GET' && c.req.header('content-type')?.includes('json')) body = await c.req.raw.clone().json().catch(() => undefined)
+      state.seen.push({
+        method: c.req.method,
+        path,
+        headers: {
+          authorization: c.req.header('authorization') ?? '',
+          'zorvi-agent': c.req.header('zorvi-agent') ?? '',
+        },
+        body,
+      })
+    }
+    const o = state.overrides.find((x) => x.times > 0 && path.includes(x.path) && (!x.method || x.method === c.req.method))
+    if (o && c.req.method !== 'OPTIONS') {
+      o.times--
+      return c.json((o.body ?? { code: o.status, msg: 'override' }) as object, o.status as 200)
+    }
+    await next()
+  }
+}
+
+export function controlRoutes(state: MockState): Hono {
+  const app = new Hono()
+  app.post('/__test/override', async (c) => {
+    const o = (await c.req.json()) as Partial<Override>
+    state.overrides.unshift({ path: String(o.path ?? ''), method: o.method, status: Number(o.status ?? 401), body: o.body, times: o.times ?? Infinity })
+    return c.json({ code: 0 })
+  })
+  app.post('/__test/reset', (c) => {
+    state.overrides.length = 0
+    state.seen.length = 0
+    return c.json({ code: 0 })
+  })
+  app.get('/__test/seen', (c) => c.json({ code: 0, data: state.seen }))
+  app.post('/__test/version', async (c) => {
+    state.versionAnswer = (await c.req.json()) as Record<string, unknown>
+    return c.json({ code: 0 })
+  })
+  return app
+}

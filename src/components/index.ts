@@ -1,0 +1,4 @@
+import type { Component } from 'vue'
+
+/** Elements every screen may place without importing them. */
+export const globalElements: Record<string, Component> = {}

@@ -1,0 +1,10 @@
+import { launch } from '@/platform/app'
+import { applyLayoutUnit } from '@/platform/layout'
+import { createWebPlatform } from '@/platform/web'
+import { createKelvora } from './bootstrap'
+
+const platform = createWebPlatform()
+const fit = () => applyLayoutUnit(document.documentElement, window.innerWidth)
+fit()
+window.addEventListener('resize', fit)
+void launch(createKelvora(platform), platform, '#app')

@@ -1,0 +1,64 @@
+// Builds the Vue application over a platform: page hooks merge in order, the router is
+// provided to the page host, and the application record receives launch, show and hide.
+import { createApp, h, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { setPlatform } from './index'
+import { callHook } from './router/router'
+import { ROUTER } from './router/keys'
+import PageHost from './router/PageHost.vue'
+import { APP_SETTINGS } from '@/pages'
+import type { AppRecord, Platform } from './types'
+
+export const PAGE_HOOKS = [
+  'onLaunch', 'onShow', 'onHide', 'onLoad', 'onReady', 'onUnload', 'onBackPress',
+  'onNavigationBarButtonTap', 'onPageScroll', 'onReachBottom', 'onResize',
+] as const
+
+/** Concatenates hook functions: global mixins, extends, local mixins, then the component. */
+function concatHooks(to: unknown, from: unknown): unknown {
+  const list = (v: unknown) => (v == null ? [] : Array.isArray(v) ? v : [v])
+  const merged = [...list(to), ...list(from)]
+  return merged.length ? [...new Set(merged)] : undefined
+}
+
+export function createKelvoraApp(platform: Platform, root: Component): App {
+  setPlatform(platform)
+  const app = createApp({ render: () => h(root as Component) })
+  for (const hook of PAGE_HOOKS) app.config.optionMergeStrategies[hook] = concatHooks
+  app.provide(ROUTER, platform.router)
+  app.component('PageHost', PageHost)
+  return app
+}
+
+export interface RunningApp {
+  app: App
+  record: ComponentPublicInstance & AppRecord
+}
+
+let appRecord: (ComponentPublicInstance & AppRecord) | null = null
+
+export function currentAppRecord(): AppRecord {
+  return appRecord ?? { globalData: {} }
+}
+
+/** Mounts the app and runs its launch: onLaunch, onShow, then the entry screen. */
+export async function launch(app: App, platform: Platform, el: Element | string): Promise<RunningApp> {
+  const root = app.mount(el)
+  // The application record is the root's only child: the App component itself.
+  const record = (root.$.subTree.component?.proxy ?? root) as ComponentPublicInstance & AppRecord
+  if (!record.globalData) (record as AppRecord).globalData = {}
+  appRecord = record
+  const options = platform.lifecycle.launchOptions()
+  callHook(record, 'onLaunch', { path: options.path, query: { ...options.query }, scene: 1001 })
+  callHook(record, 'onShow', { path: options.path, query: { ...options.query } })
+  platform.lifecycle.onVisibilityChange((visible) => {
+    if (visible) {
+      callHook(record, 'onShow', {})
+      platform.router.appShown()
+    } else {
+      platform.router.appHidden()
+      callHook(record, 'onHide')
+    }
+  })
+  await platform.router.raw.reLaunch({ url: '/' + APP_SETTINGS.entryScreen })
+  return { app, record }
+}

@@ -1,0 +1,411 @@
+// The page stack, the tab bar and the navigation operations, with the page lifecycle:
+// onLoad(query) → onShow → onReady on open, onHide/onShow when covered and uncovered,
+// onUnload when closed, onBackPress before the back key closes a screen.
+import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { APP_SETTINGS, screenOf, type BarButton, type ScreenEntry } from '@/pages'
+import type { BackKeyFacility } from '../types'
+
+export interface BarStyle {
+  autoBackButton: boolean
+  backgroundColor: string
+  titleColor: string
+  titleText?: string
+  buttons?: Array<{ text: string; fontSize: string; color: string; width: string }>
+}
+
+export interface WindowStyle {
+  titleNView?: BarStyle | false
+}
+
+/** The screen's native window: its platform title bar can be read and restyled. */
+export interface NativeWindow {
+  getStyle(): WindowStyle
+  setStyle(style: WindowStyle): void
+}
+
+export interface PageRecord {
+  readonly id: number
+  /** Path without the leading "/". */
+  readonly route: string
+  /** Query values, decoded once. */
+  readonly options: Record<string, string>
+  readonly entry: ScreenEntry
+  component: Component
+  $vm: ComponentPublicInstance | null
+  bar: WindowStyle
+  runtimeTitle: string | null
+  state: 'opening' | 'shown' | 'hidden' | 'closed'
+  $getAppWebview(): NativeWindow | undefined
+}
+
+export interface NavResult {
+  errMsg: string
+}
+
+export interface NavOptions {
+  url: string
+  success?: (res: NavResult) => void
+  fail?: (err: NavResult) => void
+  complete?: (res: NavResult) => void
+  [key: string]: unknown
+}
+
+export interface BackOptions {
+  delta?: number
+  success?: (res: NavResult) => void
+  fail?: (err: NavResult) => void
+  complete?: (res: NavResult) => void
+}
+
+export interface NavOperations {
+  navigateTo(options: NavOptions): Promise<NavResult>
+  redirectTo(options: NavOptions): Promise<NavResult>
+  reLaunch(options: NavOptions): Promise<NavResult>
+  switchTab(options: NavOptions): Promise<NavResult>
+  navigateBack(options?: BackOptions): Promise<NavResult>
+}
+
+export type ScreenLoader = (path: string) => Promise<Component>
+
+type HookArg = unknown
+
+/** Runs every function merged under a page hook; true when one of them returned true. */
+export function callHook(vm: ComponentPublicInstance | null | undefined, name: string, arg?: HookArg): boolean {
+  if (!vm) return false
+  const hooks = (vm.$options as Record<string, unknown>)[name]
+  const list = Array.isArray(hooks) ? hooks : typeof hooks === 'function' ? [hooks] : []
+  let swallowed = false
+  for (const fn of list) {
+    if ((fn as (this: unknown, a?: HookArg) => unknown).call(vm, arg) === true) swallowed = true
+  }
+  return swallowed
+}
+
+export function parseQuery(query: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const pair of query.split('&')) {
+    if (!pair) continue
+    const i = pair.indexOf('=')
+    const k = i < 0 ? pair : pair.slice(0, i)
+    const v = i < 0 ? '' : pair.slice(i + 1)
+    out[safeDecode(k)] = safeDecode(v.replace(/\+/g, '%20'))
+  }
+  return out
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+function defaultBar(entry: ScreenEntry): WindowStyle {
+  if (entry.bar !== 'native') return { titleNView: false }
+  const bar: BarStyle = {
+    autoBackButton: true,
+    backgroundColor: APP_SETTINGS.window.barBackground,
+    titleColor: APP_SETTINGS.window.barTitleColor,
+  }
+  if (entry.title) bar.titleText = entry.title
+  if (entry.button) bar.buttons = [barButton(entry.button)]
+  return { titleNView: bar }
+}
+
+function barButton(b: BarButton) {
+  return { text: b.text, fontSize: '14px', color: b.color, width: `${b.width}px` }
+}
+
+export interface RouterOptions {
+  load: ScreenLoader
+  backKey: BackKeyFacility
+  /** Leaves the app (the back key on a quit screen at the bottom of the stack). */
+  leave: () => void
+}
+
+let nextId = 1
+
+export class Router {
+  readonly state = reactive({
+    stack: [] as PageRecord[],
+    /** Tab screens stay alive while other tabs show. */
+    tabs: {} as Record<string, PageRecord>,
+  })
+
+  /** The platform's own operations. */
+  readonly raw: NavOperations
+  /** The operations screens call; the start-up may wrap them with its navigation rules. */
+  ops: NavOperations
+
+  private queue: Promise<unknown> = Promise.resolve()
+
+  constructor(private readonly options: RouterOptions) {
+    this.raw = {
+      navigateTo: (o) => this.run('navigateTo', o, (path, q) => this.doNavigateTo(path, q)),
+      redirectTo: (o) => this.run('redirectTo', o, (path, q) => this.doRedirectTo(path, q)),
+      reLaunch: (o) => this.run('reLaunch', o, (path, q) => this.doReLaunch(path, q)),
+      switchTab: (o) => this.run('switchTab', o, (path) => this.doSwitchTab(path)),
+      navigateBack: (o) => this.runBack(o ?? {}),
+    }
+    this.ops = { ...this.raw }
+    options.backKey.onBack(() => this.pressBack())
+  }
+
+  navigateTo(o: NavOptions) { return this.ops.navigateTo(o) }
+  redirectTo(o: NavOptions) { return this.ops.redirectTo(o) }
+  reLaunch(o: NavOptions) { return this.ops.reLaunch(o) }
+  switchTab(o: NavOptions) { return this.ops.switchTab(o) }
+  navigateBack(o?: BackOptions) { return this.ops.navigateBack(o) }
+
+  getCurrentPages(): PageRecord[] {
+    return [...this.state.stack]
+  }
+
+  top(): PageRecord | undefined {
+    return this.state.stack[this.state.stack.length - 1]
+  }
+
+  /** Resolves once every navigation asked for so far has finished. */
+  settled(): Promise<void> {
+    return this.queue.then(() => nextTick())
+  }
+
+  setNavigationBarTitle({ title }: { title: string }): void {
+    const page = this.top()
+    if (!page) return
+    page.runtimeTitle = title
+  }
+
+  /** The text in a page's platform bar. */
+  barTitle(page: PageRecord): string {
+    const bar = page.bar.titleNView
+    return page.runtimeTitle ?? (bar ? bar.titleText : undefined) ?? page.entry.title ?? APP_SETTINGS.window.defaultTitle
+  }
+
+  /** The system back key (and the bar's back button): the screen's own handling first. */
+  pressBack(): void {
+    const page = this.top()
+    if (!page) return
+    if (callHook(page.$vm, 'onBackPress', { from: 'backbutton' })) {
+      this.syncBackKey()
+      return
+    }
+    if (this.state.stack.length <= 1) {
+      if (page.entry.quit) this.options.leave()
+      else this.syncBackKey()
+      return
+    }
+    void this.navigateBack({ delta: 1 })
+  }
+
+  tapBarButton(index: number): void {
+    const page = this.top()
+    const bar = page?.bar.titleNView
+    const button = bar && bar.buttons?.[index]
+    if (page && button) callHook(page.$vm, 'onNavigationBarButtonTap', { index, text: button.text })
+  }
+
+  // ---- operations ----------------------------------------------------------------
+
+  private resolve(url: string): { path: string; query: Record<string, string> } | null {
+    const [rawPath, rawQuery = ''] = url.split(/\?(.*)/s, 2)
+    let path: string
+    if (rawPath.startsWith('/')) {
+      path = rawPath.slice(1)
+    } else {
+      const base = this.top()?.route.split('/').slice(0, -1) ?? []
+      const parts = [...base]
+      for (const seg of rawPath.split('/')) {
+        if (seg === '..') parts.pop()
+        else if (seg && seg !== '.') parts.push(seg)
+      }
+      path = parts.join('/')
+      if (!screenOf(path) && screenOf(rawPath)) path = rawPath
+    }
+    if (!screenOf(path)) return null
+    return { path, query: parseQuery(rawQuery) }
+  }
+
+  private run(
+    name: string,
+    o: NavOptions,
+    op: (path: string, query: Record<string, string>) => Promise<string | void>,
+  ): Promise<NavResult> {
+    const task = this.queue.then(async () => {
+      const target = this.resolve(String(o?.url ?? ''))
+      let failure: string | void = undefined
+      if (!target) failure = `page "${o?.url}" is not found`
+      else failure = await op(target.path, target.query)
+      return this.finish(name, o, failure)
+    })
+    this.queue = task.catch(() => undefined)
+    return task
+  }
+
+  private runBack(o: BackOptions): Promise<NavResult> {
+    const task = this.queue.then(async () => {
+      const stack = this.state.stack
+      if (stack.length <= 1) return this.finish('navigateBack', o, 'cannot navigate back at first page.')
+      const delta = Math.max(1, Math.min(Math.floor(Number(o.delta) || 1), stack.length - 1))
+      for (let i = 0; i < delta; i++) this.close(stack.pop()!)
+      this.show(this.top()!)
+      this.syncBackKey()
+      await nextTick()
+      return this.finish('navigateBack', o, undefined)
+    })
+    this.queue = task.catch(() => undefined)
+    return task
+  }
+
+  private finish(name: string, o: { success?: (r: NavResult) => void; fail?: (r: NavResult) => void; complete?: (r: NavResult) => void } | undefined, failure: string | void): NavResult {
+    const res = { errMsg: failure ? `${name}:fail ${failure}` : `${name}:ok` }
+    try {
+      if (failure) o?.fail?.(res)
+      else o?.success?.(res)
+      o?.complete?.(res)
+    } catch (e) {
+      console.error(e)
+    }
+    return res
+  }
+
+  private async makeRecord(path: string, query: Record<string, string>): Promise<PageRecord> {
+    const entry = screenOf(path)!
+    const component = markRaw(await this.options.load(path)) as Component
+    const id = nextId++
+    const record = reactive({
+      id,
+      route: entry.path,
+      options: query,
+      entry,
+      component,
+      $vm: null,
+      bar: defaultBar(entry),
+      runtimeTitle: null,
+      state: 'opening',
+      $getAppWebview: (): NativeWindow | undefined => ({
+        getStyle: () => structuredCloneStyle(record.bar),
+        setStyle: (style: WindowStyle) => {
+          if ('titleNView' in style) record.bar.titleNView = style.titleNView ? { ...style.titleNView } : false
+        },
+      }),
+    }) as PageRecord
+    return record
+  }
+
+  private hide(page: PageRecord | undefined): void {
+    if (!page || page.state !== 'shown') return
+    page.state = 'hidden'
+    callHook(page.$vm, 'onHide')
+  }
+
+  /** Shows a page that is already loaded (a later show; the first one runs on mount). */
+  private show(page: PageRecord): void {
+    if (page.state === 'shown' || page.state === 'opening') return
+    page.state = 'shown'
+    callHook(page.$vm, 'onShow')
+  }
+
+  private close(page: PageRecord): void {
+    if (page.state === 'closed') return
+    page.state = 'closed'
+    callHook(page.$vm, 'onUnload')
+  }
+
+  private closeAll(includeTabs: boolean): void {
+    const stack = this.state.stack
+    while (stack.length) {
+      const page = stack.pop()!
+      if (page.entry.tab && !includeTabs) this.hide(page)
+      else this.close(page)
+    }
+    if (includeTabs) {
+      for (const key of Object.keys(this.state.tabs)) {
+        this.close(this.state.tabs[key])
+        delete this.state.tabs[key]
+      }
+    }
+  }
+
+  private async doNavigateTo(path: string, query: Record<string, string>) {
+    if (screenOf(path)!.tab) return 'can not navigateTo a tabbar page'
+    const record = await this.makeRecord(path, query)
+    this.hide(this.top())
+    this.state.stack.push(record)
+    this.syncBackKey()
+    await nextTick()
+  }
+
+  private async doRedirectTo(path: string, query: Record<string, string>) {
+    if (screenOf(path)!.tab) return 'can not redirectTo a tabbar page'
+    const record = await this.makeRecord(path, query)
+    const top = this.state.stack.pop()
+    if (top) this.close(top)
+    this.state.stack.push(record)
+    this.syncBackKey()
+    await nextTick()
+  }
+
+  private async doReLaunch(path: string, query: Record<string, string>) {
+    const record = await this.makeRecord(path, query)
+    this.closeAll(true)
+    if (record.entry.tab) this.state.tabs[path] = record
+    this.state.stack.push(record)
+    this.syncBackKey()
+    await nextTick()
+  }
+
+  private async doSwitchTab(path: string) {
+    if (!screenOf(path)!.tab) return 'can not switch to a page that is not a tab'
+    const existing = this.state.tabs[path]
+    const record = existing ?? (await this.makeRecord(path, {}))
+    const top = this.top()
+    if (top === record) return
+    this.closeAll(false)
+    this.state.tabs[path] = record
+    this.state.stack.push(record)
+    if (existing) this.show(record)
+    this.syncBackKey()
+    await nextTick()
+  }
+
+  private syncBackKey(): void {
+    const stack = this.state.stack
+    const top = this.top()
+    const trap = !(stack.length === 1 && top?.entry.quit)
+    this.options.backKey.sync(trap, top ? '/' + top.route : '/')
+  }
+
+  /** Called by a page's runtime once its component exists, before the first render. */
+  pageCreated(record: PageRecord, vm: ComponentPublicInstance): void {
+    record.$vm = markRaw(vm)
+    if (record.state !== 'opening') return
+    callHook(vm, 'onLoad', { ...record.options })
+    if (record.state !== 'opening') return
+    record.state = 'shown'
+    callHook(vm, 'onShow')
+  }
+
+  /** Called once a page has been drawn for the first time. */
+  pageMounted(record: PageRecord): void {
+    if (record.state === 'closed') return
+    callHook(record.$vm, 'onReady')
+  }
+
+  /** The app came to the front: the top screen is shown again. */
+  appShown(): void {
+    const top = this.top()
+    if (top && top.state === 'hidden') this.show(top)
+  }
+
+  appHidden(): void {
+    this.hide(this.top())
+  }
+}
+
+function structuredCloneStyle(style: WindowStyle): WindowStyle {
+  const bar = style.titleNView
+  if (!bar) return {}
+  return { titleNView: { ...bar, buttons: bar.buttons?.map((b) => ({ ...b })) } }
+}

@@ -1,0 +1,67 @@
+// Mounts the whole app over the test platform, with the stand-in servers answering in-process.
+import { flushPromises } from '@vue/test-utils'
+import type { App } from 'vue'
+import { launch } from '../app'
+import type { LaunchOptions, SystemInfo } from '../types'
+import { createTestPlatform, type TestPlatform } from './index'
+import { createServers, DEFAULT_PORTS, type Role, type Servers } from '../../../mock-server/servers'
+import { createKelvora } from '@/bootstrap'
+
+export interface TestAppOptions {
+  /** Stored keys before launch. */
+  storage?: Record<string, unknown>
+  launch?: Partial<LaunchOptions>
+  system?: Partial<SystemInfo>
+  /** Whether the stand-in servers answer (default true). */
+  servers?: boolean
+}
+
+export interface TestApp {
+  platform: TestPlatform
+  servers: Servers
+  app: App
+  el: HTMLElement
+  /** Lets pending navigations, promises and renders finish. */
+  settle(): Promise<void>
+  routes(): string[]
+  unmount(): void
+}
+
+export function connectServers(platform: TestPlatform, servers: Servers = createServers()): Servers {
+  for (const role of Object.keys(DEFAULT_PORTS) as Role[]) {
+    const app = servers.apps[role]
+    platform.http.servers.set(`http://127.0.0.1:${DEFAULT_PORTS[role]}`, (req) => app.fetch(req))
+  }
+  return servers
+}
+
+export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const platform = createTestPlatform()
+  for (const [k, v] of Object.entries(options.storage ?? {})) platform.storage.setSync(k, v)
+  if (options.system) platform.system.info = { ...platform.system.info, ...options.system }
+  platform.lifecycle.launch = { path: '', query: {}, ...options.launch }
+  const servers = options.servers === false ? createServers() : connectServers(platform)
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const app = createKelvora(platform)
+  await launch(app, platform, el)
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) {
+      await flushPromises()
+      await platform.router.settled()
+    }
+  }
+  await settle()
+  return {
+    platform,
+    servers,
+    app,
+    el,
+    settle,
+    routes: () => platform.router.getCurrentPages().map((p) => p.route),
+    unmount: () => {
+      app.unmount()
+      el.remove()
+    },
+  }
+}

@@ -1,0 +1,291 @@
+// The test platform: everything in memory, every effect recorded, every answer scriptable.
+// It keeps no timers of its own, so fake timers drive it.
+import { EventChannel } from '../events'
+import { MemoryFsBackend, VirtualFs } from '../fs'
+import { Router } from '../router/router'
+import { loadScreen } from '../router/screens'
+import { currentAppRecord } from '../app'
+import { fetchRequest } from '../web/http'
+import type {
+  AppLifecycleFacility, BackKeyFacility, HttpFacility, HttpRequestOptions, HttpResponse, LaunchOptions,
+  LogFacility, LogLevel, ModalOptions, ModalResult, Platform, StorageFacility, SystemFacility, SystemInfo,
+  ToastOptions, UiFacility,
+} from '../types'
+
+// ---- storage ---------------------------------------------------------------------------
+export class TestStorage implements StorageFacility {
+  readonly data = new Map<string, string>()
+  /** Set to make every read or write throw. */
+  failing = false
+  private check() {
+    if (this.failing) throw new Error('storage unavailable')
+  }
+  getSync(key: string): unknown {
+    this.check()
+    const raw = this.data.get(key)
+    return raw === undefined ? '' : JSON.parse(raw)
+  }
+  setSync(key: string, value: unknown) {
+    this.check()
+    this.data.set(key, JSON.stringify(value === undefined ? '' : value))
+  }
+  removeSync(key: string) {
+    this.check()
+    this.data.delete(key)
+  }
+  keys() {
+    return [...this.data.keys()]
+  }
+  clear() {
+    this.data.clear()
+  }
+}
+
+// ---- HTTP ------------------------------------------------------------------------------
+export interface RecordedCall {
+  url: string
+  method: string
+  header: Record<string, string>
+  data: unknown
+  timeout?: number
+}
+
+export type ScriptedAnswer =
+  | { status?: number; body?: unknown; header?: Record<string, string> }
+  | { fail: string }
+  | { hold: true }
+
+interface Script {
+  method?: string
+  match: string | RegExp
+  answer: ScriptedAnswer | ((call: RecordedCall) => ScriptedAnswer)
+  times: number
+}
+
+export type FetchHandler = (request: Request) => Response | Promise<Response>
+
+export class TestHttp implements HttpFacility {
+  readonly calls: RecordedCall[] = []
+  private scripts: Script[] = []
+  /** Servers answering in-process, by origin ("http://127.0.0.1:8000"). */
+  readonly servers = new Map<string, FetchHandler>()
+  private held: Array<{ resolve: (r: HttpResponse) => void; reject: (e: unknown) => void; call: RecordedCall }> = []
+
+  /** Answers matching calls (a path fragment or a pattern) with `answer`, `times` times (default: always). */
+  script(match: string | RegExp, answer: Script['answer'], options: { method?: string; times?: number } = {}) {
+    this.scripts.unshift({ match, answer, method: options.method?.toUpperCase(), times: options.times ?? Infinity })
+  }
+
+  reset() {
+    this.calls.length = 0
+    this.scripts = []
+  }
+
+  callsTo(fragment: string | RegExp): RecordedCall[] {
+    return this.calls.filter((c) => (typeof fragment === 'string' ? c.url.includes(fragment) : fragment.test(c.url)))
+  }
+
+  /** Answers the held calls, oldest first. */
+  release(answer: { status?: number; body?: unknown } = {}) {
+    for (const h of this.held.splice(0)) h.resolve({ statusCode: answer.status ?? 200, header: {}, data: answer.body ?? {} })
+  }
+
+  async request<T>(o: HttpRequestOptions): Promise<HttpResponse<T>> {
+    const method = (o.method ?? 'GET').toUpperCase()
+    const call: RecordedCall = { url: o.url, method, header: { ...(o.header ?? {}) }, data: o.data, timeout: o.timeout }
+    this.calls.push(call)
+    const script = this.scripts.find(
+      (s) => s.times > 0 && (!s.method || s.method === method) && (typeof s.match === 'string' ? o.url.includes(s.match) : s.match.test(o.url)),
+    )
+    if (script) {
+      script.times--
+      const answer = typeof script.answer === 'function' ? script.answer(call) : script.answer
+      await Promise.resolve()
+      if ('fail' in answer) throw { errMsg: answer.fail }
+      if ('hold' in answer) return new Promise((resolve, reject) => this.held.push({ resolve: resolve as (r: HttpResponse) => void, reject, call }))
+      return { statusCode: answer.status ?? 200, header: answer.header ?? {}, data: answer.body as T }
+    }
+    let origin = ''
+    try {
+      origin = new URL(o.url).origin
+    } catch {
+      throw { errMsg: 'request:fail invalid url' }
+    }
+    const server = this.servers.get(origin)
+    if (!server) throw { errMsg: 'request:fail connection refused' }
+    return fetchRequest<T>(async (url, init) => server(new Request(url, init)), { ...o, timeout: undefined })
+  }
+}
+
+// ---- user feedback ---------------------------------------------------------------------
+export class TestUi implements UiFacility {
+  readonly toasts: Array<Required<Pick<ToastOptions, 'title'>> & ToastOptions> = []
+  readonly modals: ModalOptions[] = []
+  /** Answers for the next modals; confirm when none is queued. */
+  readonly modalAnswers: ModalResult[] = []
+  loading: { title?: string } | null = null
+  loadingShown = 0
+  showToast(o: ToastOptions) {
+    this.loading = null
+    this.toasts.push({ ...o })
+  }
+  hideToast() {}
+  showLoading(o: { title?: string } = {}) {
+    this.loading = { ...o }
+    this.loadingShown++
+  }
+  hideLoading() {
+    this.loading = null
+  }
+  async showModal(o: ModalOptions) {
+    this.modals.push({ ...o })
+    return this.modalAnswers.shift() ?? { confirm: true, cancel: false }
+  }
+  lastToast(): string | undefined {
+    return this.toasts[this.toasts.length - 1]?.title
+  }
+}
+
+// ---- system ----------------------------------------------------------------------------
+export const ANDROID_PROFILE: SystemInfo = {
+  platform: 'android', osName: 'Android', osVersion: '14', system: 'Android 14', brand: 'Xiaomi', model: '23049RAD8C',
+  appVersion: '1.0.0', appVersionCode: 100, screenWidth: 393, screenHeight: 873, windowWidth: 393, windowHeight: 808,
+  windowTop: 0, statusBarHeight: 29, safeAreaInsets: { top: 29, right: 0, bottom: 0, left: 0 },
+}
+
+export const IOS_PROFILE: SystemInfo = {
+  platform: 'ios', osName: 'iOS', osVersion: '17.5', system: 'iOS 17.5', brand: 'Apple', model: 'iPhone15,2',
+  appVersion: '1.0.0', appVersionCode: 100, screenWidth: 393, screenHeight: 852, windowWidth: 393, windowHeight: 852,
+  windowTop: 0, statusBarHeight: 47, safeAreaInsets: { top: 47, right: 0, bottom: 34, left: 0 },
+}
+
+export class TestSystem implements SystemFacility {
+  info: SystemInfo = { ...ANDROID_PROFILE }
+  appInfo = { appid: 'kelvora.test', version: '1.0.0', versionCode: 100 }
+  deviceId = 'test-device-0001'
+  args = ''
+  canQuit = false
+  quits = 0
+  keepScreenOn: boolean[] = []
+  orientationLocks: string[] = []
+  splashClosed = 0
+  /** Set to leave the device query unanswered. */
+  silent = false
+  getSystemInfo() {
+    return this.silent ? new Promise<SystemInfo>(() => undefined) : Promise.resolve({ ...this.info })
+  }
+  getSystemInfoSync() {
+    return { ...this.info }
+  }
+  getAppInfo() {
+    return this.silent ? new Promise<never>(() => undefined) : Promise.resolve({ ...this.appInfo })
+  }
+  launchArguments() {
+    return this.args
+  }
+  getDeviceId() {
+    return this.deviceId
+  }
+  quit() {
+    this.quits++
+    return this.canQuit
+  }
+  setKeepScreenOn(on: boolean) {
+    this.keepScreenOn.push(on)
+  }
+  lockOrientation(o: string) {
+    this.orientationLocks.push(o)
+  }
+  closeSplashscreen() {
+    this.splashClosed++
+  }
+}
+
+// ---- logging, back key, lifecycle -----------------------------------------------------
+export class TestLog implements LogFacility {
+  readonly lines: Array<{ level: LogLevel; source: string; text: string }> = []
+  write(level: LogLevel, source: string, args: unknown[]) {
+    const text = args.map((a) => (typeof a === 'string' ? a : safeJson(a))).join(' ')
+    this.lines.push({ level, source, text })
+  }
+  text(): string {
+    return this.lines.map((l) => `${l.level} [${l.source}] ${l.text}`).join('\n')
+  }
+}
+
+function safeJson(v: unknown): string {
+  try {
+    return v instanceof Error ? `${v.name}: ${v.message}` : JSON.stringify(v)
+  } catch {
+    return String(v)
+  }
+}
+
+export class TestBackKey implements BackKeyFacility {
+  trapped = false
+  route = '/'
+  left = 0
+  private handler: () => void = () => undefined
+  onBack(h: () => void) {
+    this.handler = h
+  }
+  sync(trap: boolean, route: string) {
+    this.trapped = trap
+    this.route = route
+  }
+  /** The user presses the back key: the app handles it, or the browser leaves. */
+  press() {
+    if (this.trapped) this.handler()
+    else this.left++
+  }
+}
+
+export class TestLifecycle implements AppLifecycleFacility {
+  launch: LaunchOptions = { path: '', query: {} }
+  private handlers: Array<(v: boolean) => void> = []
+  launchOptions() {
+    return this.launch
+  }
+  onVisibilityChange(h: (v: boolean) => void) {
+    this.handlers.push(h)
+  }
+  setVisible(visible: boolean) {
+    for (const h of this.handlers) h(visible)
+  }
+}
+
+// ---- the platform ------------------------------------------------------------------
+export interface TestPlatform extends Platform {
+  storage: TestStorage
+  http: TestHttp
+  ui: TestUi
+  system: TestSystem
+  log: TestLog
+  backKey: TestBackKey
+  lifecycle: TestLifecycle
+  fsBackend: MemoryFsBackend
+  left: number
+}
+
+export function createTestPlatform(): TestPlatform {
+  const backKey = new TestBackKey()
+  const fsBackend = new MemoryFsBackend()
+  const platform: TestPlatform = {
+    name: 'test',
+    storage: new TestStorage(),
+    http: new TestHttp(),
+    ui: new TestUi(),
+    system: new TestSystem(),
+    log: new TestLog(),
+    backKey,
+    lifecycle: new TestLifecycle(),
+    fs: new VirtualFs(fsBackend),
+    fsBackend,
+    events: new EventChannel(),
+    router: null as unknown as Router,
+    getApp: currentAppRecord,
+    left: 0,
+  }
+  platform.router = new Router({ load: loadScreen, backKey, leave: () => platform.left++ })
+  return platform
+}

@@ -1,0 +1,179 @@
+// The phone platform the app runs on, as one interface. The browser and the tests each
+// implement it; screens and services reach the platform only through it.
+import type { Router } from './router/router'
+import type { EventChannel } from './events'
+import type { VirtualFs } from './fs'
+
+// ---- storage -------------------------------------------------------------------------
+export interface StorageFacility {
+  /** The stored value as it was stored (objects come back as objects), or "" when absent. */
+  getSync(key: string): unknown
+  setSync(key: string, value: unknown): void
+  removeSync(key: string): void
+  keys(): string[]
+  clear(): void
+}
+
+// ---- HTTP ----------------------------------------------------------------------------
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS'
+
+export interface HttpRequestOptions {
+  url: string
+  method?: string
+  /** JSON body, or the query parameters of a GET. */
+  data?: unknown
+  header?: Record<string, string>
+  /** ms; the platform default (60000) when left out. */
+  timeout?: number
+  /** Aborting fails the call with a message containing "abort". */
+  signal?: AbortSignal
+  responseType?: 'json' | 'text' | 'arraybuffer'
+}
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  header: Record<string, string>
+  data: T
+  /** The response's own status text, where the transport gives one. */
+  errMsg?: string
+}
+
+/** A call that got no answer: time-outs say "timeout", a caller's abort says "abort". */
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface HttpFacility {
+  request<T = unknown>(options: HttpRequestOptions): Promise<HttpResponse<T>>
+}
+
+// ---- user feedback -------------------------------------------------------------------
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface UiFacility {
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(options?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+}
+
+// ---- system and app runtime ----------------------------------------------------------
+export interface SafeAreaInsets {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+export interface SystemInfo {
+  platform: 'ios' | 'android' | string
+  osName: string
+  osVersion: string
+  /** "osName osVersion", as phones report it. */
+  system: string
+  brand: string
+  model: string
+  appVersion: string
+  appVersionCode: number
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  windowTop: number
+  statusBarHeight: number
+  safeAreaInsets: SafeAreaInsets
+}
+
+export interface AppRuntimeInfo {
+  appid: string
+  version: string
+  versionCode: number
+}
+
+export interface SystemFacility {
+  getSystemInfo(): Promise<SystemInfo>
+  getSystemInfoSync(): SystemInfo
+  /** The installed app's id, version name and code. */
+  getAppInfo(): Promise<AppRuntimeInfo>
+  /** The text another app or a link started this one with; "" when none. */
+  launchArguments(): string
+  /** The device's unique identifier; "" when the platform gives none. */
+  getDeviceId(): string
+  /** Leaves the app; false where the platform offers no way to quit. */
+  quit(): boolean
+  setKeepScreenOn(on: boolean): void
+  lockOrientation(orientation: 'portrait-primary'): void
+  closeSplashscreen(): void
+}
+
+// ---- logging -------------------------------------------------------------------------
+export type LogLevel = 'log' | 'warn' | 'error'
+
+export interface LogFacility {
+  write(level: LogLevel, source: string, args: unknown[]): void
+}
+
+// ---- the browser's back button -------------------------------------------------------
+export interface BackKeyFacility {
+  /** Called by the router after every stack change. `trap` says whether the back key must
+   * reach the app (false only when the browser may leave, on a quit screen at the bottom). */
+  sync(trap: boolean, route: string): void
+  /** The handler the platform calls when the user presses back. */
+  onBack(handler: () => void): void
+}
+
+// ---- app lifecycle ------------------------------------------------------------------
+export interface LaunchOptions {
+  path: string
+  query: Record<string, string>
+}
+
+export interface AppLifecycleFacility {
+  /** What the app was started with (the launch query of a link, say). */
+  launchOptions(): LaunchOptions
+  /** Reports the app coming to the front (true) and going to the back (false). */
+  onVisibilityChange(handler: (visible: boolean) => void): void
+}
+
+// ---- the platform --------------------------------------------------------------------
+export interface Platform {
+  readonly name: 'web' | 'test'
+  storage: StorageFacility
+  http: HttpFacility
+  ui: UiFacility
+  system: SystemFacility
+  log: LogFacility
+  backKey: BackKeyFacility
+  lifecycle: AppLifecycleFacility
+  fs: VirtualFs
+  /** The one app-wide event channel; `$bus` is the same emitter. */
+  events: EventChannel
+  /** Page stack, tab bar, navigation operations and the native title bar. */
+  router: Router
+  /** The app's own shared record (`getApp()`). */
+  getApp(): AppRecord
+}
+
+export interface AppRecord {
+  globalData: Record<string, unknown>
+  [key: string]: unknown
+}

@@ -1,0 +1,37 @@
+import { EventChannel } from '../events'
+import { VirtualFs } from '../fs'
+import { Router } from '../router/router'
+import { loadScreen } from '../router/screens'
+import { currentAppRecord } from '../app'
+import type { Platform } from '../types'
+import { createWebBackKey } from './backKey'
+import { createIndexedDbBackend } from './fsBackend'
+import { createWebHttp } from './http'
+import { createWebLifecycle } from './lifecycle'
+import { createWebLog } from './log'
+import { createWebStorage } from './storage'
+import { createWebSystem } from './system'
+import { createWebUi } from './ui'
+
+export function createWebPlatform(): Platform {
+  const backKey = createWebBackKey()
+  const router = new Router({
+    load: loadScreen,
+    backKey,
+    leave: () => history.back(),
+  })
+  return {
+    name: 'web',
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    ui: createWebUi(),
+    system: createWebSystem(),
+    log: createWebLog(),
+    backKey,
+    lifecycle: createWebLifecycle(),
+    fs: new VirtualFs(createIndexedDbBackend(), (data, type) => URL.createObjectURL(new Blob([data as BlobPart], { type }))),
+    events: new EventChannel(),
+    router,
+    getApp: currentAppRecord,
+  }
+}

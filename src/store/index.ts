@@ -1,0 +1,156 @@
+// The little state several screens share while the app runs. Nothing of it is saved.
+import { createStore, type Store } from 'vuex'
+import { platform } from '@/platform'
+import type { SystemInfo } from '@/platform/types'
+
+export interface FilePathRecord {
+  total: string
+  img: string
+  music: string
+  data: string
+  dataChild: string[]
+}
+
+export interface StudyTime {
+  sumTime: string
+  h: number
+  m: number
+  s: number
+  expendTime: string
+  eH: number
+  eM: number
+  eS: number
+}
+
+export interface RootState {
+  phone: string
+  statusBarHeight: number
+  windowHeight: number
+  screenHeight: number
+  screenWidth: number
+  cellphone: string | number | null
+  knowledgeCoin: number | undefined
+  starCoin: number | undefined
+  filePath: FilePathRecord
+  useTimes: number
+  studyTime: StudyTime
+  timer: ReturnType<typeof setInterval> | null
+  endStuty: boolean
+}
+
+export const FILE_PATH: FilePathRecord = {
+  total: 'zorvi',
+  img: 'zorvi/img',
+  music: 'zorvi/music',
+  data: 'zorvi/data',
+  dataChild: ['room', 'circle', 'bbs'],
+}
+
+function freshStudyTime(): StudyTime {
+  return { sumTime: '00:30:00', h: 0, m: 30, s: 0, expendTime: '00:00:00', eH: 0, eM: 0, eS: 0 }
+}
+
+function isSurveyed(): boolean {
+  let profile: unknown
+  try {
+    profile = platform.storage.getSync('userInfo')
+    if (typeof profile === 'string') profile = profile ? JSON.parse(profile) : null
+  } catch {
+    return false
+  }
+  // The questionnaire stores true, older profiles 1: both mean answered.
+  const value = (profile as { isSurvey?: unknown } | null)?.isSurvey
+  return value === 1 || value === true
+}
+
+export function createAppStore(): Store<RootState> {
+  const created: Store<RootState> = createStore<RootState>({
+    state: () => ({
+      phone: 'ios',
+      statusBarHeight: 0,
+      windowHeight: 0,
+      screenHeight: 0,
+      screenWidth: 0,
+      cellphone: null,
+      knowledgeCoin: 0,
+      starCoin: 0,
+      filePath: { ...FILE_PATH, dataChild: [...FILE_PATH.dataChild] },
+      useTimes: 0,
+      studyTime: freshStudyTime(),
+      timer: null,
+      endStuty: false,
+    }),
+    mutations: {
+      SET_HANDSET(state, info: Partial<SystemInfo>) {
+        state.screenHeight = info.screenHeight as number
+        state.screenWidth = info.screenWidth as number
+        state.windowHeight = info.windowHeight as number
+        state.statusBarHeight = info.statusBarHeight as number
+        state.phone = info.platform as string
+      },
+      CHANGE_ACCOUNT(state, payload: { knowledgeCoin?: number; starCoin?: number }) {
+        state.knowledgeCoin = payload?.knowledgeCoin
+        state.starCoin = payload?.starCoin
+      },
+      CHANGE_CELLPHONE_PHONE(state, cellphone: string | number | null) {
+        state.cellphone = cellphone
+      },
+      ADD_USE_TIMES(state) {
+        state.useTimes += 1
+      },
+      RESET_USE_TIMES(state) {
+        state.useTimes = 0
+      },
+      INITIALIZE_TIME(state) {
+        const t = state.studyTime
+        t.sumTime = '00:30:00'
+        t.expendTime = '00:00:00'
+        t.eH = 0
+        t.eM = 0
+        t.eS = 0
+        state.endStuty = false
+        const [h, m, s] = t.sumTime.split(':').map(Number)
+        t.h = h
+        t.m = m
+        t.s = s
+      },
+      DELETE_TIMER(state) {
+        if (state.timer) clearInterval(state.timer)
+        state.timer = null
+      },
+    },
+    actions: {
+      setHandset: ({ commit }, info) => commit('SET_HANDSET', info),
+      changeAccount: ({ commit }, payload) => commit('CHANGE_ACCOUNT', payload),
+      changeCellphone: ({ commit }, cellphone) => commit('CHANGE_CELLPHONE_PHONE', cellphone),
+      addUseTimes: ({ commit }) => commit('ADD_USE_TIMES'),
+      initializeTime: ({ commit }) => commit('INITIALIZE_TIME'),
+      deleteTimer: ({ commit }) => commit('DELETE_TIMER'),
+    },
+    getters: {
+      getCellphone: (state) => state.cellphone,
+      /** Every tenth counted use: true once, unless the questionnaire was answered. */
+      isUseTimes: (state) => () => {
+        if (state.useTimes <= 9) return false
+        created.commit('RESET_USE_TIMES')
+        return !isSurveyed()
+      },
+    },
+  })
+  return created
+}
+
+let store: Store<RootState> | null = null
+
+/** The app's one store, made with the application record. */
+export function useAppStore(): Store<RootState> {
+  if (!store) store = createAppStore()
+  return store
+}
+
+export function resetAppStore(): Store<RootState> {
+  store = createAppStore()
+  return store
+}
+
+export default useAppStore

@@ -1,0 +1,44 @@
+import type { Store } from 'vuex'
+import type { RootState } from '@/store'
+import type { EventChannel } from '@/platform/events'
+import type { ConfigURL } from '@/utils/config'
+import type { newRequest } from '@/utils/request'
+import type { Filter } from '@/utils/filters'
+import type { ToastOptions } from '@/platform/types'
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}
+
+declare module '@vue/runtime-core' {
+  interface ComponentCustomOptions {
+    onLaunch?(this: any, options: { path: string; query: Record<string, string> }): void
+    onLoad?(this: any, query: Record<string, string>): void
+    onShow?(this: any): void
+    onReady?(this: any): void
+    onHide?(this: any): void
+    onUnload?(this: any): void
+    onBackPress?(this: any, event: { from: string }): boolean | void
+    onNavigationBarButtonTap?(this: any, event: { index: number; text: string }): void
+  }
+  interface ComponentCustomProperties {
+    $request: typeof newRequest
+    $store: Store<RootState>
+    $bus: EventChannel
+    configURL: ConfigURL
+    $imageUrl: string
+    $imgUrl: string
+    $showToast: (icon: ToastOptions['icon'], duration: number, title: string) => void
+    $noMultipleClicks: (action: (arg?: unknown) => unknown, arg?: unknown) => unknown
+    $filters: Record<string, Filter>
+  }
+}
+
+declare global {
+  const __APP_VERSION__: string
+  const __APP_VERSION_CODE__: number
+}
+
+export {}

@@ -1,0 +1,109 @@
+// What the application record does at launch, when the app comes to the front and when it
+// goes to the back.
+import { platform } from '@/platform'
+import type { LaunchOptions } from '@/platform/types'
+import { useAppStore } from '@/store'
+import { initAndBind } from './emasPush/EmasPushService'
+import { ensureAppFolders, listFolder } from './files'
+import { createLogger } from './log'
+import { installNavigationRules } from './navigationRules'
+import { describeDevice, newRequest } from './request'
+import { checkVersion, handleSilentUpdate, showUpdateDialog } from './versionCheck'
+import { FILE_PATH } from '@/store'
+
+const log = createLogger('App')
+
+export const SPLASH_MS = 2000
+export const VERSION_CHECK_MS = 3000
+export const PUSH_BIND_MS = 8000
+
+export const BRIGHTNESS_DEFAULTS = { brightness: true, isTime: false, recommend: true, recommendType: 0, vibrate: false }
+
+function hasToken(): boolean {
+  try {
+    const token = platform.storage.getSync('access_token')
+    return typeof token === 'string' ? token.trim() !== '' : !!token
+  } catch {
+    return false
+  }
+}
+
+/** Tells the server when a signed-in user's foreground period starts (true) and ends. */
+export function renewStatistics(flag: boolean): Promise<unknown> {
+  return newRequest('GET', `zorvi/login/renewStatistics?type=${flag ? 1 : 0}`, {}, false, false).catch(() => undefined)
+}
+
+/** Keeps an invitation code the app was started with, for the sign-in screen. */
+export function captureInviteParams(options: Partial<LaunchOptions> | undefined): void {
+  try {
+    const query = (options?.query ?? {}) as Record<string, unknown>
+    let code: string | undefined
+    for (const key of ['code', 'inviterCode', 'inviter_code']) {
+      const v = query[key]
+      if (v !== undefined && v !== null && String(v) !== '') {
+        code = String(v)
+        break
+      }
+    }
+    if (code === undefined) {
+      const args = platform.system.launchArguments()
+      const m = args ? /[?&]code=([^&]*)/i.exec(args) : null
+      if (m) code = decodeURIComponent(m[1])
+    }
+    const trimmed = code?.trim()
+    if (trimmed) platform.storage.setSync('inviterCodeDraft', trimmed)
+  } catch {
+    // A malformed launch query stores nothing.
+  }
+}
+
+export function onAppLaunch(options: Partial<LaunchOptions> | undefined): void {
+  installNavigationRules(platform.router)
+  setTimeout(() => platform.system.closeSplashscreen(), SPLASH_MS)
+  try {
+    if (!platform.storage.getSync('brightnessData')) {
+      platform.storage.setSync('brightnessData', { ...BRIGHTNESS_DEFAULTS })
+      platform.system.setKeepScreenOn(true)
+    }
+  } catch (e) {
+    log.warn('display defaults not stored', e)
+  }
+  platform.system
+    .getSystemInfo()
+    .then(async (info) => {
+      await useAppStore().dispatch('setHandset', info)
+      const app = await platform.system.getAppInfo()
+      platform.storage.setSync('version', describeDevice(info, app.version, false))
+    })
+    .catch((e) => log.warn('device information not delivered', e))
+  setTimeout(() => {
+    checkVersion()
+      .then((answer) => {
+        if (!answer?.hasUpdate) return
+        if (answer.isSilently && answer.updateType === 'wgt') return handleSilentUpdate(answer)
+        showUpdateDialog(answer)
+      })
+      .catch((e) => log.warn('version check failed', e))
+  }, VERSION_CHECK_MS)
+  captureInviteParams(options)
+  setTimeout(() => {
+    initAndBind()
+      .then((ok) => {
+        if (!ok) log.warn('push registration did not bind')
+      })
+      .catch((e) => log.warn('push registration failed', e))
+  }, PUSH_BIND_MS)
+}
+
+export function onAppShow(): void {
+  ensureAppFolders()
+    .then(() => listFolder(FILE_PATH.img))
+    .then((names) => platform.storage.setSync('fileList', names))
+    .catch((e) => log.warn('local folders not ready', e))
+  platform.system.lockOrientation('portrait-primary')
+  if (hasToken()) void renewStatistics(true)
+}
+
+export function onAppHide(): void {
+  if (hasToken()) void renewStatistics(false)
+}

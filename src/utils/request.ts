@@ -1,0 +1,314 @@
+// The server client: every call of the app to its servers goes through here.
+import { platform } from '@/platform'
+import type { HttpFailure, HttpResponse, SystemInfo } from '@/platform/types'
+import { configURL, mayCarryToken } from './config'
+import { createLogger } from './log'
+import { joinUrl } from './url'
+
+const log = createLogger('utils/request')
+
+export { configURL }
+
+export const NEW_REQUEST_TIMEOUT = 600000
+export const SIGN_IN_PATH = '/pages/login/login?islogin=true'
+
+/** Screens on top of which the older `request` answers a 401 without signing out. */
+export const SIGN_IN_SCREENS = [
+  'pages/login/login',
+  'pages/login/loginOther',
+  'pages/login/setLoginPhone',
+  'pages/me/forgetpassword',
+  'pages/me/setpassword',
+  'pages/privacy/locked',
+]
+
+const EXEMPT_PATHS = ['privacy/consent', 'recordPageVisit', 'page_visit']
+const HIDDEN_MESSAGES = ['系统错误', '服务器错误']
+const EXPIRED_TOKEN_MESSAGES = ['无效令牌', '令牌不能为空', '令牌解析失败！', '令牌已过期或验证不正确！', '登录状态已过期', '令牌验证失败']
+
+type Envelope = { code?: unknown; message?: unknown; msg?: unknown; data?: unknown } & Record<string, unknown>
+
+// ---- device description ----------------------------------------------------------------
+
+/** "UTC+" and the offset east of UTC in hours: UTC+8, UTC+-5, UTC+5.5. */
+export function timeZoneText(offsetMinutes = new Date().getTimezoneOffset()): string {
+  const hours = -offsetMinutes / 60
+  return `UTC+${hours === 0 ? 0 : hours}`
+}
+
+/** System and version, "/", app version, " ", brand, "/", model; with the zone: "/UTC+…". */
+export function describeDevice(info: SystemInfo, appVersion: string, withZone: boolean): string {
+  const system = info.system || `${info.osName} ${info.osVersion}`.trim()
+  const short = `${system}/${appVersion} ${info.brand}/${info.model}`
+  return withZone ? `${short}/${timeZoneText()}` : short
+}
+
+let building: Promise<string> | null = null
+
+/** The cached description, or undefined after starting to build and cache it. */
+export function getDeviceDescription(): string | undefined {
+  let cached: unknown = ''
+  try {
+    cached = platform.storage.getSync('version')
+  } catch {
+    cached = ''
+  }
+  if (cached) return String(cached)
+  if (!building) {
+    building = Promise.all([platform.system.getSystemInfo(), platform.system.getAppInfo()])
+      .then(([info, app]) => {
+        const full = describeDevice(info, app.version, true)
+        try {
+          platform.storage.setSync('version', full)
+        } catch {
+          // The next call builds it again.
+        }
+        return full
+      })
+      .finally(() => {
+        building = null
+      })
+    building.catch(() => undefined)
+  }
+  return undefined
+}
+
+// ---- token -------------------------------------------------------------------------------
+
+function readToken(): string {
+  try {
+    const v = platform.storage.getSync('access_token')
+    return v == null ? '' : String(v)
+  } catch {
+    return ''
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+
+/** The stored token, checked: a malformed one is removed; never logged. */
+async function takeToken(path: string, waitWhenEmpty: boolean): Promise<string> {
+  let token = readToken()
+  if (waitWhenEmpty && !token.trim()) {
+    await sleep(50)
+    token = readToken()
+  }
+  if (token.trim() && token.split('.').length !== 3) {
+    try {
+      platform.storage.removeSync('access_token')
+    } catch {
+      // Removal is best effort; the token is not sent either way.
+    }
+    log.error('malformed access token removed; calling without it:', path)
+    token = ''
+  }
+  if (!token.trim()) {
+    log.warn('no access token for', path)
+    return ''
+  }
+  return token
+}
+
+function headersFor(address: string, token: string): Record<string, string> {
+  const header: Record<string, string> = { 'content-type': 'application/json' }
+  const agent = getDeviceDescription()
+  if (agent) header['zorvi-agent'] = agent
+  if (token && mayCarryToken(address)) header.Authorization = `Bearer ${token}`
+  return header
+}
+
+// ---- sign-out ------------------------------------------------------------------------------
+
+/** Ends a rejected sign-in: the sign-in keys go, and the app restarts at the sign-in screen. */
+export function signOut(): void {
+  for (const key of ['access_token', 'version', 'userInfo']) {
+    try {
+      platform.storage.removeSync(key)
+    } catch {
+      // Keep going: the relaunch still ends the session on screen.
+    }
+  }
+  void platform.router.reLaunch({ url: SIGN_IN_PATH })
+}
+
+function toast(title: string, duration = 2000): void {
+  platform.ui.showToast({ title, icon: 'none', duration })
+}
+
+function isShowable(text: unknown): text is string {
+  return typeof text === 'string' && text !== '' && !HIDDEN_MESSAGES.some((m) => text.includes(m))
+}
+
+function codeIs(body: unknown, code: number): boolean {
+  return !!body && typeof body === 'object' && String((body as Envelope).code) === String(code)
+}
+
+function isEmpty(body: unknown): boolean {
+  return body === undefined || body === null || body === ''
+}
+
+// ---- newRequest -------------------------------------------------------------------------------
+
+/** The main operation, `$request` on every screen: resolves with the envelope on HTTP 200. */
+export async function newRequest<T = any>(
+  method: string,
+  url: string,
+  data?: unknown,
+  showLoading = true,
+  showErrorToast = true,
+  withAuth = true,
+): Promise<T> {
+  const address = joinUrl(configURL.BaseURL, url)
+  if (showLoading) platform.ui.showLoading({ title: '加载中' })
+  const token = await takeToken(url, true)
+  const header = headersFor(address, withAuth ? token : '')
+  let res: HttpResponse
+  try {
+    res = await platform.http.request({ url: address, method, data, header, timeout: NEW_REQUEST_TIMEOUT })
+  } catch (e) {
+    if (showLoading) platform.ui.hideLoading()
+    const failure = e as HttpFailure
+    if (!String(failure?.errMsg ?? '').includes('abort')) toast('网络错误')
+    throw failure
+  }
+  if (showLoading) platform.ui.hideLoading()
+  log.log('answer', res.statusCode, url)
+  const body = res.data as Envelope
+  const response = { statusCode: res.statusCode, header: res.header, data: res.data }
+  switch (res.statusCode) {
+    case 200:
+      if (codeIs(body, 401)) {
+        if (/\/login\/|\/users\/account|\/index\/isOpenWinQuestion/.test(address)) {
+          log.warn('sign-in rejected on', url)
+        } else {
+          signOut()
+        }
+        throw response
+      }
+      return body as T
+    case 401:
+      signOut()
+      throw response
+    case 500:
+    case 504:
+      throw response
+    case 503:
+      toast('系统升级中')
+      throw response
+    default:
+      if (showErrorToast) {
+        const message = body && typeof body === 'object' && body.message ? body.message : res.errMsg
+        if (isShowable(message)) toast(message)
+      }
+      throw response
+  }
+}
+
+// ---- request (older) ----------------------------------------------------------------------------
+
+function topRoute(): string {
+  try {
+    const pages = platform.router.getCurrentPages()
+    return pages[pages.length - 1]?.route ?? ''
+  } catch {
+    return ''
+  }
+}
+
+function messageToast(body: Envelope): void {
+  if (isShowable(body.message)) toast(body.message)
+}
+
+/** The older operation with code-specific rules; usually resolves with the envelope's data. */
+export async function request<T = any>(method: string, url: string, data?: unknown): Promise<T> {
+  const address = joinUrl(configURL.BaseURL, url)
+  const token = await takeToken(url, false)
+  const header = headersFor(address, token)
+  let res: HttpResponse
+  try {
+    res = await platform.http.request({ url: address, method, data, header })
+  } catch (e) {
+    toast('网络开小差了', 1500)
+    throw e
+  }
+  log.log('answer', res.statusCode, url)
+  const exempt = EXEMPT_PATHS.some((p) => address.includes(p)) || SIGN_IN_SCREENS.includes(topRoute())
+  const body = (res.data ?? null) as Envelope | null
+  const response = { statusCode: res.statusCode, header: res.header, data: res.data }
+  const result = (v: unknown) => v as T
+  const has = (b: Envelope | null): b is Envelope => !!b && typeof b === 'object'
+
+  if (codeIs(body, 401)) {
+    if (exempt) return result(body)
+    const b = body as Envelope
+    toast(String(b.msg || b.message || '令牌解析失败，请重新登录'))
+    signOut()
+    return result(res.statusCode)
+  }
+  if (res.statusCode === 401) {
+    if (exempt) return result(isEmpty(body) ? response : body)
+    signOut()
+    return result(res.statusCode)
+  }
+  if (res.statusCode === 500) {
+    if (has(body) && EXPIRED_TOKEN_MESSAGES.includes(String(body.message))) {
+      signOut()
+      return result(res.statusCode)
+    }
+    return result(isEmpty(body) ? response : body)
+  }
+  if (res.statusCode === 400) {
+    toast('错误400')
+    return result(400)
+  }
+  if (!has(body)) return result(body)
+  const code = String(body.code)
+  const hasMessage = body.message !== undefined && body.message !== null && body.message !== ''
+  if (code === '0') return result(body.data)
+  if (code === '1001') {
+    platform.ui.hideLoading()
+    if (hasMessage) messageToast(body)
+    return result(body)
+  }
+  if (code === '1003') {
+    platform.ui.hideLoading()
+    return result(body)
+  }
+  if (code === '19006') {
+    if (!hasMessage) return result(body)
+    toast('名称已存在')
+    messageToast(body)
+    return result(body.data)
+  }
+  if (code === '20008') {
+    if (hasMessage) messageToast(body)
+    return result(body)
+  }
+  if (code === '24002') return result(body)
+  if (code === '62001') {
+    if (!hasMessage) return result(body)
+    messageToast(body)
+    return result(response)
+  }
+  if (hasMessage) {
+    messageToast(body)
+    return result(body.data)
+  }
+  return result(body)
+}
+
+// ---- throttle -------------------------------------------------------------------------------
+
+/** Runs the first call at once and drops calls within `wait` ms of the last run. */
+export function throttle<This, R>(fn: (this: This, args: unknown[]) => R, wait = 1000) {
+  const gap = wait || 1000
+  let last = 0
+  let ran = false
+  return function (this: This, ...args: unknown[]): R | undefined {
+    const now = Date.now()
+    if (ran && now - last <= gap) return undefined
+    ran = true
+    last = now
+    return fn.call(this, args)
+  }
+}
