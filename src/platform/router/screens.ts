@@ -31,15 +31,15 @@ export function setScreenBehaviours(list: ComponentOptions[]): void {
 const prepared = new Map<string, Component>()
 
 /** The component as a screen: page runtime first, then the global behaviours (web-view screens only). */
-export function prepareScreen(path: string, component: Component): Component {
+export function prepareScreen(path: string, component: Component, cache = true): Component {
   const entry = screenOf(path)
   const key = path
-  const cached = prepared.get(key)
+  const cached = cache ? prepared.get(key) : undefined
   if (cached) return cached
   const own = component as ComponentOptions
   const mixins = [pageRuntimeMixin, ...(entry?.renderer === 'webview' ? behaviours : []), ...(own.mixins ?? [])]
   const screen = { ...own, mixins } as Component
-  prepared.set(key, screen)
+  if (cache) prepared.set(key, screen)
   return screen
 }
 

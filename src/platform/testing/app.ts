@@ -1,6 +1,6 @@
 // Mounts the whole app over the test platform, with the stand-in servers answering in-process.
 import { flushPromises } from '@vue/test-utils'
-import type { App } from 'vue'
+import type { App, Component } from 'vue'
 import { launch } from '../app'
 import type { LaunchOptions, SystemInfo } from '../types'
 import { createTestPlatform, type TestPlatform } from './index'
@@ -14,6 +14,10 @@ export interface TestAppOptions {
   system?: Partial<SystemInfo>
   /** Whether the stand-in servers answer (default true). */
   servers?: boolean
+  /** Screens that stand in for the real ones at these paths. */
+  screens?: Record<string, Component>
+  /** Prepares the platform before the launch (script answers, launch arguments...). */
+  before?: (platform: TestPlatform) => void
 }
 
 export interface TestApp {
@@ -36,11 +40,12 @@ export function connectServers(platform: TestPlatform, servers: Servers = create
 }
 
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
-  const platform = createTestPlatform()
+  const platform = createTestPlatform({ screens: options.screens })
   for (const [k, v] of Object.entries(options.storage ?? {})) platform.storage.setSync(k, v)
   if (options.system) platform.system.info = { ...platform.system.info, ...options.system }
   platform.lifecycle.launch = { path: '', query: {}, ...options.launch }
   const servers = options.servers === false ? createServers() : connectServers(platform)
+  options.before?.(platform)
   const el = document.createElement('div')
   document.body.appendChild(el)
   const app = createKelvora(platform)

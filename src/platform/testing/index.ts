@@ -3,7 +3,8 @@
 import { EventChannel } from '../events'
 import { MemoryFsBackend, VirtualFs } from '../fs'
 import { Router } from '../router/router'
-import { loadScreen } from '../router/screens'
+import { loadScreen, prepareScreen } from '../router/screens'
+import type { Component } from 'vue'
 import { currentAppRecord } from '../app'
 import { fetchRequest } from '../web/http'
 import type {
@@ -267,7 +268,12 @@ export interface TestPlatform extends Platform {
   left: number
 }
 
-export function createTestPlatform(): TestPlatform {
+export interface TestPlatformOptions {
+  /** Screens that stand in for the real ones at these paths. */
+  screens?: Record<string, Component>
+}
+
+export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const backKey = new TestBackKey()
   const fsBackend = new MemoryFsBackend()
   const platform: TestPlatform = {
@@ -286,6 +292,8 @@ export function createTestPlatform(): TestPlatform {
     getApp: currentAppRecord,
     left: 0,
   }
-  platform.router = new Router({ load: loadScreen, backKey, leave: () => platform.left++ })
+  const screens = options.screens ?? {}
+  const load = (path: string) => (screens[path] ? Promise.resolve(prepareScreen(path, screens[path], false)) : loadScreen(path))
+  platform.router = new Router({ load, backKey, leave: () => platform.left++ })
   return platform
 }

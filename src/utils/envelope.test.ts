@@ -1,0 +1,89 @@
+import { describe, expect, test } from 'vitest'
+import { dataOf, isOk, listOf, msgOf, unwrap } from './envelope'
+import { getPayload, normalizePage } from './pageData'
+
+const http = (envelope: unknown) => ({ statusCode: 200, header: {}, data: envelope })
+
+describe('unwrap and dataOf', () => {
+  test('steps from an HTTP answer through a nested envelope to the inner one', () => {
+    const inner = { code: 0, data: [1, 2] }
+    const answer = http({ code: 0, data: inner })
+    expect(unwrap(answer)).toBe(inner)
+    expect(dataOf(answer)).toEqual([1, 2])
+  })
+
+  test('stops at once when data is a list, and never steps more than three times', () => {
+    expect(unwrap({ code: 0, data: [1] })).toEqual({ code: 0, data: [1] })
+    const deep = { code: 0, data: { code: 1, data: { code: 2, data: { code: 3, data: { code: 4, data: 'x' } } } } }
+    expect(unwrap(deep)).toEqual({ code: 3, data: { code: 4, data: 'x' } })
+  })
+
+  test('does not enter an inner envelope without data of its own', () => {
+    const answer = { code: 1, data: { msg: 'inner' } }
+    expect(unwrap(answer)).toBe(answer)
+    expect(msgOf(answer)).toBe('inner')
+  })
+
+  test.each([undefined, null])('nothing gives an empty record (%s)', (v) => {
+    expect(unwrap(v)).toEqual({})
+  })
+})
+
+describe('isOk', () => {
+  test.each([
+    [{ code: '0' }, true],
+    [{ code: 200 }, true],
+    [{ code: 1, data: { code: 0 } }, false],
+    [{ data: { code: 200 } }, true],
+    [{ data: { code: 500 } }, false],
+    [{}, false],
+    [http({ code: 0, data: null }), true],
+  ])('%j → %s', (answer, ok) => {
+    expect(isOk(answer)).toBe(ok)
+  })
+})
+
+describe('listOf and msgOf', () => {
+  test.each([
+    [{ code: 0, data: { records: [1], rows: [2] } }, [1]],
+    [{ code: 0, data: { rows: [2] } }, [2]],
+    [{ code: 0, data: { list: [3] } }, [3]],
+    [{ code: 0 }, []],
+    [{ code: 0, data: 'text' }, []],
+  ])('%j lists %j', (answer, list) => {
+    expect(listOf(answer)).toEqual(list)
+  })
+
+  test.each([
+    [{ msg: 'a', message: 'b' }, undefined, 'a'],
+    [{ message: 'b', data: { msg: 'c' } }, undefined, 'b'],
+    [{ code: 1, data: { message: 'd' } }, undefined, 'd'],
+    [{ code: 1 }, '兜底', '兜底'],
+    [{ code: 1, msg: '' }, undefined, '操作失败'],
+  ])('%j with fallback %s → %s', (answer, fallback, text) => {
+    expect(msgOf(answer, fallback)).toBe(text)
+  })
+})
+
+describe('getPayload and normalizePage', () => {
+  test.each([
+    [{ code: 0, data: { data: { a: 1 } } }, { a: 1 }],
+    [{ code: 0, data: { data: 0 } }, { data: 0 }],
+    [{ code: 0, data: { data: '' } }, { data: '' }],
+    [{ code: 0, data: 5 }, 5],
+    [{ code: 200, data: { data: 1 } }, { data: 1 }],
+    [{ code: '0', data: 1 }, null],
+    [{ code: 1, data: 1 }, null],
+    [null, null],
+  ])('getPayload(%j) → %j', (env, payload) => {
+    expect(getPayload(env as never)).toEqual(payload)
+  })
+
+  test('normalizePage falls back on anything that is not a non-zero number', () => {
+    expect(normalizePage({ records: null, current: '2', size: 0 })).toEqual({ records: [], pageNum: 2, pageSize: 10, pages: 0, total: 0 })
+    expect(normalizePage({ records: [1], current: 3, size: '20', pages: 'x', total: '41' }, { pageNum: 1, pageSize: 5 })).toEqual({
+      records: [1], pageNum: 3, pageSize: 20, pages: 0, total: 41,
+    })
+    expect(normalizePage(undefined, { pageSize: 5 })).toEqual({ records: [], pageNum: 1, pageSize: 5, pages: 0, total: 0 })
+  })
+})
