@@ -8,3 +8,6 @@ const fit = () => applyLayoutUnit(document.documentElement, window.innerWidth)
 fit()
 window.addEventListener('resize', fit)
 void launch(createKelvora(platform), platform, '#app')
+
+// Browser tests drive the app through its platform.
+if (import.meta.env.VITE_E2E === '1') (window as unknown as Record<string, unknown>).__kelvora = { platform }

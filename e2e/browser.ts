@@ -1,0 +1,74 @@
+// Opens the app in the system's Chromium as a phone: 375×812, touch.
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+import { findChromium } from '../scripts/chromium'
+
+export const MAIN_API = 'http://127.0.0.1:8000'
+
+export interface Phone {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  close(): Promise<void>
+}
+
+export async function openPhone(options: { audioFile?: string } = {}): Promise<Phone> {
+  const args = [
+    '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run',
+    '--disable-quic', '--autoplay-policy=no-user-gesture-required',
+    '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream',
+  ]
+  if (options.audioFile) args.push(`--use-file-for-fake-audio-capture=${options.audioFile}%noloop`)
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args,
+    env: { ...process.env, XDG_CONFIG_HOME: mkdtempSync(join(tmpdir(), 'kelvora-chromium-')) },
+  })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const page = await context.newPage()
+  return { browser, context, page, close: () => browser.close() }
+}
+
+export function appUrl(): string {
+  return inject('appUrl')
+}
+
+/** Loads the app and waits for its first screen. */
+export async function loadApp(page: Page, query = ''): Promise<void> {
+  await page.goto(appUrl() + query)
+  await page.waitForFunction(() => !!(window as unknown as { __kelvora?: unknown }).__kelvora)
+  await page.waitForSelector('.k-frame')
+}
+
+/** The routes of the page stack. */
+export function routes(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).__kelvora.platform.router.getCurrentPages().map((p: { route: string }) => p.route))
+}
+
+/** Runs a navigation operation in the app and waits until it has finished. */
+export async function nav(page: Page, op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack', options: Record<string, unknown>) {
+  await page.evaluate(
+    async ([o, opts]) => {
+      const router = (window as any).__kelvora.platform.router
+      await router[o](opts)
+      await router.settled()
+    },
+    [op, options] as const,
+  )
+}
+
+/** Makes a route of the stand-in main server answer as given. */
+export async function override(path: string, status: number, body?: unknown, times = 1) {
+  await fetch(`${MAIN_API}/__test/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, status, body, times }) })
+}
+
+export async function resetServers() {
+  await fetch(`${MAIN_API}/__test/reset`, { method: 'POST' })
+}
+
+export async function seen(): Promise<Array<{ method: string; path: string; headers: Record<string, string> }>> {
+  return ((await (await fetch(`${MAIN_API}/__test/seen`)).json()) as { data: never }).data
+}
