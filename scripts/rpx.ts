@@ -3,7 +3,7 @@
 interface Decl { value: string }
 
 export function convertRpx(value: string): string {
-  return value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) =>
+  return value.replace(/(?<![\w.-])(-?(?:\d+\.?\d*|\.\d+))rpx\b/g, (_m, n: string) =>
     Number(n) === 750 ? 'var(--rpx750)' : `calc(${n} * var(--rpx))`,
   )
 }
