@@ -5,6 +5,7 @@ import { cors } from 'hono/cors'
 import { controlRoutes, overrideMiddleware } from './routes/control'
 import { loginRoutes } from './routes/login'
 import { systemRoutes } from './routes/system'
+import { pushRoutes } from './routes/push'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -44,6 +45,7 @@ export function createServers(state: MockState = createState()): Servers {
   const main = base(state)
   main.route('/', loginRoutes(state))
   main.route('/', systemRoutes(state))
+  main.route('/', pushRoutes(state))
   const practice = base(state)
   const analysis = base(state)
   const files = base(state)

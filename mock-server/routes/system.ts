@@ -1,6 +1,38 @@
 import { Hono } from 'hono'
 import type { MockState } from '../state'
 
+/** Sample answers of the version check; a test sets one as `state.versionAnswer`. */
+export const VERSION_ANSWERS = {
+  none: { hasUpdate: false },
+  optional: {
+    hasUpdate: true,
+    version: '1.2.0',
+    updateContent: '新增即兴演讲场景模板\n\n优化录音上传速度\n修复部分机型闪退问题',
+    downloadUrl: 'https://download.kelvora.example.com/android/kelvora-1.2.0.apk',
+    isForce: false,
+    isSilently: false,
+    updateType: 'native_app',
+  },
+  forced: {
+    hasUpdate: true,
+    version: '2.0.0',
+    updateContent: '全新训练计划上线\n本版本为必要更新，请升级后继续使用',
+    downloadUrl: 'https://download.kelvora.example.com/android/kelvora-2.0.0.apk',
+    isForce: true,
+    isSilently: false,
+    updateType: 'native_app',
+  },
+  silentWgt: {
+    hasUpdate: true,
+    version: '1.1.3',
+    updateContent: '资源更新',
+    downloadUrl: 'https://download.kelvora.example.com/wgt/kelvora-1.1.3.wgt',
+    isForce: false,
+    isSilently: true,
+    updateType: 'wgt',
+  },
+} as const
+
 export function systemRoutes(state: MockState): Hono {
   const app = new Hono()
   app.post('/system/version/check', (c) =>

@@ -3,6 +3,11 @@
 import type { Router } from './router/router'
 import type { EventChannel } from './events'
 import type { VirtualFs } from './fs'
+import type { DownloadFacility } from './download'
+import type { InstallerFacility } from './installer'
+import type { NotificationFacility } from './notifications'
+import type { PushFacility } from './push'
+import type { ClipboardFacility } from './clipboard'
 
 // ---- storage -------------------------------------------------------------------------
 export interface StorageFacility {
@@ -169,6 +174,16 @@ export interface Platform {
   events: EventChannel
   /** Page stack, tab bar, navigation operations and the native title bar. */
   router: Router
+  /** File download into the file system's temporary files. */
+  download: DownloadFacility
+  /** Installing a downloaded resource package of the app. */
+  installer: InstallerFacility
+  /** Local notifications and the intent a tap on one delivers. */
+  notifications: NotificationFacility
+  /** The push facility: local messages, taps and arrivals, vendor push plug-ins. */
+  push: PushFacility
+  /** The system clipboard. */
+  clipboard: ClipboardFacility
   /** The app's own shared record (`getApp()`). */
   getApp(): AppRecord
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createTestApp } from '@/platform/testing/app'
 import { useAppStore } from '@/store'
-import * as versionCheck from './versionCheck'
+import * as versionCheck from './versionChecker'
 import * as push from './emasPush/EmasPushService'
 
 const TOKEN = 'aaa.bbb.ccc'
@@ -45,7 +45,7 @@ describe('launch', () => {
   })
 
   test('the timers: splash at 2000 ms, version check at 3000 ms, push registration at 8000 ms', async () => {
-    const check = vi.spyOn(versionCheck, 'checkVersion').mockResolvedValue(null)
+    const check = vi.spyOn(versionCheck, 'checkVersion').mockResolvedValue({ hasUpdate: false })
     const bind = vi.spyOn(push, 'initAndBind').mockResolvedValue(true)
     const t = await launched()
     await vi.advanceTimersByTimeAsync(1999)

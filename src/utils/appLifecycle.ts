@@ -8,7 +8,7 @@ import { ensureAppFolders, listFolder } from './files'
 import { createLogger } from './log'
 import { installNavigationRules } from './navigationRules'
 import { describeDevice, newRequest } from './request'
-import { checkVersion, handleSilentUpdate, showUpdateDialog } from './versionCheck'
+import { checkVersion, handleSilentUpdate, showUpdateDialog } from './versionChecker'
 import { FILE_PATH } from '@/store'
 
 const log = createLogger('App')

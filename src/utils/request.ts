@@ -219,8 +219,9 @@ function messageToast(body: Envelope): void {
   if (isShowable(body.message)) toast(body.message)
 }
 
-/** The older operation with code-specific rules; usually resolves with the envelope's data. */
-export async function request<T = any>(method: string, url: string, data?: unknown): Promise<T> {
+/** The older operation with code-specific rules; usually resolves with the envelope's data.
+ * `onAnswer` sees the server's answer as it came, before the rules (a caller that must read the code). */
+export async function request<T = any>(method: string, url: string, data?: unknown, onAnswer?: (res: HttpResponse) => void): Promise<T> {
   const address = joinUrl(configURL.BaseURL, url)
   const token = await takeToken(url, false)
   const header = headersFor(address, token)
@@ -232,6 +233,7 @@ export async function request<T = any>(method: string, url: string, data?: unkno
     throw e
   }
   log.log('answer', res.statusCode, url)
+  onAnswer?.(res)
   const exempt = EXEMPT_PATHS.some((p) => address.includes(p)) || SIGN_IN_SCREENS.includes(topRoute())
   const body = (res.data ?? null) as Envelope | null
   const response = { statusCode: res.statusCode, header: res.header, data: res.data }

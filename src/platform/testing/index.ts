@@ -7,6 +7,11 @@ import { loadScreen, prepareScreen } from '../router/screens'
 import type { Component } from 'vue'
 import { currentAppRecord } from '../app'
 import { fetchRequest } from '../web/http'
+import { TestDownload } from './download'
+import { TestInstaller } from './installer'
+import { TestNotifications } from './notifications'
+import { TestPush } from './push'
+import { TestClipboard } from './clipboard'
 import type {
   AppLifecycleFacility, BackKeyFacility, HttpFacility, HttpRequestOptions, HttpResponse, LaunchOptions,
   LogFacility, LogLevel, ModalOptions, ModalResult, Platform, StorageFacility, SystemFacility, SystemInfo,
@@ -265,6 +270,11 @@ export interface TestPlatform extends Platform {
   backKey: TestBackKey
   lifecycle: TestLifecycle
   fsBackend: MemoryFsBackend
+  download: TestDownload
+  installer: TestInstaller
+  notifications: TestNotifications
+  push: TestPush
+  clipboard: TestClipboard
   left: number
 }
 
@@ -289,6 +299,11 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     fsBackend,
     events: new EventChannel(),
     router: null as unknown as Router,
+    download: new TestDownload(() => platform),
+    installer: new TestInstaller(),
+    notifications: new TestNotifications(),
+    push: new TestPush(),
+    clipboard: new TestClipboard(),
     getApp: currentAppRecord,
     left: 0,
   }

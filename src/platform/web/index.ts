@@ -12,6 +12,12 @@ import { createWebLog } from './log'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
+import { getPlatform } from '../index'
+import { createWebDownload } from './download'
+import { createWebInstaller } from './installer'
+import { createWebNotifications } from './notifications'
+import { createWebPush } from './push'
+import { createWebClipboard } from './clipboard'
 
 export function createWebPlatform(): Platform {
   const backKey = createWebBackKey()
@@ -32,6 +38,11 @@ export function createWebPlatform(): Platform {
     fs: new VirtualFs(createIndexedDbBackend(), (data, type) => URL.createObjectURL(new Blob([data as BlobPart], { type }))),
     events: new EventChannel(),
     router,
+    download: createWebDownload(getPlatform),
+    installer: createWebInstaller(),
+    notifications: createWebNotifications(),
+    push: createWebPush(),
+    clipboard: createWebClipboard(),
     getApp: currentAppRecord,
   }
 }
