@@ -44,11 +44,11 @@ export function prepareScreen(path: string, component: Component, cache = true):
 }
 
 export function hasScreenFile(path: string): boolean {
-  return `../../pages/${path}.vue` in modules
+  return `../../${path}.vue` in modules
 }
 
 export async function loadScreen(path: string): Promise<Component> {
-  const load = modules[`../../pages/${path}.vue`]
+  const load = modules[`../../${path}.vue`]
   const component = load ? (await load()).default : defineComponent({ ...(Placeholder as object), name: 'Placeholder' })
   return prepareScreen(path, component)
 }
