@@ -3,6 +3,10 @@
 import type { Router } from './router/router'
 import type { EventChannel } from './events'
 import type { VirtualFs } from './fs'
+import type { ShareFacility } from './share'
+import type { PermissionsFacility } from './permissions'
+import type { WebviewFacility } from './webview'
+import type { Upx2px } from './upx'
 import type { DownloadFacility } from './download'
 import type { InstallerFacility } from './installer'
 import type { NotificationFacility } from './notifications'
@@ -174,6 +178,14 @@ export interface Platform {
   events: EventChannel
   /** Page stack, tab bar, navigation operations and the native title bar. */
   router: Router
+  /** Sharing to WeChat chats and Moments, QQ and Weibo. */
+  share: ShareFacility
+  /** Operating-system permissions (microphone, camera, storage, notifications). */
+  permissions: PermissionsFacility
+  /** Child web views for pages served from the web. */
+  webview: WebviewFacility
+  /** Layout units (1/750 of the window width) in px. */
+  upx2px: Upx2px
   /** File download into the file system's temporary files. */
   download: DownloadFacility
   /** Installing a downloaded resource package of the app. */

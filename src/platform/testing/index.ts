@@ -7,6 +7,10 @@ import { loadScreen, prepareScreen } from '../router/screens'
 import type { Component } from 'vue'
 import { currentAppRecord } from '../app'
 import { fetchRequest } from '../web/http'
+import { TestShare } from './share'
+import { TestPermissions } from './permissions'
+import { TestWebviews } from './webview'
+import { createTestUpx2px } from './upx'
 import { TestDownload } from './download'
 import { TestInstaller } from './installer'
 import { TestNotifications } from './notifications'
@@ -270,6 +274,9 @@ export interface TestPlatform extends Platform {
   backKey: TestBackKey
   lifecycle: TestLifecycle
   fsBackend: MemoryFsBackend
+  share: TestShare
+  permissions: TestPermissions
+  webview: TestWebviews
   download: TestDownload
   installer: TestInstaller
   notifications: TestNotifications
@@ -299,6 +306,10 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     fsBackend,
     events: new EventChannel(),
     router: null as unknown as Router,
+    share: new TestShare(),
+    permissions: new TestPermissions(),
+    webview: new TestWebviews(),
+    upx2px: createTestUpx2px(() => platform.system.info),
     download: new TestDownload(() => platform),
     installer: new TestInstaller(),
     notifications: new TestNotifications(),

@@ -12,6 +12,10 @@ import { createWebLog } from './log'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
+import { createWebShare } from './share'
+import { createWebPermissions } from './permissions'
+import { createWebWebview } from './webview'
+import { createWebUpx2px } from './upx'
 import { getPlatform } from '../index'
 import { createWebDownload } from './download'
 import { createWebInstaller } from './installer'
@@ -38,6 +42,10 @@ export function createWebPlatform(): Platform {
     fs: new VirtualFs(createIndexedDbBackend(), (data, type) => URL.createObjectURL(new Blob([data as BlobPart], { type }))),
     events: new EventChannel(),
     router,
+    share: createWebShare(),
+    permissions: createWebPermissions(),
+    webview: createWebWebview(),
+    upx2px: createWebUpx2px(),
     download: createWebDownload(getPlatform),
     installer: createWebInstaller(),
     notifications: createWebNotifications(),

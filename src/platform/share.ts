@@ -1,0 +1,49 @@
+// Sharing to outside apps. Screens name the service and, for WeChat, the scene; the platform
+// works out where the share goes.
+
+export interface ShareOptions {
+  /** "weixin", "qq" or "sinaweibo". */
+  provider: string
+  /** WeChat scene: "WXSceneSession" (a chat) or the Moments scene. */
+  scene?: string
+  /** 0 a web page with title, link and picture; 1 a title and a link; 2 a picture. */
+  type?: number
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+}
+
+export type ShareTarget = 'wechat-chat' | 'wechat-moments' | 'wechat-favorites' | 'qq' | 'weibo'
+
+/** A share that did not happen: a cancel says "cancel". */
+export interface ShareFailure {
+  errMsg: string
+}
+
+export interface ShareFacility {
+  /** Resolves once shared; rejects with a `ShareFailure`. */
+  share(options: ShareOptions): Promise<void>
+}
+
+const WECHAT_SCENES: Record<string, ShareTarget> = {
+  WXSceneSession: 'wechat-chat',
+  WXSceneTimeline: 'wechat-moments',
+  // The app's share entries spell the Moments scene this way; it means Moments all the same.
+  WXSenceTimeline: 'wechat-moments',
+  WXSceneFavorite: 'wechat-favorites',
+}
+
+/** Where a share goes; null when the service or scene is not one we know. */
+export function shareTarget(options: Pick<ShareOptions, 'provider' | 'scene'>): ShareTarget | null {
+  switch (options.provider) {
+    case 'weixin':
+      return WECHAT_SCENES[options.scene ?? 'WXSceneSession'] ?? null
+    case 'qq':
+      return 'qq'
+    case 'sinaweibo':
+      return 'weibo'
+    default:
+      return null
+  }
+}

@@ -1,0 +1,18 @@
+import { shareTarget, type ShareFacility, type ShareOptions, type ShareTarget } from '../share'
+
+export interface RecordedShare extends ShareOptions {
+  target: ShareTarget | null
+}
+
+/** Records every share; `failWith` makes the next shares fail with that text. */
+export class TestShare implements ShareFacility {
+  readonly shares: RecordedShare[] = []
+  failWith: string | null = null
+  async share(o: ShareOptions) {
+    const target = shareTarget(o)
+    this.shares.push({ ...o, target })
+    await Promise.resolve()
+    if (!target) throw { errMsg: `share:fail unsupported provider ${o.provider}` }
+    if (this.failWith !== null) throw { errMsg: this.failWith }
+  }
+}
