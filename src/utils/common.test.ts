@@ -1,0 +1,347 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { setPlatform } from '@/platform'
+import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import * as c from './common'
+
+// Tuesday 5 March 2024, 10:30:00 local time.
+const NOW = new Date(2024, 2, 5, 10, 30, 0)
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime()
+const MIN = 60_000
+const HOUR = 3_600_000
+const DAY = 86_400_000
+
+let p: TestPlatform
+
+beforeEach(() => {
+  p = createTestPlatform()
+  setPlatform(p)
+  vi.useFakeTimers()
+  vi.setSystemTime(NOW)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('tap guard', () => {
+  test('runs the first tap, drops taps for 1500 ms, then accepts the next', () => {
+    const owner = { noClick: true }
+    const action = vi.fn()
+    c.noMultipleClicks.call(owner, action)
+    c.noMultipleClicks.call(owner, action)
+    vi.advanceTimersByTime(1499)
+    c.noMultipleClicks.call(owner, action)
+    expect(action).toHaveBeenCalledTimes(1)
+    expect(owner.noClick).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(owner.noClick).toBe(true)
+    c.noMultipleClicks.call(owner, action)
+    expect(action).toHaveBeenCalledTimes(2)
+  })
+
+  test('reopens 1500 ms after an action that throws', () => {
+    const owner = { noClick: true }
+    const failing = vi.fn(() => {
+      throw new Error('boom')
+    })
+    expect(() => c.noMultipleClicks.call(owner, failing)).toThrow('boom')
+    c.noMultipleClicks.call(owner, failing)
+    expect(failing).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1500)
+    expect(owner.noClick).toBe(true)
+  })
+
+  test.each([
+    [0, []],
+    ['', []],
+    [null, []],
+    [false, []],
+    [undefined, []],
+    [7, [7]],
+    ['id', ['id']],
+  ])('argument %j reaches the action as %j', (arg, expected) => {
+    const action = vi.fn()
+    c.noMultipleClicks.call({ noClick: true }, action, arg)
+    expect(action.mock.calls[0]).toEqual(expected)
+  })
+
+  test('the toast shortcut passes exactly its three settings', () => {
+    c.showToast('none', 2000, '网络错误')
+    expect(p.ui.toasts).toEqual([{ icon: 'none', duration: 2000, title: '网络错误' }])
+  })
+})
+
+describe('texts in fixed patterns', () => {
+  const epoch = new Date(0)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const epochText = `${epoch.getFullYear()}-${pad(epoch.getMonth() + 1)}-${pad(epoch.getDate())} ${pad(epoch.getHours())}:${pad(epoch.getMinutes())}:${pad(epoch.getSeconds())}`
+
+  test.each([
+    ['ymdhms of its own text', () => c.ymdhms('2024-03-05 07:08:09'), '2024-03-05 07:08:09'],
+    ['ymdhms of 0 ms is the local epoch', () => c.ymdhms(0), epochText],
+    ['ymdhms of a date object', () => c.ymdhms(new Date(2024, 11, 31, 23, 59, 58)), '2024-12-31 23:59:58'],
+    ['ymdhms of a date-only text is local midnight', () => c.ymdhms('2024-03-05'), '2024-03-05 00:00:00'],
+    ['ymdhms of no date', () => c.ymdhms('not a date'), ''],
+    ['datatime', () => c.datatime(at(2024, 3, 5, 7, 8, 9)), '2024-03-05'],
+    ['nowymdtime ignores its argument', () => (c.nowymdtime as (x: unknown) => string)('1999-01-01'), '2024-03-05'],
+    ['timesFormat', () => c.timesFormat('2024-03-05 07:08:09'), '07:08:09'],
+    ['mouthDay', () => c.mouthDay('2024-03-05'), '03月05日'],
+    ['mouthDayn', () => c.mouthDayn('2024-03-05'), '03/05'],
+    ['mouthnum', () => c.mouthnum('2024-03-05'), '03'],
+    ['dateFormat', () => c.dateFormat('2024-03-05'), '2024年03月'],
+    ['nowymdtimeS', () => c.nowymdtimeS(), '2024-03-05 10:30:00'],
+    ['nowtime', () => c.nowtime(), '10:30:00'],
+    ['nowhmtime', () => c.nowhmtime(), '10:30'],
+    ['beforeDay', () => c.beforeDay(5), '2024-02-29'],
+    ['afterdays', () => c.afterdays('2024-02-28 10:00:00', 2), '2024-03-01 10:00:00'],
+    ['afterminutes', () => c.afterminutes('2024-03-05 23:50:00', 15), '2024-03-06 00:05:00'],
+    ['nowtimeminutes', () => c.nowtimeminutes('2024-03-05 00:10:00', 15), '2024-03-04 23:55:00'],
+    ['getWeekStartDay of a Sunday', () => c.getWeekStartDay('2024-03-10 18:00:00'), '2024-03-04'],
+    ['getWeekStartDay of a Monday', () => c.getWeekStartDay('2024-03-04 18:00:00', 'YYYY-MM-DD HH:mm:ss'), '2024-03-04 00:00:00'],
+    ['getWeekEndDay', () => c.getWeekEndDay('2024-03-05'), '2024-03-10'],
+    ['getWeekEndDay of a Sunday', () => c.getWeekEndDay('2024-03-10'), '2024-03-10'],
+    ['getnextweekMonday is the Saturday of next week', () => c.getnextweekMonday(), '2024-03-16'],
+    ['getWeekDate', () => c.getWeekDate(), '每周二'],
+    ['datestr turns the first date only', () => c.datestr('生于2024-03-05，入学2030-09-01'), '生于2024年03月05日，入学2030-09-01'],
+    ['datestr without a date', () => c.datestr('没有日期'), '没有日期'],
+  ])('%s', (_name, run, expected) => {
+    expect(run()).toBe(expected)
+  })
+
+  test.each([
+    ['a time of today', '2024-03-06 00:00:30', '00:00'],
+    ['yesterday 23:59, a minute after midnight', '2024-03-05 23:59:00', '昨天 23:59'],
+    ['an older day', '2024-03-01 08:05:00', '03月01日 08:05'],
+  ])('timesFormatHM of %s', (_name, text, expected) => {
+    vi.setSystemTime(new Date(2024, 2, 6, 0, 1, 0))
+    expect(c.timesFormatHM(text)).toBe(expected)
+  })
+
+  test('weektime steps whole days from the instant, Monday to Sunday', () => {
+    expect(c.weektime(NOW.getTime())).toEqual([
+      '2024-03-04', '2024-03-05', '2024-03-06', '2024-03-07', '2024-03-08', '2024-03-09', '2024-03-10',
+    ])
+    expect(c.weektime(at(2024, 3, 10, 12))[0]).toBe('2024-03-04')
+  })
+
+  test.each([
+    [undefined, '2024-03-05'],
+    ['yyyy-MM-dd hh:mm:ss', '2024-03-05 07:08:09'],
+    ['yy/M/d h', '24/3/5 7'],
+    ['yyyy年q季度', '2024年1季度'],
+    ['M-MM', '3-MM'],
+    ['SSS', '4SS'],
+  ])('datefmtFormat with %j', (pattern, expected) => {
+    const d = new Date(2024, 2, 5, 7, 8, 9, 4)
+    expect(pattern === undefined ? c.datefmtFormat(d) : c.datefmtFormat(d, pattern)).toBe(expected)
+  })
+
+  test('getDay fills the record; the flag adds 16 hours; 0 means now', () => {
+    expect(c.getDay(at(2024, 3, 5, 7, 8, 9))).toEqual({
+      Y: 2024, M: 3, D: 5, h: 7, m: 8, s: 9,
+      date: '2024-03-05', timeHM: '07:08', time: '07:08:09', dateTime: '2024-03-05 07:08:09',
+    })
+    expect(c.getDay(at(2024, 3, 5, 9), true).dateTime).toBe('2024-03-06 01:00:00')
+    expect(c.getDay(0).dateTime).toBe('2024-03-05 10:30:00')
+    expect(c.getDay(Number.NaN).dateTime).toBe('2024-03-05 10:30:00')
+  })
+})
+
+describe('counts, durations and elapsed times', () => {
+  test.each([
+    ['mouthValueOf', () => c.mouthValueOf('2024-03-05 07:00:00'), at(2024, 3, 5, 7)],
+    ['getmonth is 0-based', () => c.getmonth(), 2],
+    ['mGetDate', () => c.mGetDate(), 31],
+    ['monthlength of a leap February', () => c.monthlength('2024-02'), 29],
+    ['monthlength of February', () => c.monthlength('2023-02'), 28],
+    ['startMonthof', () => c.startMonthof().getTime(), at(2024, 3, 1)],
+    ['endMonthof', () => c.endMonthof().getTime(), at(2024, 4, 1) - 1],
+    ['getWeekNum on 1 January', () => c.getWeekNum('2024-01-01 10:00:00'), 0],
+    ['getWeekNum on 2 January', () => c.getWeekNum('2024-01-02 10:00:00'), 1],
+    ['getWeekNum on 8 January', () => c.getWeekNum('2024-01-08'), 1],
+    ['getWeekNum on 9 January', () => c.getWeekNum('2024-01-09'), 2],
+    ['getYearWeek', () => c.getYearWeek(), 10],
+    ['WeeksBetw has no sign', () => c.WeeksBetw('2024-03-10 12:00:00', '2024-03-05 00:00:00'), 5],
+    ['niansBetw counts 365-day years', () => c.niansBetw('2023-03-01'), 1],
+    ['diffday forward', () => c.diffday('2024-03-01', '2024-03-05 23:00:00'), 4],
+    ['diffday backward truncates toward zero', () => c.diffday('2024-03-05 23:00:00', '2024-03-01'), -4],
+    ['timesIntervalminute', () => c.timesIntervalminute('2024-03-05 10:00:00', '2024-03-05 11:30:59'), 90],
+    ['timeInterval cuts to two decimals', () => c.timeInterval('08:00', '09:10'), 1.16],
+    ['timesInterval of 69 minutes is 1.15', () => c.timesInterval('08:00:00', '09:09:00'), 1.15],
+    ['timeend rounds down', () => c.timeend('2024-03-05 10:00:00', '2024-03-05 10:01:30'), 90],
+    ['timediff', () => c.timediff(NOW.getTime() - 90_500), 1.5],
+    ['timeComput', () => c.timeComput(NOW.getTime() + 10_900, 900), 10],
+    ['timesm', () => c.timesm(NOW.getTime() - 10_900, 900), 10],
+    ['hInterval of 90', () => c.hInterval(90), '1.5'],
+    ['hInterval of 59', () => c.hInterval(59), '1.0'],
+    ['hInterval of 69', () => c.hInterval(69), '1.2'],
+    ['timeFormat', () => c.timeFormat(1.5), '1小时30分钟0秒'],
+    ['timeFormat of a tenth', () => c.timeFormat(0.1), '0小时6分钟0秒'],
+    ['mindateFormat', () => c.mindateFormat(65), '1小时05分'],
+    ['minutetimelengthval', () => c.minutetimelengthval(600), '10小时00分'],
+    ['mindateformat', () => c.mindateformat(65), '01:05:00'],
+    ['toHourMinute uses full-width colons', () => c.toHourMinute(125), '02：05：00'],
+    ['addh', () => c.addh('09:30:00'), '10:30:00'],
+    ['addh keeps 23 o’clock', () => c.addh('23:10:00'), '23:10:00'],
+  ])('%s', (_name, run, expected) => {
+    expect(run()).toEqual(expected)
+  })
+
+  test.each([
+    ['a day, 2 h, 3 min and 4.6 s', DAY + 2 * HOUR + 3 * MIN + 4600, [2, 3, 5]],
+    ['under a second', 999, [0, 0, 1]],
+  ])('timeFn of %s', (_name, ago, expected) => {
+    expect(c.timeFn(NOW.getTime() - ago)).toEqual(expected)
+  })
+
+  test('timeFnday keeps the days in the hours and takes the offset off', () => {
+    expect(c.timeFnday(NOW.getTime() - (DAY + 2 * HOUR + 3 * MIN + 10_000), 6000)).toEqual([26, 3, 4])
+  })
+
+  test.each([
+    [0, '-'],
+    ['abc', '-'],
+    [NOW.getTime() - (2 * DAY + 3 * HOUR + 30_000), '2天3小时0分钟'],
+    [NOW.getTime() - 45 * MIN, '45分钟'],
+    [NOW.getTime() - (DAY + 5 * MIN), '1天5分钟'],
+  ])('calculateDiffTime(%j)', (instant, expected) => {
+    expect(c.calculateDiffTime(instant)).toBe(expected)
+  })
+
+  test.each([
+    [0, '-'],
+    ['', '-'],
+    [null, '-'],
+    ['abc', '-'],
+    [1.5, '1小时30分钟'],
+    [2, '2小时'],
+    [2.004, '2小时'],
+    [1.999, '2小时'],
+  ])('timelengthval(%j)', (hours, expected) => {
+    expect(c.timelengthval(hours)).toBe(expected)
+  })
+
+  test.each([
+    ['Monday to Sunday', '2024-01-01', '2024-01-07', { weekDays: 5, weekendDays: 2, days: 7 }],
+    ['Friday to Saturday', '2024-01-05', '2024-01-06', { weekDays: 1, weekendDays: 1, days: 2 }],
+    ['one Saturday as the same text', '2024-01-06', '2024-01-06', { weekDays: 0, weekendDays: 1, days: 1 }],
+    ['end before start', '2024-01-07', '2024-01-01', null],
+  ])('getWeekDayCount: %s', (_name, a, b, expected) => {
+    expect(c.getWeekDayCount(a, b)).toEqual(expected)
+  })
+
+  test('ymdtime lowers the day and carries it on', () => {
+    expect(c.ymdtime('2024-03-31')).toEqual(['2024-02-29', '2024-01-29', '2023-12-29', '2023-11-29', '2023-10-29', '2023-09-29'])
+    expect(c.ymdtime('2024-3-5')?.[0]).toBe('2024-02-05')
+  })
+
+  test.each(['2024-13-01', '2024/03/05', '2024-03-32', ''])('ymdtime of %j logs and gives nothing', (text) => {
+    expect(c.ymdtime(text)).toBeUndefined()
+    expect(p.log.lines.map((l) => l.text)).toContain('日期或格式有误！请输入正确的日期格式（年-月-日）')
+  })
+})
+
+describe('comparisons of times', () => {
+  test.each([
+    ['2024-03-06', 2],
+    ['2024-03-04', 0],
+    ['2024-03-05', 1],
+  ])('datedelay(%s)', (date, expected) => {
+    expect(c.datedelay(date)).toBe(expected)
+  })
+
+  test('endtime1State compares to the second and logs both values', () => {
+    expect(c.endtime1State(5, NOW.getTime() + 5 * MIN + 999)).toBe(true)
+    expect(c.endtime1State(5, NOW.getTime() + 5 * MIN + 1000)).toBe(false)
+    expect(p.log.lines.length).toBe(2)
+  })
+
+  test.each([
+    ['a passed time', [10, 30, 0], '10:00:00', true],
+    ['a time still ahead', [10, 30, 0], '11:00:00', undefined],
+    ['midnight seen in the last seconds of the day', [23, 59, 50], '00:00:00', true],
+    ['01:00 seen at 21:00', [21, 0, 0], '01:00:00', undefined],
+  ])('endtimeState: %s', (_name, [h, m, s], time, expected) => {
+    vi.setSystemTime(new Date(2024, 2, 5, h, m, s))
+    expect(c.endtimeState(time)).toBe(expected)
+  })
+
+  test('fundedtime finds the first earlier date', () => {
+    expect(c.fundedtime(['2024-03-06', '2024-03-04', '2024-03-01'], '2024-03-05')).toBe(1)
+    expect(c.fundedtime(['2024-03-06'], '2024-03-05')).toBe(-1)
+  })
+})
+
+describe('checks and lists', () => {
+  test.each([
+    ['13812345678', true],
+    ['19912345678', true],
+    ['12812345678', false],
+    ['1381234567', false],
+    ['138123456789', false],
+    ['+8613812345678', false],
+    ['１３８１２３４５６７８', false],
+  ])('checkPhone(%s)', (text, expected) => {
+    expect(c.checkPhone(text)).toBe(expected)
+  })
+
+  test.each([
+    ...['0', '0.5', '0.05', '100', '9.99', '12.3'].map((t) => [t, true] as const),
+    ...['01', '00', '0.123', '.5', '1.', '-1', ''].map((t) => [t, false] as const),
+  ])('isMoney(%j) is %s', (text, expected) => {
+    expect(c.isMoney(text)).toBe(expected)
+  })
+
+  test('filterRoles keeps distinct elements not excluded (loosely compared)', () => {
+    const a = { id: 1 }
+    const b = { id: 2 }
+    const d = { id: '3' }
+    expect(c.filterRoles([a, b, a, d], [{ id: '2' }, { id: 3 }], 'id')).toEqual([a])
+    expect(() => c.filterRoles({} as never, [], 'id')).toThrow('argument is no array!')
+    expect(() => c.filterRoles([], 'x' as never, 'id')).toThrow('argument is no array!')
+  })
+
+  test('deepClone copies lists and objects at any depth, other members as they are', () => {
+    const source = { a: [1, { b: 2 }], c: { d: null, e: 'x' }, f: 0 }
+    const copy = c.deepClone(source)
+    expect(copy).toEqual(source)
+    expect(copy.a).not.toBe(source.a)
+    expect(copy.a[1]).not.toBe(source.a[1])
+    expect(copy.c).not.toBe(source.c)
+    const target = { keep: true }
+    expect(c.deepClone({ n: 1 }, target)).toBe(target)
+    expect(target).toEqual({ keep: true, n: 1 })
+  })
+
+  test.each([
+    ['flattern', () => c.flattern([1, [2, [3, [4]]], 5]), [1, 2, 3, 4, 5]],
+    ['generateArray', () => c.generateArray(3, 5), [3, 4, 5]],
+    ['generateArray when the first is greater', () => c.generateArray(5, 3), []],
+    ['countTotal', () => c.countTotal([{ n: 2 }, { n: 0 }, {}, { n: '3' }], 'n'), 5],
+    ['replaceSpecialChar', () => c.replaceSpecialChar('a b&c=中'), 'a%20b%26c%3D%E4%B8%AD'],
+    ['weekData', () => c.weekData('1,3,7,9'), ['周一', '周三', '周日', '']],
+    ['weekData of no text', () => c.weekData(5), []],
+    ['weekData of empty text', () => c.weekData(''), []],
+    ['weekdata', () => c.weekdata(['周日', '周一', '周三']), [1, 3, 7]],
+    ['weekdata of no list', () => c.weekdata('周一'), []],
+  ])('%s', (_name, run, expected) => {
+    expect(run()).toEqual(expected)
+  })
+
+  test('weekdata leaves its list alone', () => {
+    const list = ['周二', '周一']
+    c.weekdata(list)
+    expect(list).toEqual(['周二', '周一'])
+  })
+
+  test('adaptSize scales by the window width over 1366', () => {
+    p.system.info = { ...p.system.info, windowWidth: 683 }
+    expect(c.adaptSize(100)).toBe(50)
+  })
+
+  test('the filter functions are offered here too', () => {
+    expect(c.getDate(3600)).toBe('1个小时前')
+    expect(c.Timeintervalhours('2024-03-05 08:00:00')).toBe('02')
+    expect(c.Timeintervalmin('2024-03-05 10:20:00')).toBe('10')
+  })
+})

@@ -1,0 +1,63 @@
+// Cuts the AI's written analysis of a whole unit into one section per question, finding the
+// question headings in the several styles the AI writes them.
+
+export interface QuestionSection {
+  /** 1 to 10. */
+  number: number
+  /** "题目" followed by the number. */
+  title: string
+  content: string
+}
+
+interface Heading {
+  number: number
+  start: number
+  end: number
+}
+
+const SP = '[ \\t\\u3000]*'
+const NUM = '(\\d{1,2})(?!\\d)'
+
+// "题目3", "第 3 题", "问题3", optionally in 【】, then an optional separator.
+const HEADING = new RegExp(
+  `^\\s*(?:【${SP})?(?:题目${SP}${NUM}|第${SP}${NUM}${SP}题|问题${SP}${NUM})${SP}(?:】${SP})?(?:[：:－\\-—–．.、]${SP})?`,
+  'gm',
+)
+
+// "1.", "2、", "(3)", "（4）": used only when no heading of the forms above is found.
+const NUMBERED = new RegExp(`^\\s*(?:[（(]${SP})?${NUM}(?:${SP}[）)])?${SP}[、.．)]${SP}`, 'gm')
+
+function find(text: string, pattern: RegExp): Heading[] {
+  const out: Heading[] = []
+  for (const m of text.matchAll(pattern)) {
+    const digits = m.slice(1).find((g) => g !== undefined)
+    const number = Number(digits)
+    if (number < 1 || number > 10) continue
+    out.push({ number, start: m.index!, end: m.index! + m[0].length })
+  }
+  return out
+}
+
+export function parseUnitAnalysisByQuestion(input?: unknown): QuestionSection[] {
+  const text = (input === undefined || input === null ? '' : String(input)).replace(/\r\n/g, '\n')
+  if (!text.trim()) return []
+
+  let headings = find(text, HEADING)
+  if (!headings.length) {
+    const numbered = find(text, NUMBERED)
+    headings = new Set(numbered.map((h) => h.number)).size >= 3 ? numbered : []
+  }
+  if (!headings.length) return []
+
+  headings.sort((a, b) => a.start - b.start)
+  const unique = headings.filter((h, i) => i === 0 || h.start !== headings[i - 1].start)
+
+  const sections = unique.map((h, i) => ({
+    number: h.number,
+    title: `题目${h.number}`,
+    content: text.slice(h.end, i + 1 < unique.length ? unique[i + 1].start : text.length).trim(),
+  }))
+  return sections.sort((a, b) => a.number - b.number)
+}
+
+export default parseUnitAnalysisByQuestion
