@@ -4,6 +4,8 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { controlRoutes, overrideMiddleware } from './routes/control'
 import { loginRoutes } from './routes/login'
+import { privacyRoutes } from './routes/privacy'
+import { statisticsRoutes } from './routes/statistics'
 import { systemRoutes } from './routes/system'
 import { pushRoutes } from './routes/push'
 import { createState, type MockState } from './state'
@@ -46,6 +48,8 @@ export function createServers(state: MockState = createState()): Servers {
   main.route('/', loginRoutes(state))
   main.route('/', systemRoutes(state))
   main.route('/', pushRoutes(state))
+  main.route('/', privacyRoutes(state))
+  main.route('/', statisticsRoutes(state))
   const practice = base(state)
   const analysis = base(state)
   const files = base(state)

@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { privacyState } from '../../../mock-server/routes/privacy'
+import { PRIVACY_CONSENT_STORAGE_KEY, PRIVACY_INSTALL_ID_KEY, getLocalConsent } from '@/utils/privacyConsent'
+import { opensWithoutConsent } from './consentFreeTools'
+
+const TOKEN = 'aaa.bbb.ccc'
+const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
+let t: TestApp | undefined
+
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+})
+
+async function start(storage: Record<string, unknown> = {}) {
+  t = await createTestApp({ storage: { access_token: TOKEN, [PRIVACY_INSTALL_ID_KEY]: 'lx1install', ...storage } })
+  return t
+}
+
+async function go(app: TestApp, op: 'reLaunch' | 'navigateTo', url: string) {
+  await app.platform.router[op]({ url })
+  await app.settle()
+}
+
+const dialog = (app: TestApp) => app.el.querySelector('[data-route="pages/tool/tool"] .pcm')
+const tap = async (app: TestApp, selector: string) => {
+  ;(app.el.querySelector(selector) as HTMLElement).click()
+  await app.settle()
+}
+const serverStatus = (app: TestApp) => privacyState(app.servers.state).consents.get('test-device-0001\nlx1install')?.status
+const toolCentre = (app: TestApp) => app.platform.router.getCurrentPages().at(-1)!.$vm as unknown as { openTool(url: string): Promise<unknown> }
+
+describe('tool centre as consent host', () => {
+  test('declined on the home tab, then "返回并同意": the notice is asked again although the server holds the refusal, and agreeing unlocks the app', async () => {
+    const app = await start()
+    await go(app, 'reLaunch', '/pages/home/index')
+    await tap(app, '[data-test="privacy-decline"]')
+    expect(app.routes()).toEqual(['pages/privacy/locked'])
+    expect(serverStatus(app)).toBe('REJECTED')
+
+    await tap(app, '[data-test="go-consent"]')
+    expect(app.routes()).toEqual(['pages/tool/tool'])
+    expect(dialog(app)).not.toBeNull()
+    expect(getLocalConsent()).toBeNull()
+
+    await tap(app, '[data-route="pages/tool/tool"] [data-test="privacy-agree"]')
+    expect(dialog(app)).toBeNull()
+    expect(app.routes()).toEqual(['pages/tool/tool'])
+    expect(getLocalConsent()).toMatchObject({ status: 'AGREED', verified: false })
+    expect(serverStatus(app)).toBe('AGREED')
+
+    await go(app, 'navigateTo', '/pages/me/clockIn')
+    expect(app.routes()).toEqual(['pages/tool/tool', 'pages/me/clockIn'])
+  })
+
+  test('declining again from there locks again', async () => {
+    const app = await start()
+    await go(app, 'reLaunch', '/pages/tool/tool?privacy=1')
+    await tap(app, '[data-test="privacy-decline"]')
+    expect(app.routes()).toEqual(['pages/privacy/locked'])
+    expect(getLocalConsent()).toMatchObject({ status: 'REJECTED', verified: false })
+  })
+
+  test('opened forward, it obeys a refusal held by the server', async () => {
+    const app = await start()
+    privacyState(app.servers.state).consents.set('test-device-0001\nlx1install', {
+      deviceId: 'test-device-0001', installId: 'lx1install', status: 'REJECTED', policyVersion: 'v1', os: 'android', appVersion: '1.0.0', updatedAt: 1,
+    })
+    await go(app, 'navigateTo', '/pages/tool/tool')
+    expect(app.routes()).toEqual(['pages/privacy/locked'])
+  })
+
+  test('while the notice is open the back key is swallowed', async () => {
+    const app = await start()
+    await go(app, 'navigateTo', '/pages/tool/tool')
+    expect(dialog(app)).not.toBeNull()
+    app.platform.backKey.press()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/tool/tool'])
+  })
+
+  test.each([
+    ['/pages/sparring/uploadPowerPoint', true],
+    ['/pages/varnix/uploadTopic?from=tool', true],
+    ['/pages/sparring/impromptu/onCamera', true],
+    ['/pages/tool/trainingSelect', false],
+    ['/pages/varnix/audioToTxt', false],
+  ])('without consent %s opens: %s', async (url, opens) => {
+    expect(opensWithoutConsent(url)).toBe(opens)
+    const app = await start()
+    app.platform.http.script('consent/status', { body: { code: 0, data: { status: 'UNKNOWN' } } })
+    await go(app, 'reLaunch', '/pages/tool/tool?privacy=1')
+    await toolCentre(app).openTool(url)
+    await app.settle()
+    expect(app.routes().length).toBe(opens ? 2 : 1)
+  })
+
+  test('with consent every tool opens', async () => {
+    const app = await start({ [PRIVACY_CONSENT_STORAGE_KEY]: AGREED })
+    await go(app, 'navigateTo', '/pages/tool/tool')
+    expect(dialog(app)).toBeNull()
+    await toolCentre(app).openTool('/pages/tool/trainingSelect')
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/tool/tool', 'pages/tool/trainingSelect'])
+    expect(app.platform.http.callsTo('consent/status')).toHaveLength(0)
+  })
+})
