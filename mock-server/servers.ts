@@ -4,6 +4,8 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { controlRoutes, overrideMiddleware } from './routes/control'
 import { loginRoutes } from './routes/login'
+import { objectStorageRoutes, ossTicketRoutes } from './routes/oss'
+import { smsRoutes } from './routes/sms'
 import { privacyRoutes } from './routes/privacy'
 import { statisticsRoutes } from './routes/statistics'
 import { systemRoutes } from './routes/system'
@@ -47,6 +49,8 @@ export function createServers(state: MockState = createState()): Servers {
   const main = base(state)
   main.route('/', loginRoutes(state))
   main.route('/', systemRoutes(state))
+  main.route('/', ossTicketRoutes(state))
+  main.route('/', smsRoutes(state))
   main.route('/', pushRoutes(state))
   main.route('/', privacyRoutes(state))
   main.route('/', statisticsRoutes(state))
@@ -54,6 +58,7 @@ export function createServers(state: MockState = createState()): Servers {
   const analysis = base(state)
   const files = base(state)
   const staticImages = base(state)
+  staticImages.route('/', objectStorageRoutes(state))
   for (const app of [main, practice, analysis, files, staticImages]) {
     app.notFound((c) => c.json({ code: 404, msg: `未找到: ${new URL(c.req.url).pathname}` }, 404))
   }

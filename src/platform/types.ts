@@ -3,6 +3,8 @@
 import type { Router } from './router/router'
 import type { EventChannel } from './events'
 import type { VirtualFs } from './fs'
+import type { AlbumFacility, ImageFacility } from './image'
+import type { UploadFacility } from './upload'
 import type { ShareFacility } from './share'
 import type { PermissionsFacility } from './permissions'
 import type { WebviewFacility } from './webview'
@@ -174,6 +176,12 @@ export interface Platform {
   backKey: BackKeyFacility
   lifecycle: AppLifecycleFacility
   fs: VirtualFs
+  /** Picking pictures from the album or the camera; a picture's information. */
+  image: ImageFacility
+  /** Saving a picture to the photo album. */
+  album: AlbumFacility
+  /** Form upload of a file to any host. */
+  upload: UploadFacility
   /** The one app-wide event channel; `$bus` is the same emitter. */
   events: EventChannel
   /** Page stack, tab bar, navigation operations and the native title bar. */

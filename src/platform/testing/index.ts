@@ -7,6 +7,9 @@ import { loadScreen, prepareScreen } from '../router/screens'
 import type { Component } from 'vue'
 import { currentAppRecord } from '../app'
 import { fetchRequest } from '../web/http'
+import { TestImage } from './image'
+import { TestAlbum } from './album'
+import { TestUpload } from './upload'
 import { TestShare } from './share'
 import { TestPermissions } from './permissions'
 import { TestWebviews } from './webview'
@@ -274,6 +277,9 @@ export interface TestPlatform extends Platform {
   backKey: TestBackKey
   lifecycle: TestLifecycle
   fsBackend: MemoryFsBackend
+  image: TestImage
+  album: TestAlbum
+  upload: TestUpload
   share: TestShare
   permissions: TestPermissions
   webview: TestWebviews
@@ -304,6 +310,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     lifecycle: new TestLifecycle(),
     fs: new VirtualFs(fsBackend),
     fsBackend,
+    image: new TestImage(() => platform),
+    album: new TestAlbum(() => platform),
+    upload: new TestUpload(() => platform),
     events: new EventChannel(),
     router: null as unknown as Router,
     share: new TestShare(),

@@ -6,6 +6,9 @@ import { currentAppRecord } from '../app'
 import type { Platform } from '../types'
 import { createWebBackKey } from './backKey'
 import { createIndexedDbBackend } from './fsBackend'
+import { createWebImage } from './image'
+import { createWebAlbum } from './album'
+import { createWebUpload } from './upload'
 import { createWebHttp } from './http'
 import { createWebLifecycle } from './lifecycle'
 import { createWebLog } from './log'
@@ -40,6 +43,9 @@ export function createWebPlatform(): Platform {
     backKey,
     lifecycle: createWebLifecycle(),
     fs: new VirtualFs(createIndexedDbBackend(), (data, type) => URL.createObjectURL(new Blob([data as BlobPart], { type }))),
+    image: createWebImage(getPlatform),
+    album: createWebAlbum(getPlatform),
+    upload: createWebUpload(getPlatform),
     events: new EventChannel(),
     router,
     share: createWebShare(),

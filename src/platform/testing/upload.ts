@@ -1,0 +1,111 @@
+// Test form uploads: recorded, scriptable, and otherwise answered by the in-process servers.
+import { fileNameOf, formFields } from '../upload'
+import type { UploadFacility, UploadOptions, UploadProgress, UploadResponse, UploadTask } from '../upload'
+import type { Platform } from '../types'
+import type { TestHttp } from './index'
+
+export interface RecordedUpload {
+  url: string
+  filePath: string
+  name: string
+  fileType?: string
+  formData: Record<string, string>
+  header: Record<string, string>
+}
+
+export type ScriptedUpload = { status?: number; body?: string; header?: Record<string, string> } | { fail: string }
+
+interface UploadScript {
+  match: string | RegExp
+  answer: ScriptedUpload | ((call: RecordedUpload) => ScriptedUpload)
+  times: number
+}
+
+/** The multipart body a browser would send: the text fields, then the file part. */
+export function encodeMultipart(fields: Array<[string, string]>, file: { field: string; name: string; type: string; data: Uint8Array }) {
+  const boundary = `----kelvora${Math.random().toString(16).slice(2)}`
+  const enc = new TextEncoder()
+  const parts: Uint8Array[] = []
+  for (const [k, v] of fields) parts.push(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+  parts.push(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`))
+  parts.push(file.data, enc.encode(`\r\n--${boundary}--\r\n`))
+  const body = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0))
+  let at = 0
+  for (const p of parts) {
+    body.set(p, at)
+    at += p.byteLength
+  }
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` }
+}
+
+export class TestUpload implements UploadFacility {
+  readonly calls: RecordedUpload[] = []
+  private scripts: UploadScript[] = []
+  constructor(private readonly current: () => Platform & { http: TestHttp }) {}
+
+  /** Answers uploads to matching addresses with `answer`, `times` times (default: always). */
+  script(match: string | RegExp, answer: UploadScript['answer'], times = Infinity) {
+    this.scripts.unshift({ match, answer, times })
+  }
+
+  uploadFile(o: UploadOptions): UploadTask {
+    const call: RecordedUpload = {
+      url: o.url,
+      filePath: o.filePath,
+      name: o.name,
+      fileType: o.fileType,
+      formData: Object.fromEntries(formFields(o.formData)),
+      header: { ...(o.header ?? {}) },
+    }
+    this.calls.push(call)
+    const listeners: Array<(p: UploadProgress) => void> = []
+    let aborted = false
+    const done = (async (): Promise<UploadResponse> => {
+      const { fs, http } = this.current()
+      let data: Uint8Array
+      let type = ''
+      try {
+        data = await fs.readFile(o.filePath)
+        type = (await fs.stat(o.filePath))?.type ?? ''
+      } catch {
+        throw { errMsg: 'uploadFile:fail file not found' }
+      }
+      if (aborted) throw { errMsg: 'uploadFile:fail abort' }
+      const script = this.scripts.find((s) => s.times > 0 && (typeof s.match === 'string' ? o.url.includes(s.match) : s.match.test(o.url)))
+      if (script) {
+        script.times--
+        const answer = typeof script.answer === 'function' ? script.answer(call) : script.answer
+        if ('fail' in answer) throw { errMsg: answer.fail }
+        return { statusCode: answer.status ?? 200, data: answer.body ?? '', header: answer.header ?? {} }
+      }
+      let origin = ''
+      try {
+        origin = new URL(o.url).origin
+      } catch {
+        throw { errMsg: 'uploadFile:fail invalid url' }
+      }
+      const server = http.servers.get(origin)
+      if (!server) throw { errMsg: 'uploadFile:fail connection refused' }
+      const { body, contentType } = encodeMultipart(formFields(o.formData), { field: o.name, name: fileNameOf(o.filePath), type, data })
+      const headers: Record<string, string> = { ...(o.header ?? {}), 'content-type': contentType }
+      const res = await server(new Request(o.url, { method: 'POST', headers, body: body as BodyInit }))
+      for (const l of listeners) l({ progress: 100, totalBytesSent: body.byteLength, totalBytesExpectedToSend: body.byteLength })
+      const header: Record<string, string> = {}
+      res.headers.forEach((v, k) => (header[k] = v))
+      return { statusCode: res.status, data: await res.text(), header }
+    })()
+    return {
+      done,
+      abort: () => {
+        aborted = true
+      },
+      onProgressUpdate: (l) => {
+        listeners.push(l)
+      },
+    }
+  }
+
+  callsTo(fragment: string): RecordedUpload[] {
+    return this.calls.filter((c) => c.url.includes(fragment))
+  }
+}

@@ -1,0 +1,64 @@
+// Form upload over XMLHttpRequest, which reports upload progress (fetch does not).
+import { APP_SETTINGS } from '@/pages'
+import { fileNameOf, formFields } from '../upload'
+import type { UploadFacility, UploadOptions, UploadProgress, UploadResponse, UploadTask } from '../upload'
+import type { Platform } from '../types'
+
+function parseHeaders(raw: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const line of raw.trim().split(/[\r\n]+/)) {
+    const i = line.indexOf(':')
+    if (i > 0) out[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim()
+  }
+  return out
+}
+
+export function createWebUpload(current: () => Platform): UploadFacility {
+  return {
+    uploadFile(o: UploadOptions): UploadTask {
+      const xhr = new XMLHttpRequest()
+      const listeners: Array<(p: UploadProgress) => void> = []
+      let aborted = false
+      const done = (async (): Promise<UploadResponse> => {
+        const fs = current().fs
+        let file: Blob
+        try {
+          const data = await fs.readFile(o.filePath)
+          file = new Blob([data as BlobPart], { type: (await fs.stat(o.filePath))?.type ?? '' })
+        } catch {
+          throw { errMsg: 'uploadFile:fail file not found' }
+        }
+        if (aborted) throw { errMsg: 'uploadFile:fail abort' }
+        const form = new FormData()
+        for (const [k, v] of formFields(o.formData)) form.append(k, v)
+        form.append(o.name, file, fileNameOf(o.filePath))
+        return new Promise<UploadResponse>((resolve, reject) => {
+          xhr.open('POST', o.url)
+          // The browser writes the multipart type with its boundary itself.
+          for (const [k, v] of Object.entries(o.header ?? {})) if (k.toLowerCase() !== 'content-type') xhr.setRequestHeader(k, v)
+          xhr.timeout = o.timeout ?? APP_SETTINGS.timeouts.uploadFile
+          xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText, header: parseHeaders(xhr.getAllResponseHeaders()) })
+          xhr.onerror = () => reject({ errMsg: 'uploadFile:fail network error' })
+          xhr.ontimeout = () => reject({ errMsg: 'uploadFile:fail timeout' })
+          xhr.onabort = () => reject({ errMsg: 'uploadFile:fail abort' })
+          xhr.upload.onprogress = (e) => {
+            const total = e.lengthComputable ? e.total : file.size
+            const p = { progress: total ? Math.round((e.loaded / total) * 100) : 0, totalBytesSent: e.loaded, totalBytesExpectedToSend: total }
+            for (const l of listeners) l(p)
+          }
+          xhr.send(form)
+        })
+      })()
+      return {
+        done,
+        abort() {
+          aborted = true
+          xhr.abort()
+        },
+        onProgressUpdate(l) {
+          listeners.push(l)
+        },
+      }
+    },
+  }
+}
