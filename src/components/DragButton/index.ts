@@ -1,0 +1,4 @@
+import DragButton from './DragButton.vue'
+
+export { DragButton }
+export * from './placement'

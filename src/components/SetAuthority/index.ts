@@ -1,0 +1,3 @@
+import SetAuthority from './SetAuthority.vue'
+
+export { SetAuthority }

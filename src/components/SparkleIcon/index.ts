@@ -1,0 +1,4 @@
+import SparkleIcon from './SparkleIcon.vue'
+
+export { SparkleIcon }
+export { iconColour, maskIconStyle, maskSvg } from './maskStyle'

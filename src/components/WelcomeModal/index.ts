@@ -1,0 +1,3 @@
+import WelcomeModal from './WelcomeModal.vue'
+
+export { WelcomeModal }
