@@ -2,15 +2,14 @@
 // update prompt (through `versionDate`) or, for a silent resource package, installed quietly
 // and used from the next start.
 import { platform } from '@/platform'
+import { BUILD_APP_ID } from './appId'
 import { configURL } from './config'
 import { createLogger } from './log'
 
 const log = createLogger('utils/versionChecker')
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-
 /** The id sent when the app runtime reports none. */
-export const DEFAULT_APP_ID = env.VITE_APP_ID || 'kelvora.app'
+export const DEFAULT_APP_ID = BUILD_APP_ID
 export const UPDATE_PROMPT_PATH = '/pages/varnix/newIosVersion'
 export const DEFAULT_UPDATE_CONTENT = '本次更新包含了一些改进和bug修复'
 export const SILENT_UPDATE_DONE = '静默更新成功，下次启动生效'
