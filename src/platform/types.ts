@@ -145,9 +145,9 @@ export interface LogFacility {
 
 // ---- the browser's back button -------------------------------------------------------
 export interface BackKeyFacility {
-  /** Called by the router after every stack change. `trap` says whether the back key must
-   * reach the app (false only when the browser may leave, on a quit screen at the bottom). */
-  sync(trap: boolean, route: string): void
+  /** Called by the router after every stack change: the back key keeps reaching the app,
+   * which decides whether to go back, to swallow it, or to let the browser leave. */
+  sync(route: string): void
   /** The handler the platform calls when the user presses back. */
   onBack(handler: () => void): void
 }

@@ -140,17 +140,24 @@ describe('tabs', () => {
 })
 
 describe('back key and bar', () => {
-  test('on a quit screen at the bottom the browser may leave; elsewhere the app goes back', async () => {
+  test('on a quit screen at the bottom the app is left; elsewhere the app goes back', async () => {
     const t = await start()
-    expect(t.platform.backKey.trapped).toBe(false)
     t.platform.backKey.press()
-    expect(t.platform.backKey.left).toBe(1)
+    expect(t.platform.left).toBe(1)
     await t.platform.router.navigateTo({ url: '/pages/varnix/plan' })
     await t.settle()
-    expect(t.platform.backKey.trapped).toBe(true)
     t.platform.backKey.press()
     await t.settle()
     expect(t.routes()).toEqual(['pages/varnix/investigation'])
+  })
+
+  test('a quit screen that swallows the key is not left', async () => {
+    const t = await createTestApp({ screens: { 'pages/home/index': recorder('home', { onBackPress: () => true }) } })
+    await t.platform.router.reLaunch({ url: '/pages/home/index' })
+    await t.settle()
+    t.platform.backKey.press()
+    expect(t.platform.left).toBe(0)
+    expect(t.routes()).toEqual(['pages/home/index'])
   })
 
   test('onBackPress returning true swallows the key', async () => {
@@ -160,7 +167,6 @@ describe('back key and bar', () => {
     t.platform.backKey.press()
     await t.settle()
     expect(t.routes()).toEqual(['pages/privacy/locked'])
-    expect(t.platform.backKey.trapped).toBe(true)
     expect(t.platform.left).toBe(0)
   })
 

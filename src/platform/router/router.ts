@@ -192,6 +192,7 @@ export class Router {
       return
     }
     if (this.state.stack.length <= 1) {
+      // Only a quit screen lets the app be left; elsewhere the key does nothing here.
       if (page.entry.quit) this.options.leave()
       else this.syncBackKey()
       return
@@ -371,10 +372,8 @@ export class Router {
   }
 
   private syncBackKey(): void {
-    const stack = this.state.stack
     const top = this.top()
-    const trap = !(stack.length === 1 && top?.entry.quit)
-    this.options.backKey.sync(trap, top ? '/' + top.route : '/')
+    this.options.backKey.sync(top ? '/' + top.route : '/')
   }
 
   /** Called by a page's runtime once its component exists, before the first render. */

@@ -235,21 +235,17 @@ function safeJson(v: unknown): string {
 }
 
 export class TestBackKey implements BackKeyFacility {
-  trapped = false
   route = '/'
-  left = 0
   private handler: () => void = () => undefined
   onBack(h: () => void) {
     this.handler = h
   }
-  sync(trap: boolean, route: string) {
-    this.trapped = trap
+  sync(route: string) {
     this.route = route
   }
-  /** The user presses the back key: the app handles it, or the browser leaves. */
+  /** The user presses the back key; the app's `leave` counts a way out (`platform.left`). */
   press() {
-    if (this.trapped) this.handler()
-    else this.left++
+    this.handler()
   }
 }
 

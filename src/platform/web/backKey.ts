@@ -1,20 +1,15 @@
 import type { BackKeyFacility } from '../types'
 
 // Maps the browser's back button onto the app's back key: one history entry above the
-// app's own traps it; on a quit screen at the bottom of the stack the entry is removed,
-// so the browser may leave.
+// app's own traps it, so the top screen's back handling always runs first. When the app
+// lets the key through on a quit screen, the router's leave step goes back past the app.
 export function createWebBackKey(): BackKeyFacility {
   let handler: () => void = () => undefined
   let trapped = false
-  let ignorePops = 0
   let lastRoute = '/'
   const url = (route: string) => `${location.pathname}${location.search}#${route}`
 
   window.addEventListener('popstate', () => {
-    if (ignorePops > 0) {
-      ignorePops--
-      return
-    }
     if (!trapped) return
     trapped = false
     handler()
@@ -24,16 +19,12 @@ export function createWebBackKey(): BackKeyFacility {
     onBack(h) {
       handler = h
     },
-    sync(trap, route) {
+    sync(route) {
       lastRoute = route
-      if (trap && !trapped) {
+      if (!trapped) {
         history.replaceState({ kelvora: 'base' }, '', url(route))
         history.pushState({ kelvora: 'trap' }, '', url(route))
         trapped = true
-      } else if (!trap && trapped) {
-        trapped = false
-        ignorePops++
-        history.back()
       } else {
         history.replaceState(history.state, '', url(lastRoute))
       }
