@@ -1,0 +1,1 @@
+export { default as ExperiencePopup } from './ExperiencePopup.vue'

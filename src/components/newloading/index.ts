@@ -1,0 +1,2 @@
+export { default as Newloading } from './Newloading.vue'
+export { LOADING_GIF } from './loadingGif'

@@ -1,0 +1,1 @@
+export { default as TqrnCell } from './TqrnCell.vue'
