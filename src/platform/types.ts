@@ -14,6 +14,7 @@ import type { InstallerFacility } from './installer'
 import type { NotificationFacility } from './notifications'
 import type { PushFacility } from './push'
 import type { ClipboardFacility } from './clipboard'
+import type { RecorderFacility } from './recorder'
 
 // ---- storage -------------------------------------------------------------------------
 export interface StorageFacility {
@@ -204,6 +205,8 @@ export interface Platform {
   push: PushFacility
   /** The system clipboard. */
   clipboard: ClipboardFacility
+  /** The native recorder component (PCM frames and files). */
+  recorder: RecorderFacility
   /** The app's own shared record (`getApp()`). */
   getApp(): AppRecord
 }

@@ -19,6 +19,7 @@ import { TestInstaller } from './installer'
 import { TestNotifications } from './notifications'
 import { TestPush } from './push'
 import { TestClipboard } from './clipboard'
+import { TestRecorder } from './recorder'
 import type {
   AppLifecycleFacility, BackKeyFacility, HttpFacility, HttpRequestOptions, HttpResponse, LaunchOptions,
   LogFacility, LogLevel, ModalOptions, ModalResult, Platform, StorageFacility, SystemFacility, SystemInfo,
@@ -284,6 +285,7 @@ export interface TestPlatform extends Platform {
   notifications: TestNotifications
   push: TestPush
   clipboard: TestClipboard
+  recorder: TestRecorder
   left: number
 }
 
@@ -320,6 +322,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     notifications: new TestNotifications(),
     push: new TestPush(),
     clipboard: new TestClipboard(),
+    recorder: new TestRecorder(() => platform.fs),
     getApp: currentAppRecord,
     left: 0,
   }

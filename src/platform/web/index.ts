@@ -25,6 +25,7 @@ import { createWebInstaller } from './installer'
 import { createWebNotifications } from './notifications'
 import { createWebPush } from './push'
 import { createWebClipboard } from './clipboard'
+import { createWebRecorder } from './recorder'
 
 export function createWebPlatform(): Platform {
   const backKey = createWebBackKey()
@@ -57,6 +58,7 @@ export function createWebPlatform(): Platform {
     notifications: createWebNotifications(),
     push: createWebPush(),
     clipboard: createWebClipboard(),
+    recorder: createWebRecorder(() => getPlatform().fs),
     getApp: currentAppRecord,
   }
 }

@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { MAIN_API, appUrl, loadApp, nav, openPhone, routes, type Phone } from './browser'
+
+let phone: Phone
+
+beforeAll(async () => {
+  phone = await openPhone()
+})
+afterAll(async () => {
+  await phone?.close()
+})
+
+const serverStatus = async (deviceId: string) => {
+  const all = ((await (await fetch(`${MAIN_API}/__test/privacy`)).json()) as { data: Array<{ deviceId: string; status: string }> }).data
+  return all.filter((r) => r.deviceId === deviceId).map((r) => r.status)
+}
+
+describe('AI-data consent', () => {
+  test('decline locks the app; "返回并同意" asks again although the server kept the refusal; agreeing opens the app', async () => {
+    const { page } = phone
+    await page.goto(appUrl())
+    await page.evaluate(() => {
+      localStorage.clear()
+      localStorage.setItem('kv:access_token', JSON.stringify('aaa.bbb.ccc'))
+    })
+    await loadApp(page)
+    const deviceId = await page.evaluate(() => (window as any).__kelvora.platform.system.getDeviceId())
+    await nav(page, 'reLaunch', { url: '/pages/home/index' })
+
+    const dialog = page.locator('.pcm')
+    await dialog.waitFor()
+    expect(await dialog.locator('.pcm__title').textContent()).toBe('温馨提示')
+    await page.locator('[data-test="privacy-decline"]').click()
+    await page.waitForFunction(() => (window as any).__kelvora.platform.router.top()?.route === 'pages/privacy/locked')
+    expect(await serverStatus(deviceId)).toEqual(['REJECTED'])
+
+    // The locked screen keeps the user: the back key does nothing, quitting is left to the user.
+    await page.locator('[data-test="exit-app"]').click()
+    await page.getByText('请手动退出应用').waitFor()
+    await page.goBack()
+    await page.waitForTimeout(200)
+    expect(await routes(page)).toEqual(['pages/privacy/locked'])
+
+    await page.locator('[data-test="go-consent"]').click()
+    await page.waitForFunction(() => (window as any).__kelvora.platform.router.top()?.route === 'pages/tool/tool')
+    await dialog.waitFor()
+    await page.locator('[data-test="privacy-agree"]').click()
+    await dialog.waitFor({ state: 'detached' })
+    const record = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('kv:privacy_consent_v1') ?? '""')))
+    expect(record).toMatchObject({ status: 'AGREED', policyVersion: 'v1', verified: false })
+    expect(await serverStatus(deviceId)).toEqual(['AGREED'])
+
+    // A working screen now opens, and the notice stays quiet on later visits.
+    await nav(page, 'navigateTo', { url: '/pages/me/clockIn' })
+    expect(await routes(page)).toEqual(['pages/tool/tool', 'pages/me/clockIn'])
+    await page.reload()
+    await loadApp(page)
+    await nav(page, 'reLaunch', { url: '/pages/home/index' })
+    await page.waitForTimeout(500)
+    expect(await dialog.count()).toBe(0)
+  })
+})

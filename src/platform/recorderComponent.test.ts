@@ -1,0 +1,97 @@
+import { describe, expect, test } from 'vitest'
+import { MemoryFsBackend, VirtualFs } from './fs'
+import { clampFrameSamples, createRecorderComponent } from './recorderComponent'
+import type { RecorderAnswer, RecorderEvent } from './recorder'
+import { ScriptedCapture } from './testing/recorder'
+import { decodeBase64, encodeBase64 } from '@/utils/base64'
+
+function setUp() {
+  const fs = new VirtualFs(new MemoryFsBackend())
+  const capture = new ScriptedCapture()
+  const c = createRecorderComponent({ source: capture, fs, frameSamples: 1600 })
+  const events: RecorderEvent[] = []
+  c.request({ action: 'jsCall' }, (e) => events.push(e))
+  const ask = (action: string, args: Record<string, unknown> = {}) =>
+    new Promise<RecorderAnswer>((resolve) => c.request({ action, args }, resolve))
+  return { fs, capture, c, events, ask }
+}
+
+describe('the recorder component', () => {
+  test('a stop while idle says nothing was recording; unknown actions say they do not exist', async () => {
+    const { ask } = setUp()
+    expect(await ask('recordStop')).toMatchObject({ status: 'fail', message: '未开始任何录音' })
+    expect((await ask('startRecord')).message).toContain('不存在')
+    expect((await ask('alive')).status).toBe('success')
+  })
+
+  test('frames go out as Base64 with their rate, whole seconds as durations', async () => {
+    const { capture, events, ask } = setUp()
+    await ask('recordStart')
+    for (let i = 0; i < 25; i++) capture.frame(new Int16Array(1600).fill(i))
+    const frames = events.filter((e) => e.action === 'onRecord')
+    expect(frames).toHaveLength(25)
+    expect(frames[3]).toMatchObject({ sampleRate: 16000 })
+    expect(Array.from(new Int16Array(decodeBase64(frames[3].pcmDataBase64 as string).buffer).slice(0, 2))).toEqual([3, 3])
+    expect(events.filter((e) => e.action === 'onRecordDuration').map((e) => e.duration)).toEqual([1, 2])
+    expect((await ask('recordStart')).message).toBe('录音正在进行中')
+  })
+
+  test('the stop delivers the last partial frame before it answers', async () => {
+    const { capture, events, ask } = setUp()
+    await ask('recordStart')
+    capture.tail = Int16Array.from([5, 6])
+    const before = events.length
+    const answer = await ask('recordStop')
+    const tail = events.slice(before).find((e) => e.action === 'onRecord')
+    expect(Array.from(new Int16Array(decodeBase64(tail!.pcmDataBase64 as string).buffer))).toEqual([5, 6])
+    expect(answer).toMatchObject({ status: 'success', value: { duration: 0 } })
+  })
+
+  test('appends asked for while stopping are in the file when the stop answers', async () => {
+    const { fs, capture, c, ask } = setUp()
+    c.request({ action: 'jsCall' }, (e) => {
+      if (e.action === 'onRecord') c.request({ action: 'writeFile', args: { path: '_doc/t.wav', dataBase64: e.pcmDataBase64, append: true } }, () => undefined)
+    })
+    await ask('writeFile', { path: '_doc/t.wav', dataBase64: encodeBase64(new Uint8Array(44)), append: false })
+    await ask('recordStart')
+    capture.frame(new Int16Array(1600))
+    capture.tail = new Int16Array(100)
+    await ask('recordStop')
+    expect((await fs.readFile('_doc/t.wav')).length).toBe(44 + 3200 + 200)
+  })
+
+  test('a stop asked during a start waits for it and stops that take', async () => {
+    const { ask } = setUp()
+    const start = ask('recordStart')
+    const stop = ask('recordStop')
+    expect((await start).status).toBe('success')
+    expect((await stop).status).toBe('success')
+  })
+
+  test('pause holds the frames back; resume lets them through', async () => {
+    const { capture, events, ask } = setUp()
+    await ask('recordStart')
+    expect((await ask('pause')).status).toBe('success')
+    expect(capture.frame(new Int16Array(160))).toBe(false)
+    expect((await ask('resume')).status).toBe('success')
+    expect(capture.frame(new Int16Array(160))).toBe(true)
+    expect(events.filter((e) => e.action === 'onRecord')).toHaveLength(1)
+  })
+
+  test('a capture that breaks off is reported on the channel', async () => {
+    const { capture, events, ask } = setUp()
+    await ask('recordStart')
+    capture.fail('麦克风已断开')
+    expect(events.at(-1)).toEqual({ action: 'onRecordError', message: '麦克风已断开' })
+  })
+
+  test.each([
+    [undefined, 1600],
+    [0, 1600],
+    [100, 160],
+    [800, 800],
+    [5000, 3200],
+  ])('frame length %s becomes %i samples', (n, samples) => {
+    expect(clampFrameSamples(n)).toBe(samples)
+  })
+})

@@ -1,0 +1,214 @@
+// The recorder component's protocol over a capture source: the request actions, the event
+// channel, durations counted from the samples delivered, and files written frame by frame.
+// The browser gives it the microphone; the tests give it scripted frames.
+import { encodeBase64, decodeBase64 } from '@/utils/base64'
+import type { VirtualFs } from './fs'
+import { DEFAULT_FRAME_SAMPLES, MAX_FRAME_SAMPLES, type RecorderAnswer, type RecorderCallback, type RecorderComponent, type RecorderEvent, type RecorderRequest } from './recorder'
+import { TakeFiles } from './takeFiles'
+
+export interface CaptureSink {
+  /** One frame: 16-bit signed little-endian mono PCM at `sampleRate`. */
+  frame(pcm: Uint8Array, sampleRate: number): void
+  /** The capture broke off (device gone, permission withdrawn). */
+  error(message: string): void
+  log(tag: string, message: string, isError?: boolean): void
+}
+
+export interface CaptureSettings {
+  frameSamples: number
+}
+
+export interface CaptureSource {
+  /** Starts capturing into `sink`; rejects with an error whose message the start answers. */
+  start(settings: CaptureSettings, sink: CaptureSink): Promise<void>
+  pause(): void
+  resume(): void
+  /** Ends the capture; settles after the last, partial frame has gone to the sink. */
+  stop(): Promise<void>
+}
+
+export interface RecorderComponentOptions {
+  source: CaptureSource
+  fs: VirtualFs
+  /** Samples per frame; whole samples, at most 200 ms at 16 kHz. */
+  frameSamples?: number
+}
+
+export interface RecorderComponentCore extends RecorderComponent {
+  request(request: RecorderRequest, callback: RecorderCallback): void
+  /** Sends an event on the channel (no-op until "jsCall" bound it). */
+  emit(event: RecorderEvent): void
+  readonly files: TakeFiles
+  readonly frameSamples: number
+  readonly status: ComponentStatus
+}
+
+type ComponentStatus = 'idle' | 'starting' | 'recording' | 'paused' | 'stopping'
+
+const NOT_STARTED = '未开始任何录音'
+
+export function clampFrameSamples(n: number | undefined): number {
+  if (!n || !Number.isFinite(n)) return DEFAULT_FRAME_SAMPLES
+  return Math.min(MAX_FRAME_SAMPLES, Math.max(160, Math.round(n)))
+}
+
+function later(callback: RecorderCallback, answer: RecorderAnswer) {
+  Promise.resolve().then(() => {
+    try {
+      callback(answer as RecorderAnswer & RecorderEvent)
+    } catch {
+      // A caller's failure must not stop the component.
+    }
+  })
+}
+
+const ok = (value?: unknown): RecorderAnswer => ({ status: 'success', message: '', value })
+const fail = (message: string): RecorderAnswer => ({ status: 'fail', message })
+
+export function createRecorderComponent(options: RecorderComponentOptions): RecorderComponentCore {
+  const { source } = options
+  const frameSamples = clampFrameSamples(options.frameSamples)
+  const files = new TakeFiles(options.fs)
+  let channel: RecorderCallback | null = null
+  let status: ComponentStatus = 'idle'
+  let starting: Promise<void> | null = null
+  let stopping: Promise<void> | null = null
+  let samples = 0
+  let rate = 16000
+  let secondsReported = 0
+
+  const emit = (event: RecorderEvent) => {
+    if (!channel) return
+    try {
+      channel(event as RecorderAnswer & RecorderEvent)
+    } catch {
+      // The listener's failure stays the listener's.
+    }
+  }
+
+  const sink: CaptureSink = {
+    frame(pcm, sampleRate) {
+      if (status !== 'recording' && status !== 'stopping') return
+      if (!pcm.length) return
+      if (sampleRate !== rate) {
+        rate = sampleRate
+        secondsReported = Math.floor(samples / rate)
+      }
+      emit({ action: 'onRecord', sampleRate, pcmDataBase64: encodeBase64(pcm) })
+      samples += pcm.length >> 1
+      const seconds = Math.floor(samples / rate)
+      if (seconds > secondsReported) {
+        secondsReported = seconds
+        emit({ action: 'onRecordDuration', duration: seconds })
+      }
+    },
+    error(message) {
+      emit({ action: 'onRecordError', message })
+    },
+    log(tag, message, isError = false) {
+      emit({ action: 'onLog', tag, message, isError })
+    },
+  }
+
+  async function start(): Promise<RecorderAnswer> {
+    if (status !== 'idle') return fail('录音正在进行中')
+    status = 'starting'
+    samples = 0
+    secondsReported = 0
+    rate = 16000
+    try {
+      await source.start({ frameSamples }, sink)
+      status = 'recording'
+      return ok({ frameSamples })
+    } catch (e) {
+      status = 'idle'
+      return fail((e as Error)?.message || '启动录音失败')
+    }
+  }
+
+  async function stop(): Promise<RecorderAnswer> {
+    if (starting) await starting
+    if (stopping) await stopping
+    if (status !== 'recording' && status !== 'paused') return fail(NOT_STARTED)
+    status = 'stopping'
+    let done!: () => void
+    stopping = new Promise<void>((r) => (done = r))
+    try {
+      try {
+        await source.stop()
+      } catch (e) {
+        sink.log('capture', `stop: ${(e as Error)?.message ?? e}`, true)
+      }
+      status = 'idle'
+      await files.flush()
+      return ok({ duration: Math.floor(samples / rate) })
+    } catch (e) {
+      return fail(`录音文件保存失败: ${(e as Error)?.message ?? e}`)
+    } finally {
+      status = 'idle'
+      stopping = null
+      done()
+    }
+  }
+
+  function writeFile(args: Record<string, unknown>, callback: RecorderCallback) {
+    let bytes: Uint8Array
+    try {
+      bytes = decodeBase64(String(args.dataBase64 ?? ''))
+    } catch (e) {
+      later(callback, fail(`写入失败: ${(e as Error).message}`))
+      return
+    }
+    files.write(String(args.path ?? ''), bytes, args.append === true).then(
+      () => later(callback, ok()),
+      (e) => later(callback, fail(`写入失败: ${(e as Error)?.message ?? e}`)),
+    )
+  }
+
+  const component: RecorderComponentCore = {
+    files,
+    frameSamples,
+    get status() {
+      return status
+    },
+    emit,
+    request(req, callback) {
+      const args = req.args ?? {}
+      switch (req.action) {
+        case 'jsCall':
+          channel = callback
+          return
+        case 'writeFile':
+          writeFile(args, callback)
+          return
+        case 'recordStart': {
+          const run = start()
+          starting = run.then(() => undefined)
+          run.then((a) => {
+            starting = null
+            later(callback, a)
+          })
+          return
+        }
+        case 'recordStop':
+          stop().then((a) => later(callback, a))
+          return
+        case 'pause':
+          if (status !== 'recording') return later(callback, fail('当前未在录音'))
+          source.pause()
+          status = 'paused'
+          return later(callback, ok())
+        case 'resume':
+          if (status !== 'paused') return later(callback, fail('当前未暂停'))
+          source.resume()
+          status = 'recording'
+          return later(callback, ok())
+        case 'alive':
+          return later(callback, ok())
+        default:
+          return later(callback, fail(`接口不存在: ${req.action}`))
+      }
+    },
+  }
+  return component
+}
