@@ -10,6 +10,7 @@ import { privacyRoutes } from './routes/privacy'
 import { statisticsRoutes } from './routes/statistics'
 import { systemRoutes } from './routes/system'
 import { pushRoutes } from './routes/push'
+import { agreementRoutes } from './routes/agreement'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -59,6 +60,7 @@ export function createServers(state: MockState = createState()): Servers {
   const files = base(state)
   const staticImages = base(state)
   staticImages.route('/', objectStorageRoutes(state))
+  staticImages.route('/', agreementRoutes(state))
   for (const app of [main, practice, analysis, files, staticImages]) {
     app.notFound((c) => c.json({ code: 404, msg: `未找到: ${new URL(c.req.url).pathname}` }, 404))
   }

@@ -1,0 +1,67 @@
+// What the agreement screen may show, and where its web area lies. The pages come from the
+// maker's web server; the screen loads only https addresses on the hosts of the configured
+// agreement pages. Plain http is accepted only for an origin the deployment itself configured
+// that way, which is the stand-in server in development.
+import { configURL } from '@/utils/config'
+import type { WebviewRect } from '@/platform/webview'
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+
+export const NO_PAGE_TEXT = '暂无内容'
+export const REFUSED_TEXT = '该页面地址不受信任，无法打开'
+
+/** Where the stand-in server keeps the agreement pages. */
+export const AGREEMENT_DIR = '/home/data/static/agreement/'
+
+function standInOrigin(): string {
+  try {
+    return new URL(configURL.BaseImgUrl).origin
+  } catch {
+    return ''
+  }
+}
+
+export interface AgreementSources {
+  /** The configured page addresses (user agreement, privacy agreement, page about the maker). */
+  addresses: string[]
+  /** Further hosts of the maker's web pages. */
+  hosts: string[]
+}
+
+export function agreementSources(): AgreementSources {
+  const origin = standInOrigin()
+  return {
+    addresses: [
+      env.VITE_USER_AGREEMENT_URL ?? `${origin}${AGREEMENT_DIR}userAgreement.html`,
+      env.VITE_PRIVACY_AGREEMENT_URL ?? `${origin}${AGREEMENT_DIR}privacyAgreement.html`,
+      env.VITE_ABOUT_US_URL ?? `${origin}${AGREEMENT_DIR}aboutUs.html`,
+    ],
+    hosts: (env.VITE_AGREEMENT_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
+  }
+}
+
+function parse(url: string): URL | null {
+  try {
+    return new URL(url)
+  } catch {
+    return null
+  }
+}
+
+export function mayLoadAgreement(url: string, sources: AgreementSources = agreementSources()): boolean {
+  const target = parse(url)
+  if (!target || target.username || target.password) return false
+  const configured = sources.addresses.map(parse).filter((u): u is URL => !!u)
+  if (target.protocol === 'https:') {
+    const hosts = new Set([...configured.map((u) => u.hostname.toLowerCase()), ...sources.hosts])
+    return hosts.has(target.hostname.toLowerCase())
+  }
+  if (target.protocol === 'http:') return configured.some((u) => u.protocol === 'http:' && u.origin === target.origin)
+  return false
+}
+
+/** From the bottom of the title bar to the bottom of the window. */
+export function webArea(statusBarHeight: number, windowHeight: number, upx2px: (n: number) => number): WebviewRect {
+  const top = statusBarHeight + upx2px(88)
+  return { top, height: Math.max(0, windowHeight - top) }
+}
