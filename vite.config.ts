@@ -3,6 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/rpx.ts'
 import pkg from './package.json' with { type: 'json' }
+import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from './mock-server/signInClient.ts'
+
+// Builds without a client credential of their own get the stand-in's development value.
+process.env.VITE_LOGIN_CLIENT_CREDENTIAL ||= STANDIN_LOGIN_CLIENT_CREDENTIAL
 
 export default defineConfig({
   plugins: [vue()],

@@ -4,6 +4,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { controlRoutes, overrideMiddleware } from './routes/control'
 import { loginRoutes } from './routes/login'
+import { accountRoutes } from './routes/account'
 import { objectStorageRoutes, ossTicketRoutes } from './routes/oss'
 import { smsRoutes } from './routes/sms'
 import { privacyRoutes } from './routes/privacy'
@@ -49,6 +50,7 @@ export interface Servers {
 export function createServers(state: MockState = createState()): Servers {
   const main = base(state)
   main.route('/', loginRoutes(state))
+  main.route('/', accountRoutes(state))
   main.route('/', systemRoutes(state))
   main.route('/', ossTicketRoutes(state))
   main.route('/', smsRoutes(state))

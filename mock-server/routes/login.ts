@@ -1,8 +1,79 @@
-import { Hono } from 'hono'
+import { timingSafeEqual } from 'node:crypto'
+import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
+import { expectedClientCredential } from '../signInClient'
+import { createAccount, findAccountByPhone, issueToken, verifyPassword } from './account'
+import { smsState } from './sms'
 
-export function loginRoutes(_state: MockState): Hono {
+/** How long an SMS code may be used after it was sent. */
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
+
+const PHONE = /^1[3-9]\d{9}$/
+
+/** The sign-in endpoints accept only the app's client credential (HTTP Basic). */
+function clientCredentialOk(c: Context): boolean {
+  const m = /^Basic\s+(\S+)$/i.exec((c.req.header('authorization') ?? '').trim())
+  if (!m) return false
+  const given = Buffer.from(m[1])
+  const expected = Buffer.from(expectedClientCredential())
+  return given.length === expected.length && timingSafeEqual(given, expected)
+}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const body = await c.req.json()
+    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** A phone number sent as a JSON string or number, as text. */
+const phoneOf = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '')
+
+const fail = (c: Context, msg: string) => c.json({ code: 500, msg, data: null })
+const signedIn = (c: Context, state: MockState, userId: number) =>
+  c.json({ code: 0, msg: '登录成功', data: { accessToken: issueToken(state, userId), userId } })
+
+export function loginRoutes(state: MockState): Hono {
   const app = new Hono()
   app.get('/zorvi/login/renewStatistics', (c) => c.json({ code: 0, msg: '操作成功', data: null }))
+
+  app.use('/zorvi/login', async (c, next) => {
+    if (c.req.method === 'POST' && !clientCredentialOk(c)) return c.json({ error: 'invalid_client', error_description: '客户端认证失败' }, 401)
+    await next()
+  })
+  app.use('/zorvi/login/*', async (c, next) => {
+    if (c.req.method === 'POST' && !clientCredentialOk(c)) return c.json({ error: 'invalid_client', error_description: '客户端认证失败' }, 401)
+    await next()
+  })
+
+  // SMS code: the code the SMS route stored for the phone, used once, within five minutes.
+  // A phone seen for the first time becomes a new account.
+  app.post('/zorvi/login/phoneNumber', async (c) => {
+    const body = await jsonBody(c)
+    const phone = phoneOf(body.phoneNumber)
+    const code = typeof body.smsCode === 'string' || typeof body.smsCode === 'number' ? String(body.smsCode) : ''
+    if (!PHONE.test(phone)) return fail(c, '手机号格式错误')
+    if (!code) return fail(c, '请输入验证码')
+    const codes = smsState(state).codes
+    const sent = codes.get(phone)
+    if (!sent || Date.now() - sent.sentAt > SMS_CODE_LIFETIME_MS || sent.code !== code) return fail(c, '验证码错误或已过期')
+    codes.delete(phone)
+    const invitedBy = typeof body.inviterCode === 'string' && body.inviterCode.trim() ? body.inviterCode.trim() : null
+    const account = findAccountByPhone(state, phone) ?? createAccount(state, phone, { invitedBy })
+    return signedIn(c, state, account.id)
+  })
+
+  // Password: one answer for an unknown phone and a wrong password.
+  app.post('/zorvi/login', async (c) => {
+    const body = await jsonBody(c)
+    const phone = phoneOf(body.username)
+    const password = typeof body.password === 'string' ? body.password : ''
+    if (!phone || !password) return fail(c, '请输入手机号和密码')
+    const account = findAccountByPhone(state, phone)
+    if (!account || !verifyPassword(password, account.passwordHash)) return fail(c, '手机号或密码错误')
+    return signedIn(c, state, account.id)
+  })
   return app
 }

@@ -1,0 +1,208 @@
+// Accounts of the stand-in: who exists, their hashed passwords, the tokens issued to them, and
+// the account calls a signed-in app makes right after signing in.
+import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { Hono, type Context } from 'hono'
+import type { MockState } from '../state'
+
+/** The demo account: sign in with this phone and password, or ask for an SMS code. */
+export const DEMO_PHONE = '13800138000'
+export const DEMO_PASSWORD = 'kelvora2025'
+
+/** How long an issued token stays valid. */
+export const TOKEN_LIFETIME_MS = 7 * 24 * 3600 * 1000
+
+export interface Account {
+  id: number
+  phone: string
+  /** "scrypt$<salt>$<hash>", hex; null for an account made by SMS code that never set one. */
+  passwordHash: string | null
+  nickname: string
+  avatarUrl: string
+  gender: number
+  birthday: string
+  profile: string
+  /** Own code to invite others. */
+  invitationCode: string
+  /** The code of whoever invited this account, as given at the first sign-in. */
+  invitedBy: string | null
+  level: number
+  experience: number
+  knowledgeCoin: number
+  starCoin: number
+  energy: number
+  vB: number
+  weChatBindState: number
+  isOpenPersonal: number
+  /** Whether the questionnaire was answered. */
+  isSurvey: number
+  createdAt: number
+}
+
+export interface AccountState {
+  accounts: Map<number, Account>
+  byPhone: Map<string, number>
+  /** Issued bearer tokens and whom they belong to. */
+  tokens: Map<string, { userId: number; expiresAt: number }>
+  nextId: number
+  /** Signs the tokens; made per run of the stand-in. */
+  tokenKey: Buffer
+}
+
+const SCRYPT_KEYLEN = 32
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16)
+  const hash = scryptSync(password, salt, SCRYPT_KEYLEN)
+  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`
+}
+
+export function verifyPassword(password: string, stored: string | null): boolean {
+  if (!stored) return false
+  const [kind, saltHex, hashHex] = stored.split('$')
+  if (kind !== 'scrypt' || !saltHex || !hashHex) return false
+  const expected = Buffer.from(hashHex, 'hex')
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length)
+  return timingSafeEqual(expected, actual)
+}
+
+const NICKNAMES = ['言之有物', '从容表达', '声声入耳', '妙语连珠', '侃侃而谈']
+
+function newAccount(s: AccountState, phone: string, fields: Partial<Account> = {}): Account {
+  const id = s.nextId++
+  const account: Account = {
+    id,
+    phone,
+    passwordHash: null,
+    nickname: `${NICKNAMES[id % NICKNAMES.length]}${phone.slice(-4)}`,
+    avatarUrl: '',
+    gender: 0,
+    birthday: '1900-01-01',
+    profile: '',
+    invitationCode: `KV${(100000 + id * 7919).toString(36).toUpperCase()}`,
+    invitedBy: null,
+    level: 1,
+    experience: 0,
+    knowledgeCoin: 0,
+    starCoin: 0,
+    energy: 5,
+    vB: 0,
+    weChatBindState: 0,
+    isOpenPersonal: 1,
+    isSurvey: 0,
+    createdAt: Date.now(),
+    ...fields,
+  }
+  s.accounts.set(id, account)
+  s.byPhone.set(phone, id)
+  return account
+}
+
+export function accountState(state: MockState): AccountState {
+  if (!state.accounts) {
+    const s: AccountState = { accounts: new Map(), byPhone: new Map(), tokens: new Map(), nextId: 10001, tokenKey: randomBytes(32) }
+    newAccount(s, DEMO_PHONE, {
+      passwordHash: hashPassword(DEMO_PASSWORD),
+      nickname: '演讲练习生',
+      profile: '每天练习十分钟，开口更自信。',
+      level: 3,
+      experience: 1280,
+      knowledgeCoin: 320,
+      starCoin: 12,
+      isSurvey: 1,
+    })
+    state.accounts = s
+  }
+  return state.accounts as AccountState
+}
+
+export function findAccountByPhone(state: MockState, phone: string): Account | undefined {
+  const s = accountState(state)
+  const id = s.byPhone.get(phone)
+  return id === undefined ? undefined : s.accounts.get(id)
+}
+
+/** A new account for a phone that signs in by SMS code for the first time. */
+export function createAccount(state: MockState, phone: string, fields: Partial<Account> = {}): Account {
+  return newAccount(accountState(state), phone, fields)
+}
+
+const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url')
+
+/** A bearer token of three dot-separated parts, remembered until it expires or is revoked. */
+export function issueToken(state: MockState, userId: number, now = Date.now()): string {
+  const s = accountState(state)
+  const head = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))
+  const body = b64url(JSON.stringify({ sub: String(userId), iat: Math.floor(now / 1000), jti: randomBytes(8).toString('hex') }))
+  const sig = createHmac('sha256', s.tokenKey).update(`${head}.${body}`).digest('base64url')
+  const token = `${head}.${body}.${sig}`
+  s.tokens.set(token, { userId, expiresAt: now + TOKEN_LIFETIME_MS })
+  return token
+}
+
+export function revokeTokens(state: MockState, userId: number): void {
+  const s = accountState(state)
+  for (const [token, owner] of s.tokens) if (owner.userId === userId) s.tokens.delete(token)
+}
+
+/** The account a request's bearer token belongs to, if the token is one we issued and still valid. */
+export function accountOfRequest(state: MockState, c: Context): Account | null {
+  const auth = c.req.header('authorization') ?? ''
+  const m = /^Bearer\s+(\S+)$/i.exec(auth.trim())
+  if (!m) return null
+  const s = accountState(state)
+  const owner = s.tokens.get(m[1])
+  if (!owner) return null
+  if (owner.expiresAt <= Date.now()) {
+    s.tokens.delete(m[1])
+    return null
+  }
+  return s.accounts.get(owner.userId) ?? null
+}
+
+/** A token for the demo account, for tests that start signed in. */
+export function demoToken(state: MockState): string {
+  return issueToken(state, findAccountByPhone(state, DEMO_PHONE)!.id)
+}
+
+const refused = (c: Context) => c.json({ code: 401, msg: '令牌已过期或验证不正确！', data: null })
+
+/** The cached account summary (`newUserInfo`). */
+export function accountSummary(a: Account): Record<string, unknown> {
+  return {
+    id: a.id,
+    userId: a.id,
+    phoneNumber: a.phone,
+    nickname: a.nickname,
+    avatarUrl: a.avatarUrl,
+    weChatBindState: a.weChatBindState,
+    invitationCode: a.invitationCode,
+    level: a.level,
+    experience: a.experience,
+    points: a.knowledgeCoin,
+    knowledgeCoin: a.knowledgeCoin,
+    starCoin: a.starCoin,
+    energy: a.energy,
+    vB: a.vB,
+    isOpenPersonal: a.isOpenPersonal,
+  }
+}
+
+export function accountRoutes(state: MockState): Hono {
+  const app = new Hono()
+  app.get('/zorvi/users/account', (c) => {
+    const a = accountOfRequest(state, c)
+    if (!a) return refused(c)
+    return c.json({ code: 0, msg: '操作成功', data: { userId: a.id, knowledgeCoin: a.knowledgeCoin, starCoin: a.starCoin } })
+  })
+  app.get('/zorvi/index/isOpenWinQuestion', (c) => {
+    const a = accountOfRequest(state, c)
+    if (!a) return refused(c)
+    return c.json({ code: 0, msg: '操作成功', data: a.isSurvey !== 1 })
+  })
+  app.get('/zorvi/users2', (c) => {
+    const a = accountOfRequest(state, c)
+    if (!a) return refused(c)
+    return c.json({ code: 0, msg: '操作成功', data: accountSummary(a) })
+  })
+  return app
+}

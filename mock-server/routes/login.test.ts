@@ -1,0 +1,97 @@
+import { describe, expect, test } from 'vitest'
+import { createServers } from '../servers'
+import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../signInClient'
+import { accountState, DEMO_PASSWORD, DEMO_PHONE, findAccountByPhone, hashPassword, verifyPassword } from './account'
+import { smsState } from './sms'
+
+const BASIC = `Basic ${STANDIN_LOGIN_CLIENT_CREDENTIAL}`
+
+function setup() {
+  const servers = createServers()
+  const post = (path: string, body: unknown, auth = BASIC) =>
+    servers.apps.main.request(path, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: auth }, body: JSON.stringify(body) })
+  const get = (path: string, token?: string) =>
+    servers.apps.main.request(path, { headers: token ? { Authorization: `Bearer ${token}` } : {} })
+  const sendCode = async (phone: string) => {
+    await servers.apps.main.request(`/zorvi/users/sendSMS/${phone}?temp=1`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })
+    return smsState(servers.state).codes.get(phone)!.code
+  }
+  return { servers, post, get, sendCode }
+}
+
+describe('sign-in endpoints', () => {
+  test('the demo account signs in by password; the token opens the account calls', async () => {
+    const { post, get } = setup()
+    const res = await post('/zorvi/login', { username: DEMO_PHONE, password: DEMO_PASSWORD })
+    const body = await res.json()
+    expect(body).toMatchObject({ code: 0, data: { accessToken: expect.any(String) } })
+    const token = body.data.accessToken as string
+    expect(token.split('.')).toHaveLength(3)
+
+    expect(await (await get('/zorvi/users/account', token)).json()).toMatchObject({ code: 0, data: { knowledgeCoin: 320, starCoin: 12 } })
+    expect(await (await get('/zorvi/index/isOpenWinQuestion', token)).json()).toMatchObject({ code: 0, data: false })
+    expect(await (await get('/zorvi/users2', token)).json()).toMatchObject({ code: 0, data: { phoneNumber: DEMO_PHONE, nickname: '演讲练习生' } })
+  })
+
+  test.each([
+    ['a wrong password', { username: DEMO_PHONE, password: 'wrong1234' }],
+    ['an unknown phone', { username: '13900000000', password: DEMO_PASSWORD }],
+  ])('%s gets one and the same message', async (_name, body) => {
+    const { post } = setup()
+    expect(await (await post('/zorvi/login', body)).json()).toEqual({ code: 500, msg: '手机号或密码错误', data: null })
+  })
+
+  test('an SMS code signs a new phone up once, keeps the invitation code, and cannot be used again', async () => {
+    const { servers, post, get, sendCode } = setup()
+    const code = await sendCode('13700001111')
+    const res = await (await post('/zorvi/login/phoneNumber', { phoneNumber: 13700001111, smsCode: code, inviterCode: 'FRIEND8' })).json()
+    expect(res).toMatchObject({ code: 0, data: { accessToken: expect.any(String) } })
+    expect(findAccountByPhone(servers.state, '13700001111')).toMatchObject({ invitedBy: 'FRIEND8', passwordHash: null })
+    expect(await (await get('/zorvi/index/isOpenWinQuestion', res.data.accessToken)).json()).toMatchObject({ data: true })
+
+    const again = await (await post('/zorvi/login/phoneNumber', { phoneNumber: '13700001111', smsCode: code, inviterCode: null })).json()
+    expect(again).toEqual({ code: 500, msg: '验证码错误或已过期', data: null })
+  })
+
+  test('a wrong or missing code is refused', async () => {
+    const { post, sendCode } = setup()
+    const code = await sendCode(DEMO_PHONE)
+    const wrong = code === '000000' ? '111111' : '000000'
+    expect(await (await post('/zorvi/login/phoneNumber', { phoneNumber: DEMO_PHONE, smsCode: wrong })).json()).toMatchObject({ code: 500, msg: '验证码错误或已过期' })
+    expect(await (await post('/zorvi/login/phoneNumber', { phoneNumber: '13600000000', smsCode: '123456' })).json()).toMatchObject({ code: 500, msg: '验证码错误或已过期' })
+  })
+
+  test.each([
+    ['no Basic header', ''],
+    ['another credential', 'Basic b3RoZXI6Y2xpZW50MTIz'],
+    ['a bearer token', 'Bearer a.b.c'],
+  ])('%s: HTTP 401 with an error description', async (_name, auth) => {
+    const { post } = setup()
+    const res = await post('/zorvi/login', { username: DEMO_PHONE, password: DEMO_PASSWORD }, auth)
+    expect(res.status).toBe(401)
+    expect(await res.json()).toMatchObject({ error_description: '客户端认证失败' })
+  })
+
+  test.each(['', 'a.b.c', 'forged.token.value'])('the account calls refuse the token %j with code 401', async (token) => {
+    const { get } = setup()
+    for (const path of ['/zorvi/users/account', '/zorvi/index/isOpenWinQuestion', '/zorvi/users2']) {
+      const res = await get(path, token || undefined)
+      expect(res.status).toBe(200)
+      expect(await res.json()).toMatchObject({ code: 401 })
+    }
+  })
+})
+
+describe('passwords', () => {
+  test('are kept as salted scrypt hashes', () => {
+    const { servers } = setup()
+    const stored = findAccountByPhone(servers.state, DEMO_PHONE)!.passwordHash!
+    expect(stored).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/)
+    expect(stored).not.toContain(DEMO_PASSWORD)
+    expect(hashPassword(DEMO_PASSWORD)).not.toBe(stored)
+    expect(verifyPassword(DEMO_PASSWORD, stored)).toBe(true)
+    expect(verifyPassword('kelvora2026', stored)).toBe(false)
+    expect(verifyPassword(DEMO_PASSWORD, null)).toBe(false)
+    expect(accountState(servers.state).accounts.size).toBe(1)
+  })
+})

@@ -1,0 +1,34 @@
+// The bearer token as the sign-in screens take it from a server answer. No line here logs it.
+import { platform } from '@/platform'
+
+export const TOKEN_KEY = 'access_token'
+export const MALFORMED_TOKEN_MESSAGE = '登录失败：token格式错误'
+
+/** Trimmed, the token splits at "." into exactly three parts (empty parts count). */
+export function isWellFormedToken(token: unknown): token is string {
+  return typeof token === 'string' && token.trim().split('.').length === 3
+}
+
+/** The stored token as text; "" when there is none. */
+export function readAccessToken(): string {
+  try {
+    const v = platform.storage.getSync(TOKEN_KEY)
+    return typeof v === 'string' ? v : v == null ? '' : String(v)
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Stores a token from a server answer, trimmed, when it is well formed. Otherwise nothing is
+ * stored, the user reads "登录失败：token格式错误", and the answer is null.
+ */
+export function storeServerToken(token: unknown): string | null {
+  const text = typeof token === 'string' ? token.trim() : ''
+  if (!isWellFormedToken(text)) {
+    platform.ui.showToast({ title: MALFORMED_TOKEN_MESSAGE, icon: 'none', duration: 2000 })
+    return null
+  }
+  platform.storage.setSync(TOKEN_KEY, text)
+  return text
+}
