@@ -5,7 +5,13 @@ import Placeholder from './Placeholder.vue'
 import { PAGE_RECORD, ROUTER } from './keys'
 import type { PageRecord, Router } from './router'
 
-const modules = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+// The diagnostic screens (pages/dev, pages/test) show device push addresses: they are built for
+// development, tests and builds made with VITE_DIAGNOSTICS=true only; elsewhere their paths open
+// the placeholder.
+const withDiagnostics = import.meta.env.DEV || import.meta.env.VITE_E2E === '1' || import.meta.env.VITE_DIAGNOSTICS === 'true'
+const modules = withDiagnostics
+  ? import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+  : import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '!../../pages/dev/**', '!../../pages/test/**'])
 
 /** Calls the page hooks at the right moments; merged first into every screen. */
 export const pageRuntimeMixin = defineComponent({
