@@ -84,7 +84,7 @@ describe('launch', () => {
     const t = await launched()
     await vi.advanceTimersByTimeAsync(8000)
     expect(t.platform.ui.toasts).toEqual([])
-    expect(t.platform.log.lines.filter((l) => l.level === 'warn').map((l) => l.text).join('\n')).toMatch(/version check failed[\s\S]*push registration failed/)
+    expect(t.platform.log.lines.filter((l) => l.level === 'warn').map((l) => l.text).join('\n')).toMatch(/version check failed[\s\S]*EMAS initAndBind failed:/)
   })
 })
 

@@ -91,7 +91,7 @@ export function onAppLaunch(options: Partial<LaunchOptions> | undefined): void {
       .then((ok) => {
         if (!ok) log.warn('push registration did not bind')
       })
-      .catch((e) => log.warn('push registration failed', e))
+      .catch((e) => log.warn('EMAS initAndBind failed:', e))
   }, PUSH_BIND_MS)
 }
 
