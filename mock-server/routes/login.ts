@@ -38,6 +38,8 @@ const signedIn = (c: Context, state: MockState, userId: number) =>
 export function loginRoutes(state: MockState): Hono {
   const app = new Hono()
   app.get('/zorvi/login/renewStatistics', (c) => c.json({ code: 0, msg: '操作成功', data: null }))
+  // For browser tests, which cannot read the server's log: the last code sent to a phone.
+  app.get('/__test/login/smsCode/:phone', (c) => c.json({ code: 0, data: smsState(state).codes.get(c.req.param('phone'))?.code ?? null }))
 
   app.use('/zorvi/login', async (c, next) => {
     if (c.req.method === 'POST' && !clientCredentialOk(c)) return c.json({ error: 'invalid_client', error_description: '客户端认证失败' }, 401)
