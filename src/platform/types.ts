@@ -14,6 +14,7 @@ import type { InstallerFacility } from './installer'
 import type { NotificationFacility } from './notifications'
 import type { PushFacility } from './push'
 import type { ClipboardFacility } from './clipboard'
+import type { NetworkFacility } from './network'
 import type { RecorderFacility } from './recorder'
 
 // ---- storage -------------------------------------------------------------------------
@@ -205,6 +206,8 @@ export interface Platform {
   push: PushFacility
   /** The system clipboard. */
   clipboard: ClipboardFacility
+  /** The network's status changes. */
+  network: NetworkFacility
   /** The native recorder component (PCM frames and files). */
   recorder: RecorderFacility
   /** The app's own shared record (`getApp()`). */

@@ -404,3 +404,28 @@ describe('outside accounts, not offered here', () => {
     expect(toasts(app)).toEqual(['当前环境不支持苹果登录'])
   })
 })
+
+describe('network changes', () => {
+  const vmOf = (app: TestApp) => app.platform.router.getCurrentPages()[0].$vm as unknown as { iosFirstOpen: boolean }
+
+  test.each([
+    ['iOS, after a pre-login that wanted a network', IOS_PROFILE, true, true, 1],
+    ['iOS, a disconnection', IOS_PROFILE, true, false, 0],
+    ['iOS, no failed pre-login', IOS_PROFILE, false, true, 0],
+    ['Android', undefined, true, true, 0],
+  ])('%s: the carrier flow starts again %i times', async (_name, system, failed, connected, times) => {
+    const app = await openLogin('islogin=true', { system })
+    const spy = vi.spyOn(outside, 'loginPhone')
+    vmOf(app).iosFirstOpen = failed
+    app.platform.network.change(connected)
+    expect(spy).toHaveBeenCalledTimes(times)
+  })
+
+  test('leaving the screen stops listening', async () => {
+    const app = await openLogin('islogin=true', { system: IOS_PROFILE })
+    expect(app.platform.network.handlers.size).toBe(1)
+    await app.platform.router.reLaunch({ url: '/pages/home/index' })
+    await app.settle()
+    expect(app.platform.network.handlers.size).toBe(0)
+  })
+})

@@ -19,6 +19,7 @@ import { TestInstaller } from './installer'
 import { TestNotifications } from './notifications'
 import { TestPush } from './push'
 import { TestClipboard } from './clipboard'
+import { TestNetwork } from './network'
 import { TestRecorder } from './recorder'
 import type {
   AppLifecycleFacility, BackKeyFacility, HttpFacility, HttpRequestOptions, HttpResponse, LaunchOptions,
@@ -285,6 +286,7 @@ export interface TestPlatform extends Platform {
   notifications: TestNotifications
   push: TestPush
   clipboard: TestClipboard
+  network: TestNetwork
   recorder: TestRecorder
   left: number
 }
@@ -322,6 +324,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     notifications: new TestNotifications(),
     push: new TestPush(),
     clipboard: new TestClipboard(),
+    network: new TestNetwork(),
     recorder: new TestRecorder(() => platform.fs),
     getApp: currentAppRecord,
     left: 0,

@@ -25,6 +25,7 @@ import { createWebInstaller } from './installer'
 import { createWebNotifications } from './notifications'
 import { createWebPush } from './push'
 import { createWebClipboard } from './clipboard'
+import { createWebNetwork } from './network'
 import { createWebRecorder } from './recorder'
 
 export function createWebPlatform(): Platform {
@@ -58,6 +59,7 @@ export function createWebPlatform(): Platform {
     notifications: createWebNotifications(),
     push: createWebPush(),
     clipboard: createWebClipboard(),
+    network: createWebNetwork(),
     recorder: createWebRecorder(() => getPlatform().fs),
     getApp: currentAppRecord,
   }
