@@ -15,6 +15,8 @@ import type { NotificationFacility } from './notifications'
 import type { PushFacility } from './push'
 import type { ClipboardFacility } from './clipboard'
 import type { NetworkFacility } from './network'
+import type { CanvasFacility } from './canvas'
+import type { ChartsFacility } from './charts'
 import type { RecorderFacility } from './recorder'
 
 // ---- storage -------------------------------------------------------------------------
@@ -208,6 +210,10 @@ export interface Platform {
   clipboard: ClipboardFacility
   /** The network's status changes. */
   network: NetworkFacility
+  /** Named 2D drawing surfaces. */
+  canvas: CanvasFacility
+  /** Radar and line charts, loaded on first use. */
+  charts: ChartsFacility
   /** The native recorder component (PCM frames and files). */
   recorder: RecorderFacility
   /** The app's own shared record (`getApp()`). */

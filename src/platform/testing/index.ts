@@ -20,6 +20,8 @@ import { TestNotifications } from './notifications'
 import { TestPush } from './push'
 import { TestClipboard } from './clipboard'
 import { TestNetwork } from './network'
+import { TestCanvas } from './canvas'
+import { TestCharts } from './charts'
 import { TestRecorder } from './recorder'
 import type {
   AppLifecycleFacility, BackKeyFacility, HttpFacility, HttpRequestOptions, HttpResponse, LaunchOptions,
@@ -287,6 +289,8 @@ export interface TestPlatform extends Platform {
   push: TestPush
   clipboard: TestClipboard
   network: TestNetwork
+  canvas: TestCanvas
+  charts: TestCharts
   recorder: TestRecorder
   left: number
 }
@@ -325,6 +329,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     push: new TestPush(),
     clipboard: new TestClipboard(),
     network: new TestNetwork(),
+    canvas: new TestCanvas(),
+    charts: new TestCharts(),
     recorder: new TestRecorder(() => platform.fs),
     getApp: currentAppRecord,
     left: 0,

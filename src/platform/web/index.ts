@@ -26,6 +26,8 @@ import { createWebNotifications } from './notifications'
 import { createWebPush } from './push'
 import { createWebClipboard } from './clipboard'
 import { createWebNetwork } from './network'
+import { createWebCanvas } from './canvas'
+import { createWebCharts } from './charts'
 import { createWebRecorder } from './recorder'
 
 export function createWebPlatform(): Platform {
@@ -60,6 +62,8 @@ export function createWebPlatform(): Platform {
     push: createWebPush(),
     clipboard: createWebClipboard(),
     network: createWebNetwork(),
+    canvas: createWebCanvas(),
+    charts: createWebCharts(),
     recorder: createWebRecorder(() => getPlatform().fs),
     getApp: currentAppRecord,
   }

@@ -1,0 +1,2 @@
+export { default as AudioECGChart } from './AudioECGChart.vue'
+export { LiveGauge, wpmToPace, paceToWpm } from './liveGauge'

@@ -1,0 +1,2 @@
+export { default as FiveDimensionsChart } from './FiveDimensionsChart.vue'
+export { AXES, axisScore, axisScores, resolveBlocks, radarOption, type AxisBlock, type AxisKey } from './dimensions'

@@ -1,0 +1,16 @@
+import { defineComponent } from 'vue'
+import CircleProgress from './CircleProgress.vue'
+
+/** The first version: a wider, lighter track at a smaller default size. */
+export const CircleProgressV1 = defineComponent({
+  name: 'circleProgress',
+  extends: CircleProgress,
+  props: {
+    bgColor: { type: String, default: '#EAEAEA' },
+    size: { type: Number, default: 100 },
+    strokeWidth: { type: Number, default: 20 },
+  },
+})
+
+export { CircleProgress }
+export default CircleProgress
