@@ -2,6 +2,15 @@
 import { Hono, type MiddlewareHandler } from 'hono'
 import type { MockState, Override } from '../state'
 
+const SECRET_FIELD = /pass|pwd|code|token|secret/i
+
+/** A request body as the log keeps it: passwords, codes and tokens are never kept. */
+export function redact(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(redact)
+  if (!body || typeof body !== 'object') return body
+  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_FIELD.test(k) ? '***' : redact(v)]))
+}
+
 export function overrideMiddleware(state: MockState): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url)
@@ -16,7 +25,7 @@ export function overrideMiddleware(state: MockState): MiddlewareHandler {
           authorization: c.req.header('authorization') ?? '',
           'zorvi-agent': c.req.header('zorvi-agent') ?? '',
         },
-        body,
+        body: redact(body),
       })
     }
     const o = state.overrides.find((x) => x.times > 0 && path.includes(x.path) && (!x.method || x.method === c.req.method))
