@@ -42,9 +42,9 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 /** Runs the call to its end on fake time and reports how it ended and when. */
-async function settle<T>(call: Promise<T>) {
+async function settle<T>(call: Promise<T>): Promise<{ value?: T; error?: string; ms: number }> {
   const t0 = Date.now()
-  let out: { value?: T; error?: string } | null = null
+  let out = null as { value?: T; error?: string } | null
   call.then((value) => (out = { value }), (e) => (out = { error: (e as Error).message }))
   for (let i = 0; i < 1000 && !out; i++) {
     for (let k = 0; k < 200 && !out; k++) await Promise.resolve()
