@@ -41,6 +41,23 @@ export const configURL: ConfigURL = {
   DefaltImg: env.VITE_DEFAULT_IMG_URL ?? at(8108, '/share/'),
 }
 
+/** Where the maker's web server keeps the agreement pages (the stand-in's folder by default). */
+const AGREEMENT_DIR = '/home/data/static/agreement/'
+const webOrigin = (() => {
+  try {
+    return new URL(configURL.BaseImgUrl).origin
+  } catch {
+    return ''
+  }
+})()
+
+/** The agreement pages the sign-in, agreement and settings screens open. */
+export const agreementURLs = {
+  UserAgreementURL: env.VITE_USER_AGREEMENT_URL ?? `${webOrigin}${AGREEMENT_DIR}userAgreement.html`,
+  PrivacyAgreementURL: env.VITE_PRIVACY_AGREEMENT_URL ?? `${webOrigin}${AGREEMENT_DIR}privacyAgreement.html`,
+  AboutUsURL: env.VITE_ABOUT_US_URL ?? `${webOrigin}${AGREEMENT_DIR}aboutUs.html`,
+}
+
 /** The fallback API address for the page-visit statistics when `BaseURL` is empty. */
 export const FALLBACK_API_URL = env.VITE_FALLBACK_API_URL ?? at(8000, '/')
 

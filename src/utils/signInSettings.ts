@@ -1,19 +1,9 @@
 // Settings of the sign-in screens, read from the build's environment. The client credential has
 // no value in this source: a deployment sets VITE_LOGIN_CLIENT_CREDENTIAL, and the build gives
 // the stand-in's development value when it is not set.
-import { configURL } from './config'
+import { agreementURLs } from './config'
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-
-function siteOrigin(): string {
-  try {
-    return new URL(configURL.BaseImgUrl).origin
-  } catch {
-    return ''
-  }
-}
-
-const AGREEMENT_DIR = '/home/data/static/agreement/'
 
 export interface SignInSettings {
   /** Base64 of the app's client id and secret, sent as HTTP Basic on every sign-in request. */
@@ -24,6 +14,6 @@ export interface SignInSettings {
 
 export const signInSettings: SignInSettings = {
   LoginClientCredential: env.VITE_LOGIN_CLIENT_CREDENTIAL ?? '',
-  UserAgreementURL: env.VITE_USER_AGREEMENT_URL ?? `${siteOrigin()}${AGREEMENT_DIR}userAgreement.html`,
-  PrivacyAgreementURL: env.VITE_PRIVACY_AGREEMENT_URL ?? `${siteOrigin()}${AGREEMENT_DIR}privacyAgreement.html`,
+  UserAgreementURL: agreementURLs.UserAgreementURL,
+  PrivacyAgreementURL: agreementURLs.PrivacyAgreementURL,
 }

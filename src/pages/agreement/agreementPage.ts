@@ -2,24 +2,13 @@
 // maker's web server; the screen loads only https addresses on the hosts of the configured
 // agreement pages. Plain http is accepted only for an origin the deployment itself configured
 // that way, which is the stand-in server in development.
-import { configURL } from '@/utils/config'
+import { agreementURLs } from '@/utils/config'
 import type { WebviewRect } from '@/platform/webview'
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 
 export const NO_PAGE_TEXT = '暂无内容'
 export const REFUSED_TEXT = '该页面地址不受信任，无法打开'
-
-/** Where the stand-in server keeps the agreement pages. */
-export const AGREEMENT_DIR = '/home/data/static/agreement/'
-
-function standInOrigin(): string {
-  try {
-    return new URL(configURL.BaseImgUrl).origin
-  } catch {
-    return ''
-  }
-}
 
 export interface AgreementSources {
   /** The configured page addresses (user agreement, privacy agreement, page about the maker). */
@@ -29,13 +18,8 @@ export interface AgreementSources {
 }
 
 export function agreementSources(): AgreementSources {
-  const origin = standInOrigin()
   return {
-    addresses: [
-      env.VITE_USER_AGREEMENT_URL ?? `${origin}${AGREEMENT_DIR}userAgreement.html`,
-      env.VITE_PRIVACY_AGREEMENT_URL ?? `${origin}${AGREEMENT_DIR}privacyAgreement.html`,
-      env.VITE_ABOUT_US_URL ?? `${origin}${AGREEMENT_DIR}aboutUs.html`,
-    ],
+    addresses: [agreementURLs.UserAgreementURL, agreementURLs.PrivacyAgreementURL, agreementURLs.AboutUsURL],
     hosts: (env.VITE_AGREEMENT_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
   }
 }
