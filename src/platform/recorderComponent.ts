@@ -1,7 +1,7 @@
 // The recorder component's protocol over a capture source: the request actions, the event
 // channel, durations counted from the samples delivered, and files written frame by frame.
 // The browser gives it the microphone; the tests give it scripted frames.
-import { encodeBase64, decodeBase64 } from '@/utils/base64'
+import { encodeBase64 } from '@/utils/base64'
 import type { VirtualFs } from './fs'
 import { DEFAULT_FRAME_SAMPLES, MAX_FRAME_SAMPLES, type RecorderAnswer, type RecorderCallback, type RecorderComponent, type RecorderEvent, type RecorderRequest } from './recorder'
 import { TakeFiles } from './takeFiles'
@@ -152,14 +152,7 @@ export function createRecorderComponent(options: RecorderComponentOptions): Reco
   }
 
   function writeFile(args: Record<string, unknown>, callback: RecorderCallback) {
-    let bytes: Uint8Array
-    try {
-      bytes = decodeBase64(String(args.dataBase64 ?? ''))
-    } catch (e) {
-      later(callback, fail(`写入失败: ${(e as Error).message}`))
-      return
-    }
-    files.write(String(args.path ?? ''), bytes, args.append === true).then(
+    files.write(String(args.path ?? ''), String(args.dataBase64 ?? ''), args.append === true).then(
       () => later(callback, ok()),
       (e) => later(callback, fail(`写入失败: ${(e as Error)?.message ?? e}`)),
     )

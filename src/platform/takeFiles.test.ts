@@ -51,3 +51,15 @@ describe('take files', () => {
     expect([v[0], v[1], v[5998], v[5999]]).toEqual([0, 0, 2999 & 255, 2999 >> 8])
   })
 })
+
+describe('Base64 appends', () => {
+  test('decode straight onto the end; text that is not Base64 adds nothing', async () => {
+    const fs = new VirtualFs(new MemoryFsBackend())
+    const files = new TakeFiles(fs)
+    await files.write('_doc/a.pcm', 'AQI=', false)
+    await files.write('_doc/a.pcm', 'AwQ=', true)
+    await expect(files.write('_doc/a.pcm', 'BQYH*AAA', true)).rejects.toThrow('bad character')
+    await files.flush()
+    expect(Array.from(await fs.readFile('_doc/a.pcm'))).toEqual([1, 2, 3, 4])
+  })
+})

@@ -1,6 +1,7 @@
 // Files that a recorder component writes frame by frame. Appends land in memory at once (in
 // request order) and reach the virtual file system when the take ends, so a take of any
 // length costs one growing buffer instead of a copy of the whole file per frame.
+import { decodeBase64, decodeBase64Into, decodedLength } from '@/utils/base64'
 import { normalizePath, type VirtualFs } from './fs'
 
 const MAX_BYTES = 1 << 30
@@ -38,6 +39,16 @@ export class GrowableBytes {
     if (need > this.bytes.length) this.grow(need)
     this.bytes.set(data, this.length)
     this.length = need
+  }
+
+  /** Decodes Base64 text straight onto the end; throws (adding nothing) when it is not Base64. */
+  appendBase64(text: string): number {
+    const n = decodedLength(text)
+    const need = this.length + n
+    if (need > this.bytes.length) this.grow(need)
+    decodeBase64Into(text, this.bytes, this.length)
+    this.length = need
+    return n
   }
 
   private grow(need: number) {
@@ -89,13 +100,22 @@ export class TakeFiles {
     return run
   }
 
-  /** Writes `data` at the end of the file (`append`), or makes the file hold only `data`
-   * (creating it and its folder). Settles, in request order, once the write is applied. */
-  write(path: string, data: Uint8Array, append: boolean): Promise<void> {
+  /** Writes `data` (bytes, or Base64 text decoded straight into the file) at the end of the
+   * file (`append`), or makes the file hold only `data` (creating it and its folder). Settles,
+   * in request order, once the write is applied. */
+  write(path: string, input: Uint8Array | string, append: boolean): Promise<void> {
     let p: string
+    let data: Uint8Array
     try {
       p = normalizePath(path)
       if (!p) throw new Error('fs: empty path')
+      const file = append ? this.open.get(p) : undefined
+      if (file) {
+        if (typeof input === 'string') file.bytes.appendBase64(input)
+        else file.bytes.append(input)
+        return this.queue(async () => undefined)
+      }
+      data = typeof input === 'string' ? decodeBase64(input) : input
     } catch (e) {
       return Promise.reject(e)
     }
@@ -104,11 +124,6 @@ export class TakeFiles {
       bytes.append(data)
       this.open.set(p, { bytes })
       return this.queue(() => this.fs.writeFile(p, bytes.view(), mimeOf(p)))
-    }
-    const file = this.open.get(p)
-    if (file) {
-      file.bytes.append(data)
-      return this.queue(async () => undefined)
     }
     // A file this component is not holding (a take that already ended): continue from what
     // is stored, keeping the order of appends that arrive while it is read.

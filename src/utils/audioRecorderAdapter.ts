@@ -5,7 +5,7 @@
 import { platform } from '@/platform'
 import type { RecorderAnswer, RecorderEvent, RecorderRequest } from '@/platform/recorder'
 import type AudioRecorder from './AudioRecorder'
-import { decodeBase64, encodeBase64 } from './base64'
+import { decodeBase64, decodeBase64Into, decodedLength, encodeBase64 } from './base64'
 import { createLogger } from './log'
 import { pcm16Samples } from './pcm16'
 import { createWavHeader, pcmDurationSeconds, WAV_HEADER_SIZE } from './wavHeader'
@@ -118,11 +118,16 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
     s.duration = 0
   }
 
+  /** Reused for every frame: the bytes are only read while the frame is handled. */
+  let scratch = new Uint8Array(4096)
+
   function onFrame(ev: RecorderEvent) {
     const data = text(ev.pcmDataBase64)
     let bytes: Uint8Array | null = null
     try {
-      bytes = decodeBase64(data)
+      const n = decodedLength(data)
+      if (n > scratch.length) scratch = new Uint8Array(n)
+      bytes = scratch.subarray(0, decodeBase64Into(data, scratch, 0))
     } catch (e) {
       log.error('录音帧无法解码，已丢弃', e)
     }

@@ -66,25 +66,48 @@ export class Base64Error extends Error {
   }
 }
 
-/** The bytes of a Base64 text. Padding may be left out; any other character, a "=" before
- * the end or a length that cannot hold whole bytes throws a `Base64Error`. */
-export function decodeBase64(text: string): Uint8Array {
+/** Characters that carry data, after any padding; throws when the text cannot be Base64. */
+function dataLength(text: string): number {
   if (typeof text !== 'string') throw new Base64Error('base64: not a text')
   let len = text.length
   if (len % 4 === 0 && len > 0 && text.charCodeAt(len - 1) === PAD) len -= text.charCodeAt(len - 2) === PAD ? 2 : 1
+  if (len % 4 === 1) throw new Base64Error('base64: length does not hold whole bytes')
+  return len
+}
+
+/** The number of bytes `text` decodes to; throws when its length cannot be Base64. */
+export function decodedLength(text: string): number {
+  const len = dataLength(text)
   const rest = len % 4
-  if (rest === 1) throw new Base64Error('base64: length does not hold whole bytes')
-  const out = new Uint8Array(((len - rest) / 4) * 3 + (rest ? rest - 1 : 0))
-  let o = 0
+  return ((len - rest) / 4) * 3 + (rest ? rest - 1 : 0)
+}
+
+/** The bytes of a Base64 text. Padding may be left out; any other character, a "=" before
+ * the end or a length that cannot hold whole bytes throws a `Base64Error`. */
+export function decodeBase64(text: string): Uint8Array {
+  const out = new Uint8Array(decodedLength(text))
+  decodeBase64Into(text, out, 0)
+  return out
+}
+
+/** Decodes `text` into `out` from `offset` (which must have room for `decodedLength`
+ * bytes) and gives the byte count. Throws as `decodeBase64` does; bytes written before a bad
+ * character are left behind. */
+export function decodeBase64Into(text: string, out: Uint8Array, offset: number): number {
+  const len = dataLength(text)
+  const rest = len % 4
+  let o = offset
   let i = 0
   const whole = len - rest
   for (; i < whole; i += 4) {
-    const a = DECODE[text.charCodeAt(i) & 255] | (text.charCodeAt(i) >> 8 ? -1 : 0)
-    const b = DECODE[text.charCodeAt(i + 1) & 255] | (text.charCodeAt(i + 1) >> 8 ? -1 : 0)
-    const c = DECODE[text.charCodeAt(i + 2) & 255] | (text.charCodeAt(i + 2) >> 8 ? -1 : 0)
-    const d = DECODE[text.charCodeAt(i + 3) & 255] | (text.charCodeAt(i + 3) >> 8 ? -1 : 0)
-    if ((a | b | c | d) < 0) throw new Base64Error(`base64: bad character near offset ${i}`)
-    const v = (a << 18) | (b << 12) | (c << 6) | d
+    const c0 = text.charCodeAt(i)
+    const c1 = text.charCodeAt(i + 1)
+    const c2 = text.charCodeAt(i + 2)
+    const c3 = text.charCodeAt(i + 3)
+    const v = (DECODE[c0 & 255] << 18) | (DECODE[c1 & 255] << 12) | (DECODE[c2 & 255] << 6) | DECODE[c3 & 255]
+    // A bad character has the code -1 (all bits set), which makes v negative; so does any
+    // character beyond Latin-1, caught by the second test.
+    if (v < 0 || (c0 | c1 | c2 | c3) > 255) throw new Base64Error(`base64: bad character near offset ${i}`)
     out[o++] = v >> 16
     out[o++] = (v >> 8) & 255
     out[o++] = v & 255
@@ -100,5 +123,5 @@ export function decodeBase64(text: string): Uint8Array {
     out[o++] = v >> 16
     if (rest === 3) out[o++] = (v >> 8) & 255
   }
-  return out
+  return o - offset
 }

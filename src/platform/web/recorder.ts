@@ -31,6 +31,9 @@ function startMessage(e: unknown): string {
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 export class MicrophoneCapture implements CaptureSource {
+  /** `contextRate`: the rate asked of the audio context; the worklet resamples any other. */
+  constructor(private readonly contextRate = CAPTURE_SAMPLE_RATE) {}
+
   private stream: MediaStream | null = null
   private context: AudioContext | null = null
   private node: AudioWorkletNode | null = null
@@ -87,7 +90,7 @@ export class MicrophoneCapture implements CaptureSource {
    * itself); the device's own rate otherwise, and the worklet resamples. */
   private openContext() {
     try {
-      this.context = new AudioContext({ sampleRate: CAPTURE_SAMPLE_RATE })
+      this.context = new AudioContext({ sampleRate: this.contextRate })
       this.input = this.context.createMediaStreamSource(this.stream!)
       return
     } catch {
@@ -137,12 +140,19 @@ function frameSetting(): number | undefined {
   return v > 0 ? v : undefined
 }
 
-export function createWebRecorder(fsOf: () => VirtualFs, options: { frameSamples?: number } = {}): RecorderFacility {
+export interface WebRecorderOptions {
+  /** Samples per frame (1600 unless set, or VITE_RECORDER_FRAME_SAMPLES). */
+  frameSamples?: number
+  /** The audio context's rate (16000 unless set). */
+  contextRate?: number
+}
+
+export function createWebRecorder(fsOf: () => VirtualFs, options: WebRecorderOptions = {}): RecorderFacility {
   return {
     requireComponent(name) {
       if (name !== RECORDER_COMPONENT_NAME) return null
       if (typeof AudioWorkletNode === 'undefined' || !navigator.mediaDevices?.getUserMedia) return null
-      return createRecorderComponent({ source: new MicrophoneCapture(), fs: fsOf(), frameSamples: options.frameSamples ?? frameSetting() })
+      return createRecorderComponent({ source: new MicrophoneCapture(options.contextRate), fs: fsOf(), frameSamples: options.frameSamples ?? frameSetting() })
     },
   }
 }
