@@ -2,53 +2,10 @@
 // npx tsx scripts/make-score-images.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { deflateSync } from 'node:zlib'
+import { paintPng } from './png.ts'
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4)
-  head.writeUInt32BE(data.length)
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const tail = Buffer.alloc(4)
-  tail.writeUInt32BE(crc(typed))
-  return Buffer.concat([head, typed, tail])
-}
-
-function png(size: number, pixel: (x: number, y: number) => [number, number, number, number]): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header[8] = 8 // bit depth
-  header[9] = 6 // RGBA
-  const rows = Buffer.alloc((size * 4 + 1) * size)
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const o = y * (size * 4 + 1) + 1 + x * 4
-      const [r, g, b, a] = pixel(x + 0.5, y + 0.5)
-      rows[o] = r
-      rows[o + 1] = g
-      rows[o + 2] = b
-      rows[o + 3] = a
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(rows)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
-}
+const png = (size: number, pixel: (x: number, y: number) => [number, number, number, number]): Buffer =>
+  paintPng(size, size, (x, y) => pixel(x + 0.5, y + 0.5))
 
 /** Coverage of a shape given as a signed distance (negative inside), smoothed over a pixel. */
 const cover = (d: number) => Math.min(1, Math.max(0, 0.5 - d))
