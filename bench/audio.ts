@@ -65,11 +65,10 @@ async function recordPipeline(frames: string[], sampleEvery: number, peak: { val
   }
   setPlatform(p as unknown as Platform)
   const recorder = new AudioRecorder({ maxDuration: SECONDS * 2 })
-  let paceSeen = 0
+  // The pace follows the time frames are handled at, which runs far ahead of the audio here.
   let volumeSum = 0
-  recorder.on('onProcess', (volume, pace) => {
+  recorder.on('onProcess', (volume) => {
     volumeSum += volume
-    if (pace > paceSeen) paceSeen = pace
   })
   await recorder.start()
   for (let i = 0; i < frames.length; i++) {
@@ -85,7 +84,7 @@ async function recordPipeline(frames: string[], sampleEvery: number, peak: { val
   const wav = await fs.readFile(result.filePath)
   peak.value = Math.max(peak.value, used())
   recorder.destroy()
-  return { wav, duration: result.duration, paceSeen, meanVolume: volumeSum / frames.length }
+  return { wav, duration: result.duration, meanVolume: volumeSum / frames.length }
 }
 
 /** The WAV writing alone: frames appended to a take file, then the header over its start. */
@@ -162,7 +161,7 @@ console.log(`  whole take                 ${ms(pipelineMs)}`)
 console.log(`  per audio minute           ${ms(pipelineMs / (SECONDS / 60))}`)
 console.log(`  real-time factor           ${Math.round(rtf).toString().padStart(8)}×   (target ≥ 1000×: ${rtf >= 1000 ? 'met' : 'NOT met'})`)
 console.log(`  peak memory growth         ${mb(growth).padStart(11)}   ${(growth / wavSize).toFixed(2)}× the ${mb(wavSize)} WAV (target ≤ 1.5×: ${growth <= 1.5 * wavSize ? 'met' : 'NOT met'})`)
-console.log(`  take: ${first.duration} s, header and samples ${identical ? 'as written by the WAV writer' : 'DIFFER from the WAV writer'}, mean volume ${first.meanVolume.toFixed(1)}, highest pace ${first.paceSeen}`)
+console.log(`  take: ${first.duration} s, header and samples ${identical ? 'as written by the WAV writer' : 'DIFFER from the WAV writer'}, mean volume ${first.meanVolume.toFixed(1)}`)
 console.log(`WAV writing of the same samples (${mb(wavSize)})`)
 console.log(`  take file + header         ${ms(ourWavMs)}`)
 if (referenceMs === null) console.log('  wavefile                   not installed (npm install --save-dev wavefile@11.0.0)')
