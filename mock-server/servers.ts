@@ -12,6 +12,7 @@ import { statisticsRoutes } from './routes/statistics'
 import { systemRoutes } from './routes/system'
 import { pushRoutes } from './routes/push'
 import { agreementRoutes } from './routes/agreement'
+import { analysisRoutes, practiceUploadRoutes } from './routes/analysis'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -58,7 +59,9 @@ export function createServers(state: MockState = createState()): Servers {
   main.route('/', privacyRoutes(state))
   main.route('/', statisticsRoutes(state))
   const practice = base(state)
+  practice.route('/', practiceUploadRoutes(state))
   const analysis = base(state)
+  analysis.route('/', analysisRoutes(state))
   const files = base(state)
   const staticImages = base(state)
   staticImages.route('/', objectStorageRoutes(state))

@@ -8,6 +8,8 @@ export interface Override {
   body?: unknown
   /** How many answers are left; Infinity for all. */
   times: number
+  /** Closes the connection instead of answering. */
+  drop?: boolean
 }
 
 export interface MockState {

@@ -1,5 +1,5 @@
 // Lets a test make any route answer as it says (a 401, say), or read what was asked.
-import { Hono, type MiddlewareHandler } from 'hono'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import type { MockState, Override } from '../state'
 
 const SECRET_FIELD = /pass|pwd|code|token|secret/i
@@ -9,6 +9,13 @@ export function redact(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(redact)
   if (!body || typeof body !== 'object') return body
   return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_FIELD.test(k) ? '***' : redact(v)]))
+}
+
+/** Ends the exchange without an answer: a real server closes the socket; in-process the
+ * answer's body fails, as a broken connection would. */
+function dropConnection(c: Context): Response {
+  ;(c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy()
+  return new Response(new ReadableStream({ start: (ctrl) => ctrl.error(new Error('connection dropped')) }))
 }
 
 export function overrideMiddleware(state: MockState): MiddlewareHandler {
@@ -31,6 +38,7 @@ export function overrideMiddleware(state: MockState): MiddlewareHandler {
     const o = state.overrides.find((x) => x.times > 0 && path.includes(x.path) && (!x.method || x.method === c.req.method))
     if (o && c.req.method !== 'OPTIONS') {
       o.times--
+      if (o.drop) return dropConnection(c)
       return c.json((o.body ?? { code: o.status, msg: 'override' }) as object, o.status as 200)
     }
     await next()
@@ -41,7 +49,7 @@ export function controlRoutes(state: MockState): Hono {
   const app = new Hono()
   app.post('/__test/override', async (c) => {
     const o = (await c.req.json()) as Partial<Override>
-    state.overrides.unshift({ path: String(o.path ?? ''), method: o.method, status: Number(o.status ?? 401), body: o.body, times: o.times ?? Infinity })
+    state.overrides.unshift({ path: String(o.path ?? ''), method: o.method, status: Number(o.status ?? 401), body: o.body, times: o.times ?? Infinity, drop: o.drop === true })
     return c.json({ code: 0 })
   })
   app.post('/__test/reset', (c) => {

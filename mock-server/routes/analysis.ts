@@ -1,0 +1,183 @@
+// Stand-in of the analysis uploads: one take per multipart POST with the screen's form fields,
+// read as the app's uploaders send them, answered with a believable analysis; and the audio
+// endpoint of a real-time speech session. What arrived is kept for the tests (never a token).
+import { Hono, type Context } from 'hono'
+import type { MockState } from '../state'
+import { accountOfRequest } from './account'
+
+export interface ReceivedTake {
+  path: string
+  /** The multipart part that carried the file. */
+  field: string
+  fileName: string
+  type: string
+  size: number
+  /** Text fields in the order they came (a name may come twice). */
+  fields: Array<[string, string]>
+  /** Whether a bearer token of a signed-in account came with it. */
+  signedIn: boolean
+  bearer: boolean
+  /** The WAV header's rate and the seconds of samples, for WAV files. */
+  wav: { sampleRate: number; seconds: number; rms: number } | null
+}
+
+export interface SpeechSession {
+  batches: number
+  bytes: number
+  /** Each batch's size in bytes, in arrival order. */
+  sizes: number[]
+  finished: boolean
+  /** Batches that came after the end marker. */
+  late: number
+  bearer: boolean
+}
+
+export interface AnalysisState {
+  takes: ReceivedTake[]
+  sessions: Map<string, SpeechSession>
+  nextId: number
+}
+
+export function analysisState(state: MockState): AnalysisState {
+  return ((state as Record<string, unknown>).analysisUploads ??= { takes: [], sessions: new Map(), nextId: 70001 }) as AnalysisState
+}
+
+/** Rate, length and loudness of a 16-bit PCM WAV file (every byte after the data chunk's head). */
+function readWav(bytes: Uint8Array): ReceivedTake['wav'] {
+  if (bytes.length < 44 || String.fromCharCode(...bytes.subarray(0, 4)) !== 'RIFF') return null
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  let at = 12
+  let rate = 0
+  while (at + 8 <= bytes.length) {
+    const name = String.fromCharCode(...bytes.subarray(at, at + 4))
+    const size = view.getUint32(at + 4, true)
+    if (name === 'fmt ' && at + 16 <= bytes.length) rate = view.getUint32(at + 12, true)
+    if (name === 'data') {
+      const n = Math.floor((bytes.length - at - 8) / 2)
+      let sum = 0
+      for (let i = 0; i < n; i++) sum += (view.getInt16(at + 8 + 2 * i, true) / 32768) ** 2
+      return { sampleRate: rate, seconds: rate ? n / rate : 0, rms: n ? Math.sqrt(sum / n) : 0 }
+    }
+    at += 8 + size + (size % 2)
+  }
+  return null
+}
+
+async function receiveTake(c: Context, state: MockState, parts: string[]): Promise<ReceivedTake | { refused: Response }> {
+  const signedIn = accountOfRequest(state, c) !== null
+  const bearer = /^Bearer\s+\S+/i.test(c.req.header('authorization') ?? '')
+  let form: FormData
+  try {
+    form = await c.req.raw.formData()
+  } catch {
+    return { refused: c.json({ code: 400, msg: '请求不是表单上传' }, 400) }
+  }
+  const fields: Array<[string, string]> = []
+  let file: File | null = null
+  let field = ''
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') fields.push([name, value])
+    else if (!file && parts.includes(name)) {
+      file = value
+      field = name
+    }
+  }
+  if (!file) return { refused: c.json({ code: 400, msg: '缺少录音文件' }, 400) }
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  const take: ReceivedTake = {
+    path: new URL(c.req.url).pathname,
+    field,
+    fileName: file.name,
+    type: file.type,
+    size: bytes.length,
+    fields,
+    signedIn,
+    bearer,
+    wav: readWav(bytes),
+  }
+  analysisState(state).takes.push(take)
+  return take
+}
+
+const refusedToken = (c: Context) => c.json({ code: 401, msg: '令牌已过期或验证不正确！', data: null })
+
+/** A short written analysis of a take, by its length and loudness. */
+function analysisOf(take: ReceivedTake, id: number) {
+  const seconds = take.wav ? Math.round(take.wav.seconds * 10) / 10 : null
+  const loud = (take.wav?.rms ?? 0.05) > 0.02
+  return {
+    recordId: id,
+    fileName: take.fileName,
+    duration: seconds,
+    score: loud ? 82 : 61,
+    transcript: loud ? '大家好，我想分享一个小故事。' : '',
+    summary: loud ? '表达清楚，语速适中，结尾可以再有力一些。' : '声音偏小，请靠近麦克风再说一遍。',
+  }
+}
+
+/** The analysis service's generic take analysis. */
+export function analysisRoutes(state: MockState): Hono {
+  const app = new Hono()
+  app.post('/analysis/take', async (c) => {
+    const take = await receiveTake(c, state, ['file'])
+    if ('refused' in take) return take.refused
+    if (!take.signedIn) return refusedToken(c)
+    if (!take.size) return c.json({ code: 500, msg: '未分析到内容，请重试~', data: null })
+    return c.json({ code: 0, msg: '分析完成', data: analysisOf(take, analysisState(state).nextId++) })
+  })
+  app.get('/__test/analysis/takes', (c) => c.json({ code: 0, data: analysisState(state).takes }))
+  app.post('/__test/analysis/reset', (c) => {
+    const s = analysisState(state)
+    s.takes.length = 0
+    s.sessions.clear()
+    return c.json({ code: 0 })
+  })
+  app.get('/__test/analysis/sessions', (c) => c.json({ code: 0, data: Object.fromEntries(analysisState(state).sessions) }))
+  return app
+}
+
+function base64Bytes(text: string): number {
+  return Buffer.from(text, 'base64').length
+}
+
+/** The practice service's answer upload and the real-time session audio. */
+export function practiceUploadRoutes(state: MockState): Hono {
+  const app = new Hono()
+  // The unit player's uploader names the part "file"; the self-contained recorder "multipartFile".
+  app.post('/api/practice/exercise/answers/with-file3', async (c) => {
+    const take = await receiveTake(c, state, ['file', 'multipartFile'])
+    if ('refused' in take) return take.refused
+    if (!take.signedIn) return refusedToken(c)
+    if (!take.size) return c.json({ code: 500, msg: '未分析到内容，请重试~', data: null })
+    const id = analysisState(state).nextId++
+    const questionId = take.fields.find(([k]) => k === 'questionId')?.[1] ?? null
+    return c.json({
+      code: 0,
+      msg: '提交成功',
+      data: { answerId: id, questionId, ...analysisOf(take, id), encouragement: '回答得很完整，继续保持这个节奏！', audioUrl: `answers/${id}.wav` },
+    })
+  })
+
+  app.post('/api/omni/session/:sessionId/audio', async (c) => {
+    const id = c.req.param('sessionId')
+    const body = (await c.req.json().catch(() => null)) as { audio?: unknown } | null
+    if (!body || typeof body.audio !== 'string') return c.json({ code: 400, msg: '缺少音频' }, 400)
+    const sessions = analysisState(state).sessions
+    const s = sessions.get(id) ?? { batches: 0, bytes: 0, sizes: [], finished: false, late: 0, bearer: false }
+    sessions.set(id, s)
+    s.bearer ||= /^Bearer\s+\S+/i.test(c.req.header('authorization') ?? '')
+    if (body.audio === 'SPEECH_FINISHED') {
+      s.finished = true
+      return c.json({ text: '', confidence: 1, isFinal: true })
+    }
+    // One standard Base64 encoding per batch; inner padding would mean joined pieces.
+    if (/=[^=]/.test(body.audio) || !/^[A-Za-z0-9+/]*={0,2}$/.test(body.audio)) return c.json({ code: 400, msg: '音频编码错误' }, 400)
+    if (s.finished) s.late++
+    const size = base64Bytes(body.audio)
+    s.batches++
+    s.bytes += size
+    s.sizes.push(size)
+    return c.json({ text: `第${s.batches}段：大家好`, confidence: 0.92, isFinal: false })
+  })
+  return app
+}
