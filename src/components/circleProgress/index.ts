@@ -1,10 +1,9 @@
-import { defineComponent } from 'vue'
+import { variantOf } from '../variant'
 import CircleProgress from './CircleProgress.vue'
 
 /** The first version: a wider, lighter track at a smaller default size. */
-export const CircleProgressV1 = defineComponent({
+export const CircleProgressV1 = variantOf(CircleProgress, {
   name: 'circleProgress',
-  extends: CircleProgress,
   props: {
     bgColor: { type: String, default: '#EAEAEA' },
     size: { type: Number, default: 100 },

@@ -1,10 +1,9 @@
-import { defineComponent } from 'vue'
+import { variantOf } from '../variant'
 import LineEchart from './LineEchart.vue'
 
 /** The first version: the darker line and smaller labels of the paged report. */
-export const LineEchartV1 = defineComponent({
+export const LineEchartV1 = variantOf(LineEchart, {
   name: 'lineEchart',
-  extends: LineEchart,
   props: { look: { type: Number, default: 1 } },
 })
 

@@ -1,7 +1,7 @@
 // The score elements: one card per speech dimension, in two versions. The second version
 // (the plain names) picks items by title and carries the recommendation; the first (V1)
 // picks by position and serves the paged report.
-import { defineComponent, type Component } from 'vue'
+import type { Component } from 'vue'
 import type { Recording } from '@/types/recording'
 import ScoreProgress from './ScoreProgress.vue'
 import ScoreProgressV1 from './ScoreProgressV1.vue'
@@ -15,13 +15,10 @@ import ScoreFill from './ScoreFill.vue'
 import ScoreEye from './ScoreEye.vue'
 import ScoreStack from './ScoreStack.vue'
 import { isCameraTake } from './scoreRules'
+import { variantOf } from '../variant'
 
 function firstVersion<T extends Component>(card: T, name: string): T {
-  return defineComponent({
-    name,
-    extends: card as never,
-    props: { version: { type: Number, default: 1 } },
-  }) as unknown as T
+  return variantOf(card, { name, props: { version: { type: Number, default: 1 } } })
 }
 
 export const ScoreSpeechV1 = firstVersion(ScoreSpeech, 'scoreSpeech')
