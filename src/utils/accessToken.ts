@@ -19,6 +19,11 @@ export function readAccessToken(): string {
   }
 }
 
+/** Whether a sign-in token is stored (it is not checked here). */
+export function hasAccessToken(): boolean {
+  return readAccessToken().trim() !== ''
+}
+
 /**
  * Stores a token from a server answer, trimmed, when it is well formed. Otherwise nothing is
  * stored, the user reads "登录失败：token格式错误", and the answer is null.

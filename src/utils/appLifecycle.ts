@@ -5,6 +5,7 @@ import type { LaunchOptions } from '@/platform/types'
 import { useAppStore } from '@/store'
 import { initAndBind } from './emasPush/EmasPushService'
 import { ensureAppFolders, listFolder } from './files'
+import { hasAccessToken } from './accessToken'
 import { createLogger } from './log'
 import { installNavigationRules } from './navigationRules'
 import { describeDevice, newRequest } from './request'
@@ -18,15 +19,6 @@ export const VERSION_CHECK_MS = 3000
 export const PUSH_BIND_MS = 8000
 
 export const BRIGHTNESS_DEFAULTS = { brightness: true, isTime: false, recommend: true, recommendType: 0, vibrate: false }
-
-function hasToken(): boolean {
-  try {
-    const token = platform.storage.getSync('access_token')
-    return typeof token === 'string' ? token.trim() !== '' : !!token
-  } catch {
-    return false
-  }
-}
 
 /** Tells the server when a signed-in user's foreground period starts (true) and ends. */
 export function renewStatistics(flag: boolean): Promise<unknown> {
@@ -101,9 +93,9 @@ export function onAppShow(): void {
     .then((names) => platform.storage.setSync('fileList', names))
     .catch((e) => log.warn('local folders not ready', e))
   platform.system.lockOrientation('portrait-primary')
-  if (hasToken()) void renewStatistics(true)
+  if (hasAccessToken()) void renewStatistics(true)
 }
 
 export function onAppHide(): void {
-  if (hasToken()) void renewStatistics(false)
+  if (hasAccessToken()) void renewStatistics(false)
 }

@@ -2,6 +2,7 @@
 // vendor's push plug-in (or, on Android, its push SDK) gives the device id, the server binds it.
 import { platform } from '@/platform'
 import type { NativePlugin } from '@/platform/push'
+import { hasAccessToken } from '../accessToken'
 import { createLogger } from '../log'
 import { request } from '../request'
 import { maskSecret } from '../secret'
@@ -38,15 +39,6 @@ export function toDeviceId(value: unknown): string {
     }
   }
   return ''
-}
-
-function hasToken(): boolean {
-  try {
-    const token = platform.storage.getSync('access_token')
-    return typeof token === 'string' ? token.trim() !== '' : !!token
-  } catch {
-    return false
-  }
 }
 
 function systemPlatform(): string {
@@ -188,7 +180,7 @@ export async function askSdk(): Promise<string> {
 
 /** True once the server has bound this device's push id to the signed-in account. */
 export async function initAndBind(): Promise<boolean> {
-  if (!hasToken()) return false
+  if (!hasAccessToken()) return false
   const found = findPlugin()
   log.log('EMAS plugin:', found?.name ?? null, found ? Object.keys(found.plugin) : [])
   if (found && fn(found.plugin, 'init')) log.log('EMAS initOk:', await initPlugin(found.plugin))
