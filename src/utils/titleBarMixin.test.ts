@@ -70,7 +70,7 @@ describe('title-bar rule', () => {
 
   test.each([
     ['a custom-bar screen drawn in the web view', 'pages/knowledge/teachers'],
-    ['a screen of the native renderer with a platform bar', 'pages/knowledge/goodWriting'],
+    ['a screen of the native renderer with a platform bar', 'pages/me/exchangeExp'],
   ])('leaves %s alone', async (_name, path) => {
     await open(path, screen({ load: () => top().$getAppWebview()!.setStyle({ titleNView: false }) }))
     expect(top().route).toBe(path)
