@@ -5,6 +5,7 @@ import { cors } from 'hono/cors'
 import { controlRoutes, overrideMiddleware } from './routes/control'
 import { loginRoutes } from './routes/login'
 import { accountRoutes } from './routes/account'
+import { accountSettingsRoutes } from './routes/accountSettings'
 import { objectStorageRoutes, ossTicketRoutes } from './routes/oss'
 import { smsRoutes } from './routes/sms'
 import { privacyRoutes } from './routes/privacy'
@@ -50,6 +51,8 @@ export interface Servers {
 
 export function createServers(state: MockState = createState()): Servers {
   const main = base(state)
+  // Ahead of the sign-in routes: its password reset under zorvi/login/ takes no client credential.
+  main.route('/', accountSettingsRoutes(state))
   main.route('/', loginRoutes(state))
   main.route('/', accountRoutes(state))
   main.route('/', systemRoutes(state))

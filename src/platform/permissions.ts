@@ -1,7 +1,10 @@
 // Operating-system permissions: the state and request of an Android permission, whether an
 // iOS permission is granted, and this app's page in the system settings.
 
-export type PermissionId = 'RECORD_AUDIO' | 'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'POST_NOTIFICATIONS'
+export type PermissionId =
+  | 'RECORD_AUDIO' | 'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'POST_NOTIFICATIONS'
+  // Reading pictures: the first from Android 13 on, the second before it.
+  | 'READ_MEDIA_IMAGES' | 'READ_EXTERNAL_STORAGE'
 
 /** "undetermined" until the permission is first asked for. */
 export type AndroidPermissionState = 'undetermined' | 'authorized' | 'denied'

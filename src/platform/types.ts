@@ -18,6 +18,8 @@ import type { NetworkFacility } from './network'
 import type { CanvasFacility } from './canvas'
 import type { ChartsFacility } from './charts'
 import type { RecorderFacility } from './recorder'
+import type { OAuthFacility } from './oauth'
+import type { ImageCropFacility } from './imageCrop'
 
 // ---- storage -------------------------------------------------------------------------
 export interface StorageFacility {
@@ -216,6 +218,10 @@ export interface Platform {
   charts: ChartsFacility
   /** The native recorder component (PCM frames and files). */
   recorder: RecorderFacility
+  /** Outside sign-in providers (WeChat, QQ, Apple). */
+  oauth: OAuthFacility
+  /** Cutting a region of a local picture into a new picture. */
+  imageCrop: ImageCropFacility
   /** The app's own shared record (`getApp()`). */
   getApp(): AppRecord
 }

@@ -109,9 +109,8 @@ async function takeToken(path: string, waitWhenEmpty: boolean): Promise<string> 
   return token
 }
 
-function headersFor(address: string, token: string): Record<string, string> {
+function headersFor(address: string, token: string, agent: string | undefined): Record<string, string> {
   const header: Record<string, string> = { 'content-type': 'application/json' }
-  const agent = getDeviceDescription()
   if (agent) header['zorvi-agent'] = agent
   if (token && mayCarryToken(address)) header.Authorization = `Bearer ${token}`
   return header
@@ -160,8 +159,10 @@ export async function newRequest<T = any>(
 ): Promise<T> {
   const address = joinUrl(configURL.BaseURL, url)
   if (showLoading) platform.ui.showLoading({ title: '加载中' })
+  // Read when the call is made: a sign-out may clear the storage right after starting one.
+  const agent = getDeviceDescription()
   const token = await takeToken(url, true)
-  const header = headersFor(address, withAuth ? token : '')
+  const header = headersFor(address, withAuth ? token : '', agent)
   let res: HttpResponse
   try {
     res = await platform.http.request({ url: address, method, data, header, timeout: NEW_REQUEST_TIMEOUT })
@@ -223,8 +224,9 @@ function messageToast(body: Envelope): void {
  * `onAnswer` sees the server's answer as it came, before the rules (a caller that must read the code). */
 export async function request<T = any>(method: string, url: string, data?: unknown, onAnswer?: (res: HttpResponse) => void): Promise<T> {
   const address = joinUrl(configURL.BaseURL, url)
+  const agent = getDeviceDescription()
   const token = await takeToken(url, false)
-  const header = headersFor(address, token)
+  const header = headersFor(address, token, agent)
   let res: HttpResponse
   try {
     res = await platform.http.request({ url: address, method, data, header })

@@ -23,6 +23,8 @@ import { TestNetwork } from './network'
 import { TestCanvas } from './canvas'
 import { TestCharts } from './charts'
 import { TestRecorder } from './recorder'
+import { TestOAuth } from './oauth'
+import { TestImageCrop } from './imageCrop'
 import type {
   AppLifecycleFacility, BackKeyFacility, HttpFacility, HttpRequestOptions, HttpResponse, LaunchOptions,
   LogFacility, LogLevel, ModalOptions, ModalResult, Platform, StorageFacility, SystemFacility, SystemInfo,
@@ -292,6 +294,8 @@ export interface TestPlatform extends Platform {
   canvas: TestCanvas
   charts: TestCharts
   recorder: TestRecorder
+  oauth: TestOAuth
+  imageCrop: TestImageCrop
   left: number
 }
 
@@ -332,6 +336,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     canvas: new TestCanvas(),
     charts: new TestCharts(),
     recorder: new TestRecorder(() => platform.fs),
+    oauth: new TestOAuth(),
+    imageCrop: new TestImageCrop(() => platform),
     getApp: currentAppRecord,
     left: 0,
   }

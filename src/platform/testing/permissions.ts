@@ -6,6 +6,7 @@ import type {
 export class TestPermissions implements PermissionsFacility {
   readonly android: Record<PermissionId, AndroidPermissionState> = {
     RECORD_AUDIO: 'undetermined', CAMERA: 'undetermined', WRITE_EXTERNAL_STORAGE: 'undetermined', POST_NOTIFICATIONS: 'undetermined',
+    READ_MEDIA_IMAGES: 'undetermined', READ_EXTERNAL_STORAGE: 'undetermined',
   }
   readonly ios: Record<IosPermission, boolean> = { record: true, camera: true, push: true }
   /** The answer of the next requests, by permission (granted when none is set). */

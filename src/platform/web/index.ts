@@ -29,6 +29,8 @@ import { createWebNetwork } from './network'
 import { createWebCanvas } from './canvas'
 import { createWebCharts } from './charts'
 import { createWebRecorder } from './recorder'
+import { createWebOAuth } from './oauth'
+import { createWebImageCrop } from './imageCrop'
 
 export function createWebPlatform(): Platform {
   const backKey = createWebBackKey()
@@ -65,6 +67,8 @@ export function createWebPlatform(): Platform {
     canvas: createWebCanvas(),
     charts: createWebCharts(),
     recorder: createWebRecorder(() => getPlatform().fs),
+    oauth: createWebOAuth(),
+    imageCrop: createWebImageCrop(getPlatform),
     getApp: currentAppRecord,
   }
 }

@@ -1,0 +1,236 @@
+// What a signed-in user changes about the account: the WeChat binding, recommendation, the
+// profile, the bound phone, the password, and the application to delete the account. The
+// password reset of a signed-out user sits here too: it is proven by an SMS code, not by the
+// sign-in client credential.
+import { createHash } from 'node:crypto'
+import { Hono, type Context } from 'hono'
+import type { MockState } from '../state'
+import { accountOfRequest, accountState, findAccountByPhone, hashPassword, issueToken, revokeTokens, type Account } from './account'
+import { SMS_CODE_LIFETIME_MS } from './login'
+import { smsState } from './sms'
+
+const PHONE = /^1[3-9]\d{9}$/
+const PASSWORD = /^(?=[A-Za-z0-9]*[A-Za-z])(?=[A-Za-z0-9]*\d)[A-Za-z0-9]{6,20}$/
+const NICKNAME = /^[\u4e00-\u9fa5A-Za-z0-9_-]{2,12}$/
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
+
+/** Points the first avatar of an account earns. */
+export const FIRST_AVATAR_POINTS = 20
+/** One nickname change in this many days. */
+export const NICKNAME_CHANGE_DAYS = 30
+/** The answer code of a deletion already applied for. */
+export const DELETION_PENDING_CODE = 24002
+
+export interface AccountSettingsState {
+  /** WeChat accounts (by the id the provider gives) and the account each is bound to. */
+  wechat: Map<string, number>
+  nicknameChangedAt: Map<number, number>
+  avatarRewarded: Set<number>
+  /** Accounts whose deletion is under review. */
+  closing: Set<number>
+}
+
+export function accountSettingsState(state: MockState): AccountSettingsState {
+  if (!state.accountSettings) {
+    state.accountSettings = { wechat: new Map(), nicknameChangedAt: new Map(), avatarRewarded: new Set(), closing: new Set() } satisfies AccountSettingsState
+  }
+  return state.accountSettings as AccountSettingsState
+}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const body = await c.req.json()
+    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+const ok = (c: Context, msg: string, data: unknown = null) => c.json({ code: 0, msg, message: msg, data })
+const fail = (c: Context, msg: string, code = 500) => c.json({ code, msg, message: msg, data: null })
+const refused = (c: Context) => fail(c, '令牌已过期或验证不正确！', 401)
+
+/** Uses up the SMS code last sent to the phone, if it matches and is fresh. */
+function takeSmsCode(state: MockState, phone: string, code: string): boolean {
+  const codes = smsState(state).codes
+  const sent = codes.get(phone)
+  if (!sent || !code || Date.now() - sent.sentAt > SMS_CODE_LIFETIME_MS || sent.code !== code) return false
+  codes.delete(phone)
+  return true
+}
+
+function isPastDate(value: string): boolean {
+  const m = DATE.exec(value)
+  if (!m) return false
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const date = new Date(Date.UTC(y, mo - 1, d))
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return false
+  return y >= 1900 && date.getTime() <= Date.now()
+}
+
+/** The profile record of GET zorvi/users, inside the cached account record. */
+export function profileRecord(a: Account): Record<string, unknown> {
+  return {
+    id: a.id,
+    userId: a.id,
+    username: a.phone,
+    cellphone: a.phone || 'null',
+    isSurvey: a.isSurvey,
+    invitationCode: a.invitationCode,
+    data: { nickname: a.nickname, gender: a.gender, birthday: a.birthday, profile: a.profile, avatarUrl: a.avatarUrl },
+  }
+}
+
+export function accountSettingsRoutes(state: MockState): Hono {
+  const app = new Hono()
+  const settings = () => accountSettingsState(state)
+
+  // ---- WeChat binding and recommendation ----
+  app.post('/zorvi/users/bindWeChat', async (c) => {
+    const a = accountOfRequest(state, c)
+    if (!a) return refused(c)
+    const accessCode = text((await jsonBody(c)).accessCode)
+    if (!accessCode) return fail(c, '微信授权失败，请重试')
+    if (a.weChatBindState === 1) return fail(c, '当前账号已绑定微信，请先解绑')
+    // The stand-in has no WeChat to ask: each authorisation code stands for its own WeChat account.
+    const openid = createHash('sha256').update(accessCode).digest('hex').slice(0, 28)
+    const owner = settings().wechat.get(openid)
+    if (owner !== undefined && owner !== a.id) return fail(c, '该微信已绑定其他账号')
+    for (const [id, userId] of settings().wechat) if (userId === a.id) settings().wechat.delete(id)
+    settings().wechat.set(openid, a.id)
+    a.weChatBindState = 1
+    return ok(c, '绑定成功')
+  })
+  app.delete('/zorvi/users/bindWeChat', (c) => {
+    const a = accountOfRequest(state, c)
+    if (!a) return refused(c)
+    if (a.weChatBindState !== 1) return fail(c, '当前账号未绑定微信')
+    for (const [id, userId] of settings().wechat) if (userId === a.id) settings().wechat.delete(id)
+    a.weChatBindState = 0
+    return ok(c, '解绑成功')
+  })
+  app.post('/zorvi/users2/modifySysUserExtend', async (c) => {
+    const a = accountOfRequest(state, c)
+    if (!a) return refused(c)
+    const value = (await jsonBody(c)).isOpenPersonal
+    if (value !== 0 && value !== 1) return fail(c, '参数错误')
+    a.isOpenPersonal = value
+    return ok(c, '操作成功')
+  })
+
+  // ---- profile ----
+  app.get('/zorvi/users', (c) => {
+    const a = accountOfRequest(state, c)
+    if (!a) return refused(c)
+    return ok(c, '操作成功', profileRecord(a))
+  })
+  app.put('/zorvi/users', async (c) => {
+    const a = accountOfRequest(state, c)
+    if (!a) return refused(c)
+    const body = await jsonBody(c)
+    const fields = Object.keys(body).filter((k) => ['avatarUrl', 'gender', 'birthday', 'nickname'].includes(k))
+    if (fields.length !== 1 || Object.keys(body).length !== 1) return fail(c, '每次只能修改一项资料')
+    let points = 0
+    switch (fields[0]) {
+      case 'avatarUrl': {
+        const url = text(body.avatarUrl)
+        if (!url || url.length > 500 || !/^https?:\/\//.test(url)) return fail(c, '头像地址无效')
+        a.avatarUrl = url
+        if (!settings().avatarRewarded.has(a.id)) {
+          settings().avatarRewarded.add(a.id)
+          points = FIRST_AVATAR_POINTS
+          a.knowledgeCoin += points
+          a.vB += points
+        }
+        break
+      }
+      case 'gender': {
+        const gender = Number(body.gender)
+        if (![0, 1, 2].includes(gender) || text(body.gender) === '') return fail(c, '性别参数错误')
+        a.gender = gender
+        break
+      }
+      case 'birthday': {
+        const birthday = text(body.birthday)
+        if (!isPastDate(birthday)) return fail(c, '生日日期无效')
+        a.birthday = birthday
+        break
+      }
+      case 'nickname': {
+        const nickname = text(body.nickname)
+        if (!NICKNAME.test(nickname)) return fail(c, '昵称需为2-12个字，不支持特殊符号')
+        const last = settings().nicknameChangedAt.get(a.id)
+        if (last !== undefined && Date.now() - last < NICKNAME_CHANGE_DAYS * 86400000) return fail(c, '30天内只能修改1次昵称')
+        a.nickname = nickname
+        settings().nicknameChangedAt.set(a.id, Date.now())
+        break
+      }
+    }
+    return ok(c, '修改成功', { code: 200, data: points })
+  })
+  app.get('/zorvi/users2/modifyProfile', (c) => {
+    const a = accountOfRequest(state, c)
+    if (!a) return refused(c)
+    const profile = c.req.query('profile') ?? ''
+    if ([...profile].length > 30) return fail(c, '个人简介不能超过30个字')
+    a.profile = profile
+    return ok(c, '修改成功')
+  })
+
+  // ---- bound phone ----
+  app.put('/zorvi/users/updatePhoneNumber', async (c) => {
+    const a = accountOfRequest(state, c)
+    if (!a) return refused(c)
+    const body = await jsonBody(c)
+    const phone = text(body.cellphone)
+    if (!PHONE.test(phone)) return fail(c, '手机号格式错误')
+    if (!takeSmsCode(state, phone, text(body.code))) return fail(c, '验证码错误或已过期')
+    if (phone === a.phone) return fail(c, '新手机号与当前绑定手机号相同')
+    if (findAccountByPhone(state, phone)) return fail(c, '该手机号已绑定其他账号')
+    const s = accountState(state)
+    s.byPhone.delete(a.phone)
+    s.byPhone.set(phone, a.id)
+    a.phone = phone
+    // The phone is the sign-in name: every device signs in again.
+    revokeTokens(state, a.id)
+    return ok(c, '修改成功')
+  })
+
+  // ---- password ----
+  app.post('/zorvi/login/resettingPassword', async (c) => {
+    const body = await jsonBody(c)
+    const phone = text(body.phoneNumber)
+    const password = typeof body.password === 'string' ? body.password : ''
+    if (!PHONE.test(phone)) return fail(c, '手机号格式错误')
+    if (!PASSWORD.test(password)) return fail(c, '密码必须由6-20位数字和字母组成')
+    const a = findAccountByPhone(state, phone)
+    if (!takeSmsCode(state, phone, text(body.smsCode))) return fail(c, '验证码错误或已过期')
+    if (!a) return fail(c, '该手机号尚未注册')
+    a.passwordHash = hashPassword(password)
+    revokeTokens(state, a.id)
+    return ok(c, '密码重置成功', { accessToken: issueToken(state, a.id), userId: a.id })
+  })
+  app.put('/zorvi/users/updatePassword', async (c) => {
+    const a = accountOfRequest(state, c)
+    if (!a) return refused(c)
+    const body = await jsonBody(c)
+    const password = typeof body.newPasswd === 'string' ? body.newPasswd : ''
+    if (!PASSWORD.test(password)) return fail(c, '密码必须由6-20位数字和字母组成')
+    if (!takeSmsCode(state, a.phone, text(body.securityCode))) return fail(c, '验证码错误或已过期')
+    a.passwordHash = hashPassword(password)
+    return ok(c, '密码修改成功', profileRecord(a))
+  })
+
+  // ---- deletion ----
+  app.put('/zorvi/users/close', (c) => {
+    const a = accountOfRequest(state, c)
+    if (!a) return refused(c)
+    if (settings().closing.has(a.id)) return fail(c, '注销申请已提交，请耐心等待审核', DELETION_PENDING_CODE)
+    if (a.vB > 0) return fail(c, '您仍有积分余额，暂时无法注销。')
+    settings().closing.add(a.id)
+    revokeTokens(state, a.id)
+    return ok(c, '注销申请已提交')
+  })
+  return app
+}
