@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
 import { PRIVACY_EXEMPT_SCREENS } from '@/pages'
 import { privacyState } from '../../mock-server/routes/privacy'
 import { PRIVACY_CONSENT_STORAGE_KEY, PRIVACY_INSTALL_ID_KEY, getLocalConsent } from './privacyConsent'
+import * as pageVisitLogger from './pageVisitLogger'
 import { runPrivacyGuard } from './privacyGuardMixin'
 
 const TOKEN = 'aaa.bbb.ccc'
@@ -41,6 +43,32 @@ describe('privacy guard', () => {
     await open(app, '/pages/me/clockIn')
     expect(app.routes()).toEqual(['pages/privacy/locked'])
     expect(statusCalls(app)).toBe(0)
+  })
+
+  test("on show the visit is recorded first, then the guard relaunches, and only then the screen's own show runs", async () => {
+    const order: string[] = []
+    const clockIn = defineComponent({
+      onShow() {
+        order.push('own show')
+      },
+      render: () => null,
+    })
+    t = await createTestApp({
+      storage: { access_token: TOKEN, [PRIVACY_CONSENT_STORAGE_KEY]: record('REJECTED') },
+      screens: { 'pages/me/clockIn': clockIn },
+    })
+    const visit = vi.spyOn(pageVisitLogger, 'recordPageVisit')
+    visit.mockImplementation((_name, path) => {
+      order.push(`visit ${String(path)}`)
+      return Promise.resolve({ code: 200 })
+    })
+    vi.spyOn(t.platform.router, 'reLaunch').mockImplementation((o) => {
+      order.push(`relaunch ${o.url}`)
+      return Promise.resolve({ errMsg: 'reLaunch:ok' })
+    })
+    await open(t, '/pages/me/clockIn')
+    expect(order).toEqual(['visit /pages/me/clockIn', 'relaunch /pages/privacy/locked', 'own show'])
+    visit.mockRestore()
   })
 
   test('the local check and the relaunch happen at once, with no wait in between', async () => {
