@@ -5,6 +5,7 @@ import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { CircleProgress, CircleProgressV1 } from './circleProgress'
 import { LineEchart, LineEchartV1 } from './lineEchart'
+import { PasswordInput, TqrnInput } from './tqrnInput'
 import {
   ScoreClearness, ScoreClearnessV1, ScoreConfident, ScoreConfidentV1, ScoreEye, ScoreEyeV1, ScoreFill, ScoreFillV1,
   ScoreSpeech, ScoreSpeechV1, ScoreVolume, ScoreVolumeV1,
@@ -25,7 +26,8 @@ test.each([
   ['volume', ScoreVolume, ScoreVolumeV1],
   ['filler words', ScoreFill, ScoreFillV1],
   ['eye contact', ScoreEye, ScoreEyeV1],
-] as Array<[string, Component, Component]>)('the first version of the %s keeps its styles', (_name, base, first) => {
+  ['input, password form', TqrnInput, PasswordInput],
+] as Array<[string, Component, Component]>)('the other version of the %s keeps its styles', (_name, base, first) => {
   const own = scopes(base)
   expect(own.length).toBeGreaterThan(0)
   expect(scopes(first)).toEqual(own)

@@ -5,7 +5,7 @@ import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { connectServers } from '@/platform/testing/app'
 import type { Servers } from '../../../mock-server/servers'
 import TqrnInput from './TqrnInput.vue'
-import PasswordInput from './PasswordInput.vue'
+import PasswordInput from './PasswordInput'
 
 const PHONE = '13800138000'
 const SEND = `zorvi/users/sendSMS/${PHONE}?temp=1`
@@ -148,8 +148,9 @@ describe('field', () => {
     const withLine = mount(PasswordInput, { props: { state: 'login', title: '新密码', pass: true } })
     expect(withLine.find('[data-test="eye"]').exists()).toBe(false)
     expect(withLine.get('input').attributes('type')).toBe('password')
-    expect(withLine.classes()).toContain('password-input--line')
+    expect(withLine.classes()).toContain('tqrn-input--line')
+    expect(withLine.classes()).toContain('tqrn-input--flat')
     const without = mount(PasswordInput, { props: { state: 'login', title: '新密码', line: false } })
-    expect(without.classes()).not.toContain('password-input--line')
+    expect(without.classes()).not.toContain('tqrn-input--line')
   })
 })

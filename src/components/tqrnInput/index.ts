@@ -1,3 +1,3 @@
 export { default as TqrnInput } from './TqrnInput.vue'
-export { default as PasswordInput } from './PasswordInput.vue'
+export { default as PasswordInput } from './PasswordInput'
 export { CodeCountdown, CODE_READY, CODE_SECONDS, codeButtonText } from './codeButton'
