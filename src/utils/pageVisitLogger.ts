@@ -2,6 +2,7 @@
 // anything and never rejects.
 import { getPlatform, platform } from '@/platform'
 import { PAGE_NAMES } from '@/pages'
+import { readAccessToken } from './accessToken'
 import { configURL, FALLBACK_API_URL, mayCarryToken, trustServiceOrigin } from './config'
 import { createLogger } from './log'
 
@@ -61,15 +62,6 @@ async function appVersion(): Promise<string> {
   }
 }
 
-function storedToken(): string {
-  try {
-    const token = platform.storage.getSync('access_token')
-    return typeof token === 'string' ? token : ''
-  } catch {
-    return ''
-  }
-}
-
 function endpoint(): string {
   const base = configURL.BaseURL || FALLBACK_API_URL
   // The fallback is one of our own settings, so it may receive the token too.
@@ -97,7 +89,7 @@ export function createPageVisitLogger(): PageVisitLogger {
         const record: PageVisitRecord = { userId: userIdOf(), pageName, pagePath: path, deviceType: deviceType(), appVersion: '' }
         record.appVersion = await appVersion()
         const url = endpoint()
-        const token = storedToken()
+        const token = readAccessToken()
         const header = {
           'content-type': 'application/json',
           Authorization: `Bearer ${token && mayCarryToken(url) ? token : ''}`,

@@ -2,6 +2,7 @@
 // installation, on the server. No state in memory; storage failures never escape.
 import { platform } from '@/platform'
 import type { SystemInfo } from '@/platform/types'
+import { readAccessToken } from './accessToken'
 import { newRequest } from './request'
 
 export const PRIVACY_CONSENT_STORAGE_KEY = 'privacy_consent_v1'
@@ -120,18 +121,9 @@ export function readConsentStatus(answer: unknown): ConsentStatus {
   return STATUSES.includes(value as ConsentStatus) ? (value as ConsentStatus) : 'UNKNOWN'
 }
 
-function hasToken(): boolean {
-  try {
-    const token = platform.storage.getSync('access_token')
-    return typeof token === 'string' ? token.trim() !== '' : !!token
-  } catch {
-    return false
-  }
-}
-
 /** The server's status for this device; a signed-out user or an unknown device is never asked. */
 export async function fetchRemoteConsentStatus(): Promise<{ status: ConsentStatus; raw?: unknown }> {
-  if (!hasToken()) return { status: 'UNKNOWN' }
+  if (!readAccessToken().trim()) return { status: 'UNKNOWN' }
   const deviceId = getDeviceId()
   const installId = getInstallId()
   if (!deviceId) return { status: 'UNKNOWN' }
