@@ -23,6 +23,18 @@ export function privacyState(state: MockState): PrivacyState {
 }
 
 const keyOf = (deviceId: string, installId: string) => `${deviceId}\n${installId}`
+
+/** The status this device and installation last reported, if any. */
+export function heldConsent(state: MockState, deviceId: string, installId: string): StoredConsent | undefined {
+  return privacyState(state).consents.get(keyOf(deviceId, installId))
+}
+
+/** Makes the server hold a status for a device and installation, as if the app had reported it. */
+export function holdConsent(state: MockState, deviceId: string, installId: string, status: StoredConsent['status']): void {
+  privacyState(state).consents.set(keyOf(deviceId, installId), {
+    deviceId, installId, status, policyVersion: 'v1', os: 'android', appVersion: '1.0.0', updatedAt: Date.now(),
+  })
+}
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
 export function privacyRoutes(state: MockState): Hono {

@@ -4,7 +4,7 @@ import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
 import { PRIVACY_EXEMPT_SCREENS } from '@/pages'
-import { privacyState } from '../../mock-server/routes/privacy'
+import { holdConsent } from '../../mock-server/routes/privacy'
 import { PRIVACY_CONSENT_STORAGE_KEY, PRIVACY_INSTALL_ID_KEY, getLocalConsent } from './privacyConsent'
 import * as pageVisitLogger from './pageVisitLogger'
 import { runPrivacyGuard } from './privacyGuardMixin'
@@ -24,11 +24,7 @@ async function start(storage: Record<string, unknown> = {}) {
 }
 
 /** The server already holds this device's answer. */
-function serverHolds(app: TestApp, status: 'AGREED' | 'REJECTED') {
-  privacyState(app.servers.state).consents.set(`test-device-0001\nlx1install`, {
-    deviceId: 'test-device-0001', installId: 'lx1install', status, policyVersion: 'v1', os: 'android', appVersion: '1.0.0', updatedAt: 1,
-  })
-}
+const serverHolds = (app: TestApp, status: 'AGREED' | 'REJECTED') => holdConsent(app.servers.state, 'test-device-0001', 'lx1install', status)
 
 async function open(app: TestApp, url: string) {
   await app.platform.router.navigateTo({ url })

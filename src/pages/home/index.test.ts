@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
-import { privacyState } from '../../../mock-server/routes/privacy'
+import { heldConsent, holdConsent } from '../../../mock-server/routes/privacy'
 import { PRIVACY_CONSENT_STORAGE_KEY, PRIVACY_INSTALL_ID_KEY, getLocalConsent } from '@/utils/privacyConsent'
 
 const TOKEN = 'aaa.bbb.ccc'
@@ -25,7 +25,7 @@ const tap = async (app: TestApp, which: 'agree' | 'decline') => {
   ;(app.el.querySelector(`[data-test="privacy-${which}"]`) as HTMLElement).click()
   await app.settle()
 }
-const serverStatus = (app: TestApp) => privacyState(app.servers.state).consents.get('test-device-0001\nlx1install')?.status
+const serverStatus = (app: TestApp) => heldConsent(app.servers.state, 'test-device-0001', 'lx1install')?.status
 const statusCalls = (app: TestApp) => app.platform.http.callsTo('consent/status').length
 
 describe('consent on the training home tab', () => {
@@ -86,9 +86,7 @@ describe('consent on the training home tab', () => {
     ['REJECTED', ['pages/privacy/locked']],
   ] as const)('the server holding %s is obeyed without a notice', async (status, routes) => {
     t = await createTestApp({ storage: { access_token: TOKEN, [PRIVACY_INSTALL_ID_KEY]: 'lx1install' } })
-    privacyState(t.servers.state).consents.set('test-device-0001\nlx1install', {
-      deviceId: 'test-device-0001', installId: 'lx1install', status, policyVersion: 'v1', os: 'android', appVersion: '1.0.0', updatedAt: 1,
-    })
+    holdConsent(t.servers.state, 'test-device-0001', 'lx1install', status)
     await t.platform.router.reLaunch({ url: '/pages/home/index' })
     await t.settle()
     expect(t.routes()).toEqual(routes)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
-import { privacyState } from '../../../mock-server/routes/privacy'
+import { heldConsent, holdConsent } from '../../../mock-server/routes/privacy'
 import { PRIVACY_CONSENT_STORAGE_KEY, PRIVACY_INSTALL_ID_KEY, getLocalConsent } from '@/utils/privacyConsent'
 import { opensWithoutConsent } from './consentFreeTools'
 
@@ -28,7 +28,7 @@ const tap = async (app: TestApp, selector: string) => {
   ;(app.el.querySelector(selector) as HTMLElement).click()
   await app.settle()
 }
-const serverStatus = (app: TestApp) => privacyState(app.servers.state).consents.get('test-device-0001\nlx1install')?.status
+const serverStatus = (app: TestApp) => heldConsent(app.servers.state, 'test-device-0001', 'lx1install')?.status
 const toolCentre = (app: TestApp) => app.platform.router.getCurrentPages().at(-1)!.$vm as unknown as { openTool(url: string): Promise<unknown> }
 
 describe('tool centre as consent host', () => {
@@ -64,9 +64,7 @@ describe('tool centre as consent host', () => {
 
   test('opened forward, it obeys a refusal held by the server', async () => {
     const app = await start()
-    privacyState(app.servers.state).consents.set('test-device-0001\nlx1install', {
-      deviceId: 'test-device-0001', installId: 'lx1install', status: 'REJECTED', policyVersion: 'v1', os: 'android', appVersion: '1.0.0', updatedAt: 1,
-    })
+    holdConsent(app.servers.state, 'test-device-0001', 'lx1install', 'REJECTED')
     await go(app, 'navigateTo', '/pages/tool/tool')
     expect(app.routes()).toEqual(['pages/privacy/locked'])
   })
