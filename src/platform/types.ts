@@ -18,6 +18,7 @@ import type { NetworkFacility } from './network'
 import type { CanvasFacility } from './canvas'
 import type { ChartsFacility } from './charts'
 import type { RecorderFacility } from './recorder'
+import type { AudioCaptureFacility } from './audioCapture'
 import type { OAuthFacility } from './oauth'
 import type { ImageCropFacility } from './imageCrop'
 
@@ -218,6 +219,8 @@ export interface Platform {
   charts: ChartsFacility
   /** The native recorder component (PCM frames and files). */
   recorder: RecorderFacility
+  /** Media recorder on a microphone stream, recorder manager, the app's own audio recorder. */
+  audioCapture: AudioCaptureFacility
   /** Outside sign-in providers (WeChat, QQ, Apple). */
   oauth: OAuthFacility
   /** Cutting a region of a local picture into a new picture. */

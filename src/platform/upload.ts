@@ -7,8 +7,9 @@ export interface UploadOptions {
   /** The form part that carries the file. */
   name: string
   fileType?: 'image' | 'video' | 'audio'
-  /** Text fields, sent before the file part (storage services want the file last). */
-  formData?: Record<string, string | number | boolean | null | undefined>
+  /** Text fields, sent before the file part (storage services want the file last). A list
+   * of pairs keeps their order and may name a field twice. */
+  formData?: Record<string, string | number | boolean | null | undefined> | Array<[string, string]>
   header?: Record<string, string>
   /** ms; the platform default (60000) when left out. */
   timeout?: number
@@ -41,6 +42,7 @@ export interface UploadFacility {
 
 /** The text fields in the order given, without absent values (null is sent as ""). */
 export function formFields(formData: UploadOptions['formData'] = {}): Array<[string, string]> {
+  if (Array.isArray(formData)) return formData.map(([k, v]) => [k, String(v)])
   const out: Array<[string, string]> = []
   for (const [k, v] of Object.entries(formData)) {
     if (v === undefined) continue

@@ -23,6 +23,7 @@ import { TestNetwork } from './network'
 import { TestCanvas } from './canvas'
 import { TestCharts } from './charts'
 import { TestRecorder } from './recorder'
+import { TestAudioCapture } from './audioCapture'
 import { TestOAuth } from './oauth'
 import { TestImageCrop } from './imageCrop'
 import type {
@@ -294,6 +295,7 @@ export interface TestPlatform extends Platform {
   canvas: TestCanvas
   charts: TestCharts
   recorder: TestRecorder
+  audioCapture: TestAudioCapture
   oauth: TestOAuth
   imageCrop: TestImageCrop
   left: number
@@ -336,6 +338,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     canvas: new TestCanvas(),
     charts: new TestCharts(),
     recorder: new TestRecorder(() => platform.fs),
+    audioCapture: new TestAudioCapture(),
     oauth: new TestOAuth(),
     imageCrop: new TestImageCrop(() => platform),
     getApp: currentAppRecord,

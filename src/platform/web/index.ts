@@ -29,6 +29,7 @@ import { createWebNetwork } from './network'
 import { createWebCanvas } from './canvas'
 import { createWebCharts } from './charts'
 import { createWebRecorder } from './recorder'
+import { createWebAudioCapture } from './audioCapture'
 import { createWebOAuth } from './oauth'
 import { createWebImageCrop } from './imageCrop'
 
@@ -67,6 +68,7 @@ export function createWebPlatform(): Platform {
     canvas: createWebCanvas(),
     charts: createWebCharts(),
     recorder: createWebRecorder(() => getPlatform().fs),
+    audioCapture: createWebAudioCapture(),
     oauth: createWebOAuth(),
     imageCrop: createWebImageCrop(getPlatform),
     getApp: currentAppRecord,
