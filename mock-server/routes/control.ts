@@ -2,9 +2,10 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import type { MockState, Override } from '../state'
 
-const SECRET_FIELD = /pass|pwd|code|token|secret/i
+// An invitation code is no secret: tests read it to see that it reached the server.
+const SECRET_FIELD = /pass|pwd|(?<!inviter_?)code|token|secret/i
 
-/** A request body as the log keeps it: passwords, codes and tokens are never kept. */
+/** A request body as the log keeps it: passwords and tokens are never kept. */
 export function redact(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(redact)
   if (!body || typeof body !== 'object') return body
