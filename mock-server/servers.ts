@@ -4,6 +4,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { controlRoutes, overrideMiddleware } from './routes/control'
 import { loginRoutes } from './routes/login'
+import { outsideLoginRoutes } from './routes/outsideLogin'
 import { accountRoutes } from './routes/account'
 import { accountSettingsRoutes } from './routes/accountSettings'
 import { objectStorageRoutes, ossTicketRoutes } from './routes/oss'
@@ -54,6 +55,7 @@ export function createServers(state: MockState = createState()): Servers {
   // Ahead of the sign-in routes: its password reset under zorvi/login/ takes no client credential.
   main.route('/', accountSettingsRoutes(state))
   main.route('/', loginRoutes(state))
+  main.route('/', outsideLoginRoutes(state))
   main.route('/', accountRoutes(state))
   main.route('/', systemRoutes(state))
   main.route('/', ossTicketRoutes(state))

@@ -4,6 +4,7 @@ import type { MockState } from '../state'
 import { expectedClientCredential } from '../signInClient'
 import { createAccount, findAccountByPhone, issueToken, verifyPassword } from './account'
 import { smsState } from './sms'
+import { bindPendingOutside, pendingOutsideAccount } from './outsideAccounts'
 
 /** How long an SMS code may be used after it was sent. */
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -58,12 +59,16 @@ export function loginRoutes(state: MockState): Hono {
     const code = typeof body.smsCode === 'string' || typeof body.smsCode === 'number' ? String(body.smsCode) : ''
     if (!PHONE.test(phone)) return fail(c, '手机号格式错误')
     if (!code) return fail(c, '请输入验证码')
+    // From the code screen: the WeChat or QQ account answered 1003 joins the phone's account.
+    const outside = pendingOutsideAccount(state, body.accessToken)
+    if (outside === false) return fail(c, '授权已失效，请重新登录')
     const codes = smsState(state).codes
     const sent = codes.get(phone)
     if (!sent || Date.now() - sent.sentAt > SMS_CODE_LIFETIME_MS || sent.code !== code) return fail(c, '验证码错误或已过期')
     codes.delete(phone)
     const invitedBy = typeof body.inviterCode === 'string' && body.inviterCode.trim() ? body.inviterCode.trim() : null
     const account = findAccountByPhone(state, phone) ?? createAccount(state, phone, { invitedBy })
+    if (outside) bindPendingOutside(state, body.accessToken, outside, account)
     return signedIn(c, state, account.id)
   })
 

@@ -14,6 +14,8 @@ import type { InstallerFacility } from './installer'
 import type { NotificationFacility } from './notifications'
 import type { PushFacility } from './push'
 import type { ClipboardFacility } from './clipboard'
+import type { OneClickFacility } from './oneClick'
+import type { CloudFacility } from './cloud'
 import type { NetworkFacility } from './network'
 import type { CanvasFacility } from './canvas'
 import type { ChartsFacility } from './charts'
@@ -211,6 +213,10 @@ export interface Platform {
   push: PushFacility
   /** The system clipboard. */
   clipboard: ClipboardFacility
+  /** The carrier's one-click sign-in with the phone's own number. */
+  oneClick: OneClickFacility
+  /** Server-side functions of the platform's cloud-function service. */
+  cloud: CloudFacility
   /** The network's status changes. */
   network: NetworkFacility
   /** Named 2D drawing surfaces. */

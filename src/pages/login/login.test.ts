@@ -384,7 +384,7 @@ describe('opening the screen', () => {
   })
 })
 
-describe('outside accounts, not offered here', () => {
+describe('outside accounts the phone does not offer', () => {
   test('WeChat on Android: consent first, then "not installed"; the button answers again at once', async () => {
     const app = await openLogin()
     expect(el(app, 'apple')).toBeNull()

@@ -19,6 +19,8 @@ import { TestInstaller } from './installer'
 import { TestNotifications } from './notifications'
 import { TestPush } from './push'
 import { TestClipboard } from './clipboard'
+import { TestOneClick } from './oneClick'
+import { TestCloud } from './cloud'
 import { TestNetwork } from './network'
 import { TestCanvas } from './canvas'
 import { TestCharts } from './charts'
@@ -291,6 +293,8 @@ export interface TestPlatform extends Platform {
   notifications: TestNotifications
   push: TestPush
   clipboard: TestClipboard
+  oneClick: TestOneClick
+  cloud: TestCloud
   network: TestNetwork
   canvas: TestCanvas
   charts: TestCharts
@@ -334,6 +338,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     notifications: new TestNotifications(),
     push: new TestPush(),
     clipboard: new TestClipboard(),
+    oneClick: new TestOneClick(),
+    cloud: new TestCloud(() => platform.http),
     network: new TestNetwork(),
     canvas: new TestCanvas(),
     charts: new TestCharts(),

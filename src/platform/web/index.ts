@@ -25,6 +25,8 @@ import { createWebInstaller } from './installer'
 import { createWebNotifications } from './notifications'
 import { createWebPush } from './push'
 import { createWebClipboard } from './clipboard'
+import { createWebOneClick } from './oneClick'
+import { createWebCloud } from './cloud'
 import { createWebNetwork } from './network'
 import { createWebCanvas } from './canvas'
 import { createWebCharts } from './charts'
@@ -64,6 +66,8 @@ export function createWebPlatform(): Platform {
     notifications: createWebNotifications(),
     push: createWebPush(),
     clipboard: createWebClipboard(),
+    oneClick: createWebOneClick(),
+    cloud: createWebCloud(),
     network: createWebNetwork(),
     canvas: createWebCanvas(),
     charts: createWebCharts(),
