@@ -67,7 +67,8 @@ describe('sign-in in the browser', () => {
     const requests = await seen()
     const signIn = requests.filter((r) => r.path === '/zorvi/login/phoneNumber')
     expect(signIn.at(-1)!.headers.authorization).toMatch(/^Basic \S{20}$/)
-    expect((signIn.at(-1) as { body?: unknown }).body).toMatchObject({ phoneNumber: newPhone, smsCode: code, inviterCode: 'E2E7' })
+    // The stand-in's request log keeps no SMS code.
+    expect((signIn.at(-1) as { body?: unknown }).body).toEqual({ phoneNumber: newPhone, smsCode: '***', inviterCode: 'E2E7' })
     const order = requests.map((r) => r.path.replace(/\?.*/, ''))
     expect(order.indexOf('/zorvi/index/isOpenWinQuestion')).toBeGreaterThan(order.indexOf('/zorvi/users/account'))
     expect(requests.some((r) => r.path === '/zorvi/login/renewStatistics?type=1')).toBe(true)
