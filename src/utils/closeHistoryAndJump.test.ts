@@ -19,7 +19,7 @@ async function appWith(...paths: string[]): Promise<TestApp> {
 describe('closeHistoryAndJump', () => {
   test.each([
     ['delta 1 on three screens: the top two give way', [A, B], 1, [ENTRY, TARGET]],
-    ['delta 2 on four screens', [A, B], 2, [TARGET]],
+    ['delta 2 on three screens: all three give way', [A, B], 2, [TARGET]],
     ['delta 0 replaces the current screen', [A, B], 0, [ENTRY, A, TARGET]],
     ['a negative delta replaces the current screen', [A], -3, [ENTRY, TARGET]],
     ['delta 1 on one screen: the path opens alone', [], 1, [TARGET]],

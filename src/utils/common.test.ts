@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestApp } from '@/platform/testing/app'
 import * as c from './common'
 
 // Tuesday 5 March 2024, 10:30:00 local time.
@@ -63,6 +64,28 @@ describe('tap guard', () => {
     const action = vi.fn()
     c.noMultipleClicks.call({ noClick: true }, action, arg)
     expect(action.mock.calls[0]).toEqual(expected)
+  })
+
+  test('every screen gets the guard with itself as the owner, and the toast shortcut', async () => {
+    vi.useRealTimers()
+    const t = await createTestApp()
+    vi.useFakeTimers()
+    const screen = t.platform.router.getCurrentPages()[0].$vm as unknown as {
+      noClick?: boolean
+      $noMultipleClicks: (action: () => void) => void
+      $showToast: typeof c.showToast
+    }
+    screen.noClick = true
+    const action = vi.fn()
+    screen.$noMultipleClicks(action)
+    screen.$noMultipleClicks(action)
+    expect(action).toHaveBeenCalledTimes(1)
+    expect(screen.noClick).toBe(false)
+    vi.advanceTimersByTime(1500)
+    expect(screen.noClick).toBe(true)
+    screen.$showToast('none', 1500, '已保存')
+    expect(t.platform.ui.toasts.at(-1)).toEqual({ icon: 'none', duration: 1500, title: '已保存' })
+    t.unmount()
   })
 
   test('the toast shortcut passes exactly its three settings', () => {

@@ -24,7 +24,7 @@ const HEADING = new RegExp(
   'gm',
 )
 
-// "1.", "2、", "(3)", "（4）": used only when no heading of the forms above is found.
+// "1.", "2、", "(3)", "（4）、": used only when no heading of the forms above is found.
 const NUMBERED = new RegExp(`^\\s*(?:[（(]${SP})?${NUM}(?:${SP}[）)])?${SP}[、.．)]${SP}`, 'gm')
 
 function find(text: string, pattern: RegExp): Heading[] {
