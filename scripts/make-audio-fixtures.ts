@@ -37,9 +37,9 @@ export function makeSilence(out = join(FIXTURES, 'silence.wav'), seconds = 5) {
   return out
 }
 
-/** White noise at about −50 dBFS rms. */
-export function makeNoise(out = join(FIXTURES, 'noise.wav'), seconds = 5) {
-  sox(['-n', ...PCM, out, 'synth', String(seconds), 'whitenoise', 'vol', '0.0055', 'pad', '0', '2'])
+/** White noise at about −50 dBFS rms (a `volume` of 0.0055; the rms is volume / √3). */
+export function makeNoise(out = join(FIXTURES, 'noise.wav'), seconds = 5, volume = 0.0055) {
+  sox(['-n', ...PCM, out, 'synth', String(seconds), 'whitenoise', 'vol', String(volume), 'pad', '0', '2'])
   return out
 }
 

@@ -15,7 +15,11 @@ export function redact(body: unknown): unknown {
 /** Ends the exchange without an answer: a real server closes the socket; in-process the
  * answer's body fails, as a broken connection would. */
 function dropConnection(c: Context): Response {
-  ;(c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy()
+  const socket = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket
+  if (socket) {
+    socket.destroy()
+    return new Response(null)
+  }
   return new Response(new ReadableStream({ start: (ctrl) => ctrl.error(new Error('connection dropped')) }))
 }
 
