@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { MAIN_API, appUrl, loadApp, nav, openPhone, resetServers, routes, seen, type Phone } from './browser'
+import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
+
+let phone: Phone
+
+beforeAll(async () => {
+  phone = await openPhone()
+})
+afterAll(async () => {
+  await phone?.close()
+})
+beforeEach(async () => {
+  await resetServers()
+  await phone.page.goto(appUrl())
+  await phone.page.evaluate(() => localStorage.clear())
+})
+
+const on = (page: Page, route: string, name: string) => page.locator(`[data-route="${route}"] [data-test="${name}"]`)
+const lastToast = (page: Page) => page.locator('.van-toast').last()
+
+describe('outside accounts in the browser', () => {
+  test('a browser offers neither WeChat nor the carrier: the WeChat button says so, and no sheet opens', async () => {
+    const { page } = phone
+    await loadApp(page)
+    await nav(page, 'reLaunch', { url: '/pages/login/login?islogin=false' })
+    const login = (name: string) => on(page, 'pages/login/login', name)
+    await login('consent').click()
+    await login('weixin').click()
+    await lastToast(page).getByText('请先安装客户端！！！').waitFor()
+    await login('weixin').click()
+    await lastToast(page).getByText('请先安装客户端！！！').waitFor()
+    expect(await routes(page)).toEqual(['pages/login/login'])
+    expect((await seen()).some((r) => r.path.startsWith('/zorvi/login/'))).toBe(false)
+  })
+
+  test('a WeChat account answered 1003 completes its sign-in on the code screen', async () => {
+    const { page } = phone
+    const newPhone = '13566661234'
+    // What a phone with WeChat would have got: the stand-in answers the code 1003.
+    const res = await fetch(`${MAIN_API}/zorvi/login/weixin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Authorization: `Basic ${STANDIN_LOGIN_CLIENT_CREDENTIAL}` },
+      body: JSON.stringify({ accessCode: 'e2e-wx-code' }),
+    })
+    expect(((await res.json()) as { code: number }).code).toBe(1003)
+
+    await loadApp(page)
+    await nav(page, 'reLaunch', { url: '/pages/login/login?islogin=true' })
+    await page.evaluate(() => localStorage.setItem('kv:outsideSignInDraft', JSON.stringify({ type: 1, accessToken: 'e2e-wx-code', cellphone: null })))
+    await nav(page, 'navigateTo', { url: '/pages/login/loginOther' })
+    const other = (name: string) => on(page, 'pages/login/loginOther', name)
+    expect(await other('title').textContent()).toBe('验证码登录')
+    expect(page.url()).not.toContain('e2e-wx-code')
+    expect(await page.evaluate(() => localStorage.getItem('kv:outsideSignInDraft'))).toBeNull()
+
+    await other('phone').fill(newPhone)
+    await other('sms').click()
+    await page.getByText('发送成功').waitFor()
+    const code = ((await (await fetch(`${MAIN_API}/__test/login/smsCode/${newPhone}`)).json()) as { data: string }).data
+    await other('code').fill(code)
+    await other('consent').click()
+    await other('submit').click()
+    await page.waitForFunction(() => (window as any).__kelvora.platform.router.top()?.route === 'pages/home/index', null, { timeout: 10000 })
+
+    // The stand-in joined the two: the same WeChat account now signs in by itself.
+    const again = await fetch(`${MAIN_API}/zorvi/login/weixin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Authorization: `Basic ${STANDIN_LOGIN_CLIENT_CREDENTIAL}` },
+      body: JSON.stringify({ accessCode: 'e2e-wx-code' }),
+    })
+    expect(((await again.json()) as { code: number }).code).toBe(0)
+  })
+})
