@@ -237,3 +237,16 @@ describe('voice activity', () => {
     expect([b.seen.voice, b.seen.silence]).toEqual([undefined, undefined])
   })
 })
+
+describe('as the recorder service builds it', () => {
+  test('a take with a real-time session starts the uploader and closes it with the end marker', async () => {
+    const { default: AudioRecorder } = await import('./AudioRecorder')
+    const rec = new AudioRecorder({ realtimeUpload: { sessionId: 'take-1' } })
+    rec.initRealtimeUploader()
+    expect(rec.realtimeUploader).toBeInstanceOf(RealtimeAudioUploader)
+    await rec.start()
+    expect(rec.realtimeUploader!.isActive).toBe(true)
+    await rec.stop()
+    await vi.waitFor(() => expect(session('take-1')?.finished).toBe(true))
+  })
+})
