@@ -1,0 +1,154 @@
+import { readFileSync } from 'node:fs'
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { MAIN_API, appUrl, loadApp, nav, openPhone, resetServers, routes, seen, type Phone } from './browser'
+import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
+
+let phone: Phone
+
+beforeAll(async () => {
+  phone = await openPhone()
+})
+afterAll(async () => {
+  await phone?.close()
+})
+beforeEach(async () => {
+  await resetServers()
+})
+
+const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
+const PICTURE = readFileSync(new URL('../src/static/login/logo.jpg', import.meta.url))
+
+let serial = 0
+
+/** A fresh account of the stand-in, signed in by SMS code; its bearer token. */
+async function newAccount(): Promise<{ phone: string; token: string }> {
+  serial += 1
+  const number = `136${String(Date.now()).slice(-7)}${serial % 10}`
+  await fetch(`${MAIN_API}/zorvi/users/sendSMS/${number}?temp=1`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+  const code = ((await (await fetch(`${MAIN_API}/__test/login/smsCode/${number}`)).json()) as { data: string }).data
+  const res = await fetch(`${MAIN_API}/zorvi/login/phoneNumber`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: `Basic ${STANDIN_LOGIN_CLIENT_CREDENTIAL}` },
+    body: JSON.stringify({ phoneNumber: number, smsCode: code, inviterCode: null }),
+  })
+  const token = ((await res.json()) as { data: { accessToken: string } }).data.accessToken
+  return { phone: number, token }
+}
+
+/** The app opened signed in, on the personal tab, with `path` on top. */
+async function openSignedIn(page: Page, token: string, path: string) {
+  await page.goto(appUrl())
+  await page.evaluate(
+    ([t, consent]) => {
+      localStorage.clear()
+      localStorage.setItem('kv:access_token', JSON.stringify(t))
+      localStorage.setItem('kv:privacy_consent_v1', JSON.stringify(consent))
+      localStorage.setItem('kv:firstOpen', JSON.stringify(1))
+    },
+    [token, AGREED] as const,
+  )
+  await loadApp(page)
+  await nav(page, 'reLaunch', { url: '/pages/me/mineNew' })
+  await nav(page, 'navigateTo', { url: path })
+}
+
+const top = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.top()?.route as string)
+const waitTop = (page: Page, route: string) =>
+  page.waitForFunction((r) => (window as any).__kelvora.platform.router.top()?.route === r, route, { timeout: 10000 })
+const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
+
+describe('profile editing in the browser', () => {
+  test('a new avatar is picked, cropped, stored and saved with its points; the nickname and gender change', async () => {
+    const { page } = phone
+    const { token } = await newAccount()
+    await openSignedIn(page, token, '/pages/me/Editingmaterials')
+    const screen = 'pages/me/Editingmaterials'
+    await on(page, screen, 'nickname').waitFor()
+    await page.waitForFunction(() => document.querySelector('[data-test="gender"]')?.textContent === '保密')
+
+    // The browser counts as an Android phone: the explanation comes first, then the picker.
+    const chooser = page.waitForEvent('filechooser')
+    await on(page, screen, 'row-avatar').click()
+    await page.getByText('用于拍照或选择图片上传，需相机和相册权限，仅在您主动操作时使用，请授权。').waitFor()
+    await page.locator('.van-dialog__confirm').click()
+    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: PICTURE })
+
+    await on(page, screen, 'cropper').waitFor()
+    await page.waitForFunction(() => ((document.querySelector('.k-cropper__picture') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0)
+    // Drag the picture a little, as a user lines it up.
+    const frame = await on(page, screen, 'crop-frame').boundingBox()
+    await page.mouse.move(frame!.x + frame!.width / 2, frame!.y + frame!.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(frame!.x + frame!.width / 2 + 20, frame!.y + frame!.height / 2 + 10, { steps: 4 })
+    await page.mouse.up()
+    await on(page, screen, 'crop-confirm').click()
+
+    const popup = page.locator('[data-test="experience-popup"]')
+    await popup.waitFor({ timeout: 10000 })
+    expect(await page.locator('[data-test="experience-line"]').textContent()).toBe('设置头像获得20积分！')
+    await page.getByText('已提交成功，预计将在一个工作日内完成审核~').waitFor()
+    await page.locator('[data-test="experience-continue"]').click()
+
+    const avatar = await on(page, screen, 'avatar').getAttribute('src')
+    expect(avatar).toMatch(/^http:\/\/127\.0\.0\.1:8108\/img\/upload\/avatar\//)
+    const stored = await fetch(avatar!)
+    expect(stored.status).toBe(200)
+    const bytes = new Uint8Array(await stored.arrayBuffer())
+    // A JPEG of the 600 × 600 crop: its frame header names the size.
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8])
+    const info = await page.evaluate(async (src) => {
+      const img = new Image()
+      img.crossOrigin = 'anonymous'
+      img.src = src
+      await img.decode()
+      return [img.naturalWidth, img.naturalHeight]
+    }, avatar!)
+    expect(info).toEqual([600, 600])
+
+    // Gender: picked from the list and saved at once.
+    await on(page, screen, 'row-gender').click()
+    await page.locator('[data-test="gender-popup"] .van-picker-column__item', { hasText: '男' }).click()
+    await page.locator('[data-test="gender-popup"] .van-picker__confirm').click()
+    await page.waitForFunction(() => document.querySelector('[data-test="gender"]')?.textContent === '男')
+
+    // Nickname: its own screen, saved by the title bar's button.
+    await on(page, screen, 'row-nickname').click()
+    await waitTop(page, 'pages/me/editName')
+    await on(page, 'pages/me/editName', 'nickname-input').fill('浏览器里的我')
+    await page.locator('.k-frame[data-route="pages/me/editName"] .k-navbar__button').click()
+    await waitTop(page, screen)
+    await page.waitForFunction(() => document.querySelector('[data-test="nickname"]')?.textContent === '浏览器里的我')
+
+    // Profile text with characters that must survive the address.
+    await on(page, screen, 'profile-text').fill('讲故事 & 练表达 #每日')
+    await on(page, screen, 'save-profile').click()
+    await page.getByText('修改个人简介成功').waitFor()
+
+    const puts = (await seen()).filter((r) => r.method === 'PUT' && r.path === '/zorvi/users')
+    expect(puts.map((r) => Object.keys((r as { body?: object }).body ?? {}))).toEqual([['avatarUrl'], ['gender'], ['nickname']])
+    const profile = await (await fetch(`${MAIN_API}/zorvi/users`, { headers: { Authorization: `Bearer ${token}` } })).json()
+    expect(profile.data.data).toMatchObject({ nickname: '浏览器里的我', gender: 1, profile: '讲故事 & 练表达 #每日', avatarUrl: avatar })
+  })
+})
+
+describe('sign-out in the browser', () => {
+  test('"退出登录" reports the end of the visit, keeps only firstOpen and opens sign-in alone', async () => {
+    const { page } = phone
+    const { phone: number, token } = await newAccount()
+    await openSignedIn(page, token, '/pages/me/setup')
+    const screen = 'pages/me/setup'
+    await page.waitForFunction((n) => document.querySelector('[data-test="phone-text"]')?.textContent === n, `${number.slice(0, 3)}****${number.slice(7)}`)
+    const bar = page.locator(`.k-frame[data-route="${screen}"] .k-navbar`)
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+
+    await on(page, screen, 'logout').click()
+    await waitTop(page, 'pages/login/login')
+    expect(await routes(page)).toEqual(['pages/login/login'])
+    const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kv:')).sort())
+    expect(keys.filter((k) => k !== 'kv:version')).toEqual(['kv:firstOpen'])
+    const report = (await seen()).filter((r) => r.path === '/zorvi/login/renewStatistics?type=0')
+    expect(report.at(-1)!.headers.authorization).toBe(`Bearer ${token}`)
+    expect(await top(page)).toBe('pages/login/login')
+  })
+})
