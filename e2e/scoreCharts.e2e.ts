@@ -96,6 +96,12 @@ describe('score cards and charts in the browser', () => {
     expect(ring.side).toBe(152)
     expect(ring.right.slice(0, 3)).toEqual([0x17, 0x9a, 0x8e])
     expect(ring.upperLeft.slice(0, 3)).toEqual([0xea, 0xed, 0xed])
+    // Every card's title line takes the look the card frame gives it.
+    const titleWeights = await page.evaluate(() =>
+      [...document.querySelectorAll('.score-line--title')].map((el) => getComputedStyle(el).fontWeight),
+    )
+    expect(titleWeights.length).toBeGreaterThan(6)
+    expect(new Set(titleWeights)).toEqual(new Set(['600']))
     expect(errors).toEqual([])
     await context.close()
   })
