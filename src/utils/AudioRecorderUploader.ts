@@ -5,7 +5,7 @@
 import { platform } from '@/platform'
 import type { AppAudioRecorder, MediaRecording, RecorderManager, RecorderManagerStopReport } from '@/platform/audioCapture'
 import { encodeBase64 } from './base64'
-import { mayCarryToken } from './config'
+import { bearerHeader } from './accessToken'
 import { createLogger } from './log'
 import { oralTrainingApi } from './oralTrainingApi'
 import { SIGN_IN_PATH } from './request'
@@ -389,15 +389,7 @@ export default class AudioRecorderUploader {
   // ---- upload ---------------------------------------------------------------------------
 
   private authorization(url: string): Record<string, string> {
-    let token = ''
-    try {
-      const v = platform.storage.getSync('access_token')
-      token = typeof v === 'string' ? v : ''
-    } catch {
-      token = ''
-    }
-    if (!token.trim() || !mayCarryToken(url)) return {}
-    return { Authorization: 'Bearer ' + token }
+    return bearerHeader(url)
   }
 
   /** A take held in memory becomes a temporary file, since uploads read from the file system. */

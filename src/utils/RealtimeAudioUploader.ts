@@ -3,7 +3,8 @@
 // session is closed with an end marker once the last batch has been answered.
 import { platform } from '@/platform'
 import { decodeBase64, encodeBase64 } from './base64'
-import { configURL, mayCarryToken } from './config'
+import { configURL } from './config'
+import { bearerHeader } from './accessToken'
 import { createLogger } from './log'
 import { practicePaths } from './oralTrainingApi'
 
@@ -56,15 +57,6 @@ type Callbacks = Pick<RealtimeUploaderOptions,
 function describe(e: unknown): string {
   const r = e as { errMsg?: unknown; message?: unknown } | null
   return String(r?.errMsg ?? r?.message ?? e)
-}
-
-function readToken(): string {
-  try {
-    const v = platform.storage.getSync('access_token')
-    return typeof v === 'string' ? v.trim() : ''
-  } catch {
-    return ''
-  }
 }
 
 export class RealtimeAudioUploader {
@@ -155,10 +147,7 @@ export class RealtimeAudioUploader {
   }
 
   private headers(url: string): Record<string, string> {
-    const header: Record<string, string> = { 'content-type': 'application/json' }
-    const token = readToken()
-    if (token && mayCarryToken(url)) header.Authorization = 'Bearer ' + token
-    return header
+    return { 'content-type': 'application/json', ...bearerHeader(url) }
   }
 
   // ---- session --------------------------------------------------------------------------

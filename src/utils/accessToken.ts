@@ -1,5 +1,6 @@
 // The bearer token as the sign-in screens take it from a server answer. No line here logs it.
 import { platform } from '@/platform'
+import { mayCarryToken } from './config'
 
 export const TOKEN_KEY = 'access_token'
 export const MALFORMED_TOKEN_MESSAGE = '登录失败：token格式错误'
@@ -17,6 +18,12 @@ export function readAccessToken(): string {
   } catch {
     return ''
   }
+}
+
+/** The Authorization header for an address of our own services; none elsewhere or without a token. */
+export function bearerHeader(url: string, token: string = readAccessToken()): Record<string, string> {
+  const t = token.trim()
+  return t && mayCarryToken(url) ? { Authorization: `Bearer ${t}` } : {}
 }
 
 /** Whether a sign-in token is stored (it is not checked here). */

@@ -2,6 +2,7 @@
 import { platform } from '@/platform'
 import type { HttpFailure, HttpResponse, SystemInfo } from '@/platform/types'
 import { configURL, mayCarryToken } from './config'
+import { readAccessToken } from './accessToken'
 import { createLogger } from './log'
 import { joinUrl } from './url'
 
@@ -75,23 +76,14 @@ export function getDeviceDescription(): string | undefined {
 
 // ---- token -------------------------------------------------------------------------------
 
-function readToken(): string {
-  try {
-    const v = platform.storage.getSync('access_token')
-    return v == null ? '' : String(v)
-  } catch {
-    return ''
-  }
-}
-
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 /** The stored token, checked: a malformed one is removed; never logged. */
 async function takeToken(path: string, waitWhenEmpty: boolean): Promise<string> {
-  let token = readToken()
+  let token = readAccessToken()
   if (waitWhenEmpty && !token.trim()) {
     await sleep(50)
-    token = readToken()
+    token = readAccessToken()
   }
   if (token.trim() && token.split('.').length !== 3) {
     try {
