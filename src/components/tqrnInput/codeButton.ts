@@ -2,6 +2,7 @@
 import { newRequest } from '@/utils/request'
 import { msgOf } from '@/utils/envelope'
 import { showToast } from '@/utils/common'
+import { createCountdown, type Countdown } from '@/utils/countdown'
 
 export const CODE_READY = '获取'
 export const CODE_SECONDS = 60
@@ -10,7 +11,7 @@ export class CodeCountdown {
   /** "获取", or the seconds left. */
   label: string | number = CODE_READY
   dimmed = false
-  private timer: ReturnType<typeof setInterval> | null = null
+  private clock: Countdown | null = null
 
   get counting(): boolean {
     return typeof this.label === 'number'
@@ -19,22 +20,22 @@ export class CodeCountdown {
   /** Starts counting down; false (and nothing changes) while a countdown runs. */
   start(): boolean {
     if (this.counting) return false
-    this.label = CODE_SECONDS
-    this.dimmed = true
-    this.timer = setInterval(() => {
-      const left = (this.label as number) - 1
-      if (left <= 0) this.reset()
-      else this.label = left
-    }, 1000)
-    return true
+    // Made here, so the labels are set through the reactive instance a screen holds.
+    this.clock = createCountdown(CODE_SECONDS, (left) => {
+      this.label = left ?? CODE_READY
+      this.dimmed = left !== null
+    })
+    return this.clock.start()
   }
 
   /** Back to ready, so the user may ask again. */
   reset(): void {
-    if (this.timer) clearInterval(this.timer)
-    this.timer = null
-    this.label = CODE_READY
-    this.dimmed = false
+    if (this.clock) this.clock.reset()
+    else {
+      this.label = CODE_READY
+      this.dimmed = false
+    }
+    this.clock = null
   }
 }
 
