@@ -44,6 +44,18 @@ export function mayLoadAgreement(url: string, sources: AgreementSources = agreem
   return false
 }
 
+/**
+ * The agreement screen's address for a legal link: 2 the user agreement, 3 the privacy
+ * policy, any other number the page about the maker.
+ */
+export function legalPage(n: number): string {
+  const [title, url] =
+    n === 2 ? ['用户协议', agreementURLs.UserAgreementURL]
+      : n === 3 ? ['隐私保护协议', agreementURLs.PrivacyAgreementURL]
+        : ['关于我们', agreementURLs.AboutUsURL]
+  return `/pages/agreement/agreement?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`
+}
+
 /** From the bottom of the title bar to the bottom of the window. */
 export function webArea(statusBarHeight: number, windowHeight: number, upx2px: (n: number) => number): WebviewRect {
   const top = statusBarHeight + upx2px(88)

@@ -1,19 +1,14 @@
 // Settings of the settings screen, read from the build's environment, and the pieces of it
-// that are rules rather than layout: the cached summary, the share of the app, the legal pages.
-import { agreementSources } from '@/pages/agreement/agreementPage'
+// that are rules rather than layout: the cached summary and the share of the app.
 import type { ShareEntry } from '@/components/ShareSheet'
 import { shareOptionsFor } from '@/components/ShareSheet'
 import type { ShareOptions } from '@/platform/share'
 import { configURL } from '@/utils/config'
-import { signInSettings } from '@/utils/signInSettings'
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 
 export interface SetupSettings {
   ContactEmail: string
-  AboutUsURL: string
-  UserAgreementURL: string
-  PrivacyAgreementURL: string
   /** The link a share of the app carries: its page in an app market. */
   AppShareURL: string
   AlgorithmModelName: string
@@ -22,9 +17,6 @@ export interface SetupSettings {
 
 export const setupSettings: SetupSettings = {
   ContactEmail: env.VITE_CONTACT_EMAIL ?? 'service@kelvora.cn',
-  AboutUsURL: agreementSources().addresses[2],
-  UserAgreementURL: signInSettings.UserAgreementURL,
-  PrivacyAgreementURL: signInSettings.PrivacyAgreementURL,
   AppShareURL: env.VITE_APP_SHARE_URL ?? 'https://www.kelvora.cn/download',
   AlgorithmModelName: env.VITE_ALGORITHM_MODEL_NAME ?? 'Kelvora演讲表达生成算法',
   AlgorithmFilingNumber: env.VITE_ALGORITHM_FILING_NUMBER ?? '（示例）备案编号待登记',
@@ -64,13 +56,4 @@ export function appShare(item: ShareEntry): ShareOptions {
     href: setupSettings.AppShareURL,
     imageUrl: `${configURL.DefaltImg}ss/externalSharingImg.png`,
   })
-}
-
-/** The agreement screen's address for a legal row: 2 the user agreement, 3 the privacy policy, else about us. */
-export function legalPage(n: number): string {
-  const [title, url] =
-    n === 2 ? ['用户协议', setupSettings.UserAgreementURL]
-      : n === 3 ? ['隐私保护协议', setupSettings.PrivacyAgreementURL]
-        : ['关于我们', setupSettings.AboutUsURL]
-  return `/pages/agreement/agreement?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`
 }
