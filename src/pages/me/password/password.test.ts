@@ -142,11 +142,11 @@ describe('password reset (找回密码)', () => {
     expect(a.el('consent')!.textContent).not.toContain('✓')
   })
 
-  test('the code wait shows 60s … 1s, sends once, says "发送成功" whatever the code, and stops with the screen', async () => {
+  test('the code wait shows 60s … 1s, sends once, and stops with the screen', async () => {
     const a = await openReset(`?phone=${PHONE}`)
-    a.t.platform.http.script('sendSMS', { body: { code: 500, msg: '发送失败' } })
     await askCode(a)
     expect(a.toasts().at(-1)).toBe('发送成功')
+    expect(a.el('sms')!.textContent).toBe('60s')
     await a.pass(59000)
     expect(a.el('sms')!.textContent).toBe('1s')
     await a.tap('sms')
@@ -159,5 +159,15 @@ describe('password reset (找回密码)', () => {
     await a.t.platform.router.navigateBack()
     await a.pass(0)
     expect(vi.getTimerCount()).toBe(timers)
+  })
+
+  test('a code the server refuses to send is not reported as sent: its message shows and the button is free again', async () => {
+    const a = await openReset(`?phone=${PHONE}`)
+    a.t.platform.http.script('sendSMS', { body: { code: 500, msg: '发送失败' } })
+    await a.tap('sms')
+    expect(a.toasts()).toEqual(['发送失败'])
+    expect(a.el('sms')!.textContent).toBe('获取验证码')
+    await a.tap('sms')
+    expect(a.t.platform.http.callsTo('sendSMS')).toHaveLength(2)
   })
 })

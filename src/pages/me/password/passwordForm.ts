@@ -24,7 +24,7 @@ export interface PasswordForm {
 
 type Envelope = { code?: unknown; message?: unknown; msg?: unknown; data?: unknown }
 
-export interface PasswordScreenSpec {
+export interface PasswordScreenRole {
   title: string
   button: string
   send(form: PasswordForm): Promise<Envelope>
@@ -36,7 +36,7 @@ function doneLater(): void {
   setTimeout(() => platform.ui.showToast({ title: DONE_TEXT, icon: 'none', duration: 1000 }), DONE_TOAST_DELAY_MS)
 }
 
-export const PASSWORD_SCREENS: Record<PasswordScreenKind, PasswordScreenSpec> = {
+export const PASSWORD_SCREENS: Record<PasswordScreenKind, PasswordScreenRole> = {
   reset: {
     title: '找回密码',
     button: '重置密码',
