@@ -191,6 +191,7 @@ describe('newRequest answers', () => {
     p.http.script('', { fail: errMsg })
     await expect(newRequest('GET', 'zorvi/x')).rejects.toEqual({ errMsg })
     expect(p.ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(p.ui.loading).toBeNull()
   })
 })
 
@@ -215,13 +216,15 @@ describe('the older request', () => {
     ['hidden server error text', 200, { code: 7, message: '系统错误：NPE', data: 'x' }, 'x', []],
     ['500 otherwise', 500, { message: 'boom' }, { message: 'boom' }, []],
     ['500 with empty body gives the response', 500, '', { statusCode: 500, header: {}, data: '' }, []],
+    ['500 with a message that only contains a token text', 500, { message: '无效令牌：请联系管理员' }, { message: '无效令牌：请联系管理员' }, []],
+    ['another status with code 0 gives data', 404, { code: 0, data: 'd' }, 'd', []],
   ])('%s', async (_name, status, body, result, shown) => {
     p.http.script('', { status, body })
     await expect(request('GET', 'zorvi/x')).resolves.toEqual(result)
     expect(toasts()).toEqual(shown)
   })
 
-  test.each(['无效令牌', '令牌已过期或验证不正确！', '登录状态已过期'])('HTTP 500 "%s" signs out without a toast', async (message) => {
+  test.each(['无效令牌', '令牌不能为空', '令牌解析失败！', '令牌已过期或验证不正确！', '登录状态已过期', '令牌验证失败'])('HTTP 500 "%s" signs out without a toast', async (message) => {
     p.http.script('', { status: 500, body: { message } })
     await expect(request('GET', 'zorvi/x')).resolves.toBe(500)
     await settle()
@@ -229,29 +232,63 @@ describe('the older request', () => {
     expect(toasts()).toEqual([])
   })
 
-  test('body code 401 shows the message and signs out', async () => {
-    p.http.script('', { body: { code: 401 } })
+  test.each([
+    ['no message', { code: 401 }, '令牌解析失败，请重新登录'],
+    ['msg before message', { code: 401, msg: '登录已失效', message: '其他' }, '登录已失效'],
+    ['message', { code: '401', message: '请重新登录' }, '请重新登录'],
+    ['a server error text', { code: 401, msg: '服务器错误：token' }, '令牌解析失败，请重新登录'],
+  ])('body code 401 (%s) toasts, signs out and resolves with the status', async (_name, body, shown) => {
+    p.http.script('', { status: 200, body })
     await expect(request('GET', 'zorvi/x')).resolves.toBe(200)
     await settle()
-    expect(toasts()).toEqual(['令牌解析失败，请重新登录'])
+    expect(toasts()).toEqual([shown])
     expect(relaunches()).toEqual(['pages/login/login'])
+    expect(p.storage.getSync('access_token')).toBe('')
   })
 
-  test.each(['zorvi/privacy/consent/status', 'speech/statistics/recordPageVisit'])('HTTP 401 on exempt path %s resolves with the body', async (path) => {
+  test.each(['zorvi/privacy/consent/status', 'speech/statistics/recordPageVisit', 'zorvi/page_visit/add'])('HTTP 401 on exempt path %s resolves with the body', async (path) => {
     p.http.script('', { status: 401, body: { code: 401, msg: 'no' } })
     await expect(request('GET', path)).resolves.toEqual({ code: 401, msg: 'no' })
     expect(p.storage.getSync('access_token')).toBe(TOKEN)
+    expect(toasts()).toEqual([])
   })
 
-  test('HTTP 401 with the sign-in screen on top keeps the token; from another screen it signs out', async () => {
-    await p.router.reLaunch({ url: '/pages/login/login' })
-    p.http.script('', { status: 401, body: { msg: 'x' } })
+  test('an exempt HTTP 401 with an empty body resolves with the response', async () => {
+    p.http.script('', { status: 401, body: '' })
+    await expect(request('GET', 'zorvi/privacy/consent/status')).resolves.toEqual({ statusCode: 401, header: {}, data: '' })
+  })
+
+  test.each([
+    'pages/login/login', 'pages/login/loginOther', 'pages/login/setLoginPhone',
+    'pages/me/forgetpassword', 'pages/me/setpassword', 'pages/privacy/locked',
+  ])('HTTP 401 and body code 401 with %s on top keep the token', async (screen) => {
+    await p.router.reLaunch({ url: `/${screen}` })
+    p.http.script('', { status: 401, body: { msg: 'x' } }, { times: 1 })
     await expect(request('GET', 'zorvi/x')).resolves.toEqual({ msg: 'x' })
+    p.http.script('', { status: 200, body: { code: 401 } }, { times: 1 })
+    await expect(request('GET', 'zorvi/x')).resolves.toEqual({ code: 401 })
+    await settle()
     expect(p.storage.getSync('access_token')).toBe(TOKEN)
+    expect(toasts()).toEqual([])
+    expect(relaunches()).toEqual([screen])
+  })
+
+  test('HTTP 401 from any other screen signs out without a toast', async () => {
     await p.router.reLaunch({ url: '/pages/varnix/plan' })
+    p.http.script('', { status: 401, body: { msg: 'x' } })
     await expect(request('GET', 'zorvi/x')).resolves.toBe(401)
     await settle()
     expect(p.storage.getSync('access_token')).toBe('')
+    expect(toasts()).toEqual([])
+    expect(relaunches()).toEqual(['pages/login/login'])
+  })
+
+  test('sends the token, shows no loading indicator and keeps the platform time-out', async () => {
+    p.http.script('', { body: { code: 0, data: 1 } })
+    await request('POST', 'zorvi/x', { a: 1 })
+    expect(p.http.calls[0].header.Authorization).toBe(`Bearer ${TOKEN}`)
+    expect(p.http.calls[0].timeout).toBeUndefined()
+    expect(p.ui.loadingShown).toBe(0)
   })
 
   test('a transport failure toasts "网络开小差了" for 1500 ms and rejects', async () => {
@@ -278,5 +315,17 @@ describe('throttle', () => {
     vi.advanceTimersByTime(2)
     wrapped.call(owner, 5)
     expect(seen).toEqual([['owner', [1, 2]], ['owner', [5]]])
+  })
+
+  test('a wait of 0 counts as the default 1000 ms', () => {
+    vi.useFakeTimers()
+    let runs = 0
+    const wrapped = throttle(() => void runs++, 0)
+    wrapped()
+    vi.advanceTimersByTime(1000)
+    wrapped()
+    vi.advanceTimersByTime(1)
+    wrapped()
+    expect(runs).toBe(2)
   })
 })

@@ -237,7 +237,9 @@ export async function request<T = any>(method: string, url: string, data?: unkno
   if (codeIs(body, 401)) {
     if (exempt) return result(body)
     const b = body as Envelope
-    toast(String(b.msg || b.message || '令牌解析失败，请重新登录'))
+    // A server error text is never shown as it comes: the user reads the plain sign-in text.
+    const text = String(b.msg || b.message || '')
+    toast(isShowable(text) ? text : '令牌解析失败，请重新登录')
     signOut()
     return result(res.statusCode)
   }
