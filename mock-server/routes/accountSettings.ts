@@ -6,8 +6,8 @@ import { createHash } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { accountOfRequest, accountState, findAccountByPhone, hashPassword, issueToken, revokeTokens, type Account } from './account'
-import { SMS_CODE_LIFETIME_MS } from './login'
-import { smsState } from './sms'
+import { jsonBody } from './jsonBody'
+import { takeSmsCode } from './sms'
 
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^(?=[A-Za-z0-9]*[A-Za-z])(?=[A-Za-z0-9]*\d)[A-Za-z0-9]{6,20}$/
@@ -37,28 +37,10 @@ export function accountSettingsState(state: MockState): AccountSettingsState {
   return state.accountSettings as AccountSettingsState
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const body = await c.req.json()
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 const ok = (c: Context, msg: string, data: unknown = null) => c.json({ code: 0, msg, message: msg, data })
 const fail = (c: Context, msg: string, code = 500) => c.json({ code, msg, message: msg, data: null })
 const refused = (c: Context) => fail(c, '令牌已过期或验证不正确！', 401)
-
-/** Uses up the SMS code last sent to the phone, if it matches and is fresh. */
-function takeSmsCode(state: MockState, phone: string, code: string): boolean {
-  const codes = smsState(state).codes
-  const sent = codes.get(phone)
-  if (!sent || !code || Date.now() - sent.sentAt > SMS_CODE_LIFETIME_MS || sent.code !== code) return false
-  codes.delete(phone)
-  return true
-}
 
 function isPastDate(value: string): boolean {
   const m = DATE.exec(value)

@@ -3,11 +3,9 @@ import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { expectedClientCredential } from '../signInClient'
 import { createAccount, findAccountByPhone, issueToken, verifyPassword } from './account'
-import { smsState } from './sms'
+import { jsonBody } from './jsonBody'
+import { smsState, takeSmsCode } from './sms'
 import { bindPendingOutside, pendingOutsideAccount } from './outsideAccounts'
-
-/** How long an SMS code may be used after it was sent. */
-export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
 
 const PHONE = /^1[3-9]\d{9}$/
 
@@ -18,15 +16,6 @@ function clientCredentialOk(c: Context): boolean {
   const given = Buffer.from(m[1])
   const expected = Buffer.from(expectedClientCredential())
   return given.length === expected.length && timingSafeEqual(given, expected)
-}
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const body = await c.req.json()
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
 }
 
 /** A phone number sent as a JSON string or number, as text. */
@@ -62,10 +51,7 @@ export function loginRoutes(state: MockState): Hono {
     // From the code screen: the WeChat or QQ account answered 1003 joins the phone's account.
     const outside = pendingOutsideAccount(state, body.accessToken)
     if (outside === false) return fail(c, '授权已失效，请重新登录')
-    const codes = smsState(state).codes
-    const sent = codes.get(phone)
-    if (!sent || Date.now() - sent.sentAt > SMS_CODE_LIFETIME_MS || sent.code !== code) return fail(c, '验证码错误或已过期')
-    codes.delete(phone)
+    if (!takeSmsCode(state, phone, code)) return fail(c, '验证码错误或已过期')
     const invitedBy = typeof body.inviterCode === 'string' && body.inviterCode.trim() ? body.inviterCode.trim() : null
     const account = findAccountByPhone(state, phone) ?? createAccount(state, phone, { invitedBy })
     if (outside) bindPendingOutside(state, body.accessToken, outside, account)

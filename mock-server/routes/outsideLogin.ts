@@ -5,8 +5,8 @@
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { accountOfRequest, accountState, createAccount, findAccountByPhone, issueToken, type Account } from './account'
-import { SMS_CODE_LIFETIME_MS } from './login'
-import { smsState } from './sms'
+import { jsonBody } from './jsonBody'
+import { takeSmsCode } from './sms'
 import {
   accountOfOutside, carrierPhone, hasPhoneBindingOffer, linkOutside, moveOutsideAccounts, offerPhoneBinding,
   outsideAccountsState, qqOpenid, rememberPending, useCarrierProof, verifyAppleIdentityToken, wechatOpenid,
@@ -15,15 +15,6 @@ import {
 const PHONE = /^1[3-9]\d{9}$/
 /** An account younger than this that has not answered the questionnaire counts as new. */
 export const NEW_USER_WINDOW_MS = 24 * 3600 * 1000
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const body = await c.req.json()
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 const fail = (c: Context, msg: string) => c.json({ code: 500, msg, data: null })
@@ -36,14 +27,6 @@ function phonelessAccount(state: MockState): Account {
   const a = createAccount(state, '')
   accountState(state).byPhone.delete('')
   return a
-}
-
-function takeSmsCode(state: MockState, phone: string, code: string): boolean {
-  const codes = smsState(state).codes
-  const sent = codes.get(phone)
-  if (!sent || !code || Date.now() - sent.sentAt > SMS_CODE_LIFETIME_MS || sent.code !== code) return false
-  codes.delete(phone)
-  return true
 }
 
 export function outsideLoginRoutes(state: MockState): Hono {

@@ -5,6 +5,8 @@ import type { MockState } from '../state'
 
 /** Seconds before the same phone may ask again. */
 export const SMS_RESEND_SECONDS = 60
+/** How long an SMS code may be used after it was sent. */
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
 
 export interface SmsState {
   /** The last code per phone number. */
@@ -14,6 +16,15 @@ export interface SmsState {
 export function smsState(state: MockState): SmsState {
   if (!state.sms) state.sms = { codes: new Map() } satisfies SmsState
   return state.sms as SmsState
+}
+
+/** Uses up the code last sent to the phone, when it matches and is fresh. */
+export function takeSmsCode(state: MockState, phone: string, code: string): boolean {
+  const codes = smsState(state).codes
+  const sent = codes.get(phone)
+  if (!sent || !code || Date.now() - sent.sentAt > SMS_CODE_LIFETIME_MS || sent.code !== code) return false
+  codes.delete(phone)
+  return true
 }
 
 export function smsRoutes(state: MockState): Hono {
