@@ -4,12 +4,14 @@ import { installNavigationRules } from './navigationRules'
 
 function fakeRouter() {
   const calls: Array<[string, string]> = []
+  const records: Array<Record<string, unknown>> = []
   const op = (name: string) => vi.fn(async (o: { url: string }) => {
     calls.push([name, o.url])
+    records.push(o)
     return { errMsg: `${name}:ok` }
   })
   const router = { ops: { switchTab: op('switchTab'), reLaunch: op('reLaunch'), redirectTo: op('redirectTo'), navigateTo: op('navigateTo'), navigateBack: op('navigateBack') } }
-  return { router: router as unknown as Router, calls }
+  return { router: router as unknown as Router, calls, records }
 }
 
 describe('navigation rules', () => {
@@ -35,24 +37,30 @@ describe('navigation rules', () => {
     expect(calls).toEqual([expected])
   })
 
-  test('navigate back is left unchanged and other option members pass through', async () => {
-    const { router, calls } = fakeRouter()
+  test('navigate back is left unchanged and the callbacks and other members reach the operation', async () => {
+    const { router, records } = fakeRouter()
     const back = router.ops.navigateBack
     installNavigationRules(router)
     expect(router.ops.navigateBack).toBe(back)
     const success = vi.fn()
-    await router.ops.navigateTo({ url: '/pages/me/me', success })
-    expect((router.ops as unknown as { switchTab: ReturnType<typeof vi.fn> }).switchTab).not.toBe(undefined)
-    expect(calls).toEqual([['switchTab', '/pages/me/mineNew']])
+    const fail = vi.fn()
+    await router.ops.navigateTo({ url: '/pages/me/me?x=1', success, fail, animationType: 'none' })
+    await router.ops.reLaunch({ url: '/pages/varnix/plan?a=1', success })
+    expect(records).toEqual([
+      { url: '/pages/me/mineNew', success, fail, animationType: 'none' },
+      { url: '/pages/varnix/plan?a=1', success },
+    ])
   })
 
   test('a second launch in the same process wraps the platform operations, never the wrappers', async () => {
     const { router, calls } = fakeRouter()
+    const own = { ...router.ops }
     installNavigationRules(router)
     installNavigationRules(router)
+    const raw = (globalThis as Record<string, unknown>).__ostrevanTabRedirectRaw as Record<string, unknown>
+    expect(raw).toMatchObject({ owner: router, switchTab: own.switchTab, reLaunch: own.reLaunch, redirectTo: own.redirectTo, navigateTo: own.navigateTo })
     await router.ops.navigateTo({ url: '/pages/me/me' })
     expect(calls).toEqual([['switchTab', '/pages/me/mineNew']])
-    const raw = (globalThis as Record<string, unknown>).__ostrevanTabRedirectRaw as { owner: unknown }
-    expect(raw.owner).toBe(router)
+    expect(own.switchTab).toHaveBeenCalledTimes(1)
   })
 })
