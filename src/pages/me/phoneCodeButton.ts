@@ -1,5 +1,6 @@
-// The code button of the phone screen: "获取", then the seconds left ("59" … "1") once a second,
-// then "获取" again.
+// The code button of the phone screen: "获取", dimmed for the first second once tapped, then the
+// seconds left ("59" … "1") once a second, then "获取" again.
+import { createCountdown, type Countdown } from '@/utils/countdown'
 
 export const CODE_BUTTON_READY = '获取'
 export const CODE_BUTTON_SECONDS = 60
@@ -15,13 +16,15 @@ export function readyCodeButton(): CodeButton {
   return { codeTime: CODE_BUTTON_SECONDS, codeText: CODE_BUTTON_READY, codeStatus: true }
 }
 
-/** One second of the countdown; false once it has ended and the button is ready again. */
-export function tickCodeButton(button: CodeButton): boolean {
-  button.codeTime -= 1
-  if (button.codeTime < 1) {
-    Object.assign(button, readyCodeButton())
-    return false
-  }
-  button.codeText = String(button.codeTime)
-  return true
+/** The countdown that drives `button` (a screen's reactive copy). */
+export function codeButtonCountdown(button: CodeButton): Countdown {
+  return createCountdown(CODE_BUTTON_SECONDS, (left) => {
+    if (left === null) {
+      Object.assign(button, readyCodeButton())
+      return
+    }
+    button.codeStatus = false
+    button.codeTime = left
+    if (left < CODE_BUTTON_SECONDS) button.codeText = String(left)
+  })
 }
