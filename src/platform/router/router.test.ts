@@ -123,6 +123,18 @@ describe('tabs', () => {
     expect(labels).toEqual([['课程', '#C7C8C7'], ['陪练', '#28CAAA'], ['我的', '#C7C8C7']])
   })
 
+  test('a redirect away from a tab keeps the tab alive: switching back shows it again, never a closed screen', async () => {
+    const t = await start()
+    await t.platform.router.reLaunch({ url: '/pages/home/index' })
+    await t.platform.router.redirectTo({ url: '/pages/varnix/plan' })
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/varnix/plan'])
+    await t.platform.router.switchTab({ url: '/pages/home/index' })
+    await t.settle()
+    expect(events).toEqual(['home:load:{}', 'home:show', 'home:ready', 'home:hide', 'plan:load:{}', 'plan:show', 'plan:ready', 'plan:unload', 'home:show'])
+    expect(t.routes()).toEqual(['pages/home/index'])
+  })
+
   test('a tab bar tap switches tabs', async () => {
     const t = await start()
     await t.platform.router.reLaunch({ url: '/pages/home/index' })

@@ -342,7 +342,9 @@ export class Router {
     if (screenOf(path)!.tab) return 'can not redirectTo a tabbar page'
     const record = await this.makeRecord(path, query)
     const top = this.state.stack.pop()
-    if (top) this.close(top)
+    // A tab screen stays alive for the next switch to it; any other screen closes.
+    if (top?.entry.tab && this.state.tabs[top.route] === top) this.hide(top)
+    else if (top) this.close(top)
     this.state.stack.push(record)
     this.syncBackKey()
     await nextTick()
