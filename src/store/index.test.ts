@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { createAppStore } from './index'
@@ -64,12 +64,21 @@ describe('the questionnaire check', () => {
 })
 
 describe('study time', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   test('initializeTime resets the record and deleteTimer stops the ticker', async () => {
+    vi.useFakeTimers()
     const store = createAppStore()
-    store.state.studyTime.m = 3
-    store.state.timer = setInterval(() => undefined, 1000)
+    Object.assign(store.state.studyTime, { sumTime: '00:10:00', h: 1, m: 3, s: 9, expendTime: '00:20:00', eH: 1, eM: 2, eS: 3 })
+    store.state.endStuty = true
+    let ticks = 0
+    store.state.timer = setInterval(() => void ticks++, 1000)
     await store.dispatch('initializeTime')
     await store.dispatch('deleteTimer')
+    vi.advanceTimersByTime(5000)
+    expect(ticks).toBe(0)
     expect(store.state.studyTime).toEqual({ sumTime: '00:30:00', h: 0, m: 30, s: 0, expendTime: '00:00:00', eH: 0, eM: 0, eS: 0 })
     expect(store.state.timer).toBeNull()
     expect(store.state.endStuty).toBe(false)
