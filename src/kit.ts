@@ -14,15 +14,15 @@ export const KIT_LAYERS = {
 } as const
 
 export function configureKit(_app: App): void {
+  // Toasts take their layer from their options; popups, dialogs and top tips take theirs from
+  // the kit's own stacking counter or from the caller (the modal of the platform's UI asks for
+  // the popup layer), so only the layers the kit reads from its style variables are set here.
   setToastDefaultOptions({ zIndex: KIT_LAYERS.toast })
   if (typeof document === 'undefined') return
   const root = document.documentElement.style
-  root.setProperty('--van-radio-size', '15px')
+  root.setProperty('--van-radio-size', 'calc(15 * var(--rpx))')
   root.setProperty('--van-overlay-z-index', String(KIT_LAYERS.mask))
-  root.setProperty('--van-popup-z-index', String(KIT_LAYERS.popup))
-  root.setProperty('--van-toast-z-index', String(KIT_LAYERS.toast))
-  root.setProperty('--van-notify-z-index', String(KIT_LAYERS.topTips))
   root.setProperty('--van-nav-bar-z-index', String(KIT_LAYERS.navigationBar))
   root.setProperty('--van-sticky-z-index', String(KIT_LAYERS.sticky))
-  root.setProperty('--van-index-bar-sidebar-z-index', String(KIT_LAYERS.indexListSticky))
+  root.setProperty('--van-index-anchor-z-index', String(KIT_LAYERS.indexListSticky))
 }
