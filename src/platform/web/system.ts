@@ -14,18 +14,27 @@ interface UaParts {
   model: string
 }
 
-/** System and device from the user agent; brand and model "web" where it names none. */
-export function parseUserAgent(ua: string): UaParts {
+/**
+ * System and device from the user agent; brand and model "web" where it names none. An iPad
+ * asks for desktop pages with a Mac agent: `touchPoints` (the screen's touch points) tells it apart.
+ */
+export function parseUserAgent(ua: string, touchPoints = 0): UaParts {
   const ios = /iPhone|iPad|iPod/.exec(ua)
   if (ios) {
     const v = /OS (\d+(?:_\d+)*)/.exec(ua)
     return { platform: 'ios', osName: 'iOS', osVersion: v ? v[1].replace(/_/g, '.') : '', brand: 'Apple', model: ios[0] }
   }
+  if (/Macintosh/.test(ua) && touchPoints > 1) {
+    const v = /Version\/(\d+(?:\.\d+)*)/.exec(ua)
+    return { platform: 'ios', osName: 'iOS', osVersion: v ? v[1] : '', brand: 'Apple', model: 'iPad' }
+  }
   const android = /Android\s*([\d.]*)(?:;\s*([^;)]+?))?(?:\s+Build\/[^;)]*)?[;)]/.exec(ua)
   if (android) {
     const model = android[2]?.trim()
     const named = model && model !== 'K' && !/^(wv|Linux|U|Mobile)$/.test(model) ? model : ''
-    return { platform: 'android', osName: 'Android', osVersion: android[1] ?? '', brand: named ? named.split(/[\s-]/)[0] : 'web', model: named || 'web' }
+    // A maker's name leads a model written in words ("Redmi Note 12"); a model code names none.
+    const maker = /^([A-Za-z]+)\s+\S/.exec(named)
+    return { platform: 'android', osName: 'Android', osVersion: android[1] ?? '', brand: maker ? maker[1] : 'web', model: named || 'web' }
   }
   const os = /Windows NT ([\d.]+)/.exec(ua)
     ? ['Windows', /Windows NT ([\d.]+)/.exec(ua)![1]]
@@ -56,7 +65,7 @@ function safeArea(): SystemInfo['safeAreaInsets'] {
 export function createWebSystem(): SystemFacility {
   let wakeLock: { release(): Promise<void> } | null = null
   const info = (): SystemInfo => {
-    const ua = parseUserAgent(navigator.userAgent)
+    const ua = parseUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0)
     return {
       ...ua,
       system: `${ua.osName} ${ua.osVersion}`.trim(),
