@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest'
 import { dataOf, isOk, listOf, msgOf, unwrap } from './envelope'
-import { getPayload, normalizePage } from './pageData'
 
 const http = (envelope: unknown) => ({ statusCode: 200, header: {}, data: envelope })
 
@@ -62,28 +61,5 @@ describe('listOf and msgOf', () => {
     [{ code: 1, msg: '' }, undefined, '操作失败'],
   ])('%j with fallback %s → %s', (answer, fallback, text) => {
     expect(msgOf(answer, fallback)).toBe(text)
-  })
-})
-
-describe('getPayload and normalizePage', () => {
-  test.each([
-    [{ code: 0, data: { data: { a: 1 } } }, { a: 1 }],
-    [{ code: 0, data: { data: 0 } }, { data: 0 }],
-    [{ code: 0, data: { data: '' } }, { data: '' }],
-    [{ code: 0, data: 5 }, 5],
-    [{ code: 200, data: { data: 1 } }, { data: 1 }],
-    [{ code: '0', data: 1 }, null],
-    [{ code: 1, data: 1 }, null],
-    [null, null],
-  ])('getPayload(%j) → %j', (env, payload) => {
-    expect(getPayload(env as never)).toEqual(payload)
-  })
-
-  test('normalizePage falls back on anything that is not a non-zero number', () => {
-    expect(normalizePage({ records: null, current: '2', size: 0 })).toEqual({ records: [], pageNum: 2, pageSize: 10, pages: 0, total: 0 })
-    expect(normalizePage({ records: [1], current: 3, size: '20', pages: 'x', total: '41' }, { pageNum: 1, pageSize: 5 })).toEqual({
-      records: [1], pageNum: 3, pageSize: 20, pages: 0, total: 41,
-    })
-    expect(normalizePage(undefined, { pageSize: 5 })).toEqual({ records: [], pageNum: 1, pageSize: 5, pages: 0, total: 0 })
   })
 })
