@@ -217,7 +217,8 @@ export const SCREENS: readonly ScreenEntry[] = [
   { path: 'pages/varnix/unitReportList', title: '学习成长记录', subsystem: 7, bar: 'native', renderer: 'webview' },
   { path: 'pages/varnix/uploadTopic', title: '上传话题', subsystem: 9, bar: 'native', renderer: 'webview', keyboardResize: true },
   { path: 'pages/varnix/volume', title: '音量训练', subsystem: 8, bar: 'native', renderer: 'webview', keyboardResize: true },
-  { path: 'pages/welcome/welcome', subsystem: 1, bar: 'own', renderer: 'native' },]
+  { path: 'pages/welcome/welcome', subsystem: 1, bar: 'own', renderer: 'native' },
+]
 
 /** The platform's app-update pop-up: registered, never opened by the app itself. */
 export const UPDATE_POPUP_SCREEN = '__platform/update-popup'
@@ -350,7 +351,8 @@ export const CUSTOM_BAR_SCREENS: ReadonlySet<string> = new Set([
   'pages/varnix/teleprompter',
   'pages/varnix/unitReportDetail',
   'pages/varnix/unitReportDetail2',
-  'pages/welcome/welcome',  UPDATE_POPUP_SCREEN,
+  'pages/welcome/welcome',
+  UPDATE_POPUP_SCREEN,
 ])
 
 /** Screens on which the privacy guard does nothing (and every path under `pages/login/`). */
@@ -374,7 +376,8 @@ export const PRIVACY_EXEMPT_SCREENS: ReadonlySet<string> = new Set([
   'pages/me/setup',
   'pages/me/forgetpassword',
   'pages/me/setpassword',
-  'pages/me/feedback',])
+  'pages/me/feedback',
+])
 export const PRIVACY_EXEMPT_PREFIX = 'pages/login/'
 
 /** Chinese page names sent with each page visit. */
@@ -524,7 +527,8 @@ export const PAGE_NAMES: Readonly<Record<string, string>> = {
   '/pages/varnix/volume': '声量练习',
   '/pages/tool/tool': '去电脑上练',
   '/pages/tool/trainingSelect': '训练选择页面',
-  '/pages/sparring/aiAssessment': 'AI口才能力评估页面',}
+  '/pages/sparring/aiAssessment': 'AI口才能力评估页面',
+}
 
 const byPath = new Map(SCREENS.map((s) => [s.path, s]))
 
