@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { dataOf, isOk, listOf, msgOf, unwrap } from './envelope'
+import { dataOf, isOk, listOf, msgOf, showableMessage, unwrap } from './envelope'
 
 const http = (envelope: unknown) => ({ statusCode: 200, header: {}, data: envelope })
 
@@ -61,5 +61,18 @@ describe('listOf and msgOf', () => {
     [{ code: 1, msg: '' }, undefined, '操作失败'],
   ])('%j with fallback %s → %s', (answer, fallback, text) => {
     expect(msgOf(answer, fallback)).toBe(text)
+  })
+})
+
+describe('showableMessage', () => {
+  test.each([
+    [{ code: 500, message: '账号存在未完成订单', msg: 'x' }, '账号存在未完成订单'],
+    [{ code: 500, msg: '验证码已发送，请稍后再试' }, '验证码已发送，请稍后再试'],
+    [{ code: 500, message: '服务器错误：空指针' }, ''],
+    [{ code: 500, msg: '系统错误' }, ''],
+    [{ code: 500 }, ''],
+    [null, ''],
+  ])('%j → "%s"', (answer, text) => {
+    expect(showableMessage(answer)).toBe(text)
   })
 })

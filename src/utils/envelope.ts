@@ -59,3 +59,13 @@ export function msgOf(answer: unknown, fallback?: string): string {
   }
   return '操作失败'
 }
+
+/** Messages that name an inner fault of the server; they are not shown to users. */
+const HIDDEN_MESSAGES = ['系统错误', '服务器错误']
+
+/** The answer's own message (`message`, else `msg`) when it may be shown to the user, else "". */
+export function showableMessage(answer: unknown): string {
+  const b = isRecord(answer) ? answer : {}
+  const text = typeof b.message === 'string' && b.message ? b.message : typeof b.msg === 'string' ? b.msg : ''
+  return text && !HIDDEN_MESSAGES.some((h) => text.includes(h)) ? text : ''
+}

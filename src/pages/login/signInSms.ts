@@ -3,8 +3,7 @@
 import { newRequest } from '@/utils/request'
 import type { SmsCountdown } from '@/utils/smsCountdown'
 import { showToast } from '@/utils/common'
-
-const HIDDEN_MESSAGES = ['系统错误', '服务器错误']
+import { showableMessage } from '@/utils/envelope'
 
 /** The path that asks the server to send a sign-in code to the phone. */
 export const smsPath = (phone: unknown) => `zorvi/users/sendSMS/${String(phone)}?temp=1`
@@ -12,7 +11,7 @@ export const smsPath = (phone: unknown) => `zorvi/users/sendSMS/${String(phone)}
 /** Starts the countdown and asks for a code; nothing while a countdown runs. */
 export async function sendSignInSms(countdown: SmsCountdown, path: string): Promise<void> {
   if (!countdown.start()) return
-  let res: { code?: unknown; msg?: unknown; message?: unknown } | null
+  let res: { code?: unknown } | null
   try {
     res = await newRequest('POST', path, {}, false, false, false)
   } catch {
@@ -23,7 +22,7 @@ export async function sendSignInSms(countdown: SmsCountdown, path: string): Prom
     showToast('none', 2000, '发送成功')
     return
   }
-  const message = String(res?.msg || res?.message || '')
-  if (message && !HIDDEN_MESSAGES.some((m) => message.includes(m))) showToast('none', 2000, message)
+  const message = showableMessage(res)
+  if (message) showToast('none', 2000, message)
   countdown.reset()
 }

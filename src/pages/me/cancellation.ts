@@ -18,12 +18,3 @@ export function hasPoints(summary: { vB?: unknown } | null | undefined): boolean
   const n = Number(summary?.vB)
   return Number.isFinite(n) && n > 0
 }
-
-const HIDDEN = ['系统错误', '服务器错误']
-
-/** A server message worth showing, else "". */
-export function showableMessage(body: unknown): string {
-  const b = body as { message?: unknown; msg?: unknown } | null
-  const text = typeof b?.message === 'string' && b.message ? b.message : typeof b?.msg === 'string' ? b.msg : ''
-  return text && !HIDDEN.some((h) => text.includes(h)) ? text : ''
-}
