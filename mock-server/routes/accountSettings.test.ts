@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createServers } from '../servers'
-import { DEMO_PASSWORD, DEMO_PHONE, demoToken, findAccountByPhone, verifyPassword } from './account'
+import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../signInClient'
+import { createAccount, DEMO_PASSWORD, DEMO_PHONE, demoToken, findAccountByPhone, issueToken, verifyPassword } from './account'
 import { FIRST_AVATAR_POINTS } from './accountSettings'
 import { smsState } from './sms'
 
@@ -29,6 +30,20 @@ describe('account settings endpoints', () => {
     expect((await call('POST', '/zorvi/users/bindWeChat', { accessCode: 'wx-b' })).body.code).toBe(500)
     expect((await call('DELETE', '/zorvi/users/bindWeChat')).body).toMatchObject({ code: 0, msg: '解绑成功' })
     expect((await call('DELETE', '/zorvi/users/bindWeChat')).body).toMatchObject({ code: 500, msg: '当前账号未绑定微信' })
+  })
+
+  test('a WeChat account bound here signs in by WeChat to this account, and cannot be bound to another', async () => {
+    const { servers, call, demo } = setup()
+    await call('POST', '/zorvi/users/bindWeChat', { accessCode: 'wx-c' })
+    const res = await servers.apps.main.request('/zorvi/login/weixin', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Authorization: `Basic ${STANDIN_LOGIN_CLIENT_CREDENTIAL}` },
+      body: JSON.stringify({ accessCode: 'wx-c' }),
+    })
+    expect(await res.json()).toMatchObject({ code: 0, data: { userId: demo().id } })
+    const second = createAccount(servers.state, '13700009999')
+    const refused = await call('POST', '/zorvi/users/bindWeChat', { accessCode: 'wx-c' }, issueToken(servers.state, second.id))
+    expect(refused.body).toMatchObject({ code: 500, msg: '该微信已绑定其他账号' })
   })
 
   test('the profile record carries the profile inside; one field per update; the first avatar earns points once', async () => {

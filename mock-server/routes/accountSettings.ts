@@ -2,11 +2,11 @@
 // profile, the bound phone, the password, and the application to delete the account. The
 // password reset of a signed-out user sits here too: it is proven by an SMS code, not by the
 // sign-in client credential.
-import { createHash } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { accountOfRequest, accountState, findAccountByPhone, hashPassword, issueToken, revokeTokens, type Account } from './account'
 import { jsonBody } from './jsonBody'
+import { accountOfOutside, linkOutside, wechatOpenid } from './outsideAccounts'
 import { takeSmsCode } from './sms'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -75,13 +75,10 @@ export function accountSettingsRoutes(state: MockState): Hono {
     const accessCode = text((await jsonBody(c)).accessCode)
     if (!accessCode) return fail(c, '微信授权失败，请重试')
     if (a.weChatBindState === 1) return fail(c, '当前账号已绑定微信，请先解绑')
-    // The stand-in has no WeChat to ask: each authorisation code stands for its own WeChat account.
-    const openid = createHash('sha256').update(accessCode).digest('hex').slice(0, 28)
-    const owner = settings().wechat.get(openid)
-    if (owner !== undefined && owner !== a.id) return fail(c, '该微信已绑定其他账号')
-    for (const [id, userId] of settings().wechat) if (userId === a.id) settings().wechat.delete(id)
-    settings().wechat.set(openid, a.id)
-    a.weChatBindState = 1
+    const openid = wechatOpenid(accessCode)
+    const owner = accountOfOutside(state, 'weixin', openid)
+    if (owner && owner.id !== a.id) return fail(c, '该微信已绑定其他账号')
+    linkOutside(state, 'weixin', openid, a)
     return ok(c, '绑定成功')
   })
   app.delete('/zorvi/users/bindWeChat', (c) => {
