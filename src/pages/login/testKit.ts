@@ -22,11 +22,8 @@ export interface SignInScreens {
   smsCode(phone: string): string
 }
 
-export async function openSignIn(url = '/pages/login/login?islogin=true', options: TestAppOptions = {}): Promise<SignInScreens> {
-  const t = await createTestApp(options)
-  await vi.advanceTimersByTimeAsync(0)
-  await t.platform.router.reLaunch({ url })
-  await t.settle()
+/** Finds, taps and types on the top screen of a test app; `pass` moves the fake clock on. */
+export function screenDriver(t: TestApp) {
   const top = () => t.platform.router.top()!
   const root = () => {
     const frames = t.el.querySelectorAll<HTMLElement>(`.k-frame[data-route="${top().route}"]`)
@@ -38,29 +35,40 @@ export async function openSignIn(url = '/pages/login/login?islogin=true', option
     await t.settle()
   }
   return {
-    t,
     top,
-    routes: () => t.routes(),
     root,
     el,
-    async tap(name, waitMs = 0) {
+    pass,
+    async type(name: string, value: string) {
       const target = el(name)
+      const field = (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement ? target : target?.querySelector('input')) as HTMLInputElement | null
+      if (!field) throw new Error(`no input ${name}`)
+      field.value = value
+      field.dispatchEvent(new Event('input'))
+      field.dispatchEvent(new Event('blur'))
+      await t.settle()
+    },
+    toasts: () => t.platform.ui.toasts.map((x) => x.title),
+    smsCode: (phone: string) => smsState(t.servers.state).codes.get(phone)?.code ?? '',
+  }
+}
+
+export async function openSignIn(url = '/pages/login/login?islogin=true', options: TestAppOptions = {}): Promise<SignInScreens> {
+  const t = await createTestApp(options)
+  await vi.advanceTimersByTimeAsync(0)
+  await t.platform.router.reLaunch({ url })
+  await t.settle()
+  const d = screenDriver(t)
+  return {
+    ...d,
+    t,
+    routes: () => t.routes(),
+    async tap(name, waitMs = 0) {
+      const target = d.el(name)
       if (!target) throw new Error(`no element ${name}`)
       target.click()
       await t.settle()
-      await pass(waitMs)
+      await d.pass(waitMs)
     },
-    async type(name, value) {
-      const target = el(name)
-      const input = (target instanceof HTMLInputElement ? target : target?.querySelector('input')) as HTMLInputElement | null
-      if (!input) throw new Error(`no input ${name}`)
-      input.value = value
-      input.dispatchEvent(new Event('input'))
-      input.dispatchEvent(new Event('blur'))
-      await t.settle()
-    },
-    pass,
-    toasts: () => t.platform.ui.toasts.map((x) => x.title),
-    smsCode: (phone) => smsState(t.servers.state).codes.get(phone)?.code ?? '',
   }
 }

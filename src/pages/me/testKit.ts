@@ -1,8 +1,7 @@
 // Opens an account screen signed in as the stand-in's demo account, over the personal tab.
-import { vi } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/platform/testing/app'
 import { demoToken, DEMO_PHONE, findAccountByPhone, type Account } from '../../../mock-server/routes/account'
-import { smsState } from '../../../mock-server/routes/sms'
+import { screenDriver } from '../login/testKit'
 
 export const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
 
@@ -28,39 +27,24 @@ export async function openAccountScreen(url: string, options: TestAppOptions & {
   await t.platform.router.reLaunch({ url: '/pages/me/mineNew' })
   await t.platform.router.navigateTo({ url })
   await t.settle()
-  const root = () => {
-    const route = t.platform.router.top()?.route ?? ''
-    const frames = t.el.querySelectorAll<HTMLElement>(`.k-frame[data-route="${route}"]`)
-    return frames[frames.length - 1]
-  }
-  const el = (name: string) => root()?.querySelector<HTMLElement>(`[data-test="${name}"]`) ?? null
-  const pass = async (ms: number) => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await t.settle()
-  }
+  const d = screenDriver(t)
   // The server client waits 50 ms for a token it does not find.
   const afterTap = options.signedIn === false ? 60 : 0
-  await pass(60)
+  await d.pass(60)
   return {
+    ...d,
     t,
     token,
     demo: findAccountByPhone(t.servers.state, DEMO_PHONE)!,
-    root,
-    el,
     async tap(name) {
-      const target = el(name)
+      const target = d.el(name)
       if (!target) throw new Error(`no element ${name}`)
       ;(target.querySelector<HTMLElement>('[data-test="cell"]') ?? target).click()
-      await pass(afterTap)
+      await d.pass(afterTap)
     },
     async type(name, value) {
-      const input = el(name) as HTMLInputElement | HTMLTextAreaElement
-      input.value = value
-      input.dispatchEvent(new Event('input'))
-      await pass(0)
+      await d.type(name, value)
+      await d.pass(0)
     },
-    pass,
-    toasts: () => t.platform.ui.toasts.map((x) => x.title),
-    smsCode: (phone) => smsState(t.servers.state).codes.get(phone)?.code ?? '',
   }
 }
