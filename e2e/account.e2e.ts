@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { MAIN_API, appUrl, loadApp, nav, openPhone, resetServers, routes, seen, type Phone } from './browser'
 import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
+import { standIn } from './ports'
 
 let phone: Phone
 
@@ -91,7 +92,7 @@ describe('profile editing in the browser', () => {
     await page.locator('[data-test="experience-continue"]').click()
 
     const avatar = await on(page, screen, 'avatar').getAttribute('src')
-    expect(avatar).toMatch(/^http:\/\/127\.0\.0\.1:8108\/img\/upload\/avatar\//)
+    expect(avatar?.startsWith(`${standIn('static')}/img/upload/avatar/`)).toBe(true)
     const stored = await fetch(avatar!)
     expect(stored.status).toBe(200)
     const bytes = new Uint8Array(await stored.arrayBuffer())

@@ -5,8 +5,9 @@ import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 import { findChromium } from '../scripts/chromium'
+import { standIn } from './ports'
 
-export const MAIN_API = 'http://127.0.0.1:8000'
+export const MAIN_API = standIn('main')
 
 export interface Phone {
   browser: Browser

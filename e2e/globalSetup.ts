@@ -1,10 +1,12 @@
 import type { TestProject } from 'vitest/node'
 import { startAll } from '../scripts/serve'
+import { pagePort } from './ports'
 
-export const APP_PORT = Number(process.env.E2E_PORT ?? 4173)
+// The run script (scripts/e2e.ts) gives the build folder and the ports of this run.
+export const APP_PORT = pagePort('E2E_PORT', 4173)
 
 export default async function setup(project: TestProject) {
-  const running = startAll('dist-e2e', APP_PORT)
+  const running = startAll(process.env.E2E_APP_DIR ?? 'dist-e2e', APP_PORT)
   project.provide('appUrl', running.url)
   return () => running.close()
 }

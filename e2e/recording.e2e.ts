@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { loadApp, MAIN_API, openPhone, resetServers, type Phone } from './browser'
+import { standIn } from './ports'
 import type { TakeCheck, UploadCheck } from './probes/voiceUpload'
 import { FIXTURES, makeNoise, makeSilence, makeSpeech } from '../scripts/make-audio-fixtures'
 import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
@@ -16,7 +17,7 @@ const SPEECH = join(FIXTURES, 'speech-zh.wav')
 const SILENCE = join(GENERATED, 'silence.wav')
 const LOW_NOISE = join(GENERATED, 'noise-50dB.wav')
 const HISS = join(GENERATED, 'hiss-30dB.wav')
-const ANALYSIS = 'http://127.0.0.1:8106'
+const ANALYSIS = standIn('analysis')
 const TAKE_URL = `${ANALYSIS}/analysis/take`
 
 beforeAll(() => {

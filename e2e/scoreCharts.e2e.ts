@@ -8,8 +8,9 @@ import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { findChromium } from '../scripts/chromium'
 import { serveApp } from '../scripts/serve'
+import { pagePort } from './ports'
 
-const PORT = Number(process.env.E2E_SCORES_PORT ?? 4175)
+const PORT = pagePort('E2E_SCORES_PORT', 4175)
 const URL = `http://127.0.0.1:${PORT}/e2e/demo/scores.html`
 
 let browser: Browser

@@ -9,10 +9,11 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { findChromium } from '../scripts/chromium'
 import { serveApp } from '../scripts/serve'
 import { loadApp, nav, openPhone, type Phone } from './browser'
+import { pagePort, standIn } from './ports'
 
-const DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 4174)
+const DEMO_PORT = pagePort('E2E_DEMO_PORT', 4174)
 const DEMO_URL = `http://127.0.0.1:${DEMO_PORT}/e2e/demo/permissions.html`
-const STAND_IN_PAGES = 'http://127.0.0.1:8108/home/data/static/agreement/'
+const STAND_IN_PAGES = `${standIn('static')}/home/data/static/agreement/`
 const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
 
 describe('agreement screen', () => {

@@ -7,11 +7,12 @@ import { build } from 'vite'
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { serveApp } from '../scripts/serve'
 import { openPhone, override, resetServers, seen, type Phone } from './browser'
+import { pagePort, standIn } from './ports'
 
-const PORT = Number(process.env.E2E_UPLOAD_PORT ?? 4176)
+const PORT = pagePort('E2E_UPLOAD_PORT', 4176)
 const URL = `http://127.0.0.1:${PORT}/e2e/demo/upload.html`
 const PICTURE = resolve('src/static/img/header_new_avatar.png')
-const STORED = /^http:\/\/127\.0\.0\.1:8108\/img\/upload\/avatar\/\d{8}\/[0-9a-f]{32}$/
+const STORED = new RegExp(`^${standIn('static').replace(/\./g, '\\.')}/img/upload/avatar/\\d{8}/[0-9a-f]{32}$`)
 
 let phone: Phone
 let close: () => Promise<void>
