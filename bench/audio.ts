@@ -18,6 +18,7 @@ import AudioRecorder from '../src/utils/AudioRecorder'
 import { encodeBase64 } from '../src/utils/base64'
 import { pcm16Bytes } from '../src/utils/pcm16'
 import { createWavHeader } from '../src/utils/wavHeader'
+import { speechLikeAudio } from './speechLike'
 
 const RATE = 16000
 const SECONDS = 600
@@ -27,22 +28,6 @@ const RUNS = 5
 v8.setFlagsFromString('--expose-gc')
 const gc = vm.runInNewContext('gc') as () => void
 
-/** Speech-like test audio: syllables of a few harmonics, pauses, and a faint noise floor. */
-function makeAudio(): Int16Array {
-  const s = new Int16Array(RATE * SECONDS)
-  let seed = 12345
-  const noise = () => ((seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32 - 0.5) * 200
-  for (let i = 0; i < s.length; i++) {
-    const t = i / RATE
-    const syllable = Math.sin(Math.PI * ((t * 4) % 1)) ** 2
-    const speaking = t % 5 < 3.5 ? 1 : 0
-    const f0 = 140 + 30 * Math.sin(t * 0.7)
-    const v = speaking * syllable * (0.25 * Math.sin(2 * Math.PI * f0 * t) + 0.1 * Math.sin(2 * Math.PI * 3 * f0 * t))
-    s[i] = Math.max(-32768, Math.min(32767, Math.round(v * 32767 + noise())))
-  }
-  return s
-}
-
 // Resident memory: it counts buffers that grow in place, which the engine's heap and
 // "external" figures leave out.
 const used = () => process.memoryUsage().rss
@@ -51,8 +36,15 @@ const settle = async () => {
   for (let i = 0; i < 50; i++) await Promise.resolve()
 }
 
-/** One recording of all frames through the recorder service; the WAV bytes it wrote. */
-async function recordPipeline(frames: string[], sampleEvery: number, peak: { value: number }) {
+/** One recording of all frames through the recorder service; the WAV bytes it wrote. With
+ * `peak`, memory is sampled after a collection, so that what the take holds counts and
+ * garbage that merely waits for the collector does not. */
+async function recordPipeline(frames: string[], sampleEvery: number, peak: { value: number } | null) {
+  const sample = () => {
+    if (!peak) return
+    gc()
+    peak.value = Math.max(peak.value, used())
+  }
   const fs = new VirtualFs(new MemoryFsBackend())
   const component = createRecorderComponent({ source: new ScriptedCapture(), fs, frameSamples: FRAME })
   // Just the facilities the recorder service reaches.
@@ -75,14 +67,14 @@ async function recordPipeline(frames: string[], sampleEvery: number, peak: { val
     component.emit({ action: 'onRecord', sampleRate: RATE, pcmDataBase64: frames[i] })
     if (i % sampleEvery === 0) {
       await settle()
-      peak.value = Math.max(peak.value, used())
+      sample()
     }
   }
   // The recorder's start asked the component to start, so its stop flushes and answers.
   const result = await recorder.stop()
-  peak.value = Math.max(peak.value, used())
+  sample()
   const wav = await fs.readFile(result.filePath)
-  peak.value = Math.max(peak.value, used())
+  sample()
   recorder.destroy()
   return { wav, duration: result.duration, meanVolume: volumeSum / frames.length }
 }
@@ -121,14 +113,14 @@ async function median(fn: () => Promise<unknown> | unknown): Promise<number> {
   return times[Math.floor(times.length / 2)]
 }
 
-const audio = makeAudio()
+const audio = speechLikeAudio(SECONDS, RATE, 140, 30)
 const bytes = pcm16Bytes(audio)
 const frames: string[] = []
 for (let i = 0; i < bytes.length; i += FRAME * 2) frames.push(encodeBase64(bytes.subarray(i, i + FRAME * 2)))
 const wavSize = 44 + bytes.length
 
 // Memory: one run, sampled every 50 frames, against the level with the input already built.
-await recordPipeline(frames.slice(0, 100), 50, { value: 0 }) // warm-up
+await recordPipeline(frames.slice(0, 100), 50, null) // warm-up
 gc()
 const base = used()
 const peak = { value: base }
@@ -137,7 +129,7 @@ const growth = peak.value - base
 const expected = await writeWav(audio)
 const identical = first.wav.length === expected.length && Buffer.from(first.wav).equals(Buffer.from(expected))
 
-const pipelineMs = await median(() => recordPipeline(frames, 1000, { value: 0 }))
+const pipelineMs = await median(() => recordPipeline(frames, 1000, null))
 const ourWavMs = await median(() => writeWav(audio))
 const WaveFile = loadWavefile()
 let referenceMs: number | null = null
