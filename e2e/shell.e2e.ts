@@ -57,6 +57,10 @@ describe('navigation rules', () => {
     ['redirectTo', 'pages/varnix/microcourse?a=1', ['pages/knowledge/index'], {}],
     ['reLaunch', '/pages/knowledge/index?tab=3', ['pages/knowledge/index'], {}],
     ['navigateTo', '/pages/varnix/plan?stage=2&unit=3', ['pages/varnix/investigation', 'pages/varnix/plan'], { stage: '2', unit: '3' }],
+    ['redirectTo', '/pages/me/mineNew?from=x', ['pages/me/mineNew'], {}],
+    ['reLaunch', 'pages/varnix/microReading?x=2', ['pages/home/index'], {}],
+    ['reLaunch', '/pages/varnix/plan?stage=4', ['pages/varnix/plan'], { stage: '4' }],
+    ['switchTab', '/pages/varnix/microReading?x=1', ['pages/home/index'], {}],
   ] as const)('%s %s', async (op, url, stack, query) => {
     const { page } = phone
     await loadApp(page)
@@ -88,6 +92,27 @@ describe('back button and transparent screens', () => {
     await page.waitForTimeout(100)
     await page.goBack()
     await page.waitForURL('about:blank')
+  })
+
+  test("the browser back button runs the top screen's own back handling first", async () => {
+    const { page } = phone
+    await loadApp(page)
+    await nav(page, 'navigateTo', { url: '/pages/varnix/plan' })
+    await nav(page, 'navigateTo', { url: '/pages/varnix/level' })
+    // The top screen's back handling: the first press is kept, the next ones let the key through.
+    await page.evaluate(() => {
+      const w = window as any
+      w.__backs = 0
+      const vm = w.__kelvora.platform.router.top().$vm
+      vm.$options.onBackPress = [() => ++w.__backs === 1]
+    })
+    await page.goBack()
+    await page.waitForFunction(() => (window as any).__backs === 1)
+    await page.waitForTimeout(100)
+    expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/varnix/plan', 'pages/varnix/level'])
+    await page.goBack()
+    await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 2)
+    expect(await page.evaluate(() => (window as any).__backs)).toBe(2)
   })
 
   test('the back button of the platform bar goes back', async () => {
