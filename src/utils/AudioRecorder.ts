@@ -4,7 +4,7 @@
 // the live volume and pace meter.
 import { platform } from '@/platform'
 import { RECORDER_COMPONENT_NAME, type DirectStartCompletion, type DirectStopCompletion, type RecorderComponent } from '@/platform/recorder'
-import { createRequestAdapter, meansNotStarted, type RequestAdapter, type StartCompletion, type StopCompletion } from './audioRecorderAdapter'
+import { createRequestAdapter, markRecording, markStopped, meansNotStarted, type RequestAdapter, type StartCompletion, type StopCompletion } from './audioRecorderAdapter'
 import { createLogger } from './log'
 import { SpeechMeter, type SpeechSpeedData } from './speechMeter'
 import { createWavHeader } from './wavHeader'
@@ -236,12 +236,6 @@ export default class AudioRecorder {
     }
   }
 
-  private setStopped() {
-    this.state.isRecording = false
-    this.state.isPaused = false
-    this.state.status = 'stopped'
-  }
-
   private registerUpdateTime(elapsedWhenZero: boolean) {
     try {
       this.recorder!.updateTime!((reported) => {
@@ -300,16 +294,7 @@ export default class AudioRecorder {
       }
       throw new Error(result.message || '录音启动失败')
     }
-    if (this.state.status !== 'recording') {
-      const s = this.state
-      s.isRecording = true
-      s.isPaused = false
-      s.status = 'recording'
-      s.startTime = Date.now()
-      s.totalPausedTime = 0
-      s.filePath = ''
-      s.duration = 0
-    }
+    if (this.state.status !== 'recording') markRecording(this.state)
     if (!this.adapter && typeof this.recorder?.updateTime === 'function') this.registerUpdateTime(true)
     if (this.realtimeUploader) this.startRealtimeUploader(options.realtimeUpload?.sessionId)
     return { success: true, message: '录音开始成功', state: this.getState() }
@@ -384,7 +369,7 @@ export default class AudioRecorder {
       let settled = false
       const watchdog = setTimeout(() => {
         settled = true
-        this.setStopped()
+        markStopped(this.state)
         reject(new Error('停止录音超时'))
       }, STOP_WATCHDOG_MS)
 
@@ -392,17 +377,16 @@ export default class AudioRecorder {
         clearTimeout(watchdog)
         const result = r ?? {}
         const message = result.message ?? ''
+        // Whatever the answer, the take is over.
+        markStopped(this.state)
         if (!result.success && !this.adapter && meansNotStarted(message)) {
-          this.setStopped()
           const filePath = this.state.filePath || ''
           const duration = this.state.duration || 0
           this.fire('onStop', { filePath, duration })
           if (!settled) resolve({ success: true, message: '录音已停止（状态已同步）', filePath, duration, state: this.getState() })
         } else if (!result.success) {
-          this.setStopped()
           if (!settled) reject(new Error(message || '停止录音失败'))
         } else {
-          this.setStopped()
           const filePath = result.filePath || this.state.filePath || ''
           const duration = result.duration || this.state.duration || 0
           this.state.filePath = filePath
@@ -418,7 +402,7 @@ export default class AudioRecorder {
         else this.recorder!.stop!((r) => answer(r))
       } catch (e) {
         clearTimeout(watchdog)
-        this.setStopped()
+        markStopped(this.state)
         settled = true
         reject(e)
       }

@@ -5,6 +5,7 @@
 import { platform } from '@/platform'
 import type { RecorderAnswer, RecorderEvent, RecorderRequest } from '@/platform/recorder'
 import type AudioRecorder from './AudioRecorder'
+import type { RecorderState } from './AudioRecorder'
 import { decodeBase64, decodeBase64Into, decodedLength, encodeBase64 } from './base64'
 import { createLogger } from './log'
 import { pcm16Samples } from './pcm16'
@@ -53,6 +54,23 @@ export interface RequestAdapter {
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 export const meansNoSuchAction = (m: string) => m.includes('不存在') || m.includes('未找到') || m.toLowerCase().includes('not found')
 export const meansNotStarted = (m: string) => m.includes('未开始') || m.includes('未录音') || m.toLowerCase().includes('not started')
+
+/** The state of a take that begins now. */
+export function markRecording(s: RecorderState): void {
+  s.isRecording = true
+  s.isPaused = false
+  s.status = 'recording'
+  s.startTime = Date.now()
+  s.totalPausedTime = 0
+  s.filePath = ''
+  s.duration = 0
+}
+
+export function markStopped(s: RecorderState): void {
+  s.isRecording = false
+  s.isPaused = false
+  s.status = 'stopped'
+}
 
 /** The take's path: the documents folder, "RecordAudio/", "record_" + start ms + ".wav". This
  * file system has no absolute form of the documents folder, so the relative one is used. */
@@ -107,17 +125,6 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
   }
   const appendsSettled = () => (pendingAppends === 0 ? Promise.resolve() : new Promise<void>((r) => appendsDrained.push(r)))
 
-  function beginTakeState() {
-    const s = rec.state
-    s.isRecording = true
-    s.isPaused = false
-    s.status = 'recording'
-    s.startTime = Date.now()
-    s.totalPausedTime = 0
-    s.filePath = ''
-    s.duration = 0
-  }
-
   /** Reused for every frame: the bytes are only read while the frame is handled. */
   let scratch = new Uint8Array(4096)
 
@@ -156,7 +163,7 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
     const rate = Number(ev.sampleRate)
     if (ev.sampleRate && rate > 0 && Number.isFinite(rate)) rec.recordSampleRate = rate
     if (!rec.state.isRecording) {
-      beginTakeState()
+      markRecording(rec.state)
       rec.fire('onStart', rec.state)
       rec.startAliveHeartbeat()
     }
@@ -174,9 +181,7 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
   function onStopEvent(ev: RecorderEvent) {
     rec.stopAliveHeartbeat()
     const s = rec.state
-    s.isRecording = false
-    s.isPaused = false
-    s.status = 'stopped'
+    markStopped(s)
     const value = (ev.value && typeof ev.value === 'object' ? ev.value : ev) as Record<string, unknown>
     const filePath = [value.filePath, ev.filePath, value.path, ev.path, value.url, ev.url].map(text).find((p) => p) ?? ''
     const duration = [value.duration, ev.duration, value.time, ev.time].map(Number).find((d) => d && Number.isFinite(d)) ?? 0
@@ -207,7 +212,7 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
         return onFrame(ev)
       case 'onRecordStart':
       case 'onStart':
-        beginTakeState()
+        markRecording(rec.state)
         rec.startAliveHeartbeat()
         rec.fire('onStart', rec.state)
         return
@@ -278,7 +283,7 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
         try {
           request({ action: START_ACTIONS[i], args: { ...args } }, (answer) => {
             if (answer?.status === 'success') {
-              beginTakeState()
+              markRecording(rec.state)
               rec.fire('onStart', rec.state)
               rec.startAliveHeartbeat()
               return completion({ success: true, message: '录音开始成功', state: rec.getState(), value: answer.value })
@@ -315,9 +320,7 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
             if (meansNoSuchAction(message)) return attempt(i + 1)
             if (meansNotStarted(message)) {
               const s = rec.state
-              s.isRecording = false
-              s.isPaused = false
-              s.status = 'stopped'
+              markStopped(s)
               return completion({ success: true, message: '录音已停止（状态已同步）', filePath: s.filePath || '', duration: s.duration || 0 })
             }
             return completion({ success: false, message: message || '停止录音失败', error: answer })
