@@ -7,6 +7,8 @@ import { configURL } from './config'
 import { bearerHeader } from './accessToken'
 import { createLogger } from './log'
 import { practicePaths } from './oralTrainingApi'
+import { pcm16Samples } from './pcm16'
+import { rmsOf, volumeOf } from './speechMeter'
 
 const log = createLogger('utils/RealtimeAudioUploader')
 
@@ -223,17 +225,7 @@ export class RealtimeAudioUploader {
       log.warn('音频块字节数为奇数，音量记为 0')
       return 0
     }
-    const n = bytes.length / 2
-    if (!n) return 0
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
-    let sum = 0
-    for (let i = 0; i < n; i++) {
-      const x = view.getInt16(2 * i, true) / 32768
-      sum += x * x
-    }
-    const rms = Math.sqrt(sum / n)
-    const db = rms > 0 ? 20 * Math.log10(rms) : -60
-    return Math.min(100, Math.max(0, ((db + 60) / 60) * 100))
+    return volumeOf(rmsOf(pcm16Samples(bytes)))
   }
 
   calculateVolumeFromBase64(base64: string): number {

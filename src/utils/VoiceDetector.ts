@@ -5,7 +5,7 @@
 import { platform } from '@/platform'
 import { Base64Error, decodeBase64, encodeBase64 } from './base64'
 import { createLogger } from './log'
-import { floatToPcm16 } from './pcm16'
+import { floatToPcm16, OddByteCountError, pcm16Samples } from './pcm16'
 
 const log = createLogger('utils/VoiceDetector')
 
@@ -108,19 +108,6 @@ export function roundHalfUp(x: number, digits: number): number {
 
 // ---- samples ----------------------------------------------------------------------------
 
-class OddByteCount extends Error {}
-
-function samplesOfBytes(bytes: Uint8Array): Int16Array {
-  if (bytes.length % 2) throw new OddByteCount(`字节数为奇数（${bytes.length}），无法按 16 位样本读取`)
-  if (bytes.byteOffset % 2 === 0 && littleEndianHost) return new Int16Array(bytes.buffer, bytes.byteOffset, bytes.length / 2)
-  const out = new Int16Array(bytes.length / 2)
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.length)
-  for (let i = 0; i < out.length; i++) out[i] = view.getInt16(2 * i, true)
-  return out
-}
-
-const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1
-
 function samplesOfFloats(values: ArrayLike<number>): Int16Array {
   const out = new Int16Array(values.length)
   for (let i = 0; i < values.length; i++) out[i] = floatToPcm16(values[i])
@@ -130,8 +117,8 @@ function samplesOfFloats(values: ArrayLike<number>): Int16Array {
 /** The samples of `data`; null for data of another kind. Odd raw byte counts throw. */
 export function pcmSamplesOf(data: unknown): Int16Array | null {
   if (data instanceof Int16Array) return data
-  if (data instanceof Uint8Array) return samplesOfBytes(data)
-  if (data instanceof ArrayBuffer) return samplesOfBytes(new Uint8Array(data))
+  if (data instanceof Uint8Array) return pcm16Samples(data)
+  if (data instanceof ArrayBuffer) return pcm16Samples(new Uint8Array(data))
   if (data instanceof Float32Array || data instanceof Float64Array) return samplesOfFloats(data)
   if (Array.isArray(data)) {
     let whole = true
@@ -340,13 +327,7 @@ export class VoiceDetector {
   /** Frame analysis of samples; raw bytes of odd count throw. */
   detectFromPcm(data: PcmData, options: Partial<VoiceDetectorConfig> & Record<string, unknown> = {}): VoiceDetectionResult {
     const c = this.settingsFor(options)
-    let samples: Int16Array | null
-    try {
-      samples = pcmSamplesOf(data)
-    } catch (e) {
-      if (e instanceof OddByteCount) throw new Error(e.message)
-      throw e
-    }
+    const samples = pcmSamplesOf(data)
     if (!samples) return earlyResult(MESSAGES.unsupported)
     if (c.debug) log.log('样本数', samples.length)
     return this.analyse(samples, c)
@@ -413,7 +394,7 @@ export class VoiceDetector {
         if (!(first instanceof Base64Error)) throw first
         bytes = decodeLoosely(text)
       }
-      if (bytes.length % 2) throw new Error(`字节数为奇数（${bytes.length}），无法按 16 位样本读取`)
+      if (bytes.length % 2) throw new OddByteCountError(bytes.length)
     } catch (e) {
       return earlyResult(MESSAGES.badBase64 + errorText(e))
     }
@@ -473,7 +454,7 @@ export class VoiceDetector {
     if (this.settingsFor(options).debug) log.log('WAV 头', header)
     let samples: Int16Array
     try {
-      samples = samplesOfBytes(bytes.subarray(header.dataOffset))
+      samples = pcm16Samples(bytes.subarray(header.dataOffset))
     } catch (e) {
       return earlyResult(MESSAGES.readFailed + errorText(e))
     }

@@ -2,10 +2,18 @@
 
 const hostIsLittleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1
 
+/** Bytes that cannot be read as whole 16-bit samples. */
+export class OddByteCountError extends RangeError {
+  constructor(readonly byteCount: number) {
+    super(`字节数为奇数（${byteCount}），无法按 16 位样本读取`)
+    this.name = 'OddByteCountError'
+  }
+}
+
 /** The samples of `bytes` (16-bit signed, little-endian). A view without copying where the
  * host allows it. An odd byte count throws: it would shift every later sample by a byte. */
 export function pcm16Samples(bytes: Uint8Array): Int16Array {
-  if (bytes.length % 2) throw new RangeError(`pcm16: odd byte count ${bytes.length}`)
+  if (bytes.length % 2) throw new OddByteCountError(bytes.length)
   if (hostIsLittleEndian && bytes.byteOffset % 2 === 0) return new Int16Array(bytes.buffer, bytes.byteOffset, bytes.length / 2)
   const out = new Int16Array(bytes.length / 2)
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.length)

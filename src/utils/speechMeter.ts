@@ -36,6 +36,13 @@ const MAX_PACE = 600
 /** Sub-frame timestamps always assume this rate, whatever the frames report. */
 const TIME_BASE_RATE = 16000
 
+/** Root mean square of the samples, full scale being 1. */
+export function rmsOf(x: Int16Array): number {
+  let sum = 0
+  for (let i = 0; i < x.length; i++) sum += x[i] * x[i]
+  return x.length ? Math.sqrt((sum * SCALE) / x.length) : 0
+}
+
 /** Volume on the 0..100 scale: −60 dBFS and below give 0, 0 dBFS gives 100. */
 export function volumeOf(rms: number): number {
   const db = rms > 0 ? 20 * Math.log10(rms) : -60
@@ -82,9 +89,7 @@ export class SpeechMeter {
     if (!n) throw new RangeError('meter: empty frame')
     const s = this.data ?? (this.data = createSpeechSpeedData(now))
 
-    let sum = 0
-    for (let i = 0; i < n; i++) sum += x[i] * x[i]
-    const rms = Math.sqrt((sum * SCALE) / n)
+    const rms = rmsOf(x)
     const volume = volumeOf(rms)
     const zcr = (crossings(x, 0, n) / n) * 1000
     const voiced = rms > 0.008 && zcr >= 15 && zcr <= 200
