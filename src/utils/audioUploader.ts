@@ -3,12 +3,11 @@
 // bearer token, and hands back the server's answer sorted into success and failure.
 import { platform } from '@/platform'
 import type { UploadResponse } from '@/platform/upload'
-import { mayCarryToken } from './config'
+import { bearerHeader, TOKEN_KEY } from './accessToken'
 import { createLogger } from './log'
 
 const log = createLogger('utils/audioUploader')
 
-const TOKEN_KEY = 'access_token'
 const MIN_READY_BYTES = 2000
 /** The platform's own folder of temporary files. */
 const PLATFORM_TEMP_PREFIX = '_temp/'
@@ -278,14 +277,11 @@ export class AudioUploader {
     }
   }
 
+  /** The bearer header only for our own services, whatever address a caller set. */
   private headersFor(settings: UploadSettings): Record<string, string> {
-    const token = settings.token.trim()
-    if (!token) return {}
-    if (!mayCarryToken(settings.apiUrl)) {
-      log.warn('上传地址不是配置的服务，不带登录令牌', settings.apiUrl)
-      return {}
-    }
-    return { Authorization: 'Bearer ' + settings.token }
+    const header = bearerHeader(settings.apiUrl, settings.token)
+    if (!header.Authorization && settings.token.trim()) log.warn('上传地址不是配置的服务，不带登录令牌', settings.apiUrl)
+    return header
   }
 
   private attempt(path: string, form: UploadFormData, settings: UploadSettings, onProgress?: (percent: number) => void): Promise<UploadResponse> {
