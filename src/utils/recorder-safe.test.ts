@@ -65,6 +65,16 @@ describe('permission', () => {
     expect(rec.start).toHaveBeenCalledWith(options)
   })
 
+  test('a question the user takes 5 s to answer comes before the first start, not inside its race', async () => {
+    p.system.info = { ...IOS_PROFILE }
+    let answer!: (granted: boolean) => void
+    vi.spyOn(p.permissions, 'iosGranted').mockImplementation(() => new Promise((r) => (answer = r)))
+    setTimeout(() => answer(true), 5000)
+    const rec = scripted({ success: true, n: 1 })
+    const r = await settle(startSafe(rec))
+    expect([r.value, r.ms, rec.starts]).toEqual([{ success: true, n: 1 }, 5000, 1])
+  })
+
   test.each([
     ['refused', 0 as const],
     ['refused for good', -1 as const],

@@ -28,9 +28,17 @@ function isAndroid(): boolean {
 }
 
 async function microphoneGranted(): Promise<boolean> {
-  // The browser's own question stands in for Android's; asking it before the first start
-  // keeps the prompt out of the 1200 ms race.
-  if (!isAndroid()) return true
+  // A browser asks the user at the microphone's first use. Asking before the first start, on
+  // every system, keeps that question out of the 1200 ms race.
+  if (!isAndroid()) {
+    // iOS counts as granted; a refusal there shows when the start fails.
+    try {
+      await platform.permissions.iosGranted('record')
+    } catch (e) {
+      log.warn('录音权限查询失败', e)
+    }
+    return true
+  }
   try {
     return (await platform.permissions.requestAndroid('RECORD_AUDIO')) === 1
   } catch (e) {
