@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h, resolveComponent, type ComponentPublicInstance } from 'vue'
+import { defineComponent, h, resolveComponent } from 'vue'
 import { createTestApp } from '@/platform/testing/app'
 import { useAppStore } from './store'
 import { configURL } from './utils/config'
@@ -61,9 +61,9 @@ describe('what every screen shares', () => {
 
   test('the application record carries globalData, reachable through getApp()', async () => {
     const t = await createTestApp()
-    const app = t.platform.getApp() as ComponentPublicInstance & { globalData: Record<string, unknown> }
+    const app = t.platform.getApp()
     expect(app.globalData).toEqual({})
     app.globalData.cache = 1
-    expect((t.platform.getApp() as { globalData: Record<string, unknown> }).globalData.cache).toBe(1)
+    expect(t.platform.getApp().globalData.cache).toBe(1)
   })
 })
