@@ -94,6 +94,15 @@ describe('SMS code button', () => {
     expect(p.ui.lastToast()).toBe('发送成功')
   })
 
+  test('a refusal worded as an internal error shows nothing, and the button is ready again', async () => {
+    p.http.script('sendSMS', { body: { code: 500, msg: '服务器错误：短信网关超时', data: null } })
+    const w = codeInput()
+    await tapAndSend(w)
+    await tick(100)
+    expect(p.ui.toasts).toEqual([])
+    expect(button(w).text()).toBe('获取')
+  })
+
   test('a request that gets no answer shows only the server client message and keeps counting', async () => {
     p.http.script('sendSMS', { fail: 'request:fail connection refused' })
     const w = codeInput()

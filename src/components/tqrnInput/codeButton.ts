@@ -1,6 +1,6 @@
 // The SMS-code button: ready with "获取", or counting 60 seconds down after a code was asked for.
 import { newRequest } from '@/utils/request'
-import { msgOf } from '@/utils/envelope'
+import { showableMessage } from '@/utils/envelope'
 import { showToast } from '@/utils/common'
 import { createCountdown, type Countdown } from '@/utils/countdown'
 
@@ -60,7 +60,9 @@ export async function requestCode(countdown: Pick<CodeCountdown, 'start' | 'rese
   }
   if (String((envelope as { code?: unknown } | null)?.code) === '0') showToast('none', 2000, '发送成功')
   else {
-    showToast('none', 2000, msgOf(envelope))
+    // The server's own words, unless they are an internal error text.
+    const message = showableMessage(envelope)
+    if (message) showToast('none', 2000, message)
     countdown.reset()
   }
   return { answered: true, envelope }
