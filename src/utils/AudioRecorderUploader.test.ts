@@ -202,9 +202,11 @@ describe('upload to the answer endpoint', () => {
     else expect(await run).toEqual({ success: true, ...expected })
   })
 
-  test('a 401 opens the sign-in screen', async () => {
+  test('a 401 opens the sign-in screen in place of the current one', async () => {
     p.upload.script('with-file3', { status: 401, body: '{}' })
+    const redirect = vi.spyOn(p.router, 'redirectTo').mockResolvedValue(undefined as never)
     await expect(new AudioRecorderUploader().uploadToBackend('_doc/RecordAudio/a.wav', 1)).rejects.toThrow('Token 失效，请重新登录')
+    expect(redirect).toHaveBeenCalledWith({ url: '/pages/login/login?islogin=true' })
   })
 
   test('a browser take goes as WebM named ".webm"; code 0 is a success; both durations are sent', async () => {
@@ -212,7 +214,7 @@ describe('upload to the answer endpoint', () => {
     const r = await new AudioRecorderUploader().uploadToBackend(blob, 4, { duration: 5, note: null })
     expect(r.success).toBe(true)
     expect(takes()[0]).toMatchObject({ field: 'file', type: 'audio/webm', size: 3000, fields: [['duration', '4'], ['duration', '5']] })
-    expect(takes()[0].fileName).toMatch(/^\d+-audio_\d+\.webm$/)
+    expect(takes()[0].fileName).toMatch(/^audio_\d+\.webm$/)
     expect(await p.fs.list('_temp/uploads')).toEqual([])
   })
 

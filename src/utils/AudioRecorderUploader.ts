@@ -15,6 +15,7 @@ const log = createLogger('utils/AudioRecorderUploader')
 const BROWSER_MIME = 'audio/webm;codecs=opus'
 const DOCUMENTS = '_doc/'
 const TEMP_UPLOADS = '_temp/uploads/'
+let tempUploadSerial = 0
 
 export interface AudioRecorderUploaderOptions {
   /** false keeps the phone app's own recorder out of the path choice. */
@@ -392,11 +393,13 @@ export default class AudioRecorderUploader {
     return bearerHeader(url)
   }
 
-  /** A take held in memory becomes a temporary file, since uploads read from the file system. */
-  private async blobToFile(blob: Blob, fileName: string): Promise<string> {
-    const path = TEMP_UPLOADS + `${Date.now()}-${fileName}`
+  /** A take held in memory becomes a temporary file, since uploads read from the file system.
+   * It sits in a folder of its own, so the server gets the file under `fileName` itself. */
+  private async blobToFile(blob: Blob, fileName: string): Promise<{ path: string; folder: string }> {
+    const folder = TEMP_UPLOADS + `${Date.now()}-${++tempUploadSerial}`
+    const path = `${folder}/${fileName}`
     await platform.fs.writeFile(path, new Uint8Array(await blob.arrayBuffer()), blob.type || 'application/octet-stream')
-    return path
+    return { path, folder }
   }
 
   private defaultFileName(file: string | Blob): string {
@@ -419,7 +422,8 @@ export default class AudioRecorderUploader {
     const endpoint = oralTrainingApi.exercise.submitAnswerWithFile()
     if (typeof file !== 'string' && this.hasBrowserRecorder) return this.uploadBlobToBackend(file, fileName, duration, extra, endpoint)
 
-    const path = typeof file === 'string' ? file : await this.blobToFile(file, fileName)
+    const temp = typeof file === 'string' ? null : await this.blobToFile(file, fileName)
+    const path = temp ? temp.path : (file as string)
     const form: Record<string, string> = { duration: duration ? String(duration) : '0' }
     for (const [k, v] of Object.entries(extra ?? {})) form[k] = v === undefined || v === null ? '' : String(v)
     const info = this.getPlatformInfo()
@@ -431,7 +435,7 @@ export default class AudioRecorderUploader {
       header: this.authorization(endpoint),
       timeout: 600000,
     }).done
-    if (typeof file !== 'string') void platform.fs.remove(path).catch(() => undefined)
+    if (temp) void platform.fs.remove(temp.folder).catch(() => undefined)
     let body: unknown = res.data
     if (typeof body === 'string') {
       try {
@@ -461,7 +465,7 @@ export default class AudioRecorderUploader {
   /** The browser's upload of a take held in memory. A code 0 counts as success, as the
    * service answers success everywhere else. */
   async uploadBlobToBackend(blob: Blob, fileName: string, duration: number | undefined, extra: Record<string, unknown> | null, endpoint: string): Promise<BackendUploadResult> {
-    const path = await this.blobToFile(blob, fileName)
+    const { path, folder } = await this.blobToFile(blob, fileName)
     const fields: Array<[string, string]> = [['duration', duration ? String(duration) : '0']]
     for (const [k, v] of Object.entries(extra ?? {})) if (v !== undefined && v !== null) fields.push([k, String(v)])
     try {
@@ -472,7 +476,7 @@ export default class AudioRecorderUploader {
       if (b.success === true || b.code === 200 || b.code === 0) return this.backendResult(body, b)
       throw new Error(`${bodyMessage(b, ['msg', 'message'], '上传失败')} (code: ${b.code ?? '未知错误码'})`)
     } finally {
-      void platform.fs.remove(path).catch(() => undefined)
+      void platform.fs.remove(folder).catch(() => undefined)
     }
   }
 
