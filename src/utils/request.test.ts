@@ -174,6 +174,16 @@ describe('newRequest answers', () => {
     expect(p.ui.loading).toBeNull()
   })
 
+  test.each([
+    ['no body', '', ['Not Found']],
+    ['a body without a message', { code: 404 }, ['Not Found']],
+    ['an empty message', { message: '' }, ['Not Found']],
+  ])("another status with %s toasts the response's own message", async (_name, body, toasts) => {
+    p.http.script('', { status: 404, body, errMsg: 'Not Found' })
+    await expect(newRequest('GET', 'zorvi/x')).rejects.toMatchObject({ statusCode: 404 })
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
   test('the loading indicator shows "加载中" while the call runs', async () => {
     p.http.script('', { hold: true })
     const call = newRequest('GET', 'zorvi/x')

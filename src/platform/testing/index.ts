@@ -73,7 +73,7 @@ export interface RecordedCall {
 }
 
 export type ScriptedAnswer =
-  | { status?: number; body?: unknown; header?: Record<string, string> }
+  | { status?: number; body?: unknown; header?: Record<string, string>; errMsg?: string }
   | { fail: string }
   | { hold: true }
 
@@ -125,7 +125,7 @@ export class TestHttp implements HttpFacility {
       await Promise.resolve()
       if ('fail' in answer) throw { errMsg: answer.fail }
       if ('hold' in answer) return new Promise((resolve, reject) => this.held.push({ resolve: resolve as (r: HttpResponse) => void, reject, call }))
-      return { statusCode: answer.status ?? 200, header: answer.header ?? {}, data: answer.body as T }
+      return { statusCode: answer.status ?? 200, header: answer.header ?? {}, data: answer.body as T, errMsg: answer.errMsg }
     }
     let origin = ''
     try {
