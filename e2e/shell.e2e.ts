@@ -132,6 +132,9 @@ describe('back button and transparent screens', () => {
     expect(await page.locator('.k-frame[data-route="pages/varnix/plan"]').isVisible()).toBe(true)
     const background = await page.locator('.k-frame[data-route="pages/varnix/newIosVersion"]').evaluate((el) => getComputedStyle(el).backgroundColor)
     expect(background).toBe('rgba(0, 0, 0, 0)')
+    // Rebound stays off on ordinary screens; the pop-up keeps the browser's own.
+    const rebound = (route: string) => page.locator(`.k-frame[data-route="${route}"] .k-frame__body`).evaluate((el) => getComputedStyle(el).overscrollBehaviorY)
+    expect([await rebound('pages/varnix/plan'), await rebound('pages/varnix/newIosVersion')]).toEqual(['none', 'auto'])
   })
 })
 

@@ -203,6 +203,19 @@ describe('back key and bar', () => {
     expect(title()).toBe('Kelvora')
   })
 
+  test.each([
+    ['pages/varnix/plan', false, false],
+    ['pages/me/share', true, true],
+    ['pages/sparring/saveAudio', true, false],
+    ['pages/coach/aiCoach', false, true],
+  ])('%s keeps the rebound: %s, the scroll bars: %s', async (path, rebound, scrollbars) => {
+    const t = await start()
+    await t.platform.router.navigateTo({ url: `/${path}` })
+    await t.settle()
+    const body = t.el.querySelector(`.k-frame[data-route="${path}"] .k-frame__body`)!
+    expect([body.classList.contains('k-frame__body--rebound'), body.classList.contains('k-frame__body--scrollbars')]).toEqual([rebound, scrollbars])
+  })
+
   test('a transparent screen shows the one beneath it', async () => {
     const t = await start()
     await t.platform.router.navigateTo({ url: '/pages/varnix/plan' })
