@@ -64,7 +64,9 @@ export async function fetchRequest<T>(
   } catch (e) {
     if (timedOut) throw { errMsg: 'request:fail timeout' }
     if (o.signal?.aborted) throw { errMsg: 'request:fail abort' }
-    throw { errMsg: `request:fail ${(e as Error)?.message ?? 'network error'}` }
+    // Only the caller's own abort may say "abort": the server client hides its toast for that.
+    const reason = String((e as Error)?.message ?? '') || 'network error'
+    throw { errMsg: `request:fail ${/abort/i.test(reason) ? 'interrupted' : reason}` }
   } finally {
     clearTimeout(timer)
     o.signal?.removeEventListener('abort', onAbort)
