@@ -235,7 +235,7 @@ describe('the consent box and the busy flag', () => {
     expect(app.platform.router.getCurrentPages()[1].options).toMatchObject({ title: '隐私保护协议', url: expect.stringContaining('privacyAgreement') })
     await app.platform.router.navigateBack()
     await app.settle()
-    expect(el(app, 'consent')!.querySelector('.k-consent__box')!.textContent).toBe('')
+    expect(el(app, 'consent')!.textContent).toBe('')
   })
 
   test('a second tap while the request runs sends nothing, and the tabs do not switch', async () => {
