@@ -1,6 +1,7 @@
 // The consent check of the screens that host the consent dialog, and their answers to it.
 // Every host runs the same procedure; only the moments it runs the check differ.
 import { defineComponent } from 'vue'
+import PrivacyConsentModal from '@/components/PrivacyConsentModal.vue'
 import { createLogger } from './log'
 import {
   consentRecord, currentLocalAnswer, fetchRemoteConsentStatus, setLocalConsent, submitConsent,
@@ -62,11 +63,12 @@ interface ConsentDialog {
 }
 
 /**
- * Flags, handlers and the ready step of a consent host. The host places
+ * The dialog, flags, handlers and the ready step of a consent host. The host places
  * `<privacy-consent-modal ref="privacyModal" @agree="handlePrivacyAgree" @decline="handlePrivacyDecline" />`
  * and calls `ensurePrivacyConsent` when its own rule says so.
  */
 export const privacyConsentHostMixin = defineComponent({
+  components: { PrivacyConsentModal },
   data() {
     return {
       privacyModalOpen: false,
