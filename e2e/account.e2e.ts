@@ -1,21 +1,11 @@
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { MAIN_API, appUrl, loadApp, nav, openPhone, resetServers, routes, seen, type Phone } from './browser'
+import { MAIN_API, appUrl, loadApp, nav, routes, seen, usePhone } from './browser'
 import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
 import { standIn } from './ports'
 
-let phone: Phone
-
-beforeAll(async () => {
-  phone = await openPhone()
-})
-afterAll(async () => {
-  await phone?.close()
-})
-beforeEach(async () => {
-  await resetServers()
-})
+const phone = usePhone({ resetServers: true })
 
 const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
 const PICTURE = readFileSync(new URL('../src/static/login/logo.jpg', import.meta.url))
@@ -61,7 +51,7 @@ const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[d
 
 describe('profile editing in the browser', () => {
   test('a new avatar is picked, cropped, stored and saved with its points; the nickname and gender change', async () => {
-    const { page } = phone
+    const { page } = phone()
     const { token } = await newAccount()
     await openSignedIn(page, token, '/pages/me/Editingmaterials')
     const screen = 'pages/me/Editingmaterials'
@@ -135,7 +125,7 @@ describe('profile editing in the browser', () => {
 
 describe('sign-out in the browser', () => {
   test('"退出登录" reports the end of the visit, keeps only firstOpen and opens sign-in alone', async () => {
-    const { page } = phone
+    const { page } = phone()
     const { phone: number, token } = await newAccount()
     await openSignedIn(page, token, '/pages/me/setup')
     const screen = 'pages/me/setup'

@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
 import { findChromium } from '../scripts/chromium'
 import { standIn } from './ports'
 
@@ -31,6 +31,42 @@ export async function openPhone(options: { audioFile?: string } = {}): Promise<P
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   const page = await context.newPage()
   return { browser, context, page, close: () => browser.close() }
+}
+
+export interface PhoneUse {
+  audioFile?: string
+  /** Resets the stand-in servers before each test. */
+  resetServers?: boolean
+  /** Before each test, opens the app's address and empties its storage, as on a first start. */
+  clearStorage?: boolean
+}
+
+/**
+ * One phone for the tests of this file or block: opened before the first, closed after the last.
+ * Read it through the getter, inside a hook or test.
+ */
+export function usePhone(use: PhoneUse = {}): () => Phone {
+  let phone: Phone | undefined
+  const open = () => {
+    if (!phone) throw new Error('the phone is not open yet')
+    return phone
+  }
+  beforeAll(async () => {
+    phone = await openPhone({ audioFile: use.audioFile })
+  })
+  afterAll(async () => {
+    await phone?.close()
+  })
+  if (use.resetServers || use.clearStorage) {
+    beforeEach(async () => {
+      if (use.resetServers) await resetServers()
+      if (use.clearStorage) {
+        await open().page.goto(appUrl())
+        await open().page.evaluate(() => localStorage.clear())
+      }
+    })
+  }
+  return open
 }
 
 export function appUrl(): string {

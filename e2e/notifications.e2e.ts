@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { appUrl, loadApp, nav, openPhone, routes, type Phone } from './browser'
+import { beforeAll, describe, expect, test } from 'vitest'
+import { appUrl, loadApp, nav, routes, usePhone } from './browser'
 
-let phone: Phone
+const phone = usePhone()
 
 beforeAll(async () => {
-  phone = await openPhone()
-  await phone.context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin })
+  const { context } = phone()
+  await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin })
   // Keeps every notification the page makes, so the test can click one as the user would.
-  await phone.context.addInitScript(() => {
+  await context.addInitScript(() => {
     const Original = window.Notification
     if (!Original) return
     const made: Notification[] = []
@@ -23,13 +23,10 @@ beforeAll(async () => {
     ;(window as unknown as Record<string, unknown>).__notifications = made
   })
 })
-afterAll(async () => {
-  await phone?.close()
-})
 
 describe('local notifications in the browser', () => {
   test('the diagnostic screen posts a browser notification whose click opens the personal tab', async () => {
-    const { page } = phone
+    const { page } = phone()
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/dev/notificationTest' })
     await page.locator('[data-test="send-to-mine"]').click()
@@ -48,7 +45,7 @@ describe('local notifications in the browser', () => {
   })
 
   test('the enhanced push screen runs in the browser with no vendor push client', async () => {
-    const { page } = phone
+    const { page } = phone()
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/test/push-test-enhanced' })
     await page.getByText('推送服务初始化完成').waitFor()

@@ -1,28 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { MAIN_API, appUrl, loadApp, nav, openPhone, resetServers, routes, seen, type Phone } from './browser'
+import { MAIN_API, loadApp, nav, routes, seen, usePhone } from './browser'
 import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
 
-let phone: Phone
-
-beforeAll(async () => {
-  phone = await openPhone()
-})
-afterAll(async () => {
-  await phone?.close()
-})
-beforeEach(async () => {
-  await resetServers()
-  await phone.page.goto(appUrl())
-  await phone.page.evaluate(() => localStorage.clear())
-})
+const phone = usePhone({ resetServers: true, clearStorage: true })
 
 const on = (page: Page, route: string, name: string) => page.locator(`[data-route="${route}"] [data-test="${name}"]`)
 const lastToast = (page: Page) => page.locator('.van-toast').last()
 
 describe('outside accounts in the browser', () => {
   test('a browser offers neither WeChat nor the carrier: the WeChat button says so, and no sheet opens', async () => {
-    const { page } = phone
+    const { page } = phone()
     await loadApp(page)
     await nav(page, 'reLaunch', { url: '/pages/login/login?islogin=false' })
     const login = (name: string) => on(page, 'pages/login/login', name)
@@ -36,7 +24,7 @@ describe('outside accounts in the browser', () => {
   })
 
   test('a WeChat account answered 1003 completes its sign-in on the code screen', async () => {
-    const { page } = phone
+    const { page } = phone()
     const newPhone = '13566661234'
     // What a phone with WeChat would have got: the stand-in answers the code 1003.
     const res = await fetch(`${MAIN_API}/zorvi/login/weixin`, {

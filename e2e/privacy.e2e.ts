@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { MAIN_API, appUrl, loadApp, nav, openPhone, routes, type Phone } from './browser'
+import { describe, expect, test } from 'vitest'
+import { MAIN_API, appUrl, loadApp, nav, routes, usePhone } from './browser'
 
-let phone: Phone
-
-beforeAll(async () => {
-  phone = await openPhone()
-})
-afterAll(async () => {
-  await phone?.close()
-})
+const phone = usePhone()
 
 const serverStatus = async (deviceId: string) => {
   const all = ((await (await fetch(`${MAIN_API}/__test/privacy`)).json()) as { data: Array<{ deviceId: string; status: string }> }).data
@@ -17,7 +10,7 @@ const serverStatus = async (deviceId: string) => {
 
 describe('AI-data consent', () => {
   test('decline locks the app; "返回并同意" asks again although the server kept the refusal; agreeing opens the app', async () => {
-    const { page } = phone
+    const { page } = phone()
     await page.goto(appUrl())
     await page.evaluate(() => {
       localStorage.clear()

@@ -1,27 +1,23 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { loadApp, openPhone, type Phone } from './browser'
+import { beforeAll, describe, expect, test } from 'vitest'
+import { loadApp, usePhone } from './browser'
 import type { RecorderProbeResult } from './probes/recorder'
 import { FIXTURES, makeSpeech } from '../scripts/make-audio-fixtures'
 
 const SPEECH = join(FIXTURES, 'speech-zh.wav')
-let phone: Phone
 
-beforeAll(async () => {
+beforeAll(() => {
   if (!existsSync(SPEECH)) makeSpeech(SPEECH)
-  phone = await openPhone({ audioFile: SPEECH })
 })
-afterAll(async () => {
-  await phone?.close()
-})
+const phone = usePhone({ audioFile: SPEECH })
 
 describe('recording from the microphone', () => {
   test.each([
     ['a 16 kHz audio context', 0],
     ['a 48 kHz audio context, resampled in the worklet', 48000],
   ])('a 3 s take of Mandarin speech through %s: a valid 16 kHz mono WAV, live volume and pace', async (_name, contextRate) => {
-    const { page } = phone
+    const { page } = phone()
     await loadApp(page)
     const r = (await page.evaluate(async (rate) => {
       const probes = (window as unknown as { __kelvoraProbes: { recorder(): Promise<typeof import('./probes/recorder')> } }).__kelvoraProbes

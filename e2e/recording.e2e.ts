@@ -3,9 +3,9 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loadApp, MAIN_API, openPhone, resetServers, type Phone } from './browser'
+import { loadApp, MAIN_API, resetServers, usePhone } from './browser'
 import { standIn } from './ports'
 import type { TakeCheck, UploadCheck } from './probes/voiceUpload'
 import { FIXTURES, makeNoise, makeSilence, makeSpeech } from '../scripts/make-audio-fixtures'
@@ -73,15 +73,11 @@ beforeEach(async () => {
 })
 
 describe('a spoken take', () => {
-  let phone: Phone
+  const phone = usePhone({ audioFile: SPEECH })
   let take: TakeCheck
   beforeAll(async () => {
-    phone = await openPhone({ audioFile: SPEECH })
-    await signIn(phone.page)
-    take = await recordTake(phone.page)
-  })
-  afterAll(async () => {
-    await phone?.close()
+    await signIn(phone().page)
+    take = await recordTake(phone().page)
   })
 
   test('starts safely and passes the voice check with the unit player settings', () => {
@@ -94,7 +90,7 @@ describe('a spoken take', () => {
   })
 
   test('uploads as multipart with its form and token, and the analysis comes back', async () => {
-    const r = await uploadTake(phone.page, take.filePath, { questionId: 'q-101' })
+    const r = await uploadTake(phone().page, take.filePath, { questionId: 'q-101' })
     expect(r.error).toBeUndefined()
     expect(r.result).toMatchObject({ success: true, code: 200, message: '分析完成', data: { transcript: '大家好，我想分享一个小故事。' } })
     expect(r.attempts).toHaveLength(1)
@@ -110,7 +106,7 @@ describe('a spoken take', () => {
 
   test('a stand-in that drops the first connections: the uploader retries a second apart and succeeds', async () => {
     await dropUploads(2)
-    const r = await uploadTake(phone.page, take.filePath)
+    const r = await uploadTake(phone().page, take.filePath)
     expect(r.result?.success).toBe(true)
     const failed = r.attempts.filter((a) => a.outcome.startsWith('failed'))
     expect(failed.length).toBeGreaterThanOrEqual(1)
@@ -122,7 +118,7 @@ describe('a spoken take', () => {
 
   test('a stand-in that always drops: four passes, then the retry message', async () => {
     await dropUploads(null)
-    const r = await uploadTake(phone.page, take.filePath)
+    const r = await uploadTake(phone().page, take.filePath)
     expect(r.error).toMatch(/^上传失败，已达最大重试次数: .+/)
     expect(r.attempts).toHaveLength(4)
     expect(r.attempts.every((a) => a.outcome.startsWith('failed'))).toBe(true)
@@ -135,17 +131,11 @@ describe.each([
   ['a take of low noise (−50 dBFS, below the silence threshold)', LOW_NOISE, '录音几乎全是静音，请确保麦克风正常工作'],
   ['a take of louder hiss (noise, not voice)', HISS, '未检测到足够的人声，请大声说话'],
 ])('%s', (_name, file, message) => {
-  let phone: Phone
-  beforeAll(async () => {
-    phone = await openPhone({ audioFile: file })
-  })
-  afterAll(async () => {
-    await phone?.close()
-  })
+  const phone = usePhone({ audioFile: file })
 
   test('is refused by the voice check', async () => {
-    await loadApp(phone.page)
-    const take = await recordTake(phone.page)
+    await loadApp(phone().page)
+    const take = await recordTake(phone().page)
     expect(take.startMessage).toBe('录音开始成功')
     expect(take.detection).toMatchObject({ hasVoice: false, message })
     expect(take.detection.totalDuration).toBeGreaterThan(2.7)

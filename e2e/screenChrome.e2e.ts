@@ -8,7 +8,7 @@ import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { findChromium } from '../scripts/chromium'
 import { serveApp } from '../scripts/serve'
-import { loadApp, nav, openPhone, type Phone } from './browser'
+import { loadApp, nav, usePhone } from './browser'
 import { pagePort, standIn } from './ports'
 
 const DEMO_PORT = pagePort('E2E_DEMO_PORT', 4174)
@@ -17,16 +17,10 @@ const STAND_IN_PAGES = `${standIn('static')}/home/data/static/agreement/`
 const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
 
 describe('agreement screen', () => {
-  let phone: Phone
-  beforeAll(async () => {
-    phone = await openPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-  })
+  const phone = usePhone()
 
   test('shows the stand-in page under its title, in a sandboxed frame below the bar', async () => {
-    const { page } = phone
+    const { page } = phone()
     await loadApp(page)
     const url = `${STAND_IN_PAGES}privacyAgreement.html`
     await nav(page, 'navigateTo', { url: `/pages/agreement/agreement?title=${encodeURIComponent('隐私保护协议')}&url=${encodeURIComponent(url)}` })
@@ -54,7 +48,7 @@ describe('agreement screen', () => {
   })
 
   test('any other address shows an error text instead of loading', async () => {
-    const { page } = phone
+    const { page } = phone()
     await loadApp(page)
     await nav(page, 'navigateTo', { url: `/pages/agreement/agreement?title=${encodeURIComponent('用户协议')}&url=${encodeURIComponent('http://example.com/agreement.html')}` })
     const screen = page.locator('.k-frame[data-route="pages/agreement/agreement"]')

@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { appUrl, loadApp, nav, openPhone, override, resetServers, routes, seen, type Phone } from './browser'
+import { beforeEach, describe, expect, test } from 'vitest'
+import { appUrl, loadApp, nav, override, routes, seen, usePhone } from './browser'
 
-let phone: Phone
+const phone = usePhone({ resetServers: true })
 
-beforeAll(async () => {
-  phone = await openPhone()
-})
-afterAll(async () => {
-  await phone?.close()
-})
 beforeEach(async () => {
-  await resetServers()
-  await phone.page.goto('about:blank')
-  await phone.page.evaluate(() => localStorage.clear()).catch(() => undefined)
+  await phone().page.goto('about:blank')
+  await phone().page.evaluate(() => localStorage.clear()).catch(() => undefined)
 })
 
 describe('start and tabs', () => {
   test('opens on the entry screen; the tab bar has its labels, colours and sizes; tabs keep their state', async () => {
-    const { page } = phone
+    const { page } = phone()
     await loadApp(page)
     expect(await routes(page)).toEqual(['pages/varnix/investigation'])
     expect(await page.locator('.k-frame[data-route="pages/varnix/investigation"]').isVisible()).toBe(true)
@@ -62,7 +55,7 @@ describe('navigation rules', () => {
     ['reLaunch', '/pages/varnix/plan?stage=4', ['pages/varnix/plan'], { stage: '4' }],
     ['switchTab', '/pages/varnix/microReading?x=1', ['pages/home/index'], {}],
   ] as const)('%s %s', async (op, url, stack, query) => {
-    const { page } = phone
+    const { page } = phone()
     await loadApp(page)
     await nav(page, op, { url })
     expect(await routes(page)).toEqual(stack)
@@ -70,7 +63,7 @@ describe('navigation rules', () => {
   })
 
   test('a relative path is resolved from the current screen', async () => {
-    const { page } = phone
+    const { page } = phone()
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/varnix/plan' })
     await nav(page, 'redirectTo', { url: '../me/setup' })
@@ -80,7 +73,7 @@ describe('navigation rules', () => {
 
 describe('back button and transparent screens', () => {
   test('the browser back button goes back one screen; on the entry screen the browser leaves', async () => {
-    const { page } = phone
+    const { page } = phone()
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/varnix/plan' })
     await nav(page, 'navigateTo', { url: '/pages/varnix/level' })
@@ -95,7 +88,7 @@ describe('back button and transparent screens', () => {
   })
 
   test("the browser back button runs the top screen's own back handling first", async () => {
-    const { page } = phone
+    const { page } = phone()
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/varnix/plan' })
     await nav(page, 'navigateTo', { url: '/pages/varnix/level' })
@@ -116,7 +109,7 @@ describe('back button and transparent screens', () => {
   })
 
   test('the back button of the platform bar goes back', async () => {
-    const { page } = phone
+    const { page } = phone()
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/varnix/level' })
     expect(await page.locator('.k-frame[data-route="pages/varnix/level"] .k-navbar__title').textContent()).toBe('关卡列表')
@@ -125,7 +118,7 @@ describe('back button and transparent screens', () => {
   })
 
   test('a transparent screen shows the one below it', async () => {
-    const { page } = phone
+    const { page } = phone()
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/varnix/plan' })
     await nav(page, 'navigateTo', { url: '/pages/varnix/newIosVersion' })
@@ -140,7 +133,7 @@ describe('back button and transparent screens', () => {
 
 describe('server client', () => {
   test('a signed-in start reports the foreground with the device header; a 401 signs out to the sign-in screen', async () => {
-    const { page } = phone
+    const { page } = phone()
     await page.goto(appUrl())
     await page.evaluate(() => {
       localStorage.setItem('kv:access_token', JSON.stringify('aaa.bbb.ccc'))

@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { MAIN_API, appUrl, loadApp, nav, openPhone, resetServers, routes, seen, type Phone } from './browser'
+import { MAIN_API, loadApp, nav, routes, seen, usePhone } from './browser'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server/routes/account'
 import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
 
-let phone: Phone
-
-beforeAll(async () => {
-  phone = await openPhone()
-})
-afterAll(async () => {
-  await phone?.close()
-})
-beforeEach(async () => {
-  await resetServers()
-  await phone.page.goto(appUrl())
-  await phone.page.evaluate(() => localStorage.clear())
-})
+const phone = usePhone({ resetServers: true, clearStorage: true })
 
 const on = (page: Page, name: string) => page.locator(`[data-route="pages/login/login"] [data-test="${name}"]`)
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`kv:${k}`) ?? '""'), key)
@@ -39,7 +27,7 @@ async function expectHome(page: Page) {
 
 describe('sign-in in the browser', () => {
   test('a new user asks for a code, the button counts down, the code signs them in and the home tab opens', async () => {
-    const { page } = phone
+    const { page } = phone()
     const newPhone = '13566667777'
     await openSignIn(page, '?inviterCode=E2E7')
     expect(await stored(page, 'inviterCodeDraft')).toBe('E2E7')
@@ -75,7 +63,7 @@ describe('sign-in in the browser', () => {
   })
 
   test('the demo account signs in by password; a wrong password and a missing consent are refused first', async () => {
-    const { page } = phone
+    const { page } = phone()
     await openSignIn(page)
     await on(page, 'tab-password').click()
     await on(page, 'phone').fill(DEMO_PHONE)
@@ -96,7 +84,7 @@ describe('sign-in in the browser', () => {
   })
 
   test('the token check screen sends a stored token home and a malformed one to the sign-in screen', async () => {
-    const { page } = phone
+    const { page } = phone()
     const res = await fetch(`${MAIN_API}/zorvi/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', Authorization: `Basic ${STANDIN_LOGIN_CLIENT_CREDENTIAL}` },

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { serveApp } from '../scripts/serve'
-import { openPhone, override, resetServers, seen, type Phone } from './browser'
+import { override, seen, usePhone } from './browser'
 import { pagePort, standIn } from './ports'
 
 const PORT = pagePort('E2E_UPLOAD_PORT', 4176)
@@ -14,7 +14,6 @@ const URL = `http://127.0.0.1:${PORT}/e2e/demo/upload.html`
 const PICTURE = resolve('src/static/img/header_new_avatar.png')
 const STORED = new RegExp(`^${standIn('static').replace(/\./g, '\\.')}/img/upload/avatar/\\d{8}/[0-9a-f]{32}$`)
 
-let phone: Phone
 let close: () => Promise<void>
 
 beforeAll(async () => {
@@ -25,17 +24,15 @@ beforeAll(async () => {
     build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve('e2e/demo/upload.html') } },
   })
   close = serveApp(outDir, PORT)
-  phone = await openPhone()
 }, 120000)
+const phone = usePhone({ resetServers: true })
 
 afterAll(async () => {
-  await phone?.close()
   await close?.()
 })
 
 beforeEach(async () => {
-  await resetServers()
-  const { page } = phone
+  const { page } = phone()
   await page.goto(URL)
   await page.waitForFunction(() => !!(window as any).__demo)
   await page.evaluate(() => (window as any).__demo.platform.storage.setSync('access_token', 'aaa.bbb.ccc'))
@@ -43,7 +40,7 @@ beforeEach(async () => {
 
 /** Taps the button and picks the picture in the file chooser it opens. */
 async function pickPicture() {
-  const { page } = phone
+  const { page } = phone()
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.pick').click()])
   expect(chooser.isMultiple()).toBe(false)
   await chooser.setFiles(PICTURE)
@@ -51,7 +48,7 @@ async function pickPicture() {
 
 describe('picture upload', () => {
   test('a picked picture goes ticket → object storage and then shows from its address', async () => {
-    const { page } = phone
+    const { page } = phone()
     await pickPicture()
     await page.locator('.result', { hasText: '已上传' }).waitFor()
     await page.waitForFunction(() => {
@@ -78,7 +75,7 @@ describe('picture upload', () => {
   })
 
   test('a refused upload sets no picture and the caller’s failure text shows', async () => {
-    const { page } = phone
+    const { page } = phone()
     await override('/oss', 403, { Code: 'AccessDenied' }, 1)
     await pickPicture()
     await page.locator('.result', { hasText: '头像上传失败！！！' }).waitFor()
