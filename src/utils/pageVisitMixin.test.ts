@@ -1,20 +1,16 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { useTestApps } from '@/platform/testing/perTest'
 import { pageVisits } from '../../mock-server/routes/statistics'
 
 const TOKEN = 'aaa.bbb.ccc'
-let t: TestApp | undefined
 
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  vi.useRealTimers()
-})
+useTestApps()
 
 async function start() {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(1_700_000_000_000)
-  t = await createTestApp({
+  const t = await createTestApp({
     storage: {
       access_token: TOKEN,
       userInfo: { id: 7 },

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { useTestApps } from '@/platform/testing/perTest'
 import { PRIVACY_EXEMPT_SCREENS } from '@/pages'
 import { holdConsent } from '../../mock-server/routes/privacy'
 import { PRIVACY_CONSENT_STORAGE_KEY, PRIVACY_INSTALL_ID_KEY, getLocalConsent } from './privacyConsent'
@@ -11,16 +12,11 @@ import { runPrivacyGuard } from './privacyGuardMixin'
 
 const TOKEN = 'aaa.bbb.ccc'
 const record = (status: string, policyVersion = 'v1') => JSON.stringify({ status, policyVersion, updatedAt: 1, verified: false })
-let t: TestApp | undefined
 
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
+useTestApps()
 
 async function start(storage: Record<string, unknown> = {}) {
-  t = await createTestApp({ storage: { access_token: TOKEN, [PRIVACY_INSTALL_ID_KEY]: 'lx1install', ...storage } })
-  return t
+  return createTestApp({ storage: { access_token: TOKEN, [PRIVACY_INSTALL_ID_KEY]: 'lx1install', ...storage } })
 }
 
 /** The server already holds this device's answer. */
@@ -49,7 +45,7 @@ describe('privacy guard', () => {
       },
       render: () => null,
     })
-    t = await createTestApp({
+    const t = await createTestApp({
       storage: { access_token: TOKEN, [PRIVACY_CONSENT_STORAGE_KEY]: record('REJECTED') },
       screens: { 'pages/me/clockIn': clockIn },
     })
@@ -123,8 +119,7 @@ describe('privacy guard', () => {
   })
 
   test('signed out at the first show that needs the server: nothing is blocked in that run, even after sign-in', async () => {
-    t = await createTestApp()
-    const app = t
+    const app = await createTestApp()
     serverHolds(app, 'REJECTED')
     await open(app, '/pages/me/clockIn')
     app.platform.storage.setSync('access_token', TOKEN)

@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { useTestApps } from '@/platform/testing/perTest'
 import { completeSignIn, isNewUser, renewStatistics } from './signInCompletion'
 
-let t: TestApp | undefined
-
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  vi.useRealTimers()
-})
+useTestApps({ fakeTimers: true })
 
 async function app(): Promise<TestApp> {
-  t = await createTestApp()
+  const t = await createTestApp()
   await vi.advanceTimersByTimeAsync(0)
   await t.platform.router.reLaunch({ url: '/pages/login/login?islogin=true' })
   await t.settle()

@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { useTestApps } from '@/platform/testing/perTest'
 import type { ScriptedAnswer } from '@/platform/testing'
 import { demoToken } from '../../../mock-server/routes/account'
 
-let t: TestApp | undefined
-
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  vi.useRealTimers()
-})
+useTestApps({ fakeTimers: true })
 
 async function openCheck(token: string | ((app: TestApp) => string) | null, answer?: ScriptedAnswer): Promise<TestApp> {
-  t = await createTestApp()
+  const t = await createTestApp()
   await vi.advanceTimersByTimeAsync(0)
   if (token !== null) t.platform.storage.setSync('access_token', typeof token === 'function' ? token(t) : token)
   if (answer) t.platform.http.script('isOpenWinQuestion', answer)

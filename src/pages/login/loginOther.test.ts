@@ -1,25 +1,17 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
+import { useTestApps } from '@/platform/testing/perTest'
 import type { ScriptedAnswer } from '@/platform/testing'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../mock-server/routes/account'
 import { OUTSIDE_SIGN_IN_KEY } from './outsideSignIn'
 import { openSignIn, TOKEN_WAIT_MS, type SignInScreens } from './testKit'
 
-let s: SignInScreens | undefined
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  s?.t.unmount()
-  s = undefined
-  vi.useRealTimers()
-})
+useTestApps({ fakeTimers: true })
 
 const DRAFT = { type: 1, accessToken: 'wx-code-9', cellphone: null }
 
 /** The code screen over the sign-in screen, as a WeChat answer 1003 leaves it. */
 async function codeScreen(draft: unknown = DRAFT, query = '', storage: Record<string, unknown> = {}) {
-  s = await openSignIn('/pages/login/login?islogin=true', { storage })
+  const s = await openSignIn('/pages/login/login?islogin=true', { storage })
   if (draft) s.t.platform.storage.setSync(OUTSIDE_SIGN_IN_KEY, draft)
   await s.t.platform.router.navigateTo({ url: `/pages/login/loginOther${query}` })
   await s.t.settle()

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
+import { useTestApps } from '@/platform/testing/perTest'
 import { IOS_PROFILE } from '@/platform/testing'
 import type { TestAppOptions } from '@/platform/testing/app'
 import type { ScriptedOAuth } from '@/platform/testing/oauth'
@@ -9,23 +10,15 @@ import { OUTSIDE_SIGN_IN_KEY, PROVIDER_APPS } from './outsideSignIn'
 import { openSignIn, TOKEN_WAIT_MS, type SignInScreens } from './testKit'
 
 const NEW_PHONE = '13712345678'
-let s: SignInScreens | undefined
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  s?.t.unmount()
-  s = undefined
-  vi.useRealTimers()
-})
+useTestApps({ fakeTimers: true })
 
 type Vm = { isTripartite(p: string): Promise<void>; tripartiteLoading: boolean; loading: boolean; iosFirstOpen: boolean }
 const vm = (x: SignInScreens) => x.top().$vm as unknown as Vm
 
 /** The sign-in screen, consent ticked, with WeChat and QQ installed. */
 async function signInScreen(options: TestAppOptions & { query?: string } = {}) {
-  s = await openSignIn(`/pages/login/login?${options.query ?? 'islogin=true'}`, {
+  const s = await openSignIn(`/pages/login/login?${options.query ?? 'islogin=true'}`, {
     ...options,
     before: (p) => {
       p.oauth.installed = [PROVIDER_APPS.weixin.android, PROVIDER_APPS.qq.android]
@@ -90,7 +83,7 @@ describe('WeChat', () => {
   })
 
   test('without consent the platform is asked nothing', async () => {
-    s = await openSignIn()
+    const s = await openSignIn()
     s.t.platform.oauth.installed = [PROVIDER_APPS.weixin.android]
     await s.tap('weixin')
     expect(s.toasts()).toEqual(['请阅读注册及隐私协议'])
@@ -229,8 +222,7 @@ describe('carrier one-click', () => {
     const proof = issueCarrierProof(x.t.servers.state, DEMO_PHONE)
     x.t.platform.oneClick.preLoginAnswer = 'ok'
     x.t.platform.oneClick.authResult = proof
-    s = x
-    await loginPhone(x)
+      await loginPhone(x)
     expect(x.t.platform.oneClick.sheets[0]).toMatchObject({
       fullScreen: false,
       backgroundColor: '#ffffff',
@@ -249,7 +241,7 @@ describe('carrier one-click', () => {
   })
 
   test('opening with islogin=false starts it by itself', async () => {
-    s = await openSignIn('/pages/login/login?islogin=false', { before: (p) => { p.oneClick.preLoginAnswer = 'ok'; p.oneClick.next = 'close' } })
+    const s = await openSignIn('/pages/login/login?islogin=false', { before: (p) => { p.oneClick.preLoginAnswer = 'ok'; p.oneClick.next = 'close' } })
     expect(s.t.platform.oneClick.preLogins).toBe(1)
     expect(s.t.platform.oneClick.sheets).toHaveLength(1)
   })
@@ -259,8 +251,7 @@ describe('carrier one-click', () => {
     ['the function gives no number', (x: SignInScreens) => x.t.platform.http.script('cloud/functions/login', { body: { code: 0, data: {} } })],
   ])('%s: the sheet closes and "请使用验证码登录" shows', async (_name, prepare) => {
     const x = await openSignIn()
-    s = x
-    prepare(x)
+      prepare(x)
     x.t.platform.oneClick.preLoginAnswer = 'ok'
     await loginPhone(x)
     expect(x.t.platform.ui.toasts.at(-1)).toMatchObject({ title: '请使用验证码登录', duration: 1500 })
@@ -270,8 +261,7 @@ describe('carrier one-click', () => {
 
   test.each(['other', 'close'] as const)('leaving the sheet (%s) shows nothing and keeps the screen', async (action) => {
     const x = await openSignIn('/pages/login/login?islogin=false', { before: (p) => { p.oneClick.preLoginAnswer = 'ok'; p.oneClick.next = action } })
-    s = x
-    expect(x.t.platform.oneClick.sheets).toHaveLength(1)
+      expect(x.t.platform.oneClick.sheets).toHaveLength(1)
     expect(x.toasts()).toEqual([])
     expect(x.t.platform.oneClick.open).toBe(false)
     expect(x.routes()).toEqual(['pages/login/login'])
@@ -279,8 +269,7 @@ describe('carrier one-click', () => {
 
   test('a number without the carrier’s proof gets no token; the sheet closes and the message shows', async () => {
     const x = await openSignIn()
-    s = x
-    x.t.platform.oneClick.preLoginAnswer = 'ok'
+      x.t.platform.oneClick.preLoginAnswer = 'ok'
     x.t.platform.oneClick.authResult = { access_token: 'forged', openid: 'forged' }
     x.t.platform.http.script('cloud/functions/login', { body: { code: 0, data: { phoneNumber: DEMO_PHONE } } })
     await loginPhone(x)
@@ -294,8 +283,7 @@ describe('carrier one-click', () => {
       system: IOS_PROFILE,
       before: (p) => { p.oneClick.preLoginAnswer = { code: ONE_CLICK_AWAITING_NETWORK, errMsg: 'preLogin:fail network' } },
     })
-    s = x
-    expect(vm(x).iosFirstOpen).toBe(true)
+      expect(vm(x).iosFirstOpen).toBe(true)
     expect(x.toasts()).toEqual([])
     x.t.platform.oneClick.preLoginAnswer = 'ok'
     x.t.platform.oneClick.next = 'close'
@@ -311,8 +299,7 @@ describe('carrier one-click', () => {
 
   test('another pre-login failure shows nothing and waits for no network', async () => {
     const x = await openSignIn('/pages/login/login?islogin=false', { system: IOS_PROFILE })
-    s = x
-    expect(x.t.platform.oneClick.preLogins).toBe(1)
+      expect(x.t.platform.oneClick.preLogins).toBe(1)
     expect(vm(x).iosFirstOpen).toBe(false)
     expect(x.toasts()).toEqual([])
   })

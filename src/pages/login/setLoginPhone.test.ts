@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
+import { useTestApps } from '@/platform/testing/perTest'
 import { IOS_PROFILE, type ScriptedAnswer } from '@/platform/testing'
 import { accountState, DEMO_PHONE, findAccountByPhone } from '../../../mock-server/routes/account'
 import { offerPhoneBinding } from '../../../mock-server/routes/outsideAccounts'
@@ -6,21 +7,12 @@ import { openSignIn, TOKEN_WAIT_MS, type SignInScreens } from './testKit'
 import { bindingPath } from './phoneBinding'
 
 const NEW_PHONE = '13712345678'
-let s: SignInScreens | undefined
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  s?.t.unmount()
-  s = undefined
-  vi.useRealTimers()
-})
+useTestApps({ fakeTimers: true })
 
 /** An account without a phone that the stand-in has offered a binding, and the screen for it. */
 async function bindingScreen(query = '', options: Parameters<typeof openSignIn>[1] = {}) {
   const x = await openSignIn('/pages/login/login?islogin=true', options)
-  s = x
   const state = x.t.servers.state
   const userId = 99001
   accountState(state).accounts.set(userId, { ...findAccountByPhone(state, DEMO_PHONE)!, id: userId, phone: '', isSurvey: 0, createdAt: Date.now() })

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
+import { useTestApps } from '@/platform/testing/perTest'
 import { IOS_PROFILE } from '@/platform/testing'
 import { configURL } from '@/utils/config'
 import { ossState } from '../../../mock-server/routes/oss'
@@ -6,22 +7,12 @@ import { FIRST_AVATAR_POINTS } from '../../../mock-server/routes/accountSettings
 import { openAccountScreen, type AccountScreen } from './testKit'
 import { REVIEW_NOTICE } from './profileRules'
 
-let s: AccountScreen | undefined
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  s?.t.unmount()
-  s = undefined
-  vi.useRealTimers()
-})
+useTestApps({ fakeTimers: true })
 
 const PROFILE = '/pages/me/Editingmaterials'
 
 async function openProfile(options: Parameters<typeof openAccountScreen>[1] = {}) {
-  s = await openAccountScreen(PROFILE, options)
-  return s
+  return openAccountScreen(PROFILE, options)
 }
 
 function profileAnswer(profile: Record<string, unknown>) {

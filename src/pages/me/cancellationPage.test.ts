@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
+import { useTestApps } from '@/platform/testing/perTest'
 import { accountSettingsState } from '../../../mock-server/routes/accountSettings'
 import { openAccountScreen, type AccountScreen } from './testKit'
 
-let s: AccountScreen | undefined
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  s?.t.unmount()
-  s = undefined
-  vi.useRealTimers()
-})
+useTestApps({ fakeTimers: true })
 
 async function openDeletion(storage: Record<string, unknown> = { firstOpen: 1 }) {
-  s = await openAccountScreen('/pages/me/cancellationPage', { storage })
-  return s
+  return openAccountScreen('/pages/me/cancellationPage', { storage })
 }
 
 const closeCalls = (a: AccountScreen) => a.t.platform.http.callsTo('users/close')

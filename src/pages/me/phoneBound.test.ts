@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
+import { useTestApps } from '@/platform/testing/perTest'
 import { openAccountScreen, type AccountScreen } from './testKit'
 
-let s: AccountScreen | undefined
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  s?.t.unmount()
-  s = undefined
-  vi.useRealTimers()
-})
+useTestApps({ fakeTimers: true })
 
 const NEW_PHONE = '13911112222'
 
 async function openPhone(phone = '13800138000') {
-  s = await openAccountScreen(`/pages/me/phoneBound?phone=${phone}`, { storage: { firstOpen: 1, userInfo: { id: 1 } } })
-  return s
+  return openAccountScreen(`/pages/me/phoneBound?phone=${phone}`, { storage: { firstOpen: 1, userInfo: { id: 1 } } })
 }
 
 const buttonText = (a: AccountScreen) => a.el('code-button')!.textContent
@@ -26,7 +17,7 @@ describe('phone screen', () => {
     const a = await openPhone()
     expect(a.el('current-phone')!.textContent).toBe('当前手机号：138****8000')
     a.t.unmount()
-    s = await openAccountScreen('/pages/me/phoneBound?phone=')
+    const s = await openAccountScreen('/pages/me/phoneBound?phone=')
     expect(s.el('current-phone')).toBeNull()
   })
 

@@ -1,26 +1,17 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
+import { useTestApps } from '@/platform/testing/perTest'
 import { useAppStore } from '@/store'
 import { openAccountScreen, type AccountScreen } from './testKit'
 
-let s: AccountScreen | undefined
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  s?.t.unmount()
-  s = undefined
-  vi.useRealTimers()
-})
+useTestApps({ fakeTimers: true })
 
 async function openSetup(storage: Record<string, unknown> = {}) {
-  s = await openAccountScreen('/pages/me/setup', { storage })
-  return s
+  return openAccountScreen('/pages/me/setup', { storage })
 }
 
 describe('settings screen', () => {
   test('shows the cached summary at once, then the server\'s, and stores it', async () => {
-    s = await openAccountScreen('/pages/me/setup', {
+    const s = await openAccountScreen('/pages/me/setup', {
       storage: { newUserInfo: { phoneNumber: '13900001111', weChatBindState: 1, isOpenPersonal: 0 } },
       before: (p) => p.http.script('zorvi/users2', { hold: true }),
     })
@@ -37,7 +28,7 @@ describe('settings screen', () => {
   })
 
   test('a failed summary request keeps the cached values', async () => {
-    s = await openAccountScreen('/pages/me/setup', {
+    const s = await openAccountScreen('/pages/me/setup', {
       storage: { newUserInfo: { phoneNumber: '13900001111', weChatBindState: 1, isOpenPersonal: 1 } },
       before: (p) => p.http.script('zorvi/users2', { status: 500, body: {} }),
     })
@@ -57,7 +48,7 @@ describe('settings screen', () => {
   })
 
   test('without a bound phone: "去绑定", the password row only says so, the phone row opens with an empty number', async () => {
-    s = await openAccountScreen('/pages/me/setup', {
+    const s = await openAccountScreen('/pages/me/setup', {
       before: (p) => p.http.script('zorvi/users2', { body: { code: 0, data: { phoneNumber: '', weChatBindState: 0, isOpenPersonal: 1 } } }),
     })
     expect(s.el('phone-text')!.textContent).toBe('去绑定')

@@ -1,17 +1,14 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { useTestApps } from '@/platform/testing/perTest'
 import { PRIVACY_CONSENT_STORAGE_KEY } from '@/utils/privacyConsent'
 
 const REFUSED = JSON.stringify({ status: 'REJECTED', policyVersion: 'v1', updatedAt: 1, verified: false })
-let t: TestApp | undefined
 
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
+useTestApps()
 
 async function startLocked() {
-  t = await createTestApp({ storage: { access_token: 'aaa.bbb.ccc', [PRIVACY_CONSENT_STORAGE_KEY]: REFUSED } })
+  const t = await createTestApp({ storage: { access_token: 'aaa.bbb.ccc', [PRIVACY_CONSENT_STORAGE_KEY]: REFUSED } })
   await t.platform.router.reLaunch({ url: '/pages/privacy/locked' })
   await t.settle()
   return t

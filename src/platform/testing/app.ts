@@ -39,6 +39,14 @@ export function connectServers(platform: TestPlatform, servers: Servers = create
   return servers
 }
 
+/** Apps made by createTestApp and not unmounted yet. */
+const mounted = new Set<TestApp>()
+
+/** Unmounts every test app still mounted (`useTestApps` does it after each test). */
+export function unmountTestApps(): void {
+  for (const t of [...mounted]) t.unmount()
+}
+
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const platform = createTestPlatform({ screens: options.screens })
   for (const [k, v] of Object.entries(options.storage ?? {})) platform.storage.setSync(k, v)
@@ -57,7 +65,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     }
   }
   await settle()
-  return {
+  const t: TestApp = {
     platform,
     servers,
     app,
@@ -65,8 +73,11 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     settle,
     routes: () => platform.router.getCurrentPages().map((p) => p.route),
     unmount: () => {
+      mounted.delete(t)
       app.unmount()
       el.remove()
     },
   }
+  mounted.add(t)
+  return t
 }

@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
+import { useTestApps } from '@/platform/testing/perTest'
 import { verifyPassword } from '../../../../mock-server/routes/account'
 import { openAccountScreen, type AccountScreen } from '../testKit'
 import { CONSENT_MISSING, PASSWORDS_DIFFER } from './passwordForm'
 
-let s: AccountScreen | undefined
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  s?.t.unmount()
-  s = undefined
-  vi.useRealTimers()
-})
+useTestApps({ fakeTimers: true })
 
 const PHONE = '13800138000'
 
@@ -31,7 +23,7 @@ async function askCode(a: AccountScreen, phone = PHONE) {
 
 describe('password change (修改密码)', () => {
   async function openChange() {
-    s = await openAccountScreen('/pages/me/setup')
+    const s = await openAccountScreen('/pages/me/setup')
     await s.tap('row-password')
     return s
   }
@@ -73,8 +65,7 @@ describe('password change (修改密码)', () => {
 
 describe('password reset (找回密码)', () => {
   async function openReset(query = '') {
-    s = await openAccountScreen(`/pages/me/setpassword${query}`, { signedIn: false })
-    return s
+    return openAccountScreen(`/pages/me/setpassword${query}`, { signedIn: false })
   }
 
   test('opened without a number the field is empty and editable; a reset signs in and opens the training home', async () => {
