@@ -1,8 +1,7 @@
-import { beforeEach, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { setPlatform } from '@/platform'
-import { createTestPlatform } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { CircleProgress, CircleProgressV1 } from './circleProgress'
 import { LineEchart, LineEchartV1 } from './lineEchart'
 import { PasswordInput, TqrnInput } from './tqrnInput'
@@ -11,9 +10,7 @@ import {
   ScoreSpeech, ScoreSpeechV1, ScoreVolume, ScoreVolumeV1,
 } from './score'
 
-beforeEach(() => {
-  setPlatform(createTestPlatform())
-})
+useTestPlatform()
 
 const scopes = (c: Component) => (mount(c).element as Element).getAttributeNames().filter((n) => n.startsWith('data-v-'))
 

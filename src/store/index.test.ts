@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { createAppStore } from './index'
 
-let p: TestPlatform
-beforeEach(() => {
-  p = createTestPlatform()
-  setPlatform(p)
-})
+const p = useTestPlatform()
 
 describe('device fields', () => {
   test('start as "ios" and zeros, and take the platform answer', async () => {
     const store = createAppStore()
     expect(store.state.phone).toBe('ios')
     expect([store.state.statusBarHeight, store.state.windowHeight, store.state.screenHeight, store.state.screenWidth]).toEqual([0, 0, 0, 0])
-    await store.dispatch('setHandset', p.system.info)
+    await store.dispatch('setHandset', p().system.info)
     expect(store.state).toMatchObject({ phone: 'android', statusBarHeight: 29, windowHeight: 808, screenHeight: 873, screenWidth: 393 })
   })
 })
@@ -55,7 +50,7 @@ describe('the questionnaire check', () => {
     ['true (as the questionnaire stores it)', { isSurvey: true }],
     ['1 (JSON text)', JSON.stringify({ isSurvey: 1 })],
   ])('a profile surveyed with %s is not asked, and the count still restarts', async (_n, profile) => {
-    p.storage.setSync('userInfo', profile)
+    p().storage.setSync('userInfo', profile)
     const store = createAppStore()
     await useTimes(store, 10)
     expect(store.getters.isUseTimes()).toBe(false)

@@ -1,24 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, IOS_PROFILE, type TestPlatform } from '@/platform/testing'
+import { IOS_PROFILE } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import type { DirectStartCompletion, DirectStopCompletion, RecorderComponent } from '@/platform/recorder'
 import AudioRecorder, { realtimeUploaderModule, type RealtimeUploader } from './AudioRecorder'
 import { encodeBase64 } from './base64'
 import { readWavHeader } from './wavHeader'
 
-let p: TestPlatform
 const T0 = 1_700_000_000_000
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(T0)
-  p = createTestPlatform()
-  setPlatform(p)
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-})
+const p = useTestPlatform({ fakeTimers: T0 })
 
 /** Lets the component's answers, the file writes and the recorder's promises run. */
 async function settle() {
@@ -46,8 +35,8 @@ function tone(n: number, amp = 8000, period = 32): Int16Array {
   return out
 }
 const sameSamples = (bytes: Uint8Array, samples: Int16Array) => Buffer.from(bytes).equals(Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength))
-const frames = (seconds: number, rate = 16000, frame = 1600) => p.recorder.capture.play(tone(Math.round(seconds * rate)), frame, rate)
-const file = (path: string) => p.fs.readFile(path)
+const frames = (seconds: number, rate = 16000, frame = 1600) => p().recorder.capture.play(tone(Math.round(seconds * rate)), frame, rate)
+const file = (path: string) => p().fs.readFile(path)
 const record = (r: AudioRecorder) => {
   const seen: Array<[string, unknown]> = []
   for (const name of ['onStart', 'onStop', 'onPause', 'onResume', 'onError', 'onDurationUpdate', 'onMaxDurationReached'] as const) {
@@ -58,12 +47,12 @@ const record = (r: AudioRecorder) => {
 
 describe('construction', () => {
   test('without the component: one toast, and start and stop refuse', async () => {
-    p.recorder.available = false
+    p().recorder.available = false
     const r = new AudioRecorder()
-    expect(p.ui.toasts.map((t) => t.title)).toEqual(['录音功能不可用'])
+    expect(p().ui.toasts.map((t) => t.title)).toEqual(['录音功能不可用'])
     await expect(r.start()).rejects.toThrow('录音插件不可用')
     await expect(r.stop()).rejects.toThrow('录音插件不可用')
-    expect(p.recorder.loads).toEqual(['Recorder-NativePlugin'])
+    expect(p().recorder.loads).toEqual(['Recorder-NativePlugin'])
   })
 
   test('options lay over the defaults; other keys stay; handlers never come from options', async () => {
@@ -84,7 +73,7 @@ describe('construction', () => {
     await run(r.start())
     await run(r.stop())
     await run(r.start())
-    expect(p.recorder.requestsOf('jsCall')).toHaveLength(1)
+    expect(p().recorder.requestsOf('jsCall')).toHaveLength(1)
   })
 })
 
@@ -93,10 +82,10 @@ describe('start', () => {
     const r = new AudioRecorder({ maxDuration: 60 })
     const seen = record(r)
     const result = await run(r.start({ maxDuration: 600, rate: 0, format: '', showNotification: false }))
-    expect(p.recorder.requests.map((q) => q.action)).toEqual(['jsCall', 'recordStop', 'writeFile', 'recordStart', 'alive'])
+    expect(p().recorder.requests.map((q) => q.action)).toEqual(['jsCall', 'recordStop', 'writeFile', 'recordStart', 'alive'])
     const path = `_doc/RecordAudio/record_${T0}.wav`
-    expect(p.recorder.requests[2].args).toEqual({ path, dataBase64: encodeBase64(new Uint8Array(44)), append: false })
-    expect(p.recorder.requests[3].args).toEqual({
+    expect(p().recorder.requests[2].args).toEqual({ path, dataBase64: encodeBase64(new Uint8Array(44)), append: false })
+    expect(p().recorder.requests[3].args).toEqual({
       format: 'wav', rate: 16000, encode: 16, channel: 1, maxDuration: 600, showNotification: false,
       notificationTitle: '正在录音', notificationText: '点击可返回应用',
     })
@@ -126,7 +115,7 @@ describe('start', () => {
     ['a refusal without a message', [['recordStart', { status: 'fail' }]], '启动录音失败', true],
   ])('%s', async (_name, scripts, message, errorFired) => {
     for (const [action, answer] of scripts as Array<[string, { status: string; message?: string }]>) {
-      for (const a of action === '*' ? ['recordStart', 'startRecord', 'beginRecord', 'start', 'record'] : [action]) p.recorder.answer(a, answer)
+      for (const a of action === '*' ? ['recordStart', 'startRecord', 'beginRecord', 'start', 'record'] : [action]) p().recorder.answer(a, answer)
     }
     const r = new AudioRecorder()
     const seen = record(r)
@@ -138,16 +127,16 @@ describe('start', () => {
   })
 
   test('falls back over the start names in order', async () => {
-    p.recorder.answer('recordStart', { status: 'fail', message: 'recordStart 不存在' })
-    p.recorder.answer('startRecord', { status: 'success' })
+    p().recorder.answer('recordStart', { status: 'fail', message: 'recordStart 不存在' })
+    p().recorder.answer('startRecord', { status: 'success' })
     const r = new AudioRecorder()
     await run(r.start())
-    expect(p.recorder.requests.filter((q) => /art|record$/i.test(q.action) && q.action !== 'recordStop').map((q) => q.action)).toEqual(['recordStart', 'startRecord'])
+    expect(p().recorder.requests.filter((q) => /art|record$/i.test(q.action) && q.action !== 'recordStop').map((q) => q.action)).toEqual(['recordStart', 'startRecord'])
     expect(r.state.isRecording).toBe(true)
   })
 
   test('the microphone refused by the device: the start fails with its message', async () => {
-    p.recorder.capture.startFailure = '没有录音权限'
+    p().recorder.capture.startFailure = '没有录音权限'
     const r = new AudioRecorder()
     const errors: unknown[] = []
     r.on('onError', (e) => errors.push(e))
@@ -156,7 +145,7 @@ describe('start', () => {
   })
 
   test('a file request that throws at once goes to onError and rejects the start', async () => {
-    p.recorder.answer('writeFile', { throws: 'disk gone' })
+    p().recorder.answer('writeFile', { throws: 'disk gone' })
     const r = new AudioRecorder()
     const errors: unknown[] = []
     r.on('onError', (e) => errors.push(e))
@@ -165,8 +154,8 @@ describe('start', () => {
   })
 
   test('on iOS the folder is made before the take', async () => {
-    p.system.info = { ...IOS_PROFILE }
-    const mkdirp = vi.spyOn(p.fs, 'mkdirp')
+    p().system.info = { ...IOS_PROFILE }
+    const mkdirp = vi.spyOn(p().fs, 'mkdirp')
     const r = new AudioRecorder()
     await run(r.start())
     expect(mkdirp).toHaveBeenCalledWith('_doc/RecordAudio/')
@@ -204,8 +193,8 @@ describe('the take file', () => {
   test('the rate carries over from the latest frame that gave one, also to the next take', async () => {
     const r = new AudioRecorder()
     await run(r.start())
-    p.recorder.emit({ action: 'onRecord', sampleRate: 8000, pcmDataBase64: encodeBase64(new Uint8Array(1600)) })
-    p.recorder.emit({ action: 'onRecord', pcmDataBase64: encodeBase64(new Uint8Array(1600)) })
+    p().recorder.emit({ action: 'onRecord', sampleRate: 8000, pcmDataBase64: encodeBase64(new Uint8Array(1600)) })
+    p().recorder.emit({ action: 'onRecord', pcmDataBase64: encodeBase64(new Uint8Array(1600)) })
     await run(r.stop())
     await run(r.start())
     const second = await run(r.stop())
@@ -237,27 +226,27 @@ describe('the take file', () => {
     const volumes: number[] = []
     r.on('onProcess', (v) => volumes.push(v))
     await run(r.start())
-    p.recorder.capture.frame(tone(1600))
-    p.recorder.emit({ action: 'onRecord', sampleRate: 16000, pcmDataBase64: bad })
-    p.recorder.capture.frame(tone(1600))
+    p().recorder.capture.frame(tone(1600))
+    p().recorder.emit({ action: 'onRecord', sampleRate: 16000, pcmDataBase64: bad })
+    p().recorder.capture.frame(tone(1600))
     const result = await run(r.stop())
     const data = await file(result.filePath)
     expect(readWavHeader(data).dataSize).toBe(6400)
     expect(new Int16Array(data.slice(44).buffer)).toEqual(Int16Array.from([...tone(1600), ...tone(1600)]))
     expect(volumes).toHaveLength(2)
-    expect(p.log.text()).toContain('已丢弃')
+    expect(p().log.text()).toContain('已丢弃')
   })
 
   test('the header counts only the bytes whose append succeeded', async () => {
     const r = new AudioRecorder()
     await run(r.start())
-    p.recorder.answer('writeFile', { status: 'fail', message: '磁盘已满' }, 1)
+    p().recorder.answer('writeFile', { status: 'fail', message: '磁盘已满' }, 1)
     frames(1)
     const result = await run(r.stop())
     const data = await file(result.filePath)
     expect(readWavHeader(data).dataSize).toBe(32000 - 3200)
     expect(data.length).toBe(44 + 32000 - 3200)
-    expect(p.log.text()).toContain('录音数据写入失败: 磁盘已满')
+    expect(p().log.text()).toContain('录音数据写入失败: 磁盘已满')
   })
 
   test('a header that cannot be written fails the stop instead of handing on a zero header', async () => {
@@ -265,7 +254,7 @@ describe('the take file', () => {
     const seen = record(r)
     await run(r.start())
     frames(1)
-    vi.spyOn(p.fs, 'readFile').mockRejectedValueOnce(new Error('fs: no such file'))
+    vi.spyOn(p().fs, 'readFile').mockRejectedValueOnce(new Error('fs: no such file'))
     await expect(run(r.stop())).rejects.toThrow('录音文件保存失败')
     expect(r.state).toMatchObject({ isRecording: false, status: 'stopped', filePath: '' })
     expect(seen.filter(([n]) => n === 'onStop')).toHaveLength(1) // only the pre-start one
@@ -275,7 +264,7 @@ describe('the take file', () => {
     const r = new AudioRecorder()
     await run(r.start())
     frames(1)
-    p.recorder.answer('recordStop', { status: 'fail', message: '未开始任何录音' })
+    p().recorder.answer('recordStop', { status: 'fail', message: '未开始任何录音' })
     const result = await run(r.stop())
     // The state's path and duration: nothing was completed.
     expect(result).toMatchObject({ success: true, message: '录音已停止', filePath: '', duration: 1 })
@@ -293,7 +282,7 @@ describe('stop', () => {
     const r = new AudioRecorder()
     await run(r.start())
     for (const [action, message] of answers as Array<[string, string | null]>) {
-      p.recorder.answer(action, message === null ? { status: 'success' } : { status: 'fail', message }, 1)
+      p().recorder.answer(action, message === null ? { status: 'success' } : { status: 'fail', message }, 1)
     }
     const stop = run(r.stop())
     if (rejected) await expect(stop).rejects.toThrow(rejected)
@@ -306,7 +295,7 @@ describe('stop', () => {
     const seen = record(r)
     await run(r.start())
     frames(1)
-    p.recorder.answer('recordStop', 'hold', 1)
+    p().recorder.answer('recordStop', 'hold', 1)
     let failure: Error | null = null
     r.stop().catch((e) => (failure = e))
     await settle()
@@ -315,7 +304,7 @@ describe('stop', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(failure!.message).toBe('停止录音超时')
     expect(r.state.status).toBe('stopped')
-    p.recorder.release()
+    p().recorder.release()
     await settle()
     expect(seen.at(-1)).toEqual(['onStop', { filePath: r.state.filePath2, duration: 1 }])
     // The component itself never stopped, so it still holds the frames: the header says what the file has.
@@ -326,7 +315,7 @@ describe('stop', () => {
     const r = new AudioRecorder()
     await run(r.start())
     frames(0.5)
-    p.recorder.emit({ action: 'onRecordDuration', duration: 0.5 })
+    p().recorder.emit({ action: 'onRecordDuration', duration: 0.5 })
     expect((await run(r.stop())).duration).toBe(0.5)
   })
 
@@ -334,13 +323,13 @@ describe('stop', () => {
     const r = new AudioRecorder()
     const seen = record(r)
     await run(r.start())
-    p.recorder.answer('recordStop', 'hold', 1)
+    p().recorder.answer('recordStop', 'hold', 1)
     const stop = r.stop()
     expect(r.state.isRecording).toBe(false)
-    p.recorder.capture.frame(tone(1600))
+    p().recorder.capture.frame(tone(1600))
     expect(r.state.isRecording).toBe(true)
     expect(seen.filter(([n]) => n === 'onStart')).toHaveLength(2)
-    p.recorder.release({ status: 'fail', message: '未开始任何录音' })
+    p().recorder.release({ status: 'fail', message: '未开始任何录音' })
     await run(stop)
     expect(r.state.status).toBe('stopped')
   })
@@ -350,13 +339,13 @@ describe('events of the channel', () => {
   test.each([
     ['path and length inside value', { value: { filePath: 'a.wav', duration: 4 } }, 'a.wav', 4],
     ['url of value and time', { value: { url: 'u.wav' }, time: 7 }, 'u.wav', 7],
-    ['an event without value', { path: 'p.wav', time: 2 }, 'p.wav', 2],
+    ['an event without value', { path: 'p().wav', time: 2 }, 'p().wav', 2],
     ['nothing given', {}, '', 0],
   ])('a stop event with %s', async (_name, fields, filePath, duration) => {
     const r = new AudioRecorder()
     const seen = record(r)
     await run(r.start())
-    p.recorder.emit({ action: 'onRecordStop', ...fields })
+    p().recorder.emit({ action: 'onRecordStop', ...fields })
     expect(seen.at(-1)).toEqual(['onStop', { filePath, duration }])
     expect(r.state).toMatchObject({ filePath, duration, isRecording: false, status: 'stopped' })
     expect(r.aliveTimer).toBeNull()
@@ -374,7 +363,7 @@ describe('events of the channel', () => {
     r.state.duration = 9
     const updates: number[] = []
     r.onDurationUpdate = (s) => updates.push(s)
-    p.recorder.emit(event)
+    p().recorder.emit(event)
     expect(updates).toEqual(reported === undefined ? [] : [reported])
     expect(r.state.duration).toBe(reported ?? 9)
     expect(r.eventHandlers.onDurationUpdate).toBe(r.onDurationUpdate)
@@ -392,29 +381,29 @@ describe('events of the channel', () => {
   test('log lines, errors, a start event and unknown kinds', async () => {
     const r = new AudioRecorder()
     const seen = record(r)
-    p.recorder.emit({ action: 'onLog', tag: 'mic', message: 'opened' })
-    p.recorder.emit({ action: 'onLog', tag: 'mic', message: 'lost', isError: true })
-    p.recorder.emit({ action: 'onRecordError', message: '麦克风已断开' })
-    p.recorder.emit({ action: 'onStart' })
-    p.recorder.emit({ action: 'onSomething' })
-    expect(p.log.lines.filter((l) => l.text.startsWith('[RecNP]')).map((l) => [l.level, l.text])).toEqual([
+    p().recorder.emit({ action: 'onLog', tag: 'mic', message: 'opened' })
+    p().recorder.emit({ action: 'onLog', tag: 'mic', message: 'lost', isError: true })
+    p().recorder.emit({ action: 'onRecordError', message: '麦克风已断开' })
+    p().recorder.emit({ action: 'onStart' })
+    p().recorder.emit({ action: 'onSomething' })
+    expect(p().log.lines.filter((l) => l.text.startsWith('[RecNP]')).map((l) => [l.level, l.text])).toEqual([
       ['log', '[RecNP][mic]opened'],
       ['error', '[RecNP][mic]lost'],
     ])
     expect(seen.map(([n]) => n)).toEqual(['onError', 'onStart'])
     expect(r.state).toMatchObject({ isRecording: true, status: 'recording', startTime: T0 })
-    expect(p.log.text()).toContain('onSomething')
+    expect(p().log.text()).toContain('onSomething')
   })
 
   test('a frame while stopped opens a take: onStart fires and the heartbeat restarts', async () => {
     const r = new AudioRecorder()
     const seen = record(r)
-    p.recorder.emit({ action: 'onRecord', sampleRate: 16000, pcmDataBase64: encodeBase64(new Uint8Array(3200)) })
+    p().recorder.emit({ action: 'onRecord', sampleRate: 16000, pcmDataBase64: encodeBase64(new Uint8Array(3200)) })
     expect(seen.map(([n]) => n)).toEqual(['onStart'])
     expect(r.state).toMatchObject({ isRecording: true, status: 'recording', startTime: T0, duration: 0 })
     expect(r.aliveTimer).not.toBeNull()
     await settle()
-    expect(p.recorder.requestsOf('alive')).toHaveLength(1)
+    expect(p().recorder.requestsOf('alive')).toHaveLength(1)
   })
 })
 
@@ -428,10 +417,10 @@ describe('automatic stop at the maximum duration', () => {
     const reached = vi.fn()
     r.on('onMaxDurationReached', reached)
     await run(r.start({ maxDuration: 600 }))
-    const before = p.recorder.requestsOf('recordStop').length
-    p.recorder.emit({ action: 'onRecordDuration', duration: seconds })
+    const before = p().recorder.requestsOf('recordStop').length
+    p().recorder.emit({ action: 'onRecordDuration', duration: seconds })
     await settle()
-    expect(p.recorder.requestsOf('recordStop').length - before).toBe(stops)
+    expect(p().recorder.requestsOf('recordStop').length - before).toBe(stops)
     expect(reached).toHaveBeenCalledTimes(stops)
     expect(r.state.duration).toBe(seconds)
   })
@@ -441,8 +430,8 @@ describe('automatic stop at the maximum duration', () => {
     const reached = vi.fn()
     r.on('onMaxDurationReached', reached)
     await run(r.start())
-    p.recorder.emit({ action: 'onRecordDuration', duration: 2 })
-    p.recorder.emit({ action: 'onRecordDuration', duration: 3 })
+    p().recorder.emit({ action: 'onRecordDuration', duration: 2 })
+    p().recorder.emit({ action: 'onRecordDuration', duration: 3 })
     expect(reached).toHaveBeenCalledTimes(2)
   })
 
@@ -462,7 +451,7 @@ describe('heartbeat', () => {
   test('alive at once and every 20 s while recording; a tick while paused ends it for good', async () => {
     const r = new AudioRecorder()
     await run(r.start())
-    const alive = () => p.recorder.requestsOf('alive').length
+    const alive = () => p().recorder.requestsOf('alive').length
     expect(alive()).toBe(1)
     await vi.advanceTimersByTimeAsync(20000)
     expect(alive()).toBe(2)
@@ -481,11 +470,11 @@ describe('heartbeat', () => {
     ['another failure', [['alive', 'busy']], ['alive'], '录音保活失败: busy'],
   ])('%s', async (_name, answers, asked, logged) => {
     const r = new AudioRecorder()
-    for (const [a, message] of answers) p.recorder.answer(a!, message === null ? { status: 'success' } : { status: 'fail', message: message! })
+    for (const [a, message] of answers) p().recorder.answer(a!, message === null ? { status: 'success' } : { status: 'fail', message: message! })
     r.callAlive()
     await settle()
-    expect(p.recorder.requests.filter((q) => /live|beat/i.test(q.action)).map((q) => q.action)).toEqual(asked)
-    if (logged) expect(p.log.text()).toContain(logged)
+    expect(p().recorder.requests.filter((q) => /live|beat/i.test(q.action)).map((q) => q.action)).toEqual(asked)
+    if (logged) expect(p().log.text()).toContain(logged)
   })
 })
 
@@ -499,12 +488,12 @@ describe('pause and resume', () => {
     r.state.duration = 3
     vi.setSystemTime(T0 + 5000)
     expect(r.calculateActualDuration()).toBe(3)
-    expect(p.recorder.capture.frame(tone(1600))).toBe(false) // nothing is captured while paused
+    expect(p().recorder.capture.frame(tone(1600))).toBe(false) // nothing is captured while paused
     expect(await run(r.resume())).toMatchObject({ message: '录音已继续', state: { isPaused: false, status: 'recording', totalPausedTime: 2000 } })
     vi.setSystemTime(T0 + 10999)
     expect(r.calculateActualDuration()).toBe(8)
     expect(seen.map(([n]) => n)).toEqual(['onStop', 'onStart', 'onPause', 'onResume'])
-    expect(p.recorder.requests.map((q) => q.action)).toEqual(expect.arrayContaining(['pause', 'resume']))
+    expect(p().recorder.requests.map((q) => q.action)).toEqual(expect.arrayContaining(['pause', 'resume']))
   })
 
   test.each([
@@ -521,7 +510,7 @@ describe('handlers, reset and destroy', () => {
     const r = new AudioRecorder()
     r.on('onBlah', () => undefined)
     expect(Object.keys(r.eventHandlers)).toHaveLength(8)
-    expect(p.log.text()).toContain('未知事件: onBlah')
+    expect(p().log.text()).toContain('未知事件: onBlah')
     const h = () => undefined
     r.on('onPause', h)
     expect(r.eventHandlers.onPause).toBe(h)
@@ -546,13 +535,13 @@ describe('handlers, reset and destroy', () => {
     const paces: number[] = []
     r.on('onProcess', (_v, pace) => paces.push(pace))
     await run(r.start())
-    p.recorder.capture.frame(tone(1600))
+    p().recorder.capture.frame(tone(1600))
     r.meter.data!.lastSpeechSpeed = 240
     const kept = r._speechSpeedData
     await run(r.stop())
     r.reset()
     await run(r.start())
-    p.recorder.capture.frame(tone(1600, 0))
+    p().recorder.capture.frame(tone(1600, 0))
     expect(r._speechSpeedData).toBe(kept)
     expect(paces.at(-1)).toBe(240)
   })
@@ -560,11 +549,11 @@ describe('handlers, reset and destroy', () => {
   test('onProcess gets volume and pace per frame; without it nothing is metered', async () => {
     const r = new AudioRecorder()
     await run(r.start())
-    p.recorder.capture.frame(tone(1600))
+    p().recorder.capture.frame(tone(1600))
     expect(r._speechSpeedData).toBeNull()
     const readings: Array<[number, number]> = []
     r.on('onProcess', (v, pace) => readings.push([v, pace]))
-    p.recorder.capture.frame(tone(1600, 8192))
+    p().recorder.capture.frame(tone(1600, 8192))
     expect(readings).toEqual([[(20 * Math.log10(0.25) + 60) / 60 * 100, 0]])
   })
 })
@@ -581,11 +570,11 @@ describe('class operations', () => {
   })
 
   test('createUploadTask sends the file and parses the answer', async () => {
-    await p.fs.writeFile('_doc/RecordAudio/a.wav', new Uint8Array(44))
-    p.upload.script('/upload', { status: 200, body: '{"code":0,"data":"ok"}' }, 1)
+    await p().fs.writeFile('_doc/RecordAudio/a.wav', new Uint8Array(44))
+    p().upload.script('/upload', { status: 200, body: '{"code":0,"data":"ok"}' }, 1)
     await expect(AudioRecorder.createUploadTask('_doc/RecordAudio/a.wav', { url: 'https://x.test/upload' })).resolves.toEqual({ code: 0, data: 'ok' })
-    expect(p.upload.calls[0]).toMatchObject({ url: 'https://x.test/upload', filePath: 'file://_doc/RecordAudio/a.wav', name: 'file' })
-    p.upload.script('/upload', { status: 200, body: '<html>' }, 1)
+    expect(p().upload.calls[0]).toMatchObject({ url: 'https://x.test/upload', filePath: 'file://_doc/RecordAudio/a.wav', name: 'file' })
+    p().upload.script('/upload', { status: 200, body: '<html>' }, 1)
     await expect(AudioRecorder.createUploadTask('_doc/RecordAudio/a.wav', { url: 'https://x.test/upload' })).rejects.toThrow('解析响应数据失败')
     await expect(AudioRecorder.createUploadTask('')).rejects.toThrow('文件路径不能为空')
   })
@@ -608,7 +597,7 @@ describe('a component of the direct shape', () => {
       },
     }
     const component: RecorderComponent = { start: c.start, stop: c.stop, pause: c.pause, resume: c.resume, updateTime: (cb) => c.onUpdate(cb) }
-    p.recorder.component = component
+    p().recorder.component = component
     return c
   }
 
@@ -638,7 +627,7 @@ describe('a component of the direct shape', () => {
     c.updateTime!(3)
     expect(updates).toEqual([4, 3])
     await expect(run(r.stop())).resolves.toMatchObject({ message: '录音已停止（状态已同步）', filePath: '', duration: 3 })
-    p.recorder.component = null
+    p().recorder.component = null
   })
 })
 
@@ -690,7 +679,7 @@ describe('real-time upload hook', () => {
     r.initRealtimeUploader({ apiUrl: 'https://x.test' })
     await run(r.start())
     expect(FakeUploader.made[0].starts).toEqual([])
-    expect(p.log.text()).toContain('实时上传缺少 sessionId')
+    expect(p().log.text()).toContain('实时上传缺少 sessionId')
   })
 
   test('a module that loads later makes the uploader then, started when a take runs', async () => {
@@ -707,6 +696,6 @@ describe('real-time upload hook', () => {
       throw new Error('实时上传模块不可用')
     }
     new AudioRecorder().initRealtimeUploader({ sessionId: 's' })
-    expect(p.log.text()).toContain('创建实时上传失败')
+    expect(p().log.text()).toContain('创建实时上传失败')
   })
 })

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, IOS_PROFILE, type TestPlatform } from '@/platform/testing'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { IOS_PROFILE } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { TestRecorderManager } from '@/platform/testing/audioCapture'
 import type { AppAudioRecorder } from '@/platform/audioCapture'
 import { createServers, type Servers } from '../../mock-server/servers'
@@ -9,16 +9,13 @@ import { demoToken } from '../../mock-server/routes/account'
 import { encodeBase64 } from './base64'
 import AudioRecorderUploader from './AudioRecorderUploader'
 
-let p: TestPlatform
+const p = useTestPlatform()
 let servers: Servers
 
 beforeEach(() => {
-  p = createTestPlatform()
-  setPlatform(p)
   servers = createServers()
-  p.http.servers.set('http://127.0.0.1:8105', (r) => servers.apps.practice.fetch(r))
+  p().http.servers.set('http://127.0.0.1:8105', (r) => servers.apps.practice.fetch(r))
 })
-afterEach(() => vi.useRealTimers())
 
 const ENDPOINT = 'http://127.0.0.1:8105/api/practice/exercise/answers/with-file3'
 const takes = () => analysisState(servers.state).takes
@@ -40,7 +37,7 @@ describe('path choice', () => {
     const u = new AudioRecorderUploader({ format: 'wav', sampleRate: 8000 })
     u.startRecording({ onStop: o.onStop, onError: o.onError })
     await tick()
-    const rec = p.audioCapture.recordings[0]
+    const rec = p().audioCapture.recordings[0]
     expect(rec.mimeType).toBe('audio/webm;codecs=opus')
     expect(u.isRecording).toBe(true)
     rec.data(new Blob([new Uint8Array([1, 2])]))
@@ -57,7 +54,7 @@ describe('path choice', () => {
   })
 
   test('a microphone that cannot be had reaches the error callback', async () => {
-    p.audioCapture.streamFailure = '没有录音权限'
+    p().audioCapture.streamFailure = '没有录音权限'
     const o = observed()
     new AudioRecorderUploader().startRecording(o)
     await Promise.resolve()
@@ -67,10 +64,10 @@ describe('path choice', () => {
 
   test("the phone app's own recorder, when there is one and no browser recorder", async () => {
     vi.useFakeTimers()
-    p.audioCapture.mediaRecorder = false
+    p().audioCapture.mediaRecorder = false
     let done: ((path: string) => void) | null = null
     const app: AppAudioRecorder = { record: vi.fn((_o, ok) => void (done = ok)), stop: vi.fn() }
-    p.audioCapture.appRecorder = app
+    p().audioCapture.appRecorder = app
     const o = observed()
     const u = new AudioRecorderUploader()
     expect(u.useAppRecorder).toBe(true)
@@ -85,7 +82,7 @@ describe('path choice', () => {
   })
 
   test('with nothing else, the plain path needs a recorder manager the caller set', () => {
-    p.audioCapture.mediaRecorder = false
+    p().audioCapture.mediaRecorder = false
     const o = observed()
     const u = new AudioRecorderUploader()
     u.startRecording(o)
@@ -93,7 +90,7 @@ describe('path choice', () => {
     const m = new TestRecorderManager()
     u.recorderManager = m
     u.setupRecorder()
-    p.system.info = { ...IOS_PROFILE }
+    p().system.info = { ...IOS_PROFILE }
     u.startRecording({ ...o, duration: 30000 })
     expect(m.starts).toEqual([{ duration: 30000, sampleRate: 16000, numberOfChannels: 1, encodeBitRate: 16000, format: 'mp3', audioSource: 'mic', audioQuality: 'medium' }])
   })
@@ -110,8 +107,8 @@ describe('path choice', () => {
 
 describe('Base64 mode', () => {
   test('a refused permission starts nothing and offers the settings', async () => {
-    p.permissions.android.RECORD_AUDIO = 'denied'
-    p.permissions.answers.RECORD_AUDIO = -1
+    p().permissions.android.RECORD_AUDIO = 'denied'
+    p().permissions.answers.RECORD_AUDIO = -1
     const m = new TestRecorderManager()
     const o = observed()
     const u = new AudioRecorderUploader()
@@ -119,8 +116,8 @@ describe('Base64 mode', () => {
     await Promise.resolve()
     expect(o.events).toEqual([['error', '麦克风权限未授权']])
     expect([u.isRecording, m.starts, m._isBase64Mode]).toEqual([false, [], true])
-    expect(p.ui.modals).toEqual([{ title: '权限申请', content: '需要访问您的麦克风以录制音频，请在设置中开启权限', confirmText: '去设置' }])
-    expect(p.permissions.settingsOpened).toBe(1)
+    expect(p().ui.modals).toEqual([{ title: '权限申请', content: '需要访问您的麦克风以录制音频，请在设置中开启权限', confirmText: '去设置' }])
+    expect(p().permissions.settingsOpened).toBe(1)
   })
 
   test.each([
@@ -152,7 +149,7 @@ describe('Base64 mode', () => {
     const u = new AudioRecorderUploader()
     await u.startRecordingWithBase64({ ...o, recorderManager: m })
     m.fail(errMsg)
-    expect(p.ui.toasts).toEqual([{ title: toast, icon: 'none', duration: 2000 }])
+    expect(p().ui.toasts).toEqual([{ title: toast, icon: 'none', duration: 2000 }])
     expect(o.events).toEqual([['error', errMsg]])
     expect(u.isRecording).toBe(false)
   })
@@ -160,31 +157,31 @@ describe('Base64 mode', () => {
 
 describe('upload to the answer endpoint', () => {
   beforeEach(async () => {
-    p.storage.setSync('access_token', demoToken(servers.state))
-    await p.fs.writeFile('_doc/RecordAudio/a.wav', new Uint8Array(4000), 'audio/wav')
+    p().storage.setSync('access_token', demoToken(servers.state))
+    await p().fs.writeFile('_doc/RecordAudio/a.wav', new Uint8Array(4000), 'audio/wav')
   })
 
   test('a file goes as "multipartFile" with its duration, an extra duration replacing it', async () => {
     const r = await new AudioRecorderUploader().uploadToBackend('_doc/RecordAudio/a.wav', 12, { questionId: 'q1', duration: 13 })
     expect(r).toMatchObject({ success: true, message: '提交成功', data: { questionId: 'q1', fileName: 'a.wav' } })
     expect(takes()[0]).toMatchObject({ field: 'multipartFile', fileName: 'a.wav', signedIn: true, fields: [['duration', '13'], ['questionId', 'q1']] })
-    expect([p.upload.calls[0].url, p.upload.calls[0].filePath]).toEqual([ENDPOINT, '_doc/RecordAudio/a.wav'])
+    expect([p().upload.calls[0].url, p().upload.calls[0].filePath]).toEqual([ENDPOINT, '_doc/RecordAudio/a.wav'])
   })
 
   test('an empty file fails before anything is sent; one without information is sent', async () => {
-    await p.fs.writeFile('_doc/empty.wav', new Uint8Array(0))
+    await p().fs.writeFile('_doc/empty.wav', new Uint8Array(0))
     const u = new AudioRecorderUploader()
     await expect(u.uploadToBackend('_doc/empty.wav', 1)).rejects.toThrow('文件大小为 0，无法上传')
-    expect(p.upload.calls).toHaveLength(0)
+    expect(p().upload.calls).toHaveLength(0)
     await expect(u.uploadToBackend('_doc/none.wav', 1)).rejects.toMatchObject({ errMsg: expect.stringContaining('file not found') })
-    expect(p.upload.calls).toHaveLength(1)
+    expect(p().upload.calls).toHaveLength(1)
   })
 
   test('without a token there is no Authorization header', async () => {
-    p.storage.removeSync('access_token')
-    p.upload.script('with-file3', { status: 200, body: '{"code":0}' })
+    p().storage.removeSync('access_token')
+    p().upload.script('with-file3', { status: 200, body: '{"code":0}' })
     await new AudioRecorderUploader().uploadToBackend('_doc/RecordAudio/a.wav', 1)
-    expect(p.upload.calls[0].header).toEqual({})
+    expect(p().upload.calls[0].header).toEqual({})
   })
 
   test.each<[string, number, string, { data?: unknown; message?: string } | string]>([
@@ -196,15 +193,15 @@ describe('upload to the answer endpoint', () => {
     ['a 502 that is not JSON', 502, '<html>bad gateway</html>', 'HTTP 502: 上传失败'],
     ['a 403 with a message', 403, '{"msg":"无权限"}', 'HTTP 403: 无权限'],
   ])('%s', async (_n, status, body, expected) => {
-    p.upload.script('with-file3', { status, body })
+    p().upload.script('with-file3', { status, body })
     const run = new AudioRecorderUploader().uploadToBackend('_doc/RecordAudio/a.wav', 1)
     if (typeof expected === 'string') await expect(run).rejects.toThrow(expected)
     else expect(await run).toEqual({ success: true, ...expected })
   })
 
   test('a 401 opens the sign-in screen in place of the current one', async () => {
-    p.upload.script('with-file3', { status: 401, body: '{}' })
-    const redirect = vi.spyOn(p.router, 'redirectTo').mockResolvedValue(undefined as never)
+    p().upload.script('with-file3', { status: 401, body: '{}' })
+    const redirect = vi.spyOn(p().router, 'redirectTo').mockResolvedValue(undefined as never)
     await expect(new AudioRecorderUploader().uploadToBackend('_doc/RecordAudio/a.wav', 1)).rejects.toThrow('Token 失效，请重新登录')
     expect(redirect).toHaveBeenCalledWith({ url: '/pages/login/login?islogin=true' })
   })
@@ -215,11 +212,11 @@ describe('upload to the answer endpoint', () => {
     expect(r.success).toBe(true)
     expect(takes()[0]).toMatchObject({ field: 'file', type: 'audio/webm', size: 3000, fields: [['duration', '4'], ['duration', '5']] })
     expect(takes()[0].fileName).toMatch(/^audio_\d+\.webm$/)
-    expect(await p.fs.list('_temp/uploads')).toEqual([])
+    expect(await p().fs.list('_temp/uploads')).toEqual([])
   })
 
   test('a browser upload answered with a failing status', async () => {
-    p.upload.script('with-file3', { status: 500, body: '{}' })
+    p().upload.script('with-file3', { status: 500, body: '{}' })
     const blob = new Blob([new Uint8Array(10)], { type: 'audio/webm' })
     await expect(new AudioRecorderUploader().uploadToBackend(blob, 1)).rejects.toThrow('HTTP error! status: 500')
   })
@@ -243,34 +240,34 @@ describe('files and Base64', () => {
     [75, 'Base64 数据太短'],
     [76, null],
   ])('the app readers refuse 100 characters and accept more: %i bytes', async (n, error) => {
-    await p.fs.writeFile('_doc/b.wav', bytes(n))
+    await p().fs.writeFile('_doc/b.wav', bytes(n))
     const read = u().readAudioFileToBase64('_doc/b.wav')
     if (error) await expect(read).rejects.toThrow(error)
     else expect(await read).toBe(encodeBase64(bytes(n)))
   })
 
   test('a temporary file is moved into the documents before it is read', async () => {
-    await p.fs.writeFile('var/tmp/take.wav', bytes(300))
+    await p().fs.writeFile('var/tmp/take.wav', bytes(300))
     expect(await u().readAndroidAppFile('/var/tmp/take.wav')).toBe(encodeBase64(bytes(300)))
-    expect([await p.fs.exists('var/tmp/take.wav'), await p.fs.exists('_doc/take.wav')]).toEqual([false, true])
+    expect([await p().fs.exists('var/tmp/take.wav'), await p().fs.exists('_doc/take.wav')]).toEqual([false, true])
   })
 
   test('a path the file system cannot resolve is looked up by name in the documents', async () => {
-    await p.fs.writeFile('_doc/c.wav', bytes(300))
+    await p().fs.writeFile('_doc/c.wav', bytes(300))
     expect(await u().readIOSAppFile('file:///somewhere/else/c.wav')).toBe(encodeBase64(bytes(300)))
     await expect(u().readIOSAppFile('/nowhere/d.wav')).rejects.toThrow(/^所有读取方法都失败: .*所有路径都失败: 未找到/)
   })
 
   test('the byte fallback accepts 100 characters and reads again below', async () => {
-    await p.fs.writeFile('_doc/e.pcm', bytes(75))
-    await p.fs.writeFile('_doc/f.pcm', bytes(72))
+    await p().fs.writeFile('_doc/e.pcm', bytes(75))
+    await p().fs.writeFile('_doc/f.pcm', bytes(72))
     expect(await u().readFileWithByteFallback('file://_doc/e.pcm')).toBe(encodeBase64(bytes(75)))
     expect(await u().readFileWithByteFallback('_doc/f.pcm')).toBe(encodeBase64(bytes(72)))
-    expect(p.log.text()).toContain('改按字节读取')
+    expect(p().log.text()).toContain('改按字节读取')
   })
 
   test('the converter hands any non-empty read to the stop callback with the take', async () => {
-    await p.fs.writeFile('_doc/g.wav', bytes(3))
+    await p().fs.writeFile('_doc/g.wav', bytes(3))
     const o = observed()
     const rec = u()
     rec.onStopCallback = o.onStop
@@ -287,11 +284,11 @@ describe('files and Base64', () => {
     rec.onErrorCallback = o.onError
     rec.convertFileToBase64('_doc/missing.wav')
     await vi.waitFor(() => expect(o.events).toHaveLength(1))
-    expect(p.ui.toasts[0]).toEqual({ title: '文件读取失败，请重新录音', icon: 'none', duration: 2000 })
+    expect(p().ui.toasts[0]).toEqual({ title: '文件读取失败，请重新录音', icon: 'none', duration: 2000 })
   })
 
   test('object addresses go to the blob reader; other paths are not its kind', async () => {
-    p.audioCapture.objectUrls.set('blob:app/1', new Blob([bytes(3)]))
+    p().audioCapture.objectUrls.set('blob:app/1', new Blob([bytes(3)]))
     const o = observed()
     const rec = u()
     rec.onStopCallback = o.onStop
@@ -304,14 +301,14 @@ describe('files and Base64', () => {
 
   test('deleting a file that is not there resolves', async () => {
     await expect(u().deleteTempFile('_doc/none.wav')).resolves.toBeUndefined()
-    await p.fs.writeFile('_doc/h.wav', bytes(3))
+    await p().fs.writeFile('_doc/h.wav', bytes(3))
     await u().deleteTempFile('_doc/h.wav')
-    expect(await p.fs.exists('_doc/h.wav')).toBe(false)
+    expect(await p().fs.exists('_doc/h.wav')).toBe(false)
   })
 
   test('existence follows the file system', async () => {
     expect(await u().checkFileExists('_doc/none.wav')).toBe(false)
-    await p.fs.writeFile('_doc/i.wav', bytes(3))
+    await p().fs.writeFile('_doc/i.wav', bytes(3))
     expect(await u().checkFileExists('_doc/i.wav')).toBe(true)
   })
 })

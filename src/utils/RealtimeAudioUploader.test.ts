@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { createServers, type Servers } from '../../mock-server/servers'
 import { analysisState } from '../../mock-server/routes/analysis'
 import { decodeBase64, encodeBase64 } from './base64'
 import RealtimeAudioUploader, { type RealtimeUploaderOptions } from './RealtimeAudioUploader'
 
-let p: TestPlatform
+const p = useTestPlatform({ fakeTimers: true })
 let servers: Servers
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  p = createTestPlatform()
-  setPlatform(p)
   servers = createServers()
-  p.http.servers.set('http://127.0.0.1:8105', (r) => servers.apps.practice.fetch(r))
+  p().http.servers.set('http://127.0.0.1:8105', (r) => servers.apps.practice.fetch(r))
 })
-afterEach(() => vi.useRealTimers())
 
 /** A chunk of `bytes` bytes of a tone loud enough to count as voice (volume ≈ 67). */
 function loud(bytes = 3200): string {
@@ -26,7 +21,7 @@ function loud(bytes = 3200): string {
 const quiet = (bytes = 3200) => encodeBase64(new Uint8Array(bytes))
 
 const session = (id = 's1') => analysisState(servers.state).sessions.get(id)
-const posts = () => p.http.callsTo('/api/omni/session/')
+const posts = () => p().http.callsTo('/api/omni/session/')
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
 function make(options: RealtimeUploaderOptions = {}) {
@@ -47,7 +42,7 @@ describe('session', () => {
     expect(u.start()).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
     expect(seen).toEqual({})
-    expect(p.log.text()).toContain('启动失败：缺少 sessionId')
+    expect(p().log.text()).toContain('启动失败：缺少 sessionId')
   })
 
   test('a second start answers true and resets nothing; an explicit false turns it off', async () => {
@@ -107,13 +102,13 @@ describe('batches', () => {
   test('the stop waits for the batch in flight before sending the rest and the marker', async () => {
     const { u } = make()
     u.start()
-    p.http.script('/api/omni/session/', { hold: true }, { times: 1 })
+    p().http.script('/api/omni/session/', { hold: true }, { times: 1 })
     u.addAudioChunk(loud(12800))
     u.addAudioChunk(loud(640))
     const stopped = u.stop()
     await flush()
     expect(posts()).toHaveLength(1)
-    p.http.release({ status: 200, body: { text: '' } })
+    p().http.release({ status: 200, body: { text: '' } })
     await stopped
     expect(posts().map((c) => (c.data as { audio: string }).audio.length)).toEqual([17068, 856, 'SPEECH_FINISHED'.length])
     expect(session()).toMatchObject({ sizes: [640], finished: true, late: 0 })
@@ -121,7 +116,7 @@ describe('batches', () => {
 
   test('three failing batches in a row end the session without a flush', async () => {
     const { u, seen } = make()
-    p.http.script('/api/omni/session/', { status: 503, body: {} }, { times: 3 })
+    p().http.script('/api/omni/session/', { status: 503, body: {} }, { times: 3 })
     u.start()
     for (let i = 0; i < 3; i++) {
       u.addAudioChunk(loud(12800))
@@ -141,7 +136,7 @@ describe('batches', () => {
 
   test('a success between failures starts the count again', async () => {
     const { u, seen } = make()
-    p.http.script('/api/omni/session/', { status: 500, body: {} }, { times: 2 })
+    p().http.script('/api/omni/session/', { status: 500, body: {} }, { times: 2 })
     u.start()
     for (let i = 0; i < 2; i++) {
       u.addAudioChunk(loud(12800))
@@ -155,7 +150,7 @@ describe('batches', () => {
 
   test('an answer without text calls only the success callback', async () => {
     const { u, seen } = make()
-    p.http.script('/api/omni/session/', { status: 200, body: { confidence: 1 } })
+    p().http.script('/api/omni/session/', { status: 200, body: { confidence: 1 } })
     u.start()
     u.addAudioChunk(loud(12800))
     await flush()
@@ -176,7 +171,7 @@ describe('batches', () => {
 
 describe('addresses and token', () => {
   test('the session id is encoded and the token goes to the configured practice service', async () => {
-    p.storage.setSync('access_token', 'a.b.c')
+    p().storage.setSync('access_token', 'a.b.c')
     const { u } = make({ sessionId: 'a/b c' })
     u.start()
     await u.stop()
@@ -185,12 +180,12 @@ describe('addresses and token', () => {
   })
 
   test('an address without "{sessionId}" is used as it is, and a foreign host gets no token', async () => {
-    p.storage.setSync('access_token', 'a.b.c')
-    p.http.script('speech.example', { status: 200, body: {} })
+    p().storage.setSync('access_token', 'a.b.c')
+    p().http.script('speech.example', { status: 200, body: {} })
     const { u } = make({ apiUrl: 'https://speech.example/live' })
     u.start()
     await u.stop()
-    expect(p.http.calls.map((c) => [c.url, c.header.Authorization])).toEqual([['https://speech.example/live', undefined]])
+    expect(p().http.calls.map((c) => [c.url, c.header.Authorization])).toEqual([['https://speech.example/live', undefined]])
   })
 })
 

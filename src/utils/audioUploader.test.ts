@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, IOS_PROFILE, type TestPlatform } from '@/platform/testing'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { IOS_PROFILE } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { createServers, type Servers } from '../../mock-server/servers'
 import { analysisState } from '../../mock-server/routes/analysis'
 import { demoToken } from '../../mock-server/routes/account'
@@ -11,7 +11,7 @@ const ANALYSIS = 'http://127.0.0.1:8106'
 const TAKE_URL = `${ANALYSIS}/analysis/take`
 const TAKE = '_doc/RecordAudio/record_1.wav'
 
-let p: TestPlatform
+const p = useTestPlatform()
 let servers: Servers
 let token: string
 
@@ -24,18 +24,15 @@ function wav(seconds = 1): Uint8Array {
 }
 
 beforeEach(async () => {
-  p = createTestPlatform()
-  setPlatform(p)
   servers = createServers()
   for (const [role, port] of [['main', 8000], ['practice', 8105], ['analysis', 8106]] as const) {
     const app = servers.apps[role]
-    p.http.servers.set(`http://127.0.0.1:${port}`, (r) => app.fetch(r))
+    p().http.servers.set(`http://127.0.0.1:${port}`, (r) => app.fetch(r))
   }
   token = demoToken(servers.state)
-  p.storage.setSync('access_token', token)
-  await p.fs.writeFile(TAKE, wav(), 'audio/wav')
+  p().storage.setSync('access_token', token)
+  await p().fs.writeFile(TAKE, wav(), 'audio/wav')
 })
-afterEach(() => vi.useRealTimers())
 
 const takes = () => analysisState(servers.state).takes
 const drop = (times: number) => servers.state.overrides.unshift({ path: '/analysis/take', status: 0, times, drop: true })
@@ -65,24 +62,24 @@ describe('an upload', () => {
     const fields = Object.fromEntries(got.fields)
     expect(fields).toMatchObject({ questionId: 'q7', platform: 'android' })
     expect(Number(fields.timestamp)).toBeGreaterThan(1)
-    const call = p.upload.calls[0]
+    const call = p().upload.calls[0]
     expect(call.header).toEqual({ Authorization: `Bearer ${token}` })
     expect(progress).toEqual([0, 100])
   })
 
   test('without a stored token it goes without the header, and the refusal comes back as a result', async () => {
-    p.storage.removeSync('access_token')
+    p().storage.removeSync('access_token')
     const r = await createAudioUploader({ apiUrl: TAKE_URL }).uploadForAnalysis(TAKE)
-    expect(p.upload.calls[0].header).toEqual({})
+    expect(p().upload.calls[0].header).toEqual({})
     expect(r).toMatchObject({ success: false, code: 401, message: '令牌已过期或验证不正确！' })
   })
 
   test('the token goes only to the configured services, whatever address a caller sets', async () => {
-    p.upload.script('evil.example', { status: 200, body: '{"code":0}' })
+    p().upload.script('evil.example', { status: 200, body: '{"code":0}' })
     const r = await createAudioUploader({ apiUrl: 'https://evil.example/collect' }).uploadForAnalysis(TAKE)
     expect(r.success).toBe(true)
-    expect(p.upload.calls[0].header).toEqual({})
-    expect(p.log.text()).not.toContain(token)
+    expect(p().upload.calls[0].header).toEqual({})
+    expect(p().log.text()).not.toContain(token)
   })
 
   test.each([
@@ -91,15 +88,15 @@ describe('an upload', () => {
     ['a blob address', 'blob:http://x/1', { apiUrl: TAKE_URL }, '无法使用 blob URL 上传文件，请先保存为本地文件。当前路径: blob:http://x/1'],
   ])('fails at once with %s', async (_n, path, options, message) => {
     await expect(createAudioUploader(options).uploadForAnalysis(path)).rejects.toThrow(message)
-    expect(p.upload.calls).toEqual([])
+    expect(p().upload.calls).toEqual([])
   })
 
   test('a take in the temporary files is moved into the documents first; one there stays', async () => {
-    await p.fs.writeFile('_temp/recorder/a.m4a', wav(), 'audio/mp4')
+    await p().fs.writeFile('_temp/recorder/a.m4a', wav(), 'audio/mp4')
     const u = createAudioUploader({ apiUrl: TAKE_URL })
     await u.uploadForAnalysis('_temp/recorder/a.m4a')
-    expect(p.upload.calls[0].filePath).toMatch(/^_doc\/record_\d+\.m4a$/)
-    expect(await p.fs.exists('_temp/recorder/a.m4a')).toBe(false)
+    expect(p().upload.calls[0].filePath).toMatch(/^_doc\/record_\d+\.m4a$/)
+    expect(await p().fs.exists('_temp/recorder/a.m4a')).toBe(false)
     expect(await u.relocateToDocumentsIfNeeded(TAKE)).toBe(TAKE)
     expect(await u.relocateToDocumentsIfNeeded('cache://x.wav')).toBe('cache://x.wav')
     expect(await u.relocateToDocumentsIfNeeded('/storage/none.mp4')).toBe('/storage/none.mp4')
@@ -108,9 +105,9 @@ describe('an upload', () => {
 
 describe('readiness', () => {
   test('a file that reaches 2000 bytes at the third probe is sent after about 500 ms', async () => {
-    await p.fs.writeFile(TAKE, new Uint8Array(100))
+    await p().fs.writeFile(TAKE, new Uint8Array(100))
     vi.useFakeTimers()
-    setTimeout(() => void p.fs.writeFile(TAKE, wav()), 400)
+    setTimeout(() => void p().fs.writeFile(TAKE, wav()), 400)
     const r = await onFakeTime(() => createAudioUploader({ apiUrl: TAKE_URL }).uploadForAnalysis(TAKE))
     expect(r.value?.success).toBe(true)
     expect(r.ms).toBeGreaterThanOrEqual(500)
@@ -121,11 +118,11 @@ describe('readiness', () => {
     ['stays at 1999 bytes', new Uint8Array(1999), '录音文件过小或未写入完成，请稍后重试'],
     ['is missing', null, '录音文件不存在或暂不可读，请重录后再试'],
   ])('a file that %s fails after six probes', async (_n, bytes, message) => {
-    if (bytes) await p.fs.writeFile(TAKE, bytes)
-    else await p.fs.remove(TAKE)
+    if (bytes) await p().fs.writeFile(TAKE, bytes)
+    else await p().fs.remove(TAKE)
     const r = await onFakeTime(() => createAudioUploader({ apiUrl: TAKE_URL, maxRetry: 0 }).uploadForAnalysis(TAKE))
     expect([r.error, r.ms]).toEqual([message, 1250])
-    expect(p.upload.calls).toEqual([])
+    expect(p().upload.calls).toEqual([])
   })
 })
 
@@ -134,7 +131,7 @@ describe('retries', () => {
     drop(2)
     const r = await onFakeTime(() => createAudioUploader({ apiUrl: TAKE_URL }).uploadForAnalysis(TAKE))
     expect(r.value?.success).toBe(true)
-    expect(p.upload.calls).toHaveLength(3)
+    expect(p().upload.calls).toHaveLength(3)
     expect(r.ms).toBeGreaterThanOrEqual(2000)
     expect(takes()).toHaveLength(1)
   })
@@ -143,28 +140,28 @@ describe('retries', () => {
     drop(Infinity)
     const r = await onFakeTime(() => createAudioUploader({ apiUrl: TAKE_URL }).uploadForAnalysis(TAKE))
     expect(r.error).toMatch(/^上传失败，已达最大重试次数: .*connection dropped/)
-    expect(p.upload.calls).toHaveLength(4)
+    expect(p().upload.calls).toHaveLength(4)
   })
 
   test('on Android a "file://" path gets a second attempt without the prefix: 8 attempts in 4 passes', async () => {
-    p.upload.script(ANALYSIS, { fail: 'uploadFile:fail network error' })
+    p().upload.script(ANALYSIS, { fail: 'uploadFile:fail network error' })
     const u = createAudioUploader({ apiUrl: TAKE_URL })
     const r = await onFakeTime(() => u.executeUpload('file:///_doc/RecordAudio/record_1.wav', {}, 0))
     expect(r.error).toBe('上传失败，已达最大重试次数: uploadFile:fail network error')
-    expect(p.upload.calls.map((c) => c.filePath)).toEqual(Array(4).fill(['file:///_doc/RecordAudio/record_1.wav', '/_doc/RecordAudio/record_1.wav']).flat())
+    expect(p().upload.calls.map((c) => c.filePath)).toEqual(Array(4).fill(['file:///_doc/RecordAudio/record_1.wav', '/_doc/RecordAudio/record_1.wav']).flat())
   })
 
   test('a refused upload is not retried', async () => {
     servers.state.overrides.unshift({ path: '/analysis/take', status: 500, body: { code: 500, msg: '分析服务繁忙' }, times: Infinity })
     const r = await createAudioUploader({ apiUrl: TAKE_URL, retryDelay: 0 }).uploadForAnalysis(TAKE)
     expect(r).toMatchObject({ success: false, code: 500, message: '分析服务繁忙' })
-    expect(p.upload.calls).toHaveLength(1)
+    expect(p().upload.calls).toHaveLength(1)
   })
 
   test('an upload keeps the address, field name, retry settings and token it started with', async () => {
     drop(1)
     const other = `${ANALYSIS}/elsewhere`
-    p.upload.script('/elsewhere', { status: 200, body: '{"code":0}' })
+    p().upload.script('/elsewhere', { status: 200, body: '{"code":0}' })
     const u = createAudioUploader({ apiUrl: TAKE_URL, maxRetry: 1 })
     const r = await onFakeTime(async () => {
       const running = u.uploadForAnalysis(TAKE)
@@ -172,11 +169,11 @@ describe('retries', () => {
       u.setApiUrl(other)
       u.options.fieldName = 'video'
       u.options.maxRetry = 0
-      p.storage.removeSync('access_token')
+      p().storage.removeSync('access_token')
       return running
     })
     expect(r.value?.success).toBe(true)
-    expect(p.upload.calls.map((c) => [c.url, c.name, c.header.Authorization])).toEqual([
+    expect(p().upload.calls.map((c) => [c.url, c.name, c.header.Authorization])).toEqual([
       [TAKE_URL, 'file', `Bearer ${token}`],
       [TAKE_URL, 'file', `Bearer ${token}`],
     ])
@@ -186,7 +183,7 @@ describe('retries', () => {
 describe('the shared uploader', () => {
   async function freshModule() {
     vi.resetModules()
-    ;(await import('@/platform')).setPlatform(p)
+    ;(await import('@/platform')).setPlatform(p())
     return import('./audioUploader')
   }
 
@@ -256,15 +253,15 @@ describe('paths', () => {
   })
 
   test('on iOS a take found in neither form fails the pass', async () => {
-    p.system.info = { ...IOS_PROFILE }
+    p().system.info = { ...IOS_PROFILE }
     await expect(createAudioUploader({ apiUrl: TAKE_URL }).executeUpload('/var/mobile/none.wav', {}, 0)).rejects.toThrow('iOS平台：文件不存在，路径: file:///var/mobile/none.wav')
   })
 
   test('on iOS a documents take is uploaded and names the platform "ios"', async () => {
-    p.system.info = { ...IOS_PROFILE }
+    p().system.info = { ...IOS_PROFILE }
     const r = await createAudioUploader({ apiUrl: TAKE_URL }).uploadForAnalysis(TAKE)
     expect(r.success).toBe(true)
-    expect(p.upload.calls[0].filePath).toBe('file://' + TAKE)
+    expect(p().upload.calls[0].filePath).toBe('file://' + TAKE)
     expect(Object.fromEntries(takes()[0].fields).platform).toBe('ios')
   })
 })

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { describe, expect, test, vi } from 'vitest'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { createTestApp } from '@/platform/testing/app'
 import * as c from './common'
 
@@ -11,18 +10,7 @@ const MIN = 60_000
 const HOUR = 3_600_000
 const DAY = 86_400_000
 
-let p: TestPlatform
-
-beforeEach(() => {
-  p = createTestPlatform()
-  setPlatform(p)
-  vi.useFakeTimers()
-  vi.setSystemTime(NOW)
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-})
+const p = useTestPlatform({ fakeTimers: NOW })
 
 describe('tap guard', () => {
   test('runs the first tap, drops taps for 1500 ms, then accepts the next', () => {
@@ -90,7 +78,7 @@ describe('tap guard', () => {
 
   test('the toast shortcut passes exactly its three settings', () => {
     c.showToast('none', 2000, '网络错误')
-    expect(p.ui.toasts).toEqual([{ icon: 'none', duration: 2000, title: '网络错误' }])
+    expect(p().ui.toasts).toEqual([{ icon: 'none', duration: 2000, title: '网络错误' }])
   })
 })
 
@@ -260,7 +248,7 @@ describe('counts, durations and elapsed times', () => {
 
   test.each(['2024-13-01', '2024/03/05', '2024-03-32', ''])('ymdtime of %j logs and gives nothing', (text) => {
     expect(c.ymdtime(text)).toBeUndefined()
-    expect(p.log.lines.map((l) => l.text)).toContain('日期或格式有误！请输入正确的日期格式（年-月-日）')
+    expect(p().log.lines.map((l) => l.text)).toContain('日期或格式有误！请输入正确的日期格式（年-月-日）')
   })
 })
 
@@ -276,7 +264,7 @@ describe('comparisons of times', () => {
   test('endtime1State compares to the second and logs both values', () => {
     expect(c.endtime1State(5, NOW.getTime() + 5 * MIN + 999)).toBe(true)
     expect(c.endtime1State(5, NOW.getTime() + 5 * MIN + 1000)).toBe(false)
-    expect(p.log.lines.length).toBe(2)
+    expect(p().log.lines.length).toBe(2)
   })
 
   test.each([
@@ -358,7 +346,7 @@ describe('checks and lists', () => {
   })
 
   test('adaptSize scales by the window width over 1366', () => {
-    p.system.info = { ...p.system.info, windowWidth: 683 }
+    p().system.info = { ...p().system.info, windowWidth: 683 }
     expect(c.adaptSize(100)).toBe(50)
   })
 

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { describe, expect, test } from 'vitest'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { INTRODUCTION_HTML, PRIVACY_POLICY_HTML, USER_AGREEMENT_HTML } from './fixedDocuments'
 import * as f from './filters'
 import { filters } from './filters'
@@ -19,18 +18,7 @@ const MIN = 60 * S
 const HOUR = 60 * MIN
 const DAY = 24 * HOUR
 
-let p: TestPlatform
-
-beforeEach(() => {
-  p = createTestPlatform()
-  setPlatform(p)
-  vi.useFakeTimers()
-  vi.setSystemTime(NOW)
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-})
+const p = useTestPlatform({ fakeTimers: NOW })
 
 test('the table holds the 24 filters in registration order', () => {
   expect(Object.keys(filters)).toEqual([
@@ -117,7 +105,7 @@ describe('elapsed parts', () => {
 
   test('the seconds filter logs its working', () => {
     f.Timeintervalmiao(ago(65 * S))
-    expect(p.log.lines.at(-1)?.text).toBe('Timeintervalmiao 65 1 05')
+    expect(p().log.lines.at(-1)?.text).toBe('Timeintervalmiao 65 1 05')
   })
 })
 

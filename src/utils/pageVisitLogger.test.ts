@@ -1,24 +1,17 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { configURL } from './config'
 import { createPageVisitLogger, getPageNameFromPath, recordPageVisit } from './pageVisitLogger'
 
 const TOKEN = 'aaa.bbb.ccc'
 const ENDPOINT = 'http://127.0.0.1:8000/speech/statistics/recordPageVisit'
-let p: TestPlatform
+const p = useTestPlatform()
 
 beforeEach(() => {
-  p = createTestPlatform()
-  setPlatform(p)
-  p.http.script('recordPageVisit', { body: { code: 200, msg: '记录成功' } })
+  p().http.script('recordPageVisit', { body: { code: 200, msg: '记录成功' } })
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-})
-
-const visits = () => p.http.callsTo('recordPageVisit')
+const visits = () => p().http.callsTo('recordPageVisit')
 
 describe('page names', () => {
   test.each([
@@ -36,9 +29,9 @@ describe('page names', () => {
 
 describe('sending a visit', () => {
   test('posts the record with exactly the two headers', async () => {
-    p.storage.setSync('access_token', TOKEN)
-    p.storage.setSync('userInfo', JSON.stringify({ id: 4021, nickname: '小周' }))
-    p.system.appInfo.version = '1.4.2'
+    p().storage.setSync('access_token', TOKEN)
+    p().storage.setSync('userInfo', JSON.stringify({ id: 4021, nickname: '小周' }))
+    p().system.appInfo.version = '1.4.2'
     await recordPageVisit('设置', '/pages/me/setup')
     const [call] = visits()
     expect(call.url).toBe(ENDPOINT)
@@ -46,7 +39,7 @@ describe('sending a visit', () => {
     expect(call.header).toEqual({ 'content-type': 'application/json', Authorization: `Bearer ${TOKEN}` })
     expect(Object.keys(call.data as object)).toEqual(['userId', 'pageName', 'pagePath', 'deviceType', 'appVersion'])
     expect(call.data).toEqual({ userId: 4021, pageName: '设置', pagePath: '/pages/me/setup', deviceType: 'android', appVersion: '1.4.2' })
-    expect(p.log.text()).not.toContain('bbb')
+    expect(p().log.text()).not.toContain('bbb')
   })
 
   test.each([
@@ -55,7 +48,7 @@ describe('sending a visit', () => {
     ['a profile without an id', { access_token: TOKEN, userInfo: { nickname: '小周' } }, `Bearer ${TOKEN}`, null],
     ['an unreadable profile', { userInfo: '{oops' }, 'Bearer ', null],
   ])('%s', async (_name, stored: Record<string, unknown>, auth, userId) => {
-    for (const [k, v] of Object.entries(stored)) p.storage.setSync(k, v)
+    for (const [k, v] of Object.entries(stored)) p().storage.setSync(k, v)
     await recordPageVisit('设置', '/pages/me/setup')
     expect(visits()[0].header.Authorization).toBe(auth)
     expect((visits()[0].data as { userId: unknown }).userId).toBe(userId)
@@ -65,7 +58,7 @@ describe('sending a visit', () => {
     const base = configURL.BaseURL
     configURL.BaseURL = ''
     try {
-      p.storage.setSync('access_token', TOKEN)
+      p().storage.setSync('access_token', TOKEN)
       await recordPageVisit('设置', '/pages/me/setup')
       expect(visits()[0].url).toBe(ENDPOINT)
       expect(visits()[0].header.Authorization).toBe(`Bearer ${TOKEN}`)
@@ -87,12 +80,12 @@ describe('sending a visit', () => {
     ['an HTTP error', { status: 500, body: {} }, '未知错误'],
     ['a refusal in the body', { status: 200, body: { code: 500, msg: '参数错误' } }, '参数错误'],
   ])('%s resolves, shows nothing and is logged', async (_name, answer, logged) => {
-    p.storage.setSync('access_token', TOKEN)
-    p.http.script('recordPageVisit', answer)
+    p().storage.setSync('access_token', TOKEN)
+    p().http.script('recordPageVisit', answer)
     await expect(recordPageVisit('设置', '/pages/me/setup')).resolves.toBeDefined()
-    expect(p.ui.toasts).toHaveLength(0)
-    expect(p.log.lines.find((l) => l.level === 'warn')?.text).toContain(logged)
-    expect(p.log.text()).not.toContain(TOKEN)
+    expect(p().ui.toasts).toHaveLength(0)
+    expect(p().log.lines.find((l) => l.level === 'warn')?.text).toContain(logged)
+    expect(p().log.text()).not.toContain(TOKEN)
   })
 })
 
@@ -139,11 +132,11 @@ describe('repeated visits', () => {
   })
 
   test('a second visit while the first is still in flight is skipped', async () => {
-    p.http.script('recordPageVisit', { hold: true })
+    p().http.script('recordPageVisit', { hold: true })
     const first = visitAt(0, '/a')
     await visitAt(5, '/a')
     await vi.waitFor(() => expect(visits()).toHaveLength(1))
-    p.http.release({ body: { code: 200 } })
+    p().http.release({ body: { code: 200 } })
     await first
     expect(visits()).toHaveLength(1)
   })

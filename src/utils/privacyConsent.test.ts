@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { describe, expect, test } from 'vitest'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import {
   PRIVACY_CONSENT_STORAGE_KEY, PRIVACY_INSTALL_ID_KEY, clearLocalConsent, consentRecord, currentLocalAnswer,
   fetchRemoteConsentStatus, getInstallId, getLocalConsent, makeInstallId, readConsentStatus, setLocalConsent,
@@ -8,13 +7,7 @@ import {
 } from './privacyConsent'
 
 const TOKEN = 'aaa.bbb.ccc'
-let p: TestPlatform
-
-beforeEach(() => {
-  p = createTestPlatform()
-  setPlatform(p)
-  p.storage.setSync('version', 'Android 14/1.0.0 Xiaomi/23049RAD8C')
-})
+const p = useTestPlatform({ storage: { version: 'Android 14/1.0.0 Xiaomi/23049RAD8C' } })
 
 describe('the record on the phone', () => {
   const agreed = { status: 'AGREED', policyVersion: 'v1', updatedAt: 1700000000000, verified: true }
@@ -26,7 +19,7 @@ describe('the record on the phone', () => {
     ['text that is not JSON', '{status: AGREED', null],
     ['an empty value', '', null],
   ])('reads %s', (_name, stored, expected) => {
-    p.storage.setSync(PRIVACY_CONSENT_STORAGE_KEY, stored)
+    p().storage.setSync(PRIVACY_CONSENT_STORAGE_KEY, stored)
     expect(getLocalConsent()).toEqual(expected)
   })
 
@@ -36,13 +29,13 @@ describe('the record on the phone', () => {
     ['another policy version', { ...agreed, policyVersion: 'v0' }, null],
     ['a stored UNKNOWN', { ...agreed, status: 'UNKNOWN' }, null],
   ])('%s counts as %s', (_name, record, answer) => {
-    p.storage.setSync(PRIVACY_CONSENT_STORAGE_KEY, JSON.stringify(record))
+    p().storage.setSync(PRIVACY_CONSENT_STORAGE_KEY, JSON.stringify(record))
     expect(currentLocalAnswer()).toBe(answer)
   })
 
   test('is written as JSON text with its members in order, and removed', () => {
     setLocalConsent(consentRecord('REJECTED', false))
-    const raw = p.storage.getSync(PRIVACY_CONSENT_STORAGE_KEY) as string
+    const raw = p().storage.getSync(PRIVACY_CONSENT_STORAGE_KEY) as string
     expect(typeof raw).toBe('string')
     expect(Object.keys(JSON.parse(raw))).toEqual(['status', 'policyVersion', 'updatedAt', 'verified'])
     expect(JSON.parse(raw)).toMatchObject({ status: 'REJECTED', policyVersion: 'v1', verified: false })
@@ -51,7 +44,7 @@ describe('the record on the phone', () => {
   })
 
   test('storage failures never escape', () => {
-    p.storage.failing = true
+    p().storage.failing = true
     expect(getLocalConsent()).toBeNull()
     expect(() => setLocalConsent(consentRecord('AGREED', true))).not.toThrow()
     expect(() => clearLocalConsent()).not.toThrow()
@@ -64,8 +57,8 @@ describe('install id', () => {
     const first = getInstallId()
     expect(first).toMatch(/^[0-9a-z]{9,}$/)
     expect(getInstallId()).toBe(first)
-    expect(p.storage.getSync(PRIVACY_INSTALL_ID_KEY)).toBe(first)
-    p.storage.removeSync(PRIVACY_INSTALL_ID_KEY)
+    expect(p().storage.getSync(PRIVACY_INSTALL_ID_KEY)).toBe(first)
+    p().storage.removeSync(PRIVACY_INSTALL_ID_KEY)
     expect(getInstallId()).not.toBe(first)
   })
 
@@ -77,13 +70,13 @@ describe('install id', () => {
   })
 
   test('is the same for two callers that ask at the same time', async () => {
-    p.storage.setSync('access_token', TOKEN)
-    p.http.script('consent/status', { body: { code: 0, data: { status: 'UNKNOWN' } } })
-    p.http.script('consent/submit', { body: { code: 0 } })
+    p().storage.setSync('access_token', TOKEN)
+    p().http.script('consent/status', { body: { code: 0, data: { status: 'UNKNOWN' } } })
+    p().http.script('consent/submit', { body: { code: 0 } })
     await Promise.all([fetchRemoteConsentStatus(), submitConsent('AGREED')])
-    const stored = p.storage.getSync(PRIVACY_INSTALL_ID_KEY)
-    expect(p.http.callsTo('consent/status')[0].url).toContain(`installId=${stored}`)
-    expect((p.http.callsTo('consent/submit')[0].data as { installId: string }).installId).toBe(stored)
+    const stored = p().storage.getSync(PRIVACY_INSTALL_ID_KEY)
+    expect(p().http.callsTo('consent/status')[0].url).toContain(`installId=${stored}`)
+    expect((p().http.callsTo('consent/submit')[0].data as { installId: string }).installId).toBe(stored)
   })
 })
 
@@ -102,50 +95,50 @@ describe('server answers', () => {
   test.each([
     ['signed out', () => undefined],
     ['a device without an identifier', () => {
-      p.storage.setSync('access_token', TOKEN)
-      p.system.deviceId = '   '
+      p().storage.setSync('access_token', TOKEN)
+      p().system.deviceId = '   '
     }],
   ])('%s: UNKNOWN without any request', async (_name, arrange) => {
     arrange()
     await expect(fetchRemoteConsentStatus()).resolves.toEqual({ status: 'UNKNOWN' })
-    expect(p.http.calls).toHaveLength(0)
+    expect(p().http.calls).toHaveLength(0)
   })
 
   test('asks with the encoded device and install ids, without a loading indicator', async () => {
-    p.storage.setSync('access_token', TOKEN)
-    p.storage.setSync(PRIVACY_INSTALL_ID_KEY, 'lx1a&b')
-    p.system.deviceId = ' dev id/1 '
+    p().storage.setSync('access_token', TOKEN)
+    p().storage.setSync(PRIVACY_INSTALL_ID_KEY, 'lx1a&b')
+    p().system.deviceId = ' dev id/1 '
     const body = { code: 0, data: { status: 'REJECTED' } }
-    p.http.script('consent/status', { body })
+    p().http.script('consent/status', { body })
     await expect(fetchRemoteConsentStatus()).resolves.toEqual({ status: 'REJECTED', raw: body })
-    const call = p.http.calls[0]
+    const call = p().http.calls[0]
     expect(call.method).toBe('GET')
     expect(call.url).toMatch(/\/zorvi\/privacy\/consent\/status\?deviceId=dev%20id%2F1&installId=lx1a%26b$/)
     expect(call.header.Authorization).toBe(`Bearer ${TOKEN}`)
-    expect(p.ui.loadingShown).toBe(0)
+    expect(p().ui.loadingShown).toBe(0)
   })
 
   test('a failed request passes its rejection on', async () => {
-    p.storage.setSync('access_token', TOKEN)
-    p.http.script('consent/status', { status: 500, body: {} })
+    p().storage.setSync('access_token', TOKEN)
+    p().http.script('consent/status', { status: 500, body: {} })
     await expect(fetchRemoteConsentStatus()).rejects.toMatchObject({ statusCode: 500 })
   })
 })
 
 describe('reporting a choice', () => {
   test('sends the body in order with the loading indicator, even without a device id', async () => {
-    p.system.deviceId = ''
-    p.system.info = { ...p.system.info, platform: 'ios', appVersion: '2.3.1' }
-    p.storage.setSync(PRIVACY_INSTALL_ID_KEY, 'lx1abcdef')
-    p.http.script('consent/submit', { body: { code: 0, msg: '操作成功' } })
+    p().system.deviceId = ''
+    p().system.info = { ...p().system.info, platform: 'ios', appVersion: '2.3.1' }
+    p().storage.setSync(PRIVACY_INSTALL_ID_KEY, 'lx1abcdef')
+    p().http.script('consent/submit', { body: { code: 0, msg: '操作成功' } })
     const { payload, res } = await submitConsent('REJECTED')
-    const call = p.http.calls[0]
+    const call = p().http.calls[0]
     expect(call.method).toBe('POST')
     expect(call.url).toMatch(/\/zorvi\/privacy\/consent\/submit$/)
     expect(Object.keys(call.data as object)).toEqual(['deviceId', 'installId', 'status', 'policyVersion', 'os', 'appVersion'])
     expect(call.data).toEqual({ deviceId: '', installId: 'lx1abcdef', status: 'REJECTED', policyVersion: 'v1', os: 'ios', appVersion: '2.3.1' })
     expect(payload).toEqual(call.data)
     expect(res).toEqual({ code: 0, msg: '操作成功' })
-    expect(p.ui.loadingShown).toBe(1)
+    expect(p().ui.loadingShown).toBe(1)
   })
 })

@@ -1,26 +1,21 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { callHook } from '@/platform/router/router'
 import PrivacyConsentModal from '@/components/PrivacyConsentModal.vue'
 import { PRIVACY_CONSENT_STORAGE_KEY, getLocalConsent } from './privacyConsent'
 import { privacyConsentHostMixin, runConsentCheck } from './privacyConsentHost'
 
 const TOKEN = 'aaa.bbb.ccc'
-let p: TestPlatform
+const p = useTestPlatform({ storage: { access_token: TOKEN, version: 'Android 14/1.0.0 Xiaomi/23049RAD8C' } })
 let relaunch: { mock: { calls: unknown[][] } }
 
 beforeEach(() => {
-  p = createTestPlatform()
-  setPlatform(p)
-  p.storage.setSync('access_token', TOKEN)
-  p.storage.setSync('version', 'Android 14/1.0.0 Xiaomi/23049RAD8C')
-  relaunch = vi.spyOn(p.router, 'reLaunch').mockResolvedValue({ errMsg: 'reLaunch:ok' })
+  relaunch = vi.spyOn(p().router, 'reLaunch').mockResolvedValue({ errMsg: 'reLaunch:ok' })
 })
 
-const serverSays = (status: string) => p.http.script('consent/status', { body: { code: 0, data: { status } } })
+const serverSays = (status: string) => p().http.script('consent/status', { body: { code: 0, data: { status } } })
 const locked = () => relaunch.mock.calls.some((c: unknown[]) => (c[0] as { url: string }).url === '/pages/privacy/locked')
 
 describe('consent check', () => {
@@ -40,11 +35,11 @@ describe('consent check', () => {
   })
 
   test('an answer given in the dialog while the server was asked wins over the server', async () => {
-    p.http.script('consent/status', { hold: true })
+    p().http.script('consent/status', { hold: true })
     const check = runConsentCheck()
-    await vi.waitFor(() => expect(p.http.calls).toHaveLength(1))
-    p.storage.setSync(PRIVACY_CONSENT_STORAGE_KEY, JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: false }))
-    p.http.release({ body: { code: 0, data: { status: 'UNKNOWN' } } })
+    await vi.waitFor(() => expect(p().http.calls).toHaveLength(1))
+    p().storage.setSync(PRIVACY_CONSENT_STORAGE_KEY, JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: false }))
+    p().http.release({ body: { code: 0, data: { status: 'UNKNOWN' } } })
     await expect(check).resolves.toBe('agreed')
   })
 })
@@ -57,7 +52,7 @@ describe('consent host', () => {
   })
 
   test('a check that finishes before the screen is ready opens the dialog only once it is ready', async () => {
-    p.storage.removeSync('access_token')
+    p().storage.removeSync('access_token')
     const w = mount(Host)
     await w.vm.ensurePrivacyConsent()
     await flushPromises()
@@ -72,7 +67,7 @@ describe('consent host', () => {
 
   test('a tap on the backdrop does nothing; only the buttons answer', async () => {
     serverSays('UNKNOWN')
-    p.http.script('consent/submit', { body: { code: 0 } })
+    p().http.script('consent/submit', { body: { code: 0 } })
     const w = mount(Host)
     callHook(w.vm, 'onReady')
     await w.vm.ensurePrivacyConsent()
@@ -84,7 +79,7 @@ describe('consent host', () => {
     await w.find('[data-test="privacy-agree"]').trigger('click')
     await flushPromises()
     expect(w.find('.pcm').exists()).toBe(false)
-    expect(p.http.callsTo('consent/submit')).toHaveLength(1)
+    expect(p().http.callsTo('consent/submit')).toHaveLength(1)
     expect(callHook(w.vm, 'onBackPress', { from: 'backbutton' })).toBe(false)
     expect(w.vm.isPrivacyAgreed()).toBe(true)
   })

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, IOS_PROFILE, type TestPlatform } from '@/platform/testing'
+import { describe, expect, test, vi } from 'vitest'
+import { IOS_PROFILE } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { startSafe } from './recorder-safe'
 
 type Answer = { success: boolean; n: number } | 'never' | Error | { after: number; success: boolean; n: number }
@@ -33,13 +33,7 @@ function scripted(...answers: Answer[]) {
   return rec
 }
 
-let p: TestPlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  p = createTestPlatform()
-  setPlatform(p)
-})
-afterEach(() => vi.useRealTimers())
+const p = useTestPlatform({ fakeTimers: true })
 
 /** Runs the call to its end on fake time and reports how it ended and when. */
 async function settle<T>(call: Promise<T>): Promise<{ value?: T; error?: string; ms: number }> {
@@ -55,20 +49,20 @@ async function settle<T>(call: Promise<T>): Promise<{ value?: T; error?: string;
 
 describe('permission', () => {
   test('iOS asks nothing and hands back the start result at once', async () => {
-    p.system.info = { ...IOS_PROFILE }
+    p().system.info = { ...IOS_PROFILE }
     const rec = scripted({ success: true, n: 1 })
     const options = { maxDuration: 600 }
     const r = await settle(startSafe(rec, options))
     expect(r.value).toEqual({ success: true, n: 1 })
     expect(r.ms).toBe(0)
-    expect(p.permissions.requests).toEqual([])
+    expect(p().permissions.requests).toEqual([])
     expect(rec.start).toHaveBeenCalledWith(options)
   })
 
   test('a question the user takes 5 s to answer comes before the first start, not inside its race', async () => {
-    p.system.info = { ...IOS_PROFILE }
+    p().system.info = { ...IOS_PROFILE }
     let answer!: (granted: boolean) => void
-    vi.spyOn(p.permissions, 'iosGranted').mockImplementation(() => new Promise((r) => (answer = r)))
+    vi.spyOn(p().permissions, 'iosGranted').mockImplementation(() => new Promise((r) => (answer = r)))
     setTimeout(() => answer(true), 5000)
     const rec = scripted({ success: true, n: 1 })
     const r = await settle(startSafe(rec))
@@ -79,7 +73,7 @@ describe('permission', () => {
     ['refused', 0 as const],
     ['refused for good', -1 as const],
   ])('Android %s: fails without starting', async (_n, answer) => {
-    p.permissions.answers.RECORD_AUDIO = answer
+    p().permissions.answers.RECORD_AUDIO = answer
     const rec = scripted({ success: true, n: 1 })
     expect((await settle(startSafe(rec))).error).toBe('没有录音权限')
     expect(rec.start).not.toHaveBeenCalled()
@@ -89,7 +83,7 @@ describe('permission', () => {
     const rec = scripted({ success: true, n: 1 })
     await settle(startSafe(rec))
     await settle(startSafe(rec))
-    expect(p.permissions.requests).toEqual(['RECORD_AUDIO', 'RECORD_AUDIO'])
+    expect(p().permissions.requests).toEqual(['RECORD_AUDIO', 'RECORD_AUDIO'])
   })
 })
 
@@ -157,16 +151,16 @@ describe('with the recorder service', () => {
     const r = await settle(startSafe(rec, { maxDuration: 600 }))
     expect(r.value).toMatchObject({ success: true, message: '录音开始成功' })
     expect(rec.getState().isRecording).toBe(true)
-    expect(p.recorder.capture.running).toBe(true)
+    expect(p().recorder.capture.running).toBe(true)
   })
 
   test('a component whose starts never answer ends in "timeout", and a late start is stopped', async () => {
     const { default: AudioRecorder } = await import('./AudioRecorder')
     const rec = new AudioRecorder()
-    p.recorder.answer('recordStart', 'hold')
+    p().recorder.answer('recordStart', 'hold')
     const r = await settle(startSafe(rec))
     expect(r.error).toBe('timeout')
-    p.recorder.release({ status: 'success' })
+    p().recorder.release({ status: 'success' })
     await vi.advanceTimersByTimeAsync(1000)
     expect(rec.getState().isRecording).toBe(false)
   })

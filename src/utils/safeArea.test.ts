@@ -1,19 +1,14 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '@/platform'
-import { ANDROID_PROFILE, createTestPlatform, IOS_PROFILE, type TestPlatform } from '@/platform/testing'
+import { describe, expect, test, vi } from 'vitest'
+import { ANDROID_PROFILE, IOS_PROFILE } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import type { SystemInfo } from '@/platform/types'
 import { createSafeArea } from './safeArea'
 
-let platform: TestPlatform
-
-beforeEach(() => {
-  platform = createTestPlatform()
-  setPlatform(platform)
-})
+const platform = useTestPlatform()
 
 function phone(info: Partial<SystemInfo>) {
-  platform.system.info = { ...platform.system.info, ...info }
-  return createSafeArea(platform.system.getSystemInfoSync(), platform.upx2px)
+  platform().system.info = { ...platform().system.info, ...info }
+  return createSafeArea(platform().system.getSystemInfoSync(), platform().upx2px)
 }
 
 const android375 = { ...ANDROID_PROFILE, screenWidth: 375, screenHeight: 667, windowWidth: 375, windowHeight: 667, statusBarHeight: 24, safeAreaInsets: { top: 24, right: 0, bottom: 0, left: 0 } }
@@ -72,27 +67,27 @@ describe('heights', () => {
   })
 
   test('a system that reports no status bar or insets gives zeros', () => {
-    const area = createSafeArea({ platform: 'android', windowWidth: 375, windowHeight: 600 }, platform.upx2px)
+    const area = createSafeArea({ platform: 'android', windowWidth: 375, windowHeight: 600 }, platform().upx2px)
     expect([area.statusBarHeight, area.bottomSafeHeight, area.safeAreaInsets]).toEqual([0, 0, {}])
   })
 })
 
 describe('the module', () => {
   test('measures once when first loaded and logs the measurements', async () => {
-    platform.system.info = iphone(47, 34, 812)
+    platform().system.info = iphone(47, 34, 812)
     vi.resetModules()
-    ;(await import('@/platform')).setPlatform(platform)
+    ;(await import('@/platform')).setPlatform(platform())
     const mod = await import('./safeArea')
-    platform.system.info = android375
+    platform().system.info = android375
     expect(mod.default.isIOS).toBe(true)
     expect(mod.isIPhoneX()).toBe(true)
     expect(mod.getTopSafeHeight()).toBe(47)
     expect(mod.getBottomSafeHeight()).toBe(34)
-    const init = platform.log.lines.find((l) => l.text.startsWith('📱 [安全区域] 初始化'))
+    const init = platform().log.lines.find((l) => l.text.startsWith('📱 [安全区域] 初始化'))
     expect(init?.text).toContain('"screen":"375x812"')
     expect(init?.text).toContain('"isIPhoneX":true')
     mod.debugSafeArea()
-    expect(platform.log.text()).toContain('📱 [安全区域] 详细信息')
-    expect(platform.log.text()).toContain('"bottom": 34')
+    expect(platform().log.text()).toContain('📱 [安全区域] 详细信息')
+    expect(platform().log.text()).toContain('"bottom": 34')
   })
 })

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '@/platform'
-import { ANDROID_PROFILE, createTestPlatform, IOS_PROFILE, type TestPlatform } from '@/platform/testing'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { ANDROID_PROFILE, IOS_PROFILE, type TestPlatform } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { createTestApp } from '@/platform/testing/app'
 import { VERSION_ANSWERS } from '../../mock-server/routes/system'
 import { configURL } from './config'
@@ -10,26 +10,18 @@ import {
 } from './versionChecker'
 
 const CHECK_URL = `${configURL.BaseURL}system/version/check`
-let p: TestPlatform
+const p = useTestPlatform()
 
-beforeEach(() => {
-  p = createTestPlatform()
-  setPlatform(p)
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
-
-const logText = () => p.log.lines.map((l) => l.text).join('\n')
+const logText = () => p().log.lines.map((l) => l.text).join('\n')
 
 describe('checkVersion: the request', () => {
   test('goes straight to the HTTP client: only the JSON type, no token, no device header', async () => {
-    p.storage.setSync('access_token', 'aaa.bbb.ccc')
-    p.storage.setSync('version', 'Android 14/1.0.0 Xiaomi/23049RAD8C')
-    p.http.script('system/version/check', { body: { code: 0, data: null } })
+    p().storage.setSync('access_token', 'aaa.bbb.ccc')
+    p().storage.setSync('version', 'Android 14/1.0.0 Xiaomi/23049RAD8C')
+    p().http.script('system/version/check', { body: { code: 0, data: null } })
     await checkVersion()
-    expect(p.http.calls).toHaveLength(1)
-    const call = p.http.calls[0]
+    expect(p().http.calls).toHaveLength(1)
+    const call = p().http.calls[0]
     expect([call.method, call.url]).toEqual(['POST', CHECK_URL])
     expect(call.header).toEqual({ 'Content-Type': 'application/json' })
     expect(Object.keys(call.data as object)).toEqual(['appId', 'platform', 'currentVersion', 'currentVersionCode'])
@@ -41,18 +33,18 @@ describe('checkVersion: the request', () => {
     ['a code that does not parse', ANDROID_PROFILE, { appid: 'kelvora.prod', version: '1.4.2', versionCode: 'beta' }, { appId: 'kelvora.prod', platform: 'Android', currentVersion: '1.4.2', currentVersionCode: 0 }],
     ['an empty runtime answer keeps the defaults', ANDROID_PROFILE, { appid: '', version: '' }, { appId: DEFAULT_APP_ID, platform: 'Android', currentVersion: '1.0.0', currentVersionCode: 0 }],
   ])('%s', async (_name, profile, app, body) => {
-    p.system.info = { ...profile }
-    p.system.appInfo = app as never
-    p.http.script('system/version/check', { body: { code: 0, data: null } })
+    p().system.info = { ...profile }
+    p().system.appInfo = app as never
+    p().http.script('system/version/check', { body: { code: 0, data: null } })
     await checkVersion()
-    expect(p.http.calls[0].data).toEqual(body)
+    expect(p().http.calls[0].data).toEqual(body)
   })
 
   test('a failed runtime query sends the defaults and is logged', async () => {
-    p.system.getAppInfo = () => Promise.reject(new Error('runtime busy'))
-    p.http.script('system/version/check', { body: { code: 0, data: null } })
+    p().system.getAppInfo = () => Promise.reject(new Error('runtime busy'))
+    p().http.script('system/version/check', { body: { code: 0, data: null } })
     await checkVersion()
-    expect(p.http.calls[0].data).toEqual({ appId: DEFAULT_APP_ID, platform: 'Android', currentVersion: '1.0.0', currentVersionCode: 0 })
+    expect(p().http.calls[0].data).toEqual({ appId: DEFAULT_APP_ID, platform: 'Android', currentVersion: '1.0.0', currentVersionCode: 0 })
     expect(logText()).toContain('app properties not read')
   })
 })
@@ -66,13 +58,13 @@ describe('checkVersion: the answer', () => {
     ['neither: 未知错误', { status: 502, body: {} }, { hasUpdate: false }, '未知错误'],
     ['no body: 响应数据为空', { status: 200, body: '' }, { hasUpdate: false }, '响应数据为空'],
   ])('%s', async (_name, answer, result, logged) => {
-    p.http.script('system/version/check', answer)
+    p().http.script('system/version/check', answer)
     await expect(checkVersion()).resolves.toEqual(result)
     if (logged) expect(logText()).toContain(logged)
   })
 
   test.each(['request:fail timeout', 'request:fail connection refused'])('a transport failure (%s) is no update', async (errMsg) => {
-    p.http.script('system/version/check', { fail: errMsg })
+    p().http.script('system/version/check', { fail: errMsg })
     await expect(checkVersion()).resolves.toEqual({ hasUpdate: false })
   })
 
@@ -85,10 +77,10 @@ describe('checkVersion: the answer', () => {
 
 describe('showUpdateDialog', () => {
   test('stores the update record and opens the update prompt without a query', async () => {
-    p.router.navigateTo({ url: '/pages/varnix/investigation' })
+    p().router.navigateTo({ url: '/pages/varnix/investigation' })
     showUpdateDialog({ ...VERSION_ANSWERS.optional })
-    await p.router.settled()
-    expect(p.storage.getSync('versionDate')).toEqual({
+    await p().router.settled()
+    expect(p().storage.getSync('versionDate')).toEqual({
       versionStr: '1.2.0',
       content: ['新增即兴演讲场景模板', '优化录音上传速度', '修复部分机型闪退问题'],
       downloadUrl: 'https://download.kelvora.example.com/android/kelvora-1.2.0.apk',
@@ -96,21 +88,21 @@ describe('showUpdateDialog', () => {
       isSilently: false,
       updateType: 'native_app',
     })
-    expect(Object.keys(p.storage.getSync('versionDate') as object)).toEqual(['versionStr', 'content', 'downloadUrl', 'isForce', 'isSilently', 'updateType'])
-    const top = p.router.getCurrentPages().pop()!
+    expect(Object.keys(p().storage.getSync('versionDate') as object)).toEqual(['versionStr', 'content', 'downloadUrl', 'isForce', 'isSilently', 'updateType'])
+    const top = p().router.getCurrentPages().pop()!
     expect([top.route, top.options]).toEqual(['pages/varnix/newIosVersion', {}])
   })
 
   test('absent flags are stored as false', () => {
     showUpdateDialog({ hasUpdate: true, version: '1.3.0' })
-    expect(p.storage.getSync('versionDate')).toMatchObject({ content: [DEFAULT_UPDATE_CONTENT], isForce: false, isSilently: false })
+    expect(p().storage.getSync('versionDate')).toMatchObject({ content: [DEFAULT_UPDATE_CONTENT], isForce: false, isSilently: false })
   })
 
   test.each([{ hasUpdate: false }, {}, { hasUpdate: 'true' }])('does nothing without hasUpdate true (%j)', async (result) => {
     showUpdateDialog(result as never)
-    await p.router.settled()
-    expect(p.storage.getSync('versionDate')).toBe('')
-    expect(p.router.getCurrentPages()).toEqual([])
+    await p().router.settled()
+    expect(p().storage.getSync('versionDate')).toBe('')
+    expect(p().router.getCurrentPages()).toEqual([])
   })
 
   test.each([
@@ -126,14 +118,14 @@ describe('handleSilentUpdate', () => {
   const WGT = VERSION_ANSWERS.silentWgt
 
   test('downloads the package and installs it with forced installation off', async () => {
-    p.http.script('kelvora-1.1.3.wgt', { status: 200, body: 'PK\u0003\u0004' })
+    p().http.script('kelvora-1.1.3.wgt', { status: 200, body: 'PK\u0003\u0004' })
     await handleSilentUpdate({ ...WGT })
-    expect(p.download.calls.map((c) => c.url)).toEqual([WGT.downloadUrl])
-    expect(p.installer.installs).toHaveLength(1)
-    expect(p.installer.installs[0].options).toEqual({ force: false })
-    expect(await p.fs.exists(p.installer.installs[0].path)).toBe(true)
+    expect(p().download.calls.map((c) => c.url)).toEqual([WGT.downloadUrl])
+    expect(p().installer.installs).toHaveLength(1)
+    expect(p().installer.installs[0].options).toEqual({ force: false })
+    expect(await p().fs.exists(p().installer.installs[0].path)).toBe(true)
     expect(logText()).toContain(SILENT_UPDATE_DONE)
-    expect([p.ui.toasts, p.ui.modals, p.router.getCurrentPages()]).toEqual([[], [], []])
+    expect([p().ui.toasts, p().ui.modals, p().router.getCurrentPages()]).toEqual([[], [], []])
   })
 
   test.each([
@@ -144,26 +136,26 @@ describe('handleSilentUpdate', () => {
     ['a plain http address', { ...WGT, downloadUrl: 'http://download.kelvora.example.com/wgt/kelvora-1.1.3.wgt' }],
   ])('does nothing when %s', async (_name, result) => {
     await handleSilentUpdate(result)
-    expect([p.download.calls, p.installer.installs]).toEqual([[], []])
+    expect([p().download.calls, p().installer.installs]).toEqual([[], []])
   })
 
   test('a platform that never installs packages (the browser) stops before downloading', async () => {
-    p.installer.canInstall = false
+    p().installer.canInstall = false
     await handleSilentUpdate({ ...WGT })
-    expect([p.download.calls, p.installer.installs]).toEqual([[], []])
+    expect([p().download.calls, p().installer.installs]).toEqual([[], []])
     expect(logText()).toContain('does not install packages')
   })
 
   test.each([
-    ['another status', () => p.http.script('.wgt', { status: 404, body: 'not found' }), 0],
-    ['a failed download', () => p.http.script('.wgt', { fail: 'request:fail timeout' }), 0],
-    ['a failed install', () => { p.http.script('.wgt', { status: 200, body: 'PK' }); p.installer.failWith = 'install:fail bad package' }, 1],
+    ['another status', () => p().http.script('.wgt', { status: 404, body: 'not found' }), 0],
+    ['a failed download', () => p().http.script('.wgt', { fail: 'request:fail timeout' }), 0],
+    ['a failed install', () => { p().http.script('.wgt', { status: 200, body: 'PK' }); p().installer.failWith = 'install:fail bad package' }, 1],
   ])('%s is only logged', async (_name, arrange, installs) => {
     arrange()
     await expect(handleSilentUpdate({ ...WGT })).resolves.toBeUndefined()
-    expect(p.installer.installs).toHaveLength(installs)
+    expect(p().installer.installs).toHaveLength(installs)
     expect(logText()).not.toContain(SILENT_UPDATE_DONE)
-    expect(p.ui.toasts).toEqual([])
+    expect(p().ui.toasts).toEqual([])
   })
 
   test.each([

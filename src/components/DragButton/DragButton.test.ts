@@ -1,17 +1,10 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { cornerPosition, dockLeft, dragPosition, DragButton, usableArea } from './index'
 
-let platform: TestPlatform
-
-beforeEach(() => {
-  platform = createTestPlatform()
-  platform.system.info = { ...platform.system.info, windowWidth: 375, windowHeight: 667, windowTop: 0 }
-  setPlatform(platform)
-})
+useTestPlatform({ system: { windowWidth: 375, windowHeight: 667, windowTop: 0 } })
 
 describe('placement', () => {
   test.each([

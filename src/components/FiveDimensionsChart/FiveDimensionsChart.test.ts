@@ -1,15 +1,9 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { FiveDimensionsChart, axisScores, resolveBlocks } from './index'
 
-let platform: TestPlatform
-
-beforeEach(() => {
-  platform = createTestPlatform()
-  setPlatform(platform)
-})
+const platform = useTestPlatform()
 
 const LABELS = ['逻辑力', '相关性', '连贯性', '能量值', '自信度']
 
@@ -49,10 +43,10 @@ describe('scores and blocks', () => {
 
 describe('the element', () => {
   async function mounted(props: Record<string, unknown>, windowWidth = 393) {
-    platform.system.info = { ...platform.system.info, windowWidth }
+    platform().system.info = { ...platform().system.info, windowWidth }
     const w = mount(FiveDimensionsChart, { props })
     await flushPromises()
-    return { w, chart: platform.charts.within(w.element)! }
+    return { w, chart: platform().charts.within(w.element)! }
   }
   type Radar = {
     radar: { shape: string; splitNumber: number; indicator: Array<{ name: string; max: number }>; axisName: { show: boolean; color: string; fontSize: number }; splitLine: { lineStyle: { color: string } }; splitArea: { show: boolean } }
@@ -125,6 +119,6 @@ describe('the element', () => {
     const w = mount(FiveDimensionsChart)
     w.unmount()
     await flushPromises()
-    expect(platform.charts.charts.every((c) => c.disposed && c.options.length === 0)).toBe(true)
+    expect(platform().charts.charts.every((c) => c.disposed && c.options.length === 0)).toBe(true)
   })
 })

@@ -1,20 +1,14 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages, setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { getCurrentPages } from '@/platform'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { createTestApp } from '@/platform/testing/app'
 import {
   ActionNavBar, CounterNavBar, LightOnDarkNavBar, PlainNavBar, ReservedNavBar, RoundedNavBar, SparringNavBar,
 } from './index'
 
-let platform: TestPlatform
-
-beforeEach(() => {
-  platform = createTestPlatform()
-  platform.system.info = { ...platform.system.info, statusBarHeight: 30 }
-  setPlatform(platform)
-})
+const platform = useTestPlatform({ system: { statusBarHeight: 30 } })
 
 const DARK = '/static/common/back-arrow-dark-square.png'
 const WHITE = '/static/common/back-arrow-white-square.png'
@@ -39,7 +33,7 @@ describe('layout common to the forms', () => {
 
   test('the status-bar height is read once, when the bar is made', async () => {
     const w = mount(SparringNavBar, { props: { title: 'a' } })
-    platform.system.info = { ...platform.system.info, statusBarHeight: 50 }
+    platform().system.info = { ...platform().system.info, statusBarHeight: 50 }
     await w.setProps({ title: '即兴表达演练' })
     expect(w.find('.k-titlebar__title').text()).toBe('即兴表达演练')
     expect(w.find<HTMLElement>('.k-titlebar__band').element.style.height).toBe('30px')
@@ -136,12 +130,12 @@ describe('arrows', () => {
 
 describe('actions', () => {
   test('sparring form: customBack emits back once and closes nothing; the value is logged', async () => {
-    const back = vi.spyOn(platform.router, 'navigateBack')
+    const back = vi.spyOn(platform().router, 'navigateBack')
     const w = mount(SparringNavBar, { props: { customBack: true } })
     await w.find('.k-titlebar__back').trigger('click')
     expect(w.emitted('back')).toEqual([[]])
     expect(back).not.toHaveBeenCalled()
-    expect(platform.log.lines.at(-1)).toMatchObject({ level: 'log', text: 'customBack true' })
+    expect(platform().log.lines.at(-1)).toMatchObject({ level: 'log', text: 'customBack true' })
   })
 
   test.each([
@@ -149,13 +143,13 @@ describe('actions', () => {
     ['counter form closes one screen', CounterNavBar, { backTimes: 3 }, 1],
     ['rounded form closes one screen', RoundedNavBar, {}, 1],
   ])('%s', async (_name, form, props, delta) => {
-    const back = vi.spyOn(platform.router, 'navigateBack').mockResolvedValue({ errMsg: 'navigateBack:ok' })
+    const back = vi.spyOn(platform().router, 'navigateBack').mockResolvedValue({ errMsg: 'navigateBack:ok' })
     await mount(form, { props }).find('.k-titlebar__back').trigger('click')
     expect(back).toHaveBeenCalledWith({ delta })
   })
 
   test('plain form: the whole left box takes the back tap', async () => {
-    const back = vi.spyOn(platform.router, 'navigateBack').mockResolvedValue({ errMsg: 'navigateBack:ok' })
+    const back = vi.spyOn(platform().router, 'navigateBack').mockResolvedValue({ errMsg: 'navigateBack:ok' })
     await mount(PlainNavBar).find('.k-titlebar__left').trigger('click')
     expect(back).toHaveBeenCalledTimes(1)
   })
@@ -164,7 +158,7 @@ describe('actions', () => {
     ['action', ActionNavBar],
     ['light-on-dark', LightOnDarkNavBar],
   ])('%s form: text action with space to its right opens its screen; the share icon emits share', async (_name, form) => {
-    const open = vi.spyOn(platform.router, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
+    const open = vi.spyOn(platform().router, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
     const w = mount(form, { props: { titleRight: '查看成就', gopage: '/pages/varnix/medal?from=plan', left: 20, typeRight: '2' } })
     const action = w.find<HTMLElement>('.k-titlebar__action')
     expect(action.text()).toBe('查看成就')

@@ -1,16 +1,9 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { PermissionPopup } from './index'
 
-let platform: TestPlatform
-
-beforeEach(() => {
-  platform = createTestPlatform()
-  platform.system.info = { ...platform.system.info, windowWidth: 375, statusBarHeight: 24 }
-  setPlatform(platform)
-})
+useTestPlatform({ system: { windowWidth: 375, statusBarHeight: 24 } })
 
 describe('the banner', () => {
   test.each([

@@ -1,16 +1,9 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { SetAuthority } from './index'
 
-let platform: TestPlatform
-
-beforeEach(() => {
-  platform = createTestPlatform()
-  platform.system.info = { ...platform.system.info, windowWidth: 375, statusBarHeight: 24 }
-  setPlatform(platform)
-})
+const platform = useTestPlatform({ system: { windowWidth: 375, statusBarHeight: 24 } })
 
 describe('the settings prompt', () => {
   type Prompt = { open(text: string): void; shown: boolean }
@@ -32,7 +25,7 @@ describe('the settings prompt', () => {
   test('"前往" opens the app settings and stays open; the mask does nothing; "知道了" closes', async () => {
     const w = await openPrompt('录音')
     await w.find('.k-authority__go').trigger('click')
-    expect(platform.permissions.settingsOpened).toBe(1)
+    expect(platform().permissions.settingsOpened).toBe(1)
     document.querySelector<HTMLElement>('.van-overlay')!.click()
     await w.vm.$nextTick()
     expect((w.vm as unknown as Prompt).shown).toBe(true)

@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { configURL } from '@/utils/config'
 import { NewShare, SharePopup, shareOptionsFor, type ChangeSharePayload } from './index'
 
-let platform: TestPlatform
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  platform = createTestPlatform()
-  setPlatform(platform)
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+const platform = useTestPlatform({ fakeTimers: true })
 
 type Sheet = { show(): void; hidden(): void }
 
@@ -109,7 +99,7 @@ describe('icon addresses', () => {
 test('the newshare form logs the chosen entry', async () => {
   const w = await openSheet(NewShare)
   await targets(w)[0].trigger('click')
-  expect(platform.log.lines.some((l) => l.source === 'components/newshare' && l.text.includes('WXSceneSession'))).toBe(true)
+  expect(platform().log.lines.some((l) => l.source === 'components/newshare' && l.text.includes('WXSceneSession'))).toBe(true)
 })
 
 test('a screen that shares the chosen entry reaches WeChat Moments through the platform', async () => {
@@ -120,7 +110,7 @@ test('a screen that shares the chosen entry reaches WeChat Moments through the p
         ;(this.$refs.share as Sheet).show()
       },
       async onShare({ item }: ChangeSharePayload) {
-        await platform.share.share(shareOptionsFor(item, { title: '我的演讲评分', summary: '来 Kelvora 练口才', href: 'https://example.com/s/1', imageUrl: 'https://example.com/s/1.png' }))
+        await platform().share.share(shareOptionsFor(item, { title: '我的演讲评分', summary: '来 Kelvora 练口才', href: 'https://example.com/s/1', imageUrl: 'https://example.com/s/1.png' }))
       },
     },
     render() {
@@ -132,7 +122,7 @@ test('a screen that shares the chosen entry reaches WeChat Moments through the p
   await w.vm.$nextTick()
   await w.findAll('.k-share__target')[1].trigger('click')
   await vi.runAllTimersAsync()
-  expect(platform.share.shares).toEqual([
+  expect(platform().share.shares).toEqual([
     { provider: 'weixin', scene: 'WXSenceTimeline', type: 0, title: '我的演讲评分', summary: '来 Kelvora 练口才', href: 'https://example.com/s/1', imageUrl: 'https://example.com/s/1.png', target: 'wechat-moments' },
   ])
 })

@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { CircleProgress, CircleProgressV1 } from './index'
 
-let platform: TestPlatform
+const platform = useTestPlatform({ fakeTimers: true, system: { windowWidth: 375 } })
 const TOP = -Math.PI / 2
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  platform = createTestPlatform()
-  platform.system.info = { ...platform.system.info, windowWidth: 375 }
-  setPlatform(platform)
-})
-afterEach(() => vi.useRealTimers())
-
-const arcs = (id: string, visible = false) => platform.canvas.strokedArcs('progress' + id, { visible })
+const arcs = (id: string, visible = false) => platform().canvas.strokedArcs('progress' + id, { visible })
 
 describe('drawing the ring', () => {
   test('50 ms after mounting: the track, then the arc clockwise from the top, on top of the last drawing', () => {
@@ -27,7 +18,7 @@ describe('drawing the ring', () => {
       { x: 38, y: 38, r: 35, start: 0, end: 2 * Math.PI, counterclockwise: false, color: '#eaeded', lineWidth: 6, lineCap: 'round' },
       { x: 38, y: 38, r: 35, start: TOP, end: TOP + Math.PI / 2, counterclockwise: false, color: '#179A8E', lineWidth: 6, lineCap: 'round' },
     ])
-    expect(platform.canvas.commits.get('progressf')!.map((c) => c.reserve)).toEqual([true])
+    expect(platform().canvas.commits.get('progressf')!.map((c) => c.reserve)).toEqual([true])
   })
 
   test.each([
@@ -51,21 +42,21 @@ describe('drawing the ring', () => {
     const lastDraw = arcs('p').slice(-2)
     expect(lastDraw[0]).toMatchObject({ start: 0, end: 2 * Math.PI })
     expect(lastDraw[1].end).toBeCloseTo(TOP + 0.6 * Math.PI)
-    expect(platform.canvas.commits.get('progressp')).toHaveLength(2)
+    expect(platform().canvas.commits.get('progressp')).toHaveLength(2)
   })
 
   test('size, width or colours alone do not redraw', async () => {
     const w = mount(CircleProgress, { props: { id: 'q', percent: 40 } })
     vi.advanceTimersByTime(50)
     await w.setProps({ size: 200, progressColor: '#000000', bgColor: '#ffffff', strokeWidth: 30 })
-    expect(platform.canvas.commits.get('progressq')).toHaveLength(1)
+    expect(platform().canvas.commits.get('progressq')).toHaveLength(1)
   })
 
   test('unmounted before the first draw: nothing is drawn', () => {
     const w = mount(CircleProgress, { props: { id: 'u', percent: 40 } })
     w.unmount()
     vi.advanceTimersByTime(100)
-    expect(platform.canvas.commits.has('progressu')).toBe(false)
+    expect(platform().canvas.commits.has('progressu')).toBe(false)
   })
 
   test('the first version defaults to a 100-unit ring 20 wide on a lighter track; the surface is named by id', () => {

@@ -1,16 +1,10 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { LineEchart, LineEchartV1 } from './index'
 
-let platform: TestPlatform
-
-beforeEach(() => {
-  platform = createTestPlatform()
-  setPlatform(platform)
-})
+const platform = useTestPlatform()
 
 const volumeItem = (wave: number[]) => ({
   score: 70,
@@ -22,7 +16,7 @@ async function fed(component: Component = LineEchart, item: unknown = volumeItem
   const w = mount(component)
   ;(w.vm as unknown as { getServerData(i: unknown): void }).getServerData(item)
   await flushPromises()
-  return { w, chart: platform.charts.within(w.element) }
+  return { w, chart: platform().charts.within(w.element) }
 }
 
 type Series = { name: string; data: unknown[]; smooth: boolean; lineStyle: { width: number; color: string }; showSymbol: boolean; symbol: string; label: { show: boolean } }
@@ -37,7 +31,7 @@ describe('the decibel curve', () => {
   test('draws nothing, and loads no chart kit, until it is fed', async () => {
     mount(LineEchart)
     await flushPromises()
-    expect(platform.charts.charts).toHaveLength(0)
+    expect(platform().charts.charts).toHaveLength(0)
   })
 
   test('draws the wave as one smooth 1-px series "分贝" over the duration labels, y fixed at 0 to 120', async () => {
@@ -76,7 +70,7 @@ describe('the decibel curve', () => {
     second.otherJson.wave.push(999)
     second.otherJson.wave[0] = 0
     expect(series(chart!.option)[0].data).toEqual([70, 80, 90])
-    expect(platform.charts.charts).toHaveLength(1)
+    expect(platform().charts.charts).toHaveLength(1)
   })
 
   test.each([

@@ -1,26 +1,24 @@
 import { beforeEach, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, IOS_PROFILE, type TestPlatform } from '@/platform/testing'
+import { IOS_PROFILE } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import Newloading from './Newloading.vue'
 import { LOADING_GIF } from './loadingGif'
 
-let p: TestPlatform
+const p = useTestPlatform()
 
 beforeEach(() => {
-  p = createTestPlatform()
-  setPlatform(p)
-  p.system.info = { ...IOS_PROFILE }
+  p().system.info = { ...IOS_PROFILE }
 })
 
 test('covers the whole screen, sized once when created, with its picture held inside', async () => {
   const w = mount(Newloading)
   expect(w.attributes('style')).toContain('width: 393px; height: 852px')
   expect(w.get('img').attributes('src')).toBe(LOADING_GIF)
-  p.system.info = { ...IOS_PROFILE, screenWidth: 500, screenHeight: 900 }
+  p().system.info = { ...IOS_PROFILE, screenWidth: 500, screenHeight: 900 }
   await w.vm.$forceUpdate()
   expect(w.attributes('style')).toContain('width: 393px')
   // Nothing is asked of the network or the files.
-  expect(p.http.calls).toEqual([])
-  expect(await p.fsBackend.paths()).toEqual([])
+  expect(p().http.calls).toEqual([])
+  expect(await p().fsBackend.paths()).toEqual([])
 })

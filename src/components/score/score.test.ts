@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import type { Recording } from '@/types/recording'
 import {
   ScoreClearness, ScoreClearnessV1, ScoreConfident, ScoreConfidentV1, ScoreEye, ScoreFill, ScoreProgress, ScoreProgress2,
@@ -9,15 +8,7 @@ import {
 } from './index'
 import { OVERALL_ENTRIES, positionalRecording, scoreItems, testRecording } from './testRecording'
 
-let platform: TestPlatform
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  platform = createTestPlatform()
-  platform.system.info = { ...platform.system.info, windowWidth: 375 }
-  setPlatform(platform)
-})
-afterEach(() => vi.useRealTimers())
+const platform = useTestPlatform({ fakeTimers: true, system: { windowWidth: 375 } })
 
 const boxOf = (w: VueWrapper | ReturnType<VueWrapper['find']>) => ({
   score: w.find('.score-card__score').text(),
@@ -70,12 +61,12 @@ describe('the stacked report', () => {
     expect(boxOf(w.find('.score-speech')).score).toBe('0')
     expect(w.find('.score-fill__column').exists()).toBe(false)
     expect(w.findAll('.score-card__footer')).toHaveLength(0)
-    expect(platform.charts.charts).toHaveLength(0)
+    expect(platform().charts.charts).toHaveLength(0)
     await w.setProps({ scoreInfo: testRecording() })
     await flushPromises()
     expect(boxOf(w.find('.score-speech')).score).toBe('78')
     expect(w.findAll('.score-fill__column')).toHaveLength(4)
-    expect(platform.charts.charts).toHaveLength(1)
+    expect(platform().charts.charts).toHaveLength(1)
   })
 })
 
@@ -135,8 +126,8 @@ describe('first-version overall rings', () => {
     for (const ring of rings) await ring.trigger('click')
     expect(w.emitted('goSwipt')).toEqual(pages.map((p) => [p]))
     vi.advanceTimersByTime(50)
-    expect(platform.canvas.strokedArcs('progressa')[1]).toMatchObject({ color: '#F8A45D', lineWidth: 10 })
-    expect(platform.canvas.strokedArcs('progressa')[0].r).toBeCloseTo((63.5 - 10) / 2)
+    expect(platform().canvas.strokedArcs('progressa')[1]).toMatchObject({ color: '#F8A45D', lineWidth: 10 })
+    expect(platform().canvas.strokedArcs('progressa')[0].r).toBeCloseTo((63.5 - 10) / 2)
   })
 
   test('the paged report: five pages for an audio take, six for a camera take', () => {
@@ -166,7 +157,7 @@ describe('dimension cards', () => {
     expect(lines(w)).toEqual(['您的自信度', '声音稳定，表达自信。'])
     expect(w.find('.score-confident__value').text()).toBe('82%')
     vi.advanceTimersByTime(50)
-    const [track, arc] = platform.canvas.strokedArcs('progressf')
+    const [track, arc] = platform().canvas.strokedArcs('progressf')
     expect(track.r).toBeCloseTo(ring.r)
     expect(arc.color).toBe(ring.color)
     expect(arc.end - arc.start).toBeCloseTo(0.82 * 2 * Math.PI)
@@ -192,7 +183,7 @@ describe('dimension cards', () => {
     const w = mount(card, { props: { scoreInfo: record } })
     await flushPromises()
     expect(w.find('.score-volume__scale').findAll('span').map((s) => s.text())).toEqual(['太高', '正常', '太低'])
-    const option = platform.charts.within(w.element)!.option as { series: Array<{ data: number[]; lineStyle: { color: string } }> }
+    const option = platform().charts.within(w.element)!.option as { series: Array<{ data: number[]; lineStyle: { color: string } }> }
     expect(option.series[0].data).toEqual([52, 61, 66, 58, 63])
     expect(option.series[0].lineStyle.color).toBe(color)
   })
@@ -203,7 +194,7 @@ describe('dimension cards', () => {
     const list = scoreItems().map((i) => (i.titleInfo?.title === '您的声量' ? { ...i, otherJson: { wave: [40, 45], duration: ['0s', '1s'] } } : i))
     await w.setProps({ scoreInfo: testRecording({ userGameScoreList: list }) })
     await flushPromises()
-    const option = platform.charts.within(w.element)!.option as { series: Array<{ data: number[] }> }
+    const option = platform().charts.within(w.element)!.option as { series: Array<{ data: number[] }> }
     expect(option.series[0].data).toEqual([40, 45])
   })
 

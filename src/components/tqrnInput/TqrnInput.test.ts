@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { connectServers } from '@/platform/testing/app'
 import type { Servers } from '../../../mock-server/servers'
 import TqrnInput from './TqrnInput.vue'
@@ -9,20 +8,11 @@ import PasswordInput from './PasswordInput'
 
 const PHONE = '13800138000'
 const SEND = `zorvi/users/sendSMS/${PHONE}?temp=1`
-let p: TestPlatform
+const p = useTestPlatform({ fakeTimers: true, storage: { access_token: 'aaa.bbb.ccc', version: 'Android 14/1.0.0 Xiaomi/23049RAD8C' } })
 let servers: Servers
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  p = createTestPlatform()
-  setPlatform(p)
-  servers = connectServers(p)
-  p.storage.setSync('access_token', 'aaa.bbb.ccc')
-  p.storage.setSync('version', 'Android 14/1.0.0 Xiaomi/23049RAD8C')
-})
-
-afterEach(() => {
-  vi.useRealTimers()
+  servers = connectServers(p())
 })
 
 const codeInput = () => mount(TqrnInput, { props: { state: 'login', title: '验证码', codeType: true, type: 'number', maxlength: 6 } })
@@ -60,8 +50,8 @@ describe('SMS code button', () => {
     await tapAndSend(w)
     await tick(100)
     expect(sends()).toEqual([expect.objectContaining({ method: 'POST', path: `/${SEND}`, body: {}, headers: expect.objectContaining({ authorization: '' }) })])
-    expect(p.ui.loadingShown).toBe(0)
-    expect(p.ui.toasts).toEqual([{ icon: 'none', duration: 2000, title: '发送成功' }])
+    expect(p().ui.loadingShown).toBe(0)
+    expect(p().ui.toasts).toEqual([{ icon: 'none', duration: 2000, title: '发送成功' }])
     expect(w.emitted('getCheck')).toEqual([[{ code: 0, msg: '发送成功', data: null }]])
   })
 
@@ -84,31 +74,31 @@ describe('SMS code button', () => {
     const w = codeInput()
     await tapAndSend(w)
     await tick(100)
-    expect(p.ui.lastToast()).toBe('验证码已发送，请稍后再试')
-    expect(p.ui.toasts.filter((t) => t.title === '发送成功')).toHaveLength(1)
+    expect(p().ui.lastToast()).toBe('验证码已发送，请稍后再试')
+    expect(p().ui.toasts.filter((t) => t.title === '发送成功')).toHaveLength(1)
     expect(w.emitted('getCheck')).toEqual([[expect.objectContaining({ code: 500 })]])
     expect(button(w).text()).toBe('获取')
     await tapAndSend(w, 'zorvi/users/sendSMS/13900139000?temp=1')
     await tick(100)
     expect(sends()).toHaveLength(3)
-    expect(p.ui.lastToast()).toBe('发送成功')
+    expect(p().ui.lastToast()).toBe('发送成功')
   })
 
   test('a refusal worded as an internal error shows nothing, and the button is ready again', async () => {
-    p.http.script('sendSMS', { body: { code: 500, msg: '服务器错误：短信网关超时', data: null } })
+    p().http.script('sendSMS', { body: { code: 500, msg: '服务器错误：短信网关超时', data: null } })
     const w = codeInput()
     await tapAndSend(w)
     await tick(100)
-    expect(p.ui.toasts).toEqual([])
+    expect(p().ui.toasts).toEqual([])
     expect(button(w).text()).toBe('获取')
   })
 
   test('a request that gets no answer shows only the server client message and keeps counting', async () => {
-    p.http.script('sendSMS', { fail: 'request:fail connection refused' })
+    p().http.script('sendSMS', { fail: 'request:fail connection refused' })
     const w = codeInput()
     await tapAndSend(w)
     await tick(1000)
-    expect(p.ui.toasts.map((t) => t.title)).toEqual(['网络错误'])
+    expect(p().ui.toasts.map((t) => t.title)).toEqual(['网络错误'])
     expect(w.emitted('getCheck')).toBeUndefined()
     expect(button(w).element.textContent).toBe(' 59')
   })

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, IOS_PROFILE, type TestPlatform } from '@/platform/testing'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { IOS_PROFILE } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { createTestApp, connectServers } from '@/platform/testing/app'
 import { FakePushSdk, fakePushPlugin } from '@/platform/testing/push'
 import type { Servers } from '../../../mock-server/servers'
@@ -8,23 +8,15 @@ import { pushState } from '../../../mock-server/routes/push'
 import initAndBindDefault, { initAndBind, PLUGIN_NAMES, toDeviceId } from './EmasPushService'
 
 const TOKEN = 'aaa.bbb.ccc'
-let p: TestPlatform
+const p = useTestPlatform({ fakeTimers: true, storage: { access_token: TOKEN, version: 'Android 14/1.0.0 Xiaomi/23049RAD8C' } })
 let servers: Servers
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  p = createTestPlatform()
-  setPlatform(p)
-  servers = connectServers(p)
-  p.storage.setSync('access_token', TOKEN)
-  p.storage.setSync('version', 'Android 14/1.0.0 Xiaomi/23049RAD8C')
-})
-afterEach(() => {
-  vi.useRealTimers()
+  servers = connectServers(p())
 })
 
-const binds = () => p.http.callsTo('zorvi/push/device/bind')
-const logText = () => p.log.lines.map((l) => l.text).join('\n')
+const binds = () => p().http.callsTo('zorvi/push/device/bind')
+const logText = () => p().log.lines.map((l) => l.text).join('\n')
 
 /** Runs the registration to its end and says how long it took. */
 async function run(): Promise<{ ok: boolean; ms: number }> {
@@ -53,10 +45,10 @@ describe('device ids', () => {
 
 describe('initAndBind', () => {
   test('signed out: false, without looking for the plug-in or calling the server', async () => {
-    p.storage.removeSync('access_token')
-    p.push.plugins.EMASPush = fakePushPlugin({ getDeviceId: { style: 'value', values: ['dev-1'] } })
+    p().storage.removeSync('access_token')
+    p().push.plugins.EMASPush = fakePushPlugin({ getDeviceId: { style: 'value', values: ['dev-1'] } })
     await expect(initAndBindDefault()).resolves.toBe(false)
-    expect([p.push.pluginLookups, p.http.calls]).toEqual([[], []])
+    expect([p().push.pluginLookups, p().http.calls]).toEqual([[], []])
   })
 
   test.each([
@@ -71,7 +63,7 @@ describe('initAndBind', () => {
       members: { deviceId: 'dev-member-42' },
     }, 'dev-member-42'],
   ] as const)('the plug-in answers %s', async (_name, shape, id) => {
-    p.push.plugins.AliyunPush = fakePushPlugin(shape as never)
+    p().push.plugins.AliyunPush = fakePushPlugin(shape as never)
     const { ok } = await run()
     expect(ok).toBe(true)
     expect(binds()).toHaveLength(1)
@@ -83,24 +75,24 @@ describe('initAndBind', () => {
   })
 
   test('plug-ins are looked up by name in order; the first present is used', async () => {
-    p.push.plugins['emas-push'] = fakePushPlugin({ getDeviceId: { style: 'value', values: ['later'] } })
-    p.push.plugins.AliyunPush = fakePushPlugin({ getDeviceId: { style: 'value', values: ['first'] } })
+    p().push.plugins['emas-push'] = fakePushPlugin({ getDeviceId: { style: 'value', values: ['later'] } })
+    p().push.plugins.AliyunPush = fakePushPlugin({ getDeviceId: { style: 'value', values: ['first'] } })
     await run()
-    expect(p.push.pluginLookups).toEqual(PLUGIN_NAMES.slice(0, 3))
+    expect(p().push.pluginLookups).toEqual(PLUGIN_NAMES.slice(0, 3))
     expect(binds()[0].data).toMatchObject({ deviceId: 'first' })
     expect(logText()).toMatch(/EMAS plugin: AliyunPush \["getDeviceId"\]/)
   })
 
   test('a failing getDeviceInfo ends the question, even with a deviceId member', async () => {
-    p.system.info = { ...IOS_PROFILE }
-    p.push.plugins.EMASPush = fakePushPlugin({ getDeviceInfo: { style: 'throw' }, members: { deviceId: 'unused' } })
+    p().system.info = { ...IOS_PROFILE }
+    p().push.plugins.EMASPush = fakePushPlugin({ getDeviceInfo: { style: 'throw' }, members: { deviceId: 'unused' } })
     const { ok } = await run()
     expect(ok).toBe(false)
     expect(binds()).toEqual([])
   })
 
   test('an id that comes at the fourth question is bound after three 800 ms waits', async () => {
-    p.push.plugins.EMASPush = fakePushPlugin({ getDeviceId: { style: 'value', values: ['', '', '', 'dev-late'] } })
+    p().push.plugins.EMASPush = fakePushPlugin({ getDeviceId: { style: 'value', values: ['', '', '', 'dev-late'] } })
     const start = Date.now()
     let ok: boolean | undefined
     void initAndBind().then((v) => (ok = v))
@@ -113,36 +105,36 @@ describe('initAndBind', () => {
   })
 
   test('on iOS without a plug-in: false after the nine questions (6.4 s), nothing sent', async () => {
-    p.system.info = { ...IOS_PROFILE }
+    p().system.info = { ...IOS_PROFILE }
     let ok: boolean | undefined
     void initAndBind().then((v) => (ok = v))
     await vi.advanceTimersByTimeAsync(6399)
     expect(ok).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
     expect(ok).toBe(false)
-    expect(p.http.calls).toEqual([])
+    expect(p().http.calls).toEqual([])
     expect(logText()).toMatch(/EMAS deviceId:\s+platform: iOS/)
   })
 
   test('the plug-in init gets 2000 ms at most; its value is logged', async () => {
-    p.system.info = { ...IOS_PROFILE }
-    p.push.plugins.EMASPush = fakePushPlugin({ init: 'hold', getDeviceId: { style: 'value', values: ['dev-after-init'] } })
+    p().system.info = { ...IOS_PROFILE }
+    p().push.plugins.EMASPush = fakePushPlugin({ init: 'hold', getDeviceId: { style: 'value', values: ['dev-after-init'] } })
     let ok: boolean | undefined
     void initAndBind().then((v) => (ok = v))
     await vi.advanceTimersByTimeAsync(1999)
-    expect(p.push.plugins.EMASPush.calls).toEqual(['init(callback)'])
+    expect(p().push.plugins.EMASPush.calls).toEqual(['init(callback)'])
     await vi.advanceTimersByTimeAsync(1)
     await vi.advanceTimersByTimeAsync(0)
     expect(ok).toBe(true)
 
-    p.push.plugins.EMASPush = fakePushPlugin({ init: { value: true }, getDeviceId: { style: 'value', values: ['dev-2'] } })
+    p().push.plugins.EMASPush = fakePushPlugin({ init: { value: true }, getDeviceId: { style: 'value', values: ['dev-2'] } })
     await run()
     expect(logText()).toContain('EMAS initOk: true')
   })
 
   test('a callback that never answers is waited for 2000 ms per question', async () => {
-    p.system.info = { ...IOS_PROFILE }
-    p.push.plugins.EMASPush = fakePushPlugin({ getDeviceId: { style: 'callback', hold: true }, getDebugInfo: { style: 'value', values: [{ sdk: '3.9.1', registered: false }] } })
+    p().system.info = { ...IOS_PROFILE }
+    p().push.plugins.EMASPush = fakePushPlugin({ getDeviceId: { style: 'callback', hold: true }, getDebugInfo: { style: 'value', values: [{ sdk: '3.9.1', registered: false }] } })
     const { ok, ms } = await run()
     expect(ok).toBe(false)
     expect(ms).toBeGreaterThanOrEqual(9 * 2000 + 8 * 800)
@@ -154,11 +146,11 @@ describe('the Android SDK fallback', () => {
   let sdk: FakePushSdk
   beforeEach(() => {
     sdk = new FakePushSdk()
-    p.push.bridge = sdk.bridge()
+    p().push.bridge = sdk.bridge()
   })
 
   test('is asked only after 20000 ms of further plug-in questions, then gives the id', async () => {
-    p.push.plugins.EMASPush = fakePushPlugin({ getDeviceId: { style: 'value', values: [''] } })
+    p().push.plugins.EMASPush = fakePushPlugin({ getDeviceId: { style: 'value', values: [''] } })
     sdk.ids = ['', '', 'sdk-device-0c4f']
     let ok: boolean | undefined
     void initAndBind().then((v) => (ok = v))
@@ -180,13 +172,13 @@ describe('the Android SDK fallback', () => {
     // Read at 0 and 500 ms; the failure at 1000 ms ends the polling; then read once more.
     expect(sdk.reads).toBe(3)
     expect(logText()).toContain('EMAS register failed: 10002 appKey invalid')
-    expect(p.http.calls).toEqual([])
+    expect(p().http.calls).toEqual([])
   })
 
   test('a registration without an id polls for 20000 ms and says so', async () => {
     const startedSdk: number[] = []
     const bridge = sdk.bridge()
-    p.push.bridge = { ...bridge, pushServiceFactory: () => (startedSdk.push(Date.now()), bridge.pushServiceFactory()) }
+    p().push.bridge = { ...bridge, pushServiceFactory: () => (startedSdk.push(Date.now()), bridge.pushServiceFactory()) }
     const { ok } = await run()
     expect(ok).toBe(false)
     // Every 500 ms from 0 to 19500 ms, then once more.
@@ -204,7 +196,7 @@ describe('the Android SDK fallback', () => {
   })
 
   test('is not asked on iOS', async () => {
-    p.system.info = { ...IOS_PROFILE }
+    p().system.info = { ...IOS_PROFILE }
     await run()
     expect(sdk.registered).toBe(0)
   })
@@ -212,7 +204,7 @@ describe('the Android SDK fallback', () => {
 
 describe('the bind answer', () => {
   beforeEach(() => {
-    p.push.plugins.EMASPush = fakePushPlugin({ getDeviceId: { style: 'value', values: ['dev-bind-8d2e'] } })
+    p().push.plugins.EMASPush = fakePushPlugin({ getDeviceId: { style: 'value', values: ['dev-bind-8d2e'] } })
   })
 
   test.each([
@@ -221,15 +213,15 @@ describe('the bind answer', () => {
     ['HTTP 500', { status: 500, body: { code: 500, message: '服务器错误' } }, false],
     ['HTTP 404', { status: 404, body: '' }, false],
   ])('%s: %s', async (_name, answer, ok) => {
-    p.http.script('zorvi/push/device/bind', answer)
+    p().http.script('zorvi/push/device/bind', answer)
     await expect(run()).resolves.toMatchObject({ ok })
     expect(logText()).toContain(`EMAS bind result: ${ok}`)
   })
 
   test('no answer: false, with the client\'s notice', async () => {
-    p.http.script('zorvi/push/device/bind', { fail: 'request:fail timeout' })
+    p().http.script('zorvi/push/device/bind', { fail: 'request:fail timeout' })
     await expect(run()).resolves.toMatchObject({ ok: false })
-    expect(p.ui.lastToast()).toBe('网络开小差了')
+    expect(p().ui.lastToast()).toBe('网络开小差了')
   })
 
   test('the device id is logged only by its last four characters', async () => {

@@ -1,38 +1,33 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '@/platform'
-import { createTestPlatform, IOS_PROFILE, type TestPlatform } from '@/platform/testing'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { IOS_PROFILE } from '@/platform/testing'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { buildNotificationPayload } from './notificationPayload'
 import NotificationService from './NotificationService'
 import pushService, { PushService, type PushHandlerEvent } from './PushService'
 
-let p: TestPlatform
+const p = useTestPlatform()
 let s: PushService
 
 beforeEach(() => {
-  p = createTestPlatform()
-  setPlatform(p)
   s = new PushService()
 })
-afterEach(() => {
-  vi.useRealTimers()
-})
 
-const lines = () => p.log.lines.map((l) => l.text)
+const lines = () => p().log.lines.map((l) => l.text)
 const TO_ME = { route: '/pages/me/me', params: { from: 'push_notification' } }
 
 describe('init', () => {
   test('reads the client information once, adds the listeners once, and logs no token', async () => {
     await expect(s.init()).resolves.toBe(true)
     await expect(s.init()).resolves.toBe(true)
-    expect(p.push.clientInfoReads).toBe(1)
-    expect([p.push.listenerCount('click'), p.push.listenerCount('receive'), p.notifications.intentListenerCount()]).toEqual([1, 1, 1])
+    expect(p().push.clientInfoReads).toBe(1)
+    expect([p().push.listenerCount('click'), p().push.listenerCount('receive'), p().notifications.intentListenerCount()]).toEqual([1, 1, 1])
     expect(lines()).toContain('[PushService] Push client info: {"clientid":"****4b88","token":"****7e63"}')
     expect(lines().join('\n')).not.toMatch(/tok-4b1e8f0a9d2c7e63|cid-7f3a9c2e51d04b88/)
     expect(pushService).toBeInstanceOf(PushService)
   })
 
   test('off the phone it answers false', async () => {
-    p.push.supported = false
+    p().push.supported = false
     await expect(s.init()).resolves.toBe(false)
     expect(lines()).toEqual(['[PushService] PushService: Not in App environment'])
   })
@@ -40,15 +35,15 @@ describe('init', () => {
   test('a failed start-up reaches onError and may be tried again', async () => {
     const onError = vi.fn()
     s.setNotificationHandlers({ onError })
-    p.push.clientInfoFails = true
+    p().push.clientInfoFails = true
     await expect(s.init()).resolves.toBe(false)
     expect(onError).toHaveBeenCalledTimes(1)
-    p.push.clientInfoFails = false
+    p().push.clientInfoFails = false
     await expect(s.init()).resolves.toBe(true)
   })
 
   test('a facility without listeners is warned about', async () => {
-    p.push.addEventListener = undefined
+    p().push.addEventListener = undefined
     await expect(s.init()).resolves.toBe(true)
     expect(lines()).toContain('PushService: Push module not available')
   })
@@ -62,7 +57,7 @@ describe('messages', () => {
     s.on('click', (e) => events.push(e as PushHandlerEvent))
     await s.init()
     const message = { title: '带动作的通知', content: '点击此通知将执行特定操作', payload: buildNotificationPayload(TO_ME) }
-    p.push.tap(message)
+    p().push.tap(message)
     const expected = { raw: message, payload: JSON.parse(message.payload), navigation: { type: 'navigateTo', url: '/pages/me/me?from=push_notification' }, eventType: 'click' }
     expect(events).toEqual([expected, expected])
     expect(onReceive).not.toHaveBeenCalled()
@@ -74,7 +69,7 @@ describe('messages', () => {
     s.setNotificationHandlers({ onReceive })
     await s.init()
     const message = { __kq_notify: true, route: '/pages/me/me' }
-    p.push.receive(message)
+    p().push.receive(message)
     expect(onReceive.mock.calls[0][0]).toMatchObject({ payload: message, eventType: 'receive' })
   })
 
@@ -85,7 +80,7 @@ describe('messages', () => {
     })
     s.on('receive', after)
     await s.init()
-    p.push.receive({ title: 't' })
+    p().push.receive({ title: 't' })
     expect(after).toHaveBeenCalledTimes(1)
     expect(lines().some((l) => l.startsWith('[PushService] Error in receive event handler:'))).toBe(true)
   })
@@ -99,7 +94,7 @@ describe('messages', () => {
     s.setNotificationHandlers({ onClick })
     s.setNotificationHandlers({ onReceive: vi.fn() })
     await s.init()
-    p.push.tap({ title: 't' })
+    p().push.tap({ title: 't' })
     expect([fn.mock.calls.length, onClick.mock.calls.length, s.getStatus().eventListenerCount]).toEqual([1, 1, 1])
   })
 
@@ -108,8 +103,8 @@ describe('messages', () => {
     s.setNotificationHandlers({ onClick })
     await s.init()
     await NotificationService.notify({ payload: TO_ME })
-    p.notifications.tap()
-    p.notifications.deliverIntent({ other: 'x' })
+    p().notifications.tap()
+    p().notifications.deliverIntent({ other: 'x' })
     expect(onClick).toHaveBeenCalledTimes(1)
     expect(onClick.mock.calls[0][0]).toMatchObject({
       raw: { title: '', content: '', type: 'local' },
@@ -121,7 +116,7 @@ describe('messages', () => {
   test('debug mode off keeps the service\'s own lines out, the tap lines stay', async () => {
     s.setDebugMode(false)
     await s.init()
-    p.push.tap({ title: 't' })
+    p().push.tap({ title: 't' })
     expect(lines().some((l) => l.startsWith('[PushService]'))).toBe(false)
     expect(lines()).toContain('Push message clicked: {"title":"t"}')
   })
@@ -129,12 +124,12 @@ describe('messages', () => {
 
 describe('requestPermission', () => {
   test.each([
-    ['off the phone', () => (p.push.supported = false), 'denied'],
-    ['iOS granted', () => ((p.system.info = { ...IOS_PROFILE }), (p.push.permissionCode = 0)), 'granted'],
-    ['iOS refused', () => ((p.system.info = { ...IOS_PROFILE }), (p.push.permissionCode = 1)), 'denied'],
-    ['Android 13 refused', () => (p.permissions.answers.POST_NOTIFICATIONS = -1), 'denied'],
-    ['Android 13, the request itself fails', () => (p.permissions.requestAndroid = () => Promise.reject(new Error('no activity'))), 'granted'],
-    ['Android 12', () => (p.notifications.level = 32), 'granted'],
+    ['off the phone', () => (p().push.supported = false), 'denied'],
+    ['iOS granted', () => ((p().system.info = { ...IOS_PROFILE }), (p().push.permissionCode = 0)), 'granted'],
+    ['iOS refused', () => ((p().system.info = { ...IOS_PROFILE }), (p().push.permissionCode = 1)), 'denied'],
+    ['Android 13 refused', () => (p().permissions.answers.POST_NOTIFICATIONS = -1), 'denied'],
+    ['Android 13, the request itself fails', () => (p().permissions.requestAndroid = () => Promise.reject(new Error('no activity'))), 'granted'],
+    ['Android 12', () => (p().notifications.level = 32), 'granted'],
   ])('%s: %s', async (_name, arrange, answer) => {
     arrange()
     await expect(s.requestPermission()).resolves.toBe(answer)
@@ -146,7 +141,7 @@ describe('createLocalNotification', () => {
     vi.useFakeTimers({ now: 2147483647 + 10 })
     const id = await s.createLocalNotification({ title: 'Kelvora测试通知', content: '这是一条本地推送测试消息', payload: TO_ME })
     expect(id).toBe(2147483647 + 10)
-    expect(p.push.messages).toEqual([{
+    expect(p().push.messages).toEqual([{
       content: '这是一条本地推送测试消息',
       payload: buildNotificationPayload(TO_ME),
       options: { title: 'Kelvora测试通知', content: '这是一条本地推送测试消息', payload: buildNotificationPayload(TO_ME), delay: 0, id, badge: 0, sound: 'system', forceShow: true },
@@ -159,33 +154,33 @@ describe('createLocalNotification', () => {
     [{ forceShow: 0 as unknown as boolean }, true],
   ])('forceShow %j is %s', async (options, shown) => {
     await s.createLocalNotification(options)
-    expect(p.push.messages[0].options.forceShow).toBe(shown)
+    expect(p().push.messages[0].options.forceShow).toBe(shown)
   })
 
   test.each([
     ['Android', () => undefined, 'Failed to create Android local notification:'],
-    ['iOS', () => (p.system.info = { ...IOS_PROFILE }), 'Failed to create iOS local notification:'],
+    ['iOS', () => (p().system.info = { ...IOS_PROFILE }), 'Failed to create iOS local notification:'],
   ])('a failure on %s answers none and is logged', async (_name, arrange, line) => {
     arrange()
-    p.push.messageFails = true
+    p().push.messageFails = true
     await expect(s.createLocalNotification({ id: 5 })).resolves.toBeNull()
     expect(lines().some((l) => l.startsWith(line))).toBe(true)
   })
 
   test('off the phone or on another system: none', async () => {
-    p.system.info = { ...p.system.info, platform: 'harmony' }
+    p().system.info = { ...p().system.info, platform: 'harmony' }
     await expect(s.createLocalNotification({ id: 1 })).resolves.toBeNull()
-    p.push.supported = false
+    p().push.supported = false
     await expect(s.createLocalNotification({ id: 1 })).resolves.toBeNull()
-    expect(p.push.messages).toEqual([])
+    expect(p().push.messages).toEqual([])
   })
 })
 
 describe('client information and status', () => {
   test('the client id falls back to a fresh reading', async () => {
-    p.push.clientInfo = { clientid: '', token: 'tok-only' }
+    p().push.clientInfo = { clientid: '', token: 'tok-only' }
     await s.init()
-    p.push.clientInfo = { clientid: 'cid-later-1234', token: 'tok-only' }
+    p().push.clientInfo = { clientid: 'cid-later-1234', token: 'tok-only' }
     expect([s.getClientId(), s.getPushToken()]).toEqual(['cid-later-1234', 'tok-only'])
   })
 
@@ -201,6 +196,6 @@ describe('client information and status', () => {
 
   test('clearAllNotifications clears through the facility', () => {
     s.clearAllNotifications()
-    expect(p.push.cleared).toBe(1)
+    expect(p().push.cleared).toBe(1)
   })
 })
