@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { IOS_PROFILE } from '@/platform/testing'
-import { useTestPlatform } from '@/platform/testing/perTest'
+import { settleOnFakeTime, useTestPlatform, type Settled } from '@/platform/testing/perTest'
 import { createServers, type Servers } from '../../mock-server/servers'
 import { analysisState } from '../../mock-server/routes/analysis'
 import { demoToken } from '../../mock-server/routes/account'
@@ -38,16 +38,9 @@ const takes = () => analysisState(servers.state).takes
 const drop = (times: number) => servers.state.overrides.unshift({ path: '/analysis/take', status: 0, times, drop: true })
 
 /** Runs an upload to its end on fake time. */
-async function onFakeTime<T>(run: () => Promise<T>): Promise<{ value?: T; error?: string; ms: number }> {
+async function onFakeTime<T>(run: () => Promise<T>): Promise<Settled<T>> {
   if (!vi.isFakeTimers()) vi.useFakeTimers()
-  const t0 = Date.now()
-  let out = null as { value?: T; error?: string } | null
-  run().then((value) => (out = { value }), (e) => (out = { error: (e as Error).message }))
-  for (let i = 0; i < 2000 && !out; i++) {
-    for (let k = 0; k < 50 && !out; k++) await Promise.resolve()
-    if (!out) await vi.advanceTimersByTimeAsync(50)
-  }
-  return { ...(out ?? {}), ms: Date.now() - t0 }
+  return settleOnFakeTime(run(), { stepMs: 50, steps: 2000, turns: 50 })
 }
 
 describe('an upload', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { IOS_PROFILE } from '@/platform/testing'
-import { useTestPlatform } from '@/platform/testing/perTest'
+import { settleOnFakeTime, useTestPlatform } from '@/platform/testing/perTest'
 import { startSafe } from './recorder-safe'
 
 type Answer = { success: boolean; n: number } | 'never' | Error | { after: number; success: boolean; n: number }
@@ -36,16 +36,7 @@ function scripted(...answers: Answer[]) {
 const p = useTestPlatform({ fakeTimers: true })
 
 /** Runs the call to its end on fake time and reports how it ended and when. */
-async function settle<T>(call: Promise<T>): Promise<{ value?: T; error?: string; ms: number }> {
-  const t0 = Date.now()
-  let out = null as { value?: T; error?: string } | null
-  call.then((value) => (out = { value }), (e) => (out = { error: (e as Error).message }))
-  for (let i = 0; i < 1000 && !out; i++) {
-    for (let k = 0; k < 200 && !out; k++) await Promise.resolve()
-    if (!out) await vi.advanceTimersByTimeAsync(100)
-  }
-  return { ...(out ?? {}), ms: Date.now() - t0 }
-}
+const settle = <T>(call: Promise<T>) => settleOnFakeTime(call, { stepMs: 100, steps: 1000, turns: 200 })
 
 describe('permission', () => {
   test('iOS asks nothing and hands back the start result at once', async () => {

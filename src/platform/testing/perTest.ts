@@ -1,5 +1,5 @@
-// Hooks many unit tests share: fake timers, a fresh test platform before each test, and the
-// test apps and fake timers taken down after it.
+// What many unit tests share: hooks for fake timers, a fresh test platform before each test and
+// the test apps taken down after it, and a call run to its end on fake time.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { setPlatform } from '../index'
 import type { SystemInfo } from '../types'
@@ -50,4 +50,26 @@ export function useTestPlatform(use: PerTestPlatform = {}): () => TestPlatform {
     if (!current) throw new Error('no test platform outside a test')
     return current
   }
+}
+
+export interface Settled<T> {
+  value?: T
+  error?: string
+  /** Fake time from the start to the end, in whole steps. */
+  ms: number
+}
+
+/**
+ * Runs the fake clock on in steps of `stepMs`, letting `turns` promise turns pass before each,
+ * until the call has ended or `steps` steps have gone; says how it ended and when.
+ */
+export async function settleOnFakeTime<T>(call: Promise<T>, { stepMs, steps, turns }: { stepMs: number; steps: number; turns: number }): Promise<Settled<T>> {
+  const t0 = Date.now()
+  let out = null as { value?: T; error?: string } | null
+  call.then((value) => (out = { value }), (e) => (out = { error: (e as Error).message }))
+  for (let i = 0; i < steps && !out; i++) {
+    for (let k = 0; k < turns && !out; k++) await Promise.resolve()
+    if (!out) await vi.advanceTimersByTimeAsync(stepMs)
+  }
+  return { ...(out ?? {}), ms: Date.now() - t0 }
 }
