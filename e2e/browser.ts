@@ -16,18 +16,19 @@ export interface Phone {
   close(): Promise<void>
 }
 
-export async function openPhone(options: { audioFile?: string } = {}): Promise<Phone> {
-  const args = [
-    '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run',
-    '--disable-quic', '--autoplay-policy=no-user-gesture-required',
-    '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream',
-  ]
-  if (options.audioFile) args.push(`--use-file-for-fake-audio-capture=${options.audioFile}%noloop`)
-  const browser = await chromium.launch({
+/** The system's Chromium with a settings folder of its own and no background traffic. */
+export function launchChromium(args: string[] = []): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
-    args,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...args],
     env: { ...process.env, XDG_CONFIG_HOME: mkdtempSync(join(tmpdir(), 'kelvora-chromium-')) },
   })
+}
+
+export async function openPhone(options: { audioFile?: string } = {}): Promise<Phone> {
+  const args = ['--disable-quic', '--autoplay-policy=no-user-gesture-required', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']
+  if (options.audioFile) args.push(`--use-file-for-fake-audio-capture=${options.audioFile}%noloop`)
+  const browser = await launchChromium(args)
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   const page = await context.newPage()
   return { browser, context, page, close: () => browser.close() }

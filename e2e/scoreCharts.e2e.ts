@@ -1,13 +1,9 @@
 // The score cards and charts in Chromium: real canvases, the chart kit's own chunk and the
 // radar's grid at phone and tablet widths.
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { chromium, type Browser, type Page } from 'playwright-core'
-import { build } from 'vite'
+import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { findChromium } from '../scripts/chromium'
-import { serveApp } from '../scripts/serve'
+import { launchChromium } from './browser'
+import { serveDemo } from './demoPages'
 import { pagePort } from './ports'
 
 const PORT = pagePort('E2E_SCORES_PORT', 4175)
@@ -17,18 +13,8 @@ let browser: Browser
 let close: () => Promise<void>
 
 beforeAll(async () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'kelvora-scores-'))
-  await build({
-    configFile: resolve('vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve('e2e/demo/scores.html') } },
-  })
-  close = serveApp(outDir, PORT)
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    env: { ...process.env, XDG_CONFIG_HOME: mkdtempSync(join(tmpdir(), 'kelvora-chromium-')) },
-  })
+  close = await serveDemo('scores.html', PORT)
+  browser = await launchChromium()
 }, 120000)
 
 afterAll(async () => {

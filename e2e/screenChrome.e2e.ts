@@ -1,14 +1,9 @@
 // The shared screen chrome in Chromium: the agreement screen in the built app, and a
 // recording screen's permission step on the browser's own permission state.
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext } from 'playwright-core'
-import { build } from 'vite'
+import type { Browser, BrowserContext } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { findChromium } from '../scripts/chromium'
-import { serveApp } from '../scripts/serve'
-import { loadApp, nav, usePhone } from './browser'
+import { launchChromium, loadApp, nav, usePhone } from './browser'
+import { serveDemo } from './demoPages'
 import { pagePort, standIn } from './ports'
 
 const DEMO_PORT = pagePort('E2E_DEMO_PORT', 4174)
@@ -64,18 +59,8 @@ describe('a recording screen asks for the microphone', () => {
   let browser: Browser
   let closeDemo: () => Promise<void>
   beforeAll(async () => {
-    const outDir = mkdtempSync(join(tmpdir(), 'kelvora-demo-'))
-    await build({
-      configFile: resolve('vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve('e2e/demo/permissions.html') } },
-    })
-    closeDemo = serveApp(outDir, DEMO_PORT)
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--use-fake-device-for-media-stream', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-      env: { ...process.env, XDG_CONFIG_HOME: mkdtempSync(join(tmpdir(), 'kelvora-chromium-')) },
-    })
+    closeDemo = await serveDemo('permissions.html', DEMO_PORT)
+    browser = await launchChromium(['--use-fake-device-for-media-stream', '--disable-quic'])
   }, 120000)
   afterAll(async () => {
     await browser?.close()

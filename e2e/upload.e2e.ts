@@ -1,12 +1,10 @@
 // A picture picked in Chromium: ticket from the main server, form post to the stand-in object
 // storage, then the stored picture shown from the static image address.
-import { mkdtempSync, readFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { build } from 'vite'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { serveApp } from '../scripts/serve'
 import { override, seen, usePhone } from './browser'
+import { serveDemo } from './demoPages'
 import { pagePort, standIn } from './ports'
 
 const PORT = pagePort('E2E_UPLOAD_PORT', 4176)
@@ -17,19 +15,13 @@ const STORED = new RegExp(`^${standIn('static').replace(/\./g, '\\.')}/img/uploa
 let close: () => Promise<void>
 
 beforeAll(async () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'kelvora-upload-'))
-  await build({
-    configFile: resolve('vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve('e2e/demo/upload.html') } },
-  })
-  close = serveApp(outDir, PORT)
+  close = await serveDemo('upload.html', PORT)
 }, 120000)
-const phone = usePhone({ resetServers: true })
-
 afterAll(async () => {
   await close?.()
 })
+
+const phone = usePhone({ resetServers: true })
 
 beforeEach(async () => {
   const { page } = phone()
