@@ -18,6 +18,11 @@ export default tseslint.config(
     },
   },
   {
+    // Server answers and everything else the app handles are typed, or `unknown` and narrowed.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'mock-server/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // Screens and services reach the browser only through the platform layer.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.test.ts'],

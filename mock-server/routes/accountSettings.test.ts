@@ -12,7 +12,7 @@ function setup() {
     const headers: Record<string, string> = { 'content-type': 'application/json' }
     if (auth) headers.Authorization = `Bearer ${auth}`
     const res = await servers.apps.main.request(path, { method, headers, body: body === undefined || method === 'GET' ? undefined : JSON.stringify(body) })
-    return { status: res.status, body: (await res.json()) as { code: number; msg: string; data: any } }
+    return { status: res.status, body: (await res.json()) as { code: number; msg: string; data: unknown } }
   }
   const sendCode = async (phone: string) => {
     await call('POST', `/zorvi/users/sendSMS/${phone}?temp=1`, {}, null)

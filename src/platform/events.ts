@@ -1,27 +1,29 @@
 // One app-wide publish-and-subscribe channel by event name.
-export type Listener = (...args: any[]) => void
+// The channel does not know what each event carries: a listener names the arguments it expects,
+// and the emitter of that name is trusted to send them.
+export type Listener<A extends unknown[] = unknown[]> = (...args: A) => void
 
 export class EventChannel {
   private listeners = new Map<string, Set<Listener>>()
 
-  $on(name: string, fn: Listener): void {
+  $on<A extends unknown[]>(name: string, fn: Listener<A>): void {
     let set = this.listeners.get(name)
     if (!set) this.listeners.set(name, (set = new Set()))
-    set.add(fn)
+    set.add(fn as Listener)
   }
 
-  $once(name: string, fn: Listener): void {
+  $once<A extends unknown[]>(name: string, fn: Listener<A>): void {
     const once: Listener = (...args) => {
       this.$off(name, once)
-      fn(...args)
+      fn(...(args as A))
     }
     this.$on(name, once)
   }
 
   /** Without a listener, removes every listener of the name. */
-  $off(name: string, fn?: Listener): void {
+  $off<A extends unknown[]>(name: string, fn?: Listener<A>): void {
     if (!fn) this.listeners.delete(name)
-    else this.listeners.get(name)?.delete(fn)
+    else this.listeners.get(name)?.delete(fn as Listener)
   }
 
   $emit(name: string, ...args: unknown[]): void {

@@ -3,25 +3,25 @@ import type { RootState } from '@/store'
 import type { EventChannel } from '@/platform/events'
 import type { ConfigURL } from '@/utils/config'
 import type { newRequest } from '@/utils/request'
-import type { Filter } from '@/utils/filters'
+import type { filters } from '@/utils/filters'
 import type { ToastOptions } from '@/platform/types'
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
-  const component: DefineComponent<object, object, any>
+  const component: DefineComponent<object, object, unknown>
   export default component
 }
 
 declare module '@vue/runtime-core' {
   interface ComponentCustomOptions {
-    onLaunch?(this: any, options: { path: string; query: Record<string, string> }): void
-    onLoad?(this: any, query: Record<string, string>): void
-    onShow?(this: any): void
-    onReady?(this: any): void
-    onHide?(this: any): void
-    onUnload?(this: any): void
-    onBackPress?(this: any, event: { from: string }): boolean | void
-    onNavigationBarButtonTap?(this: any, event: { index: number; text: string }): void
+    onLaunch?(options: { path: string; query: Record<string, string> }): void
+    onLoad?(query: Record<string, string>): void
+    onShow?(): void
+    onReady?(): void
+    onHide?(): void
+    onUnload?(): void
+    onBackPress?(event: { from: string }): boolean | void
+    onNavigationBarButtonTap?(event: { index: number; text: string }): void
   }
   interface ComponentCustomProperties {
     $request: typeof newRequest
@@ -32,7 +32,7 @@ declare module '@vue/runtime-core' {
     $imgUrl: string
     $showToast: (icon: ToastOptions['icon'], duration: number, title: string) => void
     $noMultipleClicks: (action: (arg?: unknown) => unknown, arg?: unknown) => unknown
-    $filters: Record<string, Filter>
+    $filters: typeof filters
   }
 }
 

@@ -384,14 +384,15 @@ export function filterRoles<T extends Record<string, unknown>>(list: T[] = [], e
 }
 
 /** Copies the source's own members into the target, lists and objects at any depth as new ones. */
-export function deepClone<T extends object>(source: T, target: any = {}): any {
+export function deepClone<T extends object, U extends object = Record<never, never>>(source: T, target: U = {} as U): T & U {
+  const into = target as Record<string, unknown>
   for (const key of Object.keys(source)) {
     const value = (source as Record<string, unknown>)[key]
-    if (Array.isArray(value)) target[key] = deepClone(value, [])
-    else if (value !== null && typeof value === 'object') target[key] = deepClone(value as object, {})
-    else target[key] = value
+    if (Array.isArray(value)) into[key] = deepClone(value, [])
+    else if (value !== null && typeof value === 'object') into[key] = deepClone(value as object, {})
+    else into[key] = value
   }
-  return target
+  return target as T & U
 }
 
 export const flattern = (list: unknown[]): unknown[] => (Array.isArray(list) ? list.flat(Infinity) : [])

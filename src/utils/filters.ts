@@ -6,7 +6,7 @@ import { createLogger } from './log'
 import { SENSITIVE_WORDS } from './sensitiveWords'
 import { DAY_MS, formatDate, hoursBetweenTimes, minutesToHoursText, pad2, toDayjs, toMs } from './dateValue'
 
-export type Filter = (...args: any[]) => unknown
+export type Filter = (...args: never[]) => unknown
 
 const log = createLogger('utils/filters')
 
@@ -226,7 +226,7 @@ export function mingganci(value: unknown, words: readonly string[] = SENSITIVE_W
 }
 
 /** The filter table, in the order the start-up registers it. */
-export const filters: Record<string, Filter> = {
+export const filters = {
   Identfilter,
   mouths,
   years,
@@ -251,6 +251,6 @@ export const filters: Record<string, Filter> = {
   Timeintervalmin,
   Timeintervalmiao,
   mingganci: (value: unknown) => mingganci(value),
-}
+} satisfies Record<string, Filter>
 
 export default filters

@@ -32,11 +32,11 @@ export function getZorviApiUrl(path: string): string {
   return (configURL.BaseURL || '').replace(/\/$/, '') + '/zorvi' + withLeadingSlash(String(path ?? ''))
 }
 
-type PathGroup = Record<string, (...args: any[]) => string>
+type PathGroup = Record<string, (...args: never[]) => string>
 
 function on<G extends PathGroup>(join: (path: string) => string, group: G): G {
   const out: PathGroup = {}
-  for (const [name, build] of Object.entries(group)) out[name] = (...args: unknown[]) => join(build(...args))
+  for (const [name, build] of Object.entries(group)) out[name] = (...args: unknown[]) => join((build as (...a: unknown[]) => string)(...args))
   return out as G
 }
 

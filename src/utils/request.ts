@@ -141,7 +141,7 @@ function isEmpty(body: unknown): boolean {
 // ---- newRequest -------------------------------------------------------------------------------
 
 /** The main operation, `$request` on every screen: resolves with the envelope on HTTP 200. */
-export async function newRequest<T = any>(
+export async function newRequest<T = unknown>(
   method: string,
   url: string,
   data?: unknown,
@@ -214,7 +214,7 @@ function messageToast(body: Envelope): void {
 
 /** The older operation with code-specific rules; usually resolves with the envelope's data.
  * `onAnswer` sees the server's answer as it came, before the rules (a caller that must read the code). */
-export async function request<T = any>(method: string, url: string, data?: unknown, onAnswer?: (res: HttpResponse) => void): Promise<T> {
+export async function request<T = unknown>(method: string, url: string, data?: unknown, onAnswer?: (res: HttpResponse) => void): Promise<T> {
   const address = joinUrl(configURL.BaseURL, url)
   const agent = getDeviceDescription()
   const token = await takeToken(url, false)

@@ -24,8 +24,8 @@ afterEach(() => {
 /** Everything announced on the app-wide channel, as [name, eventType]. */
 function record(): Array<[string, unknown]> {
   const seen: Array<[string, unknown]> = []
-  for (const name of ['remotePush', 'notification', 'data', 'error']) {
-    h.subscribe(name, (r: { eventType?: unknown }) => seen.push([name, r.eventType]))
+  for (const name of ['remotePush', 'notification', 'data', 'error'] as const) {
+    h.subscribe(name, (r) => seen.push([name, r.eventType]))
   }
   return seen
 }

@@ -20,6 +20,16 @@ export interface RemotePushConfig {
   [key: string]: unknown
 }
 
+/** What the handler announces on the app-wide channel, as "push_" + the name. */
+export interface PushAnnouncements {
+  remotePush: { message: ProcessedMessage; eventType: RemoteEventType; timestamp: number }
+  notification: { message: ProcessedMessage; eventType: RemoteEventType }
+  data: { message: ProcessedMessage; eventType: RemoteEventType }
+  error: { error: unknown; message: PushMessage; eventType: RemoteEventType }
+  refreshData: Record<string, unknown>
+  syncUserInfo: Record<string, unknown>
+}
+
 export interface ProcessedMessage {
   title: string
   content: string
@@ -249,7 +259,7 @@ export class RemotePushHandler {
     }
   }
 
-  private announce(name: string, record: unknown): void {
+  private announce<K extends keyof PushAnnouncements>(name: K, record: PushAnnouncements[K]): void {
     platform.events.$emit(`push_${name}`, record)
     try {
       if (typeof document !== 'undefined' && typeof CustomEvent === 'function') document.dispatchEvent(new CustomEvent(name, { detail: record }))
@@ -259,7 +269,7 @@ export class RemotePushHandler {
   }
 
   /** Listens for "push_" + name on the app-wide channel; the answer stops listening. */
-  subscribe(name: string, fn: (record: any) => void): (() => void) | null {
+  subscribe<K extends keyof PushAnnouncements>(name: K, fn: (record: PushAnnouncements[K]) => void): (() => void) | null {
     const events = platform.events
     if (!events) return null
     const event = `push_${name}`
