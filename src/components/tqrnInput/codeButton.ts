@@ -1,7 +1,4 @@
 // The SMS-code button: ready with "获取", or counting 60 seconds down after a code was asked for.
-import { newRequest } from '@/utils/request'
-import { showableMessage } from '@/utils/envelope'
-import { showToast } from '@/utils/common'
 import { createCountdown, type Countdown } from '@/utils/countdown'
 
 export const CODE_READY = '获取'
@@ -42,28 +39,4 @@ export class CodeCountdown {
 /** The button's text: " 60" … " 1" while counting, else "获取". */
 export function codeButtonText(label: string | number): string {
   return typeof label === 'number' ? ` ${label}` : label
-}
-
-/**
- * Asks the server at `path` to send a code, while the countdown runs. "发送成功" only when the
- * server says it sent one (code 0); otherwise its message, and the button is ready again.
- * A request that fails shows the server client's own message and leaves the countdown running.
- * `answered` says whether the server answered; `envelope` is its answer.
- */
-export async function requestCode(countdown: Pick<CodeCountdown, 'start' | 'reset'>, path: string): Promise<{ answered: boolean; envelope?: unknown }> {
-  if (!countdown.start()) return { answered: false }
-  let envelope: unknown
-  try {
-    envelope = await newRequest('POST', path, {}, false, false, false)
-  } catch {
-    return { answered: false }
-  }
-  if (String((envelope as { code?: unknown } | null)?.code) === '0') showToast('none', 2000, '发送成功')
-  else {
-    // The server's own words, unless they are an internal error text.
-    const message = showableMessage(envelope)
-    if (message) showToast('none', 2000, message)
-    countdown.reset()
-  }
-  return { answered: true, envelope }
 }

@@ -1,7 +1,8 @@
 // What the global input and its password variant share: properties, the masked flag, the
 // events and the SMS-code button.
 import { defineComponent, type InputHTMLAttributes, type PropType } from 'vue'
-import { CodeCountdown, codeButtonText, requestCode } from './codeButton'
+import { requestSmsCode } from '@/utils/smsCode'
+import { CodeCountdown, codeButtonText } from './codeButton'
 
 /** A font size in the layout unit ("30upx", "30rpx", 30) as CSS; other lengths as given. */
 export function layoutLength(size: string | number): string {
@@ -76,7 +77,7 @@ export default defineComponent({
     },
     /** The host calls this after checking its own input, with the path that sends the code. */
     async getCheck(path: string) {
-      const { answered, envelope } = await requestCode(this.countdown, path)
+      const { answered, envelope } = await requestSmsCode(this.countdown, path)
       if (answered) this.$emit('getCheck', envelope)
     },
   },
