@@ -110,15 +110,22 @@ function headersFor(address: string, token: string, agent: string | undefined): 
 
 // ---- sign-out ------------------------------------------------------------------------------
 
-/** Ends a rejected sign-in: the sign-in keys go, and the app restarts at the sign-in screen. */
-export function signOut(): void {
-  for (const key of ['access_token', 'version', 'userInfo']) {
+/** What a rejected sign-in removes: the token, the device description and the cached profile. */
+export const SIGN_IN_KEYS = ['access_token', 'version', 'userInfo'] as const
+
+export function clearSignInKeys(): void {
+  for (const key of SIGN_IN_KEYS) {
     try {
       platform.storage.removeSync(key)
     } catch {
-      // Keep going: the relaunch still ends the session on screen.
+      // Best effort: the caller ends the session on screen either way.
     }
   }
+}
+
+/** Ends a rejected sign-in: the sign-in keys go, and the app restarts at the sign-in screen. */
+export function signOut(): void {
+  clearSignInKeys()
   void platform.router.reLaunch({ url: SIGN_IN_PATH })
 }
 

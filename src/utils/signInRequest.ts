@@ -63,14 +63,3 @@ export function sortSignInAnswer(res: HttpResponse<SignInEnvelope | null>, mode:
   if (res.statusCode === 200) return { kind: 'message', message: text(body?.msg) }
   return { kind: 'message', message: text(body?.message) || text(body?.error_description) }
 }
-
-/** What a refused sign-in removes. */
-export function clearSignInKeys(): void {
-  for (const key of ['access_token', 'version', 'userInfo']) {
-    try {
-      platform.storage.removeSync(key)
-    } catch {
-      // Best effort: the screen stays either way.
-    }
-  }
-}
