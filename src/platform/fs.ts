@@ -98,6 +98,11 @@ export class VirtualFs {
     }
   }
 
+  /** Removes every file and folder. */
+  async clear(): Promise<void> {
+    for (const q of await this.backend.paths()) await this.backend.delete(q)
+  }
+
   /** An address to play or show a file; made only when asked for. */
   async toLocalURL(path: string): Promise<string> {
     const node = await this.backend.get(normalizePath(path))

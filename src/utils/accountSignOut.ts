@@ -1,6 +1,7 @@
 // The three ways out of an account: the settings' sign-out, the end of a phone change and the
 // end of an account deletion. Each forgets everything the app stored, the keys of every part
-// of the app included, and restarts at the sign-in screen without the one-click view.
+// of the app included, and restarts at the sign-in screen without the one-click view. The
+// files go too: takes are the user's voice, and a phone may be shared.
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 import { renewStatistics } from './appLifecycle'
@@ -21,6 +22,11 @@ function clearStorage(): void {
     // The relaunch below still ends the session on screen.
     log.error('storage could not be cleared', e)
   }
+}
+
+/** Every file of the app's file system: takes, picked and cropped pictures, downloads. */
+function clearFiles(): Promise<void> {
+  return platform.fs.clear().catch((e: unknown) => log.error('files could not be removed', e))
 }
 
 function resetStudyTimer(): void {
@@ -45,6 +51,7 @@ export function signOutFromSettings(): Promise<unknown> {
   }
   resetStudyTimer()
   clearStorage()
+  const files = clearFiles()
   if (kept !== '' && kept !== undefined && kept !== null) {
     try {
       platform.storage.setSync(KEPT_ON_SIGN_OUT, kept)
@@ -52,12 +59,18 @@ export function signOutFromSettings(): Promise<unknown> {
       log.warn('first-run flag not kept', e)
     }
   }
-  return openSignIn()
+  return afterFiles(files, openSignIn())
+}
+
+/** The sign-in screen opens at once; the answer settles once the files are gone as well. */
+function afterFiles(files: Promise<void>, opened: Promise<unknown>): Promise<unknown> {
+  return Promise.all([files, opened]).then(([, result]) => result)
 }
 
 /** After the bound phone has changed: forget everything now, sign in again 2000 ms later. */
 export function signOutAfterPhoneChange(): void {
   clearStorage()
+  void clearFiles()
   setTimeout(() => {
     resetStudyTimer()
     clearStorage()
@@ -68,5 +81,5 @@ export function signOutAfterPhoneChange(): void {
 /** After an accepted deletion: forget everything and sign in again; no report, no timer reset. */
 export function signOutAfterDeletion(): Promise<unknown> {
   clearStorage()
-  return openSignIn()
+  return afterFiles(clearFiles(), openSignIn())
 }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { accountSettingsState } from '../../../mock-server/routes/accountSettings'
-import { openAccountScreen, type AccountScreen } from './testKit'
+import { filesLeft, leaveUserFiles, openAccountScreen, type AccountScreen } from './testKit'
 
 useTestApps({ fakeTimers: true })
 
@@ -41,6 +41,7 @@ describe('account deletion', () => {
 
   test('an accepted application signs out 3000 ms after the popup opened, once, with nothing kept', async () => {
     const a = await openDeletion()
+    await leaveUserFiles(a.t)
     await confirm(a)
     expect(closeCalls(a)).toHaveLength(1)
     expect(result(a)).toEqual({ title: '注销成功', text: '账号已成功注销，3S后退出登录', button: '退出登录' })
@@ -51,6 +52,7 @@ describe('account deletion', () => {
     expect(a.t.routes()).toEqual(['pages/login/login'])
     expect(a.t.platform.router.top()!.options).toEqual({ islogin: 'true' })
     expect(a.t.platform.storage.keys()).toEqual([])
+    expect(await filesLeft(a.t)).toEqual([])
     expect(a.t.platform.http.callsTo('renewStatistics')).toEqual([])
     const relaunches = a.t.routes().length
     await a.pass(5000)

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import { openAccountScreen, type AccountScreen } from './testKit'
+import { filesLeft, leaveUserFiles, openAccountScreen, type AccountScreen } from './testKit'
 
 useTestApps({ fakeTimers: true })
 
@@ -86,6 +86,7 @@ describe('phone screen', () => {
 
   test('an accepted change forgets everything at once and opens sign-in 2000 ms later; nothing survives', async () => {
     const a = await openPhone()
+    await leaveUserFiles(a.t)
     await a.type('phone', NEW_PHONE)
     await a.tap('code-button')
     await a.type('code', a.smsCode(NEW_PHONE))
@@ -93,6 +94,7 @@ describe('phone screen', () => {
     expect(a.t.platform.http.callsTo('updatePhoneNumber')[0].data).toEqual({ code: expect.stringMatching(/^\d{6}$/), cellphone: NEW_PHONE })
     expect(a.toasts().at(-1)).toBe('修改成功')
     expect(a.t.platform.storage.keys()).toEqual([])
+    expect(await filesLeft(a.t)).toEqual([])
     expect(a.t.routes().at(-1)).toBe('pages/me/phoneBound')
     await a.pass(1999)
     expect(a.t.routes().at(-1)).toBe('pages/me/phoneBound')

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { useAppStore } from '@/store'
-import { openAccountScreen, type AccountScreen } from './testKit'
+import { filesLeft, leaveUserFiles, openAccountScreen, type AccountScreen } from './testKit'
 
 useTestApps({ fakeTimers: true })
 
@@ -157,8 +157,9 @@ describe('settings screen', () => {
     expect(app.t.platform.ui.loading).toBeNull()
   })
 
-  test('sign-out reports the end of the visit with the token, keeps only firstOpen and opens sign-in alone', async () => {
+  test('sign-out reports the end of the visit with the token, keeps only firstOpen, removes the files and opens sign-in alone', async () => {
     const app = await openSetup({ firstOpen: 1, userInfo: { id: 1 }, brightnessData: { v: 1 } })
+    await leaveUserFiles(app.t)
     const store = useAppStore()
     store.state.studyTime.sumTime = '00:10:00'
     await app.tap('logout')
@@ -168,6 +169,7 @@ describe('settings screen', () => {
     expect(report[0].header.Authorization).toBe(`Bearer ${app.token}`)
     expect(app.t.platform.storage.keys()).toEqual(['firstOpen'])
     expect(app.t.platform.storage.getSync('firstOpen')).toBe(1)
+    expect(await filesLeft(app.t)).toEqual([])
     expect(store.state.studyTime.sumTime).toBe('00:30:00')
     expect(app.t.routes()).toEqual(['pages/login/login'])
     expect(app.t.platform.router.top()!.options).toEqual({ islogin: 'true' })

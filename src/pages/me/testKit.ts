@@ -48,3 +48,15 @@ export async function openAccountScreen(url: string, options: TestAppOptions & {
     },
   }
 }
+
+/** A take in the documents, one in the temporary files and a picked picture, as a user leaves them. */
+export async function leaveUserFiles(t: TestApp): Promise<void> {
+  await t.platform.fs.writeFile('_doc/zorvi/record/unit-1.wav', new Uint8Array(64), 'audio/wav')
+  await t.platform.fs.writeFile('_temp/recorder/take.mp3', new Uint8Array(64), 'audio/mpeg')
+  await t.platform.fs.writeFile('_temp/image/me.png', new Uint8Array(64), 'image/png')
+}
+
+/** Everything left in the app's file system. */
+export async function filesLeft(t: TestApp): Promise<string[]> {
+  return t.platform.fs.list('')
+}
