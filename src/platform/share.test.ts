@@ -31,14 +31,17 @@ describe('the browser', () => {
   })
 
   test.each([
-    ['no Web Share', undefined, 'share:fail service not available'],
-    ['the user cancels', Object.assign(new Error('cancelled'), { name: 'AbortError' }), 'share:fail cancel'],
-  ])('fails when %s', async (_name, error, errMsg) => {
+    ['no Web Share', undefined, 'share:fail 当前浏览器不支持分享'],
+    ['the user cancels', new DOMException('Share canceled', 'AbortError'), 'share:fail 已取消分享'],
+    ['the page may not share now', new DOMException('Must be handling a user gesture', 'NotAllowedError'), 'share:fail 浏览器未允许分享，请点击后重试'],
+    ['the content cannot be shared', new TypeError('Invalid URL'), 'share:fail 分享内容无效'],
+    ['anything else', new Error('Internal error'), 'share:fail 分享失败，请稍后重试'],
+  ])('fails when %s, with a reason in Chinese', async (_name, error, errMsg) => {
     if (error) Object.defineProperty(nav, 'share', { value: vi.fn().mockRejectedValue(error), configurable: true, writable: true })
     await expect(createWebShare().share({ provider: 'weixin', scene: 'WXSceneSession' })).rejects.toEqual({ errMsg })
   })
 
   test('refuses a service it does not know', async () => {
-    await expect(createWebShare().share({ provider: 'circle' })).rejects.toEqual({ errMsg: 'share:fail unsupported provider circle' })
+    await expect(createWebShare().share({ provider: 'circle' })).rejects.toEqual({ errMsg: 'share:fail 不支持的分享方式' })
   })
 })

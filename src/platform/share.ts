@@ -16,9 +16,14 @@ export interface ShareOptions {
 
 export type ShareTarget = 'wechat-chat' | 'wechat-moments' | 'wechat-favorites' | 'qq' | 'weibo'
 
-/** A share that did not happen: a cancel says "cancel". */
+/** A share that did not happen: "share:fail " and the reason, which screens show as it is. */
 export interface ShareFailure {
   errMsg: string
+}
+
+/** The failure of a share to a service or scene that is not one we know. */
+export function unsupportedShare(): ShareFailure {
+  return { errMsg: 'share:fail 不支持的分享方式' }
 }
 
 export interface ShareFacility {

@@ -82,16 +82,16 @@ describe('settings screen', () => {
   })
 
   test.each([
-    ['the user cancels', (a: AccountScreen) => a.t.platform.oauth.answers.push('cancel')],
-    ['the provider list fails', (a: AccountScreen) => (a.t.platform.oauth.listFails = true)],
-    ['WeChat is not offered', (a: AccountScreen) => (a.t.platform.oauth.providers = [])],
-  ])('binding ends quietly when %s', async (_name, arrange) => {
+    ['the user cancels', (a: AccountScreen) => a.t.platform.oauth.answers.push('cancel'), []],
+    ['the provider list fails', (a: AccountScreen) => (a.t.platform.oauth.listFails = true), []],
+    ['WeChat is not offered (a browser)', (a: AccountScreen) => (a.t.platform.oauth.providers = []), ['当前环境不支持绑定微信']],
+  ])('binding ends without a request when %s', async (_name, arrange, shown) => {
     const app = await openSetup()
     arrange(app)
     const before = app.toasts().length
     await app.tap('row-wechat')
     expect(app.t.platform.http.callsTo('bindWeChat')).toHaveLength(0)
-    expect(app.toasts().length).toBe(before)
+    expect(app.toasts().slice(before)).toEqual(shown)
     expect(app.el('wechat-text')!.textContent).toBe('去绑定')
   })
 
@@ -121,6 +121,9 @@ describe('settings screen', () => {
     await app.tap('row-contact')
     expect(app.t.platform.clipboard.text).toBe('service@kelvora.cn')
     expect(app.toasts()).toContain('复制成功')
+    app.t.platform.clipboard.failing = true
+    await app.tap('row-contact')
+    expect(app.toasts().at(-1)).toBe('复制失败，请手动复制')
     for (const [row, title] of [['row-user-agreement', '用户协议'], ['row-privacy', '隐私保护协议'], ['row-about', '关于我们']]) {
       await app.tap(row)
       const top = app.t.platform.router.top()!
@@ -153,7 +156,7 @@ describe('settings screen', () => {
     await app.tap('row-share')
     app.root().querySelector<HTMLElement>('.k-share__target')!.click()
     await app.pass(0)
-    expect(app.t.platform.ui.modals.at(-1)).toEqual({ content: 'l [Share:-8]客户端未安装', showCancel: false })
+    expect(app.t.platform.ui.modals.at(-1)).toEqual({ content: '[Share:-8]客户端未安装', showCancel: false })
     expect(app.t.platform.ui.loading).toBeNull()
   })
 

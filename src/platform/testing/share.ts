@@ -1,4 +1,4 @@
-import { shareTarget, type ShareFacility, type ShareOptions, type ShareTarget } from '../share'
+import { shareTarget, unsupportedShare, type ShareFacility, type ShareOptions, type ShareTarget } from '../share'
 
 export interface RecordedShare extends ShareOptions {
   target: ShareTarget | null
@@ -12,7 +12,7 @@ export class TestShare implements ShareFacility {
     const target = shareTarget(o)
     this.shares.push({ ...o, target })
     await Promise.resolve()
-    if (!target) throw { errMsg: `share:fail unsupported provider ${o.provider}` }
+    if (!target) throw unsupportedShare()
     if (this.failWith !== null) throw { errMsg: this.failWith }
   }
 }

@@ -58,7 +58,7 @@ export function createWebPlatform(): Platform {
     events: new EventChannel(),
     router,
     share: createWebShare(),
-    permissions: createWebPermissions(),
+    permissions: createWebPermissions(getPlatform),
     webview: createWebWebview(),
     upx2px: createWebUpx2px(),
     download: createWebDownload(getPlatform),

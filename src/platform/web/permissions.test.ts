@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { createWebPermissions } from './permissions'
+import type { ToastOptions } from '../types'
+import { createWebPermissions as createWithUi, SITE_SETTINGS_HINT } from './permissions'
 
 const nav = navigator as unknown as Record<string, unknown>
+
+const toasts: ToastOptions[] = []
+const ui = { showToast: (o: ToastOptions) => void toasts.push(o), hideToast() {}, showLoading() {}, hideLoading() {}, showModal: async () => ({ confirm: true, cancel: false }) }
+const createWebPermissions = () => createWithUi(() => ({ ui }))
 
 function browser(state: PermissionState | 'none', media: 'grant' | 'refuse' | 'nodevice' = 'grant') {
   const stop = vi.fn()
@@ -19,6 +24,7 @@ function browser(state: PermissionState | 'none', media: 'grant' | 'refuse' | 'n
 }
 
 afterEach(() => {
+  toasts.length = 0
   delete nav.permissions
   delete nav.mediaDevices
 })
@@ -63,5 +69,12 @@ describe('iOS check', () => {
     const b = browser(state, media)
     expect(await createWebPermissions().iosGranted('record')).toBe(granted)
     expect(b.getUserMedia.mock.calls.length > 0).toBe(asked)
+  })
+})
+
+describe('the app settings', () => {
+  test('a page cannot open them, so the user is told where the site\'s permissions are', () => {
+    createWebPermissions().openAppSettings()
+    expect(toasts).toEqual([{ title: SITE_SETTINGS_HINT, icon: 'none', duration: 2000 }])
   })
 })

@@ -1,6 +1,10 @@
 import type {
   AndroidPermissionState, IosPermission, PermissionAnswer, PermissionId, PermissionsFacility,
 } from '../permissions'
+import type { Platform } from '../types'
+
+/** Where a browser user finds the site's permissions, since a page cannot open them itself. */
+export const SITE_SETTINGS_HINT = '请在浏览器的网站设置中开启权限'
 
 type MediaKind = 'microphone' | 'camera'
 
@@ -38,7 +42,7 @@ function notificationState(): AndroidPermissionState {
 
 // The browser's own question stands in for the system's. Files are picked through the browser's
 // chooser, which needs no permission.
-export function createWebPermissions(): PermissionsFacility {
+export function createWebPermissions(current: () => Pick<Platform, 'ui'>): PermissionsFacility {
   const androidState = async (id: PermissionId): Promise<AndroidPermissionState> => {
     const kind = MEDIA[id]
     if (kind) return mediaState(kind)
@@ -66,7 +70,8 @@ export function createWebPermissions(): PermissionsFacility {
       return id === 'POST_NOTIFICATIONS' ? false : (await requestAndroid(id)) === 1
     },
     openAppSettings() {
-      // A web page cannot open the system settings; the site's permissions are in the browser's own menu.
+      // A web page cannot open the system settings: the user is told where the site's are.
+      current().ui.showToast({ title: SITE_SETTINGS_HINT, icon: 'none', duration: 2000 })
     },
   }
 }

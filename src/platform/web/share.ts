@@ -1,13 +1,31 @@
-import { shareTarget, type ShareFacility, type ShareFailure, type ShareOptions } from '../share'
+import { shareTarget, unsupportedShare, type ShareFacility, type ShareFailure, type ShareOptions } from '../share'
 
 // Browsers cannot reach WeChat, QQ or Weibo directly: the system share sheet (Web Share) takes
-// the link where there is one, and the share fails as an unavailable service elsewhere.
+// the link where there is one, and the share fails as an unavailable service elsewhere. Each
+// failure names its reason in words the user reads in the screen's dialog.
+const fail = (reason: string): ShareFailure => ({ errMsg: `share:fail ${reason}` })
+
+/** The reason for what `navigator.share` rejected with. */
+function reasonOf(e: unknown): string {
+  switch ((e as { name?: unknown } | null)?.name) {
+    case 'AbortError':
+      return '已取消分享'
+    case 'NotAllowedError':
+      return '浏览器未允许分享，请点击后重试'
+    case 'DataError':
+    case 'TypeError':
+      return '分享内容无效'
+    default:
+      return '分享失败，请稍后重试'
+  }
+}
+
 export function createWebShare(): ShareFacility {
   return {
     async share(o: ShareOptions) {
-      if (!shareTarget(o)) throw { errMsg: `share:fail unsupported provider ${o.provider}` } satisfies ShareFailure
+      if (!shareTarget(o)) throw unsupportedShare()
       const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void> }
-      if (typeof nav.share !== 'function') throw { errMsg: 'share:fail service not available' } satisfies ShareFailure
+      if (typeof nav.share !== 'function') throw fail('当前浏览器不支持分享')
       const data: ShareData = {}
       if (o.title) data.title = o.title
       if (o.summary) data.text = o.summary
@@ -15,8 +33,7 @@ export function createWebShare(): ShareFacility {
       try {
         await nav.share(data)
       } catch (e) {
-        const name = (e as { name?: string })?.name
-        throw { errMsg: name === 'AbortError' ? 'share:fail cancel' : `share:fail ${(e as Error)?.message ?? 'unknown'}` } satisfies ShareFailure
+        throw fail(reasonOf(e))
       }
     },
   }
