@@ -1,5 +1,5 @@
-// The kit of ready-made controls: sizes in the responsive unit, radio size 15 and the
-// layer numbers of its overlays.
+// The kit of ready-made controls: the app's colours in place of the kit's blue and red, sizes in
+// the responsive unit, radio size 15 and the layer numbers of its overlays.
 import type { App } from 'vue'
 import { setToastDefaultOptions } from 'vant'
 
@@ -13,6 +13,15 @@ export const KIT_LAYERS = {
   indexListSticky: 960,
 } as const
 
+/** The app's highlight and warning colours. */
+export const APP_COLOURS = { highlight: '#28CAAA', warning: '#F56C6C' } as const
+
+/** The kit's own colour variables, from which its dialogs, pickers, buttons and switches take theirs. */
+export const KIT_COLOURS = {
+  '--van-primary-color': APP_COLOURS.highlight,
+  '--van-danger-color': APP_COLOURS.warning,
+} as const
+
 export function configureKit(_app: App): void {
   // Toasts take their layer from their options; popups, dialogs and top tips take theirs from
   // the kit's own stacking counter or from the caller (the modal of the platform's UI asks for
@@ -20,6 +29,7 @@ export function configureKit(_app: App): void {
   setToastDefaultOptions({ zIndex: KIT_LAYERS.toast })
   if (typeof document === 'undefined') return
   const root = document.documentElement.style
+  for (const [name, value] of Object.entries(KIT_COLOURS)) root.setProperty(name, value)
   root.setProperty('--van-radio-size', 'calc(15 * var(--rpx))')
   root.setProperty('--van-overlay-z-index', String(KIT_LAYERS.mask))
   root.setProperty('--van-nav-bar-z-index', String(KIT_LAYERS.navigationBar))
