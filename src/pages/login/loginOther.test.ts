@@ -2,21 +2,24 @@ import { describe, expect, test, vi } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import type { ScriptedAnswer } from '@/platform/testing'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../mock-server/routes/account'
-import { OUTSIDE_SIGN_IN_KEY } from './outsideSignIn'
+import { openCodeScreen } from './outsideSignIn'
 import { openSignIn, TOKEN_WAIT_MS, type SignInScreens } from './testKit'
 
 useTestApps({ fakeTimers: true })
 
-const DRAFT = { type: 1, accessToken: 'wx-code-9', cellphone: null }
+const DRAFT = { accessToken: 'wx-code-9', cellphone: null }
 
-/** The code screen over the sign-in screen, as a WeChat answer 1003 leaves it. */
-async function codeScreen(draft: unknown = DRAFT, query = '', storage: Record<string, unknown> = {}) {
+/** The code screen over the sign-in screen: handed a WeChat account as an answer 1003 leaves it, or opened at an address. */
+async function codeScreen(draft: typeof DRAFT | null = DRAFT, query = '', storage: Record<string, unknown> = {}) {
   const s = await openSignIn('/pages/login/login?islogin=true', { storage })
-  if (draft) s.t.platform.storage.setSync(OUTSIDE_SIGN_IN_KEY, draft)
-  await s.t.platform.router.navigateTo({ url: `/pages/login/loginOther${query}` })
+  if (draft) await openCodeScreen({ accessCode: draft.accessToken }, draft.cellphone)
+  else await s.t.platform.router.navigateTo({ url: `/pages/login/loginOther${query}` })
   await s.t.settle()
   return s
 }
+
+/** Everything in the storage, as text. */
+const stored = (x: SignInScreens) => x.t.platform.storage.keys().map((k) => `${k}=${JSON.stringify(x.t.platform.storage.getSync(k))}`).join('\n')
 
 async function fillAndSubmit(x: SignInScreens, fields: Record<string, string> = { phone: DEMO_PHONE, code: '123456' }) {
   for (const [name, value] of Object.entries(fields)) await x.type(name, value)
@@ -27,9 +30,9 @@ async function fillAndSubmit(x: SignInScreens, fields: Record<string, string> = 
 const calls = (x: SignInScreens, path: RegExp) => x.t.platform.http.calls.filter((c) => path.test(c.url))
 
 describe('opening', () => {
-  test('the draft is read once and removed; without one the screen offers the password form', async () => {
+  test('the draft is handed over in memory once; without one the screen offers the password form', async () => {
     const x = await codeScreen()
-    expect(x.t.platform.storage.getSync(OUTSIDE_SIGN_IN_KEY)).toBe('')
+    expect(stored(x)).not.toContain('wx-code-9')
     expect(x.el('title')!.textContent).toBe('验证码登录')
     expect(x.el('code')).not.toBeNull()
     expect(x.el('password')).toBeNull()
@@ -69,7 +72,7 @@ describe('signing in', () => {
   })
 
   test('the password form sends phone and password to the password sign-in', async () => {
-    const x = await codeScreen({ type: 2, cellphone: DEMO_PHONE })
+    const x = await codeScreen(null, `?data=${encodeURIComponent(JSON.stringify({ type: 2, cellphone: DEMO_PHONE }))}`)
     expect(x.el('title')!.textContent).toBe('密码登录')
     await fillAndSubmit(x, { password: DEMO_PASSWORD })
     expect(calls(x, /zorvi\/login$/)[0].data).toEqual({ password: DEMO_PASSWORD, username: DEMO_PHONE })

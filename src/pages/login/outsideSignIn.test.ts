@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { IOS_PROFILE } from '@/platform/testing'
 import type { TestAppOptions } from '@/platform/testing/app'
@@ -6,7 +6,7 @@ import type { ScriptedOAuth } from '@/platform/testing/oauth'
 import { ONE_CLICK_AWAITING_NETWORK } from '@/platform/oneClick'
 import { DEMO_PHONE, findAccountByPhone } from '../../../mock-server/routes/account'
 import { issueAppleIdentityToken, issueCarrierProof } from '../../../mock-server/routes/outsideAccounts'
-import { OUTSIDE_SIGN_IN_KEY, PROVIDER_APPS } from './outsideSignIn'
+import { PROVIDER_APPS } from './outsideSignIn'
 import { openSignIn, TOKEN_WAIT_MS, type SignInScreens } from './testKit'
 
 const NEW_PHONE = '13712345678'
@@ -37,6 +37,7 @@ describe('WeChat', () => {
     const x = await signInScreen()
     await x.type('phone', NEW_PHONE)
     x.t.platform.oauth.answers.push({ code: 'wx-code-1' })
+    const writes = vi.spyOn(x.t.platform.storage, 'setSync')
     await x.tap('weixin')
     expect(x.t.platform.oauth.logins).toEqual([{ provider: 'weixin', onlyAuthorize: true }])
     const [call] = signInCalls(x, 'zorvi/login/weixin')
@@ -46,10 +47,10 @@ describe('WeChat', () => {
     expect(x.t.platform.ui.loadingShown).toBe(1)
     expect(x.t.platform.ui.loading).toBeNull()
 
-    // The code screen opens with nothing in its address; the draft is read once and removed.
+    // The code screen opens with nothing in its address, and the code was never stored.
     expect(x.routes()).toEqual(['pages/login/login', 'pages/login/loginOther'])
     expect(x.top().options).toEqual({})
-    expect(x.t.platform.storage.getSync(OUTSIDE_SIGN_IN_KEY)).toBe('')
+    expect(JSON.stringify(writes.mock.calls)).not.toContain('wx-code-1')
     expect(x.el('title')!.textContent).toBe('验证码登录')
     expect((x.el('phone') as HTMLInputElement).value).toBe(NEW_PHONE)
 

@@ -219,45 +219,27 @@ export function closeAuthView(): void {
   }
 }
 
-/** One-use key that carries the outside account's proof to the code screen, off the address. */
-export const OUTSIDE_SIGN_IN_KEY = 'outsideSignInDraft'
-
 export interface OutsideSignInDraft {
   type: number
   accessToken: unknown
   cellphone: unknown
 }
 
+// The outside account's proof goes from the sign-in screen to the code screen in memory only,
+// for that one hand-over: never in an address, never in the storage.
+let handOver: OutsideSignInDraft | null = null
+
 /** A WeChat or QQ account without a phone: the code screen completes it. */
 export async function openCodeScreen(body: Record<string, unknown>, cellphone: unknown): Promise<void> {
-  const accessToken = body.accessToken ?? body.accessCode
-  platform.storage.setSync(OUTSIDE_SIGN_IN_KEY, { type: 1, accessToken, cellphone: cellphone ?? null } satisfies OutsideSignInDraft)
+  handOver = { type: 1, accessToken: body.accessToken ?? body.accessCode, cellphone: cellphone ?? null }
   await platform.router.navigateTo({ url: 'pages/login/loginOther' })
 }
 
-/** Reads and removes the draft the sign-in screen left for the code screen; null when there is none. */
+/** Takes the draft the sign-in screen left for the code screen; null when there is none. */
 export function takeOutsideSignInDraft(): OutsideSignInDraft | null {
-  let value: unknown
-  try {
-    value = platform.storage.getSync(OUTSIDE_SIGN_IN_KEY)
-  } catch {
-    value = null
-  }
-  try {
-    platform.storage.removeSync(OUTSIDE_SIGN_IN_KEY)
-  } catch {
-    // Read once either way: the screen keeps it in memory only.
-  }
-  if (typeof value === 'string') {
-    try {
-      value = value ? JSON.parse(value) : null
-    } catch {
-      value = null
-    }
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const v = value as Record<string, unknown>
-  return { type: Number(v.type), accessToken: v.accessToken, cellphone: v.cellphone ?? null }
+  const draft = handOver
+  handOver = null
+  return draft
 }
 
 /** The form and phone a `data` query names (JSON text). An outside token is never taken from an address. */
