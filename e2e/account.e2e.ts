@@ -123,8 +123,45 @@ describe('profile editing in the browser', () => {
   })
 })
 
+/** Every path of the app's file system, read from the browser's store. */
+const storedFiles = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('kelvora-fs')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const keys = open.result.transaction('nodes', 'readonly').objectStore('nodes').getAllKeys()
+          keys.onsuccess = () => resolve(keys.result.map(String).sort())
+          keys.onerror = () => reject(keys.error)
+        }
+      }),
+  )
+
+describe('the settings screen in the browser', () => {
+  test('binding WeChat and sharing say why a browser cannot; the kit\'s dialog wears the app\'s colours', async () => {
+    const { page } = phone()
+    const { token } = await newAccount()
+    await openSignedIn(page, token, '/pages/me/setup')
+    const screen = 'pages/me/setup'
+    await on(page, screen, 'row-wechat').click()
+    await page.locator('.van-toast').getByText('当前环境不支持绑定微信').waitFor()
+
+    // Desktop Chromium on Linux has no system share sheet.
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined')
+    await on(page, screen, 'row-share').click()
+    await page.locator('.k-share__target').first().click()
+    const dialog = page.locator('.van-dialog')
+    await dialog.getByText('当前浏览器不支持分享').waitFor()
+    const confirm = dialog.locator('.van-dialog__confirm')
+    expect(await confirm.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(40, 202, 170)')
+    await confirm.click()
+    await dialog.waitFor({ state: 'hidden' })
+  })
+})
+
 describe('sign-out in the browser', () => {
-  test('"退出登录" reports the end of the visit, keeps only firstOpen and opens sign-in alone', async () => {
+  test('"退出登录" reports the end of the visit, keeps only firstOpen, removes the takes and opens sign-in alone', async () => {
     const { page } = phone()
     const { phone: number, token } = await newAccount()
     await openSignedIn(page, token, '/pages/me/setup')
@@ -132,6 +169,12 @@ describe('sign-out in the browser', () => {
     await page.waitForFunction((n) => document.querySelector('[data-test="phone-text"]')?.textContent === n, `${number.slice(0, 3)}****${number.slice(7)}`)
     const bar = page.locator(`.k-frame[data-route="${screen}"] .k-navbar`)
     expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+    await page.evaluate(async () => {
+      const fs = (window as any).__kelvora.platform.fs
+      await fs.writeFile('_doc/zorvi/record/unit-1.wav', new Uint8Array(64), 'audio/wav')
+      await fs.writeFile('_temp/recorder/take.webm', new Uint8Array(64), 'audio/webm')
+    })
+    expect(await storedFiles(page)).toContain('_doc/zorvi/record/unit-1.wav')
 
     await on(page, screen, 'logout').click()
     await waitTop(page, 'pages/login/login')
@@ -141,5 +184,6 @@ describe('sign-out in the browser', () => {
     const report = (await seen()).filter((r) => r.path === '/zorvi/login/renewStatistics?type=0')
     expect(report.at(-1)!.headers.authorization).toBe(`Bearer ${token}`)
     expect(await top(page)).toBe('pages/login/login')
+    await expect.poll(() => storedFiles(page)).toEqual([])
   })
 })

@@ -23,25 +23,27 @@ describe('outside accounts in the browser', () => {
     expect((await seen()).some((r) => r.path.startsWith('/zorvi/login/'))).toBe(false)
   })
 
-  test('a WeChat account answered 1003 completes its sign-in on the code screen', async () => {
+  test('a WeChat account answered 1003 completes its sign-in on the code screen, its code never stored', async () => {
     const { page } = phone()
     const newPhone = '13566661234'
-    // What a phone with WeChat would have got: the stand-in answers the code 1003.
-    const res = await fetch(`${MAIN_API}/zorvi/login/weixin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', Authorization: `Basic ${STANDIN_LOGIN_CLIENT_CREDENTIAL}` },
-      body: JSON.stringify({ accessCode: 'e2e-wx-code' }),
-    })
-    expect(((await res.json()) as { code: number }).code).toBe(1003)
-
     await loadApp(page)
     await nav(page, 'reLaunch', { url: '/pages/login/login?islogin=true' })
-    await page.evaluate(() => localStorage.setItem('kv:outsideSignInDraft', JSON.stringify({ type: 1, accessToken: 'e2e-wx-code', cellphone: null })))
-    await nav(page, 'navigateTo', { url: '/pages/login/loginOther' })
+    // What a phone with WeChat gives: the app is there, and the authorisation answers with a code.
+    await page.evaluate(() => {
+      const oauth = (window as any).__kelvora.platform.oauth
+      oauth.isAppInstalled = () => true
+      oauth.getProviders = async () => ['weixin']
+      oauth.login = async () => ({ code: 'e2e-wx-code', errMsg: 'login:ok' })
+    })
+    const login = (name: string) => on(page, 'pages/login/login', name)
+    await login('consent').click()
+    await login('weixin').click()
+    await page.waitForFunction(() => (window as any).__kelvora.platform.router.top()?.route === 'pages/login/loginOther', null, { timeout: 10000 })
+    expect((await seen()).filter((r) => r.path === '/zorvi/login/weixin')).toHaveLength(1)
     const other = (name: string) => on(page, 'pages/login/loginOther', name)
     expect(await other('title').textContent()).toBe('验证码登录')
     expect(page.url()).not.toContain('e2e-wx-code')
-    expect(await page.evaluate(() => localStorage.getItem('kv:outsideSignInDraft'))).toBeNull()
+    expect(await page.evaluate(() => Object.values(localStorage).join('\n'))).not.toContain('e2e-wx-code')
 
     await other('phone').fill(newPhone)
     await other('sms').click()
