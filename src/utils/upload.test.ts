@@ -3,6 +3,7 @@ import { useTestPlatform } from '@/platform/testing/perTest'
 import { SAMPLE_PNG } from '@/platform/testing/image'
 import { connectServers } from '@/platform/testing/app'
 import type { Servers } from '../../mock-server/servers'
+import { ossState } from '../../mock-server/routes/oss'
 import { configURL } from './config'
 import { chooseUpload, directUpload, isCancelled, type UploadFailure } from './upload'
 
@@ -91,11 +92,15 @@ describe('directUpload', () => {
     expect(p().upload.calls).toEqual([])
   })
 
-  test('a ticket is good for one upload only', async () => {
+  test('a ticket is good for one upload only: a second post with it is refused and changes nothing', async () => {
     const { data: ticket } = await directUpload(1, 6, null, PICTURE)
-    const again = await p().upload.uploadFile({ url: ticket.host, filePath: PICTURE, name: 'file', formData: p().upload.calls[0].formData }).done
+    const other = '_temp/image/other.png'
+    await p().fs.writeFile(other, SAMPLE_PNG.slice().reverse(), 'image/png')
+    const again = await p().upload.uploadFile({ url: ticket.host, filePath: other, name: 'file', formData: p().upload.calls[0].formData }).done
     expect(again.statusCode).toBe(403)
-    expect(servers.state.oss).toBeDefined()
+    const objects = ossState(servers.state).objects
+    expect([...objects.keys()]).toEqual([ticket.sourceKey])
+    expect(objects.get(ticket.sourceKey)!.data).toEqual(SAMPLE_PNG)
   })
 })
 

@@ -17,14 +17,24 @@ function pendingFetch() {
 }
 
 describe('the browser HTTP facility', () => {
-  test('a time-out says "timeout", never "abort", after the default 60000 ms', async () => {
+  test.each([
+    ['the default 60000 ms', undefined, 60000],
+    ['its own 1500 ms', 1500, 1500],
+  ])('a time-out says "timeout", never "abort", after %s and not before', async (_name, timeout, limit) => {
     vi.useFakeTimers()
-    const { doFetch } = pendingFetch()
-    const call = fetchRequest(doFetch, { url: 'http://127.0.0.1:8000/x' })
-    const failed = expect(call).rejects.toEqual({ errMsg: 'request:fail timeout' })
-    await vi.advanceTimersByTimeAsync(59999)
+    const { doFetch, seen } = pendingFetch()
+    const call = fetchRequest(doFetch, { url: 'http://127.0.0.1:8000/x', timeout })
+    let outcome: unknown = 'waiting'
+    call.then(
+      (res) => (outcome = res),
+      (e: unknown) => (outcome = e),
+    )
+    await vi.advanceTimersByTimeAsync(limit - 1)
+    expect(outcome).toBe('waiting')
+    expect(seen[0].init.signal?.aborted).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
-    await failed
+    expect(outcome).toEqual({ errMsg: 'request:fail timeout' })
+    expect(seen[0].init.signal?.aborted).toBe(true)
   })
 
   test("the caller's abort says \"abort\"", async () => {
