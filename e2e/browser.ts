@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { findChromium } from '../scripts/chromium'
 import { standIn } from './ports'
 
@@ -13,6 +13,8 @@ export interface Phone {
   browser: Browser
   context: BrowserContext
   page: Page
+  /** What the pages' Content-Security-Policy refused since the phone opened or was last checked. */
+  cspViolations: string[]
   close(): Promise<void>
 }
 
@@ -30,8 +32,16 @@ export async function openPhone(options: { audioFile?: string } = {}): Promise<P
   if (options.audioFile) args.push(`--use-file-for-fake-audio-capture=${options.audioFile}%noloop`)
   const browser = await launchChromium(args)
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const cspViolations: string[] = []
+  // The browser reports each refusal on the console; the event also names what was refused.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => console.error(`Content Security Policy violation: ${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`))
+  })
+  context.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) cspViolations.push(`${m.location().url}: ${m.text()}`)
+  })
   const page = await context.newPage()
-  return { browser, context, page, close: () => browser.close() }
+  return { browser, context, page, cspViolations, close: () => browser.close() }
 }
 
 export interface PhoneUse {
@@ -57,6 +67,11 @@ export function usePhone(use: PhoneUse = {}): () => Phone {
   })
   afterAll(async () => {
     await phone?.close()
+  })
+  // Every test runs under the host's real policy: a refusal fails it.
+  afterEach(() => {
+    const refused = phone?.cspViolations.splice(0) ?? []
+    expect(refused, 'Content-Security-Policy violations').toEqual([])
   })
   if (use.resetServers || use.clearStorage) {
     beforeEach(async () => {

@@ -6,7 +6,7 @@ import { pagePort } from './ports'
 export const APP_PORT = pagePort('E2E_PORT', 4173)
 
 export default async function setup(project: TestProject) {
-  const running = startAll(process.env.E2E_APP_DIR ?? 'dist-e2e', APP_PORT)
+  const running = startAll(process.env.E2E_APP_DIR ?? 'dist-e2e', APP_PORT, 'e2e')
   project.provide('appUrl', running.url)
   return () => running.close()
 }

@@ -1,6 +1,6 @@
 // The bearer token as the sign-in screens take it from a server answer. No line here logs it.
 import { platform } from '@/platform'
-import { mayCarryToken } from './config'
+import { isServerAddress } from './config'
 
 export const TOKEN_KEY = 'access_token'
 export const MALFORMED_TOKEN_MESSAGE = '登录失败：token格式错误'
@@ -20,10 +20,15 @@ export function readAccessToken(): string {
   }
 }
 
-/** The Authorization header for an address of our own services; none elsewhere or without a token. */
-export function bearerHeader(url: string, token: string = readAccessToken()): Record<string, string> {
-  const t = token.trim()
-  return t && mayCarryToken(url) ? { Authorization: `Bearer ${t}` } : {}
+/**
+ * The one rule for the bearer header: the token (the stored one unless given) goes to the
+ * configured servers, on whatever scheme and host they were configured, and to no other
+ * address. Without a token, or elsewhere, there is no header, unless `evenWithout` asks for
+ * the bare "Bearer " that the page-visit statistics always send.
+ */
+export function bearerHeader(url: string, token: string = readAccessToken(), options: { evenWithout?: boolean } = {}): Record<string, string> {
+  const t = token.trim() && isServerAddress(url) ? token.trim() : ''
+  return t || options.evenWithout ? { Authorization: `Bearer ${t}` } : {}
 }
 
 /** Whether a sign-in token is stored (it is not checked here). */

@@ -1,7 +1,11 @@
 // Server addresses by role. Each is a setting of the build (VITE_*); the defaults reach the
-// stand-in servers on the host the app was loaded from.
+// stand-in servers on the host the app was loaded from. The start command reads the same
+// settings to build its security policy and warnings, so the rules that turn settings into
+// addresses are plain functions of the settings.
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+export type Settings = Record<string, string | undefined>
+
+const env = (import.meta.env ?? {}) as Settings
 
 function defaultHost(): string {
   if (env.VITE_API_HOST) return env.VITE_API_HOST
@@ -10,9 +14,6 @@ function defaultHost(): string {
   }
   return '127.0.0.1'
 }
-
-const host = defaultHost()
-const at = (port: number, path = '') => `http://${host}:${port}${path}`
 
 export interface ConfigURL {
   /** Main server API; ends with "/". */
@@ -31,35 +32,70 @@ export interface ConfigURL {
   DefaltImg: string
 }
 
-export const configURL: ConfigURL = {
-  BaseURL: env.VITE_BASE_URL ?? at(8000, '/'),
-  PracticeURL: env.VITE_PRACTICE_URL ?? at(8105),
-  URL: env.VITE_ANALYSIS_URL ?? at(8106),
-  FileBaseUrl: env.VITE_FILE_BASE_URL ?? at(8107),
-  BaseImgUrl: env.VITE_BASE_IMG_URL ?? at(8108, '/img/'),
-  BaseVideoUrl1: env.VITE_BASE_VIDEO_URL ?? at(8000),
-  DefaltImg: env.VITE_DEFAULT_IMG_URL ?? at(8108, '/share/'),
+/**
+ * The addresses that `settings` give; a role without a setting reaches its stand-in server on
+ * `host` (the `VITE_API_HOST` setting, or else the host the app was loaded from).
+ */
+export function serverAddresses(settings: Settings, host: string = settings.VITE_API_HOST || '127.0.0.1'): ConfigURL {
+  const at = (port: number, path = '') => `http://${host}:${port}${path}`
+  return {
+    BaseURL: settings.VITE_BASE_URL ?? at(8000, '/'),
+    PracticeURL: settings.VITE_PRACTICE_URL ?? at(8105),
+    URL: settings.VITE_ANALYSIS_URL ?? at(8106),
+    FileBaseUrl: settings.VITE_FILE_BASE_URL ?? at(8107),
+    BaseImgUrl: settings.VITE_BASE_IMG_URL ?? at(8108, '/img/'),
+    BaseVideoUrl1: settings.VITE_BASE_VIDEO_URL ?? at(8000),
+    DefaltImg: settings.VITE_DEFAULT_IMG_URL ?? at(8108, '/share/'),
+  }
+}
+
+/** The fallback API address for the page-visit statistics when `BaseURL` is empty. */
+export function fallbackApiAddress(settings: Settings, host: string = settings.VITE_API_HOST || '127.0.0.1'): string {
+  return settings.VITE_FALLBACK_API_URL ?? `http://${host}:8000/`
 }
 
 /** Where the maker's web server keeps the agreement pages (the stand-in's folder by default). */
 const AGREEMENT_DIR = '/home/data/static/agreement/'
-const webOrigin = (() => {
-  try {
-    return new URL(configURL.BaseImgUrl).origin
-  } catch {
-    return ''
-  }
-})()
 
-/** The agreement pages the sign-in, agreement and settings screens open. */
-export const agreementURLs = {
-  UserAgreementURL: env.VITE_USER_AGREEMENT_URL ?? `${webOrigin}${AGREEMENT_DIR}userAgreement.html`,
-  PrivacyAgreementURL: env.VITE_PRIVACY_AGREEMENT_URL ?? `${webOrigin}${AGREEMENT_DIR}privacyAgreement.html`,
-  AboutUsURL: env.VITE_ABOUT_US_URL ?? `${webOrigin}${AGREEMENT_DIR}aboutUs.html`,
+export interface AgreementURLs {
+  UserAgreementURL: string
+  PrivacyAgreementURL: string
+  AboutUsURL: string
 }
 
-/** The fallback API address for the page-visit statistics when `BaseURL` is empty. */
-export const FALLBACK_API_URL = env.VITE_FALLBACK_API_URL ?? at(8000, '/')
+/** The agreement pages that `settings` give; by default on the static images' web server. */
+export function agreementAddresses(settings: Settings, addresses: ConfigURL): AgreementURLs {
+  const webOrigin = originOf(addresses.BaseImgUrl) ?? ''
+  return {
+    UserAgreementURL: settings.VITE_USER_AGREEMENT_URL ?? `${webOrigin}${AGREEMENT_DIR}userAgreement.html`,
+    PrivacyAgreementURL: settings.VITE_PRIVACY_AGREEMENT_URL ?? `${webOrigin}${AGREEMENT_DIR}privacyAgreement.html`,
+    AboutUsURL: settings.VITE_ABOUT_US_URL ?? `${webOrigin}${AGREEMENT_DIR}aboutUs.html`,
+  }
+}
+
+/** The origin of an http or https address; null for anything else. */
+export function originOf(address: string): string | null {
+  try {
+    const url = new URL(address)
+    return /^https?:$/.test(url.protocol) ? url.origin : null
+  } catch {
+    return null
+  }
+}
+
+/** The distinct origins of the servers by role and the statistics' fallback. */
+export function serverOrigins(addresses: ConfigURL, fallback: string): string[] {
+  return [...new Set([...Object.values(addresses), fallback].map(originOf).filter((o): o is string => !!o))]
+}
+
+const host = defaultHost()
+
+export const configURL: ConfigURL = serverAddresses(env, host)
+
+/** The agreement pages the sign-in, agreement and settings screens open. */
+export const agreementURLs: AgreementURLs = agreementAddresses(env, configURL)
+
+export const FALLBACK_API_URL = fallbackApiAddress(env, host)
 
 const extraOrigins = new Set<string>()
 
@@ -69,27 +105,9 @@ export function trustServiceOrigin(address: string): void {
   if (origin) extraOrigins.add(origin)
 }
 
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin
-  } catch {
-    return null
-  }
-}
-
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || hostname === '::1' || /^127\./.test(hostname)
-}
-
-/** The bearer token goes only to our own servers, and over plain http only on loopback. */
-export function mayCarryToken(address: string): boolean {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  const own = Object.values(configURL).some((v) => originOf(v) === url.origin) || extraOrigins.has(url.origin)
-  if (!own) return false
-  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname))
+/** Whether an address is on one of our own servers: a configured role's or a trusted service's. */
+export function isServerAddress(address: string): boolean {
+  const origin = originOf(address)
+  if (!origin) return false
+  return Object.values(configURL).some((v) => originOf(v) === origin) || extraOrigins.has(origin)
 }

@@ -2,8 +2,8 @@
 // anything and never rejects.
 import { getPlatform, platform } from '@/platform'
 import { PAGE_NAMES } from '@/pages'
-import { readAccessToken } from './accessToken'
-import { configURL, FALLBACK_API_URL, mayCarryToken, trustServiceOrigin } from './config'
+import { bearerHeader, readAccessToken } from './accessToken'
+import { configURL, FALLBACK_API_URL, trustServiceOrigin } from './config'
 import { createLogger } from './log'
 
 const log = createLogger('utils/pageVisitLogger')
@@ -89,11 +89,7 @@ export function createPageVisitLogger(): PageVisitLogger {
         const record: PageVisitRecord = { userId: userIdOf(), pageName, pagePath: path, deviceType: deviceType(), appVersion: '' }
         record.appVersion = await appVersion()
         const url = endpoint()
-        const token = readAccessToken()
-        const header = {
-          'content-type': 'application/json',
-          Authorization: `Bearer ${token && mayCarryToken(url) ? token : ''}`,
-        }
+        const header = { 'content-type': 'application/json', ...bearerHeader(url, readAccessToken(), { evenWithout: true }) }
         const res = await platform.http.request<{ code?: unknown; msg?: unknown }>({ url, method: 'POST', data: record, header })
         const body = res.data
         if (!(res.statusCode === 200 && body && String(body.code) === '200')) {

@@ -39,7 +39,7 @@ describe('addresses and headers', () => {
 
   test.each([
     ['another host', 'https://other.example.com/x'],
-    ['plain http off loopback', 'http://10.0.0.5:8000/zorvi/x'],
+    ['a local-network host that is not configured', 'http://10.0.0.5:8000/zorvi/x'],
   ])('never sends the token to %s', async (_name, address) => {
     p().storage.setSync('access_token', TOKEN)
     p().http.script('', { body: { code: 0 } })

@@ -1,8 +1,8 @@
 // The server client: every call of the app to its servers goes through here.
 import { platform } from '@/platform'
 import type { HttpFailure, HttpResponse, SystemInfo } from '@/platform/types'
-import { configURL, mayCarryToken } from './config'
-import { readAccessToken } from './accessToken'
+import { configURL } from './config'
+import { bearerHeader, readAccessToken } from './accessToken'
 import { createLogger } from './log'
 import { joinUrl } from './url'
 
@@ -104,8 +104,7 @@ async function takeToken(path: string, waitWhenEmpty: boolean): Promise<string> 
 function headersFor(address: string, token: string, agent: string | undefined): Record<string, string> {
   const header: Record<string, string> = { 'content-type': 'application/json' }
   if (agent) header['zorvi-agent'] = agent
-  if (token && mayCarryToken(address)) header.Authorization = `Bearer ${token}`
-  return header
+  return { ...header, ...bearerHeader(address, token) }
 }
 
 // ---- sign-out ------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
-// Every test starts without a left-over app.
+// Every test starts without a left-over app. Tests of Node-side code run without a document.
 import { afterEach } from 'vitest'
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })
