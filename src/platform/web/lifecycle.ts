@@ -3,8 +3,10 @@ import { parseQuery } from '../router/router'
 import { addressInHash } from './backKey'
 
 export function createWebLifecycle(): AppLifecycleFacility {
-  // A link may start the app with a query (an invitation code, say); it is read once. The
-  // fragment holds the screen address the router writes, so a reload or a link opens it again.
+  // A link may start the app with a query (an invitation code, say); it is read once. A phone
+  // app always starts on its entry screen, but a web page is reloaded and linked to: the
+  // fragment holds the top screen's address, so a reload or a link opens that screen again
+  // (and the host needs no route of its own for it).
   const launch: LaunchOptions = {
     path: '',
     query: parseQuery(location.search.replace(/^\?/, '')),
