@@ -3,6 +3,8 @@ import { appUrl, loadApp, nav, override, routes, seen, usePhone } from './browse
 
 const phone = usePhone({ resetServers: true })
 
+const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
+
 beforeEach(async () => {
   await phone().page.goto('about:blank')
   await phone().page.evaluate(() => localStorage.clear()).catch(() => undefined)
@@ -16,6 +18,8 @@ describe('start and tabs', () => {
     expect(await page.locator('.k-frame[data-route="pages/varnix/investigation"]').isVisible()).toBe(true)
     expect(await page.locator('.k-tabbar').count()).toBe(0)
 
+    // Consent given before, so the home tab asks nothing.
+    await page.evaluate((record) => localStorage.setItem('kv:privacy_consent_v1', JSON.stringify(record)), AGREED)
     await nav(page, 'switchTab', { url: '/pages/home/index' })
     const bar = page.locator('.k-tabbar')
     expect(await bar.evaluate((el) => el.getBoundingClientRect().height)).toBe(65)
@@ -154,5 +158,174 @@ describe('server client', () => {
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.top()?.route === 'pages/login/login')
     expect(await page.evaluate(() => ['access_token', 'version', 'userInfo'].map((k) => localStorage.getItem('kv:' + k)))).toEqual([null, null, null])
     expect(await page.evaluate(() => (window as any).__kelvora.platform.router.top().options)).toEqual({ islogin: 'true' })
+  })
+})
+
+/** The address in the browser and the screen on top, side by side. */
+const shown = (page: import('playwright-core').Page) =>
+  page.evaluate(() => {
+    const router = (window as any).__kelvora.platform.router
+    return { hash: location.hash, stack: router.getCurrentPages().map((p: { route: string }) => p.route), query: router.top()?.options }
+  })
+
+const PLAN = '#/pages/varnix/plan?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26'
+
+const topIs = (page: import('playwright-core').Page, route: string) =>
+  page.waitForFunction((r) => (window as any).__kelvora?.platform.router.top()?.route === r, route)
+
+async function signedIn(page: import('playwright-core').Page, consent: boolean) {
+  await page.goto(appUrl())
+  await page.evaluate((record) => {
+    localStorage.clear()
+    localStorage.setItem('kv:access_token', JSON.stringify('aaa.bbb.ccc'))
+    if (record) localStorage.setItem('kv:privacy_consent_v1', JSON.stringify(record))
+  }, consent ? AGREED : null)
+}
+
+describe('addresses, reloads and links', () => {
+  test('reloads on a deep screen and is still there; back then changes no address the screen does not follow', async () => {
+    const { page } = phone()
+    await signedIn(page, true)
+    await loadApp(page)
+    await nav(page, 'navigateTo', { url: '/pages/varnix/level' })
+    await nav(page, 'navigateTo', { url: '/pages/varnix/plan?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26' })
+    expect(await shown(page)).toEqual({
+      hash: PLAN,
+      stack: ['pages/varnix/investigation', 'pages/varnix/level', 'pages/varnix/plan'],
+      query: { stage: '2', name: '你好 &' },
+    })
+
+    await page.reload()
+    await topIs(page, 'pages/varnix/plan')
+    expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/varnix/plan'], query: { stage: '2', name: '你好 &' } })
+
+    // The lone screen has nowhere to go back to: screen and address both stay.
+    await page.goBack()
+    await page.waitForTimeout(200)
+    expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/varnix/plan'], query: { stage: '2', name: '你好 &' } })
+
+    await nav(page, 'navigateTo', { url: '/pages/varnix/level' })
+    expect((await shown(page)).hash).toBe('#/pages/varnix/level')
+    await page.goBack()
+    await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
+    await page.waitForTimeout(100)
+    expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/varnix/plan'], query: { stage: '2', name: '你好 &' } })
+  })
+
+  test('opens a link to a screen, from a start and while the app runs; without a token a link leads to sign-in', async () => {
+    const { page } = phone()
+    await signedIn(page, true)
+    await page.goto('about:blank')
+    await page.goto(`${appUrl()}#/pages/varnix/level?from=link`)
+    await topIs(page, 'pages/varnix/level')
+    expect(await shown(page)).toEqual({ hash: '#/pages/varnix/level?from=link', stack: ['pages/varnix/level'], query: { from: 'link' } })
+
+    // The hub's address gives the home tab.
+    await page.goto(`${appUrl()}#/pages/varnix/microReading?x=1`)
+    await topIs(page, 'pages/home/index')
+    expect(await shown(page)).toEqual({ hash: '#/pages/home/index', stack: ['pages/home/index'], query: {} })
+
+    // An address of no screen opens the entry screen.
+    await page.goto(`${appUrl()}#/pages/nowhere`)
+    await topIs(page, 'pages/varnix/investigation')
+    expect((await shown(page)).hash).toBe('#/pages/varnix/investigation')
+
+    await page.evaluate(() => localStorage.removeItem('kv:access_token'))
+    await page.goto(`${appUrl()}#/pages/me/invite`)
+    await topIs(page, 'pages/login/login')
+    expect(await shown(page)).toEqual({ hash: '#/pages/login/login?islogin=false', stack: ['pages/login/login'], query: { islogin: 'false' } })
+  })
+
+  test('goes home from a lone screen that is not a tab', async () => {
+    const { page } = phone()
+    await signedIn(page, true)
+    await page.goto('about:blank')
+    await page.goto(`${appUrl()}#/pages/me/invite`)
+    await topIs(page, 'pages/me/invite')
+    const bar = page.locator('.k-frame[data-route="pages/me/invite"] .k-navbar')
+    expect(await bar.locator('.k-navbar__title').textContent()).toBe('邀请有礼')
+    expect(await bar.locator('.k-navbar__back').getAttribute('aria-label')).toBe('首页')
+    await bar.locator('.k-navbar__home').tap()
+    await topIs(page, 'pages/home/index')
+    expect(await shown(page)).toEqual({ hash: '#/pages/home/index', stack: ['pages/home/index'], query: {} })
+    expect(await page.locator('.k-tabbar').isVisible()).toBe(true)
+  })
+
+  test("back on a tab leaves the app past the app's earlier addresses", async () => {
+    const { page } = phone()
+    await signedIn(page, true)
+    await page.goto('about:blank')
+    await loadApp(page)
+    await nav(page, 'navigateTo', { url: '/pages/varnix/level' })
+    await page.goto(`${appUrl()}#/pages/home/index`)
+    await topIs(page, 'pages/home/index')
+    await page.goBack()
+    await page.waitForURL('about:blank')
+  })
+})
+
+describe('modal layers', () => {
+  /** Taps the middle of an element by its place on the screen, whatever covers it. */
+  async function tapOver(page: import('playwright-core').Page, selector: string) {
+    await page.locator('#splash').waitFor({ state: 'hidden' })
+    const box = (await page.locator(selector).boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    const on = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.outerHTML.slice(0, 80), [x, y])
+    await page.touchscreen.tap(x, y)
+    return on
+  }
+
+  test('cannot tap a tab or the title bar through the consent dialog', async () => {
+    const { page } = phone()
+    await signedIn(page, false)
+    await loadApp(page)
+    await nav(page, 'reLaunch', { url: '/pages/home/index' })
+    const dialog = page.locator('.pcm')
+    await dialog.waitFor()
+    expect(await tapOver(page, '[data-tab="pages/me/mineNew"]')).toContain('pcm__mask')
+    await page.waitForTimeout(300)
+    expect((await shown(page)).stack).toEqual(['pages/home/index'])
+    expect(await dialog.isVisible()).toBe(true)
+
+    // The tool centre hosts it too, under the platform's bar with its home button.
+    await nav(page, 'reLaunch', { url: '/pages/tool/tool?privacy=1' })
+    await dialog.waitFor()
+    expect(await tapOver(page, '.k-frame[data-route="pages/tool/tool"] .k-navbar__home')).toContain('pcm__mask')
+    await page.waitForTimeout(300)
+    expect((await shown(page)).stack).toEqual(['pages/tool/tool'])
+    await page.locator('[data-test="privacy-agree"]').tap()
+    await dialog.waitFor({ state: 'detached' })
+    await page.locator('.k-frame[data-route="pages/tool/tool"] .k-navbar__home').tap()
+    await topIs(page, 'pages/home/index')
+  })
+
+  test.each([
+    ['the loading cover', 'loading', 'newloading'],
+    ['a kit pop-up placed in the screen', 'popup', 'van-overlay'],
+    ["the kit's dialog", 'dialog', 'van-overlay'],
+  ] as const)('%s lies over the tab bar and the title bar and takes their taps', async (_name, kind, covering) => {
+    const { page } = phone()
+    await signedIn(page, true)
+    await loadApp(page)
+    for (const [route, under] of [
+      ['pages/home/index', '[data-tab="pages/me/mineNew"]'],
+      ['pages/me/invite', '.k-frame[data-route="pages/me/invite"] .k-navbar__home'],
+    ]) {
+      await nav(page, 'reLaunch', { url: `/${route}` })
+      await page.evaluate(async (k) => {
+        const w = window as any
+        if (k === 'dialog') void w.__kelvora.platform.ui.showModal({ title: '提示', content: '内容' })
+        else w.__layer = (await w.__kelvoraProbes.layers()).place(k)
+      }, kind)
+      await page.locator(`.${covering}`).last().waitFor()
+      await page.waitForTimeout(400)
+      expect(await tapOver(page, under)).toContain(covering)
+      await page.waitForTimeout(300)
+      expect((await shown(page)).stack).toEqual([route])
+      if (kind === 'dialog') {
+        await page.locator('.van-dialog__confirm').tap()
+        await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+      } else await page.evaluate(() => (window as any).__layer())
+    }
   })
 })

@@ -226,6 +226,8 @@ export const UPDATE_POPUP_SCREEN = '__platform/update-popup'
 export const APP_SETTINGS = {
   name: 'Kelvora',
   entryScreen: 'pages/varnix/investigation',
+  /** The tab that the home button of a lone screen opens. */
+  homeScreen: 'pages/home/index',
   darkMode: false,
   window: {
     barBackground: '#FFFFFF',

@@ -5,7 +5,7 @@ import { setPlatform } from './index'
 import { callHook } from './router/router'
 import { ROUTER } from './router/keys'
 import PageHost from './router/PageHost.vue'
-import { APP_SETTINGS } from '@/pages'
+import { APP_SETTINGS, screenOf } from '@/pages'
 import type { AppRecord, Platform } from './types'
 
 export const PAGE_HOOKS = [
@@ -40,7 +40,29 @@ export function currentAppRecord(): AppRecord {
   return appRecord ?? { globalData: {} }
 }
 
-/** Mounts the app and runs its launch: onLaunch, onShow, then the entry screen. */
+/**
+ * The screen an address opens: a screen of the table with its query, or the entry screen
+ * for no address or one that names no screen.
+ */
+export function screenUrl(address: string | undefined): string {
+  const url = (address ?? '').replace(/^\/+/, '')
+  return url && screenOf(url) ? `/${url}` : `/${APP_SETTINGS.entryScreen}`
+}
+
+/** An application record may send the screen an address opens elsewhere (to sign-in, say). */
+type LaunchScreenHook = (url: string) => string
+
+/** Opens an address as the only screen, through the navigation rules the launch installed. */
+function openAddress(record: AppRecord, platform: Platform, address: string | undefined) {
+  const url = screenUrl(address)
+  const hook = record.launchScreen as LaunchScreenHook | undefined
+  return platform.router.reLaunch({ url: typeof hook === 'function' ? hook.call(record, url) : url })
+}
+
+/**
+ * Mounts the app and runs its launch: onLaunch, onShow, then the first screen, which is the
+ * entry screen unless the app was opened at a screen's address (a reload, a link).
+ */
 export async function launch(app: App, platform: Platform, el: Element | string): Promise<RunningApp> {
   const root = app.mount(el)
   // The application record is the root's only child: the App component itself.
@@ -59,6 +81,7 @@ export async function launch(app: App, platform: Platform, el: Element | string)
       callHook(record, 'onHide')
     }
   })
-  await platform.router.raw.reLaunch({ url: '/' + APP_SETTINGS.entryScreen })
+  platform.backKey.onLink((address) => void openAddress(record, platform, address))
+  await openAddress(record, platform, options.address)
   return { app, record }
 }

@@ -152,19 +152,38 @@ export interface LogFacility {
   write(level: LogLevel, source: string, args: unknown[]): void
 }
 
-// ---- the browser's back button -------------------------------------------------------
+// ---- the browser's back button and address ---------------------------------------------
 export interface BackKeyFacility {
-  /** Called by the router after every stack change: the back key keeps reaching the app,
-   * which decides whether to go back, to swallow it, or to let the browser leave. */
-  sync(route: string): void
+  /** Called by the router after every stack change with the top screen's address
+   * ("/pages/me/setup?a=1"): the back key keeps reaching the app, which decides whether to
+   * go back, to swallow it, or to let the browser leave, and the address shows that screen. */
+  sync(address: string): void
   /** The handler the platform calls when the user presses back. */
   onBack(handler: () => void): void
+  /** The handler the platform calls when the user opens another screen address while the
+   * app runs (a link, or an address typed in). */
+  onLink(handler: (address: string) => void): void
+}
+
+// ---- the soft keyboard -----------------------------------------------------------------
+/** The part of the window the soft keyboard leaves visible, as distances from its edges (px). */
+export interface KeyboardInsets {
+  top: number
+  bottom: number
+}
+
+export interface KeyboardFacility {
+  insets(): KeyboardInsets
+  onChange(handler: (insets: KeyboardInsets) => void): void
 }
 
 // ---- app lifecycle ------------------------------------------------------------------
 export interface LaunchOptions {
   path: string
   query: Record<string, string>
+  /** The screen address the app was opened at (a reload or a link), as the router writes it;
+   * undefined for a plain start. */
+  address?: string
 }
 
 export interface AppLifecycleFacility {

@@ -49,3 +49,22 @@ export function storeServerToken(token: unknown): string | null {
   platform.storage.setSync(TOKEN_KEY, text)
   return text
 }
+
+/** Where the start goes without a usable token. */
+export const TOKEN_SIGN_IN_URL = '/pages/login/login?islogin=false'
+
+/**
+ * The start's token test: a stored token of three dot-separated parts is usable. A token of
+ * another shape is removed; a missing or blank one stays as it is. Only the shape is looked at.
+ */
+export function usableAccessToken(): boolean {
+  const token = readAccessToken()
+  if (!token.trim()) return false
+  if (isWellFormedToken(token)) return true
+  try {
+    platform.storage.removeSync(TOKEN_KEY)
+  } catch {
+    // Nothing stored to remove.
+  }
+  return false
+}

@@ -5,12 +5,13 @@ import type { LaunchOptions } from '@/platform/types'
 import { useAppStore } from '@/store'
 import { initAndBind } from './emasPush/EmasPushService'
 import { ensureAppFolders, listFolder } from './files'
-import { hasAccessToken } from './accessToken'
+import { hasAccessToken, TOKEN_SIGN_IN_URL, usableAccessToken } from './accessToken'
 import { createLogger } from './log'
 import { installNavigationRules } from './navigationRules'
-import { describeDevice, newRequest } from './request'
+import { describeDevice, newRequest, SIGN_IN_SCREENS } from './request'
 import { checkVersion, handleSilentUpdate, showUpdateDialog } from './versionChecker'
 import { FILE_PATH } from '@/store'
+import { APP_SETTINGS, screenOf } from '@/pages'
 
 const log = createLogger('App')
 
@@ -85,6 +86,20 @@ export function onAppLaunch(options: Partial<LaunchOptions> | undefined): void {
       })
       .catch((e) => log.warn('EMAS initAndBind failed:', e))
   }, PUSH_BIND_MS)
+}
+
+/** Screens a start at their address opens without a token: the entry screen runs its own
+ * token test, the sign-in screens and the agreement they show need none. */
+const TOKEN_FREE_SCREENS: ReadonlySet<string> = new Set([APP_SETTINGS.entryScreen, 'pages/agreement/agreement', ...SIGN_IN_SCREENS])
+
+/**
+ * The screen a start at an address opens (a reload, a link): without a usable token, a screen
+ * that needs one gives way to sign-in, as the entry screen's token test would.
+ */
+export function launchScreen(url: string): string {
+  const path = screenOf(url)?.path
+  if (!path || TOKEN_FREE_SCREENS.has(path)) return url
+  return usableAccessToken() ? url : TOKEN_SIGN_IN_URL
 }
 
 export function onAppShow(): void {

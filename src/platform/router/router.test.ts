@@ -1,6 +1,12 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp } from '@/platform/testing/app'
+import { createTestApp, type TestAppOptions } from '@/platform/testing/app'
+import { useTestApps } from '@/platform/testing/perTest'
+import { privacyConsentHostMixin } from '@/utils/privacyConsentHost'
+import { PRIVACY_CONSENT_STORAGE_KEY } from '@/utils/privacyConsent'
+import { addressOf } from './router'
+
+useTestApps()
 
 const events: string[] = []
 
@@ -223,5 +229,151 @@ describe('back key and bar', () => {
     await t.settle()
     const shown = [...t.el.querySelectorAll<HTMLElement>('.k-frame')].filter((f) => f.style.display !== 'none').map((f) => f.dataset.route)
     expect(shown).toEqual(['pages/varnix/plan', 'pages/varnix/newIosVersion'])
+  })
+})
+
+const TOKEN = 'aaa.bbb.ccc'
+
+/** Starts the app as a reload or a link at `address` does. */
+async function startAt(address: string | undefined, options: TestAppOptions = {}) {
+  events.length = 0
+  const t = await createTestApp({ screens, ...options, launch: { address } })
+  return t
+}
+
+describe('addresses', () => {
+  test.each([
+    ['no address', undefined, TOKEN, ['pages/varnix/investigation'], {}],
+    ['a deep screen, its query decoded once', '/pages/varnix/plan?stage=2&name=%E4%BD%A0%2520', TOKEN, ['pages/varnix/plan'], { stage: '2', name: '你%20' }],
+    ['the hub: the home tab, without the query', '/pages/varnix/microReading?x=1', TOKEN, ['pages/home/index'], {}],
+    ['a tab with a query', '/pages/me/mineNew?from=x', TOKEN, ['pages/me/mineNew'], {}],
+    ['a path of no screen', '/pages/nowhere?x=1', TOKEN, ['pages/varnix/investigation'], {}],
+    ['not an address', 'javascript:alert(1)', TOKEN, ['pages/varnix/investigation'], {}],
+    ['a screen without a token', '/pages/varnix/plan?stage=2', '', ['pages/login/login'], { islogin: 'false' }],
+    ['a sign-in screen without a token', '/pages/login/loginOther?x=1', '', ['pages/login/loginOther'], { x: '1' }],
+    ['the entry screen without a token', '/pages/varnix/investigation', '', ['pages/varnix/investigation'], {}],
+  ])('a start at %s', async (_name, address, token, stack, query) => {
+    const t = await startAt(address, { storage: token ? { access_token: token } : {} })
+    expect(t.routes()).toEqual(stack)
+    expect(t.platform.router.top()!.options).toEqual(query)
+  })
+
+  test.each([
+    ['two parts', 'aaa.bbb', null],
+    ['four parts', 'a.b.c.d', null],
+    ['blanks only', '   ', '   '],
+  ])('a token of %s opens sign-in; a malformed one is removed, a blank one kept', async (_name, token, kept) => {
+    const t = await startAt('/pages/me/invite', { storage: { access_token: token } })
+    expect(t.routes()).toEqual(['pages/login/login'])
+    expect(t.platform.storage.data.has('access_token') ? t.platform.storage.getSync('access_token') : null).toBe(kept)
+  })
+
+  test('the screen opened at an address passes the privacy guard like any other', async () => {
+    const refused = JSON.stringify({ status: 'REJECTED', policyVersion: 'v1', updatedAt: 1, verified: false })
+    const t = await startAt('/pages/me/clockIn', { screens: {}, storage: { access_token: TOKEN, [PRIVACY_CONSENT_STORAGE_KEY]: refused } })
+    expect(t.routes()).toEqual(['pages/privacy/locked'])
+  })
+
+  test('the address follows the top screen, and opening it again gives the same screen and query', async () => {
+    const t = await startAt(undefined, { storage: { access_token: TOKEN } })
+    expect(t.platform.backKey.address).toBe('/pages/varnix/investigation')
+    await t.platform.router.navigateTo({ url: '/pages/varnix/plan?name=%E4%BD%A0+%E5%A5%BD&a%26b=1%3D2' })
+    await t.settle()
+    const address = t.platform.backKey.address
+    expect(address).toBe(addressOf(t.platform.router.top()!))
+    await t.platform.router.navigateBack()
+    await t.settle()
+    expect(t.platform.backKey.address).toBe('/pages/varnix/investigation')
+
+    const again = await startAt(address, { storage: { access_token: TOKEN } })
+    expect(again.routes()).toEqual(['pages/varnix/plan'])
+    expect(again.platform.router.top()!.options).toEqual({ name: '你 好', 'a&b': '1=2' })
+  })
+
+  test('an address opened while the app runs replaces the stack, through the same token test', async () => {
+    const t = await startAt(undefined, { storage: { access_token: TOKEN } })
+    await t.platform.router.navigateTo({ url: '/pages/varnix/level' })
+    await t.settle()
+    t.platform.backKey.open('/pages/varnix/plan?stage=3')
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/varnix/plan'])
+    expect(events).toContain('level:unload')
+    t.platform.storage.removeSync('access_token')
+    t.platform.backKey.open('/pages/varnix/level')
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/login/login'])
+  })
+})
+
+describe('home button', () => {
+  const bar = (t: { el: HTMLElement }, route: string) => t.el.querySelector(`.k-frame[data-route="${route}"] .k-navbar`)!
+  const left = (t: { el: HTMLElement }, route: string) => {
+    const b = bar(t, route).querySelector('.k-navbar__back')
+    return b ? b.getAttribute('aria-label') : null
+  }
+
+  test('a lone screen with the platform bar shows the home button, which opens the home tab', async () => {
+    const t = await startAt('/pages/varnix/level', { storage: { access_token: TOKEN } })
+    expect(left(t, 'pages/varnix/level')).toBe('首页')
+    ;(bar(t, 'pages/varnix/level').querySelector('.k-navbar__home') as HTMLElement).click()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/home/index'])
+    expect(events).toContain('level:unload')
+  })
+
+  test('a screen above another shows the back button; the lone screen beneath has none', async () => {
+    const t = await startAt('/pages/varnix/level', { storage: { access_token: TOKEN } })
+    await t.platform.router.navigateTo({ url: '/pages/me/invite' })
+    await t.settle()
+    expect([left(t, 'pages/varnix/level'), left(t, 'pages/me/invite')]).toEqual([null, '返回'])
+  })
+
+  test('a lone screen that answers the back key itself keeps its back arrow, which runs its own step', async () => {
+    let asked = 0
+    const player = defineComponent({
+      onBackPress() {
+        asked++
+        return true
+      },
+      render: () => h('div'),
+    })
+    const t = await startAt('/pages/varnix/level', { screens: { 'pages/varnix/level': player }, storage: { access_token: TOKEN } })
+    expect(left(t, 'pages/varnix/level')).toBe('返回')
+    ;(bar(t, 'pages/varnix/level').querySelector('.k-navbar__back') as HTMLElement).click()
+    await t.settle()
+    expect([asked, t.routes()]).toEqual([1, ['pages/varnix/level']])
+  })
+
+  test('back handling that a shared behaviour brings (the consent host) does not take the home button away', async () => {
+    const host = defineComponent({ mixins: [privacyConsentHostMixin], render: () => h('div') })
+    const t = await startAt('/pages/tool/tool', { screens: { 'pages/tool/tool': host }, storage: { access_token: TOKEN } })
+    expect(left(t, 'pages/tool/tool')).toBe('首页')
+  })
+})
+
+describe('framing from the screen table', () => {
+  const frame = (t: { el: HTMLElement }, route: string) => t.el.querySelector<HTMLElement>(`.k-frame[data-route="${route}"]`)!
+
+  test('a screen marked to resize leaves the soft keyboard its room; the others keep their size', async () => {
+    const t = await startAt('/pages/me/invite', { storage: { access_token: TOKEN } })
+    await t.platform.router.navigateTo({ url: '/pages/varnix/level' })
+    await t.platform.router.navigateTo({ url: '/pages/me/clockIn' })
+    await t.settle()
+    t.platform.keyboard.show(300, 40)
+    await t.settle()
+    const room = (route: string) => [frame(t, route).style.top, frame(t, route).style.bottom]
+    expect([room('pages/me/invite'), room('pages/varnix/level'), room('pages/me/clockIn')]).toEqual([['40px', '300px'], ['', ''], ['40px', '300px']])
+    t.platform.keyboard.show(0)
+    await t.settle()
+    expect(room('pages/me/clockIn')).toEqual(['', ''])
+  })
+
+  test.each([
+    ['pages/varnix/level', '300ms', ''],
+    ['pages/varnix/newIosVersion', '200ms', ''],
+    ['pages/home/index', '', '65px'],
+  ])('%s opens in %s and ends %s above the bottom', async (route, duration, bottom) => {
+    const t = await startAt(`/${route}`, { storage: { access_token: TOKEN } })
+    expect([frame(t, route).style.animationDuration, frame(t, route).style.bottom]).toEqual([duration, bottom])
   })
 })

@@ -3,7 +3,7 @@
 // onUnload when closed, onBackPress before the back key closes a screen.
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { APP_SETTINGS, screenOf, type BarButton, type ScreenEntry } from '@/pages'
-import type { BackKeyFacility } from '../types'
+import type { BackKeyFacility, KeyboardFacility, KeyboardInsets } from '../types'
 
 export interface BarStyle {
   autoBackButton: boolean
@@ -93,6 +93,19 @@ export function parseQuery(query: string): Record<string, string> {
   return out
 }
 
+/** The query as an address writes it; parseQuery gives the same values back. */
+export function encodeQuery(query: Record<string, string>): string {
+  return Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+}
+
+/** The address of a page, "/" + route and its query: opening it again gives the same page. */
+export function addressOf(page: Pick<PageRecord, 'route' | 'options'>): string {
+  const query = encodeQuery(page.options)
+  return `/${page.route}${query ? `?${query}` : ''}`
+}
+
 function safeDecode(s: string): string {
   try {
     return decodeURIComponent(s)
@@ -122,7 +135,11 @@ export interface RouterOptions {
   backKey: BackKeyFacility
   /** Leaves the app (the back key on a quit screen at the bottom of the stack). */
   leave: () => void
+  /** Where the soft keyboard leaves room; the screens marked to resize shrink to it. */
+  keyboard?: KeyboardFacility
 }
+
+const NO_KEYBOARD: KeyboardInsets = { top: 0, bottom: 0 }
 
 let nextId = 1
 
@@ -131,6 +148,8 @@ export class Router {
     stack: [] as PageRecord[],
     /** Tab screens stay alive while other tabs show. */
     tabs: {} as Record<string, PageRecord>,
+    /** The room the soft keyboard leaves (zero when it is closed). */
+    keyboard: { ...NO_KEYBOARD } as KeyboardInsets,
   })
 
   /** The platform's own operations. */
@@ -150,6 +169,11 @@ export class Router {
     }
     this.ops = { ...this.raw }
     options.backKey.onBack(() => this.pressBack())
+    const keyboard = options.keyboard
+    if (keyboard) {
+      this.state.keyboard = { ...keyboard.insets() }
+      keyboard.onChange((insets) => (this.state.keyboard = { ...insets }))
+    }
   }
 
   navigateTo(o: NavOptions) { return this.ops.navigateTo(o) }
@@ -198,6 +222,27 @@ export class Router {
       return
     }
     void this.navigateBack({ delta: 1 })
+  }
+
+  /**
+   * The button at the left of a page's platform bar. A screen above another goes back. A lone
+   * screen that is not a tab has nowhere to go back to, so it shows the home button instead,
+   * unless it answers the back key itself (its own onBackPress, not one a shared behaviour
+   * brings): that one keeps its back arrow for its own leaving step.
+   */
+  leftBarButton(page: PageRecord): 'back' | 'home' | null {
+    const bar = page.bar.titleNView
+    if (!bar || !bar.autoBackButton) return null
+    const stack = this.state.stack
+    const i = stack.indexOf(page)
+    if (i > 0) return 'back'
+    if (i < 0 || page.entry.tab || stack.length !== 1) return null
+    return (page.component as { onBackPress?: unknown }).onBackPress ? 'back' : 'home'
+  }
+
+  /** The home button: the home tab. */
+  goHome(): Promise<NavResult> {
+    return this.switchTab({ url: '/' + APP_SETTINGS.homeScreen })
   }
 
   tapBarButton(index: number): void {
@@ -375,7 +420,7 @@ export class Router {
 
   private syncBackKey(): void {
     const top = this.top()
-    this.options.backKey.sync(top ? '/' + top.route : '/')
+    this.options.backKey.sync(top ? addressOf(top) : '/')
   }
 
   /** Called by a page's runtime once its component exists, before the first render. */

@@ -29,7 +29,7 @@ import { TestAudioCapture } from './audioCapture'
 import { TestOAuth } from './oauth'
 import { TestImageCrop } from './imageCrop'
 import type {
-  AppLifecycleFacility, BackKeyFacility, HttpFacility, HttpRequestOptions, HttpResponse, LaunchOptions,
+  AppLifecycleFacility, BackKeyFacility, HttpFacility, HttpRequestOptions, HttpResponse, KeyboardFacility, KeyboardInsets, LaunchOptions,
   LogFacility, LogLevel, ModalOptions, ModalResult, Platform, StorageFacility, SystemFacility, SystemInfo,
   ToastOptions, UiFacility,
 } from '../types'
@@ -244,17 +244,43 @@ function safeJson(v: unknown): string {
 }
 
 export class TestBackKey implements BackKeyFacility {
-  route = '/'
+  /** The address the app shows (the top screen's, with its query). */
+  address = '/'
   private handler: () => void = () => undefined
+  private linkHandler: (address: string) => void = () => undefined
   onBack(h: () => void) {
     this.handler = h
   }
-  sync(route: string) {
-    this.route = route
+  onLink(h: (address: string) => void) {
+    this.linkHandler = h
+  }
+  sync(address: string) {
+    this.address = address
   }
   /** The user presses the back key; the app's `leave` counts a way out (`platform.left`). */
   press() {
     this.handler()
+  }
+  /** The user opens a screen address while the app runs. */
+  open(address: string) {
+    this.linkHandler(address)
+  }
+}
+
+/** The soft keyboard: a test opens it by the room it leaves. */
+export class TestKeyboard implements KeyboardFacility {
+  private current: KeyboardInsets = { top: 0, bottom: 0 }
+  private handlers: Array<(insets: KeyboardInsets) => void> = []
+  insets() {
+    return { ...this.current }
+  }
+  onChange(h: (insets: KeyboardInsets) => void) {
+    this.handlers.push(h)
+  }
+  /** Opens the keyboard `bottom` px high (0 closes it). */
+  show(bottom: number, top = 0) {
+    this.current = bottom ? { top, bottom } : { top: 0, bottom: 0 }
+    for (const h of this.handlers) h(this.insets())
   }
 }
 
@@ -280,6 +306,7 @@ export interface TestPlatform extends Platform {
   system: TestSystem
   log: TestLog
   backKey: TestBackKey
+  keyboard: TestKeyboard
   lifecycle: TestLifecycle
   fsBackend: MemoryFsBackend
   image: TestImage
@@ -312,6 +339,7 @@ export interface TestPlatformOptions {
 
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const backKey = new TestBackKey()
+  const keyboard = new TestKeyboard()
   const fsBackend = new MemoryFsBackend()
   const platform: TestPlatform = {
     name: 'test',
@@ -321,6 +349,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     system: new TestSystem(),
     log: new TestLog(),
     backKey,
+    keyboard,
     lifecycle: new TestLifecycle(),
     fs: new VirtualFs(fsBackend),
     fsBackend,
@@ -352,6 +381,6 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   }
   const screens = options.screens ?? {}
   const load = (path: string) => (screens[path] ? Promise.resolve(prepareScreen(path, screens[path], false)) : loadScreen(path))
-  platform.router = new Router({ load, backKey, leave: () => platform.left++ })
+  platform.router = new Router({ load, backKey, keyboard, leave: () => platform.left++ })
   return platform
 }

@@ -1,33 +1,102 @@
 import type { BackKeyFacility } from '../types'
 
-// Maps the browser's back button onto the app's back key: one history entry above the
-// app's own traps it, so the top screen's back handling always runs first. When the app
-// lets the key through on a quit screen, the router's leave step goes back past the app.
-export function createWebBackKey(): BackKeyFacility {
-  let handler: () => void = () => undefined
-  let trapped = false
-  let lastRoute = '/'
-  const url = (route: string) => `${location.pathname}${location.search}#${route}`
+// Maps the browser's back button and address onto the app. The app keeps two history entries
+// of its own, both at the top screen's address: a base and, above it, a trap. Back lands on the
+// base, which is the app's back key: the top screen's back handling runs first, and the next
+// sync sets a new trap. Entries of the app are marked in their state with a number that grows
+// up the history, so a reload finds its own entries again and a move is known as back or
+// forward. An entry without the mark is an address the user opened while the app ran.
 
-  window.addEventListener('popstate', () => {
-    if (!trapped) return
-    trapped = false
-    handler()
+interface Mark {
+  kelvora: 'base' | 'trap'
+  n: number
+}
+
+export interface WebBackKey extends BackKeyFacility {
+  /** Goes back past the app's own entries: the browser leaves the app. */
+  leave(): void
+}
+
+function markOf(state: unknown): Mark | null {
+  const s = state as Partial<Mark> | null
+  return s && (s.kelvora === 'base' || s.kelvora === 'trap') && typeof s.n === 'number' ? (s as Mark) : null
+}
+
+/** The screen address in a location's fragment ("#/pages/me/setup?a=1"), or undefined. */
+export function addressInHash(hash: string): string | undefined {
+  const address = hash.replace(/^#/, '')
+  return address.startsWith('/') && address.length > 1 ? address : undefined
+}
+
+export function createWebBackKey(): WebBackKey {
+  let onBack: () => void = () => undefined
+  let onLink: (address: string) => void = () => undefined
+  const start = markOf(history.state)
+  // A reload on the trap keeps using it; anywhere else the first sync sets base and trap.
+  let trapped = start?.kelvora === 'trap'
+  let n = start?.n ?? 0
+  let leaving = false
+  let address = addressInHash(location.hash) ?? '/'
+  const url = (a: string) => `${location.pathname}${location.search}#${a}`
+  const mark = (kelvora: Mark['kelvora']): Mark => ({ kelvora, n })
+
+  window.addEventListener('popstate', (e) => {
+    const at = markOf(e.state)
+    if (!at) {
+      // An entry the browser added above the app's (an address opened while the app runs).
+      leaving = false
+      n += 1
+      const opened = addressInHash(location.hash)
+      if (opened) {
+        // It becomes the app's base at the sync of the screen it opens.
+        trapped = false
+        onLink(opened)
+      } else {
+        // Not a screen address: the entry turns into a trap that still shows the screen shown.
+        history.replaceState(mark('trap'), '', url(address))
+        trapped = true
+      }
+      return
+    }
+    const back = at.n < n
+    n = at.n
+    // The address shows the screen shown, on whichever of the app's entries the browser is.
+    history.replaceState(at, '', url(address))
+    if (back && leaving) {
+      history.back()
+      return
+    }
+    leaving = false
+    if (back) {
+      trapped = false
+      onBack()
+    } else {
+      trapped = at.kelvora === 'trap'
+    }
   })
 
   return {
     onBack(h) {
-      handler = h
+      onBack = h
     },
-    sync(route) {
-      lastRoute = route
-      if (!trapped) {
-        history.replaceState({ kelvora: 'base' }, '', url(route))
-        history.pushState({ kelvora: 'trap' }, '', url(route))
-        trapped = true
-      } else {
-        history.replaceState(history.state, '', url(lastRoute))
+    onLink(h) {
+      onLink = h
+    },
+    sync(next) {
+      address = next
+      leaving = false
+      if (trapped) {
+        history.replaceState(mark('trap'), '', url(address))
+        return
       }
+      history.replaceState(mark('base'), '', url(address))
+      n += 1
+      history.pushState(mark('trap'), '', url(address))
+      trapped = true
+    },
+    leave() {
+      leaving = true
+      history.back()
     },
   }
 }

@@ -10,6 +10,7 @@ import { createWebImage } from './image'
 import { createWebAlbum } from './album'
 import { createWebUpload } from './upload'
 import { createWebHttp } from './http'
+import { createWebKeyboard } from './keyboard'
 import { createWebLifecycle } from './lifecycle'
 import { createWebLog } from './log'
 import { createWebStorage } from './storage'
@@ -40,7 +41,8 @@ export function createWebPlatform(): Platform {
   const router = new Router({
     load: loadScreen,
     backKey,
-    leave: () => history.back(),
+    leave: () => backKey.leave(),
+    keyboard: createWebKeyboard(),
   })
   return {
     name: 'web',

@@ -1,10 +1,18 @@
 import type { AppLifecycleFacility, LaunchOptions } from '../types'
 import { parseQuery } from '../router/router'
+import { addressInHash } from './backKey'
 
 export function createWebLifecycle(): AppLifecycleFacility {
-  // A link may start the app with a query (an invitation code, say); it is read once.
-  const launch: LaunchOptions = { path: '', query: parseQuery(location.search.replace(/^\?/, '')) }
-  if (location.search) history.replaceState(null, '', location.pathname + location.hash)
+  // A link may start the app with a query (an invitation code, say); it is read once. A phone
+  // app always starts on its entry screen, but a web page is reloaded and linked to: the
+  // fragment holds the top screen's address, so a reload or a link opens that screen again
+  // (and the host needs no route of its own for it).
+  const launch: LaunchOptions = {
+    path: '',
+    query: parseQuery(location.search.replace(/^\?/, '')),
+    address: addressInHash(location.hash),
+  }
+  if (location.search) history.replaceState(history.state, '', location.pathname + location.hash)
   return {
     launchOptions: () => launch,
     onVisibilityChange(handler) {
