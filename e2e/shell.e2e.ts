@@ -268,7 +268,14 @@ describe('modal layers', () => {
   /** Taps the middle of an element by its place on the screen, whatever covers it. */
   async function tapOver(page: import('playwright-core').Page, selector: string) {
     await page.locator('#splash').waitFor({ state: 'hidden' })
-    const box = (await page.locator(selector).boundingBox())!
+    // A screen that has just opened may still be sliding in: wait until it stands still.
+    let box = (await page.locator(selector).boundingBox())!
+    for (;;) {
+      await page.waitForTimeout(100)
+      const next = (await page.locator(selector).boundingBox())!
+      if (next.x === box.x && next.y === box.y) break
+      box = next
+    }
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
     const on = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.outerHTML.slice(0, 80), [x, y])
     await page.touchscreen.tap(x, y)
