@@ -144,7 +144,7 @@ describe('server client', () => {
       localStorage.setItem('kv:userInfo', JSON.stringify({ id: 3 }))
     })
     await loadApp(page)
-    await page.waitForTimeout(300)
+    await expect.poll(async () => (await seen()).some((s) => s.path.includes('renewStatistics'))).toBe(true)
     const first = (await seen()).find((s) => s.path.includes('renewStatistics'))
     expect(first?.path).toContain('type=1')
     expect(first?.headers.authorization).toBe('Bearer aaa.bbb.ccc')
