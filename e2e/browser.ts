@@ -5,6 +5,8 @@ import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { findChromium } from '../scripts/chromium'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server/routes/account'
+import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
 import { standIn } from './ports'
 
 export const MAIN_API = standIn('main')
@@ -116,6 +118,16 @@ export async function nav(page: Page, op: 'navigateTo' | 'redirectTo' | 'reLaunc
 /** Makes a route of the stand-in main server answer as given. */
 export async function override(path: string, status: number, body?: unknown, times = 1) {
   await fetch(`${MAIN_API}/__test/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, status, body, times }) })
+}
+
+/** A fresh bearer token of the stand-in's demo account, signed in by password. */
+export async function demoToken(): Promise<string> {
+  const res = await fetch(`${MAIN_API}/zorvi/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: `Basic ${STANDIN_LOGIN_CLIENT_CREDENTIAL}` },
+    body: JSON.stringify({ username: DEMO_PHONE, password: DEMO_PASSWORD }),
+  })
+  return ((await res.json()) as { data: { accessToken: string } }).data.accessToken
 }
 
 export async function resetServers() {

@@ -50,12 +50,21 @@ export function addressSettings(ports: Record<Role, number>): Record<string, str
   }
 }
 
-/** The settings a run adds to `env`: free ports where none is set, and the matching addresses. */
+/** The origins of the app and the demo pages: the only pages the stand-ins answer across origins. */
+export function pageOrigins(env: Env): string {
+  return PAGE_PORT_SETTINGS.filter((k) => env[k]).map((k) => `http://127.0.0.1:${env[k]}`).join(',')
+}
+
+/**
+ * The settings a run adds to `env`: free ports where none is set, the matching addresses, and
+ * the pages' origins for the stand-ins.
+ */
 export async function runSettings(env: Env = process.env): Promise<Record<string, string>> {
   const keys = [...PAGE_PORT_SETTINGS, ...ROLES.map(roleSetting)].filter((k) => !env[k])
   const ports = await freePorts(keys.length)
   const out: Record<string, string> = Object.fromEntries(keys.map((k, i) => [k, String(ports[i])]))
   for (const [k, v] of Object.entries(addressSettings(portsFromEnv({ ...env, ...out })))) if (!env[k]) out[k] = v
+  if (!env.MOCK_APP_ORIGINS) out.MOCK_APP_ORIGINS = pageOrigins({ ...env, ...out })
   return out
 }
 

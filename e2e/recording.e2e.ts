@@ -5,12 +5,10 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loadApp, MAIN_API, resetServers, usePhone } from './browser'
+import { demoToken, loadApp, MAIN_API, resetServers, usePhone } from './browser'
 import { standIn } from './ports'
 import type { TakeCheck, UploadCheck } from './probes/voiceUpload'
 import { FIXTURES, makeNoise, makeSilence, makeSpeech } from '../scripts/make-audio-fixtures'
-import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
-import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server/routes/account'
 
 const GENERATED = join(dirname(fileURLToPath(import.meta.url)), '.artifacts', 'audio')
 const SPEECH = join(FIXTURES, 'speech-zh.wav')
@@ -29,12 +27,7 @@ beforeAll(() => {
 })
 
 async function signIn(page: Page) {
-  const res = await fetch(`${MAIN_API}/zorvi/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: `Basic ${STANDIN_LOGIN_CLIENT_CREDENTIAL}` },
-    body: JSON.stringify({ username: DEMO_PHONE, password: DEMO_PASSWORD }),
-  })
-  const token = ((await res.json()) as { data: { accessToken: string } }).data.accessToken
+  const token = await demoToken()
   await loadApp(page)
   await page.evaluate((t) => localStorage.setItem('kv:access_token', JSON.stringify(t)), token)
 }

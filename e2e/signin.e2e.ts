@@ -1,8 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { MAIN_API, loadApp, nav, routes, seen, usePhone } from './browser'
+import { MAIN_API, demoToken, loadApp, nav, routes, seen, usePhone } from './browser'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server/routes/account'
-import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
 
 const phone = usePhone({ resetServers: true, clearStorage: true })
 
@@ -85,12 +84,7 @@ describe('sign-in in the browser', () => {
 
   test('the token check screen sends a stored token home and a malformed one to the sign-in screen', async () => {
     const { page } = phone()
-    const res = await fetch(`${MAIN_API}/zorvi/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', Authorization: `Basic ${STANDIN_LOGIN_CLIENT_CREDENTIAL}` },
-      body: JSON.stringify({ username: DEMO_PHONE, password: DEMO_PASSWORD }),
-    })
-    const token = ((await res.json()) as { data: { accessToken: string } }).data.accessToken
+    const token = await demoToken()
     await page.evaluate((t) => localStorage.setItem('kv:access_token', JSON.stringify(t)), token)
     await loadApp(page)
     await nav(page, 'reLaunch', { url: '/pages/index/JudeLoginPage' })

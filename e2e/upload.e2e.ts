@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { override, seen, usePhone } from './browser'
+import { demoToken, override, seen, usePhone } from './browser'
 import { serveDemo } from './demoPages'
 import { pagePort, standIn } from './ports'
 
@@ -13,6 +13,7 @@ const PICTURE = resolve('src/static/img/header_new_avatar.png')
 const STORED = new RegExp(`^${standIn('static').replace(/\./g, '\\.')}/img/upload/avatar/\\d{8}/[0-9a-f]{32}$`)
 
 let close: () => Promise<void>
+let token: string
 
 beforeAll(async () => {
   close = await serveDemo('upload.html', PORT)
@@ -27,7 +28,8 @@ beforeEach(async () => {
   const { page } = phone()
   await page.goto(URL)
   await page.waitForFunction(() => !!(window as any).__demo)
-  await page.evaluate(() => (window as any).__demo.platform.storage.setSync('access_token', 'aaa.bbb.ccc'))
+  token = await demoToken()
+  await page.evaluate((t) => (window as any).__demo.platform.storage.setSync('access_token', t), token)
 })
 
 /** Taps the button and picks the picture in the file chooser it opens. */
@@ -60,7 +62,7 @@ describe('picture upload', () => {
     const asked = await seen()
     const ticket = asked.find((s) => s.path.startsWith('/zorvi/oss/fileAccessToken'))!
     expect(ticket).toMatchObject({ method: 'GET', path: '/zorvi/oss/fileAccessToken?type=1&bizCode=6&suffix=' })
-    expect(ticket.headers.authorization).toBe('Bearer aaa.bbb.ccc')
+    expect(ticket.headers.authorization).toBe(`Bearer ${token}`)
     const post = asked.find((s) => s.method === 'POST' && s.path === '/oss')!
     // The storage host is not ours to trust with the sign-in.
     expect(post.headers.authorization).toBe('')

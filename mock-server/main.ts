@@ -1,10 +1,11 @@
-// Runs the stand-in servers on their loopback ports.
+// Runs the stand-in servers on their loopback ports, with the options of the run's settings
+// (test controls only where the browser-test run turns them on).
 import { serve } from '@hono/node-server'
-import { createServers, portsFromEnv, type Role } from './servers'
+import { createServers, portsFromEnv, serverOptionsFromEnv, type Role } from './servers'
 
 export function startServers(hostname = process.env.MOCK_HOST ?? '127.0.0.1') {
   const ports = portsFromEnv()
-  const servers = createServers()
+  const servers = createServers(undefined, serverOptionsFromEnv())
   const running = (Object.keys(servers.apps) as Role[]).map((role) =>
     serve({ fetch: servers.apps[role].fetch, port: ports[role], hostname }),
   )

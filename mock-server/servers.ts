@@ -37,11 +37,42 @@ export function portsFromEnv(env: Record<string, string | undefined> = process.e
   return out
 }
 
-function base(state: MockState): Hono {
+export interface ServerOptions {
+  /**
+   * The browser tests' controls: every route under /__test/ (the request log, SMS codes, answer
+   * overrides...) and the recording of requests. Off unless the tests ask for them.
+   */
+  testControls?: boolean
+  /** The origins whose pages may call the servers from a browser (CORS). */
+  appOrigins?: readonly string[]
+}
+
+/** Where `npm start` and the development server show the app. */
+export function defaultAppOrigins(env: Record<string, string | undefined> = process.env): string[] {
+  const port = env.PORT || '5173'
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`]
+}
+
+/**
+ * The options of a run from its settings: MOCK_TEST_CONTROLS=1 turns the test controls on (the
+ * browser-test run sets it), MOCK_APP_ORIGINS lists the app's origins, comma-separated.
+ */
+export function serverOptionsFromEnv(env: Record<string, string | undefined> = process.env): Required<ServerOptions> {
+  const listed = (env.MOCK_APP_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)
+  return { testControls: env.MOCK_TEST_CONTROLS === '1', appOrigins: listed.length ? listed : defaultAppOrigins(env) }
+}
+
+function baseApp(state: MockState, options: ServerOptions): Hono {
   const app = new Hono()
-  app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ['Authorization', 'zorvi-agent', 'content-type'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'], maxAge: 600 }))
-  app.use('*', overrideMiddleware(state))
-  app.route('/', controlRoutes(state))
+  const origins = new Set(options.appOrigins ?? defaultAppOrigins())
+  app.use('*', cors({ origin: (o) => (origins.has(o) ? o : null), allowHeaders: ['Authorization', 'zorvi-agent', 'content-type'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'], maxAge: 600 }))
+  if (options.testControls) {
+    app.use('*', overrideMiddleware(state))
+    app.route('/', controlRoutes(state))
+  } else {
+    // The families' own test routes sit beside their routes: none of them answers.
+    app.all('/__test/*', (c) => c.notFound())
+  }
   return app
 }
 
@@ -50,8 +81,8 @@ export interface Servers {
   apps: Record<Role, Hono>
 }
 
-export function createServers(state: MockState = createState()): Servers {
-  const main = base(state)
+export function createServers(state: MockState = createState(), options: ServerOptions = {}): Servers {
+  const main = baseApp(state, options)
   // Ahead of the sign-in routes: its password reset under zorvi/login/ takes no client credential.
   main.route('/', accountSettingsRoutes(state))
   main.route('/', loginRoutes(state))
@@ -63,12 +94,12 @@ export function createServers(state: MockState = createState()): Servers {
   main.route('/', pushRoutes(state))
   main.route('/', privacyRoutes(state))
   main.route('/', statisticsRoutes(state))
-  const practice = base(state)
+  const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
-  const analysis = base(state)
+  const analysis = baseApp(state, options)
   analysis.route('/', analysisRoutes(state))
-  const files = base(state)
-  const staticImages = base(state)
+  const files = baseApp(state, options)
+  const staticImages = baseApp(state, options)
   staticImages.route('/', objectStorageRoutes(state))
   staticImages.route('/', agreementRoutes(state))
   for (const app of [main, practice, analysis, files, staticImages]) {

@@ -7,7 +7,8 @@ import { join } from 'node:path'
 import { runSettings } from '../e2e/ports'
 
 const outDir = mkdtempSync(join(tmpdir(), 'kelvora-e2e-'))
-const env = { ...process.env, ...(await runSettings()), E2E_APP_DIR: outDir }
+// The stand-ins' test controls are on for this run alone, never for `npm start`.
+const env = { ...process.env, ...(await runSettings()), E2E_APP_DIR: outDir, MOCK_TEST_CONTROLS: '1' }
 
 function run(args: string[]): number {
   const result = spawnSync('npx', args, { stdio: 'inherit', env })

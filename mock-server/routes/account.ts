@@ -1,7 +1,7 @@
 // Accounts of the stand-in: who exists, their hashed passwords, the tokens issued to them, and
 // the account calls a signed-in app makes right after signing in.
 import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { Hono, type Context } from 'hono'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import type { MockState } from '../state'
 
 /** The demo account: sign in with this phone and password, or ask for an SMS code. */
@@ -164,7 +164,28 @@ export function demoToken(state: MockState): string {
   return issueToken(state, findAccountByPhone(state, DEMO_PHONE)!.id)
 }
 
-const refused = (c: Context) => c.json({ code: 401, msg: '令牌已过期或验证不正确！', data: null })
+const REFUSED_TOKEN = '令牌已过期或验证不正确！'
+
+/** What a route that needs a signed-in user answers without a valid token. */
+export const refusedToken = (c: Context) => c.json({ code: 401, msg: REFUSED_TOKEN, message: REFUSED_TOKEN, data: null })
+
+/** Routes behind `requireAccount` read the signed-in account as `c.get('account')`. */
+export interface SignedIn {
+  Variables: { account: Account }
+}
+
+/**
+ * The one check of every route that needs a signed-in user, run before anything of the request
+ * is read: the bearer token must be one the stand-in issued and still valid.
+ */
+export function requireAccount(state: MockState): MiddlewareHandler<SignedIn> {
+  return async (c, next) => {
+    const account = accountOfRequest(state, c)
+    if (!account) return refusedToken(c)
+    c.set('account', account)
+    await next()
+  }
+}
 
 /** The cached account summary (`newUserInfo`). */
 export function accountSummary(a: Account): Record<string, unknown> {
@@ -187,21 +208,19 @@ export function accountSummary(a: Account): Record<string, unknown> {
   }
 }
 
-export function accountRoutes(state: MockState): Hono {
-  const app = new Hono()
-  app.get('/zorvi/users/account', (c) => {
-    const a = accountOfRequest(state, c)
-    if (!a) return refused(c)
+export function accountRoutes(state: MockState): Hono<SignedIn> {
+  const app = new Hono<SignedIn>()
+  const signedIn = requireAccount(state)
+  app.get('/zorvi/users/account', signedIn, (c) => {
+    const a = c.get('account')
     return c.json({ code: 0, msg: '操作成功', data: { userId: a.id, knowledgeCoin: a.knowledgeCoin, starCoin: a.starCoin } })
   })
-  app.get('/zorvi/index/isOpenWinQuestion', (c) => {
-    const a = accountOfRequest(state, c)
-    if (!a) return refused(c)
+  app.get('/zorvi/index/isOpenWinQuestion', signedIn, (c) => {
+    const a = c.get('account')
     return c.json({ code: 0, msg: '操作成功', data: a.isSurvey !== 1 })
   })
-  app.get('/zorvi/users2', (c) => {
-    const a = accountOfRequest(state, c)
-    if (!a) return refused(c)
+  app.get('/zorvi/users2', signedIn, (c) => {
+    const a = c.get('account')
     return c.json({ code: 0, msg: '操作成功', data: accountSummary(a) })
   })
   return app

@@ -4,7 +4,7 @@
 // sign-in client credential.
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
-import { accountOfRequest, accountState, findAccountByPhone, hashPassword, issueToken, revokeTokens, type Account } from './account'
+import { accountState, findAccountByPhone, hashPassword, issueToken, requireAccount, revokeTokens, type Account, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
 import { accountOfOutside, linkOutside, wechatOpenid } from './outsideAccounts'
 import { takeSmsCode } from './sms'
@@ -40,7 +40,6 @@ export function accountSettingsState(state: MockState): AccountSettingsState {
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 const ok = (c: Context, msg: string, data: unknown = null) => c.json({ code: 0, msg, message: msg, data })
 const fail = (c: Context, msg: string, code = 500) => c.json({ code, msg, message: msg, data: null })
-const refused = (c: Context) => fail(c, '令牌已过期或验证不正确！', 401)
 
 function isPastDate(value: string): boolean {
   const m = DATE.exec(value)
@@ -64,14 +63,14 @@ export function profileRecord(a: Account): Record<string, unknown> {
   }
 }
 
-export function accountSettingsRoutes(state: MockState): Hono {
-  const app = new Hono()
+export function accountSettingsRoutes(state: MockState): Hono<SignedIn> {
+  const app = new Hono<SignedIn>()
+  const signedIn = requireAccount(state)
   const settings = () => accountSettingsState(state)
 
   // ---- WeChat binding and recommendation ----
-  app.post('/zorvi/users/bindWeChat', async (c) => {
-    const a = accountOfRequest(state, c)
-    if (!a) return refused(c)
+  app.post('/zorvi/users/bindWeChat', signedIn, async (c) => {
+    const a = c.get('account')
     const accessCode = text((await jsonBody(c)).accessCode)
     if (!accessCode) return fail(c, '微信授权失败，请重试')
     if (a.weChatBindState === 1) return fail(c, '当前账号已绑定微信，请先解绑')
@@ -81,17 +80,15 @@ export function accountSettingsRoutes(state: MockState): Hono {
     linkOutside(state, 'weixin', openid, a)
     return ok(c, '绑定成功')
   })
-  app.delete('/zorvi/users/bindWeChat', (c) => {
-    const a = accountOfRequest(state, c)
-    if (!a) return refused(c)
+  app.delete('/zorvi/users/bindWeChat', signedIn, (c) => {
+    const a = c.get('account')
     if (a.weChatBindState !== 1) return fail(c, '当前账号未绑定微信')
     for (const [id, userId] of settings().wechat) if (userId === a.id) settings().wechat.delete(id)
     a.weChatBindState = 0
     return ok(c, '解绑成功')
   })
-  app.post('/zorvi/users2/modifySysUserExtend', async (c) => {
-    const a = accountOfRequest(state, c)
-    if (!a) return refused(c)
+  app.post('/zorvi/users2/modifySysUserExtend', signedIn, async (c) => {
+    const a = c.get('account')
     const value = (await jsonBody(c)).isOpenPersonal
     if (value !== 0 && value !== 1) return fail(c, '参数错误')
     a.isOpenPersonal = value
@@ -99,14 +96,12 @@ export function accountSettingsRoutes(state: MockState): Hono {
   })
 
   // ---- profile ----
-  app.get('/zorvi/users', (c) => {
-    const a = accountOfRequest(state, c)
-    if (!a) return refused(c)
+  app.get('/zorvi/users', signedIn, (c) => {
+    const a = c.get('account')
     return ok(c, '操作成功', profileRecord(a))
   })
-  app.put('/zorvi/users', async (c) => {
-    const a = accountOfRequest(state, c)
-    if (!a) return refused(c)
+  app.put('/zorvi/users', signedIn, async (c) => {
+    const a = c.get('account')
     const body = await jsonBody(c)
     const fields = Object.keys(body).filter((k) => ['avatarUrl', 'gender', 'birthday', 'nickname'].includes(k))
     if (fields.length !== 1 || Object.keys(body).length !== 1) return fail(c, '每次只能修改一项资料')
@@ -148,9 +143,8 @@ export function accountSettingsRoutes(state: MockState): Hono {
     }
     return ok(c, '修改成功', { code: 200, data: points })
   })
-  app.get('/zorvi/users2/modifyProfile', (c) => {
-    const a = accountOfRequest(state, c)
-    if (!a) return refused(c)
+  app.get('/zorvi/users2/modifyProfile', signedIn, (c) => {
+    const a = c.get('account')
     const profile = c.req.query('profile') ?? ''
     if ([...profile].length > 30) return fail(c, '个人简介不能超过30个字')
     a.profile = profile
@@ -158,9 +152,8 @@ export function accountSettingsRoutes(state: MockState): Hono {
   })
 
   // ---- bound phone ----
-  app.put('/zorvi/users/updatePhoneNumber', async (c) => {
-    const a = accountOfRequest(state, c)
-    if (!a) return refused(c)
+  app.put('/zorvi/users/updatePhoneNumber', signedIn, async (c) => {
+    const a = c.get('account')
     const body = await jsonBody(c)
     const phone = text(body.cellphone)
     if (!PHONE.test(phone)) return fail(c, '手机号格式错误')
@@ -190,9 +183,8 @@ export function accountSettingsRoutes(state: MockState): Hono {
     revokeTokens(state, a.id)
     return ok(c, '密码重置成功', { accessToken: issueToken(state, a.id), userId: a.id })
   })
-  app.put('/zorvi/users/updatePassword', async (c) => {
-    const a = accountOfRequest(state, c)
-    if (!a) return refused(c)
+  app.put('/zorvi/users/updatePassword', signedIn, async (c) => {
+    const a = c.get('account')
     const body = await jsonBody(c)
     const password = typeof body.newPasswd === 'string' ? body.newPasswd : ''
     if (!PASSWORD.test(password)) return fail(c, '密码必须由6-20位数字和字母组成')
@@ -202,9 +194,8 @@ export function accountSettingsRoutes(state: MockState): Hono {
   })
 
   // ---- deletion ----
-  app.put('/zorvi/users/close', (c) => {
-    const a = accountOfRequest(state, c)
-    if (!a) return refused(c)
+  app.put('/zorvi/users/close', signedIn, (c) => {
+    const a = c.get('account')
     if (settings().closing.has(a.id)) return fail(c, '注销申请已提交，请耐心等待审核', DELETION_PENDING_CODE)
     if (a.vB > 0) return fail(c, '您仍有积分余额，暂时无法注销。')
     settings().closing.add(a.id)

@@ -51,8 +51,9 @@ ${body}
 export function agreementRoutes(_state: MockState): Hono {
   const app = new Hono()
   app.get('/home/data/static/agreement/:name', (c) => {
-    const page = PAGES[c.req.param('name')]
-    return page ? c.html(render(page)) : c.notFound()
+    // Own names only: "__proto__" or "toString" is no page.
+    const name = c.req.param('name')
+    return Object.hasOwn(PAGES, name) ? c.html(render(PAGES[name])) : c.notFound()
   })
   return app
 }

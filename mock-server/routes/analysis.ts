@@ -3,7 +3,8 @@
 // endpoint of a real-time speech session. What arrived is kept for the tests (never a token).
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
-import { accountOfRequest } from './account'
+import { requireAccount } from './account'
+import { uploadCaps, uploadLimit } from './uploadLimit'
 
 export interface ReceivedTake {
   path: string
@@ -14,7 +15,7 @@ export interface ReceivedTake {
   size: number
   /** Text fields in the order they came (a name may come twice). */
   fields: Array<[string, string]>
-  /** Whether a bearer token of a signed-in account came with it. */
+  /** Whether a bearer token of a signed-in account came with it (always, as takes need one). */
   signedIn: boolean
   bearer: boolean
   /** The WAV header's rate and the seconds of samples, for WAV files. */
@@ -63,8 +64,8 @@ function readWav(bytes: Uint8Array): ReceivedTake['wav'] {
   return null
 }
 
+/** Reads a take of a signed-in user (the token and the size were checked before). */
 async function receiveTake(c: Context, state: MockState, parts: string[]): Promise<ReceivedTake | { refused: Response }> {
-  const signedIn = accountOfRequest(state, c) !== null
   const bearer = /^Bearer\s+\S+/i.test(c.req.header('authorization') ?? '')
   let form: FormData
   try {
@@ -91,15 +92,13 @@ async function receiveTake(c: Context, state: MockState, parts: string[]): Promi
     type: file.type,
     size: bytes.length,
     fields,
-    signedIn,
+    signedIn: true,
     bearer,
     wav: readWav(bytes),
   }
   analysisState(state).takes.push(take)
   return take
 }
-
-const refusedToken = (c: Context) => c.json({ code: 401, msg: '令牌已过期或验证不正确！', data: null })
 
 /** A short written analysis of a take, by its length and loudness. */
 function analysisOf(take: ReceivedTake, id: number) {
@@ -118,10 +117,9 @@ function analysisOf(take: ReceivedTake, id: number) {
 /** The analysis service's generic take analysis. */
 export function analysisRoutes(state: MockState): Hono {
   const app = new Hono()
-  app.post('/analysis/take', async (c) => {
+  app.post('/analysis/take', requireAccount(state), uploadLimit(uploadCaps().takeBytes), async (c) => {
     const take = await receiveTake(c, state, ['file'])
     if ('refused' in take) return take.refused
-    if (!take.signedIn) return refusedToken(c)
     if (!take.size) return c.json({ code: 500, msg: '未分析到内容，请重试~', data: null })
     return c.json({ code: 0, msg: '分析完成', data: analysisOf(take, analysisState(state).nextId++) })
   })
@@ -144,10 +142,9 @@ function base64Bytes(text: string): number {
 export function practiceUploadRoutes(state: MockState): Hono {
   const app = new Hono()
   // The unit player's uploader names the part "file"; the self-contained recorder "multipartFile".
-  app.post('/api/practice/exercise/answers/with-file3', async (c) => {
+  app.post('/api/practice/exercise/answers/with-file3', requireAccount(state), uploadLimit(uploadCaps().takeBytes), async (c) => {
     const take = await receiveTake(c, state, ['file', 'multipartFile'])
     if ('refused' in take) return take.refused
-    if (!take.signedIn) return refusedToken(c)
     if (!take.size) return c.json({ code: 500, msg: '未分析到内容，请重试~', data: null })
     const id = analysisState(state).nextId++
     const questionId = take.fields.find(([k]) => k === 'questionId')?.[1] ?? null
@@ -158,7 +155,7 @@ export function practiceUploadRoutes(state: MockState): Hono {
     })
   })
 
-  app.post('/api/omni/session/:sessionId/audio', async (c) => {
+  app.post('/api/omni/session/:sessionId/audio', requireAccount(state), uploadLimit(uploadCaps().audioBatchBytes), async (c) => {
     const id = c.req.param('sessionId')
     const body = (await c.req.json().catch(() => null)) as { audio?: unknown } | null
     if (!body || typeof body.audio !== 'string') return c.json({ code: 400, msg: '缺少音频' }, 400)

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest'
 import { createServers } from '../servers'
 
 test('the request log never keeps passwords or tokens', async () => {
-  const { apps, state } = createServers()
+  const { apps, state } = createServers(undefined, { testControls: true })
   await apps.main.request('/zorvi/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

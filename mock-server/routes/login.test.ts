@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { createServers } from '../servers'
 import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../signInClient'
 import { accountState, DEMO_PASSWORD, DEMO_PHONE, findAccountByPhone, hashPassword, verifyPassword } from './account'
@@ -93,5 +93,56 @@ describe('passwords', () => {
     expect(verifyPassword('kelvora2026', stored)).toBe(false)
     expect(verifyPassword(DEMO_PASSWORD, null)).toBe(false)
     expect(accountState(servers.state).accounts.size).toBe(1)
+  })
+})
+
+describe('guessing', () => {
+  const wrongCode = (code: string) => String((Number(code) + 1) % 1000000).padStart(6, '0')
+
+  test.each([
+    ['the password reset', '/zorvi/login/resettingPassword', (smsCode: string) => ({ phoneNumber: DEMO_PHONE, smsCode, password: 'abc123' })],
+    ['the SMS sign-in', '/zorvi/login/phoneNumber', (smsCode: string) => ({ phoneNumber: DEMO_PHONE, smsCode })],
+  ])('five wrong SMS codes spend the code for %s; four do not', async (_name, path, body) => {
+    for (const wrongTries of [4, 5]) {
+      const { post, sendCode } = setup()
+      const code = await sendCode(DEMO_PHONE)
+      for (let i = 0; i < wrongTries; i++) expect(await (await post(path, body(wrongCode(code)))).json()).toMatchObject({ code: 500, msg: '验证码错误或已过期' })
+      const right = await (await post(path, body(code))).json()
+      expect([wrongTries, right.code]).toEqual([wrongTries, wrongTries < 5 ? 0 : 500])
+    }
+  })
+
+  test('a spent code still holds back the next one for the resend wait', async () => {
+    const { servers, post, sendCode } = setup()
+    const code = await sendCode(DEMO_PHONE)
+    for (let i = 0; i < 5; i++) await post('/zorvi/login/phoneNumber', { phoneNumber: DEMO_PHONE, smsCode: wrongCode(code) })
+    const again = await servers.apps.main.request(`/zorvi/users/sendSMS/${DEMO_PHONE}`, { method: 'POST' })
+    expect(await again.json()).toMatchObject({ code: 500, msg: '验证码已发送，请稍后再试' })
+  })
+
+  test('five wrong passwords lock the phone for five minutes, the right one too, with the server saying so', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const { post } = setup()
+      const signIn = async (password: string) => (await (await post('/zorvi/login', { username: DEMO_PHONE, password })).json()) as { code: number; msg: string }
+      for (let i = 0; i < 4; i++) expect(await signIn('wrong1234')).toMatchObject({ code: 500, msg: '手机号或密码错误' })
+      expect(await signIn('wrong1234')).toMatchObject({ code: 500, msg: '密码错误次数过多，请5分钟后再试' })
+      vi.setSystemTime(Date.now() + 4 * 60 * 1000)
+      expect(await signIn(DEMO_PASSWORD)).toMatchObject({ code: 500, msg: '密码错误次数过多，请1分钟后再试' })
+      vi.setSystemTime(Date.now() + 60 * 1000)
+      expect((await signIn(DEMO_PASSWORD)).code).toBe(0)
+      // A sign-in clears the count: four more wrong tries do not lock.
+      for (let i = 0; i < 4; i++) await signIn('wrong1234')
+      expect((await signIn(DEMO_PASSWORD)).code).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  test('an unknown phone locks the same way, so the answer tells nothing about accounts', async () => {
+    const { post } = setup()
+    let last: { msg?: string } = {}
+    for (let i = 0; i < 5; i++) last = await (await post('/zorvi/login', { username: '13900000000', password: 'wrong1234' })).json()
+    expect(last.msg).toBe('密码错误次数过多，请5分钟后再试')
   })
 })

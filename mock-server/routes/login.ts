@@ -9,6 +9,18 @@ import { bindPendingOutside, pendingOutsideAccount } from './outsideAccounts'
 
 const PHONE = /^1[3-9]\d{9}$/
 
+/** Wrong passwords in a row after which the phone's password sign-in is locked for a while. */
+export const PASSWORD_TRIES = 5
+export const PASSWORD_LOCK_MS = 5 * 60 * 1000
+
+/** Wrong passwords per phone name (known or not, so the answer tells nothing about accounts). */
+export function passwordFailures(state: MockState): Map<string, { count: number; lockedUntil: number }> {
+  if (!state.passwordFailures) state.passwordFailures = new Map()
+  return state.passwordFailures as Map<string, { count: number; lockedUntil: number }>
+}
+
+const lockedText = (untilMs: number) => `密码错误次数过多，请${Math.max(1, Math.ceil((untilMs - Date.now()) / 60000))}分钟后再试`
+
 /** The sign-in endpoints accept only the app's client credential (HTTP Basic). */
 function clientCredentialOk(c: Context): boolean {
   const m = /^Basic\s+(\S+)$/i.exec((c.req.header('authorization') ?? '').trim())
@@ -64,8 +76,17 @@ export function loginRoutes(state: MockState): Hono {
     const phone = phoneOf(body.username)
     const password = typeof body.password === 'string' ? body.password : ''
     if (!phone || !password) return fail(c, '请输入手机号和密码')
+    const failures = passwordFailures(state)
+    const record = failures.get(phone)
+    if (record && record.lockedUntil > Date.now()) return fail(c, lockedText(record.lockedUntil))
     const account = findAccountByPhone(state, phone)
-    if (!account || !verifyPassword(password, account.passwordHash)) return fail(c, '手机号或密码错误')
+    if (!account || !verifyPassword(password, account.passwordHash)) {
+      const count = (record && record.lockedUntil === 0 ? record.count : 0) + 1
+      const lockedUntil = count >= PASSWORD_TRIES ? Date.now() + PASSWORD_LOCK_MS : 0
+      failures.set(phone, { count, lockedUntil })
+      return fail(c, lockedUntil ? lockedText(lockedUntil) : '手机号或密码错误')
+    }
+    failures.delete(phone)
     return signedIn(c, state, account.id)
   })
   return app

@@ -1,15 +1,22 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { createServers } from '../servers'
+import { demoToken } from './account'
 import { ossSettings, signPolicy } from './oss'
 
 type Ticket = { host: string; sourceKey: string; policy: string; accessKeyId: string; signature: string }
 
 async function ticketFrom(servers = createServers(), query = 'type=1&bizCode=6&suffix=') {
-  const res = await servers.apps.main.request(`/zorvi/oss/fileAccessToken?${query}`, { headers: { authorization: 'Bearer aaa.bbb.ccc' } })
+  const res = await servers.apps.main.request(`/zorvi/oss/fileAccessToken?${query}`, { headers: { authorization: `Bearer ${demoToken(servers.state)}` } })
   return { servers, res, ticket: ((await res.json()) as { data: Ticket }).data }
 }
 
-function post(servers: ReturnType<typeof createServers>, fields: Record<string, string>, file: Blob | null = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' })) {
+/** The first bytes of each picture type, and a few more. */
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46])
+const GIF = new TextEncoder().encode('GIF89a\x01\x00')
+const WEBP = new TextEncoder().encode('RIFF\x10\x00\x00\x00WEBPVP8 ')
+
+function post(servers: ReturnType<typeof createServers>, fields: Record<string, string>, file: Blob | null = new Blob([PNG], { type: 'image/png' })) {
   const form = new FormData()
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
   if (file) form.append('file', file, 'a.png')
@@ -33,9 +40,15 @@ describe('file-access ticket', () => {
     expect(policy.conditions).toContainEqual(['eq', '$key', ticket.sourceKey])
   })
 
-  test('is refused without a token', async () => {
-    const res = await createServers().apps.main.request('/zorvi/oss/fileAccessToken?type=1&bizCode=6&suffix=')
-    expect(res.status).toBe(401)
+  test.each([
+    ['no token', undefined],
+    ['a token the server never issued', 'Bearer aaa.bbb.ccc'],
+    ['a bare word', 'aaa.bbb.ccc'],
+  ])('is refused with %s, and nothing is issued', async (_name, authorization) => {
+    const servers = createServers()
+    const res = await servers.apps.main.request('/zorvi/oss/fileAccessToken?type=1&bizCode=6&suffix=', { headers: authorization ? { authorization } : {} })
+    expect(await res.json()).toMatchObject({ code: 401, msg: '令牌已过期或验证不正确！' })
+    expect(servers.state.oss).toBeUndefined()
   })
 })
 
@@ -46,7 +59,35 @@ describe('stand-in object storage', () => {
     expect([res.status, await res.text()]).toEqual([200, ''])
     const shown = await servers.apps.static.request(`/img/${ticket.sourceKey}`)
     expect(shown.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await shown.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]))
+    expect(new Uint8Array(await shown.arrayBuffer())).toEqual(PNG)
+  })
+
+  test.each([
+    ['a PNG', PNG, 'image/png'],
+    ['a JPEG', JPEG, 'image/jpeg'],
+    ['a GIF', GIF, 'image/gif'],
+    ['a WebP', WEBP, 'image/webp'],
+  ])('serves %s with the type its bytes show, never sniffed and never running a script', async (_name, bytes, type) => {
+    const { servers, ticket } = await ticketFrom()
+    // What the uploader claims does not count.
+    expect((await post(servers, formOf(ticket), new Blob([bytes], { type: 'text/html' }))).status).toBe(200)
+    const shown = await servers.apps.static.request(`/img/${ticket.sourceKey}`)
+    expect(shown.headers.get('content-type')).toBe(type)
+    expect(shown.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(shown.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox")
+  })
+
+  test.each([
+    ['an HTML page', new Blob(['<html><script>alert(document.cookie)</script></html>'], { type: 'text/html' })],
+    ['an SVG picture', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'], { type: 'image/svg+xml' })],
+    ['a page named as a PNG', new Blob(['<script>alert(1)</script>'], { type: 'image/png' })],
+  ])('refuses %s, and the ticket stays good for a picture', async (_name, file) => {
+    const { servers, ticket } = await ticketFrom()
+    const res = await post(servers, formOf(ticket), file)
+    expect(res.status).toBe(400)
+    expect(await res.text()).toContain('<Code>InvalidArgument</Code>')
+    expect((await servers.apps.static.request(`/img/${ticket.sourceKey}`)).status).toBe(404)
+    expect((await post(servers, formOf(ticket))).status).toBe(200)
   })
 
   test.each([

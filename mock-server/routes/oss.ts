@@ -2,8 +2,10 @@
 // form post (signed policy, as object-storage services do), checks the ticket and then serves
 // the stored picture under the static image address.
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
+import { requireAccount, type SignedIn } from './account'
+import { uploadLimit } from './uploadLimit'
 
 /** Settings of the stand-in storage, each from the environment with a default. */
 export function ossSettings(env: Record<string, string | undefined> = process.env) {
@@ -24,6 +26,7 @@ export const OSS_KEY_PREFIX = 'upload/'
 
 export interface StoredObject {
   data: Uint8Array
+  /** The picture type its bytes show. */
   type: string
   storedAt: number
 }
@@ -50,10 +53,9 @@ function day(now: Date): string {
 }
 
 /** GET zorvi/oss/fileAccessToken on the main server: one ticket per upload. */
-export function ossTicketRoutes(state: MockState): Hono {
-  const app = new Hono()
-  app.get('/zorvi/oss/fileAccessToken', (c) => {
-    if (!/^Bearer \S+/.test(c.req.header('authorization') ?? '')) return c.json({ code: 401, msg: '请先登录' }, 401)
+export function ossTicketRoutes(state: MockState): Hono<SignedIn> {
+  const app = new Hono<SignedIn>()
+  app.get('/zorvi/oss/fileAccessToken', requireAccount(state), (c) => {
     const type = c.req.query('type')
     const bizCode = c.req.query('bizCode') ?? ''
     if (type !== '1') return c.json({ code: 500, msg: '不支持的文件类型', data: null })
@@ -76,6 +78,26 @@ export function ossTicketRoutes(state: MockState): Hono {
     })
   })
   return app
+}
+
+/** Room for the form's text fields and part heads beside the file itself. */
+const FORM_OVERHEAD_BYTES = 64 * 1024
+
+/** The picture types the app uploads, told by their first bytes, never by what the uploader says. */
+export function pictureType(data: Uint8Array): string | null {
+  const starts = (...bytes: number[]) => bytes.every((b, i) => data[i] === b)
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png'
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg'
+  if (starts(0x47, 0x49, 0x46, 0x38) && (data[4] === 0x37 || data[4] === 0x39) && data[5] === 0x61) return 'image/gif'
+  if (starts(0x52, 0x49, 0x46, 0x46) && [0x57, 0x45, 0x42, 0x50].every((b, i) => data[8 + i] === b)) return 'image/webp'
+  return null
+}
+
+/** A stored picture is only ever a picture: never sniffed as another type, never running a script. */
+export const STORED_OBJECT_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; sandbox",
+  'cache-control': 'public, max-age=31536000',
 }
 
 function storageError(code: string, message: string) {
@@ -113,10 +135,12 @@ function checkPolicy(policy: string, fields: Record<string, string>, size: numbe
 /** The stand-in object storage, on the static server: the form post, then the stored objects. */
 export function objectStorageRoutes(state: MockState): Hono {
   const app = new Hono()
-  app.post(OSS_POST_PATH, async (c) => {
+  const xmlError = (c: Context, status: number, code: string, message: string) =>
+    c.body(storageError(code, message), status as 400, { 'content-type': 'application/xml' })
+  const tooLarge = (c: Context) => xmlError(c, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+  app.post(OSS_POST_PATH, uploadLimit(ossSettings().maxBytes + FORM_OVERHEAD_BYTES, tooLarge), async (c) => {
     const settings = ossSettings()
-    const xml = (status: number, code: string, message: string) =>
-      c.body(storageError(code, message), status as 400, { 'content-type': 'application/xml' })
+    const xml = (status: number, code: string, message: string) => xmlError(c, status, code, message)
     let body: Record<string, string | File>
     try {
       body = (await c.req.parseBody()) as Record<string, string | File>
@@ -134,9 +158,11 @@ export function objectStorageRoutes(state: MockState): Hono {
     const data = new Uint8Array(await file.arrayBuffer())
     const refused = checkPolicy(policy, fields, data.byteLength, Date.now())
     if (refused) return xml(403, 'AccessDenied', refused)
+    const type = pictureType(data)
+    if (!type) return xml(400, 'InvalidArgument', 'Only PNG, JPEG, GIF and WebP pictures may be stored.')
     const store = ossState(state)
     if (!store.issued.delete(key)) return xml(403, 'AccessDenied', 'Invalid according to Policy: the ticket was used already.')
-    store.objects.set(key, { data, type: file.type || 'application/octet-stream', storedAt: Date.now() })
+    store.objects.set(key, { data, type, storedAt: Date.now() })
     const status = fields.success_action_status
     if (status === '200') return c.body(null, 200)
     if (status === '201') return c.body(`<PostResponse><Key>${key}</Key></PostResponse>`, 201, { 'content-type': 'application/xml' })
@@ -146,7 +172,7 @@ export function objectStorageRoutes(state: MockState): Hono {
     const key = decodeURIComponent(new URL(c.req.url).pathname.slice('/img/'.length))
     const object = ossState(state).objects.get(key)
     if (!object) return c.body(storageError('NoSuchKey', 'The specified key does not exist.'), 404, { 'content-type': 'application/xml' })
-    return c.body(object.data as Uint8Array<ArrayBuffer>, 200, { 'content-type': object.type, 'cache-control': 'public, max-age=31536000' })
+    return c.body(object.data as Uint8Array<ArrayBuffer>, 200, { ...STORED_OBJECT_HEADERS, 'content-type': object.type })
   })
   return app
 }

@@ -4,7 +4,7 @@
 // mounted first.
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
-import { accountOfRequest, accountState, createAccount, findAccountByPhone, issueToken, type Account } from './account'
+import { accountState, createAccount, findAccountByPhone, issueToken, requireAccount, type Account, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
 import { takeSmsCode } from './sms'
 import {
@@ -29,8 +29,8 @@ function phonelessAccount(state: MockState): Account {
   return a
 }
 
-export function outsideLoginRoutes(state: MockState): Hono {
-  const app = new Hono()
+export function outsideLoginRoutes(state: MockState): Hono<SignedIn> {
+  const app = new Hono<SignedIn>()
 
   // WeChat and QQ: a known account signs in; one without a phone is answered 1003, and its
   // proof waits for the code screen's sign-in with phone and SMS code.
@@ -108,9 +108,8 @@ export function outsideLoginRoutes(state: MockState): Hono {
     return c.json({ code: 0, msg: '绑定成功', data: { accessToken: issueToken(state, target.id), userId: target.id } })
   })
 
-  app.get('/zorvi/index/isNewUser', (c) => {
-    const a = accountOfRequest(state, c)
-    if (!a) return c.json({ code: 401, msg: '令牌已过期或验证不正确！', data: null })
+  app.get('/zorvi/index/isNewUser', requireAccount(state), (c) => {
+    const a = c.get('account')
     return c.json({ code: 200, msg: '操作成功', data: a.isSurvey !== 1 && Date.now() - a.createdAt < NEW_USER_WINDOW_MS })
   })
   return app

@@ -1,11 +1,12 @@
 // Push device binding: which device id each signed-in account was last bound to.
 import { Hono } from 'hono'
 import type { MockState } from '../state'
+import { requireAccount, type SignedIn } from './account'
 
 export interface PushBinding {
   deviceId: string
   platform: string
-  /** The bearer token's last part, standing in for the account. */
+  /** The id of the account that bound it. */
   account: string
   boundAt: number
 }
@@ -20,18 +21,15 @@ export function pushState(state: MockState): PushState {
   return state.push as PushState
 }
 
-export function pushRoutes(state: MockState): Hono {
-  const app = new Hono()
-  app.post('/zorvi/push/device/bind', async (c) => {
-    const auth = c.req.header('authorization') ?? ''
-    const token = auth.replace(/^Bearer\s+/i, '').trim()
-    if (!token) return c.json({ code: 401, msg: '令牌不能为空', data: null })
+export function pushRoutes(state: MockState): Hono<SignedIn> {
+  const app = new Hono<SignedIn>()
+  app.post('/zorvi/push/device/bind', requireAccount(state), async (c) => {
     const body = (await c.req.json().catch(() => null)) as { deviceId?: unknown; platform?: unknown } | null
     const deviceId = typeof body?.deviceId === 'string' ? body.deviceId.trim() : ''
     if (!deviceId) return c.json({ code: 400, msg: '设备ID不能为空', data: null })
     const platform = typeof body?.platform === 'string' ? body.platform : ''
     const bindings = pushState(state).bindings
-    const account = token.split('.').pop() ?? ''
+    const account = String(c.get('account').id)
     const kept = bindings.filter((b) => b.deviceId !== deviceId)
     kept.push({ deviceId, platform, account, boundAt: Date.now() })
     bindings.splice(0, bindings.length, ...kept)

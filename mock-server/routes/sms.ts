@@ -8,9 +8,12 @@ export const SMS_RESEND_SECONDS = 60
 /** How long an SMS code may be used after it was sent. */
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
 
+/** Wrong tries after which a code is spent: guessing one of a million codes stays hopeless. */
+export const SMS_CODE_TRIES = 5
+
 export interface SmsState {
-  /** The last code per phone number. */
-  codes: Map<string, { code: string; sentAt: number; temp: boolean }>
+  /** The last code per phone number, and the wrong tries made at it. */
+  codes: Map<string, { code: string; sentAt: number; temp: boolean; wrongTries: number }>
 }
 
 export function smsState(state: MockState): SmsState {
@@ -18,11 +21,18 @@ export function smsState(state: MockState): SmsState {
   return state.sms as SmsState
 }
 
-/** Uses up the code last sent to the phone, when it matches and is fresh. */
+/**
+ * Uses up the code last sent to the phone, when it matches, is fresh and was not guessed at too
+ * often. A spent code stays on record, so the wait before the next one still holds.
+ */
 export function takeSmsCode(state: MockState, phone: string, code: string): boolean {
   const codes = smsState(state).codes
   const sent = codes.get(phone)
-  if (!sent || !code || Date.now() - sent.sentAt > SMS_CODE_LIFETIME_MS || sent.code !== code) return false
+  if (!sent || !code || Date.now() - sent.sentAt > SMS_CODE_LIFETIME_MS || sent.wrongTries >= SMS_CODE_TRIES) return false
+  if (sent.code !== code) {
+    sent.wrongTries++
+    return false
+  }
   codes.delete(phone)
   return true
 }
@@ -39,7 +49,7 @@ export function smsRoutes(state: MockState): Hono {
       return c.json({ code: 500, msg: '验证码已发送，请稍后再试', data: null })
     }
     const code = String(randomInt(0, 1000000)).padStart(6, '0')
-    codes.set(phone, { code, sentAt: now, temp: c.req.query('temp') === '1' })
+    codes.set(phone, { code, sentAt: now, temp: c.req.query('temp') === '1', wrongTries: 0 })
     if (!process.env.VITEST) console.log(`stand-in SMS to ${phone}: 【Kelvora】您的验证码是${code}，5分钟内有效。`)
     return c.json({ code: 0, msg: '发送成功', data: null })
   })

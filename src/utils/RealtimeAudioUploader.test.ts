@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { useTestPlatform } from '@/platform/testing/perTest'
 import { createServers, type Servers } from '../../mock-server/servers'
 import { analysisState } from '../../mock-server/routes/analysis'
+import { demoToken } from '../../mock-server/routes/account'
 import { decodeBase64, encodeBase64 } from './base64'
 import RealtimeAudioUploader, { type RealtimeUploaderOptions } from './RealtimeAudioUploader'
 
@@ -11,6 +12,7 @@ let servers: Servers
 beforeEach(() => {
   servers = createServers()
   p().http.servers.set('http://127.0.0.1:8105', (r) => servers.apps.practice.fetch(r))
+  p().storage.setSync('access_token', demoToken(servers.state))
 })
 
 /** A chunk of `bytes` bytes of a tone loud enough to count as voice (volume ≈ 67). */

@@ -24,7 +24,7 @@ function wav(seconds = 1): Uint8Array {
 }
 
 beforeEach(async () => {
-  servers = createServers()
+  servers = createServers(undefined, { testControls: true })
   for (const [role, port] of [['main', 8000], ['practice', 8105], ['analysis', 8106]] as const) {
     const app = servers.apps[role]
     p().http.servers.set(`http://127.0.0.1:${port}`, (r) => app.fetch(r))

@@ -4,16 +4,19 @@ import { SAMPLE_PNG } from '@/platform/testing/image'
 import { connectServers } from '@/platform/testing/app'
 import type { Servers } from '../../mock-server/servers'
 import { ossState } from '../../mock-server/routes/oss'
+import { demoToken } from '../../mock-server/routes/account'
 import { configURL } from './config'
 import { chooseUpload, directUpload, isCancelled, type UploadFailure } from './upload'
 
-const TOKEN = 'aaa.bbb.ccc'
 const PICTURE = '_temp/image/me.png'
-const p = useTestPlatform({ storage: { access_token: TOKEN, version: 'Android 14/1.0.0 Xiaomi/23049RAD8C' } })
+const p = useTestPlatform({ storage: { version: 'Android 14/1.0.0 Xiaomi/23049RAD8C' } })
 let servers: Servers
+let token: string
 
 beforeEach(async () => {
   servers = connectServers(p())
+  token = demoToken(servers.state)
+  p().storage.setSync('access_token', token)
   await p().fs.writeFile(PICTURE, SAMPLE_PNG, 'image/png')
 })
 
@@ -26,7 +29,7 @@ describe('directUpload', () => {
     const [ticketCall] = p().http.callsTo('zorvi/oss/fileAccessToken')
     expect([ticketCall.method, ticketCall.url]).toEqual(['GET', `${configURL.BaseURL}zorvi/oss/fileAccessToken`])
     expect(servers.state.seen.find((s) => s.path.includes('fileAccessToken'))?.path).toBe('/zorvi/oss/fileAccessToken?type=1&bizCode=6&suffix=')
-    expect(ticketCall.header.Authorization).toBe(`Bearer ${TOKEN}`)
+    expect(ticketCall.header.Authorization).toBe(`Bearer ${token}`)
     expect(p().ui.loadingShown).toBe(0)
 
     const [post] = p().upload.calls

@@ -31,7 +31,10 @@ export interface TestApp {
   unmount(): void
 }
 
-export function connectServers(platform: TestPlatform, servers: Servers = createServers()): Servers {
+/** The stand-ins as tests use them: with their controls (answer overrides, the request log). */
+export const testServers = (): Servers => createServers(undefined, { testControls: true })
+
+export function connectServers(platform: TestPlatform, servers: Servers = testServers()): Servers {
   for (const role of Object.keys(DEFAULT_PORTS) as Role[]) {
     const app = servers.apps[role]
     platform.http.servers.set(`http://127.0.0.1:${DEFAULT_PORTS[role]}`, (req) => app.fetch(req))
@@ -52,7 +55,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   for (const [k, v] of Object.entries(options.storage ?? {})) platform.storage.setSync(k, v)
   if (options.system) platform.system.info = { ...platform.system.info, ...options.system }
   platform.lifecycle.launch = { path: '', query: {}, ...options.launch }
-  const servers = options.servers === false ? createServers() : connectServers(platform)
+  const servers = options.servers === false ? testServers() : connectServers(platform)
   options.before?.(platform)
   const el = document.createElement('div')
   document.body.appendChild(el)

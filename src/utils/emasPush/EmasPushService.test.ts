@@ -5,14 +5,17 @@ import { createTestApp, connectServers } from '@/platform/testing/app'
 import { FakePushSdk, fakePushPlugin } from '@/platform/testing/push'
 import type { Servers } from '../../../mock-server/servers'
 import { pushState } from '../../../mock-server/routes/push'
+import { demoToken } from '../../../mock-server/routes/account'
 import initAndBindDefault, { initAndBind, PLUGIN_NAMES, toDeviceId } from './EmasPushService'
 
-const TOKEN = 'aaa.bbb.ccc'
-const p = useTestPlatform({ fakeTimers: true, storage: { access_token: TOKEN, version: 'Android 14/1.0.0 Xiaomi/23049RAD8C' } })
+const p = useTestPlatform({ fakeTimers: true, storage: { version: 'Android 14/1.0.0 Xiaomi/23049RAD8C' } })
 let servers: Servers
+let token: string
 
 beforeEach(() => {
   servers = connectServers(p())
+  token = demoToken(servers.state)
+  p().storage.setSync('access_token', token)
 })
 
 const binds = () => p().http.callsTo('zorvi/push/device/bind')
@@ -69,7 +72,7 @@ describe('initAndBind', () => {
     expect(binds()).toHaveLength(1)
     expect(binds()[0].method).toBe('POST')
     expect(binds()[0].data).toEqual({ deviceId: id, platform: 'Android' })
-    expect(binds()[0].header.Authorization).toBe(`Bearer ${TOKEN}`)
+    expect(binds()[0].header.Authorization).toBe(`Bearer ${token}`)
     expect(binds()[0].header['zorvi-agent']).toBeTruthy()
     expect(pushState(servers.state).bindings.map((b) => b.deviceId)).toEqual([id])
   })
@@ -234,9 +237,10 @@ describe('the bind answer', () => {
 describe('at launch', () => {
   test('8000 ms after a signed-in launch the device is bound; signed out nothing is sent', async () => {
     const t = await createTestApp({
-      storage: { access_token: TOKEN },
+      storage: { access_token: 'aaa.bbb.ccc' },
       before: (tp) => (tp.push.plugins.EMASPush = fakePushPlugin({ getDeviceId: { style: 'value', values: ['dev-launch-1'] } })),
     })
+    t.platform.storage.setSync('access_token', demoToken(t.servers.state))
     const sent = () => t.servers.state.seen.filter((s) => s.path === '/zorvi/push/device/bind')
     await vi.advanceTimersByTimeAsync(7999)
     expect(sent()).toEqual([])
