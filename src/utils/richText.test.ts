@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest'
-import { escapeHtml, renderMarkdown, sanitizeHtml } from './richText'
+import { escapeHtml, nestsTooDeep, renderMarkdown, RICH_TEXT_MAX_CHARS, RICH_TEXT_MAX_DEPTH, sanitizeHtml } from './richText'
 
 /** Parses the output and reports anything that could run or leave the app unasked. */
 function dangers(html: string): string[] {
@@ -8,9 +8,9 @@ function dangers(html: string): string[] {
   const found: string[] = []
   for (const el of doc.body.querySelectorAll('*')) {
     const tag = el.tagName.toLowerCase()
-    if (['script', 'iframe', 'object', 'embed', 'svg', 'math', 'form', 'style', 'base', 'meta', 'link'].includes(tag)) found.push(tag)
+    if (['script', 'iframe', 'object', 'embed', 'svg', 'math', 'form', 'style', 'base', 'meta', 'link', 'map', 'area'].includes(tag)) found.push(tag)
     for (const attr of el.attributes) {
-      if (attr.name.startsWith('on')) found.push(`${tag}[${attr.name}]`)
+      if (attr.name.startsWith('on') || ['style', 'id', 'name'].includes(attr.name)) found.push(`${tag}[${attr.name}]`)
       const address = ['href', 'src', 'xlink:href', 'action', 'formaction'].includes(attr.name)
       if (address && !/^https?:\/\//i.test(attr.value) && !/^data:image\/png;/.test(attr.value)) {
         found.push(`${tag}[${attr.name}=${attr.value}]`)
@@ -81,6 +81,17 @@ describe('server HTML', () => {
     expect(dangers(sanitizeHtml(input))).toEqual([])
   })
 
+  test.each([
+    ['a full-screen overlay by style', '<div style="position:fixed;inset:0;z-index:9999;background:#fff">请重新登录</div>'],
+    ['a picture naming a global of the page', '<img name="platform" src="https://a.cn/x.png"><img name="x" src="https://a.cn/x.png">'],
+    ['an id clobbering a global', '<a id="configURL" href="https://evil.example">x</a><form id="x"></form>'],
+    ['an image map over the page', '<img src="https://a.cn/x.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,999,999" href="https://evil.example"></map>'],
+  ])('%s comes out inert', (_name, input) => {
+    const html = sanitizeHtml(input)
+    expect(dangers(html)).toEqual([])
+    expect(html).not.toMatch(/\b(style|id|name|usemap)=/)
+  })
+
   test('keeps embedded raster pictures', () => {
     expect(sanitizeHtml('<img src="data:image/png;base64,iVBORw0KGgo=">')).toBe('<img src="data:image/png;base64,iVBORw0KGgo=">')
   })
@@ -91,5 +102,82 @@ describe('server HTML', () => {
 
   test('escapes text for the case where no sanitiser can run', () => {
     expect(escapeHtml('<img src=x onerror="a">&\'')).toBe('&lt;img src=x onerror=&quot;a&quot;&gt;&amp;&#39;')
+  })
+})
+
+describe('long and deeply nested texts', () => {
+  const fill = (unit: string) => unit.repeat(Math.floor(RICH_TEXT_MAX_CHARS / unit.length))
+  const within = (run: () => string) => {
+    const started = performance.now()
+    const out = run()
+    return { out, ms: performance.now() - started }
+  }
+
+  test.each([
+    ['nested blocks', sanitizeHtml, fill('<div>')],
+    ['nested formatting', sanitizeHtml, fill('<b>')],
+    ['formatting that is never closed', sanitizeHtml, fill('<b><div></b>')],
+    ['end tags that close nothing', sanitizeHtml, fill('<div></span>')],
+    ['nested tables', sanitizeHtml, fill('<table><tr><td>')],
+    ['nested lists', sanitizeHtml, fill('<ul><li>')],
+    ['nested pictures in SVG', sanitizeHtml, fill('<svg><g>')],
+    ['nested quotes', renderMarkdown, fill('> ')],
+    ['nested list items', renderMarkdown, fill('- ')],
+    ['quoted lists', renderMarkdown, fill('> - ')],
+  ])('%s at the cap come back within 100 ms', (_name, run, input) => {
+    expect(input.length).toBeLessThanOrEqual(RICH_TEXT_MAX_CHARS)
+    run(input.slice(0, 1000))
+    const { out, ms } = within(() => run(input))
+    expect(ms).toBeLessThan(100)
+    expect(dangers(out)).toEqual([])
+  })
+
+  test('a text over the cap is shown as escaped plain text, its lines kept', () => {
+    const long = '<b>总评</b>\n' + 'a'.repeat(RICH_TEXT_MAX_CHARS)
+    for (const run of [sanitizeHtml, renderMarkdown]) {
+      const out = run(long)
+      expect(out.startsWith('&lt;b&gt;总评&lt;/b&gt;<br>aaa')).toBe(true)
+      expect(out).not.toContain('<b>')
+    }
+    expect(sanitizeHtml('<b>总评</b>' + 'a'.repeat(RICH_TEXT_MAX_CHARS - 11))).toContain('<b>总评</b>')
+  })
+
+  test('nesting up to the limit is shown as HTML; deeper is plain text', () => {
+    const nested = (depth: number) => '<div>'.repeat(depth - 1) + '<b>好</b>' + '</div>'.repeat(depth - 1)
+    expect(sanitizeHtml(nested(RICH_TEXT_MAX_DEPTH))).toContain('<b>好</b>')
+    expect(sanitizeHtml(nested(RICH_TEXT_MAX_DEPTH + 1))).toMatch(/^&lt;div&gt;/)
+  })
+
+  test.each([
+    ['closed elements', '<div><p>a</p><p>b</p></div>'.repeat(500), false],
+    ['paragraphs and list items left open', '<p>a<p>b<ul><li>x<li>y</ul>'.repeat(500), false],
+    ['void elements', '<p>a<br><img src="https://a.cn/x.png"><hr></p>'.repeat(500), false],
+    ['unclosed blocks', '<div>'.repeat(RICH_TEXT_MAX_DEPTH + 1), true],
+    ['end tags that close nothing', '<section></span>'.repeat(RICH_TEXT_MAX_DEPTH + 1), true],
+  ])('the nesting estimate: %s', (_name, html, deep) => {
+    expect(nestsTooDeep(html)).toBe(deep)
+  })
+
+  test('the estimate is never below the depth the parser builds', () => {
+    const tags = ['table', 'td', 'b', 'tr', 'font', 'div', 'p', 'li', 'ul', 'i', 'a', 'span', 'th', 'tbody', 'caption', 'option', 'select', 'dd', 'svg', 'g', 'nobr', 'em', 'template', 'br', 'img']
+    let seed = 7
+    const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2147483648) % n
+    const depthOf = (root: Element): number => Math.max(0, ...Array.from(root.children, (c) => 1 + depthOf(c)))
+    for (let round = 0; round < 400; round++) {
+      const parts = Array.from({ length: 10 + next(120) }, () => {
+        const tag = tags[next(tags.length)]
+        const r = next(10)
+        return r < 4 ? `<${tag}${next(3) ? '' : ` c=${next(4)}`}>` : r < 7 ? `</${tag}>` : 'x'
+      })
+      const html = parts.join('')
+      const body = document.createElement('body')
+      body.innerHTML = html
+      const real = depthOf(body)
+      if (real < 2) continue
+      // One level more for the leaves: a void element, or the empty one a stray </p> makes.
+      expect([html, nestsTooDeep(html, real - 2)]).toEqual([html, true])
+    }
+    // The table parts the parser adds count too.
+    expect(nestsTooDeep('<font><table><td>x</font>'.repeat(8), 39)).toBe(true)
   })
 })

@@ -1,6 +1,9 @@
 // The one way server markdown and HTML reach `v-html`: markdown-it with raw HTML off, then
 // DOMPurify. Links keep only http(s) addresses and open outside the app; pictures keep http(s)
-// addresses and embedded raster images.
+// addresses and embedded raster images. No style (an overlay could cover the screen), no
+// id or name (they would set globals of the page), no image maps. A text too long or too
+// deeply nested to parse at once is shown as escaped plain text: parsing deep nesting takes
+// time that grows with the square of its depth, and the page would stall.
 import DOMPurify from 'dompurify'
 import MarkdownIt from 'markdown-it'
 
@@ -13,8 +16,57 @@ md.validateLink = (url: string) => HTTP_ADDRESS.test(url.trim())
 const PURIFY_OPTIONS = {
   USE_PROFILES: { html: true },
   ALLOWED_URI_REGEXP: /^https?:\/\//i,
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'object', 'embed'],
-  FORBID_ATTR: ['srcset', 'action', 'formaction', 'xlink:href'],
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'object', 'embed', 'map', 'area'],
+  FORBID_ATTR: ['srcset', 'action', 'formaction', 'xlink:href', 'style', 'id', 'name'],
+}
+
+/** The longest rich text parsed: long articles fit many times over. */
+export const RICH_TEXT_MAX_CHARS = 100_000
+/** The deepest nesting of elements parsed; real content stays far below. */
+export const RICH_TEXT_MAX_DEPTH = 40
+
+const VOID_TAGS = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'keygen', 'link', 'meta', 'param', 'source', 'track', 'wbr'])
+// Elements whose end the parser implies: a start tag of the same name right above closes one,
+// and so does the end tag of an element below them.
+const IMPLIED_END_TAGS = new Set(['p', 'li', 'dt', 'dd', 'option', 'optgroup', 'rb', 'rp', 'rt', 'rtc'])
+// The parser may rebuild these elsewhere when they are closed out of order.
+const FORMATTING_TAGS = new Set(['a', 'b', 'big', 'code', 'em', 'font', 'i', 'nobr', 's', 'small', 'strike', 'strong', 'tt', 'u'])
+// Table parts the parser adds around a cell or a row written without them.
+const IMPLIED_PARENTS: Record<string, { parents: string[]; unless: string[] }> = {
+  td: { parents: ['tbody', 'tr'], unless: ['tr'] },
+  th: { parents: ['tbody', 'tr'], unless: ['tr'] },
+  tr: { parents: ['tbody'], unless: ['tbody', 'thead', 'tfoot'] },
+}
+const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9:-]*)/g
+
+/** Where the end tag surely closes an open element: its index in `open`, else -1. */
+function closedBy(open: string[], name: string): number {
+  let i = open.length - 1
+  if (!FORMATTING_TAGS.has(name)) while (i >= 0 && open[i] !== name && IMPLIED_END_TAGS.has(open[i])) i--
+  return i >= 0 && open[i] === name ? i : -1
+}
+
+/**
+ * Whether the HTML may nest elements deeper than the limit, found in one pass over its tags
+ * without parsing. It errs on the deep side: an end tag counts only where the parser surely
+ * closes the element with it.
+ */
+export function nestsTooDeep(html: string, limit = RICH_TEXT_MAX_DEPTH): boolean {
+  const open: string[] = []
+  for (const m of html.matchAll(TAG)) {
+    const name = m[2].toLowerCase()
+    if (m[1]) {
+      const at = closedBy(open, name)
+      if (at >= 0) open.length = at
+    } else if (!VOID_TAGS.has(name)) {
+      if (IMPLIED_END_TAGS.has(name) && open[open.length - 1] === name) open.pop()
+      const implied = Object.hasOwn(IMPLIED_PARENTS, name) ? IMPLIED_PARENTS[name] : null
+      if (implied && !implied.unless.includes(open[open.length - 1])) open.push(...implied.parents)
+      open.push(name)
+      if (open.length > limit) return true
+    }
+  }
+  return false
 }
 
 let hooked = false
@@ -47,21 +99,35 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c])
 }
 
-/** Server HTML made safe to show; without a sanitiser it is shown as plain text. */
-export function sanitizeHtml(html: unknown): string {
-  const text = html === undefined || html === null ? '' : String(html)
-  if (!text) return ''
-  const p = purifier()
-  // DOMPurify hands back its input unchanged where it cannot run: fail closed instead.
-  if (!p) return escapeHtml(text)
-  return p.sanitize(text, PURIFY_OPTIONS) as unknown as string
+/** The text shown as it is: every HTML character escaped, its line breaks kept. */
+function plainText(text: string): string {
+  return escapeHtml(text).replace(/\r?\n/g, '<br>')
 }
 
-/** Server markdown as safe HTML. */
+/** A server value as text: only texts and numbers are content. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+function purify(html: string): string | null {
+  const p = purifier()
+  // DOMPurify hands back its input unchanged where it cannot run: fail closed instead.
+  if (!p || nestsTooDeep(html)) return null
+  return p.sanitize(html, PURIFY_OPTIONS) as unknown as string
+}
+
+/** Server HTML made safe to show; without a sanitiser, or when too long or deep, as plain text. */
+export function sanitizeHtml(html: unknown): string {
+  const text = textOf(html)
+  if (!text) return ''
+  if (text.length > RICH_TEXT_MAX_CHARS) return plainText(text)
+  return purify(text) ?? plainText(text)
+}
+
+/** Server markdown as safe HTML; when too long or too deep, as plain text. */
 export function renderMarkdown(markdown: unknown): string {
-  const text = markdown === undefined || markdown === null ? '' : String(markdown)
+  const text = textOf(markdown)
   if (!text.trim()) return ''
-  return sanitizeHtml(md.render(text))
+  if (text.length > RICH_TEXT_MAX_CHARS) return plainText(text)
+  return purify(md.render(text)) ?? plainText(text)
 }
 
 export default renderMarkdown
