@@ -74,15 +74,20 @@ describe('agreement screen', () => {
 })
 
 describe('which addresses load', () => {
-  const sources = { addresses: ['https://www.kelvora.cn/home/data/static/agreement/userAgreement.html', 'http://127.0.0.1:8108/home/data/static/agreement/aboutUs.html'], hosts: ['h5.kelvora.cn'] }
+  const sources = { addresses: ['https://www.kelvora.cn/home/data/static/agreement/userAgreement.html', 'https://www.kelvora.cn/home/data/static/agreement/privacyAgreement.html', 'http://127.0.0.1:8108/home/data/static/agreement/aboutUs.html'] }
   test.each([
-    ['https on a configured page host', 'https://www.kelvora.cn/home/data/static/agreement/privacyAgreement.html', true],
-    ['https on a further maker host', 'https://h5.kelvora.cn/about', true],
-    ['https on another host', 'https://www.kelvora.cn.evil.example/a.html', false],
+    ['a configured page', 'https://www.kelvora.cn/home/data/static/agreement/privacyAgreement.html', true],
+    ['a configured page with a fragment', 'https://www.kelvora.cn/home/data/static/agreement/userAgreement.html#third', true],
+    ['the configured http origin and page', 'http://127.0.0.1:8108/home/data/static/agreement/aboutUs.html', true],
+    ['another page on a configured host', 'https://www.kelvora.cn/uploads/page.html', false],
+    ['another page on the configured http origin', 'http://127.0.0.1:8108/img/upload/picture/20260101/a.png', false],
+    ['a page of one role under another origin', 'http://127.0.0.1:8108/home/data/static/agreement/userAgreement.html', false],
+    ['a configured page on another https port', 'https://www.kelvora.cn:8443/home/data/static/agreement/userAgreement.html', false],
+    ['a configured page with a query', 'https://www.kelvora.cn/home/data/static/agreement/userAgreement.html?next=https://evil.example', false],
+    ['a path that climbs out and back', 'https://www.kelvora.cn/home/data/static/agreement/../../../../uploads/x.html', false],
+    ['a configured page on a lookalike host', 'https://www.kelvora.cn.evil.example/home/data/static/agreement/userAgreement.html', false],
     ['http on a host configured with https', 'http://www.kelvora.cn/home/data/static/agreement/userAgreement.html', false],
-    ['http on the origin configured with http', 'http://127.0.0.1:8108/home/data/static/agreement/userAgreement.html', true],
-    ['http on another port of that host', 'http://127.0.0.1:9999/a.html', false],
-    ['an address with credentials', 'https://user:pw@www.kelvora.cn/a.html', false],
+    ['an address with credentials', 'https://user:pw@www.kelvora.cn/home/data/static/agreement/userAgreement.html', false],
     ['a script address', 'javascript:alert(1)', false],
     ['text that is no address', '用户协议', false],
   ])('%s: %s', (_name, url, allowed) => {

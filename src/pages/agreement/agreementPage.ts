@@ -1,11 +1,8 @@
 // What the agreement screen may show, and where its web area lies. The pages come from the
-// maker's web server; the screen loads only https addresses on the hosts of the configured
-// agreement pages. Plain http is accepted only for an origin the deployment itself configured
-// that way, which is the stand-in server in development.
+// maker's web server; the screen loads only the configured pages themselves: the same origin
+// (scheme, host and port) and the same path as one of the addresses it is given by role.
 import { agreementURLs } from '@/utils/config'
 import type { WebviewRect } from '@/platform/webview'
-
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 
 export const NO_PAGE_TEXT = '暂无内容'
 export const REFUSED_TEXT = '该页面地址不受信任，无法打开'
@@ -13,15 +10,10 @@ export const REFUSED_TEXT = '该页面地址不受信任，无法打开'
 export interface AgreementSources {
   /** The configured page addresses (user agreement, privacy agreement, page about the maker). */
   addresses: string[]
-  /** Further hosts of the maker's web pages. */
-  hosts: string[]
 }
 
 export function agreementSources(): AgreementSources {
-  return {
-    addresses: [agreementURLs.UserAgreementURL, agreementURLs.PrivacyAgreementURL, agreementURLs.AboutUsURL],
-    hosts: (env.VITE_AGREEMENT_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
-  }
+  return { addresses: [agreementURLs.UserAgreementURL, agreementURLs.PrivacyAgreementURL, agreementURLs.AboutUsURL] }
 }
 
 function parse(url: string): URL | null {
@@ -32,16 +24,13 @@ function parse(url: string): URL | null {
   }
 }
 
+/** Only a configured page: its exact origin, path and query; only a fragment may be added. */
 export function mayLoadAgreement(url: string, sources: AgreementSources = agreementSources()): boolean {
   const target = parse(url)
-  if (!target || target.username || target.password) return false
-  const configured = sources.addresses.map(parse).filter((u): u is URL => !!u)
-  if (target.protocol === 'https:') {
-    const hosts = new Set([...configured.map((u) => u.hostname.toLowerCase()), ...sources.hosts])
-    return hosts.has(target.hostname.toLowerCase())
-  }
-  if (target.protocol === 'http:') return configured.some((u) => u.protocol === 'http:' && u.origin === target.origin)
-  return false
+  if (!target || target.username || target.password || (target.protocol !== 'https:' && target.protocol !== 'http:')) return false
+  return sources.addresses
+    .map(parse)
+    .some((page) => !!page && page.origin === target.origin && page.pathname === target.pathname && page.search === target.search)
 }
 
 /**
