@@ -84,4 +84,22 @@ describe('parseUnitAnalysisByQuestion', () => {
   test.each([undefined, null, '', '   \n\t ', '没有任何标题的一段点评。'])('%j gives the empty list', (text) => {
     expect(parse(text)).toEqual([])
   })
+
+  test('headings after blank lines of every kind still start their sections', () => {
+    expect(brief('题目1：甲\n\n \t\n\u3000\n\u00a0题目2：乙\u2028\u2028第3题 丙')).toEqual([[1, '甲'], [2, '乙'], [3, '丙']])
+  })
+
+  test.each([
+    ['newlines', '\n'.repeat(65536)],
+    ['blank lines with spaces', ' \n'.repeat(32768)],
+    ['Windows line ends', '\r\n'.repeat(32768)],
+    ['line separators', '\u2028'.repeat(65536)],
+    ['mixed blank lines', '\t\n\u3000\n\u00a0\n\v\n'.repeat(8192)],
+  ])('64 KB of %s is scanned in one pass', (_name, blank) => {
+    const started = performance.now()
+    expect(brief(`题目1：开头${blank}结尾`)).toEqual([[1, `开头${blank}结尾`.replace(/\r\n/g, '\n').trim()]])
+    expect(parse(`开头${blank}结尾`)).toEqual([])
+    expect(performance.now() - started).toBeLessThan(100)
+  })
 })
+

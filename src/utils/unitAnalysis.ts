@@ -17,15 +17,19 @@ interface Heading {
 
 const SP = '[ \\t\\u3000]*'
 const NUM = '(\\d{1,2})(?!\\d)'
+// Whitespace within a line. A heading may follow blank lines, but a match starts on the
+// heading's own line: a pattern free to cross lines would rescan a long run of blank lines
+// from each of its lines, in time that grows with the square of the run.
+const LEAD = '^[^\\S\\n\\r\\u2028\\u2029]*'
 
 // "题目3", "第 3 题", "问题3", optionally in 【】, then an optional separator.
 const HEADING = new RegExp(
-  `^\\s*(?:【${SP})?(?:题目${SP}${NUM}|第${SP}${NUM}${SP}题|问题${SP}${NUM})${SP}(?:】${SP})?(?:[：:－\\-—–．.、]${SP})?`,
+  `${LEAD}(?:【${SP})?(?:题目${SP}${NUM}|第${SP}${NUM}${SP}题|问题${SP}${NUM})${SP}(?:】${SP})?(?:[：:－\\-—–．.、]${SP})?`,
   'gm',
 )
 
 // "1.", "2、", "(3)", "（4）、": used only when no heading of the forms above is found.
-const NUMBERED = new RegExp(`^\\s*(?:[（(]${SP})?${NUM}(?:${SP}[）)])?${SP}[、.．)]${SP}`, 'gm')
+const NUMBERED = new RegExp(`${LEAD}(?:[（(]${SP})?${NUM}(?:${SP}[）)])?${SP}[、.．)]${SP}`, 'gm')
 
 function find(text: string, pattern: RegExp): Heading[] {
   const out: Heading[] = []
