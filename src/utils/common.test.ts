@@ -356,3 +356,81 @@ describe('checks and lists', () => {
     expect(c.Timeintervalmin('2024-03-05 10:20:00')).toBe('10')
   })
 })
+
+describe('values that are no dates, counts or durations', () => {
+  test.each([
+    ['calculateDiffTime of an endless instant', () => c.calculateDiffTime(-Infinity), '-'],
+    ['calculateDiffTime of "Infinity"', () => c.calculateDiffTime('Infinity'), '-'],
+    ['calculateDiffTime beyond the dates', () => c.calculateDiffTime(1e300), '-'],
+    ['calculateDiffTime of an object', () => c.calculateDiffTime({ toString: 5 }), '-'],
+    ['calculateDiffTime a minute ahead of the phone', () => c.calculateDiffTime(NOW.getTime() + MIN), '0分钟'],
+    ['timelengthval of endless hours', () => c.timelengthval(Infinity), '-'],
+    ['timelengthval of negative hours', () => c.timelengthval(-1.5), '-'],
+    ['timelengthval of an object', () => c.timelengthval({ toString: 5 }), '-'],
+    ['timeFormat of a word', () => c.timeFormat('abc' as never), ''],
+    ['timeFormat of endless hours', () => c.timeFormat(Infinity), ''],
+    ['timeFormat of negative hours', () => c.timeFormat(-1), ''],
+    ['mindateFormat of a word', () => c.mindateFormat('abc' as never), ''],
+    ['minutetimelengthval of negative minutes', () => c.minutetimelengthval(-5), ''],
+    ['mindateformat of endless minutes', () => c.mindateformat(Infinity), ''],
+    ['toHourMinute of negative minutes', () => c.toHourMinute(-5), ''],
+    ['hInterval of negative minutes', () => c.hInterval(-6), ''],
+    ['beforeDay of a word', () => c.beforeDay('abc' as never), ''],
+    ['beforeDay beyond the dates', () => c.beforeDay(1e12), ''],
+    ['afterdays by a word', () => c.afterdays('2024-03-05 10:00:00', 'x' as never), ''],
+    ['afterminutes beyond the dates', () => c.afterminutes('2024-03-05 10:00:00', 1e15), ''],
+    ['nowtimeminutes of no date', () => c.nowtimeminutes('soon', 5), ''],
+    ['datefmtFormat of an invalid date', () => c.datefmtFormat(new Date(NaN)), ''],
+    ['datefmtFormat of a text', () => c.datefmtFormat('2024-03-05' as never), ''],
+    ['getWeekStartDay of no date', () => c.getWeekStartDay('soon'), ''],
+    ['getDay of an endless instant: now', () => c.getDay(Infinity).dateTime, '2024-03-05 10:30:00'],
+    ['getDay beyond the dates: now', () => c.getDay(1e300, true).dateTime, '2024-03-05 10:30:00'],
+  ])('%s', (_name, run, expected) => {
+    expect(run()).toBe(expected)
+  })
+
+  test.each([
+    ['from minus infinity', -Infinity, 0],
+    ['to infinity', 0, Infinity],
+    ['from no number', NaN, 3],
+    ['past the safe integers', 1e16, 1e16 + 4],
+  ])('generateArray %s comes back empty', (_name, from, to) => {
+    expect(c.generateArray(from, to)).toEqual([])
+  })
+})
+
+describe('getWeekDayCount counts without stepping through the days', () => {
+  /** The count day by day, as the days that begin within the range. */
+  function dayByDay(a: number, b: number) {
+    const days = (b - a) / DAY + 1
+    const first = new Date(a).getDay()
+    let weekendDays = 0
+    for (let i = 0; i < days; i++) if ((first + i) % 7 === 0 || (first + i) % 7 === 6) weekendDays++
+    return { weekDays: days - weekendDays, weekendDays, days }
+  }
+
+  test('gives the day-by-day count for ranges of every length and starting day, whole or not', () => {
+    for (let start = 0; start < 7; start++) {
+      for (const length of [0, 1, 2, 5, 6, 7, 8, 13, 14, 15, 29, 30, 31, 365, 366, 1000]) {
+        for (const extra of [0, 5 * HOUR, DAY - 1]) {
+          const a = at(2024, 1, 1 + start, 9)
+          const b = a + length * DAY + extra
+          if (b === a) continue
+          expect([start, length, extra, c.getWeekDayCount(a, b)]).toEqual([start, length, extra, dayByDay(a, b)])
+        }
+      }
+    }
+  })
+
+  test('far-apart dates come back at once', () => {
+    const expected = dayByDay(new Date(1900, 0, 1).getTime(), new Date(9999, 11, 31).getTime())
+    const started = performance.now()
+    expect(c.getWeekDayCount('1900-01-01', '9999-12-31')).toEqual(expected)
+    expect(performance.now() - started).toBeLessThan(50)
+  })
+
+  test('texts that are no dates give null, also the same text twice', () => {
+    expect(c.getWeekDayCount('soon', 'soon')).toBeNull()
+    expect(c.getWeekDayCount('2024-01-01', 'later')).toBeNull()
+  })
+})

@@ -1,12 +1,12 @@
 // Small shared functions screens import by name: dates in fixed patterns, elapsed times and
 // durations, week and month arithmetic, checks, list helpers, the toast shortcut and the tap guard.
 // Every function reads the phone's local time at the moment of the call.
-import dayjs from 'dayjs'
+import dayjs, { type Dayjs } from 'dayjs'
 import { platform } from '@/platform'
 import type { ToastOptions } from '@/platform/types'
 import {
-  DAY_MS, HOUR_MS, MINUTE_MS, formatDate, hoursBetweenTimes, minutesToHoursText, pad2, secondsOfDay, toDayjs, toMs,
-  type DateValue,
+  DAY_MS, HOUR_MS, MINUTE_MS, durationOf, formatDate, formatDay, hoursBetweenTimes, instantOf, minutesToHoursText, numberOf, pad2,
+  secondsOfDay, toDayjs, toMs, type DateValue,
 } from './dateValue'
 import { createLogger } from './log'
 
@@ -70,28 +70,27 @@ export function datestr(text: string): string {
   return text.replace(/(\d{4})-(\d{2})-(\d{2})/, '$1年$2月$3日')
 }
 
-export const beforeDay = (n: number): string => dayjs().subtract(Number(n), 'day').format('YYYY-MM-DD')
-
-const shifted = (value: DateValue, n: number, unit: 'day' | 'minute'): string => {
-  const d = toDayjs(value)
-  return d.isValid() ? d.add(Number(n), unit).format('YYYY-MM-DD HH:mm:ss') : ''
+/** A date moved by a count of days or minutes; "" when either is no number. */
+function moved(d: Dayjs, n: unknown, unit: 'day' | 'minute', pattern: string): string {
+  const count = numberOf(n)
+  return Number.isFinite(count) ? formatDay(d.add(count, unit), pattern) : ''
 }
-export const afterdays = (value: DateValue, n: number): string => shifted(value, n, 'day')
-export const afterminutes = (value: DateValue, n: number): string => shifted(value, n, 'minute')
-export const nowtimeminutes = (value: DateValue, n: number): string => shifted(value, -Number(n), 'minute')
+
+export const beforeDay = (n: number): string => moved(dayjs(), -numberOf(n), 'day', 'YYYY-MM-DD')
+export const afterdays = (value: DateValue, n: number): string => moved(toDayjs(value), n, 'day', 'YYYY-MM-DD HH:mm:ss')
+export const afterminutes = (value: DateValue, n: number): string => moved(toDayjs(value), n, 'minute', 'YYYY-MM-DD HH:mm:ss')
+export const nowtimeminutes = (value: DateValue, n: number): string => moved(toDayjs(value), -numberOf(n), 'minute', 'YYYY-MM-DD HH:mm:ss')
 
 /** Monday of the value's week (Monday to Sunday), at the start of the day. */
 export function getWeekStartDay(value: DateValue, pattern = 'YYYY-MM-DD'): string {
   const d = toDayjs(value)
-  if (!d.isValid()) return ''
-  return d.startOf('day').subtract((d.day() + 6) % 7, 'day').format(pattern)
+  return d.isValid() ? formatDay(d.startOf('day').subtract((d.day() + 6) % 7, 'day'), pattern) : ''
 }
 
 /** Sunday of the value's week (Monday to Sunday), at the start of the day. */
 export function getWeekEndDay(value: DateValue, pattern = 'YYYY-MM-DD'): string {
   const d = toDayjs(value)
-  if (!d.isValid()) return ''
-  return d.startOf('day').add(6 - ((d.day() + 6) % 7), 'day').format(pattern)
+  return d.isValid() ? formatDay(d.startOf('day').add(6 - ((d.day() + 6) % 7), 'day'), pattern) : ''
 }
 
 /** The Saturday ending the Sunday-to-Saturday week that holds the day a week from today. */
@@ -111,9 +110,10 @@ export function getWeekDate(): string {
   return '每周' + '日一二三四五六'[new Date().getDay()]
 }
 
-/** Letter patterns (yyyy, M, d, h, m, s, q, S); only the first run of each letter is replaced. */
+/** Letter patterns (yyyy, M, d, h, m, s, q, S); only the first run of each letter is replaced; "" for no date. */
 export function datefmtFormat(date: Date, pattern = 'yyyy-MM-dd'): string {
-  let out = pattern
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return ''
+  let out = String(pattern)
   const year = /y+/.exec(out)
   if (year) {
     const n = Math.min(year[0].length, 4)
@@ -149,8 +149,8 @@ export interface DayRecord {
 
 /** The parts of an instant; the flag adds 16 hours first; 0 or no number means now. */
 export function getDay(ms?: number, addSixteenHours?: boolean): DayRecord {
-  let t = Number(ms)
-  if (addSixteenHours === true) t += 57_600_000
+  let t = instantOf(ms)
+  if (addSixteenHours === true) t = instantOf(t + 57_600_000)
   if (!t) t = Date.now()
   const d = dayjs(t)
   return {
@@ -217,28 +217,34 @@ export const timeFn = (start: number): [number, number, number] => clockParts(Da
 export const timeFnday = (start: number, offset: number): [number, number, number] =>
   clockParts(Date.now() - Number(start) - Number(offset), false)
 
-/** Time since the instant as "2天3小时0分钟" or "45分钟"; "-" for 0 or no number. */
+/** Time since the instant as "2天3小时0分钟" or "45分钟"; "-" for 0 or no number; a future instant reads "0分钟". */
 export function calculateDiffTime(instant: unknown): string {
-  const t = Number(instant)
+  const t = instantOf(instant)
   if (!t) return '-'
-  const ms = Date.now() - t
+  // The server's clock may run a little ahead of the phone's.
+  const ms = Math.max(0, Date.now() - t)
   const days = Math.floor(ms / DAY_MS)
   const hours = Math.floor((ms % DAY_MS) / HOUR_MS)
   const minutes = Math.floor((ms % HOUR_MS) / MINUTE_MS)
   return (days ? `${days}天` : '') + (hours ? `${hours}小时` : '') + `${minutes}分钟`
 }
 
-export const hInterval = (minutes: number): string => minutesToHoursText(minutes)
+export const hInterval = (minutes: number): string => minutesToHoursText(durationOf(minutes, 60))
 
-/** Hours with a fraction as "H小时M分钟S秒". */
+/** Whole minutes of a duration given in minutes; NaN for no duration. */
+const wholeMinutes = (minutes: unknown): number => Math.floor(durationOf(minutes, 60))
+
+/** Hours with a fraction as "H小时M分钟S秒"; "" for no duration. */
 export function timeFormat(hours: number): string {
-  const total = Math.floor(Number(hours) * 3600 + 1e-6)
+  const h = durationOf(hours, 3600)
+  if (Number.isNaN(h)) return ''
+  const total = Math.floor(h * 3600 + 1e-6)
   return `${Math.floor(total / 3600)}小时${Math.floor((total % 3600) / 60)}分钟${total % 60}秒`
 }
 
-/** Hours with a fraction as "H小时M分钟", "H小时" when the minutes round to 0; "-" for 0 or none. */
+/** Hours with a fraction as "H小时M分钟", "H小时" when the minutes round to 0; "-" for 0 or no duration. */
 export function timelengthval(hours: unknown): string {
-  const x = hours === '' || hours === null || hours === undefined ? NaN : Number(hours)
+  const x = durationOf(hours, 3600)
   if (!x) return '-'
   let h = Math.floor(x)
   let m = Math.round((x - h) * 60)
@@ -250,23 +256,23 @@ export function timelengthval(hours: unknown): string {
   return m === 0 ? `${h}小时` : `${h}小时${m}分钟`
 }
 
-/** Minutes as "1小时05分". */
+/** Minutes as "1小时05分"; "" for no duration. */
 export function mindateFormat(minutes: number): string {
-  const m = Math.floor(Number(minutes))
-  return `${Math.floor(m / 60)}小时${pad2(m % 60)}分`
+  const m = wholeMinutes(minutes)
+  return Number.isNaN(m) ? '' : `${Math.floor(m / 60)}小时${pad2(m % 60)}分`
 }
 export const minutetimelengthval = mindateFormat
 
-/** Minutes as "HH:mm:00". */
+/** Minutes as "HH:mm:00"; "" for no duration. */
 export function mindateformat(minutes: number): string {
-  const m = Math.floor(Number(minutes))
-  return `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}:00`
+  const m = wholeMinutes(minutes)
+  return Number.isNaN(m) ? '' : `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}:00`
 }
 
-/** Minutes as "HH：mm：00", with full-width colons. */
+/** Minutes as "HH：mm：00", with full-width colons; "" for no duration. */
 export function toHourMinute(minutes: number): string {
-  const m = Math.floor(Number(minutes))
-  return `${pad2(Math.floor(m / 60))}：${pad2(m % 60)}：00`
+  const m = wholeMinutes(minutes)
+  return Number.isNaN(m) ? '' : `${pad2(Math.floor(m / 60))}：${pad2(m % 60)}：00`
 }
 
 /** "HH:mm:ss" one hour later, unless the hour is 23 already. */
@@ -282,16 +288,23 @@ export interface WeekDayCount {
   days: number
 }
 
-/** Weekdays and weekend days from start to end, both days included; null when start is not before end. */
+/**
+ * Weekdays and weekend days from start to end, both days included; null when start is not
+ * before end, or either is no date. Whole weeks hold two weekend days each; only the days
+ * left over are looked at one by one.
+ */
 export function getWeekDayCount(start: DateValue, end: DateValue): WeekDayCount | null {
   const a = toMs(start)
   const b = toMs(end)
+  if (Number.isNaN(a) || Number.isNaN(b)) return null
   const same = start === end
   if (!same && !(a < b)) return null
   const days = same ? 1 : (b - a) / DAY_MS + 1
+  // The days counted: those that begin within the range (a fraction of a day makes one more).
+  const counted = Math.ceil(days)
   const first = new Date(a).getDay()
-  let weekendDays = 0
-  for (let i = 0; i < days; i++) {
+  let weekendDays = 2 * Math.floor(counted / 7)
+  for (let i = 0; i < counted % 7; i++) {
     const wd = (first + i) % 7
     if (wd === 0 || wd === 6) weekendDays++
   }
@@ -397,9 +410,14 @@ export function deepClone<T extends object, U extends object = Record<never, nev
 
 export const flattern = (list: unknown[]): unknown[] => (Array.isArray(list) ? list.flat(Infinity) : [])
 
+/** The whole numbers from `from` to `to`; empty when either is no number a count can step through. */
 export function generateArray(from: number, to: number): number[] {
+  const a = numberOf(from)
+  const b = numberOf(to)
   const out: number[] = []
-  for (let i = Number(from); i <= Number(to); i++) out.push(i)
+  // Past the safe integers a step of one changes nothing, and the loop would never end.
+  if (!(Math.abs(a) <= Number.MAX_SAFE_INTEGER && Math.abs(b) <= Number.MAX_SAFE_INTEGER)) return out
+  for (let i = a; i <= b; i++) out.push(i)
   return out
 }
 

@@ -8,6 +8,31 @@ export const DAY_MS = 86_400_000
 export const HOUR_MS = 3_600_000
 export const MINUTE_MS = 60_000
 
+/** The platform's dates reach this far from the epoch, either way. */
+export const MAX_DATE_MS = 8.64e15
+
+/** A number given as a number or as a numeric text; NaN for anything else, never an error. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim()) return Number(value)
+  return NaN
+}
+
+/** An instant in ms (a number, a numeric text or a date object); NaN outside the dates' reach. */
+export function instantOf(value: unknown): number {
+  const t = value instanceof Date ? value.getTime() : numberOf(value)
+  return Math.abs(t) <= MAX_DATE_MS ? t : NaN
+}
+
+/**
+ * A duration in some unit: a finite amount from zero up to where whole seconds stay exact;
+ * NaN for anything else (a text that is no number, a negative or endless amount).
+ */
+export function durationOf(value: unknown, secondsPerUnit: number): number {
+  const x = numberOf(value)
+  return x >= 0 && x * secondsPerUnit <= Number.MAX_SAFE_INTEGER ? x : NaN
+}
+
 /** The value as a local-time date; an unreadable value gives an invalid date, never an error. */
 export function toDayjs(value: unknown): Dayjs {
   if (value instanceof Date || typeof value === 'number') return dayjs(value)
@@ -23,7 +48,11 @@ export function toMs(value: unknown): number {
 
 /** The value in a fixed pattern ("YYYY-MM-DD HH:mm:ss" and the like); "" when it is no date. */
 export function formatDate(value: unknown, pattern: string): string {
-  const d = toDayjs(value)
+  return formatDay(toDayjs(value), pattern)
+}
+
+/** A date in a fixed pattern; "" for an invalid one, never "Invalid Date". */
+export function formatDay(d: Dayjs, pattern: string): string {
   return d.isValid() ? d.format(pattern) : ''
 }
 
