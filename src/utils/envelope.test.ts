@@ -76,3 +76,20 @@ describe('showableMessage', () => {
     expect(showableMessage(answer)).toBe(text)
   })
 })
+
+describe('members of other types', () => {
+  const hostile = { toString: 'not a function', valueOf: 'neither' }
+  const throwing = { toString: () => { throw new Error('asked') } }
+
+  test.each([
+    ['an object code', { code: hostile, msg: hostile, message: throwing, data: { records: hostile, code: throwing } }],
+    ['a code whose text throws', { code: throwing, data: hostile }],
+    ['members all objects', { code: [0], msg: ['x'], data: { code: { toString: () => '0' }, msg: hostile } }],
+  ])('%s: read without an error, and no success', (_name, answer) => {
+    expect(isOk(answer)).toBe(false)
+    expect(isOk(http(answer))).toBe(false)
+    expect(listOf(answer)).toEqual([])
+    expect(msgOf(answer, '兜底')).toBe('兜底')
+    expect(() => dataOf(http(answer))).not.toThrow()
+  })
+})

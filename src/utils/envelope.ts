@@ -32,7 +32,9 @@ export function dataOf(answer: unknown): unknown {
   return 'data' in env ? env.data : env
 }
 
-const isSuccessCode = (code: unknown) => code !== undefined && code !== null && (String(code) === '0' || String(code) === '200')
+// A code is read as a number or a text only: any other value is no success (and its own
+// `toString` is never called).
+const isSuccessCode = (code: unknown) => (typeof code === 'number' || typeof code === 'string') && (String(code) === '0' || String(code) === '200')
 
 export function isOk(answer: unknown): boolean {
   const env = unwrap(answer)

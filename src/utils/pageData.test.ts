@@ -25,3 +25,23 @@ describe('getPayload and normalizePage', () => {
     expect(normalizePage(undefined, { pageSize: 5 })).toEqual({ records: [], pageNum: 1, pageSize: 5, pages: 0, total: 0 })
   })
 })
+
+describe('normalizePage reads only numbers and numeric texts, as whole counts', () => {
+  const hostile = { toString: 'not a function', valueOf: 3 }
+
+  test('page number and size are whole numbers from 1; pages and records whole numbers from 0', () => {
+    expect(normalizePage({ records: [], current: -2, size: -20, pages: -1, total: -5 })).toEqual({ records: [], pageNum: 1, pageSize: 10, pages: 0, total: 0 })
+    expect(normalizePage({ records: [], current: 2.7, size: '20.5', pages: 3.9, total: '41.2' })).toEqual({ records: [], pageNum: 2, pageSize: 20, pages: 3, total: 41 })
+    expect(normalizePage({ records: [], current: 0.5, size: Infinity, pages: NaN, total: 1e300 })).toEqual({ records: [], pageNum: 1, pageSize: 10, pages: 0, total: 0 })
+  })
+
+  test('members of another type fall back, and none is asked for its text', () => {
+    const page = { records: hostile, current: hostile, size: [20], pages: true, total: { n: 4 } }
+    expect(normalizePage(page as never)).toEqual({ records: [], pageNum: 1, pageSize: 10, pages: 0, total: 0 })
+  })
+
+  test('defaults that are no whole numbers from 1 give way to 1 and 10', () => {
+    expect(normalizePage(null, { pageNum: -1, pageSize: 2.5 })).toEqual({ records: [], pageNum: 1, pageSize: 2, pages: 0, total: 0 })
+    expect(normalizePage(null, { pageNum: hostile as never, pageSize: 0 })).toEqual({ records: [], pageNum: 1, pageSize: 10, pages: 0, total: 0 })
+  })
+})

@@ -29,20 +29,25 @@ export function getPayload<T = unknown>(envelope: ResponseEnvelope | null | unde
   return null
 }
 
-const num = (v: unknown, fallback: number) => {
-  const n = Number(v)
-  return Number.isFinite(n) && n !== 0 ? n : fallback
+/**
+ * A count of a page record: a number or a numeric text, its fraction dropped, at least `least`;
+ * the fallback for anything else (another type, no number, too small, beyond exact counting).
+ */
+function count(v: unknown, least: number, fallback: number): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
+  const whole = Math.floor(n)
+  return whole >= least && whole <= Number.MAX_SAFE_INTEGER ? whole : fallback
 }
 
 export function normalizePage<T = unknown>(page?: ServerPage<T> | null, defaults: { pageNum?: number; pageSize?: number } = {}): PageData<T> {
-  const pageNum = defaults.pageNum ?? 1
-  const pageSize = defaults.pageSize ?? 10
+  const pageNum = count(defaults.pageNum, 1, 1)
+  const pageSize = count(defaults.pageSize, 1, 10)
   if (!page || typeof page !== 'object') return { records: [], pageNum, pageSize, pages: 0, total: 0 }
   return {
     records: Array.isArray(page.records) ? page.records : [],
-    pageNum: num(page.current, pageNum),
-    pageSize: num(page.size, pageSize),
-    pages: num(page.pages, 0),
-    total: num(page.total, 0),
+    pageNum: count(page.current, 1, pageNum),
+    pageSize: count(page.size, 1, pageSize),
+    pages: count(page.pages, 0, 0),
+    total: count(page.total, 0, 0),
   }
 }
