@@ -157,13 +157,17 @@ describe('the enhanced push test screen', () => {
     expect(page().querySelectorAll('.push-test__entry')).toHaveLength(100)
   })
 
-  test('opened twice, every remote message is logged twice; the push service starts once', async () => {
+  test('opened twice, a remote message is logged once and a tap opens its screen once; each service listens once', async () => {
     await open(ENHANCED)
     const second = await open(ENHANCED)
     t.platform.push.receive({ title: '新消息', content: '你有一条新的评论' })
-    expect(second.logs.filter((e) => e.type === 'remote')).toHaveLength(2)
-    // One pair of listeners from the push service, one from each start of the handler.
-    expect(t.platform.push.listenerCount('click')).toBe(3)
+    expect(second.logs.filter((e) => e.type === 'remote')).toHaveLength(1)
+    expect(t.platform.push.listenerCount('click')).toBe(2)
+    const before = t.routes().length
+    t.platform.push.tap({ title: '新课程', payload: JSON.stringify({ route: '/pages/knowledge/teachers' }) })
+    await vi.advanceTimersByTimeAsync(800)
+    await t.settle()
+    expect(t.routes().slice(before)).toEqual(['pages/knowledge/teachers'])
   })
 
   test('closing the screen ends its subscriptions', async () => {

@@ -87,12 +87,18 @@ describe('tapped and received messages', () => {
     expect(lines().filter((l) => l.startsWith('Handling data message'))).toHaveLength(2)
   })
 
-  test('calling init twice announces every message twice', async () => {
+  test('calling init again takes the new configuration but listens once: a tap opens its screen once', async () => {
     await h.init()
-    await h.init()
+    await h.init({ production: true })
+    expect(h.pushConfig.production).toBe(true)
     const seen = record()
     p.push.receive(MINE)
-    expect(seen.filter(([name]) => name === 'remotePush')).toHaveLength(2)
+    expect(seen.filter(([name]) => name === 'remotePush')).toHaveLength(1)
+    p.push.tap({ title: 't', payload: JSON.stringify({ route: '/pages/knowledge/teachers' }) })
+    await vi.advanceTimersByTimeAsync(800)
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/varnix/investigation', 'pages/knowledge/teachers'])
+    expect([p.push.listenerCount('click'), p.push.listenerCount('receive'), p.notifications.intentListenerCount()]).toEqual([1, 1, 1])
   })
 
   test('a message that cannot be handled announces error and the next one is still handled', async () => {

@@ -103,18 +103,24 @@ export class RemotePushHandler {
   pushConfig: RemotePushConfig = {}
   debugMode = true
   private listeners = new ListenerLists((name, e) => this.debug(`Error in ${name} event handler:`, e))
+  /** The push facility listened to: a second start must not listen again, or every tap opens its screen twice. */
+  private listeningTo: unknown = null
 
   /** The handler's own lines, written only in debug mode. */
   private debug(...args: unknown[]): void {
     if (this.debugMode) log.log('[RemotePushHandler]', ...args)
   }
 
+  /** Starts listening, once; a later call only takes the new configuration. */
   async init(config: RemotePushConfig = {}): Promise<boolean> {
     this.pushConfig = { appId: BUILD_APP_ID, enableIOS: true, enableAndroid: true, production: false, ...config }
     if (platform.push.supported) {
       this.isReady = true
       this.debug('RemotePushHandler initialized successfully')
-      this.listen()
+      if (this.listeningTo !== platform.push) {
+        this.listeningTo = platform.push
+        this.listen()
+      }
     } else {
       this.debug('RemotePushHandler: Push module not available')
     }
