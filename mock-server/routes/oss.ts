@@ -158,10 +158,12 @@ export function objectStorageRoutes(state: MockState): Hono {
     const data = new Uint8Array(await file.arrayBuffer())
     const refused = checkPolicy(policy, fields, data.byteLength, Date.now())
     if (refused) return xml(403, 'AccessDenied', refused)
+    const store = ossState(state)
+    if (!store.issued.has(key)) return xml(403, 'AccessDenied', 'Invalid according to Policy: the ticket was used already.')
+    // A refused file leaves the ticket good for a picture.
     const type = pictureType(data)
     if (!type) return xml(400, 'InvalidArgument', 'Only PNG, JPEG, GIF and WebP pictures may be stored.')
-    const store = ossState(state)
-    if (!store.issued.delete(key)) return xml(403, 'AccessDenied', 'Invalid according to Policy: the ticket was used already.')
+    store.issued.delete(key)
     store.objects.set(key, { data, type, storedAt: Date.now() })
     const status = fields.success_action_status
     if (status === '200') return c.body(null, 200)

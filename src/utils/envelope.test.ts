@@ -79,12 +79,12 @@ describe('showableMessage', () => {
 
 describe('members of other types', () => {
   const hostile = { toString: 'not a function', valueOf: 'neither' }
-  const throwing = { toString: () => { throw new Error('asked') } }
+  const throwing = { toString: (): string => { throw new Error('asked') } }
 
   test.each([
     ['an object code', { code: hostile, msg: hostile, message: throwing, data: { records: hostile, code: throwing } }],
     ['a code whose text throws', { code: throwing, data: hostile }],
-    ['members all objects', { code: [0], msg: ['x'], data: { code: { toString: () => '0' }, msg: hostile } }],
+    ['members all objects', { code: [0], msg: ['x'], data: { code: { toString: (): string => '0' }, msg: hostile } }],
   ])('%s: read without an error, and no success', (_name, answer) => {
     expect(isOk(answer)).toBe(false)
     expect(isOk(http(answer))).toBe(false)
