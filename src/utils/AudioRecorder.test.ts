@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { IOS_PROFILE } from '@/platform/testing'
 import { useTestPlatform } from '@/platform/testing/perTest'
@@ -178,6 +179,31 @@ describe('the take file', () => {
     expect(data.length).toBe(44 + size)
     expect(result).toMatchObject({ success: true, message: '录音已停止', duration })
     expect(sameSamples(data.subarray(44), tone(Math.round(seconds * rate)))).toBe(true)
+  })
+
+  test('a fixed set of frames gives the same file, byte for byte', async () => {
+    // Seeded samples in frames of several lengths, one frame without a rate and one that
+    // is dropped: the WAV they make is pinned by its digest.
+    let seed = 7
+    const next = () => ((seed = (seed * 1103515245 + 12345) >>> 0) >>> 16) - 32768
+    const kept: Int16Array[] = []
+    const samples = (n: number) => {
+      const s = Int16Array.from({ length: n }, next)
+      kept.push(s)
+      return s
+    }
+    const r = new AudioRecorder()
+    r.on('onProcess', () => undefined)
+    await run(r.start())
+    for (const n of [1600, 1600, 800, 3200, 160, 1599, 1600]) p().recorder.capture.frame(samples(n))
+    p().recorder.emit({ action: 'onRecord', pcmDataBase64: encodeBase64(new Uint8Array(samples(400).buffer)) })
+    p().recorder.emit({ action: 'onRecord', sampleRate: 16000, pcmDataBase64: encodeBase64(new Uint8Array(3)) })
+    p().recorder.capture.frame(samples(1234))
+    const result = await run(r.stop())
+    const data = await file(result.filePath)
+    expect(readWavHeader(data)).toMatchObject({ sampleRate: 16000, dataSize: 2 * 12193, chunkSize: 36 + 2 * 12193 })
+    expect(sameSamples(data.subarray(44), Int16Array.from(kept.flatMap((s) => Array.from(s))))).toBe(true)
+    expect(createHash('sha256').update(data).digest('hex')).toBe('0213bab7eb74c6fce745f7a29c500c1a407668700e3e934a749dff6a463f2c5a')
   })
 
   test('a take stopped before any frame is a bare header', async () => {
