@@ -46,11 +46,14 @@ export interface DirectStopCompletion {
 }
 
 export interface RecorderComponent {
-  /** The request operation: actions "writeFile" {path, dataBase64, append}, the start names
+  /** The request operation: actions "writeFile" {path, dataBase64, append, bytes?}, the start names
    * ("recordStart", …), the stop names ("recordStop", …), "pause", "resume", the keep-alive
    * names ("alive", …) and "jsCall", whose callback receives every later event. Unknown
    * actions answer with a message containing "不存在". A stop while idle answers a message
-   * containing "未开始". */
+   * containing "未开始". A caller in the same page may send `bytes`, the decoded
+   * `dataBase64`, which the page's own component keeps as they are instead of decoding the
+   * text again (so the caller must not change them afterwards); other components read the
+   * text. */
   request?(request: RecorderRequest, callback: RecorderCallback): void
   // The direct shape.
   start?(options: Record<string, unknown>, completion: (result: DirectStartCompletion) => void): void

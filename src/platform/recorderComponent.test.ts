@@ -60,6 +60,19 @@ describe('the recorder component', () => {
     expect((await fs.readFile('_doc/t.wav')).length).toBe(44 + 3200 + 200)
   })
 
+  test.each([
+    ['keeps decoded bytes sent with the text instead of decoding it again', Uint8Array.from([7, 8, 9, 10]), [7, 8, 9, 10]],
+    ['reads the text when the bytes cannot be its', Uint8Array.from([7, 8]), [1, 2, 3, 4]],
+    ['reads the text when what came is not bytes', [7, 8, 9, 10], [1, 2, 3, 4]],
+  ])('an append %s', async (_name, bytes, held) => {
+    const { fs, ask } = setUp()
+    await ask('writeFile', { path: '_doc/t.pcm', dataBase64: '', append: false })
+    expect(await ask('writeFile', { path: '_doc/t.pcm', dataBase64: encodeBase64(Uint8Array.from([1, 2, 3, 4])), append: true, bytes })).toMatchObject({ status: 'success' })
+    await ask('recordStart')
+    await ask('recordStop')
+    expect(Array.from(await fs.readFile('_doc/t.pcm'))).toEqual(held)
+  })
+
   test('a stop asked during a start waits for it and stops that take', async () => {
     const { ask } = setUp()
     const start = ask('recordStart')

@@ -1,7 +1,7 @@
 // The recorder component's protocol over a capture source: the request actions, the event
 // channel, durations counted from the samples delivered, and files written frame by frame.
 // The browser gives it the microphone; the tests give it scripted frames.
-import { encodeBase64 } from '@/utils/base64'
+import { decodedLength, encodeBase64 } from '@/utils/base64'
 import type { VirtualFs } from './fs'
 import { DEFAULT_FRAME_SAMPLES, MAX_FRAME_SAMPLES, type RecorderAnswer, type RecorderCallback, type RecorderComponent, type RecorderEvent, type RecorderRequest } from './recorder'
 import { TakeFiles } from './takeFiles'
@@ -60,6 +60,17 @@ function later(callback: RecorderCallback, answer: RecorderAnswer) {
       // A caller's failure must not stop the component.
     }
   })
+}
+
+/** The bytes a caller in this page sent along with their Base64 text, when they can be
+ * them, so the text is not decoded a second time. */
+function decodedBytes(bytes: unknown, text: string): Uint8Array | null {
+  if (!(bytes instanceof Uint8Array)) return null
+  try {
+    return bytes.length === decodedLength(text) ? bytes : null
+  } catch {
+    return null
+  }
 }
 
 const ok = (value?: unknown): RecorderAnswer => ({ status: 'success', message: '', value })
@@ -152,7 +163,8 @@ export function createRecorderComponent(options: RecorderComponentOptions): Reco
   }
 
   function writeFile(args: Record<string, unknown>, callback: RecorderCallback) {
-    files.write(String(args.path ?? ''), String(args.dataBase64 ?? ''), args.append === true).then(
+    const text = String(args.dataBase64 ?? '')
+    files.write(String(args.path ?? ''), decodedBytes(args.bytes, text) ?? text, args.append === true).then(
       () => later(callback, ok()),
       (e) => later(callback, fail(`写入失败: ${(e as Error)?.message ?? e}`)),
     )

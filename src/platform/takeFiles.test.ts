@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { MemoryFsBackend, VirtualFs } from './fs'
-import { GrowableBytes, TakeFiles } from './takeFiles'
+import { TakeFiles } from './takeFiles'
 
 const bytes = (...v: number[]) => Uint8Array.from(v)
 
@@ -42,13 +42,44 @@ describe('take files', () => {
     const files = new TakeFiles(new VirtualFs(new MemoryFsBackend()))
     await expect(files.write('_doc/../x.wav', bytes(1), false)).rejects.toThrow('leaves its folder')
   })
+})
 
-  test('a growing buffer keeps every byte past its first capacity', () => {
-    const g = new GrowableBytes(4)
-    for (let i = 0; i < 3000; i++) g.append(bytes(i & 255, (i >> 8) & 255))
-    const v = g.view()
-    expect(v.length).toBe(6000)
-    expect([v[0], v[1], v[5998], v[5999]]).toEqual([0, 0, 2999 & 255, 2999 >> 8])
+describe('held bytes', () => {
+  test('appends from many buffers join once into an array of their exact length', async () => {
+    const fs = new VirtualFs(new MemoryFsBackend())
+    const files = new TakeFiles(fs)
+    const block = Uint8Array.from({ length: 64 }, (_, i) => i)
+    await files.write('_doc/a.wav', block.subarray(0, 4), false)
+    // Neighbours in one buffer, a gap, a foreign array, then the block again.
+    for (const part of [block.subarray(4, 8), block.subarray(8, 10), block.subarray(20, 22), bytes(200, 201), block.subarray(22, 24)]) {
+      await files.write('_doc/a.wav', part, true)
+    }
+    await files.flush()
+    const data = await fs.readFile('_doc/a.wav')
+    expect(Array.from(data)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 20, 21, 200, 201, 22, 23])
+    // Stored on its own: a store that keeps the whole buffer keeps no more than the file.
+    expect(data.buffer.byteLength).toBe(data.length)
+  })
+
+  test('the first bytes are stored at once, on their own', async () => {
+    const fs = new VirtualFs(new MemoryFsBackend())
+    const files = new TakeFiles(fs)
+    await files.write('_doc/RecordAudio/a.wav', new Uint8Array(100).subarray(10, 54), false)
+    const first = await fs.readFile('_doc/RecordAudio/a.wav')
+    expect([first.length, first.buffer.byteLength]).toEqual([44, 44])
+  })
+
+  test('an append answers after the writes asked before it', async () => {
+    const fs = new VirtualFs(new MemoryFsBackend())
+    const files = new TakeFiles(fs)
+    const order: string[] = []
+    void files.write('_doc/a.wav', bytes(0), false).then(() => order.push('create'))
+    void files.write('_doc/a.wav', bytes(1), true).then(() => order.push('append'))
+    await files.flush()
+    await files.write('_doc/b.wav', bytes(0), false)
+    void files.write('_doc/b.wav', bytes(1), true).then(() => order.push('idle append'))
+    await Promise.resolve()
+    expect(order).toEqual(['create', 'append', 'idle append'])
   })
 })
 

@@ -1,141 +1,134 @@
-// Files that a recorder component writes frame by frame. Appends land in memory at once (in
-// request order) and reach the virtual file system when the take ends, so a take of any
-// length costs one growing buffer instead of a copy of the whole file per frame.
-import { decodeBase64, decodeBase64Into, decodedLength } from '@/utils/base64'
+// Files that a recorder component writes frame by frame. A file being written is held in
+// memory as the list of the byte arrays appended to it, and reaches the virtual file system
+// when the take ends, joined once into one array: no frame is copied while the take runs,
+// and a take of any length is copied once.
+import { Base64Blocks } from '@/utils/base64'
 import { normalizePath, type VirtualFs } from './fs'
 
-const MAX_BYTES = 1 << 30
-const STEP = 1 << 20
+/** The bytes of a file being written: the appended arrays, kept as they came (bytes laid
+ * end to end in one buffer count as one run), joined once by `join`. */
+export class ByteRuns {
+  private runs: Uint8Array[] = []
+  // The last run stays open, so that bytes which follow it in the same buffer extend it.
+  private buffer: ArrayBufferLike | null = null
+  private start = 0
+  private end = 0
+  length = 0
 
-type ResizableBuffer = ArrayBuffer & { resize(length: number): void; transferToFixedLength?(length?: number): ArrayBuffer }
+  /** Keeps `data` itself, not a copy: it must not change afterwards. */
+  append(data: Uint8Array): void {
+    if (!data.length) return
+    if (data.buffer === this.buffer && data.byteOffset === this.end) {
+      this.end += data.length
+    } else {
+      this.closeRun()
+      this.buffer = data.buffer
+      this.start = data.byteOffset
+      this.end = data.byteOffset + data.length
+    }
+    this.length += data.length
+  }
 
-function newResizable(capacity: number): ResizableBuffer | null {
-  try {
-    const Ctor = ArrayBuffer as unknown as new (length: number, options: { maxByteLength: number }) => ResizableBuffer
-    const buffer = new Ctor(capacity, { maxByteLength: MAX_BYTES })
-    return typeof buffer.resize === 'function' ? buffer : null
-  } catch {
-    return null
+  /** Puts `data` in front of everything appended so far. */
+  prepend(data: Uint8Array): void {
+    if (!data.length) return
+    this.runs.unshift(data)
+    this.length += data.length
+  }
+
+  private closeRun() {
+    if (this.buffer) this.runs.push(new Uint8Array(this.buffer, this.start, this.end - this.start))
+    this.buffer = null
+  }
+
+  /** All the bytes as one array of their exact length; the runs are let go. */
+  join(): Uint8Array {
+    this.closeRun()
+    const runs = this.runs
+    this.runs = []
+    this.length = 0
+    if (runs.length === 1) return ownArray(runs[0])
+    const out = new Uint8Array(runs.reduce((n, r) => n + r.length, 0))
+    let at = 0
+    for (const r of runs) {
+      out.set(r, at)
+      at += r.length
+    }
+    return out
   }
 }
 
-/** A byte buffer that grows in place where the host can resize buffers (no copy, little
- * slack), and by copying into a larger one elsewhere. */
-export class GrowableBytes {
-  private buffer: ArrayBuffer
-  private bytes: Uint8Array
-  private resizable: boolean
-  length = 0
-
-  constructor(initialCapacity = 64 * 1024) {
-    const r = newResizable(initialCapacity)
-    this.resizable = r !== null
-    this.buffer = r ?? new ArrayBuffer(initialCapacity)
-    this.bytes = new Uint8Array(this.buffer)
-  }
-
-  append(data: Uint8Array): void {
-    const need = this.length + data.length
-    if (need > this.bytes.length) this.grow(need)
-    this.bytes.set(data, this.length)
-    this.length = need
-  }
-
-  /** Decodes Base64 text straight onto the end; throws (adding nothing) when it is not Base64. */
-  appendBase64(text: string): number {
-    const n = decodedLength(text)
-    const need = this.length + n
-    if (need > this.bytes.length) this.grow(need)
-    decodeBase64Into(text, this.bytes, this.length)
-    this.length = need
-    return n
-  }
-
-  private grow(need: number) {
-    const capacity = this.bytes.length
-    if (this.resizable && need <= MAX_BYTES) {
-      const target = Math.min(MAX_BYTES, Math.max(need, capacity + Math.max(STEP, capacity >> 3)))
-      ;(this.buffer as ResizableBuffer).resize(target)
-      this.bytes = new Uint8Array(this.buffer, 0, target)
-      return
-    }
-    const next = new Uint8Array(Math.max(need, capacity * 2))
-    next.set(this.bytes.subarray(0, this.length))
-    this.buffer = next.buffer
-    this.bytes = next
-    this.resizable = false
-  }
-
-  /** The bytes so far, without copying. */
-  view(): Uint8Array {
-    return new Uint8Array(this.buffer, 0, this.length)
-  }
-
-  /** Hands the bytes over as a plain fixed-length array (moved, not copied, where the host
-   * can); the buffer must not be used afterwards. */
-  detach(): Uint8Array {
-    const b = this.buffer as ResizableBuffer
-    if (this.resizable && typeof b.transferToFixedLength === 'function') return new Uint8Array(b.transferToFixedLength(this.length))
-    return this.view()
-  }
+/** `data` as an array that is its whole buffer (storage may keep the whole buffer). */
+function ownArray(data: Uint8Array): Uint8Array {
+  return data.byteOffset === 0 && data.byteLength === data.buffer.byteLength ? data : new Uint8Array(data)
 }
 
 function mimeOf(path: string): string {
   return /\.wav$/i.test(path) ? 'audio/wav' : /\.pcm$/i.test(path) ? 'audio/pcm' : 'application/octet-stream'
 }
 
-interface OpenFile {
-  bytes: GrowableBytes
-}
+const DONE = Promise.resolve()
 
 export class TakeFiles {
-  private open = new Map<string, OpenFile>()
-  private chain: Promise<void> = Promise.resolve()
+  private open = new Map<string, ByteRuns>()
+  private chain: Promise<void> = DONE
+  /** Queued operations that have not settled yet. */
+  private busy = 0
+  private blocks = new Base64Blocks()
+  private lastPath = ''
+  private lastNormalized = ''
 
   constructor(private fs: VirtualFs) {}
 
   private queue(op: () => Promise<void>): Promise<void> {
     const run = this.chain.then(op)
-    this.chain = run.catch(() => undefined)
+    this.busy++
+    this.chain = run.then(
+      () => void this.busy--,
+      () => void this.busy--,
+    )
     return run
   }
 
-  /** Writes `data` (bytes, or Base64 text decoded straight into the file) at the end of the
-   * file (`append`), or makes the file hold only `data` (creating it and its folder). Settles,
-   * in request order, once the write is applied. */
+  private normalized(path: string): string {
+    if (path !== this.lastPath) {
+      const p = normalizePath(path)
+      if (!p) throw new Error('fs: empty path')
+      this.lastPath = path
+      this.lastNormalized = p
+    }
+    return this.lastNormalized
+  }
+
+  /** Writes `input` (bytes, which the file keeps as they are, or Base64 text) at the end of
+   * the file (`append`), or makes the file hold only `input` (creating it and its folder).
+   * Settles, in request order, once the write is applied. */
   write(path: string, input: Uint8Array | string, append: boolean): Promise<void> {
     let p: string
     let data: Uint8Array
     try {
-      p = normalizePath(path)
-      if (!p) throw new Error('fs: empty path')
-      const file = append ? this.open.get(p) : undefined
-      if (file) {
-        if (typeof input === 'string') file.bytes.appendBase64(input)
-        else file.bytes.append(input)
-        return this.queue(async () => undefined)
-      }
-      data = typeof input === 'string' ? decodeBase64(input) : input
+      p = this.normalized(path)
+      data = typeof input === 'string' ? this.blocks.decode(input) : input
     } catch (e) {
       return Promise.reject(e)
     }
+    const held = append ? this.open.get(p) : undefined
+    if (held) {
+      held.append(data)
+      // Settles after anything queued before it, so answers keep the order of requests.
+      return this.busy ? this.queue(async () => undefined) : DONE
+    }
+    const file = new ByteRuns()
+    file.append(data)
+    this.open.set(p, file)
     if (!append) {
-      const bytes = new GrowableBytes(Math.max(64 * 1024, data.length))
-      bytes.append(data)
-      this.open.set(p, { bytes })
-      return this.queue(() => this.fs.writeFile(p, bytes.view(), mimeOf(p)))
+      const first = ownArray(data)
+      return this.queue(() => this.fs.writeFile(p, first, mimeOf(p)))
     }
     // A file this component is not holding (a take that already ended): continue from what
     // is stored, keeping the order of appends that arrive while it is read.
-    const reopened: OpenFile = { bytes: new GrowableBytes() }
-    reopened.bytes.append(data)
-    this.open.set(p, reopened)
     return this.queue(async () => {
-      const stored = (await this.fs.exists(p)) ? await this.fs.readFile(p) : new Uint8Array(0)
-      const merged = new GrowableBytes(stored.length + reopened.bytes.length + 64 * 1024)
-      merged.append(stored)
-      merged.append(reopened.bytes.view())
-      reopened.bytes = merged
+      if (await this.fs.exists(p)) file.prepend(await this.fs.readFile(p))
     })
   }
 
@@ -147,7 +140,7 @@ export class TakeFiles {
       const failures: unknown[] = []
       for (const [path, file] of files) {
         try {
-          await this.fs.writeFile(path, file.bytes.detach(), mimeOf(path))
+          await this.fs.writeFile(path, file.join(), mimeOf(path))
         } catch (e) {
           failures.push(e)
         }

@@ -4,7 +4,7 @@ import { IOS_PROFILE } from '@/platform/testing'
 import { useTestPlatform } from '@/platform/testing/perTest'
 import type { DirectStartCompletion, DirectStopCompletion, RecorderComponent } from '@/platform/recorder'
 import AudioRecorder, { realtimeUploaderModule, type RealtimeUploader } from './AudioRecorder'
-import { encodeBase64 } from './base64'
+import { decodeBase64, encodeBase64 } from './base64'
 import { readWavHeader } from './wavHeader'
 
 const T0 = 1_700_000_000_000
@@ -204,6 +204,18 @@ describe('the take file', () => {
     expect(readWavHeader(data)).toMatchObject({ sampleRate: 16000, dataSize: 2 * 12193, chunkSize: 36 + 2 * 12193 })
     expect(sameSamples(data.subarray(44), Int16Array.from(kept.flatMap((s) => Array.from(s))))).toBe(true)
     expect(createHash('sha256').update(data).digest('hex')).toBe('0213bab7eb74c6fce745f7a29c500c1a407668700e3e934a749dff6a463f2c5a')
+  })
+
+  test("each frame is decoded once: its bytes go to the file with the component's text", async () => {
+    const r = new AudioRecorder()
+    await run(r.start())
+    frames(0.2)
+    const appends = p().recorder.requestsOf('writeFile').filter((q) => q.args?.append)
+    expect(appends).toHaveLength(2)
+    for (const { args } of appends) expect(args!.bytes).toEqual(decodeBase64(args!.dataBase64 as string))
+    // Decoded end to end, so the take holds them as one run.
+    const [a, b] = appends.map((q) => q.args!.bytes as Uint8Array)
+    expect([b.buffer === a.buffer, b.byteOffset]).toEqual([true, a.byteOffset + a.length])
   })
 
   test('a take stopped before any frame is a bare header', async () => {

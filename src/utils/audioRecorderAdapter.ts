@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import type { RecorderAnswer, RecorderEvent, RecorderRequest } from '@/platform/recorder'
 import type AudioRecorder from './AudioRecorder'
 import type { RecorderState } from './AudioRecorder'
-import { decodeBase64, decodeBase64Into, decodedLength, encodeBase64 } from './base64'
+import { Base64Blocks, decodeBase64, encodeBase64 } from './base64'
 import { createLogger } from './log'
 import { pcm16Samples } from './pcm16'
 import { createWavHeader, pcmDurationSeconds, WAV_HEADER_SIZE } from './wavHeader'
@@ -125,16 +125,15 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
   }
   const appendsSettled = () => (pendingAppends === 0 ? Promise.resolve() : new Promise<void>((r) => appendsDrained.push(r)))
 
-  /** Reused for every frame: the bytes are only read while the frame is handled. */
-  let scratch = new Uint8Array(4096)
+  /** Each frame is decoded once, for the meter and the file alike: its bytes go to the
+   * component with the text, and the take keeps them. */
+  const frameBytes = new Base64Blocks()
 
   function onFrame(ev: RecorderEvent) {
     const data = text(ev.pcmDataBase64)
     let bytes: Uint8Array | null = null
     try {
-      const n = decodedLength(data)
-      if (n > scratch.length) scratch = new Uint8Array(n)
-      bytes = scratch.subarray(0, decodeBase64Into(data, scratch, 0))
+      bytes = frameBytes.decode(data)
     } catch (e) {
       log.error('录音帧无法解码，已丢弃', e)
     }
@@ -148,7 +147,7 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
       const take = rec.takeSerial
       pendingAppends++
       try {
-        request({ action: 'writeFile', args: { path: rec.state.filePath2, dataBase64: data, append: true } }, (answer) => {
+        request({ action: 'writeFile', args: { path: rec.state.filePath2, dataBase64: data, append: true, bytes } }, (answer) => {
           // Only bytes that reached the file count into its header.
           if (answer?.status === 'success') {
             if (take === rec.takeSerial) rec.recordedPcmSize += size

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { Base64Error, decodeBase64, encodeBase64 } from './base64'
+import { Base64Blocks, Base64Error, decodeBase64, encodeBase64 } from './base64'
 
 describe('Base64', () => {
   test('encodes and decodes every length like the standard codec', () => {
@@ -29,5 +29,34 @@ describe('Base64', () => {
     ['a character beyond Latin-1 that shares low bits with "A"', 'AA\u0141A'],
   ])('refuses %s', (_name, text) => {
     expect(() => decodeBase64(text)).toThrow(Base64Error)
+  })
+})
+
+describe('decoding into shared blocks', () => {
+  test('consecutive texts lie end to end at even offsets; earlier results never change', () => {
+    const blocks = new Base64Blocks(64)
+    const a = blocks.decode(encodeBase64(Uint8Array.from([1, 2, 3, 4])))
+    const b = blocks.decode(encodeBase64(Uint8Array.from([5, 6, 7])))
+    const c = blocks.decode(encodeBase64(Uint8Array.from([8, 9])))
+    expect([a.buffer === b.buffer, b.byteOffset, c.byteOffset]).toEqual([true, 4, 8])
+    expect([Array.from(a), Array.from(b), Array.from(c)]).toEqual([[1, 2, 3, 4], [5, 6, 7], [8, 9]])
+  })
+
+  test('a full block gives way to a new one; a large text gets an array of its own', () => {
+    const blocks = new Base64Blocks(64)
+    const first = blocks.decode(encodeBase64(new Uint8Array(16).fill(1)))
+    for (let i = 0; i < 3; i++) blocks.decode(encodeBase64(new Uint8Array(16)))
+    const next = blocks.decode(encodeBase64(new Uint8Array(16).fill(2)))
+    expect(next.buffer).not.toBe(first.buffer)
+    expect(Array.from(first)).toEqual(new Array(16).fill(1))
+    const large = blocks.decode(encodeBase64(new Uint8Array(17)))
+    expect([large.length, large.buffer.byteLength]).toEqual([17, 17])
+  })
+
+  test('text that is not Base64 throws and uses up no room', () => {
+    const blocks = new Base64Blocks(64)
+    const a = blocks.decode('AQI=')
+    expect(() => blocks.decode('AAAA*AAA')).toThrow(Base64Error)
+    expect(blocks.decode('AwQ=').byteOffset).toBe(a.byteOffset + 2)
   })
 })

@@ -125,3 +125,30 @@ export function decodeBase64Into(text: string, out: Uint8Array, offset: number):
   }
   return o - offset
 }
+
+/** Decodes texts into consecutive regions of shared blocks instead of an array each: a
+ * stream of frames then lies end to end in a few large buffers (which a writer can keep
+ * and join cheaply) and costs no allocation per frame. A region is never handed out
+ * twice, so each returned array belongs to the caller. Regions start at even offsets, so
+ * 16-bit samples can be read from them in place. */
+export class Base64Blocks {
+  private block = new Uint8Array(0)
+  private used = 0
+
+  constructor(private readonly blockSize = 256 * 1024) {}
+
+  /** The bytes of `text`; throws as `decodeBase64` does, using up no room. */
+  decode(text: string): Uint8Array {
+    const n = decodedLength(text)
+    // A text too large to share a block gets an array of its own.
+    if (n > this.blockSize >> 2) return decodeBase64(text)
+    if (this.used + n > this.block.length) {
+      this.block = new Uint8Array(this.blockSize)
+      this.used = 0
+    }
+    const at = this.used
+    decodeBase64Into(text, this.block, at)
+    this.used = at + n + (n & 1)
+    return this.block.subarray(at, at + n)
+  }
+}
