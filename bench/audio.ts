@@ -1,162 +1,115 @@
-// Runs the recording pipeline over 10 minutes of 16 kHz audio: Base64 frames of the component
-// in, the recorder service's decoding, volume and pace meter and WAV file out (the real
-// recorder over an in-memory file system). Prints the time per audio minute, the real-time
-// factor and the peak memory growth, and times the WAV writing beside the `wavefile` package
-// writing the same samples. Targets: the pipeline at least 1000× faster than real time on one
-// core; the WAV writing no slower than `wavefile`; peak growth at most 1.5× the WAV's size.
+// Times the recording path over a 60 s take of the speech fixture (repeated), the longest take
+// a recorder allows unless told otherwise: Base64 frames in, as the recorder component delivers
+// them, through the recorder service's decoding and meter into the take's WAV, in Node and in a
+// page in Chromium. Prints the figures beside the references (a plain concatenation of the
+// frames behind a 44-byte header, the floor of any WAV writing; `wavefile`; real time), and the
+// memory a 10-minute take holds, and says whether each target is met:
+// - the WAV writing at most 1.5× its floor, in Node and in Chromium;
+// - the whole path at least 1000× faster than real time;
+// - the memory a take holds at most 1.1× its WAV's size (Node).
+// Exits with 1 when a target is not met.
 import { createRequire } from 'node:module'
 import v8 from 'node:v8'
 import vm from 'node:vm'
-import { setPlatform } from '../src/platform'
-import type { Platform } from '../src/platform/types'
-import { MemoryFsBackend, VirtualFs } from '../src/platform/fs'
-import { createRecorderComponent } from '../src/platform/recorderComponent'
-import { DEFAULT_FRAME_SAMPLES } from '../src/platform/recorder'
-import { TakeFiles } from '../src/platform/takeFiles'
-import { ScriptedCapture } from '../src/platform/testing/recorder'
-import AudioRecorder from '../src/utils/AudioRecorder'
+import { launchChromium } from '../e2e/browser'
+import { serveDemo } from '../e2e/demoPages'
+import { freePorts } from '../e2e/ports'
 import { encodeBase64 } from '../src/utils/base64'
 import { pcm16Bytes } from '../src/utils/pcm16'
-import { createWavHeader } from '../src/utils/wavHeader'
-import { speechLikeAudio } from './speechLike'
+import { measureAudioPath, measureTakeMemory, RATE, TARGETS, tile, type AudioFigures, type Host } from './audioPath'
+import { SPEECH_FIXTURE, speechSamples } from './speechFixture'
 
-const RATE = 16000
-const SECONDS = 600
-const FRAME = DEFAULT_FRAME_SAMPLES
-const RUNS = 5
+const SECONDS = 60
+const MEMORY_SECONDS = 600
 
 v8.setFlagsFromString('--expose-gc')
 const gc = vm.runInNewContext('gc') as () => void
 
-// Resident memory: it counts buffers that grow in place, which the engine's heap and
-// "external" figures leave out.
-const used = () => process.memoryUsage().rss
+type WaveFileClass = new () => { fromScratch(c: number, r: number, b: string, s: Int16Array): void; toBuffer(): Uint8Array }
 
-const settle = async () => {
-  for (let i = 0; i < 50; i++) await Promise.resolve()
-}
-
-/** One recording of all frames through the recorder service; the WAV bytes it wrote. With
- * `peak`, memory is sampled after a collection, so that what the take holds counts and
- * garbage that merely waits for the collector does not. */
-async function recordPipeline(frames: string[], sampleEvery: number, peak: { value: number } | null) {
-  const sample = () => {
-    if (!peak) return
-    gc()
-    peak.value = Math.max(peak.value, used())
-  }
-  const fs = new VirtualFs(new MemoryFsBackend())
-  const component = createRecorderComponent({ source: new ScriptedCapture(), fs, frameSamples: FRAME })
-  // Just the facilities the recorder service reaches.
-  const p = {
-    fs,
-    recorder: { requireComponent: () => component },
-    ui: { showToast: () => undefined },
-    log: { write: () => undefined },
-    system: { getSystemInfoSync: () => ({ platform: 'android' }) },
-  }
-  setPlatform(p as unknown as Platform)
-  const recorder = new AudioRecorder({ maxDuration: SECONDS * 2 })
-  // The pace follows the time frames are handled at, which runs far ahead of the audio here.
-  let volumeSum = 0
-  recorder.on('onProcess', (volume) => {
-    volumeSum += volume
-  })
-  await recorder.start()
-  for (let i = 0; i < frames.length; i++) {
-    component.emit({ action: 'onRecord', sampleRate: RATE, pcmDataBase64: frames[i] })
-    if (i % sampleEvery === 0) {
-      await settle()
-      sample()
-    }
-  }
-  // The recorder's start asked the component to start, so its stop flushes and answers.
-  const result = await recorder.stop()
-  sample()
-  const wav = await fs.readFile(result.filePath)
-  sample()
-  recorder.destroy()
-  return { wav, duration: result.duration, meanVolume: volumeSum / frames.length }
-}
-
-/** The WAV writing alone: frames appended to a take file, then the header over its start. */
-async function writeWav(audio: Int16Array): Promise<Uint8Array> {
-  const fs = new VirtualFs(new MemoryFsBackend())
-  const files = new TakeFiles(fs)
-  const bytes = pcm16Bytes(audio)
-  void files.write('_doc/RecordAudio/bench.wav', new Uint8Array(44), false)
-  for (let i = 0; i < bytes.length; i += FRAME * 2) void files.write('_doc/RecordAudio/bench.wav', bytes.subarray(i, i + FRAME * 2), true)
-  await files.flush()
-  const data = await fs.readFile('_doc/RecordAudio/bench.wav')
-  data.set(createWavHeader(data.length - 44, RATE), 0)
-  return data
-}
-
-function loadWavefile(): null | (new () => { fromScratch(c: number, r: number, b: string, s: Int16Array): void; toBuffer(): Uint8Array }) {
+function loadWavefile(): Host['wavefile'] {
   try {
-    const require = createRequire(import.meta.url)
-    return (require('wavefile') as { WaveFile: never }).WaveFile
+    const { WaveFile } = createRequire(import.meta.url)('wavefile') as { WaveFile: WaveFileClass }
+    return (samples, rate) => {
+      const w = new WaveFile()
+      w.fromScratch(1, rate, '16', samples)
+      return w.toBuffer()
+    }
   } catch {
     return null
   }
 }
 
-async function median(fn: () => Promise<unknown> | unknown): Promise<number> {
-  const times: number[] = []
-  for (let r = 0; r < RUNS; r++) {
-    gc()
-    const t0 = performance.now()
-    await fn()
-    times.push(performance.now() - t0)
+const nodeHost: Host = { concat: (parts) => Buffer.concat(parts), wavefile: loadWavefile() }
+const memoryHost = {
+  gc,
+  gauges: [
+    () => process.memoryUsage().rss,
+    () => {
+      const m = process.memoryUsage()
+      return m.heapUsed + m.external
+    },
+  ],
+}
+
+async function inChromium(speech: Int16Array): Promise<AudioFigures> {
+  const [port] = await freePorts(1)
+  const close = await serveDemo('audioBench.html', port)
+  const browser = await launchChromium()
+  try {
+    const page = await browser.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.goto(`http://127.0.0.1:${port}/e2e/demo/audioBench.html`)
+    await page.waitForFunction(() => !!(window as unknown as { __audioBench?: unknown }).__audioBench)
+    const figures = await page.evaluate(
+      ([text, seconds]) => (window as unknown as { __audioBench: { run(t: string, s: number): Promise<AudioFigures> } }).__audioBench.run(text, seconds),
+      [encodeBase64(pcm16Bytes(speech)), SECONDS] as const,
+    )
+    if (errors.length) throw new Error(errors.join('; '))
+    return figures
+  } finally {
+    await browser.close()
+    await close()
   }
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)]
 }
 
-const audio = speechLikeAudio(SECONDS, RATE, 140, 30)
-const bytes = pcm16Bytes(audio)
-const frames: string[] = []
-for (let i = 0; i < bytes.length; i += FRAME * 2) frames.push(encodeBase64(bytes.subarray(i, i + FRAME * 2)))
-const wavSize = 44 + bytes.length
-
-// Memory: one run, sampled every 50 frames, against the level with the input already built.
-await recordPipeline(frames.slice(0, 100), 50, null) // warm-up
-gc()
-const base = used()
-const peak = { value: base }
-const first = await recordPipeline(frames, 50, peak)
-const growth = peak.value - base
-const expected = await writeWav(audio)
-const identical = first.wav.length === expected.length && Buffer.from(first.wav).equals(Buffer.from(expected))
-
-const pipelineMs = await median(() => recordPipeline(frames, 1000, null))
-const ourWavMs = await median(() => writeWav(audio))
-const WaveFile = loadWavefile()
-let referenceMs: number | null = null
-let sameAsReference: boolean | null = null
-if (WaveFile) {
-  referenceMs = await median(() => {
-    const w = new WaveFile()
-    w.fromScratch(1, RATE, '16', audio)
-    return w.toBuffer()
-  })
-  const w = new WaveFile()
-  w.fromScratch(1, RATE, '16', audio)
-  sameAsReference = Buffer.from(w.toBuffer()).equals(Buffer.from(expected))
+const failures: string[] = []
+const verdict = (name: string, ok: boolean) => {
+  if (!ok) failures.push(name)
+  return ok ? 'met' : 'not met'
 }
-
+const ms = (v: number) => `${v.toFixed(2).padStart(8)} ms`
+const x = (v: number) => `${v.toFixed(2)}×`
 const mb = (n: number) => `${(n / 2 ** 20).toFixed(1)} MB`
-const ms = (v: number) => `${v.toFixed(1).padStart(8)} ms`
-const rtf = (SECONDS * 1000) / pipelineMs
-console.log(`recording pipeline over ${SECONDS} s of ${RATE} Hz audio: ${frames.length} Base64 frames of ${FRAME} samples, median of ${RUNS} runs`)
-console.log(`  whole take                 ${ms(pipelineMs)}`)
-console.log(`  per audio minute           ${ms(pipelineMs / (SECONDS / 60))}`)
-console.log(`  real-time factor           ${Math.round(rtf).toString().padStart(8)}×   (target ≥ 1000×: ${rtf >= 1000 ? 'met' : 'NOT met'})`)
-console.log(`  peak memory growth         ${mb(growth).padStart(11)}   ${(growth / wavSize).toFixed(2)}× the ${mb(wavSize)} WAV (target ≤ 1.5×: ${growth <= 1.5 * wavSize ? 'met' : 'NOT met'})`)
-console.log(`  take: ${first.duration} s, header and samples ${identical ? 'as written by the WAV writer' : 'DIFFER from the WAV writer'}, mean volume ${first.meanVolume.toFixed(1)}`)
-console.log(`WAV writing of the same samples (${mb(wavSize)})`)
-console.log(`  take file + header         ${ms(ourWavMs)}`)
-if (referenceMs === null) console.log('  wavefile                   not installed (npm install --save-dev wavefile@11.0.0)')
-else {
-  console.log(`  wavefile                   ${ms(referenceMs)}   (target: ours no slower: ${ourWavMs <= referenceMs ? 'met' : 'NOT met'}; same bytes: ${sameAsReference ? 'yes' : 'NO'})`)
+
+function report(host: string, f: AudioFigures) {
+  const rtf = (f.seconds * 1000) / f.pipelineMs
+  console.log(`${host}: a ${f.seconds} s take of 16 kHz speech, ${f.frames} Base64 frames, a ${mb(f.wavBytes)} WAV`)
+  console.log(`  whole path (Base64 frames → meter → WAV), median of ${f.pipelineRounds} rounds`)
+  console.log(`    recorder service + component ${ms(f.pipelineMs)}`)
+  console.log(`    Base64 decoding + concat     ${ms(f.decodeConcatMs)}   (reference: no meter, no protocol)`)
+  console.log(`    real-time factor             ${Math.round(rtf).toString().padStart(8)}×     target ≥ ${TARGETS.realTime}×: ${verdict(`${host} real-time factor`, rtf >= TARGETS.realTime)}`)
+  console.log(`  WAV writing of the frames as the recorder service hands them over, median of ${f.writerRounds} rounds`)
+  console.log(`    take files + header          ${ms(f.writerMs)}   ${x(f.writerMs / f.floorMs)} the floor   target ≤ ${TARGETS.writer}×: ${verdict(`${host} WAV writing`, f.writerMs <= TARGETS.writer * f.floorMs)}`)
+  console.log(`    floor: concat + 44-byte header ${ms(f.floorMs).slice(2)}`)
+  if (f.wavefileMs === null) console.log('    wavefile                     not installed (npm install --save-dev wavefile@11.0.0)')
+  else console.log(`    wavefile                     ${ms(f.wavefileMs)}   ${x(f.wavefileMs / f.floorMs)} the floor (median of ${f.wavefileRounds} rounds)`)
+  const same = f.sameAsFloor && f.sameAsWavefile !== false
+  console.log(`  the take: ${f.duration} s, mean volume ${f.meanVolume.toFixed(1)}; its bytes ${same ? 'equal' : 'DIFFER from'} the floor's${f.sameAsWavefile === null ? '' : " and wavefile's"}: ${verdict(`${host} same bytes`, same)}`)
 }
+
+const speech = speechSamples()
+console.log(`input: ${SPEECH_FIXTURE} (${(speech.length / RATE).toFixed(2)} s), repeated to ${SECONDS} s`)
+const memory = await measureTakeMemory(tile(speech, MEMORY_SECONDS * RATE), memoryHost)
+report('Node', await measureAudioPath(tile(speech, SECONDS * RATE), nodeHost))
+const held = memory.growth / memory.wavBytes
+console.log(`Node: memory a ${MEMORY_SECONDS} s take holds at its peak (sampled after collections): ${mb(memory.growth)}, ${x(held)} its ${mb(memory.wavBytes)} WAV   target ≤ ${TARGETS.memory}×: ${verdict('Node memory', held <= TARGETS.memory)}`)
+try {
+  report('Chromium', await inChromium(speech))
+} catch (e) {
+  failures.push('Chromium run')
+  console.log(`Chromium: not measured (${(e as Error).message})`)
+}
+console.log(failures.length ? `targets not met: ${failures.join(', ')}` : 'every target met')
+process.exitCode = failures.length ? 1 : 0

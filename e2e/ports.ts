@@ -13,7 +13,7 @@ export const PAGE_PORT_SETTINGS = ['E2E_PORT', 'E2E_DEMO_PORT', 'E2E_SCORES_PORT
 const ROLES = Object.keys(DEFAULT_PORTS) as Role[]
 const roleSetting = (role: Role) => `MOCK_PORT_${role.toUpperCase()}`
 
-async function freePorts(count: number): Promise<number[]> {
+export async function freePorts(count: number): Promise<number[]> {
   // All held open together, so no two settings get the same port.
   const servers: Server[] = []
   try {

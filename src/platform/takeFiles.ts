@@ -5,39 +5,36 @@
 import { Base64Blocks } from '@/utils/base64'
 import { normalizePath, type VirtualFs } from './fs'
 
-/** The bytes of a file being written: the appended arrays, kept as they came (bytes laid
- * end to end in one buffer count as one run), joined once by `join`. */
+/** The bytes of a file being written: the appended arrays, kept as they came (arrays that
+ * lie end to end in one buffer as one run) and joined once by `join`. */
 export class ByteRuns {
   private runs: Uint8Array[] = []
   // The last run stays open, so that bytes which follow it in the same buffer extend it.
   private buffer: ArrayBufferLike | null = null
   private start = 0
   private end = 0
-  length = 0
 
   /** Keeps `data` itself, not a copy: it must not change afterwards. */
   append(data: Uint8Array): void {
-    if (!data.length) return
-    if (data.buffer === this.buffer && data.byteOffset === this.end) {
+    const buffer = data.buffer
+    const offset = data.byteOffset
+    if (buffer === this.buffer && offset === this.end) {
       this.end += data.length
-    } else {
-      this.closeRun()
-      this.buffer = data.buffer
-      this.start = data.byteOffset
-      this.end = data.byteOffset + data.length
+      return
     }
-    this.length += data.length
+    this.closeRun()
+    this.buffer = buffer
+    this.start = offset
+    this.end = offset + data.length
   }
 
   /** Puts `data` in front of everything appended so far. */
   prepend(data: Uint8Array): void {
-    if (!data.length) return
     this.runs.unshift(data)
-    this.length += data.length
   }
 
   private closeRun() {
-    if (this.buffer) this.runs.push(new Uint8Array(this.buffer, this.start, this.end - this.start))
+    if (this.buffer && this.end > this.start) this.runs.push(new Uint8Array(this.buffer, this.start, this.end - this.start))
     this.buffer = null
   }
 
@@ -46,16 +43,16 @@ export class ByteRuns {
     this.closeRun()
     const runs = this.runs
     this.runs = []
-    this.length = 0
-    if (runs.length === 1) return ownArray(runs[0])
-    const out = new Uint8Array(runs.reduce((n, r) => n + r.length, 0))
-    let at = 0
-    for (const r of runs) {
-      out.set(r, at)
-      at += r.length
-    }
-    return out
+    return runs.length === 1 ? ownArray(runs[0]) : concatenate(runs)
   }
+}
+
+function concatenate(parts: Uint8Array[]): Uint8Array {
+  let total = 0
+  for (let i = 0; i < parts.length; i++) total += parts[i].length
+  const out = new Uint8Array(total)
+  for (let i = 0, at = 0; i < parts.length; at += parts[i].length, i++) out.set(parts[i], at)
+  return out
 }
 
 /** `data` as an array that is its whole buffer (storage may keep the whole buffer). */
@@ -75,8 +72,8 @@ export class TakeFiles {
   /** Queued operations that have not settled yet. */
   private busy = 0
   private blocks = new Base64Blocks()
-  private lastPath = ''
-  private lastNormalized = ''
+  /** The path written last, as given and as stored, and its file while it is held. */
+  private last = { path: '', normalized: '', file: null as ByteRuns | null }
 
   constructor(private fs: VirtualFs) {}
 
@@ -90,24 +87,31 @@ export class TakeFiles {
     return run
   }
 
-  private normalized(path: string): string {
-    if (path !== this.lastPath) {
-      const p = normalizePath(path)
-      if (!p) throw new Error('fs: empty path')
-      this.lastPath = path
-      this.lastNormalized = p
-    }
-    return this.lastNormalized
+  /** Settles after everything queued so far, so that answers keep the order of requests. */
+  private applied(): Promise<void> {
+    return this.busy ? this.chain : DONE
+  }
+
+  private hold(path: string, normalized: string, file: ByteRuns) {
+    this.open.set(normalized, file)
+    this.last = { path, normalized, file }
   }
 
   /** Writes `input` (bytes, which the file keeps as they are, or Base64 text) at the end of
    * the file (`append`), or makes the file hold only `input` (creating it and its folder).
    * Settles, in request order, once the write is applied. */
   write(path: string, input: Uint8Array | string, append: boolean): Promise<void> {
+    // The common case first: the next frame of the take being recorded.
+    const last = this.last
+    if (append && path === last.path && last.file && typeof input !== 'string') {
+      last.file.append(input)
+      return this.applied()
+    }
     let p: string
     let data: Uint8Array
     try {
-      p = this.normalized(path)
+      p = path === last.path ? last.normalized : normalizePath(path)
+      if (!p) throw new Error('fs: empty path')
       data = typeof input === 'string' ? this.blocks.decode(input) : input
     } catch (e) {
       return Promise.reject(e)
@@ -115,12 +119,12 @@ export class TakeFiles {
     const held = append ? this.open.get(p) : undefined
     if (held) {
       held.append(data)
-      // Settles after anything queued before it, so answers keep the order of requests.
-      return this.busy ? this.queue(async () => undefined) : DONE
+      this.last = { path, normalized: p, file: held }
+      return this.applied()
     }
     const file = new ByteRuns()
     file.append(data)
-    this.open.set(p, file)
+    this.hold(path, p, file)
     if (!append) {
       const first = ownArray(data)
       return this.queue(() => this.fs.writeFile(p, first, mimeOf(p)))
@@ -137,6 +141,7 @@ export class TakeFiles {
     return this.queue(async () => {
       const files = [...this.open]
       this.open.clear()
+      this.last.file = null
       const failures: unknown[] = []
       for (const [path, file] of files) {
         try {

@@ -85,7 +85,7 @@ describe('start', () => {
     const result = await run(r.start({ maxDuration: 600, rate: 0, format: '', showNotification: false }))
     expect(p().recorder.requests.map((q) => q.action)).toEqual(['jsCall', 'recordStop', 'writeFile', 'recordStart', 'alive'])
     const path = `_doc/RecordAudio/record_${T0}.wav`
-    expect(p().recorder.requests[2].args).toEqual({ path, dataBase64: encodeBase64(new Uint8Array(44)), append: false })
+    expect(p().recorder.requests[2].args).toEqual({ path, dataBase64: encodeBase64(new Uint8Array(44)), append: false, bytes: new Uint8Array(44) })
     expect(p().recorder.requests[3].args).toEqual({
       format: 'wav', rate: 16000, encode: 16, channel: 1, maxDuration: 600, showNotification: false,
       notificationTitle: '正在录音', notificationText: '点击可返回应用',
@@ -213,9 +213,10 @@ describe('the take file', () => {
     const appends = p().recorder.requestsOf('writeFile').filter((q) => q.args?.append)
     expect(appends).toHaveLength(2)
     for (const { args } of appends) expect(args!.bytes).toEqual(decodeBase64(args!.dataBase64 as string))
-    // Decoded end to end, so the take holds them as one run.
-    const [a, b] = appends.map((q) => q.args!.bytes as Uint8Array)
-    expect([b.buffer === a.buffer, b.byteOffset]).toEqual([true, a.byteOffset + a.length])
+    // Decoded end to end behind the header, so the take lies in one buffer.
+    const [header, a, b] = p().recorder.requestsOf('writeFile').map((q) => q.args!.bytes as Uint8Array)
+    expect([a.buffer, b.buffer]).toEqual([header.buffer, header.buffer])
+    expect([a.byteOffset, b.byteOffset]).toEqual([44, 44 + 3200])
   })
 
   test('a take stopped before any frame is a bare header', async () => {

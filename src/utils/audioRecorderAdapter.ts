@@ -18,6 +18,8 @@ export const STOP_ACTIONS = ['recordStop', 'stopRecord', 'endRecord', 'stop', 'r
 export const RECORD_FOLDER = 'RecordAudio/'
 const DOC_FOLDER = '_doc/'
 const ZERO_HEADER_BASE64 = encodeBase64(new Uint8Array(WAV_HEADER_SIZE))
+/** A longer take goes on in smaller blocks (about two minutes at 16 kHz). */
+const MAX_TAKE_BUFFER = 4 * 1024 * 1024
 
 export interface StartCompletion {
   success: boolean
@@ -126,7 +128,7 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
   const appendsSettled = () => (pendingAppends === 0 ? Promise.resolve() : new Promise<void>((r) => appendsDrained.push(r)))
 
   /** Each frame is decoded once, for the meter and the file alike: its bytes go to the
-   * component with the text, and the take keeps them. */
+   * component with the text, and the take keeps them, end to end behind its header. */
   const frameBytes = new Base64Blocks()
 
   function onFrame(ev: RecorderEvent) {
@@ -298,8 +300,12 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
         }
       }
 
+      // The take's frames follow its header in one buffer, up to its longest length, so the
+      // stop copies the file out in one piece.
+      frameBytes.reserve(Math.min(MAX_TAKE_BUFFER, WAV_HEADER_SIZE + 2 * (Number(args.maxDuration) + 1) * Number(args.rate)))
       try {
-        request({ action: 'writeFile', args: { path, dataBase64: ZERO_HEADER_BASE64, append: false } }, () => attempt(0))
+        const bytes = frameBytes.decode(ZERO_HEADER_BASE64)
+        request({ action: 'writeFile', args: { path, dataBase64: ZERO_HEADER_BASE64, append: false, bytes } }, () => attempt(0))
       } catch (e) {
         completion({ success: false, message: (e as Error)?.message || '启动录音失败', error: e })
         throw e

@@ -42,15 +42,28 @@ describe('decoding into shared blocks', () => {
     expect([Array.from(a), Array.from(b), Array.from(c)]).toEqual([[1, 2, 3, 4], [5, 6, 7], [8, 9]])
   })
 
-  test('a full block gives way to a new one; a large text gets an array of its own', () => {
+  test('a full block gives way to a new one; a large text that does not fit gets an array of its own', () => {
     const blocks = new Base64Blocks(64)
     const first = blocks.decode(encodeBase64(new Uint8Array(16).fill(1)))
     for (let i = 0; i < 3; i++) blocks.decode(encodeBase64(new Uint8Array(16)))
     const next = blocks.decode(encodeBase64(new Uint8Array(16).fill(2)))
     expect(next.buffer).not.toBe(first.buffer)
     expect(Array.from(first)).toEqual(new Array(16).fill(1))
+    blocks.decode(encodeBase64(new Uint8Array(40)))
     const large = blocks.decode(encodeBase64(new Uint8Array(17)))
     expect([large.length, large.buffer.byteLength]).toEqual([17, 17])
+  })
+
+  test('a reserve starts one larger block for a stream of that length, then the usual size again', () => {
+    const blocks = new Base64Blocks(64)
+    const before = blocks.decode(encodeBase64(new Uint8Array(8)))
+    blocks.reserve(1000)
+    const parts = Array.from({ length: 50 }, () => blocks.decode(encodeBase64(new Uint8Array(20))))
+    expect(parts[0].buffer).not.toBe(before.buffer)
+    expect([parts[0].buffer.byteLength, parts[49].buffer === parts[0].buffer]).toEqual([1000, true])
+    expect(blocks.decode(encodeBase64(new Uint8Array(16))).buffer.byteLength).toBe(64)
+    blocks.reserve(Number.NaN)
+    expect(blocks.decode(encodeBase64(new Uint8Array(16))).buffer.byteLength).toBe(64)
   })
 
   test('text that is not Base64 throws and uses up no room', () => {

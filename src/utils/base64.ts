@@ -134,17 +134,28 @@ export function decodeBase64Into(text: string, out: Uint8Array, offset: number):
 export class Base64Blocks {
   private block = new Uint8Array(0)
   private used = 0
+  private nextSize: number
 
-  constructor(private readonly blockSize = 256 * 1024) {}
+  constructor(private readonly blockSize = 256 * 1024) {
+    this.nextSize = blockSize
+  }
+
+  /** Makes the next text start a new block of at least `bytes`, so that a stream expected
+   * to be that long lies in one buffer. */
+  reserve(bytes: number): void {
+    this.nextSize = bytes > this.blockSize ? Math.ceil(bytes) : this.blockSize
+    this.used = this.block.length
+  }
 
   /** The bytes of `text`; throws as `decodeBase64` does, using up no room. */
   decode(text: string): Uint8Array {
     const n = decodedLength(text)
-    // A text too large to share a block gets an array of its own.
-    if (n > this.blockSize >> 2) return decodeBase64(text)
     if (this.used + n > this.block.length) {
-      this.block = new Uint8Array(this.blockSize)
+      // A text too large to share a block gets an array of its own.
+      if (n > this.nextSize >> 2) return decodeBase64(text)
+      this.block = new Uint8Array(this.nextSize)
       this.used = 0
+      this.nextSize = this.blockSize
     }
     const at = this.used
     decodeBase64Into(text, this.block, at)
