@@ -371,6 +371,8 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
       log.error('写入 WAV 文件头失败', e)
       return completion({ success: false, message: `录音文件保存失败: ${(e as Error)?.message ?? e}`, error: e })
     }
+    // The file holds its own copy now: let go of the take's buffer.
+    frameBytes.reserve(0)
     completion({ success: true, filePath: path, duration: pcmDurationSeconds(size, rate) })
   }
 

@@ -140,11 +140,12 @@ export class Base64Blocks {
     this.nextSize = blockSize
   }
 
-  /** Makes the next text start a new block of at least `bytes`, so that a stream expected
-   * to be that long lies in one buffer. */
+  /** Lets go of the current block and makes the next text start one of at least `bytes`,
+   * so that a stream expected to be that long lies in one buffer. */
   reserve(bytes: number): void {
     this.nextSize = bytes > this.blockSize ? Math.ceil(bytes) : this.blockSize
-    this.used = this.block.length
+    this.block = new Uint8Array(0)
+    this.used = 0
   }
 
   /** The bytes of `text`; throws as `decodeBase64` does, using up no room. */
