@@ -19,7 +19,16 @@ export default defineConfig({
     __APP_VERSION_CODE__: JSON.stringify(100),
   },
   css: { postcss: { plugins: [rpxPlugin(), inlineFontsPlugin()] } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  // Pictures are files with addresses of their own: inlined as Base64 they would weigh on every
+  // chunk that names them, the entry's included, and could not be cached apart.
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    assetsInlineLimit: 0,
+    // dayjs only sets up its own objects when loaded; said so, it stays out of chunks that
+    // import a module using it but none of that module's date functions (the first screen's).
+    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /[\\/]node_modules[\\/]dayjs[\\/]/, sideEffects: false }] } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],

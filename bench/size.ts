@@ -1,36 +1,232 @@
-// Builds the app and prints the gzipped JavaScript the entry screen's first draw loads,
-// beside the total of all chunks and the 150 KB target.
-import { execFileSync } from 'node:child_process'
-import { readFileSync, readdirSync } from 'node:fs'
-import { join } from 'node:path'
+// `npm run bench:size`: what Chromium fetches for the first draw of the entry screen and of the
+// home tab (JavaScript and CSS, gzipped bytes on the wire), beside a minimal app of the same
+// stack built in the same run from bench/reference (Vue, Vuex, the kit's toast and dialog, a
+// host, one placeholder screen). Both builds are served precompressed with gzip, as a
+// production host would, and measured in a fresh phone-sized Chromium each.
+// Targets for the entry screen: at most 1.5 times the reference's JavaScript, 1.1 times its CSS.
+// A screen without a file of its own, or not drawn at its address, fails the run.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { serve } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import vue from '@vitejs/plugin-vue'
+import { Hono } from 'hono'
+import type { Browser, Page, Request } from 'playwright-core'
+import { build } from 'vite'
+import { runSettings } from '../e2e/ports'
+import { startServers } from '../mock-server/main'
+import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium'
+import { APP_SETTINGS, TAB_SCREENS } from '../src/pages'
 
-const OUT = 'dist-bench'
-const TARGET_KB = 150
-const ENTRY_SCREEN = 'src/pages/varnix/investigation.vue'
+const TARGET = { js: 1.5, css: 1.1 }
+const ENTRY_SCREEN = APP_SETTINGS.entryScreen
+const HOME_TAB = 'pages/home/index'
+const DRAW_TIMEOUT_MS = 20_000
+/** A signed-in user: a token of three parts, as the sign-in stores it. */
+const SIGNED_IN = { 'kv:access_token': JSON.stringify('bench.signed.in') }
 
-execFileSync('npx', ['vite', 'build', '--manifest', '--outDir', OUT, '--logLevel', 'warn'], { stdio: 'inherit' })
-
-interface Chunk { file: string; imports?: string[]; isEntry?: boolean; src?: string }
-const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
-const gz = (file: string) => gzipSync(readFileSync(join(OUT, file))).length
-
-const firstDraw = new Set<string>()
-const walk = (key: string) => {
-  const chunk = manifest[key]
-  if (!chunk || firstDraw.has(chunk.file)) return
-  firstDraw.add(chunk.file)
-  for (const dep of chunk.imports ?? []) walk(dep)
+interface Fetched {
+  js: number
+  css: number
+  files: Array<{ path: string; bytes: number }>
 }
-for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) walk(key)
-walk(ENTRY_SCREEN)
 
-const allJs = readdirSync(join(OUT, 'assets')).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`)
-const kb = (n: number) => (n / 1024).toFixed(1).padStart(8)
-const first = [...firstDraw].filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
-const total = allJs.reduce((s, f) => s + gz(f), 0)
+interface Measured {
+  label: string
+  fetched?: Fetched
+  problem?: string
+}
 
-console.log('gzipped JavaScript            KB')
-console.log(`first draw of the entry  ${kb(first)}   (target ≤ ${TARGET_KB} KB: ${first / 1024 <= TARGET_KB ? 'met' : 'NOT met'})`)
-console.log(`all chunks (${String(allJs.length).padStart(3)})         ${kb(total)}`)
-console.log(`reference target         ${kb(TARGET_KB * 1024)}`)
+const root = resolve(import.meta.dirname, '..')
+const work = mkdtempSync(join(tmpdir(), 'kelvora-size-'))
+
+async function buildApp(outDir: string) {
+  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+}
+
+async function buildReference(outDir: string) {
+  await build({
+    root: join(root, 'bench/reference'),
+    configFile: false,
+    plugins: [vue()],
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
+  })
+}
+
+/** Writes a .gz beside every text file of the build, as the host's build step does. */
+function precompress(dir: string) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) precompress(path)
+    else if (/\.(js|css|html|svg|json)$/.test(name)) writeFileSync(path + '.gz', gzipSync(readFileSync(path), { level: 9 }))
+  }
+}
+
+function serveBuild(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const app = new Hono()
+  app.use('/*', serveStatic({ root: dir, precompressed: true }))
+  return new Promise((done) => {
+    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) =>
+      done({ url: `http://127.0.0.1:${info.port}/`, close: () => new Promise<void>((r) => server.close(() => r())) }),
+    )
+  })
+}
+
+const kindOf = (url: string) => (/\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : null)
+
+/** The JavaScript and CSS whose requests had started when the screen was drawn, once they have
+ * all arrived: their bodies' bytes as they came over the wire. */
+async function onTheWire(requests: Request[]): Promise<Fetched> {
+  const out: Fetched = { js: 0, css: 0, files: [] }
+  for (const request of requests) {
+    const kind = kindOf(request.url())
+    if (!kind) continue
+    const response = await request.response()
+    if (!response) throw new Error(`no answer for ${request.url()}`)
+    await response.finished()
+    const encoding = response.headers()['content-encoding']
+    if (encoding !== 'gzip') throw new Error(`${request.url()} came ${encoding ? `as ${encoding}` : 'uncompressed'}, not gzipped`)
+    const bytes = (await request.sizes()).responseBodySize
+    out[kind] += bytes
+    out.files.push({ path: new URL(request.url()).pathname, bytes })
+  }
+  return out
+}
+
+interface DrawOptions {
+  /** Stored before the app starts. */
+  storage?: Record<string, string>
+  /** What is wrong with what was drawn, if anything. */
+  check?: (page: Page) => Promise<string | undefined>
+  /** Why `drawn` did not appear. */
+  missed?: (page: Page) => Promise<string>
+}
+
+/** Opens `url` in a fresh phone, waits for `drawn` and takes what had been fetched by then. */
+async function firstDraw(browser: Browser, url: string, drawn: string, options: DrawOptions = {}): Promise<Omit<Measured, 'label'>> {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    if (options.storage) await context.addInitScript((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), options.storage)
+    const page = await context.newPage()
+    const started: Request[] = []
+    page.on('request', (r) => started.push(r))
+    await page.goto(url)
+    try {
+      await page.waitForSelector(drawn, { timeout: DRAW_TIMEOUT_MS })
+    } catch {
+      return { problem: options.missed ? await options.missed(page) : `nothing matching ${drawn} was drawn` }
+    }
+    const atDraw = [...started]
+    const problem = await options.check?.(page)
+    return { fetched: await onTheWire(atDraw), problem }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The app's screen at `path`, opened as a reload or a link opens it ("" for a plain start). */
+function appScreen(browser: Browser, appUrl: string, path: string, address: string, storage?: Record<string, string>) {
+  const frame = `.k-frame[data-route="${path}"]`
+  return firstDraw(browser, appUrl + address, frame, {
+    storage,
+    check: async (page) => ((await page.$(`${frame} .k-placeholder`)) ? `${path} drew the placeholder screen` : undefined),
+    missed: async (page) => {
+      const routes = await page.$$eval('.k-frame', (frames) => frames.map((f) => (f as HTMLElement).dataset.route))
+      return `${path} was not drawn at ${appUrl + address} (drawn: ${routes.join(', ') || 'nothing'})`
+    },
+  })
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1)
+const times = (a: number, b: number) => `${(a / b).toFixed(2)}×`
+
+function report(reference: Fetched, rows: Measured[]) {
+  const line = (label: string, js: string, css: string) => console.log(`${label.padEnd(48)}${js.padStart(9)}${css.padStart(9)}`)
+  console.log('\nfirst draw: gzipped bytes on the wire, KB')
+  line('', 'JS', 'CSS')
+  line('reference (Vue, Vuex, toast, dialog, host)', kb(reference.js), kb(reference.css))
+  for (const row of rows) {
+    if (!row.fetched) {
+      line(row.label, '—', '—')
+      continue
+    }
+    line(row.label, kb(row.fetched.js), kb(row.fetched.css))
+    line('  ratio to the reference', times(row.fetched.js, reference.js), times(row.fetched.css, reference.css))
+  }
+  const entry = rows[0].fetched
+  if (entry) {
+    const verdict = (kind: 'js' | 'css', name: string) => {
+      const ratio = entry[kind] / reference[kind]
+      return `${name} ${ratio.toFixed(2)}× of the reference, target at most ${TARGET[kind]}×: ${ratio <= TARGET[kind] ? 'met' : 'NOT met'}`
+    }
+    console.log(`\nentry screen: ${verdict('js', 'JavaScript')}`)
+    console.log(`entry screen: ${verdict('css', 'CSS')}`)
+  }
+  if (process.argv.includes('--files')) {
+    for (const [label, f] of [['reference', reference], ...rows.map((r) => [r.label, r.fetched] as const)] as const) {
+      if (!f) continue
+      console.log(`\n${label}`)
+      for (const file of f.files) console.log(`  ${kb(file.bytes).padStart(7)}  ${file.path}`)
+    }
+  }
+}
+
+async function main(): Promise<number> {
+  // What is wrong with a measured screen, by its path: the first fault found is the one said.
+  const faults = new Map<string, string>()
+  const fault = (path: string, text: string | undefined) => text && !faults.has(path) && faults.set(path, text)
+  for (const path of [ENTRY_SCREEN, HOME_TAB]) {
+    if (!existsSync(join(root, 'src', `${path}.vue`))) fault(path, `${path} has no file (src/${path}.vue): its first draw would be the placeholder screen's`)
+  }
+  if (!TAB_SCREENS.includes(HOME_TAB)) fault(HOME_TAB, `${HOME_TAB} is not a tab of the screen table`)
+
+  // The stand-ins on free ports, and the build pointed at them as a deployment is.
+  Object.assign(process.env, await runSettings())
+  const appDir = join(work, 'app')
+  const referenceDir = join(work, 'reference')
+  await buildApp(appDir)
+  await buildReference(referenceDir)
+  precompress(appDir)
+  precompress(referenceDir)
+
+  const servers = startServers()
+  const app = await serveBuild(appDir)
+  const ref = await serveBuild(referenceDir)
+  const browser = await launchChromium()
+  try {
+    const reference = await firstDraw(browser, ref.url, '[data-screen="placeholder"]')
+    if (!reference.fetched) throw new Error(`the reference app was not drawn: ${reference.problem}`)
+    const entry = await appScreen(browser, app.url, ENTRY_SCREEN, '')
+    // A signed-in user reloading on the tab.
+    const home = await appScreen(browser, app.url, HOME_TAB, `#/${HOME_TAB}`, SIGNED_IN)
+    fault(ENTRY_SCREEN, entry.problem)
+    fault(HOME_TAB, home.problem)
+    report(reference.fetched, [
+      { label: `entry screen  ${ENTRY_SCREEN}`, ...entry },
+      { label: `home tab  ${HOME_TAB}`, ...home },
+    ])
+  } finally {
+    await browser.close()
+    await app.close()
+    await ref.close()
+    await servers.close()
+  }
+  if (!faults.size) return 0
+  console.error('\nbench:size FAILED: a measured screen is not its own')
+  for (const text of faults.values()) console.error(`  - ${text}`)
+  return 1
+}
+
+let status = 1
+try {
+  status = await main()
+} catch (e) {
+  console.error(`\nbench:size FAILED: ${(e as Error)?.stack ?? e}`)
+} finally {
+  rmSync(work, { recursive: true, force: true })
+}
+process.exit(status)

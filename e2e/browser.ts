@@ -1,15 +1,13 @@
 // Opens the app in the system's Chromium as a phone: 375×812, touch.
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
-import { findChromium } from '../scripts/chromium'
+import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server/routes/account'
 import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
 import { standIn } from './ports'
 
 export const MAIN_API = standIn('main')
+export { launchChromium }
 
 export interface Phone {
   browser: Browser
@@ -20,20 +18,11 @@ export interface Phone {
   close(): Promise<void>
 }
 
-/** The system's Chromium with a settings folder of its own and no background traffic. */
-export function launchChromium(args: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...args],
-    env: { ...process.env, XDG_CONFIG_HOME: mkdtempSync(join(tmpdir(), 'kelvora-chromium-')) },
-  })
-}
-
 export async function openPhone(options: { audioFile?: string } = {}): Promise<Phone> {
   const args = ['--disable-quic', '--autoplay-policy=no-user-gesture-required', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']
   if (options.audioFile) args.push(`--use-file-for-fake-audio-capture=${options.audioFile}%noloop`)
   const browser = await launchChromium(args)
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await browser.newContext(PHONE_CONTEXT)
   const cspViolations: string[] = []
   // The browser reports each refusal on the console; the event also names what was refused.
   await context.addInitScript(() => {

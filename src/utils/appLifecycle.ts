@@ -3,13 +3,11 @@
 import { platform } from '@/platform'
 import type { LaunchOptions } from '@/platform/types'
 import { useAppStore } from '@/store'
-import { initAndBind } from './emasPush/EmasPushService'
 import { ensureAppFolders, listFolder } from './files'
 import { hasAccessToken, TOKEN_SIGN_IN_URL, usableAccessToken } from './accessToken'
 import { createLogger } from './log'
 import { installNavigationRules } from './navigationRules'
 import { describeDevice, newRequest, SIGN_IN_SCREENS } from './request'
-import { checkVersion, handleSilentUpdate, showUpdateDialog } from './versionChecker'
 import { FILE_PATH } from '@/store'
 import { APP_SETTINGS, screenOf } from '@/pages'
 
@@ -69,9 +67,12 @@ export function onAppLaunch(options: Partial<LaunchOptions> | undefined): void {
       platform.storage.setSync('version', describeDevice(info, app.version, false))
     })
     .catch((e) => log.warn('device information not delivered', e))
+  // The version check and the push registration run seconds after the start: their code loads
+  // then, not with the first screen.
   setTimeout(() => {
-    checkVersion()
-      .then((answer) => {
+    import('./versionChecker')
+      .then(async ({ checkVersion, handleSilentUpdate, showUpdateDialog }) => {
+        const answer = await checkVersion()
         if (!answer?.hasUpdate) return
         if (answer.isSilently && answer.updateType === 'wgt') return handleSilentUpdate(answer)
         showUpdateDialog(answer)
@@ -80,7 +81,8 @@ export function onAppLaunch(options: Partial<LaunchOptions> | undefined): void {
   }, VERSION_CHECK_MS)
   captureInviteParams(options)
   setTimeout(() => {
-    initAndBind()
+    import('./emasPush/EmasPushService')
+      .then(({ initAndBind }) => initAndBind())
       .then((ok) => {
         if (!ok) log.warn('push registration did not bind')
       })

@@ -5,8 +5,8 @@ import dayjs, { type Dayjs } from 'dayjs'
 import { platform } from '@/platform'
 import type { ToastOptions } from '@/platform/types'
 import {
-  DAY_MS, HOUR_MS, MINUTE_MS, durationOf, formatDate, formatDay, hoursBetweenTimes, instantOf, minutesToHoursText, numberOf, pad2,
-  secondsOfDay, toDayjs, toMs, type DateValue,
+  DAY_MS, HOUR_MS, MINUTE_MS, durationOf, formatDate, hoursBetweenTimes, instantOf, minutesToHoursText, numberOf, pad2,
+  secondsOfDay, toDate, toMs, type DateValue,
 } from './dateValue'
 import { createLogger } from './log'
 
@@ -14,6 +14,12 @@ export { getDate, mingganci, Timeintervalhours, Timeintervalmin } from './filter
 export type { DateValue }
 
 const log = createLogger('utils/common')
+
+/** The value for date arithmetic, read as the filters read it. */
+const toDayjs = (value: unknown): Dayjs => dayjs(toDate(value))
+
+/** A date in a fixed pattern; "" for an invalid one, never "Invalid Date". */
+const formatDay = (d: Dayjs, pattern: string): string => (d.isValid() ? d.format(pattern) : '')
 
 // ---- toast and tap guard ---------------------------------------------------------------
 

@@ -1,6 +1,7 @@
 // Reading date values (milliseconds, date objects, "YYYY-MM-DD HH:mm:ss" texts) in local time,
-// shared by the common utilities and the global filters.
-import dayjs, { type Dayjs } from 'dayjs'
+// shared by the common utilities and the global filters. The filters are registered before the
+// first screen opens, so this reads and writes dates itself rather than bring a date library
+// into the first screen's code; texts are read as dayjs reads them, so both agree.
 
 export type DateValue = number | string | Date
 
@@ -33,27 +34,45 @@ export function durationOf(value: unknown, secondsPerUnit: number): number {
   return x >= 0 && x * secondsPerUnit <= Number.MAX_SAFE_INTEGER ? x : NaN
 }
 
+// Year, then optional month, day, hours, minutes, seconds and fraction, in local time.
+const LOCAL_TEXT = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
+
 /** The value as a local-time date; an unreadable value gives an invalid date, never an error. */
-export function toDayjs(value: unknown): Dayjs {
-  if (value instanceof Date || typeof value === 'number') return dayjs(value)
-  if (typeof value === 'string' && value.trim()) return dayjs(value.trim())
-  return dayjs(NaN)
+export function toDate(value: unknown): Date {
+  if (value instanceof Date || typeof value === 'number') return new Date(value instanceof Date ? value.getTime() : value)
+  const text = typeof value === 'string' ? value.trim() : ''
+  if (!text) return new Date(NaN)
+  const m = /Z$/i.test(text) ? null : LOCAL_TEXT.exec(text)
+  if (!m) return new Date(text)
+  const n = (v: string | undefined, fallback = 0) => (v ? Number(v) : fallback)
+  return new Date(Number(m[1]), n(m[2], 1) - 1, n(m[3], 1), n(m[4]), n(m[5]), n(m[6]), Number((m[7] ?? '0').slice(0, 3)))
 }
 
 /** Milliseconds since the epoch, NaN when the value is no date. */
 export function toMs(value: unknown): number {
-  const d = toDayjs(value)
-  return d.isValid() ? d.valueOf() : NaN
+  return toDate(value).getTime()
 }
 
-/** The value in a fixed pattern ("YYYY-MM-DD HH:mm:ss" and the like); "" when it is no date. */
+/** Local midnight of the day the value falls on; NaN when it is no date. */
+export function startOfDayMs(value: unknown): number {
+  const d = toDate(value)
+  return d.setHours(0, 0, 0, 0)
+}
+
+/** The value in a fixed pattern of YYYY, MM, DD, HH, mm and ss ("YYYY-MM-DD HH:mm:ss", "MM月DD日"
+ * and the like; every other character is kept); "" when it is no date. */
 export function formatDate(value: unknown, pattern: string): string {
-  return formatDay(toDayjs(value), pattern)
-}
-
-/** A date in a fixed pattern; "" for an invalid one, never "Invalid Date". */
-export function formatDay(d: Dayjs, pattern: string): string {
-  return d.isValid() ? d.format(pattern) : ''
+  const d = toDate(value)
+  if (Number.isNaN(d.getTime())) return ''
+  const parts: Record<string, string> = {
+    YYYY: String(d.getFullYear()).padStart(4, '0'),
+    MM: pad2(d.getMonth() + 1),
+    DD: pad2(d.getDate()),
+    HH: pad2(d.getHours()),
+    mm: pad2(d.getMinutes()),
+    ss: pad2(d.getSeconds()),
+  }
+  return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (token) => parts[token])
 }
 
 export function pad2(n: number): string {

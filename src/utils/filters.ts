@@ -4,7 +4,7 @@
 import { INTRODUCTION_HTML, PRIVACY_POLICY_HTML, USER_AGREEMENT_HTML } from './fixedDocuments'
 import { createLogger } from './log'
 import { SENSITIVE_WORDS } from './sensitiveWords'
-import { DAY_MS, formatDate, hoursBetweenTimes, minutesToHoursText, pad2, toDayjs, toMs } from './dateValue'
+import { DAY_MS, formatDate, hoursBetweenTimes, minutesToHoursText, pad2, startOfDayMs, toMs } from './dateValue'
 
 export type Filter = (...args: never[]) => unknown
 
@@ -138,10 +138,9 @@ export function timeInterval1(range: unknown): number {
 /** Days from today to a date, "永久" beyond 1000 days. */
 export function howdays(date: unknown): string | number {
   if (text(date) === '') return 0
-  const target = toDayjs(date)
-  if (!target.isValid()) return ''
-  const today = toDayjs(new Date()).startOf('day')
-  const n = Math.floor((target.startOf('day').valueOf() - today.valueOf()) / DAY_MS)
+  const target = startOfDayMs(date)
+  if (Number.isNaN(target)) return ''
+  const n = Math.floor((target - startOfDayMs(new Date())) / DAY_MS)
   return n > 1000 ? '永久' : `${n}天`
 }
 

@@ -1,56 +1,15 @@
-// The browser's MediaRecorder on a microphone stream. Browsers have no recorder manager and
-// no app recorder of their own.
-import type { AudioCaptureFacility, MediaRecording, MediaRecordingHandlers } from '../audioCapture'
-import { MICROPHONE_CONSTRAINTS } from './recorder'
+// The browser's MediaRecorder on a microphone stream; its code loads with the first recording.
+// Browsers have no recorder manager and no app recorder of their own.
+import type { AudioCaptureFacility } from '../audioCapture'
+import { deferredMethods } from './deferred'
 
 export function createWebAudioCapture(): AudioCaptureFacility {
   return {
     hasMediaRecorder() {
       return typeof MediaRecorder !== 'undefined' && !!navigator.mediaDevices?.getUserMedia
     },
-    async recordMicrophone(mimeType: string, handlers: MediaRecordingHandlers): Promise<MediaRecording> {
-      if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') throw new Error('当前环境不支持录音')
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: MICROPHONE_CONSTRAINTS })
-      const release = () => {
-        for (const track of stream.getTracks()) track.stop()
-      }
-      let recorder: MediaRecorder
-      try {
-        recorder = new MediaRecorder(stream, { mimeType })
-      } catch (e) {
-        release()
-        throw e
-      }
-      recorder.ondataavailable = (e) => {
-        if (e.data && e.data.size > 0) handlers.onData(e.data)
-      }
-      recorder.onstop = () => {
-        try {
-          handlers.onStop()
-        } finally {
-          release()
-        }
-      }
-      recorder.onerror = (e) => handlers.onError(new Error(String((e as unknown as { error?: { message?: string } }).error?.message ?? '录音出错')))
-      recorder.start()
-      return {
-        get state() {
-          return recorder.state
-        },
-        get mimeType() {
-          return recorder.mimeType || mimeType
-        },
-        stop() {
-          if (recorder.state !== 'inactive') recorder.stop()
-        },
-      }
-    },
+    ...deferredMethods(() => import('./mediaRecording'), ['recordMicrophone', 'readObjectUrl']),
     getRecorderManager: () => null,
     getAppRecorder: () => null,
-    async readObjectUrl(url: string) {
-      const res = await fetch(url)
-      if (!res.ok) throw new Error(`读取 ${url} 失败: ${res.status}`)
-      return res.blob()
-    },
   }
 }

@@ -7,8 +7,6 @@ import type { Platform } from '../types'
 import { createWebBackKey } from './backKey'
 import { createIndexedDbBackend } from './fsBackend'
 import { createWebImage } from './image'
-import { createWebAlbum } from './album'
-import { createWebUpload } from './upload'
 import { createWebHttp } from './http'
 import { createWebKeyboard } from './keyboard'
 import { createWebLifecycle } from './lifecycle'
@@ -21,7 +19,6 @@ import { createWebPermissions } from './permissions'
 import { createWebWebview } from './webview'
 import { createWebUpx2px } from './upx'
 import { getPlatform } from '../index'
-import { createWebDownload } from './download'
 import { createWebInstaller } from './installer'
 import { createWebNotifications } from './notifications'
 import { createWebPush } from './push'
@@ -31,10 +28,10 @@ import { createWebCloud } from './cloud'
 import { createWebNetwork } from './network'
 import { createWebCanvas } from './canvas'
 import { createWebCharts } from './charts'
+import { deferredMethods, deferredUpload } from './deferred'
 import { createWebRecorder } from './recorder'
 import { createWebAudioCapture } from './audioCapture'
 import { createWebOAuth } from './oauth'
-import { createWebImageCrop } from './imageCrop'
 
 export function createWebPlatform(): Platform {
   const backKey = createWebBackKey()
@@ -55,15 +52,16 @@ export function createWebPlatform(): Platform {
     lifecycle: createWebLifecycle(),
     fs: new VirtualFs(createIndexedDbBackend(), (data, type) => URL.createObjectURL(new Blob([data as BlobPart], { type }))),
     image: createWebImage(getPlatform),
-    album: createWebAlbum(getPlatform),
-    upload: createWebUpload(getPlatform),
+    // The device facilities no first screen uses load with their first call.
+    album: deferredMethods(async () => (await import('./album')).createWebAlbum(getPlatform), ['saveImageToPhotosAlbum']),
+    upload: deferredUpload(async () => (await import('./upload')).createWebUpload(getPlatform)),
     events: new EventChannel(),
     router,
     share: createWebShare(),
     permissions: createWebPermissions(getPlatform),
     webview: createWebWebview(),
     upx2px: createWebUpx2px(),
-    download: createWebDownload(getPlatform),
+    download: deferredMethods(async () => (await import('./download')).createWebDownload(getPlatform), ['downloadFile']),
     installer: createWebInstaller(),
     notifications: createWebNotifications(),
     push: createWebPush(),
@@ -76,7 +74,7 @@ export function createWebPlatform(): Platform {
     recorder: createWebRecorder(() => getPlatform().fs),
     audioCapture: createWebAudioCapture(),
     oauth: createWebOAuth(),
-    imageCrop: createWebImageCrop(getPlatform),
+    imageCrop: deferredMethods(async () => (await import('./imageCrop')).createWebImageCrop(getPlatform), ['crop']),
     getApp: currentAppRecord,
   }
 }

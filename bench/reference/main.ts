@@ -1,0 +1,16 @@
+// The smallest app of the same stack: Vue, a Vuex store, the kit's toast and dialog, a host
+// that draws the screen of the address, and one placeholder screen in a chunk of its own.
+import { createApp } from 'vue'
+import { createStore } from 'vuex'
+import Host from './Host.vue'
+
+const store = createStore({
+  state: () => ({ opened: 0 }),
+  mutations: {
+    OPENED(state: { opened: number }) {
+      state.opened += 1
+    },
+  },
+})
+
+createApp(Host).use(store).mount('#app')
