@@ -178,7 +178,9 @@ function report(reference: Fetched, rows: Measured[]) {
 async function main(): Promise<number> {
   // What is wrong with a measured screen, by its path: the first fault found is the one said.
   const faults = new Map<string, string>()
-  const fault = (path: string, text: string | undefined) => text && !faults.has(path) && faults.set(path, text)
+  const fault = (path: string, text: string | undefined) => {
+    if (text && !faults.has(path)) faults.set(path, text)
+  }
   for (const path of [ENTRY_SCREEN, HOME_TAB]) {
     if (!existsSync(join(root, 'src', `${path}.vue`))) fault(path, `${path} has no file (src/${path}.vue): its first draw would be the placeholder screen's`)
   }
