@@ -2,7 +2,7 @@
 // home tab (JavaScript and CSS, gzipped bytes on the wire), beside a minimal app of the same
 // stack built in the same run from bench/reference (Vue, Vuex, the kit's toast and dialog, a
 // host, one placeholder screen). Both builds are served precompressed with gzip, as a
-// production host would, and measured in a fresh phone-sized Chromium each.
+// production host would, and each screen is opened in a fresh phone-sized Chromium.
 // Targets for the entry screen: at most 1.5 times the reference's JavaScript, 1.1 times its CSS.
 // A screen without a file of its own, or not drawn at its address, fails the run.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
@@ -57,11 +57,13 @@ async function buildReference(outDir: string) {
   })
 }
 
-/** Writes a .gz beside every text file of the build, as the host's build step does. */
+/** Leaves a .gz (level 9) beside every text file of the build and no other encoding, so that
+ * what comes over the wire is gzip whatever the browser accepts. */
 function precompress(dir: string) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name)
     if (statSync(path).isDirectory()) precompress(path)
+    else if (/\.(br|zst)$/.test(name)) rmSync(path)
     else if (/\.(js|css|html|svg|json)$/.test(name)) writeFileSync(path + '.gz', gzipSync(readFileSync(path), { level: 9 }))
   }
 }
