@@ -4,7 +4,8 @@
 // host, one placeholder screen). Both builds are served precompressed with gzip, as a
 // production host would, and each screen is opened in a fresh phone-sized Chromium.
 // Targets for the entry screen: at most 1.5 times the reference's JavaScript, 1.1 times its CSS.
-// A screen without a file of its own, or not drawn at its address, fails the run.
+// The run exits with 1 when a target is not met, and says why loudly when a measured screen has
+// no file of its own or is not drawn at its address.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -146,7 +147,8 @@ function appScreen(browser: Browser, appUrl: string, path: string, address: stri
 const kb = (bytes: number) => (bytes / 1024).toFixed(1)
 const times = (a: number, b: number) => `${(a / b).toFixed(2)}×`
 
-function report(reference: Fetched, rows: Measured[]) {
+/** Prints the figures; says whether the entry screen's targets are all met. */
+function report(reference: Fetched, rows: Measured[]): boolean {
   const line = (label: string, js: string, css: string) => console.log(`${label.padEnd(48)}${js.padStart(9)}${css.padStart(9)}`)
   console.log('\nfirst draw: gzipped bytes on the wire, KB')
   line('', 'JS', 'CSS')
@@ -160,13 +162,16 @@ function report(reference: Fetched, rows: Measured[]) {
     line('  ratio to the reference', times(row.fetched.js, reference.js), times(row.fetched.css, reference.css))
   }
   const entry = rows[0].fetched
+  let met = false
   if (entry) {
     const verdict = (kind: 'js' | 'css', name: string) => {
       const ratio = entry[kind] / reference[kind]
-      return `${name} ${ratio.toFixed(2)}× of the reference, target at most ${TARGET[kind]}×: ${ratio <= TARGET[kind] ? 'met' : 'NOT met'}`
+      return { ok: ratio <= TARGET[kind], text: `${name} ${ratio.toFixed(2)}× of the reference, target at most ${TARGET[kind]}×` }
     }
-    console.log(`\nentry screen: ${verdict('js', 'JavaScript')}`)
-    console.log(`entry screen: ${verdict('css', 'CSS')}`)
+    const verdicts = [verdict('js', 'JavaScript'), verdict('css', 'CSS')]
+    console.log('')
+    for (const v of verdicts) console.log(`entry screen: ${v.text}: ${v.ok ? 'met' : 'NOT met'}`)
+    met = verdicts.every((v) => v.ok)
   }
   if (process.argv.includes('--files')) {
     for (const [label, f] of [['reference', reference], ...rows.map((r) => [r.label, r.fetched] as const)] as const) {
@@ -175,6 +180,7 @@ function report(reference: Fetched, rows: Measured[]) {
       for (const file of f.files) console.log(`  ${kb(file.bytes).padStart(7)}  ${file.path}`)
     }
   }
+  return met
 }
 
 async function main(): Promise<number> {
@@ -201,6 +207,7 @@ async function main(): Promise<number> {
   const app = await serveBuild(appDir)
   const ref = await serveBuild(referenceDir)
   const browser = await launchChromium()
+  let targetsMet = false
   try {
     const reference = await firstDraw(browser, ref.url, '[data-screen="placeholder"]')
     if (!reference.fetched) throw new Error(`the reference app was not drawn: ${reference.problem}`)
@@ -209,7 +216,7 @@ async function main(): Promise<number> {
     const home = await appScreen(browser, app.url, HOME_TAB, `#/${HOME_TAB}`, SIGNED_IN)
     fault(ENTRY_SCREEN, entry.problem)
     fault(HOME_TAB, home.problem)
-    report(reference.fetched, [
+    targetsMet = report(reference.fetched, [
       { label: `entry screen  ${ENTRY_SCREEN}`, ...entry },
       { label: `home tab  ${HOME_TAB}`, ...home },
     ])
@@ -219,10 +226,12 @@ async function main(): Promise<number> {
     await ref.close()
     await servers.close()
   }
-  if (!faults.size) return 0
-  console.error('\nbench:size FAILED: a measured screen is not its own')
-  for (const text of faults.values()) console.error(`  - ${text}`)
-  return 1
+  if (faults.size) {
+    console.error('\nbench:size FAILED: a measured screen is not its own')
+    for (const text of faults.values()) console.error(`  - ${text}`)
+    return 1
+  }
+  return targetsMet ? 0 : 1
 }
 
 let status = 1

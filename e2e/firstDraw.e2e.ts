@@ -11,7 +11,7 @@ import { loadApp, openPhone, type Phone } from './browser'
 const LOADED_ON_FIRST_USE: Array<[string, string]> = [
   ['the microphone capture', 'kelvora-pcm-capture'],
   ['the recorder component', '未开始任何录音'],
-  ['the take files', 'transferToFixedLength'],
+  ['the take files', 'fs: empty path'],
   ['the picture reader', 'IHDR'],
   ['the uploader', 'uploadFile:fail network error'],
   ['the version check', 'system/version/check'],
