@@ -19,7 +19,12 @@ export default defineConfig({
     __APP_VERSION_CODE__: JSON.stringify(100),
   },
   css: { postcss: { plugins: [rpxPlugin(), inlineFontsPlugin()] } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    // Our pictures, fonts and sounds stay files with their own addresses, never data inside code.
+    assetsInlineLimit: (file) => (file.includes('/src/static/') ? false : undefined),
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
