@@ -2,7 +2,7 @@
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { findChromium } from '../scripts/chromium'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server/routes/account'
@@ -33,8 +33,18 @@ export async function openPhone(options: { audioFile?: string } = {}): Promise<P
   const args = ['--disable-quic', '--autoplay-policy=no-user-gesture-required', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']
   if (options.audioFile) args.push(`--use-file-for-fake-audio-capture=${options.audioFile}%noloop`)
   const browser = await launchChromium(args)
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   const cspViolations: string[] = []
+  const context = await phoneContext(browser, cspViolations)
+  const page = await context.newPage()
+  return { browser, context, page, cspViolations, close: () => browser.close() }
+}
+
+/** The phone's screen, touch and region. */
+export const PHONE_VIEW = { viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
+
+/** A browser profile of the phone whose Content-Security-Policy refusals land in `cspViolations`. */
+async function phoneContext(browser: Browser, cspViolations: string[], options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE_VIEW, ...options })
   // The browser reports each refusal on the console; the event also names what was refused.
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => console.error(`Content Security Policy violation: ${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`))
@@ -42,8 +52,27 @@ export async function openPhone(options: { audioFile?: string } = {}): Promise<P
   context.on('console', (m) => {
     if (/Content Security Policy/i.test(m.text())) cspViolations.push(`${m.location().url}: ${m.text()}`)
   })
-  const page = await context.newPage()
-  return { browser, context, page, cspViolations, close: () => browser.close() }
+  return context
+}
+
+/**
+ * A new browser profile on the phone, as on a new install: nothing stored but the given keys
+ * (kept as the app keeps them). Close its context after use.
+ */
+export async function freshProfile(phone: Phone, stored: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const origin = new URL(appUrl()).origin
+  const localStorage = Object.entries(stored).map(([key, value]) => ({ name: `kv:${key}`, value: JSON.stringify(value) }))
+  const context = await phoneContext(phone.browser, phone.cspViolations, { storageState: { cookies: [], origins: [{ origin, localStorage }] } })
+  return { context, page: await context.newPage() }
+}
+
+/** Waits until the screen on top of the stack is `route`. */
+export function waitForRoute(page: Page, route: string, timeout = 10000): Promise<unknown> {
+  return page.waitForFunction(
+    (r) => (window as unknown as { __kelvora: { platform: { router: { top(): { route: string } | undefined } } } }).__kelvora?.platform.router.top()?.route === r,
+    route,
+    { timeout },
+  )
 }
 
 export interface PhoneUse {
