@@ -107,8 +107,9 @@ export function usePhone(use: PhoneUse = {}): () => Phone {
   if (use.resetServers || use.clearStorage) {
     beforeEach(async () => {
       if (use.resetServers) await resetServers()
+      // Once the app has drawn its first screen it writes nothing more of its own start.
       if (use.clearStorage) {
-        await open().page.goto(appUrl())
+        await loadApp(open().page)
         await open().page.evaluate(() => localStorage.clear())
       }
     })

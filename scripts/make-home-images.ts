@@ -19,7 +19,7 @@ const ICONS: Record<string, string> = {
   // A bell with a clapper.
   'home/ico-bell.svg': svg(
     `<path d="M24 7c-6.6 0-11 5-11 11.5v7.2L9.5 31.5c-.7 1.1.1 2.5 1.4 2.5h26.2c1.3 0 2.1-1.4 1.4-2.5L35 25.7v-7.2C35 12 30.6 7 24 7z" fill="#1f2d3a"/>` +
-      `<path d="M19.5 37a4.5 4.5 0 0 0 9 0z" fill="#1f2d3a"/><circle cx="35" cy="12" r="4.5" fill="#ff6b57"/>`,
+      `<path d="M19.5 37a4.5 4.5 0 0 0 9 0z" fill="#1f2d3a"/>`,
   ),
   // A target with an arrow in its centre.
   'home/ico-stage.svg': svg(

@@ -189,6 +189,17 @@ describe('what the tab shows', () => {
     expect(app.platform.router.top()!.options).toEqual({})
   })
 
+  test('back from a screen, the next tap counts at once', async () => {
+    const app = await startOnHome(AGREED)
+    frame(app).querySelector<HTMLElement>('[data-test="home-plan"]')!.click()
+    await app.settle()
+    await app.platform.router.navigateBack()
+    await app.settle()
+    frame(app).querySelector<HTMLElement>('[data-test="home-ppt"]')!.click()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/home/index', 'pages/sparring/uploadPowerPoint'])
+  })
+
   test.each([
     ['nothing stored: no line, and no made-up position', {}, null],
     ['the last unit worked on', { [LAST_STAGE_KEY]: 4, [LAST_UNIT_KEY]: 7 }, '当前进度：第4阶段 · 第7单元'],
