@@ -2,10 +2,7 @@
 // prompt (our own simple drawings): npx tsx scripts/make-home-images.ts
 // The pictures are drawn on a canvas in the system's Chromium; the home tab's icons are
 // written as small vector files.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { chromium } from 'playwright-core'
-import { findChromium } from './chromium'
+import { openCanvasPage, writeDataUrls, writeStatic } from './canvasPage'
 
 const TEAL = '#1aaf96'
 const DEEP = '#12806e'
@@ -65,12 +62,7 @@ const ICONS: Record<string, string> = {
 // ---- pictures -----------------------------------------------------------------------------
 
 async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium() })
-  const page = await browser.newPage()
-  await page.setContent('<canvas id="c"></canvas>')
-  // tsx names the functions it passes over with a helper the page does not have.
-  await page.evaluate('window.__name = (f) => f')
-
+  const { browser, page } = await openCanvasPage()
   const pictures = await page.evaluate(
     ({ TEAL, DEEP }) => {
       const canvas = document.getElementById('c') as HTMLCanvasElement
@@ -397,16 +389,8 @@ async function main() {
   )
   await browser.close()
 
-  for (const [path, url] of Object.entries(pictures)) {
-    const file = `src/static/${path}`
-    mkdirSync(dirname(file), { recursive: true })
-    writeFileSync(file, Buffer.from(url.split(',')[1], 'base64'))
-  }
-  for (const [path, text] of Object.entries(ICONS)) {
-    const file = `src/static/${path}`
-    mkdirSync(dirname(file), { recursive: true })
-    writeFileSync(file, text)
-  }
+  writeDataUrls(pictures)
+  for (const [path, text] of Object.entries(ICONS)) writeStatic(path, text)
 }
 
 main().catch((e) => {

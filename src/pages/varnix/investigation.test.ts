@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { createTestApp, type TestApp, type TestAppOptions } from '@/platform/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
 import { localDay, SPLASH_DATE_KEY } from './entryRules'
 
@@ -10,7 +10,7 @@ useTestApps({ fakeTimers: NOW })
 const TOKEN = 'aaa.bbb.ccc'
 const TODAY = '2025-06-10'
 
-const start = (storage: Record<string, unknown>, before?: Parameters<typeof createTestApp>[0]['before']) => createTestApp({ storage, before })
+const start = (storage: Record<string, unknown>, before?: TestAppOptions['before']) => createTestApp({ storage, before })
 const stored = (t: TestApp, key: string) => t.platform.storage.getSync(key)
 const top = (t: TestApp) => t.platform.router.top()!
 const introShown = (t: TestApp) => !!t.el.querySelector('[data-test="intro-start"]')

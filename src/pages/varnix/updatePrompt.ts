@@ -1,19 +1,13 @@
 // What the update prompt reads from the record its opener stored, and where it sends the user
 // for an update: the App Store page, a package address, or the phone maker's app market.
 import { platform } from '@/platform'
+import type { VersionDate } from '@/utils/versionChecker'
 
 export const UPDATE_RECORD_KEY = 'versionDate'
 export const WATCHED_NOTICE_KEY = 'watchedNotice'
 
-/** The record under `versionDate`, as the openers write it. */
-export interface UpdatePromptRecord {
-  versionStr?: unknown
-  content?: unknown
-  downloadUrl?: unknown
-  isForce?: unknown
-  isSilently?: unknown
-  updateType?: unknown
-}
+/** The record under `versionDate`, as the openers write it; any field may be missing. */
+export type UpdatePromptRecord = Partial<VersionDate>
 
 export interface UpdatePromptState {
   /** A record was stored. */
