@@ -45,8 +45,7 @@ describe('first start', () => {
     await waitForRoute(page, 'pages/login/login')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kv:splash_shown_date') ?? '""'))).toBe(today())
 
-    // The same day again: straight on, no introduction.
-    await page.reload()
+    // A cold start the same day: straight on, no introduction.
     await loadApp(page)
     await waitForRoute(page, 'pages/login/login')
     expect(await page.locator('.entry-intro__title').count()).toBe(0)
@@ -66,7 +65,6 @@ describe('first start', () => {
 
     await page.locator('[data-test="privacy-agree"]').click()
     await notice.waitFor({ state: 'detached' })
-    await page.reload()
     await loadApp(page)
     await waitForRoute(page, HOME)
     await page.locator('.home-plan').waitFor()
@@ -155,9 +153,9 @@ describe('the update prompt', () => {
     const reloaded = page.waitForEvent('framenavigated')
     await on(page, PROMPT, 'update-now').tap()
     const frame = await reloaded
-    expect(new URL(frame.url()).origin).toBe(new URL(appUrl()).origin)
-    await loadApp(page)
-    await waitForRoute(page, HOME)
+    // The app's own start address: no screen address, so the start runs from the entry screen.
+    expect([new URL(frame.url()).origin, new URL(frame.url()).hash]).toEqual([new URL(appUrl()).origin, ''])
+    await waitForRoute(page, HOME, 20000)
     expect(opened).toEqual([])
   })
 
