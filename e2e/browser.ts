@@ -1,5 +1,5 @@
 // Opens the app in the system's Chromium as a phone: 375×812, touch.
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server/routes/account'
@@ -22,8 +22,15 @@ export async function openPhone(options: { audioFile?: string } = {}): Promise<P
   const args = ['--disable-quic', '--autoplay-policy=no-user-gesture-required', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']
   if (options.audioFile) args.push(`--use-file-for-fake-audio-capture=${options.audioFile}%noloop`)
   const browser = await launchChromium(args)
-  const context = await browser.newContext(PHONE_CONTEXT)
   const cspViolations: string[] = []
+  const context = await phoneContext(browser, cspViolations)
+  const page = await context.newPage()
+  return { browser, context, page, cspViolations, close: () => browser.close() }
+}
+
+/** A browser profile of the phone whose Content-Security-Policy refusals land in `cspViolations`. */
+async function phoneContext(browser: Browser, cspViolations: string[], options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, ...options })
   // The browser reports each refusal on the console; the event also names what was refused.
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => console.error(`Content Security Policy violation: ${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`))
@@ -31,8 +38,27 @@ export async function openPhone(options: { audioFile?: string } = {}): Promise<P
   context.on('console', (m) => {
     if (/Content Security Policy/i.test(m.text())) cspViolations.push(`${m.location().url}: ${m.text()}`)
   })
-  const page = await context.newPage()
-  return { browser, context, page, cspViolations, close: () => browser.close() }
+  return context
+}
+
+/**
+ * A new browser profile on the phone, as on a new install: nothing stored but the given keys
+ * (kept as the app keeps them). Close its context after use.
+ */
+export async function freshProfile(phone: Phone, stored: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const origin = new URL(appUrl()).origin
+  const localStorage = Object.entries(stored).map(([key, value]) => ({ name: `kv:${key}`, value: JSON.stringify(value) }))
+  const context = await phoneContext(phone.browser, phone.cspViolations, { storageState: { cookies: [], origins: [{ origin, localStorage }] } })
+  return { context, page: await context.newPage() }
+}
+
+/** Waits until the screen on top of the stack is `route`. */
+export function waitForRoute(page: Page, route: string, timeout = 10000): Promise<unknown> {
+  return page.waitForFunction(
+    (r) => (window as unknown as { __kelvora: { platform: { router: { top(): { route: string } | undefined } } } }).__kelvora?.platform.router.top()?.route === r,
+    route,
+    { timeout },
+  )
 }
 
 export interface PhoneUse {
@@ -67,8 +93,9 @@ export function usePhone(use: PhoneUse = {}): () => Phone {
   if (use.resetServers || use.clearStorage) {
     beforeEach(async () => {
       if (use.resetServers) await resetServers()
+      // Once the app has drawn its first screen it writes nothing more of its own start.
       if (use.clearStorage) {
-        await open().page.goto(appUrl())
+        await loadApp(open().page)
         await open().page.evaluate(() => localStorage.clear())
       }
     })

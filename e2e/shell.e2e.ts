@@ -1,14 +1,10 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { appUrl, loadApp, nav, override, routes, seen, usePhone } from './browser'
 
-const phone = usePhone({ resetServers: true })
+// Every test starts as a new install: the entry screen shows its introduction and stays.
+const phone = usePhone({ resetServers: true, clearStorage: true })
 
 const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
-
-beforeEach(async () => {
-  await phone().page.goto('about:blank')
-  await phone().page.evaluate(() => localStorage.clear()).catch(() => undefined)
-})
 
 describe('start and tabs', () => {
   test('opens on the entry screen; the tab bar has its labels, colours and sizes; tabs keep their state', async () => {
@@ -78,6 +74,7 @@ describe('navigation rules', () => {
 describe('back button and transparent screens', () => {
   test('the browser back button goes back one screen; on the entry screen the browser leaves', async () => {
     const { page } = phone()
+    await page.goto('about:blank')
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/varnix/plan' })
     await nav(page, 'navigateTo', { url: '/pages/varnix/level' })
@@ -125,6 +122,8 @@ describe('back button and transparent screens', () => {
     const { page } = phone()
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/varnix/plan' })
+    // The update prompt shows only with an update record to present.
+    await page.evaluate(() => localStorage.setItem('kv:versionDate', JSON.stringify({ versionStr: '1.2.0', content: ['修复已知问题'], isForce: false })))
     await nav(page, 'navigateTo', { url: '/pages/varnix/newIosVersion' })
     expect(await page.locator('.k-frame[data-route="pages/varnix/plan"]').isVisible()).toBe(true)
     const background = await page.locator('.k-frame[data-route="pages/varnix/newIosVersion"]').evaluate((el) => getComputedStyle(el).backgroundColor)

@@ -17,7 +17,7 @@ function run(args: string[]): number {
 
 let status = 1
 try {
-  status = run(['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'])
+  status = run(['vite', 'build', '--mode', 'e2e', '--manifest', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'])
   if (status === 0) status = run(['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)])
 } finally {
   rmSync(outDir, { recursive: true, force: true })

@@ -1,10 +1,8 @@
 // Draws the default avatar, the points popup's two pictures and the loading overlay's GIF
 // (our own simple drawings): npx tsx scripts/make-media-images.ts
 // The pictures are drawn on a canvas in the system's Chromium; the GIF is encoded here.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { chromium } from 'playwright-core'
-import { findChromium } from './chromium'
+import { writeFileSync } from 'node:fs'
+import { openCanvasPage, writeDataUrls } from './canvasPage'
 
 // ---- GIF (89a, looping) ------------------------------------------------------------------
 
@@ -82,11 +80,7 @@ function gif(width: number, height: number, palette: Array<[number, number, numb
 // ---- drawings ------------------------------------------------------------------------------
 
 async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium() })
-  const page = await browser.newPage()
-  await page.setContent('<canvas id="c"></canvas>')
-  // tsx names the functions it passes over with a helper the page does not have.
-  await page.evaluate('window.__name = (f) => f')
+  const { browser, page } = await openCanvasPage()
 
   const pictures = await page.evaluate(() => {
     const canvas = document.getElementById('c') as HTMLCanvasElement
@@ -262,11 +256,7 @@ async function main() {
   })
   const loading = gif(48, 48, palette, indexed, 10)
 
-  for (const [path, url] of Object.entries(pictures)) {
-    const file = `src/static/${path}`
-    mkdirSync(dirname(file), { recursive: true })
-    writeFileSync(file, Buffer.from(url.split(',')[1], 'base64'))
-  }
+  writeDataUrls(pictures)
   writeFileSync(
     'src/components/newloading/loadingGif.ts',
     '// The loading picture, 48 × 48, kept inside the element so it shows without files or network.\n' +

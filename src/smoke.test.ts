@@ -4,8 +4,9 @@ import { createTestApp } from '@/platform/testing/app'
 test('boots on the entry screen', async () => {
   const t = await createTestApp()
   expect(t.routes()).toEqual(['pages/varnix/investigation'])
-  expect(t.el.textContent).toContain('此页面即将上线')
+  expect(t.el.textContent).toContain('马上开始')
   await t.platform.router.navigateTo({ url: '/pages/varnix/plan?stage=2' })
   await t.settle()
   expect(t.routes()).toEqual(['pages/varnix/investigation', 'pages/varnix/plan'])
+  expect(t.el.textContent).toContain('此页面即将上线')
 })

@@ -60,6 +60,7 @@ export function controlRoutes(state: MockState): Hono {
   app.post('/__test/reset', (c) => {
     state.overrides.length = 0
     state.seen.length = 0
+    state.versionAnswer = null
     return c.json({ code: 0 })
   })
   app.get('/__test/seen', (c) => c.json({ code: 0, data: state.seen }))

@@ -22,6 +22,35 @@ export const VERSION_ANSWERS = {
     isSilently: false,
     updateType: 'native_app',
   },
+  /** A resource package the user is asked to install. */
+  resourcePackage: {
+    hasUpdate: true,
+    version: '1.1.4',
+    updateContent: '课程页加载更快\n修复训练报告偶尔显示不全的问题',
+    downloadUrl: 'https://download.kelvora.example.com/wgt/kelvora-1.1.4.wgt',
+    isForce: false,
+    isSilently: false,
+    updateType: 'wgt',
+  },
+  /** An older server's answer that does not say whether the update is mandatory. */
+  withoutForceField: {
+    hasUpdate: true,
+    version: '1.2.1',
+    updateContent: '优化首页训练卡片\n修复已知问题',
+    downloadUrl: 'https://download.kelvora.example.com/android/kelvora-1.2.1.apk',
+    isSilently: false,
+    updateType: 'native_app',
+  },
+  /** A package address that is not https: the app never opens or downloads it. */
+  plainHttpAddress: {
+    hasUpdate: true,
+    version: '1.2.2',
+    updateContent: '修复部分机型录音无声的问题',
+    downloadUrl: 'http://download.kelvora.example.com/android/kelvora-1.2.2.apk',
+    isForce: false,
+    isSilently: false,
+    updateType: 'native_app',
+  },
   silentWgt: {
     hasUpdate: true,
     version: '1.1.3',

@@ -30,21 +30,25 @@ export function showToast(icon: ToastOptions['icon'], duration: number, title: s
 
 export const TAP_GUARD_MS = 1500
 
-interface GuardOwner {
+export interface GuardOwner {
   noClick?: boolean
+}
+
+/** Runs the action unless the owner's guard is down, then keeps it down for `ms` (also when it throws). */
+export function guardTaps(owner: GuardOwner, ms: number, action: () => unknown): unknown {
+  if (owner.noClick === false) return undefined
+  owner.noClick = false
+  try {
+    return action()
+  } finally {
+    setTimeout(() => (owner.noClick = true), ms)
+  }
 }
 
 /** Runs the action on the first tap and drops further taps for 1500 ms (also when it throws). */
 export function noMultipleClicks(this: GuardOwner | void, action: (arg?: unknown) => unknown, arg?: unknown): unknown {
-  const owner = (this ?? {}) as GuardOwner
-  if (owner.noClick === false) return undefined
-  owner.noClick = false
-  try {
-    // A falsy argument (0, "", null, false) is not passed on.
-    return arg ? action(arg) : action()
-  } finally {
-    setTimeout(() => (owner.noClick = true), TAP_GUARD_MS)
-  }
+  // A falsy argument (0, "", null, false) is not passed on.
+  return guardTaps((this ?? {}) as GuardOwner, TAP_GUARD_MS, () => (arg ? action(arg) : action()))
 }
 
 // ---- texts in fixed patterns -----------------------------------------------------------

@@ -3,6 +3,9 @@
 import { PATH_ALIASES, TAB_SCREENS } from '@/pages'
 import type { NavOperations, NavOptions, Router } from '@/platform/router/router'
 
+/** The old hub path; the navigation rules turn it into the training home tab. */
+export const HUB_PATH = '/pages/varnix/microReading'
+
 const RAW_KEY = '__ostrevanTabRedirectRaw'
 
 type RawRecord = Pick<NavOperations, 'switchTab' | 'reLaunch' | 'redirectTo' | 'navigateTo'> & { owner: Router }

@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import type { SafeAreaInsets, SystemInfo } from '@/platform/types'
 import { createLogger } from './log'
+import { readSystemInfo } from './systemInfo'
 
 const log = createLogger('utils/safeArea')
 
@@ -111,14 +112,6 @@ export function createSafeArea(systemInfo: Partial<SystemInfo>, upx2px: (n: numb
     window: `${systemInfo.windowWidth ?? 0}x${systemInfo.windowHeight ?? 0}`,
   })
   return area
-}
-
-function readSystemInfo(): Partial<SystemInfo> {
-  try {
-    return platform.system.getSystemInfoSync()
-  } catch {
-    return {}
-  }
 }
 
 const safeArea = createSafeArea(readSystemInfo(), (n) => platform.upx2px(n))

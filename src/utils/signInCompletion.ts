@@ -5,12 +5,12 @@ import { useAppStore } from '@/store'
 import { isWellFormedToken, MALFORMED_TOKEN_MESSAGE, readAccessToken, storeServerToken, TOKEN_KEY } from './accessToken'
 import { renewStatistics as sendRenewStatistics } from './appLifecycle'
 import { createLogger } from './log'
+import { HUB_PATH } from './navigationRules'
 import { newRequest } from './request'
 
 const log = createLogger('utils/signInCompletion')
 
-/** The old hub path; the navigation rules turn it into the training home tab. */
-export const HUB_PATH = '/pages/varnix/microReading'
+export { HUB_PATH }
 export const BIND_PHONE_PATH = '/pages/login/setLoginPhone'
 export const FOLLOW_UP_DELAY_MS = 500
 export const STATISTICS_RETRY_MS = 100

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
 import { heldConsent, holdConsent } from '../../../mock-server/routes/privacy'
 import { PRIVACY_CONSENT_STORAGE_KEY, PRIVACY_INSTALL_ID_KEY, getLocalConsent } from '@/utils/privacyConsent'
+import { LAST_STAGE_KEY, LAST_UNIT_KEY } from '@/utils/trainingPosition'
+import { PROGRESS_TEXT_KEY } from './planProgress'
 
 const TOKEN = 'aaa.bbb.ccc'
 const record = (status: string) => JSON.stringify({ status, policyVersion: 'v1', updatedAt: 1, verified: true })
@@ -104,5 +106,126 @@ describe('consent on the training home tab', () => {
     await app.settle()
     expect(statusCalls(app)).toBe(1)
     expect(dialog(app)).not.toBeNull()
+  })
+})
+
+describe('the order of the first display', () => {
+  test('the first check runs once the tab has been drawn, not from the show step before it', async () => {
+    let drawnAtFirstRead: boolean | undefined
+    t = await createTestApp({
+      storage: { access_token: TOKEN },
+      before: (p) => {
+        const get = p.storage.getSync.bind(p.storage)
+        p.storage.getSync = (key) => {
+          if (key === PRIVACY_CONSENT_STORAGE_KEY && drawnAtFirstRead === undefined && p.router.top()?.route === 'pages/home/index') {
+            drawnAtFirstRead = !!document.querySelector('[data-route="pages/home/index"] .home-plan')
+          }
+          return get(key)
+        }
+      },
+    })
+    await t.platform.router.reLaunch({ url: '/pages/home/index' })
+    await t.settle()
+    expect(drawnAtFirstRead).toBe(true)
+    expect(statusCalls(t)).toBe(1)
+    expect(dialog(t)).not.toBeNull()
+  })
+
+  test('shows in quick succession while the server is slow start one check and one dialog', async () => {
+    t = await createTestApp({ storage: { access_token: TOKEN }, before: (p) => p.http.script('consent/status', { hold: true }) })
+    await t.platform.router.reLaunch({ url: '/pages/home/index' })
+    await t.settle()
+    for (let i = 0; i < 2; i++) {
+      t.platform.lifecycle.setVisible(false)
+      t.platform.lifecycle.setVisible(true)
+    }
+    await t.settle()
+    expect(statusCalls(t)).toBe(1)
+    expect(dialog(t)).toBeNull()
+    t.platform.http.release({ body: { code: 0, data: { status: 'UNKNOWN' } } })
+    await t.settle()
+    expect(t.el.querySelectorAll('[data-route="pages/home/index"] .pcm')).toHaveLength(1)
+  })
+})
+
+const AGREED = { [PRIVACY_CONSENT_STORAGE_KEY]: record('AGREED') }
+
+describe('what the tab shows', () => {
+  const frame = (app: TestApp) => app.el.querySelector('[data-route="pages/home/index"]')!
+
+  test('the top bar, the banner, the plan card and every tile with their texts and pictures', async () => {
+    const app = await startOnHome(AGREED)
+    const text = frame(app).textContent ?? ''
+    for (const line of [
+      'Kelvora', '限时免费', 'Kelvora创始人· ', 'Vessa，即资本', '从脑图到口秀，硬核守护你的每一次开口', '顶级功法 · 气声变 · 每日必修',
+      '去使用 ›', '5000万+ 职场精英的共同选择', 'AI口才陪练', '10 阶段 × 10 单元 × 10 小题，一关一场景，实用又有趣', '继续闯关',
+      '私人专属教练', 'NEW', 'AI教练即时辅导，真人教练深度指导', 'AI在线教练', '沉浸式辅导，系统性解决', '进入辅导', '专属真人教练',
+      '你提需求，我定方案', '立即预约', '实战演练工具', '去电脑上练 ›', 'PPT演练', '演示讲解实战', '文稿演练', '稿件跟读练习', '即兴演练', '即兴表达突破',
+    ]) {
+      expect(text).toContain(line)
+    }
+    const pictures = [...frame(app).querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '')
+    expect(pictures).toHaveLength(8)
+    for (const src of pictures) expect(src).toMatch(/^\/.*\/static\/home\/[\w-]+\.(png|svg)/)
+  })
+
+  test.each([
+    ['the bell', 'home-messages', 'pages/me/messageList'],
+    ['the banner', 'home-banner', 'pages/varnix/freeTool'],
+    ['the plan card', 'home-plan', 'pages/varnix/plan'],
+    ['"AI在线教练"', 'home-ai-coach', 'pages/coach/aiCoach'],
+    ['"专属真人教练"', 'home-appointment', 'pages/coach/appointment'],
+    ['"去电脑上练 ›"', 'home-tool-center', 'pages/tool/tool'],
+    ['"PPT演练"', 'home-ppt', 'pages/sparring/uploadPowerPoint'],
+    ['"文稿演练"', 'home-manuscript', 'pages/varnix/uploadTopic'],
+    ['"即兴演练"', 'home-impromptu', 'pages/sparring/impromptu/onCamera'],
+  ])('%s opens its screen forward, without query', async (_name, control, route) => {
+    const app = await startOnHome(AGREED)
+    const el = frame(app).querySelector<HTMLElement>(`[data-test="${control}"]`)!
+    el.click()
+    el.click()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/home/index', route])
+    expect(app.platform.router.top()!.options).toEqual({})
+  })
+
+  test('back from a screen, the next tap counts at once', async () => {
+    const app = await startOnHome(AGREED)
+    frame(app).querySelector<HTMLElement>('[data-test="home-plan"]')!.click()
+    await app.settle()
+    await app.platform.router.navigateBack()
+    await app.settle()
+    frame(app).querySelector<HTMLElement>('[data-test="home-ppt"]')!.click()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/home/index', 'pages/sparring/uploadPowerPoint'])
+  })
+
+  test.each([
+    ['nothing stored: no line, and no made-up position', {}, null],
+    ['the last unit worked on', { [LAST_STAGE_KEY]: 4, [LAST_UNIT_KEY]: 7 }, '当前进度：第4阶段 · 第7单元'],
+    ['numbers kept as text', { [LAST_STAGE_KEY]: '10', [LAST_UNIT_KEY]: '1' }, '当前进度：第10阶段 · 第1单元'],
+    ['a stage out of range', { [LAST_STAGE_KEY]: 11, [LAST_UNIT_KEY]: 2 }, null],
+    ['a stage without its unit', { [LAST_STAGE_KEY]: 3 }, null],
+    ['a progress text of its own wins', { [PROGRESS_TEXT_KEY]: '第5阶段 · 第1单元', [LAST_STAGE_KEY]: 2, [LAST_UNIT_KEY]: 2 }, '当前进度：第5阶段 · 第1单元'],
+  ])('the plan card with %s', async (_name, storage, line) => {
+    const app = await startOnHome({ ...AGREED, ...storage })
+    expect(frame(app).querySelector('[data-test="home-progress"]')?.textContent ?? null).toBe(line)
+    expect(frame(app).textContent).not.toContain('第3阶段 · 第2单元')
+  })
+
+  test('coming back to the tab reads the position again', async () => {
+    const app = await startOnHome(AGREED)
+    await app.platform.router.navigateTo({ url: '/pages/varnix/plan' })
+    await app.settle()
+    app.platform.storage.setSync(LAST_STAGE_KEY, 2)
+    app.platform.storage.setSync(LAST_UNIT_KEY, 5)
+    await app.platform.router.navigateBack()
+    await app.settle()
+    expect(frame(app).querySelector('[data-test="home-progress"]')?.textContent).toBe('当前进度：第2阶段 · 第5单元')
+  })
+
+  test('the page starts below the status bar', async () => {
+    const app = await startOnHome(AGREED)
+    expect(frame(app).querySelector<HTMLElement>('.home__status')!.style.height).toBe(`${app.platform.system.info.statusBarHeight}px`)
   })
 })
