@@ -15,6 +15,8 @@ import { systemRoutes } from './routes/system'
 import { pushRoutes } from './routes/push'
 import { agreementRoutes } from './routes/agreement'
 import { analysisRoutes, practiceUploadRoutes } from './routes/analysis'
+import { practiceRoutes } from './routes/practice'
+import { trainingRoutes } from './routes/training'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -94,8 +96,10 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', pushRoutes(state))
   main.route('/', privacyRoutes(state))
   main.route('/', statisticsRoutes(state))
+  main.route('/', trainingRoutes(state))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
+  practice.route('/', practiceRoutes(state))
   const analysis = baseApp(state, options)
   analysis.route('/', analysisRoutes(state))
   const files = baseApp(state, options)

@@ -29,6 +29,20 @@ describe('balances and phone', () => {
   })
 })
 
+describe('unlocked reference answers', () => {
+  test('a list replaces the held one, anything else empties it; ids are compared as text', async () => {
+    const store = createAppStore()
+    await store.dispatch('setUnlockedAnswers', [1011, '1012'])
+    expect(store.getters.isUnlocked('1011')).toBe(true)
+    expect(store.getters.isUnlocked(1012)).toBe(true)
+    expect(store.getters.isUnlocked(1013)).toBe(false)
+    await store.dispatch('addUnlockedAnswer', 1013)
+    expect(store.getters.isUnlocked('1013')).toBe(true)
+    await store.dispatch('setUnlockedAnswers', { list: [1011] })
+    expect(store.state.unlockedAnswers).toEqual([])
+  })
+})
+
 describe('the questionnaire check', () => {
   const useTimes = async (store: ReturnType<typeof createAppStore>, n: number) => {
     for (let i = 0; i < n; i++) await store.dispatch('addUseTimes')

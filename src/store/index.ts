@@ -36,6 +36,8 @@ export interface RootState {
   studyTime: StudyTime
   timer: ReturnType<typeof setInterval> | null
   endStuty: boolean
+  /** Question ids whose reference answer the user has unlocked. */
+  unlockedAnswers: string[]
 }
 
 export const FILE_PATH: FilePathRecord = {
@@ -79,6 +81,7 @@ export function createAppStore(): Store<RootState> {
       studyTime: freshStudyTime(),
       timer: null,
       endStuty: false,
+      unlockedAnswers: [],
     }),
     mutations: {
       SET_HANDSET(state, info: Partial<SystemInfo>) {
@@ -114,6 +117,12 @@ export function createAppStore(): Store<RootState> {
         t.m = m
         t.s = s
       },
+      SET_UNLOCKED_ANSWERS(state, list: unknown) {
+        state.unlockedAnswers = Array.isArray(list) ? list.map(String) : []
+      },
+      ADD_UNLOCKED_ANSWER(state, id: unknown) {
+        state.unlockedAnswers.push(String(id))
+      },
       DELETE_TIMER(state) {
         if (state.timer) clearInterval(state.timer)
         state.timer = null
@@ -126,9 +135,13 @@ export function createAppStore(): Store<RootState> {
       addUseTimes: ({ commit }) => commit('ADD_USE_TIMES'),
       initializeTime: ({ commit }) => commit('INITIALIZE_TIME'),
       deleteTimer: ({ commit }) => commit('DELETE_TIMER'),
+      setUnlockedAnswers: ({ commit }, list: unknown) => commit('SET_UNLOCKED_ANSWERS', list),
+      addUnlockedAnswer: ({ commit }, id: unknown) => commit('ADD_UNLOCKED_ANSWER', id),
     },
     getters: {
       getCellphone: (state) => state.cellphone,
+      /** Ids are compared as text: the server sends numbers, the screens may hold either. */
+      isUnlocked: (state) => (id: unknown) => state.unlockedAnswers.includes(String(id)),
       /** Every tenth counted use: true once, unless the questionnaire was answered. */
       isUseTimes: (state) => () => {
         if (state.useTimes <= 9) return false

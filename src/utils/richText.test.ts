@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest'
-import { escapeHtml, nestsTooDeep, renderMarkdown, RICH_TEXT_MAX_CHARS, RICH_TEXT_MAX_DEPTH, sanitizeHtml } from './richText'
+import { escapeHtml, markKeywords, nestsTooDeep, renderMarkdown, RICH_TEXT_MAX_CHARS, RICH_TEXT_MAX_DEPTH, sanitizeHtml } from './richText'
 
 /** Parses the output and reports anything that could run or leave the app unasked. */
 function dangers(html: string): string[] {
@@ -179,5 +179,47 @@ describe('long and deeply nested texts', () => {
     }
     // The table parts the parser adds count too.
     expect(nestsTooDeep('<font><table><td>x</font>'.repeat(8), 39)).toBe(true)
+  })
+})
+
+describe('keywords in rendered text', () => {
+  test('stressed words written in angle brackets render as text and their words come out bold', () => {
+    const html = markKeywords(renderMarkdown('用<一本正经>的语气读出<新闻>，再用<一本正经>的语气总结'), '一本正经|新闻')
+    expect(html).toBe(
+      '<p>用&lt;<strong class="k-key">一本正经</strong>&gt;的语气读出&lt;<strong class="k-key">新闻</strong>&gt;，再用&lt;<strong class="k-key">一本正经</strong>&gt;的语气总结</p>\n',
+    )
+  })
+
+  test('a Latin key in brackets is not taken for a tag: its word stays and is marked', () => {
+    const html = markKeywords(renderMarkdown('请用<AI>助手的口吻说话'), 'AI')
+    expect(html).toContain('&lt;<strong class="k-key">AI</strong>&gt;助手')
+  })
+
+  test('only text is marked: tag names, attributes and addresses that hold a key stay intact', () => {
+    const html = markKeywords(renderMarkdown('**重点**：读出[自信的力量](https://kelvora.cn/自信?class=strong)'), '自信|strong|class|href|p')
+    const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html')
+    const link = doc.querySelector('a')!
+    expect(link.getAttribute('href')).toBe('https://kelvora.cn/%E8%87%AA%E4%BF%A1?class=strong')
+    expect(link.innerHTML).toBe('<strong class="k-key">自信</strong>的力量')
+    expect(doc.querySelector('p > strong:not(.k-key)')!.textContent).toBe('重点')
+    expect(doc.querySelectorAll('.k-key')).toHaveLength(1)
+  })
+
+  test.each([
+    ['no keys', ''],
+    ['keys that are no pattern', '(自信'],
+  ])('with %s the text is shown unchanged', (_name, keys) => {
+    const safe = renderMarkdown('用<自信>的语气')
+    expect(markKeywords(safe, keys)).toBe(safe)
+  })
+
+  test('an alternative that matches nothing does not stall; the colour form marks with a span', () => {
+    expect(markKeywords('<p>联播新闻</p>', '新闻|', 'color')).toBe('<p>联播<span class="k-key">新闻</span></p>')
+  })
+
+  test('hostile markup handed in is made inert before any marking', () => {
+    const html = markKeywords('<img src=x onerror="alert(1)"><p onclick="x()">新闻</p>', 'x|新闻')
+    expect(dangers(html)).toEqual([])
+    expect(html).toContain('<strong class="k-key">新闻</strong>')
   })
 })

@@ -1,0 +1,252 @@
+// Stand-in of the practice service's training units: the questions of a stage and unit, each
+// user's unit progress and answer records, and the question media. Every answer is the service's
+// envelope {code, success, message, data}; the user comes from the bearer token, never the body.
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Hono, type Context } from 'hono'
+import type { MockState } from '../state'
+import { accountOfRequest, type Account } from './account'
+import { jsonBody } from './jsonBody'
+import { unitQuestions } from '../data/unitQuestions'
+
+export interface StoredProgress {
+  stage: number
+  unit: number
+  totalQuestions: number
+  currentQuestionIndex: number
+  /** 1-based numbers of the answered questions, as the app sent them. */
+  completedQuestionIndexes: number[]
+  isCompleted: boolean
+  updatedAt: number
+}
+
+export interface StoredAnswer {
+  stageId: string
+  unitId: string
+  stage: number
+  unit: number
+  questionId: string
+  questionIndex: number
+  audioUrl: string
+  recordDuration: number
+  submitTime: number
+  questionContent: string
+  questionType: string
+  responseData: unknown
+}
+
+export interface PracticeState {
+  /** By user, then "stage-unit". */
+  progress: Map<number, Map<string, StoredProgress>>
+  /** By user, then "stage-unit-questionId". */
+  answers: Map<number, Map<string, StoredAnswer>>
+  /** Unit entries by user, then "stage-unit": how often and the last index entered at. */
+  entries: Map<number, Map<string, { count: number; currentQuestionIndex: number; at: number }>>
+}
+
+export function practiceState(state: MockState): PracticeState {
+  if (!state.practice) state.practice = { progress: new Map(), answers: new Map(), entries: new Map() } satisfies PracticeState
+  return state.practice as PracticeState
+}
+
+function mine<V>(maps: Map<number, Map<string, V>>, user: Account): Map<string, V> {
+  let m = maps.get(user.id)
+  if (!m) maps.set(user.id, (m = new Map()))
+  return m
+}
+
+/** Largest lists and texts a record may carry. */
+const MAX_QUESTIONS = 100
+const MAX_TEXT = 4000
+const MAX_RESPONSE_BYTES = 64 * 1024
+
+const ok = (c: Context, data: unknown, message = '操作成功') => c.json({ code: 200, success: true, message, data })
+const refused = (c: Context, status: 400 | 401, message: string) => c.json({ code: status, success: false, message, data: null }, status)
+
+/** A whole number from `min` to `max`, else null. */
+function wholeNumber(value: unknown, min: number, max: number): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max ? n : null
+}
+
+/** Stage (from 1) and unit (1 to 10) of a query or body. */
+function position(source: Record<string, unknown>): { stage: number; unit: number } | null {
+  const stage = wholeNumber(source.stage, 1, 999)
+  const unit = wholeNumber(source.unit, 1, 10)
+  return stage === null || unit === null ? null : { stage, unit }
+}
+
+const text = (v: unknown, max = MAX_TEXT) => (typeof v === 'string' ? v.slice(0, max) : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+const MEDIA_TYPES: Record<string, string> = {
+  'park.png': 'image/png',
+  'meeting.png': 'image/png',
+  'product.png': 'image/png',
+  'speaker.webm': 'video/webm',
+  'presenter.webm': 'video/webm',
+  'read-aloud.wav': 'audio/wav',
+}
+
+const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media')
+const mediaFiles = new Map<string, Uint8Array>()
+function mediaFile(name: string): Uint8Array {
+  let bytes = mediaFiles.get(name)
+  if (!bytes) mediaFiles.set(name, (bytes = new Uint8Array(readFileSync(join(MEDIA_DIR, name)))))
+  return bytes
+}
+
+export function practiceRoutes(state: MockState): Hono {
+  const app = new Hono()
+  const store = () => practiceState(state)
+  const signedIn = (c: Context) => accountOfRequest(state, c)
+  const NOT_SIGNED_IN = '登录状态已过期，请重新登录'
+
+  app.get('/media/:name', (c) => {
+    const name = c.req.param('name')
+    // Only the files named here: a name is never a path.
+    const type = Object.hasOwn(MEDIA_TYPES, name) ? MEDIA_TYPES[name] : undefined
+    if (!type) return c.json({ code: 404, msg: '未找到' }, 404)
+    return c.body(mediaFile(name).slice().buffer, 200, {
+      'content-type': type,
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'public, max-age=86400',
+    })
+  })
+
+  app.get('/api/exercise/questions', (c) => {
+    if (!signedIn(c)) return refused(c, 401, NOT_SIGNED_IN)
+    const at = position(c.req.query())
+    if (!at) return refused(c, 400, '阶段或单元参数错误')
+    const origin = new URL(c.req.url).origin
+    const list = unitQuestions(at.stage, at.unit, (name) => `${origin}/media/${name}`)
+    return c.json({ code: 200, success: true, message: '操作成功', data: list, count: list.length })
+  })
+
+  app.post('/api/progress/save', async (c) => {
+    const user = signedIn(c)
+    if (!user) return refused(c, 401, NOT_SIGNED_IN)
+    const body = await jsonBody(c)
+    const at = position(body)
+    const total = wholeNumber(body.totalQuestions, 0, MAX_QUESTIONS)
+    const index = wholeNumber(body.currentQuestionIndex, 0, MAX_QUESTIONS)
+    const done = body.completedQuestionIndexes
+    const numbers = Array.isArray(done) && done.length <= MAX_QUESTIONS ? done.map((n) => wholeNumber(n, 1, MAX_QUESTIONS)) : null
+    if (!at || total === null || index === null || !numbers || numbers.includes(null)) return refused(c, 400, '进度参数错误')
+    const key = `${at.stage}-${at.unit}`
+    const saved = mine(store().progress, user)
+    saved.set(key, {
+      ...at,
+      totalQuestions: total,
+      currentQuestionIndex: index,
+      completedQuestionIndexes: numbers as number[],
+      isCompleted: saved.get(key)?.isCompleted ?? false,
+      updatedAt: Date.now(),
+    })
+    return ok(c, { saved: true }, '保存成功')
+  })
+
+  app.post('/api/progress/enter', async (c) => {
+    const user = signedIn(c)
+    if (!user) return refused(c, 401, NOT_SIGNED_IN)
+    const body = await jsonBody(c)
+    const at = position(body)
+    if (!at) return refused(c, 400, '阶段或单元参数错误')
+    const entries = mine(store().entries, user)
+    const key = `${at.stage}-${at.unit}`
+    const index = wholeNumber(body.currentQuestionIndex, 0, MAX_QUESTIONS) ?? 0
+    entries.set(key, { count: (entries.get(key)?.count ?? 0) + 1, currentQuestionIndex: index, at: Date.now() })
+    return ok(c, { entered: true })
+  })
+
+  app.get('/api/progress/current', (c) => {
+    const user = signedIn(c)
+    if (!user) return refused(c, 401, NOT_SIGNED_IN)
+    const at = position(c.req.query())
+    if (!at) return refused(c, 400, '阶段或单元参数错误')
+    const p = mine(store().progress, user).get(`${at.stage}-${at.unit}`)
+    if (!p) return ok(c, null, '暂无进度')
+    // The service hands the answered numbers back as a JSON text.
+    return ok(c, { ...p, completedQuestionIndexes: JSON.stringify(p.completedQuestionIndexes) })
+  })
+
+  app.post('/api/progress/complete', async (c) => {
+    const user = signedIn(c)
+    if (!user) return refused(c, 401, NOT_SIGNED_IN)
+    const at = position(await jsonBody(c))
+    if (!at) return refused(c, 400, '阶段或单元参数错误')
+    const saved = mine(store().progress, user)
+    const key = `${at.stage}-${at.unit}`
+    const p = saved.get(key) ?? { ...at, totalQuestions: 0, currentQuestionIndex: 0, completedQuestionIndexes: [], isCompleted: false, updatedAt: 0 }
+    saved.set(key, { ...p, isCompleted: true, updatedAt: Date.now() })
+    return ok(c, { completed: true }, '单元已完成')
+  })
+
+  app.delete('/api/progress/delete', async (c) => {
+    const user = signedIn(c)
+    if (!user) return refused(c, 401, NOT_SIGNED_IN)
+    const at = position(await jsonBody(c))
+    if (!at) return refused(c, 400, '阶段或单元参数错误')
+    const deleted = mine(store().progress, user).delete(`${at.stage}-${at.unit}`)
+    return ok(c, { deleted }, deleted ? '删除成功' : '暂无进度')
+  })
+
+  app.post('/api/question-answer/save', async (c) => {
+    const user = signedIn(c)
+    if (!user) return refused(c, 401, NOT_SIGNED_IN)
+    const body = await jsonBody(c)
+    const at = position(body)
+    const questionId = text(body.questionId, 64)
+    const questionIndex = wholeNumber(body.questionIndex, 0, MAX_QUESTIONS)
+    if (!at || !questionId || questionIndex === null) return refused(c, 400, '答题记录参数错误')
+    const response = body.responseData === undefined ? null : body.responseData
+    if (JSON.stringify(response).length > MAX_RESPONSE_BYTES) return refused(c, 400, '答题记录过大')
+    const duration = typeof body.recordDuration === 'number' && Number.isFinite(body.recordDuration) ? Math.max(0, body.recordDuration) : 0
+    const submitTime = typeof body.submitTime === 'number' && Number.isFinite(body.submitTime) ? body.submitTime : Date.now()
+    mine(store().answers, user).set(`${at.stage}-${at.unit}-${questionId}`, {
+      stageId: text(body.stageId, 64),
+      unitId: text(body.unitId, 64),
+      ...at,
+      questionId,
+      questionIndex,
+      audioUrl: text(body.audioUrl, 1000),
+      recordDuration: duration,
+      submitTime,
+      questionContent: text(body.questionContent),
+      questionType: text(body.questionType, 100),
+      responseData: response,
+    })
+    return ok(c, { saved: true }, '保存成功')
+  })
+
+  app.get('/api/question-answer/list', (c) => {
+    const user = signedIn(c)
+    if (!user) return refused(c, 401, NOT_SIGNED_IN)
+    const stageId = text(c.req.query('stageId'), 64)
+    const unitId = text(c.req.query('unitId'), 64)
+    if (!stageId || !unitId) return refused(c, 400, '缺少阶段或单元标识')
+    const list = [...mine(store().answers, user).values()]
+      .filter((a) => a.stageId === stageId && a.unitId === unitId)
+      .sort((a, b) => a.submitTime - b.submitTime)
+      .map((a) => ({ ...a, completed: true, responseData: a.responseData === null ? '' : JSON.stringify(a.responseData) }))
+    return c.json({ code: 200, success: true, message: '操作成功', data: list, count: list.length })
+  })
+
+  app.delete('/api/question-answer/delete', async (c) => {
+    const user = signedIn(c)
+    if (!user) return refused(c, 401, NOT_SIGNED_IN)
+    const at = position(await jsonBody(c))
+    if (!at) return refused(c, 400, '阶段或单元参数错误')
+    const answers = mine(store().answers, user)
+    let deleted = 0
+    for (const [key, a] of answers) {
+      if (a.stage === at.stage && a.unit === at.unit) {
+        answers.delete(key)
+        deleted++
+      }
+    }
+    return ok(c, { deleted }, '删除成功')
+  })
+
+  return app
+}

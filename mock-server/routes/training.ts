@@ -1,0 +1,65 @@
+// The main API's calls around a training unit: the unit's welcome line, the daily check-in and
+// the reference answers a user has unlocked. Each user's check-in days and unlocks are kept.
+import { Hono, type Context } from 'hono'
+import type { MockState } from '../state'
+import { accountOfRequest } from './account'
+import { unitThemeOf, unitWelcomeOf, STAGE_COUNT, UNITS_PER_STAGE } from '../data/unitQuestions'
+
+/** Points a user gets for the first check-in of a day. */
+export const CHECK_IN_POINTS = 10
+
+export interface TrainingState {
+  /** By user: the days ("YYYY-MM-DD", China time) with a check-in. */
+  checkInDays: Map<number, Set<string>>
+  /** By user: question ids whose reference answer is unlocked. */
+  unlockedAnswers: Map<number, Set<string>>
+}
+
+export function trainingState(state: MockState): TrainingState {
+  if (!state.training) state.training = { checkInDays: new Map(), unlockedAnswers: new Map() } satisfies TrainingState
+  return state.training as TrainingState
+}
+
+/** The calendar day in China time (UTC+8), where the app's users live. */
+export function chinaDay(now = Date.now()): string {
+  return new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 10)
+}
+
+const refused = (c: Context) => c.json({ code: 401, msg: '令牌已过期或验证不正确！', data: null })
+
+export function trainingRoutes(state: MockState): Hono {
+  const app = new Hono()
+
+  app.get('/zorvi/users/units/welcome', (c) => {
+    if (!accountOfRequest(state, c)) return refused(c)
+    const stage = Number(c.req.query('stage'))
+    const unit = Number(c.req.query('unit'))
+    const known = Number.isInteger(stage) && Number.isInteger(unit) && stage >= 1 && stage <= STAGE_COUNT && unit >= 1 && unit <= UNITS_PER_STAGE
+    const data = known ? { stage, unit, unitTheme: unitThemeOf(stage, unit), unitOpening: unitWelcomeOf(stage, unit) } : { stage, unit, unitTheme: '', unitOpening: '' }
+    return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: 'success', data } })
+  })
+
+  app.post('/zorvi/users/dailyCheckIn', (c) => {
+    const user = accountOfRequest(state, c)
+    if (!user) return refused(c)
+    const days = trainingState(state).checkInDays
+    let mine = days.get(user.id)
+    if (!mine) days.set(user.id, (mine = new Set()))
+    const today = chinaDay()
+    const isFirstToday = !mine.has(today)
+    if (isFirstToday) {
+      mine.add(today)
+      user.knowledgeCoin += CHECK_IN_POINTS
+    }
+    const points = isFirstToday ? CHECK_IN_POINTS : 0
+    return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: isFirstToday ? '打卡成功' : '今日已打卡', data: { isFirstToday, points } } })
+  })
+
+  app.get('/zorvi/users2/questionDbRecords', (c) => {
+    const user = accountOfRequest(state, c)
+    if (!user) return refused(c)
+    return c.json({ code: 0, msg: '操作成功', data: [...(trainingState(state).unlockedAnswers.get(user.id) ?? [])] })
+  })
+
+  return app
+}

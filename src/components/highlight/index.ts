@@ -1,0 +1,4 @@
+import Highlight from './Highlight.vue'
+
+export { Highlight }
+export default Highlight
