@@ -45,7 +45,7 @@ async function main() {
       ctx.arc(x, y, r, 0, Math.PI * 2)
       ctx.fill()
     }
-    const rect = (x: number, y: number, w: number, h: number, fill: string, r = 0) => {
+    const rect = (x: number, y: number, w: number, h: number, fill: string | CanvasGradient, r = 0) => {
       ctx.fillStyle = fill
       ctx.beginPath()
       ctx.roundRect(x, y, w, h, r)

@@ -1,0 +1,85 @@
+// Opens the unit player signed in as the stand-in's demo account, over the training home tab.
+// Fake timers must be on.
+import { vi } from 'vitest'
+import { createTestApp, type TestApp, type TestAppOptions } from '@/platform/testing/app'
+import { demoToken, DEMO_PHONE, findAccountByPhone, type Account } from '../../../../mock-server/routes/account'
+import type { PlayerVm } from './types'
+
+export const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
+export const PLAYER = 'pages/varnix/challengeDetails'
+
+export interface PlayerScreen {
+  t: TestApp
+  token: string
+  demo: Account
+  /** The unit player on top (the last one opened). */
+  vm(): PlayerVm
+  root(): HTMLElement
+  el(name: string): HTMLElement | null
+  text(name: string): string
+  tap(name: string): Promise<void>
+  pass(ms: number): Promise<void>
+  toasts(): string[]
+  /** Opens another unit player over the current screen. */
+  open(query: string): Promise<void>
+  /** Runs the entry popups to their end: the reminder when it is due, then the welcome. */
+  closeEntryPopups(): Promise<void>
+}
+
+export async function openPlayer(query: string, options: TestAppOptions & { signedIn?: boolean; over?: string | null } = {}): Promise<PlayerScreen> {
+  const t = await createTestApp({ ...options, storage: { privacy_consent_v1: AGREED, ...options.storage } })
+  const token = demoToken(t.servers.state)
+  if (options.signedIn !== false) t.platform.storage.setSync('access_token', token)
+  const pass = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms)
+    await t.settle()
+  }
+  const players = () => t.platform.router.getCurrentPages().filter((p) => p.route === PLAYER)
+  const root = () => {
+    const frames = t.el.querySelectorAll<HTMLElement>(`.k-frame[data-route="${PLAYER}"]`)
+    return frames[frames.length - 1]
+  }
+  const el = (name: string) => root()?.querySelector<HTMLElement>(`[data-test="${name}"]`) ?? null
+  const open = async (q: string) => {
+    await t.platform.router.navigateTo({ url: `/${PLAYER}?${q}` })
+    await t.settle()
+    await pass(0)
+  }
+  if (options.over === null) {
+    await t.platform.router.reLaunch({ url: `/${PLAYER}?${query}` })
+    await t.settle()
+    await pass(0)
+  } else {
+    await t.platform.router.reLaunch({ url: options.over ?? '/pages/home/index' })
+    await t.settle()
+    await open(query)
+  }
+  const screen: PlayerScreen = {
+    t,
+    token,
+    demo: findAccountByPhone(t.servers.state, DEMO_PHONE)!,
+    vm: () => players().at(-1)!.$vm as unknown as PlayerVm,
+    root,
+    el,
+    text: (name) => el(name)?.textContent?.trim() ?? '',
+    async tap(name) {
+      const target = el(name)
+      if (!target) throw new Error(`no element ${name}`)
+      target.click()
+      await pass(0)
+    },
+    pass,
+    toasts: () => t.platform.ui.toasts.map((x) => x.title),
+    open,
+    async closeEntryPopups() {
+      await pass(1000)
+      if (screen.vm().popups.popup) {
+        await screen.tap('remind-ok')
+        await pass(300)
+      }
+      if (screen.vm().popups.unitWelcomePopup) await screen.tap('welcome-start')
+      await pass(400)
+    },
+  }
+  return screen
+}
