@@ -3,6 +3,7 @@
 import { vi } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/platform/testing/app'
 import { demoToken, DEMO_PHONE, findAccountByPhone, type Account } from '../../../../mock-server/routes/account'
+import type { MockState } from '../../../../mock-server/state'
 import type { PlayerVm } from './types'
 
 export const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
@@ -26,10 +27,11 @@ export interface PlayerScreen {
   closeEntryPopups(): Promise<void>
 }
 
-export async function openPlayer(query: string, options: TestAppOptions & { signedIn?: boolean; over?: string | null } = {}): Promise<PlayerScreen> {
+export async function openPlayer(query: string, options: TestAppOptions & { signedIn?: boolean; over?: string | null; seed?: (state: MockState) => void } = {}): Promise<PlayerScreen> {
   const t = await createTestApp({ ...options, storage: { privacy_consent_v1: AGREED, ...options.storage } })
   const token = demoToken(t.servers.state)
   if (options.signedIn !== false) t.platform.storage.setSync('access_token', token)
+  options.seed?.(t.servers.state)
   const pass = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(ms)
     await t.settle()
