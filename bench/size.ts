@@ -25,6 +25,8 @@ import { APP_SETTINGS, TAB_SCREENS } from '../src/pages'
 const TARGET = { js: 1.5, css: 1.1 }
 const ENTRY_SCREEN = APP_SETTINGS.entryScreen
 const HOME_TAB = 'pages/home/index'
+/** Screens whose code must come in chunks of their own, never with a first draw measured here. */
+const OWN_CHUNK_SCREENS = ['pages/varnix/challengeDetails']
 const DRAW_TIMEOUT_MS = 20_000
 /** A signed-in user: a token of three parts, as the sign-in stores it. */
 const SIGNED_IN = { 'kv:access_token': JSON.stringify('bench.signed.in') }
@@ -220,6 +222,18 @@ async function main(): Promise<number> {
       { label: `entry screen  ${ENTRY_SCREEN}`, ...entry },
       { label: `home tab  ${HOME_TAB}`, ...home },
     ])
+    console.log('')
+    const assets = readdirSync(join(appDir, 'assets'))
+    for (const screen of OWN_CHUNK_SCREENS) {
+      const name = screen.split('/').pop()!
+      const chunk = assets.find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'))
+      if (!chunk) fault(screen, `${screen} has no chunk of its own`)
+      const draws: Array<[string, Omit<Measured, 'label'>]> = [[ENTRY_SCREEN, entry], [HOME_TAB, home]]
+      const loadedBy = draws.filter(([, m]) => m.fetched?.files.some((f) => f.path.endsWith(`/${chunk}`))).map(([path]) => path)
+      for (const path of loadedBy) fault(screen, `${screen}'s own chunk is loaded by the first draw of ${path}`)
+      const size = chunk ? `${kb(gzipSync(readFileSync(join(appDir, 'assets', chunk)), { level: 9 }).length)} KB gzipped` : 'none'
+      console.log(`${screen}: own chunk ${size}, ${loadedBy.length ? 'LOADED by ' + loadedBy.join(', ') : 'not in the first draws measured'}`)
+    }
   } finally {
     await browser.close()
     await app.close()

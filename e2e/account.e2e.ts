@@ -1,48 +1,13 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { MAIN_API, appUrl, loadApp, nav, routes, seen, usePhone } from './browser'
-import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
+import { MAIN_API, routes, seen, usePhone } from './browser'
+import { newAccount, openSignedIn } from './accounts'
 import { standIn } from './ports'
 
 const phone = usePhone({ resetServers: true })
 
-const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
 const PICTURE = readFileSync(new URL('../src/static/login/logo.jpg', import.meta.url))
-
-let serial = 0
-
-/** A fresh account of the stand-in, signed in by SMS code; its bearer token. */
-async function newAccount(): Promise<{ phone: string; token: string }> {
-  serial += 1
-  const number = `136${String(Date.now()).slice(-7)}${serial % 10}`
-  await fetch(`${MAIN_API}/zorvi/users/sendSMS/${number}?temp=1`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  const code = ((await (await fetch(`${MAIN_API}/__test/login/smsCode/${number}`)).json()) as { data: string }).data
-  const res = await fetch(`${MAIN_API}/zorvi/login/phoneNumber`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: `Basic ${STANDIN_LOGIN_CLIENT_CREDENTIAL}` },
-    body: JSON.stringify({ phoneNumber: number, smsCode: code, inviterCode: null }),
-  })
-  const token = ((await res.json()) as { data: { accessToken: string } }).data.accessToken
-  return { phone: number, token }
-}
-
-/** The app opened signed in, on the personal tab, with `path` on top. */
-async function openSignedIn(page: Page, token: string, path: string) {
-  await page.goto(appUrl())
-  await page.evaluate(
-    ([t, consent]) => {
-      localStorage.clear()
-      localStorage.setItem('kv:access_token', JSON.stringify(t))
-      localStorage.setItem('kv:privacy_consent_v1', JSON.stringify(consent))
-      localStorage.setItem('kv:firstOpen', JSON.stringify(1))
-    },
-    [token, AGREED] as const,
-  )
-  await loadApp(page)
-  await nav(page, 'reLaunch', { url: '/pages/me/mineNew' })
-  await nav(page, 'navigateTo', { url: path })
-}
 
 const top = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.top()?.route as string)
 const waitTop = (page: Page, route: string) =>

@@ -101,6 +101,15 @@ export function practiceRoutes(state: MockState): Hono {
   const store = () => practiceState(state)
   const signedIn = (c: Context) => accountOfRequest(state, c)
   const NOT_SIGNED_IN = '登录状态已过期，请重新登录'
+  /** The signed-in user and the stage and unit of the JSON body, or the refusal to answer with. */
+  const userAt = async (c: Context) => {
+    const user = signedIn(c)
+    if (!user) return refused(c, 401, NOT_SIGNED_IN)
+    const body = await jsonBody(c)
+    const at = position(body)
+    if (!at) return refused(c, 400, '阶段或单元参数错误')
+    return { user, at, body, key: `${at.stage}-${at.unit}` }
+  }
 
   app.get('/media/:name', (c) => {
     const name = c.req.param('name')
@@ -147,13 +156,10 @@ export function practiceRoutes(state: MockState): Hono {
   })
 
   app.post('/api/progress/enter', async (c) => {
-    const user = signedIn(c)
-    if (!user) return refused(c, 401, NOT_SIGNED_IN)
-    const body = await jsonBody(c)
-    const at = position(body)
-    if (!at) return refused(c, 400, '阶段或单元参数错误')
+    const r = await userAt(c)
+    if (r instanceof Response) return r
+    const { user, body, key } = r
     const entries = mine(store().entries, user)
-    const key = `${at.stage}-${at.unit}`
     const index = wholeNumber(body.currentQuestionIndex, 0, MAX_QUESTIONS) ?? 0
     entries.set(key, { count: (entries.get(key)?.count ?? 0) + 1, currentQuestionIndex: index, at: Date.now() })
     return ok(c, { entered: true })
@@ -171,23 +177,19 @@ export function practiceRoutes(state: MockState): Hono {
   })
 
   app.post('/api/progress/complete', async (c) => {
-    const user = signedIn(c)
-    if (!user) return refused(c, 401, NOT_SIGNED_IN)
-    const at = position(await jsonBody(c))
-    if (!at) return refused(c, 400, '阶段或单元参数错误')
+    const r = await userAt(c)
+    if (r instanceof Response) return r
+    const { user, at, key } = r
     const saved = mine(store().progress, user)
-    const key = `${at.stage}-${at.unit}`
     const p = saved.get(key) ?? { ...at, totalQuestions: 0, currentQuestionIndex: 0, completedQuestionIndexes: [], isCompleted: false, updatedAt: 0 }
     saved.set(key, { ...p, isCompleted: true, updatedAt: Date.now() })
     return ok(c, { completed: true }, '单元已完成')
   })
 
   app.delete('/api/progress/delete', async (c) => {
-    const user = signedIn(c)
-    if (!user) return refused(c, 401, NOT_SIGNED_IN)
-    const at = position(await jsonBody(c))
-    if (!at) return refused(c, 400, '阶段或单元参数错误')
-    const deleted = mine(store().progress, user).delete(`${at.stage}-${at.unit}`)
+    const r = await userAt(c)
+    if (r instanceof Response) return r
+    const deleted = mine(store().progress, r.user).delete(r.key)
     return ok(c, { deleted }, deleted ? '删除成功' : '暂无进度')
   })
 
@@ -233,10 +235,9 @@ export function practiceRoutes(state: MockState): Hono {
   })
 
   app.delete('/api/question-answer/delete', async (c) => {
-    const user = signedIn(c)
-    if (!user) return refused(c, 401, NOT_SIGNED_IN)
-    const at = position(await jsonBody(c))
-    if (!at) return refused(c, 400, '阶段或单元参数错误')
+    const r = await userAt(c)
+    if (r instanceof Response) return r
+    const { user, at } = r
     const answers = mine(store().answers, user)
     let deleted = 0
     for (const [key, a] of answers) {

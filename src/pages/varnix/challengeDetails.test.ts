@@ -398,7 +398,7 @@ describe('popups over the question', () => {
     await s.tap('mentor-guidance')
     expect(s.el('prompt-video')).toBeNull()
     expect(s.text('guidance-sheet')).toContain('提示: 思路仅供参考，请结合自身真实经历作答，展现个人特色')
-    await s.tap('guidance-close')
+    s.el('guidance-sheet')!.querySelector<HTMLElement>('[data-test="sheet-close"]')!.click()
     await s.pass(0)
     expect(s.vm().showExpertAssistPopup).toBe(false)
     expect(s.el('prompt-video')).not.toBeNull()

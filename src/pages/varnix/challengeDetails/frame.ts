@@ -77,6 +77,8 @@ export const frameComputed: PlayerGetters<FrameComputed> = {
 }
 
 export interface FrameMethods {
+  /** The id of the question on screen: its record's, else its question's. */
+  currentQuestionId(): string | number | undefined
   getImageUrl(): string
   getAudioUrl(): string
   getCurrentSolution(): string
@@ -96,6 +98,10 @@ export interface FrameMethods {
 }
 
 export const frameMethods: PlayerOps<FrameMethods> = {
+  currentQuestionId() {
+    const g = this.gameInfo
+    return g.id !== undefined && g.id !== '' ? g.id : g.currentQuestion?.id
+  },
   getImageUrl() {
     return questionField(this.gameInfo, 'imageUrl')
   },
