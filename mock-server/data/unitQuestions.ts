@@ -121,14 +121,14 @@ const WRITTEN: Record<string, Draft[]> = {
     draft({
       questionContent: '请向朋友推荐图中的<保温杯>，说出它最打动你的<两个优点>。',
       questionType: '推荐说明',
-      displayMethod: '',
+      displayMethod: '图片',
       unitOpening: '图片',
       image: 'product.png',
     }),
     draft({
       questionContent: '请用<AI>助手的口吻，向长辈解释什么是<语音识别>。',
       questionType: '解释说明',
-      displayMethod: '音频',
+      displayMethod: '',
       unitOpening: '今天我们来练习，如何把复杂的事讲简单。',
     }),
     draft({
