@@ -52,14 +52,19 @@ describe('stand-in unit questions', () => {
     expect(unitQuestions(11, 1, (n) => n)).toEqual([])
   })
 
+  test('refuses a caller without a valid token as every signed-in route does', async () => {
+    const { anonymous } = signedIn()
+    expect(await json(anonymous('/api/exercise/questions?stage=1&unit=1'))).toMatchObject({ code: 401, data: null })
+    expect(await json(anonymous('/api/progress/save', 'POST', { stage: 1, unit: 1 }))).toMatchObject({ code: 401 })
+  })
+
   test.each([
-    ['no token', 'anonymous', '/api/exercise/questions?stage=1&unit=1', 401],
-    ['a unit beyond 10', 'alice', '/api/exercise/questions?stage=1&unit=11', 400],
-    ['a stage that is not a number', 'alice', '/api/exercise/questions?stage=abc&unit=1', 400],
-  ] as const)('refuses %s', async (_name, who, path, status) => {
-    const users = signedIn()
-    const res = await users[who](path)
-    expect(res.status).toBe(status)
+    ['a unit beyond 10', '/api/exercise/questions?stage=1&unit=11'],
+    ['a stage that is not a number', '/api/exercise/questions?stage=abc&unit=1'],
+  ])('refuses %s', async (_name, path) => {
+    const { alice } = signedIn()
+    const res = await alice(path)
+    expect(res.status).toBe(400)
     expect(await res.json()).toMatchObject({ success: false })
   })
 })

@@ -6,7 +6,8 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
-import { accountOfRequest, type Account } from './account'
+import { requireAccount, type Account, type SignedIn } from './account'
+import { uploadLimit } from './uploadLimit'
 import { jsonBody } from './jsonBody'
 import { unitQuestions } from '../data/unitQuestions'
 
@@ -60,9 +61,11 @@ function mine<V>(maps: Map<number, Map<string, V>>, user: Account): Map<string, 
 const MAX_QUESTIONS = 100
 const MAX_TEXT = 4000
 const MAX_RESPONSE_BYTES = 64 * 1024
+/** Largest JSON body a records call may send. */
+const MAX_BODY_BYTES = 128 * 1024
 
 const ok = (c: Context, data: unknown, message = '操作成功') => c.json({ code: 200, success: true, message, data })
-const refused = (c: Context, status: 400 | 401, message: string) => c.json({ code: status, success: false, message, data: null }, status)
+const refused = (c: Context, status: 400, message: string) => c.json({ code: status, success: false, message, data: null }, status)
 
 /** A whole number from `min` to `max`, else null. */
 function wholeNumber(value: unknown, min: number, max: number): number | null {
@@ -96,19 +99,17 @@ function mediaFile(name: string): Uint8Array {
   return bytes
 }
 
-export function practiceRoutes(state: MockState): Hono {
-  const app = new Hono()
+export function practiceRoutes(state: MockState): Hono<SignedIn> {
+  const app = new Hono<SignedIn>()
   const store = () => practiceState(state)
-  const signedIn = (c: Context) => accountOfRequest(state, c)
-  const NOT_SIGNED_IN = '登录状态已过期，请重新登录'
+  const signedIn = requireAccount(state)
+  const capped = uploadLimit(MAX_BODY_BYTES)
   /** The signed-in user and the stage and unit of the JSON body, or the refusal to answer with. */
-  const userAt = async (c: Context) => {
-    const user = signedIn(c)
-    if (!user) return refused(c, 401, NOT_SIGNED_IN)
+  const userAt = async (c: Context<SignedIn>) => {
     const body = await jsonBody(c)
     const at = position(body)
     if (!at) return refused(c, 400, '阶段或单元参数错误')
-    return { user, at, body, key: `${at.stage}-${at.unit}` }
+    return { user: c.get('account'), at, body, key: `${at.stage}-${at.unit}` }
   }
 
   app.get('/media/:name', (c) => {
@@ -123,8 +124,7 @@ export function practiceRoutes(state: MockState): Hono {
     })
   })
 
-  app.get('/api/exercise/questions', (c) => {
-    if (!signedIn(c)) return refused(c, 401, NOT_SIGNED_IN)
+  app.get('/api/exercise/questions', signedIn, (c) => {
     const at = position(c.req.query())
     if (!at) return refused(c, 400, '阶段或单元参数错误')
     const origin = new URL(c.req.url).origin
@@ -132,9 +132,8 @@ export function practiceRoutes(state: MockState): Hono {
     return c.json({ code: 200, success: true, message: '操作成功', data: list, count: list.length })
   })
 
-  app.post('/api/progress/save', async (c) => {
-    const user = signedIn(c)
-    if (!user) return refused(c, 401, NOT_SIGNED_IN)
+  app.post('/api/progress/save', signedIn, capped, async (c) => {
+    const user = c.get('account')
     const body = await jsonBody(c)
     const at = position(body)
     const total = wholeNumber(body.totalQuestions, 0, MAX_QUESTIONS)
@@ -155,7 +154,7 @@ export function practiceRoutes(state: MockState): Hono {
     return ok(c, { saved: true }, '保存成功')
   })
 
-  app.post('/api/progress/enter', async (c) => {
+  app.post('/api/progress/enter', signedIn, capped, async (c) => {
     const r = await userAt(c)
     if (r instanceof Response) return r
     const { user, body, key } = r
@@ -165,9 +164,8 @@ export function practiceRoutes(state: MockState): Hono {
     return ok(c, { entered: true })
   })
 
-  app.get('/api/progress/current', (c) => {
-    const user = signedIn(c)
-    if (!user) return refused(c, 401, NOT_SIGNED_IN)
+  app.get('/api/progress/current', signedIn, (c) => {
+    const user = c.get('account')
     const at = position(c.req.query())
     if (!at) return refused(c, 400, '阶段或单元参数错误')
     const p = mine(store().progress, user).get(`${at.stage}-${at.unit}`)
@@ -176,7 +174,7 @@ export function practiceRoutes(state: MockState): Hono {
     return ok(c, { ...p, completedQuestionIndexes: JSON.stringify(p.completedQuestionIndexes) })
   })
 
-  app.post('/api/progress/complete', async (c) => {
+  app.post('/api/progress/complete', signedIn, capped, async (c) => {
     const r = await userAt(c)
     if (r instanceof Response) return r
     const { user, at, key } = r
@@ -186,16 +184,15 @@ export function practiceRoutes(state: MockState): Hono {
     return ok(c, { completed: true }, '单元已完成')
   })
 
-  app.delete('/api/progress/delete', async (c) => {
+  app.delete('/api/progress/delete', signedIn, capped, async (c) => {
     const r = await userAt(c)
     if (r instanceof Response) return r
     const deleted = mine(store().progress, r.user).delete(r.key)
     return ok(c, { deleted }, deleted ? '删除成功' : '暂无进度')
   })
 
-  app.post('/api/question-answer/save', async (c) => {
-    const user = signedIn(c)
-    if (!user) return refused(c, 401, NOT_SIGNED_IN)
+  app.post('/api/question-answer/save', signedIn, capped, async (c) => {
+    const user = c.get('account')
     const body = await jsonBody(c)
     const at = position(body)
     const questionId = text(body.questionId, 64)
@@ -221,9 +218,8 @@ export function practiceRoutes(state: MockState): Hono {
     return ok(c, { saved: true }, '保存成功')
   })
 
-  app.get('/api/question-answer/list', (c) => {
-    const user = signedIn(c)
-    if (!user) return refused(c, 401, NOT_SIGNED_IN)
+  app.get('/api/question-answer/list', signedIn, (c) => {
+    const user = c.get('account')
     const stageId = text(c.req.query('stageId'), 64)
     const unitId = text(c.req.query('unitId'), 64)
     if (!stageId || !unitId) return refused(c, 400, '缺少阶段或单元标识')
@@ -234,7 +230,7 @@ export function practiceRoutes(state: MockState): Hono {
     return c.json({ code: 200, success: true, message: '操作成功', data: list, count: list.length })
   })
 
-  app.delete('/api/question-answer/delete', async (c) => {
+  app.delete('/api/question-answer/delete', signedIn, capped, async (c) => {
     const r = await userAt(c)
     if (r instanceof Response) return r
     const { user, at } = r

@@ -1,8 +1,8 @@
 // The main API's calls around a training unit: the unit's welcome line, the daily check-in and
 // the reference answers a user has unlocked. Each user's check-in days and unlocks are kept.
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
 import type { MockState } from '../state'
-import { accountOfRequest } from './account'
+import { requireAccount, type SignedIn } from './account'
 import { unitThemeOf, unitWelcomeOf, STAGE_COUNT, UNITS_PER_STAGE } from '../data/unitQuestions'
 
 /** Points a user gets for the first check-in of a day. */
@@ -25,13 +25,11 @@ export function chinaDay(now = Date.now()): string {
   return new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 10)
 }
 
-const refused = (c: Context) => c.json({ code: 401, msg: '令牌已过期或验证不正确！', data: null })
+export function trainingRoutes(state: MockState): Hono<SignedIn> {
+  const app = new Hono<SignedIn>()
+  const signedIn = requireAccount(state)
 
-export function trainingRoutes(state: MockState): Hono {
-  const app = new Hono()
-
-  app.get('/zorvi/users/units/welcome', (c) => {
-    if (!accountOfRequest(state, c)) return refused(c)
+  app.get('/zorvi/users/units/welcome', signedIn, (c) => {
     const stage = Number(c.req.query('stage'))
     const unit = Number(c.req.query('unit'))
     const known = Number.isInteger(stage) && Number.isInteger(unit) && stage >= 1 && stage <= STAGE_COUNT && unit >= 1 && unit <= UNITS_PER_STAGE
@@ -39,9 +37,8 @@ export function trainingRoutes(state: MockState): Hono {
     return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: 'success', data } })
   })
 
-  app.post('/zorvi/users/dailyCheckIn', (c) => {
-    const user = accountOfRequest(state, c)
-    if (!user) return refused(c)
+  app.post('/zorvi/users/dailyCheckIn', signedIn, (c) => {
+    const user = c.get('account')
     const days = trainingState(state).checkInDays
     let mine = days.get(user.id)
     if (!mine) days.set(user.id, (mine = new Set()))
@@ -55,9 +52,8 @@ export function trainingRoutes(state: MockState): Hono {
     return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: isFirstToday ? '打卡成功' : '今日已打卡', data: { isFirstToday, points } } })
   })
 
-  app.get('/zorvi/users2/questionDbRecords', (c) => {
-    const user = accountOfRequest(state, c)
-    if (!user) return refused(c)
+  app.get('/zorvi/users2/questionDbRecords', signedIn, (c) => {
+    const user = c.get('account')
     return c.json({ code: 0, msg: '操作成功', data: [...(trainingState(state).unlockedAnswers.get(user.id) ?? [])] })
   })
 
