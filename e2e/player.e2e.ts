@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loadApp, nav, resetServers, usePhone } from './browser'
+import { nav, resetServers, usePhone } from './browser'
 import { newAccount, openSignedIn } from './accounts'
 import { standIn } from './ports'
 
@@ -92,17 +92,19 @@ describe('the unit player in the browser', () => {
     expect(await on(page, 'question-text').locator('strong.k-key').allTextContents()).toEqual(['公园', '最喜欢'])
     await passEntryPopups(page)
 
+    // A reload opens the unit again at its address, and the service still knows where the user was.
+    await page.reload()
+    await on(page, 'prompt-picture').waitFor()
+    expect(await page.evaluate(() => (window as any).__kelvora.platform.router.top().$vm.completedQuestions)).toEqual([0])
+    await passEntryPopups(page)
+
+    // The player is alone on the stack now: leaving goes to the home tab and saves the position.
     await page.locator(`.k-frame[data-route="${PLAYER}"] .k-navbar__back`).click()
     await on(page, 'leave-exit').click()
     await waitTop(page, 'pages/home/index')
     expect(await savedProgress(token, 1, 1)).toMatchObject({ currentQuestionIndex: 1, completedQuestionIndexes: '[1]' })
-
-    await page.reload()
-    await loadApp(page)
-    await nav(page, 'reLaunch', { url: '/pages/home/index' })
     await nav(page, 'navigateTo', { url: `/${PLAYER}?stage=1&unit=1` })
     await on(page, 'prompt-picture').waitFor()
-    expect(await page.evaluate(() => (window as any).__kelvora.platform.router.top().$vm.completedQuestions)).toEqual([0])
   })
 
   test('the back key asks first; "继续答题" stays, "返回退出" leaves', async () => {
