@@ -51,6 +51,13 @@ async function main() {
       ctx.roundRect(x, y, w, h, r)
       ctx.fill()
     }
+    const polygon = (points: Array<[number, number]>, fill: string) => {
+      ctx.fillStyle = fill
+      ctx.beginPath()
+      points.forEach(([x, y], i) => (i ? ctx.lineTo(x, y) : ctx.moveTo(x, y)))
+      ctx.closePath()
+      ctx.fill()
+    }
     /** A simple person: head, body and arms; `wave` lifts the right arm (0..1). */
     const person = (x: number, y: number, s: number, shirt: string, wave = 0, mouth = 0) => {
       ctx.lineCap = 'round'
@@ -113,14 +120,7 @@ async function main() {
     ctx.moveTo(252, 250)
     ctx.quadraticCurveTo(300, 160, 360, 110)
     ctx.stroke()
-    ctx.fillStyle = '#ff7043'
-    ctx.beginPath()
-    ctx.moveTo(360, 80)
-    ctx.lineTo(385, 110)
-    ctx.lineTo(360, 140)
-    ctx.lineTo(335, 110)
-    ctx.closePath()
-    ctx.fill()
+    polygon([[360, 80], [385, 110], [360, 140], [335, 110]], '#ff7043')
     out['park.png'] = canvas.toDataURL('image/png')
 
     // Meeting room: a screen with a chart, a speaker at a lectern, three listeners.
@@ -161,15 +161,7 @@ async function main() {
       ctx.bezierCurveTo(250 + i * 40, 100, 290 + i * 40, 80, 270 + i * 40, 50)
       ctx.stroke()
     }
-    ctx.fillStyle = '#ffca28'
-    ctx.beginPath()
-    ctx.moveTo(460, 250)
-    ctx.lineTo(560, 250)
-    ctx.lineTo(580, 280)
-    ctx.lineTo(560, 310)
-    ctx.lineTo(460, 310)
-    ctx.closePath()
-    ctx.fill()
+    polygon([[460, 250], [560, 250], [580, 280], [560, 310], [460, 310]], '#ffca28')
     circle(475, 280, 7, '#fff8e1')
     out['product.png'] = canvas.toDataURL('image/png')
 
@@ -208,13 +200,7 @@ async function main() {
       stage.addColorStop(0, '#263238')
       stage.addColorStop(1, '#37474f')
       rect(0, 0, 480, 270, stage)
-      ctx.fillStyle = 'rgba(255, 241, 118, 0.18)'
-      ctx.beginPath()
-      ctx.moveTo(200, 0)
-      ctx.lineTo(280, 0)
-      ctx.lineTo(360, 250)
-      ctx.lineTo(120, 250)
-      ctx.fill()
+      polygon([[200, 0], [280, 0], [360, 250], [120, 250]], 'rgba(255, 241, 118, 0.18)')
       rect(0, 232, 480, 38, '#6d4c41')
       person(240, 140, 1.0, '#28caaa', (Math.sin(t * 3) + 1) / 2, (Math.sin(t * 14) + 1) / 2)
       const grow = Math.min(1, t / 1.2)
