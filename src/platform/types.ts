@@ -23,6 +23,7 @@ import type { RecorderFacility } from './recorder'
 import type { AudioCaptureFacility } from './audioCapture'
 import type { OAuthFacility } from './oauth'
 import type { ImageCropFacility } from './imageCrop'
+import type { EffectsFacility } from './effects'
 
 // ---- storage -------------------------------------------------------------------------
 export interface StorageFacility {
@@ -250,6 +251,8 @@ export interface Platform {
   oauth: OAuthFacility
   /** Cutting a region of a local picture into a new picture. */
   imageCrop: ImageCropFacility
+  /** Sound effects and vibration. */
+  effects: EffectsFacility
   /** The app's own shared record (`getApp()`). */
   getApp(): AppRecord
 }

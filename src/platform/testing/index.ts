@@ -28,6 +28,7 @@ import { TestRecorder } from './recorder'
 import { TestAudioCapture } from './audioCapture'
 import { TestOAuth } from './oauth'
 import { TestImageCrop } from './imageCrop'
+import { TestEffects } from './effects'
 import type {
   AppLifecycleFacility, BackKeyFacility, HttpFacility, HttpRequestOptions, HttpResponse, KeyboardFacility, KeyboardInsets, LaunchOptions,
   LogFacility, LogLevel, ModalOptions, ModalResult, Platform, StorageFacility, SystemFacility, SystemInfo,
@@ -329,6 +330,7 @@ export interface TestPlatform extends Platform {
   audioCapture: TestAudioCapture
   oauth: TestOAuth
   imageCrop: TestImageCrop
+  effects: TestEffects
   left: number
 }
 
@@ -376,6 +378,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     audioCapture: new TestAudioCapture(),
     oauth: new TestOAuth(),
     imageCrop: new TestImageCrop(() => platform),
+    effects: new TestEffects(),
     getApp: currentAppRecord,
     left: 0,
   }

@@ -32,6 +32,7 @@ import { deferredMethods, deferredUpload } from './deferred'
 import { createWebRecorder } from './recorder'
 import { createWebAudioCapture } from './audioCapture'
 import { createWebOAuth } from './oauth'
+import { createWebEffects } from './effects'
 
 export function createWebPlatform(): Platform {
   const backKey = createWebBackKey()
@@ -75,6 +76,7 @@ export function createWebPlatform(): Platform {
     audioCapture: createWebAudioCapture(),
     oauth: createWebOAuth(),
     imageCrop: deferredMethods(async () => (await import('./imageCrop')).createWebImageCrop(getPlatform), ['crop']),
+    effects: createWebEffects(),
     getApp: currentAppRecord,
   }
 }
