@@ -17,6 +17,7 @@ import { agreementRoutes } from './routes/agreement'
 import { analysisRoutes, practiceUploadRoutes } from './routes/analysis'
 import { practiceRoutes } from './routes/practice'
 import { trainingRoutes } from './routes/training'
+import { barrierRoutes } from './routes/barrier'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -97,6 +98,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', privacyRoutes(state))
   main.route('/', statisticsRoutes(state))
   main.route('/', trainingRoutes(state))
+  main.route('/', barrierRoutes(state))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))

@@ -44,7 +44,7 @@ export function analysisState(state: MockState): AnalysisState {
 }
 
 /** Rate, length and loudness of a 16-bit PCM WAV file (every byte after the data chunk's head). */
-function readWav(bytes: Uint8Array): ReceivedTake['wav'] {
+export function readWav(bytes: Uint8Array): ReceivedTake['wav'] {
   if (bytes.length < 44 || String.fromCharCode(...bytes.subarray(0, 4)) !== 'RIFF') return null
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
   let at = 12
