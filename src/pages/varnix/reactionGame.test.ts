@@ -584,3 +584,16 @@ describe('the memory game', () => {
     expect(g.t.platform.effects.vibrations).toEqual([])
   })
 })
+
+describe('the memory screen of its own', () => {
+  test('plays the same game and reports under the memory challenge', async () => {
+    drawInOrder([8])
+    const g = await openAccountScreen('/pages/varnix/memory')
+    expect(g.root().querySelector('.k-titlebar')).toBeNull()
+    await startMemory(g)
+    await watch(g, 1)
+    await tapCellOf(g, 0)
+    expect(queryOf(dailyCalls(g)[0].url)).toMatchObject({ barrierId: '66', level: '1' })
+    expect(text(g, 'result-score')).toBe('等级1')
+  })
+})
