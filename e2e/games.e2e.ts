@@ -1,0 +1,190 @@
+// The daily reaction games in Chromium as a phone, signed in with the demo account: the number
+// grid, the colour-word game with the fake microphone reading Mandarin, and the memory game,
+// one leading to the next; and leaving an unfinished game.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { beforeAll, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { MAIN_API, appUrl, loadApp, nav, routes, seen, usePhone } from './browser'
+import { FIXTURES, makeSpeech } from '../scripts/make-audio-fixtures'
+import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server/routes/account'
+
+const SPEECH = join(FIXTURES, 'speech-zh.wav')
+const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
+const GAME = 'pages/varnix/reactionGame'
+
+beforeAll(() => {
+  if (!existsSync(SPEECH)) makeSpeech(SPEECH)
+})
+
+const phone = usePhone({ audioFile: SPEECH, resetServers: true })
+
+async function demoToken(): Promise<string> {
+  const res = await fetch(`${MAIN_API}/zorvi/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: `Basic ${STANDIN_LOGIN_CLIENT_CREDENTIAL}` },
+    body: JSON.stringify({ username: DEMO_PHONE, password: DEMO_PASSWORD }),
+  })
+  return ((await res.json()) as { data: { accessToken: string } }).data.accessToken
+}
+
+/** Every microphone stream the page opens, so a test can see that each was closed again. */
+function watchMicrophones(page: Page) {
+  return page.addInitScript(() => {
+    const own = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
+    const streams: MediaStream[] = []
+    ;(window as unknown as { __streams: MediaStream[] }).__streams = streams
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await own(constraints)
+      streams.push(stream)
+      return stream
+    }
+  })
+}
+
+const liveMicrophones = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length)
+
+/** The app signed in as the demo account, on the personal tab, with the game on top. */
+async function openGame(page: Page, query: string) {
+  const token = await demoToken()
+  await page.goto(appUrl())
+  await page.evaluate(
+    ([t, consent]) => {
+      localStorage.clear()
+      localStorage.setItem('kv:access_token', JSON.stringify(t))
+      localStorage.setItem('kv:privacy_consent_v1', JSON.stringify(consent))
+      localStorage.setItem('kv:firstOpen', JSON.stringify(1))
+    },
+    [token, AGREED] as const,
+  )
+  await loadApp(page)
+  await nav(page, 'reLaunch', { url: '/pages/me/mineNew' })
+  await nav(page, 'navigateTo', { url: `/${GAME}?${query}` })
+}
+
+const on = (page: Page, name: string) => page.locator(`.k-frame[data-route="${GAME}"] [data-test="${name}"]`)
+const title = (page: Page) => page.locator(`.k-frame[data-route="${GAME}"] .k-titlebar__title`)
+const backArrow = (page: Page) => page.locator(`.k-frame[data-route="${GAME}"] .k-titlebar__back`)
+const waitTitle = (page: Page, text: string) =>
+  page.waitForFunction(([r, t]) => document.querySelector(`.k-frame[data-route="${r}"] .k-titlebar__title`)?.textContent === t, [GAME, text] as const, { timeout: 10000 })
+const reports = async () => (await seen()).filter((s) => s.path.includes('userDailyPractice'))
+const queryOf = (path: string) => Object.fromEntries(new URL(path, 'http://x').searchParams)
+
+async function countIn(page: Page) {
+  await on(page, 'countdown').waitFor()
+  expect(await on(page, 'countdown-count').textContent()).toBe('3')
+  await on(page, 'countdown').waitFor({ state: 'detached', timeout: 6000 })
+}
+
+describe('the reaction games, one after the other', () => {
+  beforeAll(async () => {
+    await watchMicrophones(phone().page)
+  })
+
+  test('number grid, then the colour words read aloud and judged, then the memory game up to its first wrong tap', async () => {
+    const { page } = phone()
+    await openGame(page, 'progressId=64&num=1')
+    await waitTitle(page, '数字消遣')
+
+    // The number grid, tapped at a person's pace.
+    await on(page, 'start').click()
+    await countIn(page)
+    for (let v = 1; v <= 25; v++) {
+      await on(page, `cell-${v}`).click()
+      await page.waitForTimeout(280)
+    }
+    await on(page, 'result-panel').waitFor({ timeout: 10000 })
+    const [grid] = await reports()
+    const gridQuery = queryOf(grid.path)
+    expect(gridQuery).toMatchObject({ barrierId: '64' })
+    expect(gridQuery.audioTime).toMatch(/^\d+\.\d\d$/)
+    expect(gridQuery.timeSeconds).toBe(gridQuery.audioTime)
+    expect(Number(gridQuery.timeSeconds)).toBeGreaterThan(5)
+    expect(await on(page, 'result-score').textContent()).toBe(`${Number(gridQuery.timeSeconds)}秒`)
+    expect(await on(page, 'result-headline').textContent()).toBe('恭喜！闯关成功！')
+    expect(await on(page, 'star').count()).toBe(5)
+
+    // "挑战下一关": the colour-word game in place of the grid.
+    await on(page, 'result-next').click()
+    await waitTitle(page, '字色不一')
+    expect(await routes(page)).toEqual(['pages/me/mineNew', GAME])
+    await on(page, 'start').click()
+    expect(await on(page, 'word').count()).toBe(10)
+    await countIn(page)
+    await page.getByText('开始录音').waitFor()
+    // The fixture's sentence lasts about three seconds after its lead-in.
+    await page.waitForTimeout(3800)
+    await on(page, 'done').click()
+    await on(page, 'result-panel').waitFor({ timeout: 15000 })
+    const colour = (await reports())[1]
+    const colourQuery = queryOf(colour.path)
+    expect(colourQuery).toMatchObject({ barrierId: '65', targetSeconds: '8' })
+    expect(Number(colourQuery.timeSeconds)).toBeGreaterThan(3)
+    expect(Number(colourQuery.timeSeconds)).toBeLessThan(5)
+    expect(colour.headers.authorization).toMatch(/^Bearer \S+$/)
+    expect(await on(page, 'result-headline').textContent()).toBe('恭喜！闯关成功！')
+    expect(await on(page, 'result-score').textContent()).toMatch(/^\d+分$/)
+    expect(await on(page, 'star').count()).toBe(5)
+    expect(await liveMicrophones(page)).toBe(0)
+
+    // "挑战下一关": the memory game; the first wrong tap sends the level.
+    await on(page, 'result-next').click()
+    await waitTitle(page, '记忆大挑战')
+    await on(page, 'start').click()
+    await countIn(page)
+    const litCell = page.locator(`.k-frame[data-route="${GAME}"] [data-lit="1"]`)
+    await litCell.waitFor({ timeout: 3000 })
+    const shownCell = await litCell.getAttribute('data-test')
+    await litCell.waitFor({ state: 'detached', timeout: 3000 })
+    const wrong = shownCell === 'cell-0' ? 'cell-1' : 'cell-0'
+    await on(page, wrong).click()
+    await on(page, 'result-panel').waitFor({ timeout: 10000 })
+    const memory = (await reports())[2]
+    expect(queryOf(memory.path)).toMatchObject({ barrierId: '66', level: '1' })
+    expect(await on(page, 'result-headline').textContent()).toBe('很遗憾，挑战失败了')
+    expect(await on(page, 'result-score').textContent()).toBe('等级1')
+  })
+})
+
+describe('leaving an unfinished game', () => {
+  beforeAll(async () => {
+    await watchMicrophones(phone().page)
+  })
+
+  test('the back arrow asks; "留下挑战" stays, "离开" goes back and closes the microphone, and nothing is sent', async () => {
+    const { page } = phone()
+    await openGame(page, 'progressId=65&num=2')
+    await waitTitle(page, '字色不一')
+    await on(page, 'start').click()
+    await countIn(page)
+    await page.getByText('开始录音').waitFor()
+    await page.waitForFunction(() => ((window as unknown as { __streams: MediaStream[] }).__streams ?? []).some((s) => s.getTracks().some((t) => t.readyState === 'live')))
+
+    await backArrow(page).click()
+    await page.getByText('你尚未完成挑战,返回会导致记录丢失,确定要离开吗？').waitFor()
+    await page.locator('.van-dialog__cancel').click()
+    expect(await routes(page)).toEqual(['pages/me/mineNew', GAME])
+
+    await backArrow(page).click()
+    await page.locator('.van-dialog__confirm').click()
+    await page.waitForFunction(() => (window as any).__kelvora.platform.router.top()?.route === 'pages/me/mineNew')
+    await page.waitForFunction(() => (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks()).every((t) => t.readyState === 'ended'))
+    await page.waitForTimeout(9000)
+    expect(await reports()).toEqual([])
+  })
+
+  test('the browser\'s back button on a running number grid asks too', async () => {
+    const { page } = phone()
+    await openGame(page, 'progressId=64&num=1')
+    await waitTitle(page, '数字消遣')
+    await on(page, 'start').click()
+    await countIn(page)
+    await page.goBack()
+    await page.getByText('你尚未完成挑战,返回会导致记录丢失,确定要离开吗？').waitFor()
+    expect(await title(page).textContent()).toBe('数字消遣')
+    await page.locator('.van-dialog__confirm').click()
+    await page.waitForFunction(() => (window as any).__kelvora.platform.router.top()?.route === 'pages/me/mineNew')
+  })
+})
