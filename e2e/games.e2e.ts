@@ -5,13 +5,12 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { MAIN_API, appUrl, loadApp, nav, routes, seen, usePhone } from './browser'
+import { MAIN_API, openSignedIn, routes, seen, usePhone } from './browser'
 import { FIXTURES, makeSpeech } from '../scripts/make-audio-fixtures'
 import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server/routes/account'
 
 const SPEECH = join(FIXTURES, 'speech-zh.wav')
-const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
 const GAME = 'pages/varnix/reactionGame'
 
 beforeAll(() => {
@@ -48,20 +47,7 @@ const liveMicrophones = (page: Page) =>
 
 /** The app signed in as the demo account, on the personal tab, with the game on top. */
 async function openGame(page: Page, query: string) {
-  const token = await demoToken()
-  await page.goto(appUrl())
-  await page.evaluate(
-    ([t, consent]) => {
-      localStorage.clear()
-      localStorage.setItem('kv:access_token', JSON.stringify(t))
-      localStorage.setItem('kv:privacy_consent_v1', JSON.stringify(consent))
-      localStorage.setItem('kv:firstOpen', JSON.stringify(1))
-    },
-    [token, AGREED] as const,
-  )
-  await loadApp(page)
-  await nav(page, 'reLaunch', { url: '/pages/me/mineNew' })
-  await nav(page, 'navigateTo', { url: `/${GAME}?${query}` })
+  await openSignedIn(page, await demoToken(), `/${GAME}?${query}`)
 }
 
 const on = (page: Page, name: string) => page.locator(`.k-frame[data-route="${GAME}"] [data-test="${name}"]`)
