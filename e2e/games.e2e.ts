@@ -5,10 +5,8 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { MAIN_API, openSignedIn, routes, seen, usePhone } from './browser'
+import { demoToken, openSignedIn, routes, seen, usePhone } from './browser'
 import { FIXTURES, makeSpeech } from '../scripts/make-audio-fixtures'
-import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
-import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server/routes/account'
 
 const SPEECH = join(FIXTURES, 'speech-zh.wav')
 const GAME = 'pages/varnix/reactionGame'
@@ -18,15 +16,6 @@ beforeAll(() => {
 })
 
 const phone = usePhone({ audioFile: SPEECH, resetServers: true })
-
-async function demoToken(): Promise<string> {
-  const res = await fetch(`${MAIN_API}/zorvi/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: `Basic ${STANDIN_LOGIN_CLIENT_CREDENTIAL}` },
-    body: JSON.stringify({ username: DEMO_PHONE, password: DEMO_PASSWORD }),
-  })
-  return ((await res.json()) as { data: { accessToken: string } }).data.accessToken
-}
 
 /** Every microphone stream the page opens, so a test can see that each was closed again. */
 function watchMicrophones(page: Page) {

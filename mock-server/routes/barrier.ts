@@ -3,8 +3,9 @@
 // each reported attempt checked against what a person can do, judged, and kept per user and day.
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
-import { accountOfRequest } from './account'
+import { requireAccount, type SignedIn } from './account'
 import { readWav } from './analysis'
+import { uploadCaps, uploadLimit } from './uploadLimit'
 
 export type GameKind = 'grid' | 'colour' | 'memory'
 
@@ -92,7 +93,6 @@ export function drawWords(random: () => number): Array<{ font: string; color: st
 }
 
 const envelope = (data: unknown, code = 200, msg = '操作成功') => ({ code: 0, msg: '操作成功', data: { code, msg, data } })
-const signedOut = (c: Context) => c.json({ code: 401, msg: '令牌已过期或验证不正确！', data: null })
 /** A report the server does not take: the message goes to the user. */
 const refuse = (c: Context, message: string) => c.json({ code: 400, msg: message, message, data: null }, 400)
 
@@ -152,12 +152,12 @@ export function checkReport(kind: GameKind, q: { timeSeconds: number; audioTime:
 
 // ---- routes -------------------------------------------------------------------------------
 
-export function barrierRoutes(state: MockState): Hono {
-  const app = new Hono()
+export function barrierRoutes(state: MockState): Hono<SignedIn> {
+  const app = new Hono<SignedIn>()
+  const signedIn = requireAccount(state)
 
-  app.get('/zorvi/barrier/user/game/get/common/:id/:flag', (c) => {
-    const account = accountOfRequest(state, c)
-    if (!account) return signedOut(c)
+  app.get('/zorvi/barrier/user/game/get/common/:id/:flag', signedIn, (c) => {
+    const account = c.get('account')
     const challenge = CHALLENGES.find((ch) => String(ch.id) === c.req.param('id'))
     if (!challenge) return c.json({ code: 500, msg: '关卡不存在', data: null })
     const s = barrierState(state)
@@ -176,9 +176,9 @@ export function barrierRoutes(state: MockState): Hono {
     return c.json(envelope({ barrierConfigs: [config], userId: account.id }))
   })
 
-  app.post('/zorvi/barrier/game/record/ai/userDailyPractice', async (c) => {
-    const account = accountOfRequest(state, c)
-    if (!account) return signedOut(c)
+  // A recording report carries its take: capped as every upload is.
+  app.post('/zorvi/barrier/game/record/ai/userDailyPractice', signedIn, uploadLimit(uploadCaps().takeBytes), async (c) => {
+    const account = c.get('account')
     const challenge = CHALLENGES.find((ch) => String(ch.id) === c.req.query('barrierId'))
     if (!challenge) return refuse(c, '未知的游戏')
     const q = {

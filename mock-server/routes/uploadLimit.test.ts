@@ -75,6 +75,7 @@ describe('uploads are checked before their bodies are read', () => {
     ['a take to the analysis service', 'analysis', '/analysis/take'],
     ['an answer take to the practice service', 'practice', '/api/practice/exercise/answers/with-file3'],
     ['a real-time session batch', 'practice', '/api/omni/session/s1/audio'],
+    ['a daily game\'s recorded result', 'main', '/zorvi/barrier/game/record/ai/userDailyPractice?barrierId=65&targetSeconds=8&timeSeconds=4'],
   ] as const)('%s without a valid token is refused at once, whatever it announces', async (_name, role, path) => {
     const servers = createServers()
     const port = await listen(servers.apps[role])
@@ -90,6 +91,7 @@ describe('uploads are checked before their bodies are read', () => {
     ['analysis', '/analysis/take', 'MOCK_UPLOAD_MAX_BYTES'],
     ['practice', '/api/practice/exercise/answers/with-file3', 'MOCK_UPLOAD_MAX_BYTES'],
     ['practice', '/api/omni/session/s1/audio', 'MOCK_AUDIO_BATCH_MAX_BYTES'],
+    ['main', '/zorvi/barrier/game/record/ai/userDailyPractice?barrierId=65&targetSeconds=8&timeSeconds=4', 'MOCK_UPLOAD_MAX_BYTES'],
   ] as const)('%s %s: a body over the cap is refused by its declared size, or once it streams past the cap', async (role, path, setting) => {
     vi.stubEnv(setting, String(CAP))
     const servers = createServers()
