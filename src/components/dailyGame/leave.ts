@@ -4,7 +4,6 @@ import { platform } from '@/platform'
 export const LEAVE_QUESTION = '你尚未完成挑战,返回会导致记录丢失,确定要离开吗？'
 export const STAY_TEXT = '留下挑战'
 export const LEAVE_TEXT = '离开'
-const HOME_TAB = '/pages/home/index'
 
 /** Asks whether to leave an unfinished game; true for "离开". A tap beside the dialog answers nothing. */
 export async function askToLeave(): Promise<boolean> {
@@ -12,8 +11,8 @@ export async function askToLeave(): Promise<boolean> {
   return answer.confirm
 }
 
-/** Back one screen; a game opened as the only screen goes to the training home instead. */
+/** Back one screen; a game opened as the only screen goes home instead, as a lone screen's home button does. */
 export async function leaveGame(): Promise<void> {
   const res = await platform.router.navigateBack({ delta: 1 })
-  if (!res.errMsg.endsWith(':ok')) await platform.router.switchTab({ url: HOME_TAB })
+  if (!res.errMsg.endsWith(':ok')) await platform.router.goHome()
 }

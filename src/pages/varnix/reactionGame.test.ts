@@ -387,6 +387,30 @@ describe('the colour-word game', () => {
     expect((await g.t.platform.fsBackend.paths()).filter((p) => p.endsWith('.wav'))).toEqual([])
   })
 
+  test('leaving while the take is being judged closes the loading, and the level map still hears of the result', async () => {
+    const g = await open('progressId=65&num=2')
+    const heard = clearances(g)
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    g.t.platform.upload.script('userDailyPractice', () => ({ body: JSON.stringify({ code: 0, data: { code: 200, data: { startNum: 5, score: 90 } } }) }))
+    const own = g.t.platform.upload.uploadFile.bind(g.t.platform.upload)
+    g.t.platform.upload.uploadFile = (o) => {
+      const task = own(o)
+      return { ...task, done: held.then(() => task.done) }
+    }
+    await startReading(g)
+    await readFor(g, 4)
+    expect(g.t.platform.ui.loading).toEqual({ title: '分析中', mask: true })
+    g.t.platform.ui.modalAnswers.push({ confirm: true, cancel: false })
+    g.t.platform.backKey.press()
+    await g.pass(0)
+    expect(routes(g)).toEqual(['pages/me/mineNew'])
+    answer()
+    await g.pass(0)
+    expect(g.t.platform.ui.loading).toBeNull()
+    expect(heard).toEqual([[]])
+  })
+
   test('"挑战下一关" replaces the screen with the memory game', async () => {
     const g = await open('progressId=65&num=2')
     await startReading(g)

@@ -5,7 +5,6 @@ import type { BarrierConfig } from '../barrierConfig'
 import { resultOf, type DailyPracticeAnswer, type DailyPracticeResult } from '../dailyPractice'
 
 export const READ_SECONDS = 8
-export const READ_LIMIT_MS = 8000
 export const INSTRUCTION = '请在8秒内，从左到右准确读出字体的颜色'
 export const RECORDING_TOAST = '开始录音'
 export const ANALYSING = '分析中'
