@@ -5,7 +5,8 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, openSignedIn, routes, seen, usePhone } from './browser'
+import { demoToken, routes, seen, usePhone } from './browser'
+import { openSignedIn } from './accounts'
 import { FIXTURES, makeSpeech } from '../scripts/make-audio-fixtures'
 
 const SPEECH = join(FIXTURES, 'speech-zh.wav')
