@@ -24,6 +24,7 @@ import type { AudioCaptureFacility } from './audioCapture'
 import type { OAuthFacility } from './oauth'
 import type { ImageCropFacility } from './imageCrop'
 import type { EffectsFacility } from './effects'
+import type { AudioPlayerFacility } from './audioPlayer'
 
 // ---- storage -------------------------------------------------------------------------
 export interface StorageFacility {
@@ -141,6 +142,9 @@ export interface SystemFacility {
   getDeviceId(): string
   /** Leaves the app; false where the platform offers no way to quit. */
   quit(): boolean
+  /** Hands an address of another app (a URL scheme such as "weixin://") to that app; rejects
+   * with { errMsg } when no app takes it. */
+  openURL(url: string): Promise<void>
   setKeepScreenOn(on: boolean): void
   lockOrientation(orientation: 'portrait-primary'): void
   closeSplashscreen(): void
@@ -253,6 +257,8 @@ export interface Platform {
   imageCrop: ImageCropFacility
   /** Sound effects and vibration. */
   effects: EffectsFacility
+  /** Audio players with seek and time events (demonstrations, the user's takes, segments of them). */
+  audioPlayer: AudioPlayerFacility
   /** The app's own shared record (`getApp()`). */
   getApp(): AppRecord
 }

@@ -29,6 +29,7 @@ import { TestAudioCapture } from './audioCapture'
 import { TestOAuth } from './oauth'
 import { TestImageCrop } from './imageCrop'
 import { TestEffects } from './effects'
+import { TestAudioPlayers } from './audioPlayer'
 import type {
   AppLifecycleFacility, BackKeyFacility, HttpFacility, HttpRequestOptions, HttpResponse, KeyboardFacility, KeyboardInsets, LaunchOptions,
   LogFacility, LogLevel, ModalOptions, ModalResult, Platform, StorageFacility, SystemFacility, SystemInfo,
@@ -213,6 +214,13 @@ export class TestSystem implements SystemFacility {
     this.quits++
     return this.canQuit
   }
+  /** Addresses handed to other apps; set `canOpenURL` to have one take them. */
+  readonly openedURLs: string[] = []
+  canOpenURL = false
+  async openURL(url: string) {
+    this.openedURLs.push(url)
+    if (!this.canOpenURL) throw { errMsg: 'openURL:fail no app for the address' }
+  }
   setKeepScreenOn(on: boolean) {
     this.keepScreenOn.push(on)
   }
@@ -331,6 +339,7 @@ export interface TestPlatform extends Platform {
   oauth: TestOAuth
   imageCrop: TestImageCrop
   effects: TestEffects
+  audioPlayer: TestAudioPlayers
   left: number
 }
 
@@ -379,6 +388,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     oauth: new TestOAuth(),
     imageCrop: new TestImageCrop(() => platform),
     effects: new TestEffects(),
+    audioPlayer: new TestAudioPlayers(),
     getApp: currentAppRecord,
     left: 0,
   }

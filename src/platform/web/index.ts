@@ -33,6 +33,7 @@ import { createWebRecorder } from './recorder'
 import { createWebAudioCapture } from './audioCapture'
 import { createWebOAuth } from './oauth'
 import { createWebEffects } from './effects'
+import { createWebAudioPlayer } from './audioPlayer'
 
 export function createWebPlatform(): Platform {
   const backKey = createWebBackKey()
@@ -77,6 +78,7 @@ export function createWebPlatform(): Platform {
     oauth: createWebOAuth(),
     imageCrop: deferredMethods(async () => (await import('./imageCrop')).createWebImageCrop(getPlatform), ['crop']),
     effects: createWebEffects(),
+    audioPlayer: createWebAudioPlayer(),
     getApp: currentAppRecord,
   }
 }

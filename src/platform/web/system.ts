@@ -100,6 +100,11 @@ export function createWebSystem(): SystemFacility {
       window.close()
       return false
     },
+    async openURL() {
+      // A page cannot tell whether another app took an address, and leaving the page for one
+      // that none takes would lose the app: a browser answers as a phone without the app does.
+      throw { errMsg: 'openURL:fail the browser hands no address to another app' }
+    },
     setKeepScreenOn(on) {
       const nav = navigator as Navigator & { wakeLock?: { request(t: 'screen'): Promise<{ release(): Promise<void> }> } }
       if (on && nav.wakeLock) nav.wakeLock.request('screen').then((l) => (wakeLock = l), () => undefined)
