@@ -1,0 +1,414 @@
+// Stand-in of the practice service's unit reports: each user's unit and checkpoint results,
+// whose AI analysis stays "AI分析中" for a while after the unit and then arrives (dimension
+// scores, per-answer analysis with issue time ranges into the user's stored take); the report
+// list, the targeted-practice records and generation, and the progress save of answering again.
+// A report is found only among its owner's; the user comes from the bearer token.
+import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import dayjs from 'dayjs'
+import utc from 'dayjs/plugin/utc.js'
+import { Hono, type Context } from 'hono'
+import type { MockState } from '../state'
+import { findAccountByPhone, requireAccount, DEMO_PHONE, type SignedIn } from './account'
+import { jsonBody } from './jsonBody'
+import {
+  REPORT_MEDIA_DIR, UNIT_QUESTIONS, UNIT_TITLES, TAKE, firstFormTexts, logicAnalysis, shadowingAnalysis, shadowingDoneAnalysis, unitAnalysisText,
+} from '../data/unitReports'
+
+dayjs.extend(utc)
+
+/** How long the demo's newest unit stays "AI分析中" after it is first opened (a setting). */
+export const reportAnalysisMs = (): number => {
+  const v = Number(process.env.MOCK_REPORT_ANALYSIS_MS)
+  return Number.isFinite(v) && v >= 0 ? v : 20_000
+}
+
+export interface StoredResult {
+  id: number
+  owner: number
+  stage: number
+  unit: number
+  checkpoint: boolean
+  createdAt: number
+  updatedAt: number
+  /** How long the analysis takes once the report is first asked for. */
+  pendingMs: number
+  /** When the analysis is in; set by the first request for the report. */
+  readyAt: number | null
+  attemptNo: number
+  grade: string
+  scoreTotal: number
+  metrics: Record<string, number>
+  fiveDimensions: Record<string, number | string>
+  /** The take of each answer, by its unguessable key. */
+  takeKeys: string[]
+  targetedId: number | null
+}
+
+export interface TargetedRecord {
+  id: number
+  owner: number
+  status: string
+  errorMsg?: string
+  stageName: string
+  unitName: string
+  scenario: string
+  overallScore: number | null
+  createdAt: string
+}
+
+export interface ReportsState {
+  results: Map<number, StoredResult>
+  targeted: Map<number, TargetedRecord>
+  /** Users whose sample history was made. */
+  seeded: Set<number>
+  nextId: number
+  /** Requests for each report (either form), for the tests' count of reloads. */
+  loads: Map<number, number>
+  progressSaves: Array<{ userId: number; body: Record<string, unknown>; at: number }>
+  generations: Array<{ userId: number; path: string; body: Record<string, unknown> }>
+  /** Take key → owner. */
+  takes: Map<string, number>
+}
+
+export function reportsState(state: MockState): ReportsState {
+  return ((state as Record<string, unknown>).unitReports ??= {
+    results: new Map(), targeted: new Map(), seeded: new Set(), nextId: 5001, loads: new Map(), progressSaves: [], generations: [], takes: new Map(),
+  }) as ReportsState
+}
+
+const GRADE_SCORES: Record<string, number> = { A: 92, B: 81, C: 68, D: 52 }
+
+/** A new unit result of `owner`, its analysis `pendingMs` away from its first read. */
+export function addUnitResult(state: MockState, owner: number, o: { stage: number; unit: number; checkpoint?: boolean; pendingMs?: number; grade?: string; daysAgo?: number; attemptNo?: number }): StoredResult {
+  const s = reportsState(state)
+  const created = Date.now() - (o.daysAgo ?? 0) * 86_400_000
+  const grade = o.grade ?? 'B'
+  const base = GRADE_SCORES[grade] ?? 75
+  const r: StoredResult = {
+    id: s.nextId++,
+    owner,
+    stage: o.stage,
+    unit: o.unit,
+    checkpoint: !!o.checkpoint,
+    createdAt: created,
+    updatedAt: created,
+    pendingMs: o.pendingMs ?? 0,
+    readyAt: o.pendingMs ? null : created,
+    attemptNo: o.attemptNo ?? 1,
+    grade,
+    scoreTotal: base,
+    metrics: { speed: base - 6, volume: base + 2, clarity: base - 3, completeness: base + 4, filler_words: base - 12, logic: base - 8, persuasion: base - 10, relevance: base + 1 },
+    fiveDimensions: {
+      logic: base - 14, visual: base - 2, empathy: base - 6, energy: base - 9, professional: base - 4, 语速: base - 5,
+      流畅度: '整体流畅，偶有停顿。', 声量: '音量适中，句尾略轻。', 语速反馈: '语速稍快，要点处可放慢。', 完整性: '每题都回答完整。', 口水词: '“然后”出现较多。',
+    },
+    takeKeys: UNIT_QUESTIONS.map(() => {
+      const key = randomBytes(12).toString('hex')
+      s.takes.set(key, owner)
+      return key
+    }),
+    targetedId: null,
+  }
+  s.results.set(r.id, r)
+  return r
+}
+
+const stamp = (t: number) => dayjs(t).utcOffset(480).format('YYYY-MM-DD HH:mm:ss')
+const iso = (t: number) => new Date(t).toISOString()
+
+/** The sample history every user starts with: finished units, a checkpoint and a unit still being analysed. */
+function seed(state: MockState, owner: number): void {
+  const s = reportsState(state)
+  if (s.seeded.has(owner)) return
+  s.seeded.add(owner)
+  addUnitResult(state, owner, { stage: 1, unit: 1, grade: 'C', daysAgo: 6 })
+  const second = addUnitResult(state, owner, { stage: 1, unit: 1, grade: 'B', daysAgo: 4, attemptNo: 2 })
+  addUnitResult(state, owner, { stage: 1, unit: 2, grade: 'A', daysAgo: 3 })
+  addUnitResult(state, owner, { stage: 1, unit: 4, grade: 'B', daysAgo: 1, checkpoint: true })
+  addUnitResult(state, owner, { stage: 1, unit: 3, grade: 'B', pendingMs: reportAnalysisMs() })
+  const record = (o: Omit<TargetedRecord, 'id' | 'owner'>) => {
+    const id = s.nextId++
+    s.targeted.set(id, { id, owner, ...o })
+    return id
+  }
+  second.targetedId = record({
+    status: 'SUCCESS', stageName: '第一阶段', unitName: '自信开口', overallScore: 86, createdAt: stamp(Date.now() - 3 * 86_400_000),
+    scenario: '## 训练题目\n用“结果+指标+时限”介绍你本周的一项工作成果\n---\n## 要求\n一分钟以内。',
+  })
+  record({ status: 'FAILED', stageName: '第一阶段', unitName: '清晰表达', overallScore: null, createdAt: stamp(Date.now() - 2 * 86_400_000), scenario: '## 训练题目\n向客户说明产品的三个优势\n---' })
+  record({ status: 'PROCESSING', stageName: '', unitName: '', overallScore: null, createdAt: stamp(Date.now() - 3_600_000), scenario: '练习用“总分总”结构做一次一分钟的自我介绍，先说结论，再给出两个例子，最后再次总结。' })
+}
+
+function isReady(r: StoredResult, now = Date.now()): boolean {
+  if (r.readyAt === null) r.readyAt = now + r.pendingMs
+  return now >= r.readyAt
+}
+
+/** How many answers are analysed by now: all once ready, else a share of the time passed. */
+function analysedCount(r: StoredResult, now = Date.now()): number {
+  if (isReady(r, now)) return UNIT_QUESTIONS.length
+  const passed = r.pendingMs ? 1 - (r.readyAt! - now) / r.pendingMs : 0
+  return Math.min(UNIT_QUESTIONS.length - 1, Math.max(0, Math.floor(passed * UNIT_QUESTIONS.length)))
+}
+
+function history(state: MockState, r: StoredResult) {
+  const all = [...reportsState(state).results.values()]
+    .filter((x) => x.owner === r.owner && x.stage === r.stage && x.unit === r.unit)
+    .sort((a, b) => b.createdAt - a.createdAt)
+  return {
+    ids: all.map((x) => x.id).join(','),
+    updatedAts: all.map((x) => stamp(x.updatedAt).slice(0, 16)).join(','),
+    reportType: all.map((x) => (x.checkpoint ? 'checkpoint' : 'unit')).join(','),
+  }
+}
+
+const mediaBase = (c: Context) => `${new URL(c.req.url).origin}/report-media`
+
+function answerOf(c: Context, r: StoredResult, i: number, analysed: boolean) {
+  const q = UNIT_QUESTIONS[i]
+  const base = mediaBase(c)
+  const analysis =
+    q.kind === 'shadowing' ? shadowingAnalysis((n) => `${base}/coach-${n}.wav`) : q.kind === 'shadowing-done' ? shadowingDoneAnalysis() : logicAnalysis(i, q.questionContent)
+  return {
+    q,
+    analysis,
+    answer: {
+      questionNumber: i + 1,
+      questionType: q.questionType,
+      questionContent: q.questionContent,
+      audioUrl: q.kind === 'logic' ? '' : `${base}/standard.wav`,
+      answerMediaUrl: `${base}/takes/${r.takeKeys[i]}.wav`,
+      answerDuration: `${Math.round(TAKE.seconds)}″`,
+      answerText: q.kind === 'shadowing' ? TAKE.sentences.map((s) => s.text).join('') : '我最近负责的是新员工培训项目，提前两天完成了全部课程。',
+      stageId: r.stage,
+      unitId: r.unit,
+    },
+    analysed,
+  }
+}
+
+/** The newer form: answers whose feedback is the analysis (the first as JSON text), or "AI分析中". */
+function unitReport(c: Context, state: MockState, r: StoredResult) {
+  const done = analysedCount(r)
+  const ready = done === UNIT_QUESTIONS.length
+  return {
+    id: r.id,
+    stageId: r.stage,
+    unitId: r.unit,
+    checkpoint: r.checkpoint ? 1 : null,
+    answers: UNIT_QUESTIONS.map((_, i) => {
+      const a = answerOf(c, r, i, i < done)
+      // The service stores some analyses as JSON text, indented.
+      const feedback = !a.analysed ? 'AI分析中' : i === 0 ? `  ${JSON.stringify(a.analysis)}` : a.analysis
+      return { ...a.answer, feedback }
+    }),
+    metricSummary: ready ? r.metrics : {},
+    fiveDimensions: ready ? r.fiveDimensions : null,
+    updatedAt: iso(r.updatedAt),
+    ...history(state, r),
+  }
+}
+
+/** The first form: a status while the evaluation is written, plain feedback texts. */
+function firstFormReport(c: Context, state: MockState, r: StoredResult) {
+  const done = analysedCount(r)
+  const ready = done === UNIT_QUESTIONS.length
+  const t = (v: number) => Math.round((v * 35) / 100)
+  const per = r.checkpoint ? 10 : 1
+  return {
+    id: r.id,
+    status: ready ? 'SUCCESS' : 'PROCESSING',
+    progress: Math.round((done / UNIT_QUESTIONS.length) * 100),
+    stageNumber: r.stage,
+    unitNumber: r.unit,
+    unitTitle: UNIT_TITLES[`${r.stage}-${r.unit}`] ?? '',
+    scoreGrade: r.grade,
+    scoreTotal: ready ? r.scoreTotal : null,
+    analysis: ready ? unitAnalysisText(UNIT_QUESTIONS) : '',
+    strengths: ready ? '表达自然，结构清楚。' : '',
+    improvements: ready ? '例子可以更具体，语速再放慢一点。' : '',
+    metricSummary: ready ? JSON.stringify({ 清晰度: t(r.metrics.clarity) * per, 声量: t(r.metrics.volume) * per, 口水词: Math.round((r.metrics.filler_words * 5) / 100) * per }) : '{}',
+    fiveDimensions: ready ? r.fiveDimensions : null,
+    checkpoint: r.checkpoint ? 10 : null,
+    completedQuestions: UNIT_QUESTIONS.length,
+    totalQuestions: UNIT_QUESTIONS.length,
+    attemptNo: r.attemptNo,
+    awardedPoints: 20,
+    createdAt: iso(r.createdAt),
+    updatedAt: iso(r.updatedAt),
+    ...history(state, r),
+    answers: UNIT_QUESTIONS.map((_, i) => {
+      const a = answerOf(c, r, i, i < done)
+      return { ...a.answer, ...(a.analysed ? firstFormTexts(a.analysis) : { feedback: 'AI分析中', suggestions: '' }) }
+    }),
+  }
+}
+
+const ok = (c: Context, data: unknown, extra: Record<string, unknown> = {}) => c.json({ code: 200, success: true, message: '操作成功', data, ...extra })
+const notFound = (c: Context) => c.json({ code: 404, success: false, message: '报告不存在', data: null })
+
+/** Ranges, so a player can seek into a take before it has all of it. */
+function mediaAnswer(c: Context, bytes: Uint8Array, type: string): Response {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '')
+  const headers: Record<string, string> = { 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'private, max-age=3600' }
+  if (!range) return c.body(bytes.slice().buffer, 200, { ...headers, 'content-length': String(bytes.length) })
+  const size = bytes.length
+  let start = range[1] === '' ? size - Number(range[2]) : Number(range[1])
+  let end = range[1] === '' || range[2] === '' ? size - 1 : Number(range[2])
+  start = Math.max(0, start)
+  end = Math.min(size - 1, end)
+  if (!(start <= end)) return c.body(null, 416, { 'content-range': `bytes */${size}` })
+  return c.body(bytes.slice(start, end + 1).buffer, 206, { ...headers, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': String(end - start + 1) })
+}
+
+const files = new Map<string, Uint8Array>()
+function mediaFile(name: string): Uint8Array {
+  let bytes = files.get(name)
+  if (!bytes) files.set(name, (bytes = new Uint8Array(readFileSync(join(REPORT_MEDIA_DIR, name)))))
+  return bytes
+}
+
+const PUBLIC_MEDIA: Record<string, string> = {
+  'coach-1.wav': 'audio/wav', 'coach-2.wav': 'audio/wav', 'coach-3.wav': 'audio/wav', 'standard.wav': 'audio/wav',
+}
+
+const whole = (v: unknown, min: number, max: number) => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max ? n : null
+}
+
+export function reportRoutes(state: MockState): Hono<SignedIn> {
+  const app = new Hono<SignedIn>()
+  const s = () => reportsState(state)
+  const signedIn = requireAccount(state)
+  /** The signed-in user's report of that id, or none. */
+  const own = (c: Context<SignedIn>, id: string): StoredResult | null => {
+    const user = c.get('account')
+    seed(state, user.id)
+    const r = s().results.get(Number(id))
+    return r && r.owner === user.id ? r : null
+  }
+  const counted = (r: StoredResult) => s().loads.set(r.id, (s().loads.get(r.id) ?? 0) + 1)
+
+  app.get('/api/practice/exercise/units/results2', signedIn, (c) => {
+    const user = c.get('account')
+    seed(state, user.id)
+    const list = [...s().results.values()]
+      .filter((r) => r.owner === user.id)
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .map((r) => ({
+        id: r.id, stageId: r.stage, unitId: r.unit, checkpoint: r.checkpoint ? 1 : null, unitTitle: UNIT_TITLES[`${r.stage}-${r.unit}`] ?? '',
+        status: isReady(r) ? 'SUCCESS' : 'PROCESSING', grade: r.grade, scoreGrade: r.grade, createdAt: stamp(r.createdAt),
+      }))
+    return ok(c, list)
+  })
+  app.get('/api/practice/exercise/units/results2/:id/:stage/:unit', signedIn, (c) => {
+    const r = own(c, c.req.param('id'))
+    if (!r) return notFound(c)
+    counted(r)
+    return ok(c, unitReport(c, state, r))
+  })
+  app.get('/api/practice/exercise/units/results3/:stage/:unit', signedIn, (c) => {
+    const user = c.get('account')
+    seed(state, user.id)
+    const stage = whole(c.req.param('stage'), 1, 999)
+    const unit = whole(c.req.param('unit'), 1, 10)
+    const r = [...s().results.values()].filter((x) => x.owner === user.id && x.stage === stage && x.unit === unit).sort((a, b) => b.createdAt - a.createdAt)[0]
+    if (!r) return notFound(c)
+    counted(r)
+    return ok(c, unitReport(c, state, r))
+  })
+  for (const [path, checkpoint] of [['/api/practice/exercise/units/results/:id', false], ['/api/practice/exercise/units/checkpoint-results/:id', true]] as const) {
+    app.get(path, signedIn, (c) => {
+      const r = own(c, c.req.param('id'))
+      if (!r || r.checkpoint !== checkpoint) return notFound(c)
+      counted(r)
+      return ok(c, firstFormReport(c, state, r))
+    })
+  }
+  app.get('/api/practice/exercise/targeted/records2/:id', signedIn, (c) => {
+    const r = own(c, c.req.param('id'))
+    return c.json({ code: 200, msg: '操作成功', data: r?.targetedId ?? '' })
+  })
+  app.get('/api/practice/exercise/targeted/records', signedIn, (c) => {
+    const user = c.get('account')
+    seed(state, user.id)
+    const list = [...s().targeted.values()].filter((t) => t.owner === user.id).map(({ owner: _owner, ...t }) => t)
+    return ok(c, list)
+  })
+  const task = (r: StoredResult) =>
+    `## 训练题目\n第${r.stage}阶段第${r.unit}单元强化练习：用“结果+指标+时限”的结构，介绍你本周完成的一项工作。\n---\n## 练习要求\n- 一分钟以内\n- 先说结论，再给出一个数字`
+  app.post('/api/practice/exercise/units/targeted-practice3', signedIn, async (c) => {
+    const body = await jsonBody(c)
+    const r = own(c, String(body.unitResultId ?? ''))
+    if (!r) return c.json({ code: 404, success: false, message: '未找到单元结果' })
+    s().generations.push({ userId: c.get('account').id, path: 'targeted-practice3', body })
+    return c.json({ code: 200, success: true, message: '生成成功', data: null, aiRaw: task(r) })
+  })
+  app.post('/api/practice/exercise/units/targeted-practice', signedIn, async (c) => {
+    const body = await jsonBody(c)
+    const r = own(c, String(body.checkpointReportId ?? body.unitResultId ?? ''))
+    if (!r) return c.json({ code: 404, success: false, message: '未找到单元结果' })
+    s().generations.push({ userId: c.get('account').id, path: 'targeted-practice', body })
+    return c.json({
+      code: 200, success: true, message: '生成成功', aiRaw: task(r),
+      data: { diagnosis: '缺失[执行标准]', prescription: '建议使用“结果+指标+时限”结构，并给出一个具体数字', logicBoostIndex: '+14%' },
+    })
+  })
+  app.post('/api/progress/save', signedIn, async (c) => {
+    const body = await jsonBody(c)
+    const stage = whole(body.stage, 1, 999)
+    const unit = whole(body.unit, 1, 10)
+    const current = whole(body.currentQuestionIndex, 0, 99)
+    const done = Array.isArray(body.completedQuestionIndexes) && body.completedQuestionIndexes.length <= 100 && body.completedQuestionIndexes.every((n) => whole(n, 1, 100) !== null)
+    if (stage === null || unit === null || current === null || !done) return c.json({ code: 400, success: false, message: '进度参数错误', data: null }, 400)
+    s().progressSaves.push({ userId: c.get('account').id, body, at: Date.now() })
+    return ok(c, { stage, unit, currentQuestionIndex: current })
+  })
+
+  // The media: a take only by its key (an audio element sends no token), the master's clips to all.
+  app.get('/report-media/takes/:name', (c) => {
+    const key = c.req.param('name').replace(/\.wav$/, '')
+    if (!/^[0-9a-f]{24}$/.test(key) || !s().takes.has(key)) return c.json({ code: 404, msg: '未找到' }, 404)
+    return mediaAnswer(c, mediaFile('take.wav'), 'audio/wav')
+  })
+  app.get('/report-media/:name', (c) => {
+    const name = c.req.param('name')
+    const type = Object.hasOwn(PUBLIC_MEDIA, name) ? PUBLIC_MEDIA[name] : undefined
+    if (!type) return c.json({ code: 404, msg: '未找到' }, 404)
+    return mediaAnswer(c, mediaFile(name), type)
+  })
+
+  // The browser tests' controls (answered only with the test controls on).
+  const accountFor = (phone: unknown) => findAccountByPhone(state, typeof phone === 'string' && phone ? phone : DEMO_PHONE)
+  app.post('/__test/reports/unit', async (c) => {
+    const body = await jsonBody(c)
+    const account = accountFor(body.phone)
+    if (!account) return c.json({ code: 404, msg: 'no such account' }, 404)
+    seed(state, account.id)
+    const r = addUnitResult(state, account.id, {
+      stage: whole(body.stage, 1, 999) ?? 1, unit: whole(body.unit, 1, 10) ?? 5, checkpoint: body.checkpoint === true,
+      pendingMs: Number(body.pendingMs) || 0, grade: typeof body.grade === 'string' ? body.grade : 'B',
+    })
+    return c.json({ code: 0, data: { id: r.id, stage: r.stage, unit: r.unit } })
+  })
+  app.get('/__test/reports/loads/:id', (c) => c.json({ code: 0, data: s().loads.get(Number(c.req.param('id'))) ?? 0 }))
+  app.get('/__test/reports/progress', (c) => c.json({ code: 0, data: s().progressSaves }))
+  return app
+}
+
+/** The waiting view's random course clip, under the static image address. */
+export function courseVideoRoutes(): Hono {
+  const app = new Hono()
+  app.get('/zorvi/v/course/video/random', (c) => c.json({ code: 0, msg: '操作成功', data: { code: 200, data: { path: 'course/waiting.webm', courseId: 301 } } }))
+  return app
+}
+
+export function reportImageRoutes(): Hono {
+  const app = new Hono()
+  app.get('/img/course/waiting.webm', (c) => mediaAnswer(c, mediaFile('waiting.webm'), 'video/webm'))
+  app.get('/img/tool/08.png', (c) => mediaAnswer(c, mediaFile('08.png'), 'image/png'))
+  return app
+}
