@@ -63,16 +63,4 @@ describe('unit reports', () => {
     const own = await get(`/api/practice/exercise/units/results2/${r.id}/1/1`, issueToken(servers.state, stranger.id))
     expect(own.success).toBe(true)
   })
-
-  test('the progress save takes a position and answered questions, and refuses anything else', async () => {
-    const { servers, post } = setUp()
-    const okRes = await post('/api/progress/save', { stage: 1, unit: 3, totalQuestions: 10, currentQuestionIndex: 3, completedQuestionIndexes: [1, 2, 3] })
-    expect(await okRes.json()).toMatchObject({ success: true })
-    for (const bad of [{ stage: 0, unit: 3, currentQuestionIndex: 0, completedQuestionIndexes: [] }, { stage: 1, unit: 3, currentQuestionIndex: -1, completedQuestionIndexes: [] }, { stage: 1, unit: 3, currentQuestionIndex: 1, completedQuestionIndexes: ['x'] }]) {
-      expect((await post('/api/progress/save', bad)).status).toBe(400)
-    }
-    expect(reportsState(servers.state).progressSaves).toHaveLength(1)
-    expect((await servers.apps.practice.request('/api/progress/save', { method: 'POST', body: '{}' })).status).toBe(200)
-    expect(reportsState(servers.state).progressSaves).toHaveLength(1)
-  })
 })

@@ -1,8 +1,8 @@
 // Stand-in of the practice service's unit reports: each user's unit and checkpoint results,
 // whose AI analysis stays "AI分析中" for a while after the unit and then arrives (dimension
 // scores, per-answer analysis with issue time ranges into the user's stored take); the report
-// list, the targeted-practice records and generation, and the progress save of answering again.
-// A report is found only among its owner's; the user comes from the bearer token.
+// list and the targeted-practice records and generation. A report is found only among its
+// owner's; the user comes from the bearer token.
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -66,7 +66,6 @@ export interface ReportsState {
   nextId: number
   /** Requests for each report (either form), for the tests' count of reloads. */
   loads: Map<number, number>
-  progressSaves: Array<{ userId: number; body: Record<string, unknown>; at: number }>
   generations: Array<{ userId: number; path: string; body: Record<string, unknown> }>
   /** Take key → owner. */
   takes: Map<string, number>
@@ -74,7 +73,7 @@ export interface ReportsState {
 
 export function reportsState(state: MockState): ReportsState {
   return ((state as Record<string, unknown>).unitReports ??= {
-    results: new Map(), targeted: new Map(), seeded: new Set(), nextId: 5001, loads: new Map(), progressSaves: [], generations: [], takes: new Map(),
+    results: new Map(), targeted: new Map(), seeded: new Set(), nextId: 5001, loads: new Map(), generations: [], takes: new Map(),
   }) as ReportsState
 }
 
@@ -357,17 +356,6 @@ export function reportRoutes(state: MockState): Hono<SignedIn> {
       data: { diagnosis: '缺失[执行标准]', prescription: '建议使用“结果+指标+时限”结构，并给出一个具体数字', logicBoostIndex: '+14%' },
     })
   })
-  app.post('/api/progress/save', signedIn, async (c) => {
-    const body = await jsonBody(c)
-    const stage = whole(body.stage, 1, 999)
-    const unit = whole(body.unit, 1, 10)
-    const current = whole(body.currentQuestionIndex, 0, 99)
-    const done = Array.isArray(body.completedQuestionIndexes) && body.completedQuestionIndexes.length <= 100 && body.completedQuestionIndexes.every((n) => whole(n, 1, 100) !== null)
-    if (stage === null || unit === null || current === null || !done) return c.json({ code: 400, success: false, message: '进度参数错误', data: null }, 400)
-    s().progressSaves.push({ userId: c.get('account').id, body, at: Date.now() })
-    return ok(c, { stage, unit, currentQuestionIndex: current })
-  })
-
   // The media: a take only by its key (an audio element sends no token), the master's clips to all.
   app.get('/report-media/takes/:name', (c) => {
     const key = c.req.param('name').replace(/\.wav$/, '')
@@ -395,7 +383,6 @@ export function reportRoutes(state: MockState): Hono<SignedIn> {
     return c.json({ code: 0, data: { id: r.id, stage: r.stage, unit: r.unit } })
   })
   app.get('/__test/reports/loads/:id', (c) => c.json({ code: 0, data: s().loads.get(Number(c.req.param('id'))) ?? 0 }))
-  app.get('/__test/reports/progress', (c) => c.json({ code: 0, data: s().progressSaves }))
   return app
 }
 

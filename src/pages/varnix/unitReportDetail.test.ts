@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import { reportsState } from '../../../mock-server/routes/reports'
+import { practiceState } from '../../../mock-server/routes/practice'
 import { openReportScreen } from './unitReport/testKit'
 
 useTestApps({ fakeTimers: new Date('2025-06-01T10:00:00+08:00') })
@@ -68,7 +68,8 @@ describe('first form of the report', () => {
     await s.tap('inner-tab-1')
     await s.tap('question-2')
     await s.tap('redo')
-    expect(reportsState(s.t.servers.state).progressSaves.at(-1)!.body).toEqual({ stage: 2, unit: 6, totalQuestions: 10, currentQuestionIndex: 2, completedQuestionIndexes: [1, 2] })
+    expect(s.t.platform.http.callsTo('/api/progress/save')[0].data).toEqual({ stage: 2, unit: 6, totalQuestions: 10, currentQuestionIndex: 2, completedQuestionIndexes: [1, 2] })
+    expect(practiceState(s.t.servers.state).progress.get(s.demo.id)?.get('2-6')).toMatchObject({ currentQuestionIndex: 2, completedQuestionIndexes: [1, 2] })
   })
 
   test('without an id: "参数错误" and back', async () => {

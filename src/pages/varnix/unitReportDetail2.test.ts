@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import { reportsState } from '../../../mock-server/routes/reports'
+import { practiceState } from '../../../mock-server/routes/practice'
 import { TAKE } from '../../../mock-server/data/unitReports'
 import { openReportScreen } from './unitReport/testKit'
 
@@ -137,7 +137,7 @@ describe('answering again', () => {
     expect(save.data).toEqual({ stage: 2, unit: 3, totalQuestions: 10, currentQuestionIndex: 3, completedQuestionIndexes: [1, 2, 3] })
     expect(save.header.Authorization).toMatch(/^Bearer \S+\.\S+\.\S+$/)
     expect(save.header['zorvi-agent']).toBeUndefined()
-    expect(reportsState(s.t.servers.state).progressSaves).toHaveLength(1)
+    expect(practiceState(s.t.servers.state).progress.get(s.demo.id)?.get('2-3')).toMatchObject({ currentQuestionIndex: 3, completedQuestionIndexes: [1, 2, 3] })
     expect(s.routes().at(-1)).toBe('pages/varnix/challengeDetails')
     expect(s.t.platform.router.top()!.options).toEqual({ stage: '2', unit: '3' })
   })

@@ -1,13 +1,12 @@
 // The times of the report screens and the list.
-import { formatDate, toDayjs } from '@/utils/dateValue'
+import { formatDate, toMs } from '@/utils/dateValue'
 
 const empty = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
 
 /** Local "YYYY-MM-DD HH:mm"; "" for an empty value; a value that is no date comes back as it is. */
 export function formatTime(value: unknown): string {
   if (empty(value)) return ''
-  const d = toDayjs(value)
-  return d.isValid() ? d.format('YYYY-MM-DD HH:mm') : String(value)
+  return Number.isNaN(toMs(value)) ? String(value) : formatDate(value, 'YYYY-MM-DD HH:mm')
 }
 
 /** Local "YYYY-MM-DD HH:mm:ss" of the first form's record picker; "" for what is no date. */
