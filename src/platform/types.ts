@@ -24,6 +24,7 @@ import type { AudioCaptureFacility } from './audioCapture'
 import type { OAuthFacility } from './oauth'
 import type { ImageCropFacility } from './imageCrop'
 import type { EffectsFacility } from './effects'
+import type { VideoFacility } from './video'
 
 // ---- storage -------------------------------------------------------------------------
 export interface StorageFacility {
@@ -144,6 +145,8 @@ export interface SystemFacility {
   setKeepScreenOn(on: boolean): void
   lockOrientation(orientation: 'portrait-primary'): void
   closeSplashscreen(): void
+  /** Empties the platform's cache of web resources (pages and pictures it fetched); never fails. */
+  clearWebCache(): Promise<void>
 }
 
 // ---- logging -------------------------------------------------------------------------
@@ -253,6 +256,8 @@ export interface Platform {
   imageCrop: ImageCropFacility
   /** Sound effects and vibration. */
   effects: EffectsFacility
+  /** Compressing a camera take. */
+  video: VideoFacility
   /** The app's own shared record (`getApp()`). */
   getApp(): AppRecord
 }

@@ -29,6 +29,7 @@ import { TestAudioCapture } from './audioCapture'
 import { TestOAuth } from './oauth'
 import { TestImageCrop } from './imageCrop'
 import { TestEffects } from './effects'
+import { TestVideo } from './video'
 import type {
   AppLifecycleFacility, BackKeyFacility, HttpFacility, HttpRequestOptions, HttpResponse, KeyboardFacility, KeyboardInsets, LaunchOptions,
   LogFacility, LogLevel, ModalOptions, ModalResult, Platform, StorageFacility, SystemFacility, SystemInfo,
@@ -192,6 +193,7 @@ export class TestSystem implements SystemFacility {
   keepScreenOn: boolean[] = []
   orientationLocks: string[] = []
   splashClosed = 0
+  webCacheCleared = 0
   /** Set to leave the device query unanswered. */
   silent = false
   getSystemInfo() {
@@ -221,6 +223,9 @@ export class TestSystem implements SystemFacility {
   }
   closeSplashscreen() {
     this.splashClosed++
+  }
+  async clearWebCache() {
+    this.webCacheCleared++
   }
 }
 
@@ -331,6 +336,7 @@ export interface TestPlatform extends Platform {
   oauth: TestOAuth
   imageCrop: TestImageCrop
   effects: TestEffects
+  video: TestVideo
   left: number
 }
 
@@ -379,6 +385,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     oauth: new TestOAuth(),
     imageCrop: new TestImageCrop(() => platform),
     effects: new TestEffects(),
+    video: new TestVideo(() => platform.fs),
     getApp: currentAppRecord,
     left: 0,
   }

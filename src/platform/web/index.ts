@@ -77,6 +77,7 @@ export function createWebPlatform(): Platform {
     oauth: createWebOAuth(),
     imageCrop: deferredMethods(async () => (await import('./imageCrop')).createWebImageCrop(getPlatform), ['crop']),
     effects: createWebEffects(),
+    video: deferredMethods(async () => (await import('./video')).createWebVideo(getPlatform), ['compressVideo']),
     getApp: currentAppRecord,
   }
 }
