@@ -128,14 +128,12 @@ export function statusOf(r: StoredRecording, now = Date.now()): 0 | 1 | 2 {
   return now >= r.readyAt ? r.outcome : 0
 }
 
-// The maker's servers keep China's time.
-const CLOCK = new Intl.DateTimeFormat('sv-SE', {
-  timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false,
-})
+const two = (n: number) => String(n).padStart(2, '0')
 
-/** "YYYY-MM-DD HH:mm:ss" in China's time. */
+/** "YYYY-MM-DD HH:mm:ss" in the server's own time zone. */
 export function serverTime(ms: number): string {
-  return CLOCK.format(new Date(ms)).replace('T', ' ')
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 /** The record as the lists read it. */
