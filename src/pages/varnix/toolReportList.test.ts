@@ -68,7 +68,7 @@ describe('the practice-kind list', () => {
     const s = await open([
       { name: '  客户拜访复盘\n第二次  ', talkTypeId: 1, isVideo: 1, timeInt: 247 },
       { name: '', talkTypeId: 9, time: 0, timeInt: null, outcome: 2 },
-      { name: '即兴', talkTypeId: 4, time: 3725, readyAt: Date.now() + 60000 },
+      { name: '即兴', talkTypeId: 4, time: 3725, timeInt: null, readyAt: Date.now() + 60000 },
     ])
     const cards = s.rows().map((r) => [...r.querySelectorAll('span, p')].map((e) => e.textContent!.trim()))
     expect(cards[0]).toEqual(['有稿演练｜视频', '客户拜访复盘', '今天 17:59 · 时长 4:07', '已完成', '查看 ›'])
