@@ -7,7 +7,7 @@ import { createServers, type Servers } from '../servers'
 import { createAccount, demoToken, issueToken } from './account'
 import { readWav } from './analysis'
 import { keptFolder, keptName } from './speechSaves'
-import { recordingsState } from './recordings'
+import { recordingView, recordingsState } from './recordings'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -42,16 +42,20 @@ function form(fields: Record<string, string>, files: Array<[string, string, Uint
 }
 
 const post = (app: Servers['apps']['main'], path: string, token: string, body: FormData) => app.request(path, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body })
-const json = async (r: Response | Promise<Response>) => (await r).json() as Promise<Record<string, any>>
+type RecordView = ReturnType<typeof recordingView>
+interface Envelope<T = unknown> { code: number; msg?: string; data: T }
+type PageAnswer = Envelope<{ data: { records: RecordView[]; pages: number; total: number; pageSize: number } }>
+type Saved = Envelope<{ recordingId: number }>
+const json = async <T = Envelope>(r: Response | Promise<Response>) => (await r).json() as Promise<T>
 const page = (s: Servers, token: string, body: Record<string, unknown> = {}) =>
-  json(s.apps.main.request('/zorvi/recording/page', { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify({ pageNum: 1, pageSize: 20, timeIsSort: false, ...body }) }))
+  json<PageAnswer>(s.apps.main.request('/zorvi/recording/page', { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify({ pageNum: 1, pageSize: 20, timeIsSort: false, ...body }) }))
 
 describe('saving a take', () => {
   test('a manuscript take becomes a recording of the user, analysed for the set time', async () => {
     vi.useFakeTimers({ now: new Date(2025, 2, 7, 10, 0), toFake: ['Date'] })
     const { s, token } = servers()
     recordingsState(s.state).analysisMs = 60000
-    const r = await json(post(s.apps.analysis, '/talk2/notesSpeech', token, form({ isVideo: '0', name: '年终总结', key: '', relativeDir: 'talmeno/speech/notes/2025-03-06/', suggestName: '年终总结' })))
+    const r = await json<Saved>(post(s.apps.analysis, '/talk2/notesSpeech', token, form({ isVideo: '0', name: '年终总结', key: '', relativeDir: 'talmeno/speech/notes/2025-03-06/', suggestName: '年终总结' })))
     expect(r).toMatchObject({ code: 200, data: { recordingId: expect.any(Number) } })
     const first = (await page(s, token)).data.data.records[0]
     expect(first).toMatchObject({ id: r.data.recordingId, name: '年终总结', status: 0, talkTypeId: 1, isVideo: 0, timeInt: 2, createTime: '2025-03-07 10:00:00', showDateTime: '2025-03-07 10:00' })
@@ -107,7 +111,7 @@ describe('saving a take', () => {
     const { s, token } = servers()
     const silent = await json(post(s.apps.main, '/zorvi/talk/aiAnalysis?talkId=1&typeId=0&isVideo=0', token, form({}, [['file', 'a.wav', wav(1, 0)]])))
     expect(silent.code).toBe(500)
-    const spoken = await json(post(s.apps.main, '/zorvi/talk/aiAnalysis?talkId=1&typeId=0&isVideo=0', token, form({})))
+    const spoken = await json<Envelope<Envelope<{ recordingId: number }>>>(post(s.apps.main, '/zorvi/talk/aiAnalysis?talkId=1&typeId=0&isVideo=0', token, form({})))
     expect(spoken).toMatchObject({ code: 0, data: { code: 200, data: { recordingId: expect.any(Number) } } })
   })
 })
@@ -121,7 +125,7 @@ describe('the recordings of a user', () => {
     const second = (await page(s, token, { pageNum: 2 })).data.data
     expect(second.records.length).toBe(6)
     const slides = (await page(s, token, { talkTypeId: 2 })).data.data
-    expect(slides.records.every((r: { talkTypeId: number }) => r.talkTypeId === 2)).toBe(true)
+    expect(slides.records.every((r) => r.talkTypeId === 2)).toBe(true)
     const oldest = (await page(s, token, { timeIsSort: true, pageSize: 500 })).data.data
     expect([oldest.records[0].name, oldest.pageSize]).toEqual(['读书会领读', 50])
   })
@@ -177,7 +181,7 @@ describe('helpers', () => {
 describe('course clips', () => {
   test('one clip after the other, each served from the static address', async () => {
     const { s } = servers()
-    const ask = async () => (await json(s.apps.main.request('/zorvi/v/course/video/random'))).data
+    const ask = async () => (await json<Envelope<Envelope<{ path: string }>>>(s.apps.main.request('/zorvi/v/course/video/random'))).data
     const [a, b] = [await ask(), await ask()]
     expect(a).toMatchObject({ code: 200, data: { path: 'course/clip-1.webm', name: '开场白的三种方法', courseId: 301 } })
     expect(b.data.path).toBe('course/clip-2.webm')

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import { openList, type ListScreen } from './testKit'
+import { openList, type ListScreen, type RecordingSeed } from './testKit'
 
 useTestApps({ fakeTimers: new Date(2025, 2, 7, 10, 0) })
 
@@ -11,7 +11,7 @@ const shown = (s: ListScreen, name: string) => {
   for (let el: HTMLElement | null = s.el(name); el; el = el.parentElement) if (el.style.display === 'none') return false
   return !!s.el(name)
 }
-const open = (url = LIST, recordings?: Parameters<typeof openList>[1]['recordings']) => openList(url, { recordings })
+const open = (url = LIST, recordings?: RecordingSeed[]) => openList(url, { recordings })
 
 describe('the recording list', () => {
   test('the demo history: 20 rows, newest first, first lines of names, statuses; the next page on reaching the end', async () => {
