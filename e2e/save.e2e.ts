@@ -72,7 +72,16 @@ function watchProgress(page: Page) {
   })
 }
 
-async function receivedTakes(): Promise<Array<{ path: string; field: string; fileName: string; fields: Array<[string, string]>; wav: { seconds: number } | null }>> {
+interface Received {
+  path: string
+  field: string
+  fileName: string
+  fields: Array<[string, string]>
+  wav: { seconds: number } | null
+  files: Array<{ field: string; wav: { seconds: number } | null }>
+}
+
+async function receivedTakes(): Promise<Received[]> {
   return ((await (await fetch(`${ANALYSIS}/__test/analysis/takes`)).json()) as { data: never }).data
 }
 
@@ -171,6 +180,24 @@ describe('saving a take in the browser', () => {
     expect(takes).toHaveLength(1)
     expect(takes[0].wav!.seconds).toBeGreaterThan(2)
     expect((await storedRecordings()).records.filter((r) => r.name === SCENE)).toHaveLength(1)
+  })
+})
+
+describe('interview answers in the browser', () => {
+  const phone = usePhone({ audioFile: SPEECH })
+
+  test('three recorded answers go in one upload to the main API, as files0 to files2 in order', async () => {
+    const { page } = phone()
+    await onRecordingScreen(page)
+    await probe(page, 'recordAnswersAndHandOver', 3, 1200, '产品经理面试')
+    await on(page, SAVE, 'result-title').waitFor({ timeout: 15000 })
+    expect(await on(page, SAVE, 'result-title').textContent()).toBe('恭喜您!项目保存成功啦!')
+    const posts = (await seen()).filter((r) => r.method === 'POST' && r.path.includes('interviewAnalysis'))
+    expect(posts.map((r) => r.path)).toEqual(['/zorvi/talk2/interviewAnalysis'])
+    const [take] = await receivedTakes()
+    expect(take.files.map((f) => f.field)).toEqual(['files0', 'files1', 'files2'])
+    expect(take.files.every((f) => (f.wav?.seconds ?? 0) > 0.8)).toBe(true)
+    expect(Object.fromEntries(take.fields)).toEqual({ isVideo: '0', key: 'iv-demo', name: '产品经理面试', relativeDir: `talmeno/speech/interview/${today()}/`, suggestName: '产品经理面试' })
   })
 })
 

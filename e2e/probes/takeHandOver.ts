@@ -33,6 +33,19 @@ export async function recordAndHandOver(ms: number, sceneName: string): Promise<
   return open({ audioSrc: takeAddress(filePath), type: 6, id: '', isVideo: isVideoFile(filePath) ? 1 : 0, sceneName, checked2: 'true', checked3: 'false' })
 }
 
+/** Records `count` answers of `ms` each and hands them over as interview answers (code 7). */
+export async function recordAnswersAndHandOver(count: number, ms: number, sceneName: string): Promise<HandOver> {
+  const files: string[] = []
+  for (let i = 0; i < count; i++) {
+    const recorder = new AudioRecorder()
+    await startSafe(recorder, { maxDuration: 600 })
+    await sleep(ms)
+    files.push(takeAddress((await recorder.stop()).filePath))
+    recorder.destroy()
+  }
+  return open({ type: 7, id: 'iv-demo', sceneName, files: JSON.stringify(files) })
+}
+
 /** The recording screen's "save again": the kept record, handed over once more. */
 export function handOverAgain(): Promise<HandOver> {
   return open(readHandOver() as AudioParamsCache)
