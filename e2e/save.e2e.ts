@@ -5,14 +5,14 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { MAIN_API, appUrl, demoToken, loadApp, nav, resetServers, routes, seen, usePhone } from './browser'
+import { openSignedIn } from './accounts'
+import { MAIN_API, demoToken, nav, resetServers, routes, seen, usePhone } from './browser'
 import { standIn } from './ports'
 import type { HandOver } from './probes/takeHandOver'
 import { FIXTURES, makeSpeech } from '../scripts/make-audio-fixtures'
 
 const SPEECH = join(FIXTURES, 'speech-zh.wav')
 const ANALYSIS = standIn('analysis')
-const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
 const SCENE = '年终总结:我的成长故事'
 const SAVE = 'pages/sparring/saveAudio'
 const LIST = 'pages/varnix/myRecording'
@@ -42,20 +42,7 @@ const probe = <K extends keyof Probes>(page: Page, name: K, ...args: Parameters<
 
 /** Signed in as the demo account, on the recording screen that will hand the take over. */
 async function onRecordingScreen(page: Page) {
-  const token = await demoToken()
-  await page.goto(appUrl())
-  await page.evaluate(
-    ([t, consent]) => {
-      localStorage.clear()
-      localStorage.setItem('kv:access_token', JSON.stringify(t))
-      localStorage.setItem('kv:privacy_consent_v1', JSON.stringify(consent))
-      localStorage.setItem('kv:firstOpen', JSON.stringify(1))
-    },
-    [token, AGREED] as const,
-  )
-  await loadApp(page)
-  await nav(page, 'reLaunch', { url: '/pages/me/mineNew' })
-  await nav(page, 'navigateTo', { url: '/pages/sparring/startRecording' })
+  await openSignedIn(page, await demoToken(), '/pages/sparring/startRecording')
 }
 
 const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)

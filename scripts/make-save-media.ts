@@ -2,25 +2,12 @@
 // short course clips (our own drawings, animated on a canvas): npx tsx scripts/make-save-media.ts
 // Everything is drawn in the system's Chromium; the clips are its own WebM recordings.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './chromium'
+import { openCanvasPage, writeDataUrls } from './canvasPage'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
-
-function write(path: string, data: Buffer) {
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, data)
-  console.log(path, data.length)
-}
+const CLIPS = 'mock-server/samples/course'
 
 async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--autoplay-policy=no-user-gesture-required'] })
-  const page = await browser.newPage()
-  await page.setContent('<canvas id="c"></canvas>')
-  // tsx names the functions it passes over with a helper the page does not have.
-  await page.evaluate('window.__name = (f) => f')
+  const { browser, page } = await openCanvasPage()
 
   const pictures = await page.evaluate(() => {
     const canvas = document.getElementById('c') as HTMLCanvasElement
@@ -60,7 +47,7 @@ async function main() {
     disc(160, 140, 70, '#28caaa')
     line([[124, 142], [150, 168], [198, 116]], '#ffffff', 16)
     sparkles(160, 140, 100, ['#ffd54f', '#ff8a65', '#64b5f6', '#28caaa'])
-    out['static/sparring/save-success.png'] = canvas.toDataURL('image/png')
+    out['sparring/save-success.png'] = canvas.toDataURL('image/png')
 
     // Not saved: a soft orange disc with a cross.
     size(320, 280)
@@ -68,7 +55,7 @@ async function main() {
     disc(160, 140, 70, '#ff8a65')
     line([[132, 112], [188, 168]], '#ffffff', 16)
     line([[188, 112], [132, 168]], '#ffffff', 16)
-    out['static/sparring/save-failed.png'] = canvas.toDataURL('image/png')
+    out['sparring/save-failed.png'] = canvas.toDataURL('image/png')
 
     // Leaving: a document with a question mark.
     size(200, 200)
@@ -85,7 +72,7 @@ async function main() {
     ctx.textAlign = 'center'
     ctx.textBaseline = 'middle'
     ctx.fillText('?', 100, 100)
-    out['static/sparring/leave.png'] = canvas.toDataURL('image/png')
+    out['sparring/leave.png'] = canvas.toDataURL('image/png')
 
     // The clip poster: a stage with a microphone.
     size(580, 326)
@@ -116,7 +103,7 @@ async function main() {
     ctx.font = 'bold 30px sans-serif'
     ctx.textAlign = 'center'
     ctx.fillText('Kelvora 课程', 290, 56)
-    out['static/sparring/clip-poster.png'] = canvas.toDataURL('image/png')
+    out['sparring/clip-poster.png'] = canvas.toDataURL('image/png')
 
     // Analysing: a waveform inside a ring.
     size(200, 200)
@@ -136,7 +123,7 @@ async function main() {
       ctx.roundRect(58 + i * 13, 100 - h / 2, 8, h, 4)
       ctx.fill()
     })
-    out['static/sparring/analysing.png'] = canvas.toDataURL('image/png')
+    out['sparring/analysing.png'] = canvas.toDataURL('image/png')
 
     // Row status: processing (a ring with a gap, turned by the screen) and failed.
     size(48, 48)
@@ -146,13 +133,13 @@ async function main() {
     ctx.beginPath()
     ctx.arc(24, 24, 17, 0, Math.PI * 1.5)
     ctx.stroke()
-    out['static/recording/processing.png'] = canvas.toDataURL('image/png')
+    out['recording/processing.png'] = canvas.toDataURL('image/png')
     size(48, 48)
     disc(24, 24, 20, '#f56c6c')
     ctx.fillStyle = '#ffffff'
     ctx.fillRect(21.5, 11, 5, 17)
     disc(24, 34.5, 3, '#ffffff')
-    out['static/recording/failed.png'] = canvas.toDataURL('image/png')
+    out['recording/failed.png'] = canvas.toDataURL('image/png')
 
     // Swipe buttons: rename (a pencil) and delete (a bin), white on colour.
     size(96, 96)
@@ -166,7 +153,7 @@ async function main() {
     ctx.lineTo(39, 65)
     ctx.closePath()
     ctx.fill()
-    out['static/recording/rename.png'] = canvas.toDataURL('image/png')
+    out['recording/rename.png'] = canvas.toDataURL('image/png')
     size(96, 96)
     disc(48, 48, 40, '#f56c6c')
     ctx.fillStyle = '#ffffff'
@@ -179,7 +166,7 @@ async function main() {
     ctx.lineTo(36, 68)
     ctx.closePath()
     ctx.fill()
-    out['static/recording/delete.png'] = canvas.toDataURL('image/png')
+    out['recording/delete.png'] = canvas.toDataURL('image/png')
 
     // Empty lists: a microphone over a soft disc, with a few notes.
     size(360, 300)
@@ -195,10 +182,10 @@ async function main() {
     ctx.font = 'bold 40px sans-serif'
     ctx.fillText('♪', 250, 100)
     ctx.fillText('♫', 80, 120)
-    out['static/recording/empty.png'] = canvas.toDataURL('image/png')
+    out['recording/empty.png'] = canvas.toDataURL('image/png')
     return out
   })
-  for (const [path, url] of Object.entries(pictures)) write(join(ROOT, 'src', path), Buffer.from(url.split(',')[1], 'base64'))
+  writeDataUrls(pictures)
 
   // Course clips: a title card and a moving bar chart of a few seconds each, recorded as WebM.
   const clips: Array<[string, string, string]> = [
@@ -252,7 +239,8 @@ async function main() {
       },
       [title, colour] as const,
     )
-    write(join(ROOT, 'mock-server', 'samples', 'course', file), Buffer.from(base64, 'base64'))
+    mkdirSync(CLIPS, { recursive: true })
+    writeFileSync(`${CLIPS}/${file}`, Buffer.from(base64, 'base64'))
   }
   await browser.close()
 }

@@ -2,27 +2,17 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { IOS_PROFILE } from '@/platform/testing'
 import { connectServers } from '@/platform/testing/app'
 import { settleOnFakeTime, useTestPlatform } from '@/platform/testing/perTest'
-import { createWavHeader } from '@/utils/wavHeader'
 import type { Servers } from '../../../mock-server/servers'
 import { analysisState } from '../../../mock-server/routes/analysis'
 import { demoToken } from '../../../mock-server/routes/account'
 import { recordingsState } from '../../../mock-server/routes/recordings'
 import { saveTake, type TakeToSave } from './saveTake'
+import { TAKE, wavTake as wav } from './testKit'
 
 const p = useTestPlatform()
 let servers: Servers
 let token: string
 
-function wav(seconds = 1, level = 3000): Uint8Array {
-  const n = 16000 * seconds
-  const out = new Uint8Array(44 + 2 * n)
-  out.set(createWavHeader(2 * n, 16000))
-  const view = new DataView(out.buffer)
-  for (let i = 0; i < n; i++) view.setInt16(44 + 2 * i, Math.round(level * Math.sin(i / 5)), true)
-  return out
-}
-
-const TAKE = '_doc/RecordAudio/record_1.wav'
 const VIDEO = '_doc/camera/take_1.mp4'
 
 beforeEach(async () => {
