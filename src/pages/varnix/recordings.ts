@@ -4,21 +4,9 @@ import dayjs from 'dayjs'
 import { newRequest } from '@/utils/request'
 import { sceneById } from '@/utils/sparringTemp'
 import type { PageAnswer } from '@/utils/pagedList'
+import type { Recording } from '@/types/recording'
 
-export interface Recording {
-  id: number | string
-  name?: string
-  /** 0 the report is being made, 1 done, 2 the analysis failed. */
-  status?: number
-  talkTypeId?: number | string
-  talkCategoryId?: number | string
-  isVideo?: number | string
-  time?: number | string | null
-  timeInt?: number | string | null
-  createTime?: string
-  showDateTime?: string
-  [key: string]: unknown
-}
+export type { Recording }
 
 /** The practice kinds by `talkTypeId`, as the lists title them. */
 export const PRACTICE_KINDS: ReadonlyArray<{ id: number; title: string }> = [
@@ -58,7 +46,7 @@ export function recordingTap(r: Recording, from: 'list' | 'kind'): RecordingTap 
   if (status !== 1 && status !== 2 && from === 'list') return null
   if (status === 2) return from === 'list' ? null : { toast: ANALYSIS_FAILED }
   if (status !== 1) return { toast: STILL_ANALYSING }
-  const id = encodeURIComponent(String(r.id))
+  const id = encodeURIComponent(String(r.id ?? ''))
   const video = isVideoRecording(r)
   const scene = sceneById(r.talkCategoryId)
   if (scene) {
@@ -156,7 +144,7 @@ export function kindPageOf(answer: Envelope | null | undefined): PageAnswer<Reco
 
 const isOk = (answer: Envelope | null | undefined) => String(answer?.code) === '0'
 
-export async function renameRecording(id: Recording['id'], name: string): Promise<boolean> {
+export async function renameRecording(id: NonNullable<Recording['id']>, name: string): Promise<boolean> {
   try {
     return isOk(await newRequest<Envelope>('GET', `zorvi/recording/updateName/${encodeURIComponent(String(id))}/${encodeURIComponent(name)}`, {}))
   } catch {
@@ -164,7 +152,7 @@ export async function renameRecording(id: Recording['id'], name: string): Promis
   }
 }
 
-export async function deleteRecording(id: Recording['id']): Promise<boolean> {
+export async function deleteRecording(id: NonNullable<Recording['id']>): Promise<boolean> {
   try {
     return isOk(await newRequest<Envelope>('GET', `zorvi/recording/del/${encodeURIComponent(String(id))}`, {}))
   } catch {
