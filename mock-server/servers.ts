@@ -18,7 +18,10 @@ import { analysisRoutes, practiceUploadRoutes } from './routes/analysis'
 import { practiceRoutes } from './routes/practice'
 import { trainingRoutes } from './routes/training'
 import { barrierRoutes } from './routes/barrier'
-import { courseVideoRoutes, reportImageRoutes, reportRoutes } from './routes/reports'
+import { reportImageRoutes, reportRoutes } from './routes/reports'
+import { recordingRoutes } from './routes/recordings'
+import { mainSpeechSaveRoutes, speechSaveRoutes } from './routes/speechSaves'
+import { courseClipFileRoutes, courseClipRoutes } from './routes/courseClips'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -98,20 +101,24 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', pushRoutes(state))
   main.route('/', privacyRoutes(state))
   main.route('/', statisticsRoutes(state))
-  main.route('/', courseVideoRoutes())
   main.route('/', trainingRoutes(state))
   main.route('/', barrierRoutes(state))
+  main.route('/', recordingRoutes(state))
+  main.route('/', mainSpeechSaveRoutes(state))
+  main.route('/', courseClipRoutes(state))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))
   practice.route('/', reportRoutes(state))
   const analysis = baseApp(state, options)
   analysis.route('/', analysisRoutes(state))
+  analysis.route('/', speechSaveRoutes(state))
   const files = baseApp(state, options)
   const staticImages = baseApp(state, options)
   staticImages.route('/', objectStorageRoutes(state))
   staticImages.route('/', agreementRoutes(state))
   staticImages.route('/', reportImageRoutes())
+  staticImages.route('/', courseClipFileRoutes())
   for (const app of [main, practice, analysis, files, staticImages]) {
     app.notFound((c) => c.json({ code: 404, msg: `未找到: ${new URL(c.req.url).pathname}` }, 404))
   }

@@ -11,4 +11,4 @@ void launch(createKelvora(platform), platform, '#app')
 
 // Browser tests drive the app through its platform.
 if (import.meta.env.VITE_E2E === '1') (window as unknown as Record<string, unknown>).__kelvora = { platform }
-if (import.meta.env.VITE_E2E === '1') (window as unknown as Record<string, unknown>).__kelvoraProbes = { recorder: () => import('../e2e/probes/recorder'), voice: () => import('../e2e/probes/voiceUpload'), layers: () => import('../e2e/probes/layers') }
+if (import.meta.env.VITE_E2E === '1') (window as unknown as Record<string, unknown>).__kelvoraProbes = { recorder: () => import('../e2e/probes/recorder'), voice: () => import('../e2e/probes/voiceUpload'), layers: () => import('../e2e/probes/layers'), save: () => import('../e2e/probes/takeHandOver') }

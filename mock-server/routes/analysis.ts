@@ -6,20 +6,31 @@ import type { MockState } from '../state'
 import { requireAccount } from './account'
 import { uploadCaps, uploadLimit } from './uploadLimit'
 
-export interface ReceivedTake {
-  path: string
+export interface ReceivedFile {
   /** The multipart part that carried the file. */
   field: string
   fileName: string
   type: string
   size: number
+  /** The WAV header's rate and the seconds of samples, for WAV files. */
+  wav: { sampleRate: number; seconds: number; rms: number } | null
+}
+
+export interface ReceivedTake extends ReceivedFile {
+  path: string
   /** Text fields in the order they came (a name may come twice). */
   fields: Array<[string, string]>
   /** Whether a bearer token of a signed-in account came with it (always, as takes need one). */
   signedIn: boolean
   bearer: boolean
-  /** The WAV header's rate and the seconds of samples, for WAV files. */
-  wav: { sampleRate: number; seconds: number; rms: number } | null
+  /** Every file part in order; the first is the take itself. */
+  files: ReceivedFile[]
+}
+
+/** A received take with the bytes of its files, in the order of `take.files`. */
+export interface ReceivedUpload {
+  take: ReceivedTake
+  bytes: Uint8Array[]
 }
 
 export interface SpeechSession {
@@ -64,9 +75,14 @@ export function readWav(bytes: Uint8Array): ReceivedTake['wav'] {
   return null
 }
 
-/** Reads a take of a signed-in user (the token and the size were checked before). */
-async function receiveTake(c: Context, state: MockState, parts: string[]): Promise<ReceivedTake | { refused: Response }> {
+/**
+ * Reads a take of a signed-in user (the token and the size were checked before): the text
+ * fields and the file parts that `parts` names (all of them when it is a test of the name).
+ */
+export async function receiveTake(c: Context, state: MockState, parts: string[] | ((name: string) => boolean)): Promise<ReceivedUpload | { refused: Response }> {
   const bearer = /^Bearer\s+\S+/i.test(c.req.header('authorization') ?? '')
+  const several = typeof parts === 'function'
+  const wanted = several ? parts : (name: string) => parts.includes(name)
   let form: FormData
   try {
     form = await c.req.raw.formData()
@@ -74,30 +90,20 @@ async function receiveTake(c: Context, state: MockState, parts: string[]): Promi
     return { refused: c.json({ code: 400, msg: '请求不是表单上传' }, 400) }
   }
   const fields: Array<[string, string]> = []
-  let file: File | null = null
-  let field = ''
+  const files: ReceivedFile[] = []
+  const bytes: Uint8Array[] = []
   for (const [name, value] of form.entries()) {
     if (typeof value === 'string') fields.push([name, value])
-    else if (!file && parts.includes(name)) {
-      file = value
-      field = name
+    else if (wanted(name) && (several || !files.length)) {
+      const data = new Uint8Array(await value.arrayBuffer())
+      files.push({ field: name, fileName: value.name, type: value.type, size: data.length, wav: readWav(data) })
+      bytes.push(data)
     }
   }
-  if (!file) return { refused: c.json({ code: 400, msg: '缺少录音文件' }, 400) }
-  const bytes = new Uint8Array(await file.arrayBuffer())
-  const take: ReceivedTake = {
-    path: new URL(c.req.url).pathname,
-    field,
-    fileName: file.name,
-    type: file.type,
-    size: bytes.length,
-    fields,
-    signedIn: true,
-    bearer,
-    wav: readWav(bytes),
-  }
+  if (!files.length) return { refused: c.json({ code: 400, msg: '缺少录音文件' }, 400) }
+  const take: ReceivedTake = { ...files[0], path: new URL(c.req.url).pathname, fields, signedIn: true, bearer, files }
   analysisState(state).takes.push(take)
-  return take
+  return { take, bytes }
 }
 
 /** A short written analysis of a take, by its length and loudness. */
@@ -118,8 +124,9 @@ function analysisOf(take: ReceivedTake, id: number) {
 export function analysisRoutes(state: MockState): Hono {
   const app = new Hono()
   app.post('/analysis/take', requireAccount(state), uploadLimit(uploadCaps().takeBytes), async (c) => {
-    const take = await receiveTake(c, state, ['file'])
-    if ('refused' in take) return take.refused
+    const got = await receiveTake(c, state, ['file'])
+    if ('refused' in got) return got.refused
+    const { take } = got
     if (!take.size) return c.json({ code: 500, msg: '未分析到内容，请重试~', data: null })
     return c.json({ code: 0, msg: '分析完成', data: analysisOf(take, analysisState(state).nextId++) })
   })
@@ -143,8 +150,9 @@ export function practiceUploadRoutes(state: MockState): Hono {
   const app = new Hono()
   // The unit player's uploader names the part "file"; the self-contained recorder "multipartFile".
   app.post('/api/practice/exercise/answers/with-file3', requireAccount(state), uploadLimit(uploadCaps().takeBytes), async (c) => {
-    const take = await receiveTake(c, state, ['file', 'multipartFile'])
-    if ('refused' in take) return take.refused
+    const got = await receiveTake(c, state, ['file', 'multipartFile'])
+    if ('refused' in got) return got.refused
+    const { take } = got
     if (!take.size) return c.json({ code: 500, msg: '未分析到内容，请重试~', data: null })
     const id = analysisState(state).nextId++
     const questionId = take.fields.find(([k]) => k === 'questionId')?.[1] ?? null

@@ -386,13 +386,6 @@ export function reportRoutes(state: MockState): Hono<SignedIn> {
   return app
 }
 
-/** The waiting view's random course clip, under the static image address. */
-export function courseVideoRoutes(): Hono {
-  const app = new Hono()
-  app.get('/zorvi/v/course/video/random', (c) => c.json({ code: 0, msg: '操作成功', data: { code: 200, data: { path: 'course/waiting.webm', courseId: 301 } } }))
-  return app
-}
-
 export function reportImageRoutes(): Hono {
   const app = new Hono()
   app.get('/img/course/waiting.webm', (c) => mediaAnswer(c, mediaFile('waiting.webm'), 'video/webm'))

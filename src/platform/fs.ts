@@ -90,6 +90,18 @@ export class VirtualFs {
     return { kind: 'dir', size, mtime: node.mtime }
   }
 
+  /** The size of a file in bytes; rejects with { errMsg } when there is no file at the path. */
+  async getFileInfo(path: string): Promise<{ size: number }> {
+    let stat: Awaited<ReturnType<VirtualFs['stat']>>
+    try {
+      stat = await this.stat(path)
+    } catch {
+      stat = undefined
+    }
+    if (!stat || stat.kind !== 'file') throw { errMsg: `getFileInfo:fail no such file: ${path}` }
+    return { size: stat.size }
+  }
+
   /** Removes a file, or a folder with everything in it. */
   async remove(path: string): Promise<void> {
     const p = normalizePath(path)

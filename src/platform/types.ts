@@ -25,6 +25,7 @@ import type { OAuthFacility } from './oauth'
 import type { ImageCropFacility } from './imageCrop'
 import type { EffectsFacility } from './effects'
 import type { AudioPlayerFacility } from './audioPlayer'
+import type { VideoFacility } from './video'
 
 // ---- storage -------------------------------------------------------------------------
 export interface StorageFacility {
@@ -148,6 +149,8 @@ export interface SystemFacility {
   setKeepScreenOn(on: boolean): void
   lockOrientation(orientation: 'portrait-primary'): void
   closeSplashscreen(): void
+  /** Empties the platform's cache of web resources (pages and pictures it fetched); never fails. */
+  clearWebCache(): Promise<void>
 }
 
 // ---- logging -------------------------------------------------------------------------
@@ -259,6 +262,8 @@ export interface Platform {
   effects: EffectsFacility
   /** Audio players with seek and time events (demonstrations, the user's takes, segments of them). */
   audioPlayer: AudioPlayerFacility
+  /** Compressing a camera take. */
+  video: VideoFacility
   /** The app's own shared record (`getApp()`). */
   getApp(): AppRecord
 }

@@ -1,11 +1,21 @@
 // Form upload of one file of the virtual file system, to any host (object storage, say).
 
+export interface UploadFile {
+  /** The form part that carries the file. */
+  name: string
+  /** A path of the virtual file system. */
+  filePath: string
+}
+
 export interface UploadOptions {
   url: string
   /** A path of the virtual file system. */
   filePath: string
   /** The form part that carries the file. */
   name: string
+  /** Several files in one form, each in its own part, in this order; `filePath` and `name`
+   * are then not sent. */
+  files?: UploadFile[]
   fileType?: 'image' | 'video' | 'audio'
   /** Text fields, sent before the file part (storage services want the file last). A list
    * of pairs keeps their order and may name a field twice. */
@@ -49,6 +59,11 @@ export function formFields(formData: UploadOptions['formData'] = {}): Array<[str
     out.push([k, v === null ? '' : String(v)])
   }
   return out
+}
+
+/** The files of an upload, in the order their parts are sent. */
+export function uploadFiles(o: Pick<UploadOptions, 'files' | 'filePath' | 'name'>): UploadFile[] {
+  return o.files?.length ? o.files : [{ name: o.name, filePath: o.filePath }]
 }
 
 export function fileNameOf(path: string): string {

@@ -1,5 +1,5 @@
-// The server's record of one saved take, as far as the score elements read it. The server
-// sends more; unknown members pass through untouched.
+// The server's record of one saved take, as far as the score elements and the recording lists
+// read it. The server sends more; unknown members pass through untouched.
 
 /** One entry of the overall item's dimension list. */
 export interface DimensionEntry {
@@ -48,11 +48,26 @@ export interface ScoreItem {
 
 export interface Recording {
   id?: number | string
+  /** The project name or a new one; it may hold several lines. */
   name?: string
+  /** 0 the report is being made, 1 done, 2 the analysis failed. */
+  status?: number | string
+  /** The practice kind: 0 AI文稿陪练, 1 有稿演练, 2 PPT演练, 3 面试演练, 4 即兴演练. */
+  talkTypeId?: number | string
+  /** An impromptu scene template's `id`, or a value that matches none. */
+  talkCategoryId?: number | string
   /** 1 a camera take, 0 an audio take; a number or a text. */
   isVideo?: number | string
   /** Duration in seconds. */
-  time?: number | string
+  time?: number | string | null
+  /** Duration in whole seconds, where the server gives it. */
+  timeInt?: number | string | null
+  /** "YYYY-MM-DD HH:mm:ss" or ISO 8601. */
+  createTime?: string
+  /** The same moment as the server writes it for display. */
+  showDateTime?: string
+  audioPath?: string
+  videoPath?: string
   userGameScoreList?: ScoreItem[]
   /** Recommendation texts: pace, confidence, accuracy, volume, filler words, eye contact. */
   describes?: string[]

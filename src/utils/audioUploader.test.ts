@@ -91,6 +91,7 @@ describe('an upload', () => {
     expect(p().upload.calls[0].filePath).toMatch(/^_doc\/record_\d+\.m4a$/)
     expect(await p().fs.exists('_temp/recorder/a.m4a')).toBe(false)
     expect(await u.relocateToDocumentsIfNeeded(TAKE)).toBe(TAKE)
+    expect(await u.relocateToDocumentsIfNeeded('file://' + TAKE)).toBe('file://' + TAKE)
     expect(await u.relocateToDocumentsIfNeeded('cache://x.wav')).toBe('cache://x.wav')
     expect(await u.relocateToDocumentsIfNeeded('/storage/none.mp4')).toBe('/storage/none.mp4')
   })

@@ -136,7 +136,9 @@ export class AudioUploader {
     const p = path
     if (!p) return p
     const temporary = this.isTemporary(p)
-    if (!temporary && p.startsWith(DOCUMENTS)) return p
+    // A documents file stays where it is, in either form: a take handed to a save screen must
+    // still be there for a second attempt.
+    if (!temporary && withoutFileScheme(p).replace(/^\/+/, '').startsWith(DOCUMENTS)) return p
     if (!temporary && !p.startsWith('file://') && !p.startsWith('/')) return p
     try {
       const source = p.startsWith('/') ? 'file://' + p : p

@@ -30,6 +30,7 @@ import { TestOAuth } from './oauth'
 import { TestImageCrop } from './imageCrop'
 import { TestEffects } from './effects'
 import { TestAudioPlayers } from './audioPlayer'
+import { TestVideo } from './video'
 import type {
   AppLifecycleFacility, BackKeyFacility, HttpFacility, HttpRequestOptions, HttpResponse, KeyboardFacility, KeyboardInsets, LaunchOptions,
   LogFacility, LogLevel, ModalOptions, ModalResult, Platform, StorageFacility, SystemFacility, SystemInfo,
@@ -193,6 +194,7 @@ export class TestSystem implements SystemFacility {
   keepScreenOn: boolean[] = []
   orientationLocks: string[] = []
   splashClosed = 0
+  webCacheCleared = 0
   /** Set to leave the device query unanswered. */
   silent = false
   getSystemInfo() {
@@ -229,6 +231,9 @@ export class TestSystem implements SystemFacility {
   }
   closeSplashscreen() {
     this.splashClosed++
+  }
+  async clearWebCache() {
+    this.webCacheCleared++
   }
 }
 
@@ -340,6 +345,7 @@ export interface TestPlatform extends Platform {
   imageCrop: TestImageCrop
   effects: TestEffects
   audioPlayer: TestAudioPlayers
+  video: TestVideo
   left: number
 }
 
@@ -389,6 +395,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     imageCrop: new TestImageCrop(() => platform),
     effects: new TestEffects(),
     audioPlayer: new TestAudioPlayers(),
+    video: new TestVideo(() => platform.fs),
     getApp: currentAppRecord,
     left: 0,
   }

@@ -1,5 +1,5 @@
 // Test form uploads: recorded, scriptable, and otherwise answered by the in-process servers.
-import { fileNameOf, formFields } from '../upload'
+import { fileNameOf, formFields, uploadFiles } from '../upload'
 import type { UploadFacility, UploadOptions, UploadProgress, UploadResponse, UploadTask } from '../upload'
 import type { Platform } from '../types'
 import type { TestHttp } from './index'
@@ -8,6 +8,8 @@ export interface RecordedUpload {
   url: string
   filePath: string
   name: string
+  /** Every file part in order (one for a plain upload). */
+  files: Array<{ name: string; filePath: string }>
   fileType?: string
   formData: Record<string, string>
   header: Record<string, string>
@@ -21,14 +23,19 @@ interface UploadScript {
   times: number
 }
 
-/** The multipart body a browser would send: the text fields, then the file part. */
-export function encodeMultipart(fields: Array<[string, string]>, file: { field: string; name: string; type: string; data: Uint8Array }) {
+type FilePart = { field: string; name: string; type: string; data: Uint8Array }
+
+/** The multipart body a browser would send: the text fields, then the file parts. */
+export function encodeMultipart(fields: Array<[string, string]>, file: FilePart | FilePart[]) {
   const boundary = `----kelvora${Math.random().toString(16).slice(2)}`
   const enc = new TextEncoder()
   const parts: Uint8Array[] = []
   for (const [k, v] of fields) parts.push(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
-  parts.push(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`))
-  parts.push(file.data, enc.encode(`\r\n--${boundary}--\r\n`))
+  for (const f of Array.isArray(file) ? file : [file]) {
+    parts.push(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.name}"\r\nContent-Type: ${f.type || 'application/octet-stream'}\r\n\r\n`))
+    parts.push(f.data, enc.encode('\r\n'))
+  }
+  parts.push(enc.encode(`--${boundary}--\r\n`))
   const body = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0))
   let at = 0
   for (const p of parts) {
@@ -53,6 +60,7 @@ export class TestUpload implements UploadFacility {
       url: o.url,
       filePath: o.filePath,
       name: o.name,
+      files: uploadFiles(o).map((f) => ({ ...f })),
       fileType: o.fileType,
       formData: Object.fromEntries(formFields(o.formData)),
       header: { ...(o.header ?? {}) },
@@ -62,11 +70,11 @@ export class TestUpload implements UploadFacility {
     let aborted = false
     const done = (async (): Promise<UploadResponse> => {
       const { fs, http } = this.current()
-      let data: Uint8Array
-      let type = ''
+      const files: FilePart[] = []
       try {
-        data = await fs.readFile(o.filePath)
-        type = (await fs.stat(o.filePath))?.type ?? ''
+        for (const f of uploadFiles(o)) {
+          files.push({ field: f.name, name: fileNameOf(f.filePath), data: await fs.readFile(f.filePath), type: (await fs.stat(f.filePath))?.type ?? '' })
+        }
       } catch {
         throw { errMsg: 'uploadFile:fail file not found' }
       }
@@ -86,7 +94,7 @@ export class TestUpload implements UploadFacility {
       }
       const server = http.servers.get(origin)
       if (!server) throw { errMsg: 'uploadFile:fail connection refused' }
-      const { body, contentType } = encodeMultipart(formFields(o.formData), { field: o.name, name: fileNameOf(o.filePath), type, data })
+      const { body, contentType } = encodeMultipart(formFields(o.formData), files)
       const headers: Record<string, string> = { ...(o.header ?? {}), 'content-type': contentType }
       const res = await server(new Request(o.url, { method: 'POST', headers, body: body as BodyInit }))
       for (const l of listeners) l({ progress: 100, totalBytesSent: body.byteLength, totalBytesExpectedToSend: body.byteLength })

@@ -79,6 +79,7 @@ export function createWebPlatform(): Platform {
     imageCrop: deferredMethods(async () => (await import('./imageCrop')).createWebImageCrop(getPlatform), ['crop']),
     effects: createWebEffects(),
     audioPlayer: createWebAudioPlayer(),
+    video: deferredMethods(async () => (await import('./video')).createWebVideo(getPlatform), ['compressVideo']),
     getApp: currentAppRecord,
   }
 }

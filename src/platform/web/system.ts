@@ -117,5 +117,14 @@ export function createWebSystem(): SystemFacility {
     closeSplashscreen() {
       document.getElementById('splash')?.remove()
     },
+    async clearWebCache() {
+      // The browser's own HTTP cache is out of a page's reach; its Cache Storage is not.
+      try {
+        if (typeof caches === 'undefined') return
+        for (const name of await caches.keys()) await caches.delete(name)
+      } catch {
+        // Nothing cached, or storage refused: nothing to empty.
+      }
+    },
   }
 }

@@ -1,6 +1,6 @@
 // Form upload over XMLHttpRequest, which reports upload progress (fetch does not).
 import { APP_SETTINGS } from '@/pages'
-import { fileNameOf, formFields } from '../upload'
+import { fileNameOf, formFields, uploadFiles } from '../upload'
 import type { UploadFacility, UploadOptions, UploadProgress, UploadResponse, UploadTask } from '../upload'
 import type { Platform } from '../types'
 
@@ -21,17 +21,20 @@ export function createWebUpload(current: () => Platform): UploadFacility {
       let aborted = false
       const done = (async (): Promise<UploadResponse> => {
         const fs = current().fs
-        let file: Blob
+        const parts: Array<{ name: string; file: Blob; fileName: string }> = []
         try {
-          const data = await fs.readFile(o.filePath)
-          file = new Blob([data as BlobPart], { type: (await fs.stat(o.filePath))?.type ?? '' })
+          for (const f of uploadFiles(o)) {
+            const data = await fs.readFile(f.filePath)
+            parts.push({ name: f.name, file: new Blob([data as BlobPart], { type: (await fs.stat(f.filePath))?.type ?? '' }), fileName: fileNameOf(f.filePath) })
+          }
         } catch {
           throw { errMsg: 'uploadFile:fail file not found' }
         }
         if (aborted) throw { errMsg: 'uploadFile:fail abort' }
         const form = new FormData()
         for (const [k, v] of formFields(o.formData)) form.append(k, v)
-        form.append(o.name, file, fileNameOf(o.filePath))
+        for (const p of parts) form.append(p.name, p.file, p.fileName)
+        const totalSize = parts.reduce((n, p) => n + p.file.size, 0)
         return new Promise<UploadResponse>((resolve, reject) => {
           xhr.open('POST', o.url)
           // The browser writes the multipart type with its boundary itself.
@@ -42,7 +45,7 @@ export function createWebUpload(current: () => Platform): UploadFacility {
           xhr.ontimeout = () => reject({ errMsg: 'uploadFile:fail timeout' })
           xhr.onabort = () => reject({ errMsg: 'uploadFile:fail abort' })
           xhr.upload.onprogress = (e) => {
-            const total = e.lengthComputable ? e.total : file.size
+            const total = e.lengthComputable ? e.total : totalSize
             const p = { progress: total ? Math.round((e.loaded / total) * 100) : 0, totalBytesSent: e.loaded, totalBytesExpectedToSend: total }
             for (const l of listeners) l(p)
           }

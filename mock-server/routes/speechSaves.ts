@@ -1,0 +1,141 @@
+// The save endpoints of the speech-analysis service: a take (or the interview answers) arrives
+// as a multipart form, is kept under the service's own root and becomes a recording whose
+// analysis ends later. The folder and name the app suggests are hints only: the folder is the
+// endpoint's own, the date is taken only in its plain form, and the name is cleaned here.
+import { Hono, type Context } from 'hono'
+import type { MockState } from '../state'
+import { requireAccount, type SignedIn } from './account'
+import { receiveTake, type ReceivedUpload } from './analysis'
+import { addRecording, cleanRecordingName, recordingsState, serverTime } from './recordings'
+import { uploadCaps, uploadLimit } from './uploadLimit'
+
+const ROOT = 'talmeno/speech'
+
+interface SaveEndpoint {
+  path: string
+  talkTypeId: number
+  folder: string
+  several?: boolean
+}
+
+/** On the analysis service. */
+const ANALYSIS_SAVES: SaveEndpoint[] = [
+  { path: '/talk2/savePptRecording', talkTypeId: 2, folder: 'ppt' },
+  { path: '/talk2/freeSpeech', talkTypeId: 4, folder: 'free' },
+  { path: '/talk2/notesSpeech', talkTypeId: 1, folder: 'notes' },
+  { path: '/talk2/interviewAnalysis', talkTypeId: 3, folder: 'interview', several: true },
+]
+
+const MEDIA_TYPES: Record<string, string> = {
+  wav: 'audio/wav', mp3: 'audio/mpeg', m4a: 'audio/mp4', aac: 'audio/aac', amr: 'audio/amr',
+  mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm', '3gp': 'video/3gpp', mkv: 'video/x-matroska', avi: 'video/x-msvideo', flv: 'video/x-flv',
+}
+
+/** A voice take's loudness below this is silence: its analysis fails. */
+const SILENT_RMS = 0.005
+
+/** The extension of an uploaded file when it is a kind of media the service takes. */
+export function mediaExtension(fileName: string): string | null {
+  const m = /\.([A-Za-z0-9]{2,4})$/.exec(fileName)
+  const ext = m ? m[1].toLowerCase() : ''
+  return MEDIA_TYPES[ext] ? ext : null
+}
+
+/** The folder a take is kept in: the endpoint's folder under the root, on the suggested day
+ * when the hint names one in its plain form, else on the service's own day. */
+export function keptFolder(hint: string, folder: string, now = Date.now()): string {
+  const day = /^talmeno\/speech\/[a-z]+\/(\d{4}-\d{2}-\d{2})\/$/.exec(hint)?.[1]
+  const valid = day && !Number.isNaN(Date.parse(`${day}T00:00:00Z`)) && new Date(`${day}T00:00:00Z`).toISOString().startsWith(day)
+  return `${ROOT}/${folder}/${valid ? day : serverTime(now).slice(0, 10)}/`
+}
+
+/** A file name the service makes itself: no separators, reserved or control characters, no
+ * leading dots, at most 30 characters; "录音" when nothing is left. */
+export function keptName(name: string): string {
+  const cleaned = name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '').replace(/\.{2,}/g, '.').replace(/^[.\s]+/, '').trim()
+  return [...cleaned].slice(0, 30).join('').trim() || '录音'
+}
+
+const fieldOf = (fields: Array<[string, string]>, name: string) => fields.find(([k]) => k === name)?.[1] ?? ''
+
+function isSilent(got: ReceivedUpload): boolean {
+  const voiced = got.take.files.filter((f) => f.wav)
+  return voiced.length > 0 && voiced.every((f) => (f.wav?.rms ?? 0) < SILENT_RMS)
+}
+
+/** Keeps the files and the recording; null with the refusal when the upload is not media. */
+function keep(c: Context<SignedIn>, state: MockState, got: ReceivedUpload, endpoint: SaveEndpoint, fields: { name: string; isVideo: 0 | 1; category: number; hintDir: string }): { id: number } | { refused: Response } {
+  const { take, bytes } = got
+  const exts = take.files.map((f) => mediaExtension(f.fileName))
+  if (exts.some((e) => !e)) return { refused: c.json({ code: 400, msg: '不支持的文件格式', data: null }) }
+  if (take.files.some((f) => f.size === 0)) return { refused: c.json({ code: 500, msg: '录音文件为空，请重新录制', data: null }) }
+  const userId = c.get('account').id
+  const s = recordingsState(state)
+  const dir = keptFolder(fields.hintDir, endpoint.folder)
+  const stem = keptName(fields.name)
+  const seconds = take.files.reduce((n, f) => n + (f.wav?.seconds ?? 0), 0)
+  const paths = take.files.map((_, i) => `${dir}${stem}_${s.nextId}${take.files.length > 1 ? `_${i}` : ''}.${exts[i]}`)
+  paths.forEach((p, i) => s.media.set(p, { data: bytes[i], type: MEDIA_TYPES[exts[i]!], userId }))
+  const recording = addRecording(state, {
+    userId,
+    name: cleanRecordingName(fields.name) || '未命名演练',
+    talkTypeId: endpoint.talkTypeId,
+    talkCategoryId: fields.category,
+    isVideo: fields.isVideo,
+    time: seconds ? Math.round(seconds * 10) / 10 : null,
+    timeInt: seconds ? Math.round(seconds) : null,
+    outcome: isSilent(got) ? 2 : 1,
+    audioPath: fields.isVideo ? '' : paths[0],
+    videoPath: fields.isVideo ? paths[0] : '',
+  })
+  return { id: recording.id }
+}
+
+function saveRoute(state: MockState, endpoint: SaveEndpoint) {
+  return async (c: Context<SignedIn>) => {
+    const got = await receiveTake(c, state, endpoint.several ? (name) => /^files\d+$/.test(name) : ['file'])
+    if ('refused' in got) return got.refused
+    const f = got.take.fields
+    const key = fieldOf(f, 'key')
+    const kept = keep(c, state, got, endpoint, {
+      name: fieldOf(f, 'name'),
+      isVideo: fieldOf(f, 'isVideo') === '1' ? 1 : 0,
+      category: endpoint.talkTypeId === 4 && /^\d{1,6}$/.test(key) ? Number(key) : 0,
+      hintDir: fieldOf(f, 'relativeDir'),
+    })
+    if ('refused' in kept) return kept.refused
+    return c.json(endpoint.several ? { code: 200, msg: '保存成功' } : { code: 200, msg: '保存成功', data: { recordingId: kept.id } })
+  }
+}
+
+/** The save endpoints of the analysis service. */
+export function speechSaveRoutes(state: MockState): Hono<SignedIn> {
+  const app = new Hono<SignedIn>()
+  for (const endpoint of ANALYSIS_SAVES) {
+    app.post(endpoint.path, requireAccount(state), uploadLimit(uploadCaps().takeBytes), saveRoute(state, endpoint))
+  }
+  return app
+}
+
+/** The main API's interview save and its direct analysis of one take. */
+export function mainSpeechSaveRoutes(state: MockState): Hono<SignedIn> {
+  const app = new Hono<SignedIn>()
+  const interview = ANALYSIS_SAVES.find((e) => e.several)!
+  app.post('/zorvi/talk2/interviewAnalysis', requireAccount(state), uploadLimit(uploadCaps().takeBytes), saveRoute(state, interview))
+
+  app.post('/zorvi/talk/aiAnalysis', requireAccount(state), uploadLimit(uploadCaps().takeBytes), async (c) => {
+    const got = await receiveTake(c, state, ['file'])
+    if ('refused' in got) return got.refused
+    if (got.take.size === 0 || isSilent(got)) return c.json({ code: 500, msg: '未识别到有效语音', data: null })
+    const typeId = Number(c.req.query('typeId'))
+    const kept = keep(c, state, got, { path: '', talkTypeId: Number.isInteger(typeId) && typeId >= 0 && typeId <= 4 ? typeId : 0, folder: 'ai' }, {
+      name: '文稿陪练',
+      isVideo: c.req.query('isVideo') === '1' ? 1 : 0,
+      category: 0,
+      hintDir: '',
+    })
+    if ('refused' in kept) return kept.refused
+    return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: '分析中', data: { recordingId: kept.id } } })
+  })
+  return app
+}

@@ -1,0 +1,4 @@
+import ConfirmPopup from './ConfirmPopup.vue'
+
+export { ConfirmPopup }
+export default ConfirmPopup

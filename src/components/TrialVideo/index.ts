@@ -1,0 +1,4 @@
+import TrialVideo from './TrialVideo.vue'
+
+export { TrialVideo }
+export default TrialVideo

@@ -1,0 +1,35 @@
+// The random course clip that the save screens preview while a take uploads.
+import { configURL } from '@/utils/config'
+import { newRequest } from '@/utils/request'
+
+export interface CourseClip {
+  /** The clip file's path under the static image address. */
+  path: string
+  name: string
+  courseId: string | number
+}
+
+type Envelope = { code?: unknown; data?: unknown }
+
+/** The clip of the answer: the outer envelope holds a second one whose code 200 is success. */
+export function clipOf(answer: unknown): CourseClip | null {
+  const inner = (answer as Envelope | null)?.data as Envelope | null | undefined
+  if (!inner || typeof inner !== 'object' || String(inner.code) !== '200') return null
+  const clip = inner.data as Partial<CourseClip> | null | undefined
+  if (!clip || typeof clip !== 'object' || typeof clip.path !== 'string' || !clip.path) return null
+  return { path: clip.path, name: typeof clip.name === 'string' ? clip.name : '', courseId: clip.courseId ?? '' }
+}
+
+/** Asks for a random clip; null when none came (the server client shows its own message). */
+export async function fetchCourseClip(): Promise<CourseClip | null> {
+  try {
+    return clipOf(await newRequest('GET', 'zorvi/v/course/video/random', {}, false))
+  } catch {
+    return null
+  }
+}
+
+/** The clip's address: the static image address (ending with "/") and the path. */
+export function clipAddress(clip: CourseClip): string {
+  return configURL.BaseImgUrl + clip.path.replace(/^\/+/, '')
+}

@@ -1,0 +1,55 @@
+// Opens a save screen over the recording screen that handed a take over, signed in as the
+// stand-in's demo account, with the take's file in the documents. Fake timers must be on.
+import type { TestAppOptions } from '@/platform/testing/app'
+import type { UploadTask } from '@/platform/upload'
+import { createWavHeader } from '@/utils/wavHeader'
+import { openAccountScreen, type AccountScreen } from '../me/testKit'
+import { AUDIO_PARAMS_CACHE, type AudioParamsCache } from './saveCodes'
+
+export const TAKE = '_doc/RecordAudio/record_1.wav'
+export const RECORDING_SCREEN = '/pages/sparring/startRecording'
+
+/** A WAV take of a spoken-like tone, `seconds` long. */
+export function wavTake(seconds = 2, level = 3000): Uint8Array {
+  const n = 16000 * seconds
+  const out = new Uint8Array(44 + 2 * n)
+  out.set(createWavHeader(2 * n, 16000))
+  const view = new DataView(out.buffer)
+  for (let i = 0; i < n; i++) view.setInt16(44 + 2 * i, Math.round(level * Math.sin(i / 5)), true)
+  return out
+}
+
+export const codeSixTake = (over: Partial<AudioParamsCache> = {}): AudioParamsCache => ({
+  audioSrc: 'file://' + TAKE, type: 6, id: '', isVideo: 0, sceneName: '年终总结汇报', checked2: 'true', checked3: 'false', ...over,
+})
+
+/** Uploads that wait until the test lets them through (the first `holdFirst` of them). */
+export function holdUploads(s: AccountScreen, holdFirst = 1) {
+  const upload = s.t.platform.upload
+  const send = upload.uploadFile.bind(upload)
+  const waiting: Array<() => void> = []
+  const reporters: Array<(percent: number) => void> = []
+  let held = 0
+  upload.uploadFile = (o): UploadTask => {
+    const task = send(o)
+    if (held++ >= holdFirst) return task
+    const listeners: Array<Parameters<UploadTask['onProgressUpdate']>[0]> = []
+    reporters.push((percent) => listeners.forEach((l) => l({ progress: percent, totalBytesSent: 0, totalBytesExpectedToSend: 0 })))
+    return { done: new Promise<void>((r) => waiting.push(r)).then(() => task.done), abort: () => task.abort(), onProgressUpdate: (l) => listeners.push(l) }
+  }
+  return {
+    release: () => waiting.splice(0).forEach((r) => r()),
+    report: (percent: number) => reporters.forEach((r) => r(percent)),
+  }
+}
+
+/** The recording screen with the take handed over, then `url` opened on top of it. */
+export async function openOverTake(url: string, options: TestAppOptions & { record?: AudioParamsCache | null; hold?: boolean; take?: Uint8Array } = {}) {
+  const { record = codeSixTake(), take = wavTake(), ...rest } = options
+  const s = await openAccountScreen(RECORDING_SCREEN, { ...rest, storage: { ...(record ? { [AUDIO_PARAMS_CACHE]: record } : {}), ...rest.storage } })
+  await s.t.platform.fs.writeFile(TAKE, take, 'audio/wav')
+  const gate = options.hold ? holdUploads(s) : null
+  await s.t.platform.router.navigateTo({ url })
+  await s.t.settle()
+  return { ...s, gate, routes: () => s.t.routes() }
+}

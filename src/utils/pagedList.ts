@@ -1,0 +1,118 @@
+// A server list read page by page: the first page replaces the rows (on opening, a filter
+// change, a pull to refresh), each further page is appended until the page count is reached
+// or a page brings nothing. A request never runs twice at once, and an answer that arrives
+// after the list was reset is dropped.
+
+export const PAGE_SIZE = 20
+
+export interface PageAnswer<T> {
+  records: T[]
+  /** The number of pages; 0 when the answer gave none. */
+  pages: number
+  total: number
+}
+
+export type PageRequestKind = 'first' | 'refresh' | 'more'
+
+/** Gives the page, null when the answer holds none, or rejects when the request failed. */
+export type PageLoader<T> = (pageNum: number, kind: PageRequestKind) => Promise<PageAnswer<T> | null>
+
+export class PagedList<T> {
+  records: T[] = []
+  pageNum = 1
+  pages = 1
+  total = 0
+  /** The first page is on its way (opening or a filter change). */
+  loading = false
+  /** A pull to refresh is on its way. */
+  refreshing = false
+  /** A further page is on its way. */
+  loadingMore = false
+  /** No further page to load. */
+  complete = false
+  /** A first page has been answered (or failed): the empty state may show. */
+  loaded = false
+  private generation = 0
+
+  constructor(private readonly load: PageLoader<T>) {}
+
+  get busy(): boolean {
+    return this.loading || this.refreshing || this.loadingMore
+  }
+
+  /** Back to an empty first page; an answer still on its way is dropped. */
+  reset(): void {
+    this.generation++
+    this.records = []
+    this.pageNum = 1
+    this.pages = 1
+    this.total = 0
+    this.loading = this.refreshing = this.loadingMore = false
+    this.complete = false
+    this.loaded = false
+  }
+
+  /** Loads the first page; with `refresh`, as a pull to refresh (ignored while one runs). */
+  async first(kind: 'first' | 'refresh' = 'first'): Promise<void> {
+    if (kind === 'refresh' && this.refreshing) return
+    const generation = ++this.generation
+    if (kind === 'refresh') this.refreshing = true
+    else this.loading = true
+    this.loadingMore = false
+    try {
+      const page = await this.load(1, kind)
+      if (generation !== this.generation) return
+      this.pageNum = 1
+      if (!page) {
+        this.records = []
+        this.complete = true
+      } else {
+        this.records = page.records
+        this.pages = page.pages
+        this.total = page.total
+        this.complete = 1 >= page.pages || page.records.length === 0
+      }
+    } catch {
+      if (generation !== this.generation) return
+      this.records = []
+      this.complete = false
+    } finally {
+      if (generation === this.generation) {
+        this.loading = this.refreshing = false
+        this.loaded = true
+      }
+    }
+  }
+
+  /** The end of the rows was reached: the next page, unless one is loading or none is left. */
+  async more(): Promise<void> {
+    if (this.busy || this.complete) return
+    if (this.pageNum >= this.pages) {
+      this.complete = true
+      return
+    }
+    const generation = this.generation
+    const n = this.pageNum + 1
+    this.loadingMore = true
+    try {
+      const page = await this.load(n, 'more')
+      if (generation !== this.generation) return
+      const records = page?.records ?? []
+      this.records = [...this.records, ...records]
+      this.pageNum = n
+      if (page && page.pages > 0) this.pages = page.pages
+      this.complete = n >= this.pages || records.length === 0
+    } catch {
+      // The page is asked for again at the next end of the rows.
+    } finally {
+      if (generation === this.generation) this.loadingMore = false
+    }
+  }
+
+  /** Takes a row out (deleted on the server): the total follows. */
+  remove(index: number): void {
+    if (index < 0 || index >= this.records.length) return
+    this.records = this.records.filter((_, i) => i !== index)
+    this.total = Math.max(0, this.total - 1)
+  }
+}
