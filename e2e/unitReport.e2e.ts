@@ -32,7 +32,7 @@ describe('the unit report in the browser', () => {
     const id = await newResult(7_000)
     await openReport(page, id)
     await on(page, 'waiting').waitFor()
-    await expect.poll(() => on(page, 'loading-video').getAttribute('src')).toMatch(/\/img\/course\/waiting\.webm$/)
+    await expect.poll(() => on(page, 'loading-video').getAttribute('src')).toMatch(/\/img\/course\/clip-\d\.webm$/)
     await expect.poll(() => on(page, 'qr').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(await loads(id)).toBe(1)
     await expect.poll(() => loads(id), { timeout: 7_000 }).toBe(2)

@@ -388,7 +388,6 @@ export function reportRoutes(state: MockState): Hono<SignedIn> {
 
 export function reportImageRoutes(): Hono {
   const app = new Hono()
-  app.get('/img/course/waiting.webm', (c) => mediaAnswer(c, mediaFile('waiting.webm'), 'video/webm'))
   app.get('/img/tool/08.png', (c) => mediaAnswer(c, mediaFile('08.png'), 'image/png'))
   return app
 }
