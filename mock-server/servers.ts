@@ -19,6 +19,7 @@ import { practiceRoutes } from './routes/practice'
 import { trainingRoutes } from './routes/training'
 import { barrierRoutes } from './routes/barrier'
 import { courseVideoRoutes, reportImageRoutes, reportRoutes } from './routes/reports'
+import { levelRoutes } from './routes/levels'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -100,6 +101,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', statisticsRoutes(state))
   main.route('/', courseVideoRoutes())
   main.route('/', trainingRoutes(state))
+  main.route('/', levelRoutes(state))
   main.route('/', barrierRoutes(state))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
