@@ -13,7 +13,7 @@ describe('a challenge row', () => {
 
   test.each([
     [{ status: 2 }, 'passed'],
-    [{ status: '1' }, 'current'],
+    [{ status: 1 }, 'current'],
     [{ status: 0 }, 'waiting'],
     [{}, 'waiting'],
   ] as const)('state of %j is %s', (config, state) => {
