@@ -97,3 +97,6 @@ export function chartsUrlOf(r: ChallengeRecord): string {
   return `/pages/varnix/newCharts?${q.toString().replace(/\+/g, '%20')}`
 }
 
+
+/** ms from an answer to the player until the screen goes back to it. */
+export const BACK_DELAY = 200
