@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { layoutPoster } from '@/platform/poster'
 import { configURL } from '@/utils/config'
+import { staticUrl } from '@/utils/staticUrl'
 import { DOWNLOAD_ADDRESSES, nodesOf, posterTree, type PosterInput } from './posterLayout'
 
 const input: PosterInput = { days: '0', nickname: '小林', avatarUrl: 'https://cdn.example/a.png', level: 3, trainCount: 12, trainTime: 30, energy: 88 }
@@ -18,7 +19,7 @@ describe('the poster', () => {
   test.each([
     ['an absolute avatar is kept', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
     ['a relative avatar joins the image address', 'u/1.png', `${configURL.BaseImgUrl}u/1.png`],
-    ['no avatar gives the default picture', '', '/static/img/header_new_avatar.png'],
+    ['no avatar gives the default picture', '', staticUrl('/static/img/header_new_avatar.png')],
   ])('%s', (_name, avatarUrl, src) => {
     expect(images({ avatarUrl })[0]).toBe(src)
   })

@@ -1,6 +1,6 @@
 // The training poster as a tree for the poster painter (sizes in layout units).
 import type { PosterNode, PosterStyle } from '@/platform/poster'
-import { buildAvatarPath } from '@/utils/media'
+import { avatarSrc } from '@/utils/media'
 import { staticUrl } from '@/utils/staticUrl'
 import { stripLights, stripPicture } from './medalRules'
 
@@ -53,7 +53,7 @@ export function posterTree(p: PosterInput): PosterNode {
   return box({ width: 686, height: 1010, radius: [16, 16, 0, 0], background: '#ffffff' }, [
     text('', { fontSize: 1, height: 0 }),
     box({ width: 686, height: 180, row: true, radius: [16, 16, 0, 0], gradient: { from: '#86E6DA', to: '#26BBAF', direction: 'across' } }, [
-      image(buildAvatarPath(p.avatarUrl), { width: 120, height: 120, marginTop: 32, marginLeft: 34, round: true }),
+      image(avatarSrc(p.avatarUrl), { width: 120, height: 120, marginTop: 32, marginLeft: 34, round: true }),
       box({ marginTop: 32, marginLeft: 23 }, [
         text(`连胜天数${p.days}天`, { fontSize: 40, bold: true, color: '#ffffff' }),
         text(p.nickname, { fontSize: 24, color: '#ffffff', marginTop: 8 }),
