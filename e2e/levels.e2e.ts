@@ -54,6 +54,16 @@ describe('levels and challenges', () => {
     expect(await routes(page)).toEqual(['pages/me/mineNew'])
   })
 
+  test('the achievements board shows the earned medals and locked places up to twelve', async () => {
+    const { page } = phone()
+    await openSignedIn(page, await demoToken(), '/pages/varnix/medal')
+    const route = 'pages/varnix/medal'
+    await at(page, route, 'medal').first().waitFor()
+    expect((await at(page, route, 'medal').count()) + (await at(page, route, 'locked').count())).toBe(12)
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.medals__icon')].every((i) => i.complete && i.naturalWidth > 0))
+    await shot(page, 'medals')
+  })
+
   test('the leaderboard switches periods', async () => {
     const { page } = phone()
     await openSignedIn(page, await demoToken(), '/pages/varnix/newCharts')

@@ -19,7 +19,7 @@ import { practiceRoutes } from './routes/practice'
 import { trainingRoutes } from './routes/training'
 import { barrierRoutes } from './routes/barrier'
 import { courseVideoRoutes, reportImageRoutes, reportRoutes } from './routes/reports'
-import { levelRoutes } from './routes/levels'
+import { levelRoutes, medalImageRoutes } from './routes/levels'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -112,6 +112,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   const files = baseApp(state, options)
   const staticImages = baseApp(state, options)
   staticImages.route('/', objectStorageRoutes(state))
+  staticImages.route('/', medalImageRoutes())
   staticImages.route('/', agreementRoutes(state))
   staticImages.route('/', reportImageRoutes())
   for (const app of [main, practice, analysis, files, staticImages]) {

@@ -36,3 +36,15 @@ const star = paintPng(W, H, (x, y) => {
 
 writeFileSync('src/static/barrier/challenge_s1.png', trophy)
 writeFileSync('src/static/barrier/challenge_s2.png', star)
+
+// The stand-in's game medals, served from its static image address.
+const medal = (ring: Rgba, face: Rgba) =>
+  paintPng(160, 160, (x, y) => {
+    if (inStar(x, y, 80, 80, 44)) return [255, 255, 255, 255]
+    if (inCircle(x, y, 80, 80, 64)) return face
+    if (inCircle(x, y, 80, 80, 76)) return ring
+    return clear
+  })
+writeFileSync('mock-server/media/medal-first-voice.png', medal(deep, gold))
+writeFileSync('mock-server/media/medal-quick.png', medal([23, 154, 142, 255], [38, 187, 175, 255]))
+writeFileSync('mock-server/media/medal-pioneer.png', medal([180, 80, 70, 255], [229, 115, 96, 255]))

@@ -1,6 +1,9 @@
 // Stand-in of the level game around the challenges: the levels and their challenges with each
 // user's progress, the period leaderboards and level rankings (sample users of our own beside
 // the signed-in one), the game totals and the game medals.
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import type { MockState } from '../state'
 import { DEMO_PHONE, findAccountByPhone, requireAccount, type Account, type SignedIn } from './account'
@@ -256,4 +259,18 @@ export function sampleChallengeResult(overrides: Record<string, unknown> = {}) {
       },
     },
   }
+}
+
+const MEDAL_PICTURES = new Set(GAME_MEDALS.map((m) => m.iconPath.slice('medal/'.length)))
+const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media')
+
+/** The medals' pictures on the static image server; only the names listed, never a path. */
+export function medalImageRoutes(): Hono {
+  const app = new Hono()
+  app.get('/img/medal/:name', (c) => {
+    const name = c.req.param('name')
+    if (!MEDAL_PICTURES.has(name)) return c.json({ code: 404, msg: '未找到' }, 404)
+    return c.body(new Uint8Array(readFileSync(join(MEDIA_DIR, `medal-${name}`))).buffer, 200, { 'content-type': 'image/png', 'x-content-type-options': 'nosniff' })
+  })
+  return app
 }
