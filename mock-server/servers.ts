@@ -22,6 +22,7 @@ import { reportImageRoutes, reportRoutes } from './routes/reports'
 import { recordingRoutes } from './routes/recordings'
 import { mainSpeechSaveRoutes, speechSaveRoutes } from './routes/speechSaves'
 import { courseClipFileRoutes, courseClipRoutes } from './routes/courseClips'
+import { levelRoutes, medalImageRoutes } from './routes/levels'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -102,6 +103,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', privacyRoutes(state))
   main.route('/', statisticsRoutes(state))
   main.route('/', trainingRoutes(state))
+  main.route('/', levelRoutes(state))
   main.route('/', barrierRoutes(state))
   main.route('/', recordingRoutes(state))
   main.route('/', mainSpeechSaveRoutes(state))
@@ -116,6 +118,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   const files = baseApp(state, options)
   const staticImages = baseApp(state, options)
   staticImages.route('/', objectStorageRoutes(state))
+  staticImages.route('/', medalImageRoutes())
   staticImages.route('/', agreementRoutes(state))
   staticImages.route('/', reportImageRoutes())
   staticImages.route('/', courseClipFileRoutes())

@@ -18,6 +18,8 @@ import type { OneClickFacility } from './oneClick'
 import type { CloudFacility } from './cloud'
 import type { NetworkFacility } from './network'
 import type { CanvasFacility } from './canvas'
+import type { AnimationsFacility } from './animations'
+import type { PosterFacility } from './poster'
 import type { ChartsFacility } from './charts'
 import type { RecorderFacility } from './recorder'
 import type { AudioCaptureFacility } from './audioCapture'
@@ -250,6 +252,10 @@ export interface Platform {
   canvas: CanvasFacility
   /** Radar and line charts, loaded on first use. */
   charts: ChartsFacility
+  /** Lottie animations, the player loaded on first use. */
+  animations: AnimationsFacility
+  /** Posters painted from a tree of boxes and exported as JPEG files. */
+  poster: PosterFacility
   /** The native recorder component (PCM frames and files). */
   recorder: RecorderFacility
   /** Media recorder on a microphone stream, recorder manager, the app's own audio recorder. */

@@ -1,5 +1,6 @@
 // Addresses of pictures the servers name by a relative path or a whole address.
 import { configURL } from './config'
+import { staticUrl } from './staticUrl'
 
 /** Shown for a user without a picture of their own. */
 export const DEFAULT_AVATAR = '/static/img/header_new_avatar.png'
@@ -24,6 +25,12 @@ export function buildAvatarPath(value: unknown, baseImgUrl: string = configURL.B
   const base = typeof baseImgUrl === 'string' ? baseImgUrl.replace(/\/+$/, '') : ''
   if (!base) return DEFAULT_AVATAR
   return base + (text.startsWith('/') ? text : '/' + text)
+}
+
+/** `buildAvatarPath` as an address the page can load: the app's own picture at its built address. */
+export function avatarSrc(value: unknown): string {
+  const path = buildAvatarPath(value)
+  return path.startsWith('/static/') ? staticUrl(path) : path
 }
 
 export interface PicBases {

@@ -24,6 +24,8 @@ import { TestCloud } from './cloud'
 import { TestNetwork } from './network'
 import { TestCanvas } from './canvas'
 import { TestCharts } from './charts'
+import { TestAnimations } from './animations'
+import { TestPoster } from './poster'
 import { TestRecorder } from './recorder'
 import { TestAudioCapture } from './audioCapture'
 import { TestOAuth } from './oauth'
@@ -339,6 +341,8 @@ export interface TestPlatform extends Platform {
   network: TestNetwork
   canvas: TestCanvas
   charts: TestCharts
+  animations: TestAnimations
+  poster: TestPoster
   recorder: TestRecorder
   audioCapture: TestAudioCapture
   oauth: TestOAuth
@@ -389,6 +393,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     network: new TestNetwork(),
     canvas: new TestCanvas(),
     charts: new TestCharts(),
+    animations: new TestAnimations(),
+    poster: new TestPoster(() => platform.fs),
     recorder: new TestRecorder(() => platform.fs),
     audioCapture: new TestAudioCapture(),
     oauth: new TestOAuth(),

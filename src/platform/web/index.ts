@@ -28,6 +28,7 @@ import { createWebCloud } from './cloud'
 import { createWebNetwork } from './network'
 import { createWebCanvas } from './canvas'
 import { createWebCharts } from './charts'
+import { createWebAnimations } from './animations'
 import { deferredMethods, deferredUpload } from './deferred'
 import { createWebRecorder } from './recorder'
 import { createWebAudioCapture } from './audioCapture'
@@ -73,6 +74,8 @@ export function createWebPlatform(): Platform {
     network: createWebNetwork(),
     canvas: createWebCanvas(),
     charts: createWebCharts(),
+    animations: createWebAnimations(),
+    poster: deferredMethods(async () => (await import('./poster')).createWebPoster(getPlatform), ['exportJpeg']),
     recorder: createWebRecorder(() => getPlatform().fs),
     audioCapture: createWebAudioCapture(),
     oauth: createWebOAuth(),

@@ -1,0 +1,112 @@
+// The level game around the challenges in Chromium as a phone, signed in with the demo account:
+// the lists, a result screen from a stored result, the leaderboard's periods, and the poster,
+// whose download codes are read back from the saved picture.
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import jsQR from 'jsqr'
+import { demoToken, routes, usePhone } from './browser'
+import { openSignedIn } from './accounts'
+import { sampleChallengeResult } from '../mock-server/routes/levels'
+
+const phone = usePhone({ resetServers: true })
+
+const at = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
+const topOptions = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.getCurrentPages().at(-1).options)
+async function shot(page: Page, name: string) {
+  await page.locator('#splash').waitFor({ state: 'detached' })
+  await page.screenshot({ path: `/tmp/levels-${name}.png` })
+}
+
+describe('levels and challenges', () => {
+  test('the level list opens a level, whose spoken challenge opens the unit player', async () => {
+    const { page } = phone()
+    await openSignedIn(page, await demoToken(), '/pages/varnix/level')
+    await at(page, 'pages/varnix/level', 'level').first().waitFor()
+    expect(await at(page, 'pages/varnix/level', 'level').count()).toBe(4)
+    await shot(page, 'list')
+    await at(page, 'pages/varnix/level', 'level').first().click()
+    await at(page, 'pages/varnix/challenge', 'challenge').first().waitFor()
+    await shot(page, 'challenges')
+    await at(page, 'pages/varnix/challenge', 'challenge').first().click()
+    await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().at(-1).route === 'pages/varnix/challengeDetails')
+    expect(await topOptions(page)).toEqual({ progressId: '33' })
+  })
+
+  test('a stored result shows its stars, rewards and medal pages', async () => {
+    const { page } = phone()
+    const info = encodeURIComponent(JSON.stringify(sampleChallengeResult()))
+    await openSignedIn(page, await demoToken(), `/pages/varnix/challengeSuccess?info=${info}`)
+    const route = 'pages/varnix/challengeSuccess'
+    await at(page, route, 'headline').waitFor()
+    expect(await at(page, route, 'headline').textContent()).toBe('恭喜！闯关成功！')
+    expect(await at(page, route, 'star-on').count()).toBe(12)
+    expect(await at(page, route, 'db').textContent()).toBe('30')
+    const names = page.locator('[data-test="medal-name"]')
+    await names.first().waitFor()
+    expect(await names.allTextContents()).toEqual(['初次开口', '闯关先锋'])
+    // The fireworks player draws its SVG under the policy (the shared check sees no violation).
+    await page.locator('[data-test="fireworks"] svg').waitFor({ timeout: 5000 })
+    await shot(page, 'success')
+    await page.locator('[data-test="page-button"]').first().click()
+    await page.locator('[data-test="ranking-next"]').click()
+    await at(page, route, 'continue').click()
+    await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
+    expect(await routes(page)).toEqual(['pages/me/mineNew'])
+  })
+
+  test('the achievements board shows the earned medals and locked places up to twelve', async () => {
+    const { page } = phone()
+    await openSignedIn(page, await demoToken(), '/pages/varnix/medal')
+    const route = 'pages/varnix/medal'
+    await at(page, route, 'medal').first().waitFor()
+    expect((await at(page, route, 'medal').count()) + (await at(page, route, 'locked').count())).toBe(12)
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.medals__icon')].every((i) => i.complete && i.naturalWidth > 0))
+    await shot(page, 'medals')
+  })
+
+  test('the leaderboard switches periods', async () => {
+    const { page } = phone()
+    await openSignedIn(page, await demoToken(), '/pages/varnix/newCharts')
+    const route = 'pages/varnix/newCharts'
+    await at(page, route, 'podium-name').first().waitFor()
+    expect(await at(page, route, 'row').count()).toBe(0)
+    await shot(page, 'board-day')
+    await at(page, route, 'period').nth(2).click()
+    await page.waitForFunction(() => document.querySelectorAll('[data-test="row"]').length === 4)
+    await shot(page, 'board-month')
+  })
+
+  test("the poster's codes read back as each system's download address, and saving downloads it", async () => {
+    const { page } = phone()
+    await page.addInitScript(() => {
+      localStorage.setItem('kv:trainData', JSON.stringify({ trainCount: 18, trainTime: 95, energy: 320 }))
+    })
+    await openSignedIn(page, await demoToken(), '/pages/me/mineNew')
+    await page.evaluate(() => {
+      const p = (window as any).__kelvora.platform
+      p.storage.setSync('userInfo', { id: 1, nickname: '演示用户', avatarUrl: '', level: 3 })
+      p.storage.setSync('trainData', { trainCount: 18, trainTime: 95, energy: 320 })
+    })
+    await page.evaluate(() => (window as any).__kelvora.platform.router.navigateTo({ url: '/pages/varnix/sharePoster?days=6' }))
+    const poster = at(page, 'pages/varnix/sharePoster', 'poster')
+    await poster.waitFor({ timeout: 10000 })
+    await page.waitForTimeout(1100)
+    await shot(page, 'poster')
+    const pixels = await poster.evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const ctx = c.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      const half = (x: number) => Array.from(ctx.getImageData(x, c.height - 360, c.width / 2, 360).data)
+      return { width: c.width / 2, left: half(0), right: half(c.width / 2) }
+    })
+    const read = (data: number[]) => jsQR(Uint8ClampedArray.from(data), pixels.width, 360)?.data
+    expect(read(pixels.left)).toBe('https://kelvora.example/download/ios')
+    expect(read(pixels.right)).toBe('https://kelvora.example/download/android')
+    const download = page.waitForEvent('download')
+    await at(page, 'pages/varnix/sharePoster', 'choice').nth(2).click()
+    expect((await download).suggestedFilename()).toMatch(/\.jpg$/)
+  })
+})

@@ -1,0 +1,16 @@
+// The achievements board and the medal strip.
+export const BOARD_PLACES = 12
+
+/** Locked places after the earned medals, none once the board is full. */
+export function lockedPlaces(earned: number): number {
+  return Math.max(0, BOARD_PLACES - earned)
+}
+
+/** Which of the strip's five pictures are lit for a level. */
+export function stripLights(level: unknown): boolean[] {
+  const n = typeof level === 'number' ? level : typeof level === 'string' && level.trim() !== '' ? Number(level) : NaN
+  const lit = !Number.isFinite(n) || n <= 0 ? 0 : n >= 5 ? 5 : Math.floor(n)
+  return Array.from({ length: 5 }, (_, i) => i < lit)
+}
+
+export const stripPicture = (position: number, lit: boolean) => `/static/barrier/medal_lv${position + 1}_${lit ? 'on' : 'off'}.svg`

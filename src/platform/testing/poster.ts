@@ -1,0 +1,17 @@
+import type { PosterFacility, PosterNode } from '../poster'
+import type { VirtualFs } from '../fs'
+
+/** Keeps each tree it is handed and writes a stand-in JPEG; `fail` makes the next export fail. */
+export class TestPoster implements PosterFacility {
+  readonly trees: PosterNode[] = []
+  fail = false
+  private n = 0
+  constructor(private readonly fs: () => VirtualFs) {}
+  async exportJpeg(tree: PosterNode) {
+    this.trees.push(tree)
+    if (this.fail) throw { errMsg: 'exportJpeg:fail' }
+    const path = `_temp/poster/poster-${++this.n}.jpg`
+    await this.fs().writeFile(path, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), 'image/jpeg')
+    return path
+  }
+}
