@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { MAIN_API, appUrl, freshProfile, loadApp, nav, routes, usePhone, waitForRoute } from './browser'
+import { MAIN_API, appUrl, demoToken, freshProfile, loadApp, nav, routes, usePhone, waitForRoute } from './browser'
 import { VERSION_ANSWERS } from '../mock-server/routes/system'
 
 const phone = usePhone({ resetServers: true })
@@ -103,7 +103,8 @@ describe('the home tab', () => {
   })
 
   test('the plan card shows the stored position, and no line without one', async () => {
-    const page = await newInstall({ access_token: TOKEN, splash_shown_date: today(), privacy_consent_v1: AGREED })
+    // The plan asks the service for the position: a token the stand-in issued.
+    const page = await newInstall({ access_token: await demoToken(), splash_shown_date: today(), privacy_consent_v1: AGREED })
     await loadApp(page)
     await waitForRoute(page, HOME)
     await page.locator('.home-plan').waitFor()

@@ -17,6 +17,7 @@ import { agreementRoutes } from './routes/agreement'
 import { analysisRoutes, practiceUploadRoutes } from './routes/analysis'
 import { practiceRoutes } from './routes/practice'
 import { trainingRoutes } from './routes/training'
+import { trainingStatusRoutes } from './routes/trainingStatus'
 import { barrierRoutes } from './routes/barrier'
 import { reportImageRoutes, reportRoutes } from './routes/reports'
 import { recordingRoutes } from './routes/recordings'
@@ -112,6 +113,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))
   practice.route('/', reportRoutes(state))
+  practice.route('/', trainingStatusRoutes(state))
   const analysis = baseApp(state, options)
   analysis.route('/', analysisRoutes(state))
   analysis.route('/', speechSaveRoutes(state))

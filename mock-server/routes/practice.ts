@@ -40,6 +40,8 @@ export interface StoredAnswer {
 export interface PracticeState {
   /** By user, then "stage-unit". */
   progress: Map<number, Map<string, StoredProgress>>
+  /** By user: the training position the app reported last. */
+  positions: Map<number, { stage: number; unit: number; at: number }>
   /** By user, then "stage-unit-questionId". */
   answers: Map<number, Map<string, StoredAnswer>>
   /** Unit entries by user, then "stage-unit": how often and the last index entered at. */
@@ -47,7 +49,7 @@ export interface PracticeState {
 }
 
 export function practiceState(state: MockState): PracticeState {
-  if (!state.practice) state.practice = { progress: new Map(), answers: new Map(), entries: new Map() } satisfies PracticeState
+  if (!state.practice) state.practice = { progress: new Map(), answers: new Map(), entries: new Map(), positions: new Map() } satisfies PracticeState
   return state.practice as PracticeState
 }
 
@@ -182,6 +184,13 @@ export function practiceRoutes(state: MockState): Hono<SignedIn> {
     const p = saved.get(key) ?? { ...at, totalQuestions: 0, currentQuestionIndex: 0, completedQuestionIndexes: [], isCompleted: false, updatedAt: 0 }
     saved.set(key, { ...p, isCompleted: true, updatedAt: Date.now() })
     return ok(c, { completed: true }, '单元已完成')
+  })
+
+  app.post('/api/training/progress', signedIn, capped, async (c) => {
+    const r = await userAt(c)
+    if (r instanceof Response) return r
+    store().positions.set(r.user.id, { ...r.at, at: Date.now() })
+    return ok(c, { success: true, ...r.at }, '进度已更新')
   })
 
   app.delete('/api/progress/delete', signedIn, capped, async (c) => {

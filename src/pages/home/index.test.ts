@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
+import { defineComponent } from 'vue'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
 import { heldConsent, holdConsent } from '../../../mock-server/routes/privacy'
 import { PRIVACY_CONSENT_STORAGE_KEY, PRIVACY_INSTALL_ID_KEY, getLocalConsent } from '@/utils/privacyConsent'
@@ -6,6 +7,8 @@ import { LAST_STAGE_KEY, LAST_UNIT_KEY } from '@/utils/trainingPosition'
 import { PROGRESS_TEXT_KEY } from './planProgress'
 
 const TOKEN = 'aaa.bbb.ccc'
+// The plan stands in as an empty screen: these tests are about what the tab opens.
+const Plan = defineComponent({ template: '<div>plan</div>' })
 const record = (status: string) => JSON.stringify({ status, policyVersion: 'v1', updatedAt: 1, verified: true })
 let t: TestApp | undefined
 
@@ -16,7 +19,7 @@ afterEach(() => {
 
 /** A signed-in start that lands on the training home tab. */
 async function startOnHome(storage: Record<string, unknown> = {}) {
-  t = await createTestApp({ storage: { access_token: TOKEN, [PRIVACY_INSTALL_ID_KEY]: 'lx1install', ...storage } })
+  t = await createTestApp({ storage: { access_token: TOKEN, [PRIVACY_INSTALL_ID_KEY]: 'lx1install', ...storage }, screens: { 'pages/varnix/plan': Plan } })
   await t.platform.router.reLaunch({ url: '/pages/home/index' })
   await t.settle()
   return t
