@@ -77,7 +77,7 @@ describe('back button and transparent screens', () => {
     await page.goto('about:blank')
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/varnix/freeTool' })
-    await nav(page, 'navigateTo', { url: '/pages/varnix/level' })
+    await nav(page, 'navigateTo', { url: '/pages/me/clockIn' })
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 2)
     expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/varnix/freeTool'])
@@ -92,7 +92,7 @@ describe('back button and transparent screens', () => {
     const { page } = phone()
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/varnix/freeTool' })
-    await nav(page, 'navigateTo', { url: '/pages/varnix/level' })
+    await nav(page, 'navigateTo', { url: '/pages/me/clockIn' })
     // The top screen's back handling: the first press is kept, the next ones let the key through.
     await page.evaluate(() => {
       const w = window as any
@@ -103,7 +103,7 @@ describe('back button and transparent screens', () => {
     await page.goBack()
     await page.waitForFunction(() => (window as any).__backs === 1)
     await page.waitForTimeout(100)
-    expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/varnix/freeTool', 'pages/varnix/level'])
+    expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/varnix/freeTool', 'pages/me/clockIn'])
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 2)
     expect(await page.evaluate(() => (window as any).__backs)).toBe(2)
@@ -112,9 +112,9 @@ describe('back button and transparent screens', () => {
   test('the back button of the platform bar goes back', async () => {
     const { page } = phone()
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/varnix/level' })
-    expect(await page.locator('.k-frame[data-route="pages/varnix/level"] .k-navbar__title').textContent()).toBe('关卡列表')
-    await page.locator('.k-frame[data-route="pages/varnix/level"] .k-navbar__back').click()
+    await nav(page, 'navigateTo', { url: '/pages/me/clockIn' })
+    expect(await page.locator('.k-frame[data-route="pages/me/clockIn"] .k-navbar__title').textContent()).toBe('打卡')
+    await page.locator('.k-frame[data-route="pages/me/clockIn"] .k-navbar__back').click()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
   })
 
@@ -186,11 +186,11 @@ describe('addresses, reloads and links', () => {
     const { page } = phone()
     await signedIn(page, true)
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/varnix/level' })
+    await nav(page, 'navigateTo', { url: '/pages/me/clockIn' })
     await nav(page, 'navigateTo', { url: '/pages/varnix/freeTool?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26' })
     expect(await shown(page)).toEqual({
       hash: PLAN,
-      stack: ['pages/varnix/investigation', 'pages/varnix/level', 'pages/varnix/freeTool'],
+      stack: ['pages/varnix/investigation', 'pages/me/clockIn', 'pages/varnix/freeTool'],
       query: { stage: '2', name: '你好 &' },
     })
 
@@ -203,8 +203,8 @@ describe('addresses, reloads and links', () => {
     await page.waitForTimeout(200)
     expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/varnix/freeTool'], query: { stage: '2', name: '你好 &' } })
 
-    await nav(page, 'navigateTo', { url: '/pages/varnix/level' })
-    expect((await shown(page)).hash).toBe('#/pages/varnix/level')
+    await nav(page, 'navigateTo', { url: '/pages/me/clockIn' })
+    expect((await shown(page)).hash).toBe('#/pages/me/clockIn')
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
     await page.waitForTimeout(100)
@@ -215,9 +215,9 @@ describe('addresses, reloads and links', () => {
     const { page } = phone()
     await signedIn(page, true)
     await page.goto('about:blank')
-    await page.goto(`${appUrl()}#/pages/varnix/level?from=link`)
-    await topIs(page, 'pages/varnix/level')
-    expect(await shown(page)).toEqual({ hash: '#/pages/varnix/level?from=link', stack: ['pages/varnix/level'], query: { from: 'link' } })
+    await page.goto(`${appUrl()}#/pages/me/clockIn?from=link`)
+    await topIs(page, 'pages/me/clockIn')
+    expect(await shown(page)).toEqual({ hash: '#/pages/me/clockIn?from=link', stack: ['pages/me/clockIn'], query: { from: 'link' } })
 
     // The hub's address gives the home tab.
     await page.goto(`${appUrl()}#/pages/varnix/microReading?x=1`)
@@ -255,7 +255,7 @@ describe('addresses, reloads and links', () => {
     await signedIn(page, true)
     await page.goto('about:blank')
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/varnix/level' })
+    await nav(page, 'navigateTo', { url: '/pages/me/clockIn' })
     await page.goto(`${appUrl()}#/pages/home/index`)
     await topIs(page, 'pages/home/index')
     await page.goBack()
