@@ -1,6 +1,6 @@
 // The level game around the challenges in Chromium as a phone, signed in with the demo account:
-// the lists, a result screen from a stored result, the leaderboard's periods, and the poster,
-// whose download codes are read back from the saved picture.
+// the lists, a result screen from a stored result, the leaderboard's periods, the level ranking,
+// the speech-medal ladder, and the poster, whose download codes are read back from the saved picture.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
@@ -74,6 +74,23 @@ describe('levels and challenges', () => {
     await at(page, route, 'period').nth(2).click()
     await page.waitForFunction(() => document.querySelectorAll('[data-test="row"]').length === 4)
     await shot(page, 'board-month')
+  })
+
+  test('the level ranking and the speech-medal ladder draw from the stand-in', async () => {
+    const { page } = phone()
+    await openSignedIn(page, await demoToken(), '/pages/varnix/theCharts?id=2')
+    const ranking = 'pages/varnix/theCharts'
+    await at(page, ranking, 'ranking-row').first().waitFor()
+    expect(await at(page, ranking, 'badge').count()).toBe(3)
+    expect(await at(page, ranking, 'ranking-time').allTextContents()).toEqual(['31.5s', '36s', '42.8s', '47s', '55s'])
+    expect(await at(page, ranking, 'ranking-name').nth(4).textContent()).toBe('<b>不是标签</b>')
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.ranking__badge, .ranking__banner')].every((i) => i.complete && i.naturalWidth > 0))
+    await shot(page, 'ranking')
+    await page.evaluate(() => (window as any).__kelvora.platform.router.navigateTo({ url: '/pages/me/speechMedals' }))
+    const ladder = 'pages/me/speechMedals'
+    await page.waitForFunction(() => document.querySelector('.k-frame[data-route="pages/me/speechMedals"] [data-test="current-lv"]')?.textContent === 'LV3')
+    expect(await at(page, ladder, 'tag').allTextContents()).toEqual(['已获得', '已获得', '已获得', '未解锁', '未解锁'])
+    await shot(page, 'ladder')
   })
 
   test("the poster's codes read back as each system's download address, and saving downloads it", async () => {
