@@ -90,6 +90,8 @@ describe('levels and challenges', () => {
     const ladder = 'pages/me/speechMedals'
     await page.waitForFunction(() => document.querySelector('.k-frame[data-route="pages/me/speechMedals"] [data-test="current-lv"]')?.textContent === 'LV3')
     expect(await at(page, ladder, 'tag').allTextContents()).toEqual(['已获得', '已获得', '已获得', '未解锁', '未解锁'])
+    // The screen has slid fully in.
+    await page.waitForFunction(() => document.querySelector('.k-frame[data-route="pages/me/speechMedals"]')?.getBoundingClientRect().left === 0)
     await shot(page, 'ladder')
   })
 
