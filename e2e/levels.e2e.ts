@@ -1,11 +1,14 @@
 // The level game around the challenges in Chromium as a phone, signed in with the demo account:
-// the lists, a result screen from a stored result, the leaderboard's periods, and the poster,
-// whose download codes are read back from the saved picture.
-import { describe, expect, test } from 'vitest'
+// the lists, a result screen from a stored result, the leaderboard's periods, the level ranking,
+// the speech-medal ladder, and the poster, whose download codes are read back from the saved picture;
+// and the medal strip on a demo page of its own.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import { demoToken, routes, usePhone } from './browser'
 import { openSignedIn } from './accounts'
+import { serveDemo } from './demoPages'
+import { pagePort } from './ports'
 import { sampleChallengeResult } from '../mock-server/routes/levels'
 
 const phone = usePhone({ resetServers: true })
@@ -76,6 +79,25 @@ describe('levels and challenges', () => {
     await shot(page, 'board-month')
   })
 
+  test('the level ranking and the speech-medal ladder draw from the stand-in', async () => {
+    const { page } = phone()
+    await openSignedIn(page, await demoToken(), '/pages/varnix/theCharts?id=2')
+    const ranking = 'pages/varnix/theCharts'
+    await at(page, ranking, 'ranking-row').first().waitFor()
+    expect(await at(page, ranking, 'badge').count()).toBe(3)
+    expect(await at(page, ranking, 'ranking-time').allTextContents()).toEqual(['31.5s', '36s', '42.8s', '47s', '55s'])
+    expect(await at(page, ranking, 'ranking-name').nth(4).textContent()).toBe('<b>不是标签</b>')
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.ranking__badge, .ranking__banner')].every((i) => i.complete && i.naturalWidth > 0))
+    await shot(page, 'ranking')
+    await page.evaluate(() => (window as any).__kelvora.platform.router.navigateTo({ url: '/pages/me/speechMedals' }))
+    const ladder = 'pages/me/speechMedals'
+    await page.waitForFunction(() => document.querySelector('.k-frame[data-route="pages/me/speechMedals"] [data-test="current-lv"]')?.textContent === 'LV3')
+    expect(await at(page, ladder, 'tag').allTextContents()).toEqual(['已获得', '已获得', '已获得', '未解锁', '未解锁'])
+    // The screen has slid fully in.
+    await page.waitForFunction(() => document.querySelector('.k-frame[data-route="pages/me/speechMedals"]')?.getBoundingClientRect().left === 0)
+    await shot(page, 'ladder')
+  })
+
   test("the poster's codes read back as each system's download address, and saving downloads it", async () => {
     const { page } = phone()
     await page.addInitScript(() => {
@@ -108,5 +130,31 @@ describe('levels and challenges', () => {
     const download = page.waitForEvent('download')
     await at(page, 'pages/varnix/sharePoster', 'choice').nth(2).click()
     expect((await download).suggestedFilename()).toMatch(/\.jpg$/)
+  })
+})
+
+describe('the medal strip', () => {
+  const PORT = pagePort('E2E_STRIP_PORT', 4177)
+  let close: () => Promise<void>
+  beforeAll(async () => {
+    close = await serveDemo('medalStrip.html', PORT)
+  }, 120000)
+  afterAll(async () => {
+    await close?.()
+  })
+
+  test('lights its pictures up to the level, and follows a level set later', async () => {
+    const { page } = phone()
+    await page.goto(`http://127.0.0.1:${PORT}/e2e/demo/medalStrip.html`)
+    await page.waitForFunction(() => !!(window as any).__demo)
+    const lit = (name: string) => page.locator(`[data-strip="${name}"] [data-lit="true"]`).count()
+    expect([await lit('none'), await lit('two'), await lit('two-half'), await lit('seven'), await lit('late')]).toEqual([0, 2, 2, 5, 0])
+    await page.evaluate(() => (window as any).__demo.setLate(3))
+    await page.waitForFunction(() => document.querySelectorAll('[data-strip="late"] [data-lit="true"]').length === 3)
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.medal-level__pic')].every((i) => i.complete && i.naturalWidth > 0))
+    const box = (await page.locator('.medal-level__pic').first().boundingBox())!
+    // 40 rpx on a 375 px wide phone.
+    expect(box.width).toBeCloseTo(20, 0)
+    await page.screenshot({ path: '/tmp/levels-strip.png' })
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { listHeight, ownPosition, readBoard, scoreText } from './boardRules'
+import { listHeight, ownPosition, rankingTime, readBoard, readRanking, scoreText } from './boardRules'
 
 describe('the leaderboard', () => {
   test.each([
@@ -33,5 +33,29 @@ describe('the leaderboard', () => {
     expect(readBoard({ code: 500, data: null })).toBeNull()
     expect(readBoard({ code: 0, data: { data: { sortList: [{ userId: 1 }], loginSort: null } } })).toEqual({ rows: [{ userId: 1 }], ownScore: null })
     expect(readBoard({ code: 0, data: { data: { sortList: [], loginSort: { score: 12.4 } } } })?.ownScore).toBe(12.4)
+  })
+})
+
+describe('the level ranking', () => {
+  test.each([
+    [{ code: 0, data: { data: { barrierRankingList: [{ nickName: 'a', audioTime: 31.5 }, null] } } }, [{ nickName: 'a', audioTime: 31.5 }]],
+    [{ code: '0', data: { data: {} } }, []],
+    [{ code: 0, data: null }, []],
+    [{ code: 500, data: { data: { barrierRankingList: [{ nickName: 'a' }] } } }, null],
+    [null, null],
+  ])('%j gives rows %j', (answer, rows) => {
+    expect(readRanking(answer)).toEqual(rows)
+  })
+
+  test.each([
+    [31.5, '31.5s'],
+    [42, '42s'],
+    ['36', '36s'],
+    [0, '0s'],
+    [undefined, '0s'],
+    [null, '0s'],
+    ['x', '0s'],
+  ])('time %j shows %j', (time, text) => {
+    expect(rankingTime(time)).toBe(text)
   })
 })

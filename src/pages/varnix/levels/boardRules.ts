@@ -50,3 +50,23 @@ export function listHeight(windowHeight: unknown): number {
 }
 
 export const EMPTY_PODIUM = ['虚位以待', '等你来战', '挑战上榜'] as const
+
+export interface BarrierRankingEntry {
+  nickName?: string
+  avatarUrl?: string
+  audioTime?: number
+}
+
+/** A level ranking's rows of an answer with code 0; null for any other answer. */
+export function readRanking(answer: unknown): BarrierRankingEntry[] | null {
+  const a = answer as { code?: unknown; data?: { data?: { barrierRankingList?: unknown } | null } | null } | null
+  if (!a || String(a.code) !== '0') return null
+  const list = a.data?.data?.barrierRankingList
+  return Array.isArray(list) ? list.filter((r): r is BarrierRankingEntry => !!r && typeof r === 'object') : []
+}
+
+/** A recorded time as the ranking shows it: the seconds followed by "s". */
+export function rankingTime(audioTime: unknown): string {
+  const n = Number(audioTime)
+  return `${audioTime !== null && audioTime !== '' && Number.isFinite(n) ? n : 0}s`
+}

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { lockedPlaces, stripLights } from './medalRules'
+import { ladderLevel, lockedPlaces, stripLights } from './medalRules'
 
 describe('medals', () => {
   test.each([
@@ -22,5 +22,24 @@ describe('medals', () => {
     ['x', 0],
   ])('the strip at level %j lights %i', (level, lit) => {
     expect(stripLights(level).filter(Boolean)).toHaveLength(lit)
+  })
+})
+
+describe('the ladder level of an account summary', () => {
+  test.each([
+    [{ data: { level: 3 } }, 3],
+    [{ data: { level: '4' } }, 4],
+    [{ data: { level: 4.7 } }, 4],
+    [{ data: { level: 0 } }, 1],
+    [{ data: { level: -1 } }, 1],
+    [{ data: { level: 6 } }, 1],
+    [{ data: { level: '' } }, 1],
+    [{ data: {} }, 1],
+    [{ level: 2 }, 2],
+    [{ data: null, level: 5 }, 5],
+    [null, 1],
+    ['oops', 1],
+  ])('%j gives level %i', (answer, level) => {
+    expect(ladderLevel(answer)).toBe(level)
   })
 })

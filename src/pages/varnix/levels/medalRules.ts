@@ -1,4 +1,6 @@
-// The achievements board and the medal strip.
+// The achievements board, the speech-medal ladder and the medal strip.
+import { normalizeSpeechMedalLevel } from '@/utils/speechMedals'
+
 export const BOARD_PLACES = 12
 
 /** Locked places after the earned medals, none once the board is full. */
@@ -6,11 +8,14 @@ export function lockedPlaces(earned: number): number {
   return Math.max(0, BOARD_PLACES - earned)
 }
 
-/** Which of the strip's five pictures are lit for a level. */
-export function stripLights(level: unknown): boolean[] {
-  const n = typeof level === 'number' ? level : typeof level === 'string' && level.trim() !== '' ? Number(level) : NaN
-  const lit = !Number.isFinite(n) || n <= 0 ? 0 : n >= 5 ? 5 : Math.floor(n)
-  return Array.from({ length: 5 }, (_, i) => i < lit)
-}
+// The strip is a shared element's rule; the poster draws it by the same one.
+export { stripLights, stripPicture } from '@/components/medalLevel/stripRules'
 
-export const stripPicture = (position: number, lit: boolean) => `/static/barrier/medal_lv${position + 1}_${lit ? 'on' : 'off'}.svg`
+/** The ladder's level in an account summary answer: `data.level`, or the answer's own `level`
+ * when it has no `data`; a missing, empty or out-of-range level is 1. */
+export function ladderLevel(answer: unknown): number {
+  const a = answer && typeof answer === 'object' ? (answer as { data?: unknown; level?: unknown }) : null
+  const source = a && a.data !== undefined && a.data !== null ? a.data : a
+  const level = source && typeof source === 'object' ? (source as { level?: unknown }).level : undefined
+  return normalizeSpeechMedalLevel(level)
+}

@@ -123,6 +123,44 @@ describe('the leaderboard', () => {
   })
 })
 
+describe('the level ranking', () => {
+  /** Opens the ranking over the personal tab, after `before` has scripted the stand-in. */
+  async function openRanking(url: string, before: (g: AccountScreen) => void = () => {}) {
+    const g = await openAccountScreen('/pages/me/mineNew')
+    before(g)
+    await g.t.platform.router.navigateTo({ url })
+    await g.pass(0)
+    return g
+  }
+
+  test("a level's rows: badges and tints for the first three, place numbers after, times in seconds, names as text", async () => {
+    const g = await openRanking('/pages/varnix/theCharts?id=2')
+    const [call] = g.t.platform.http.callsTo('getBarrierRanking')
+    expect(call.url).toMatch(/getBarrierRanking\?barrierId=2$/)
+    expect(g.t.platform.ui.loadingShown).toBe(1)
+    const rows = all(g, 'ranking-row')
+    expect(rows).toHaveLength(5)
+    expect(rows.map((r) => !!r.querySelector('[data-test="badge"]'))).toEqual([true, true, true, false, false])
+    expect(rows.slice(0, 3).map((r) => r.className)).toEqual(['ranking__row ranking__row--1', 'ranking__row ranking__row--2', 'ranking__row ranking__row--3'])
+    expect(texts(g, 'place')).toEqual(['4', '5'])
+    expect(texts(g, 'ranking-time')).toEqual(['31.5s', '36s', '42.8s', '47s', '55s'])
+    expect(texts(g, 'ranking-name')[4]).toBe('<b>不是标签</b>')
+    expect(g.root().querySelector('b')).toBeNull()
+  })
+
+  test.each([
+    ['without an id: nothing is asked', '/pages/varnix/theCharts', () => {}, 0],
+    ['another code: the list stays empty', '/pages/varnix/theCharts?id=2', (g: AccountScreen) => g.t.platform.http.script('getBarrierRanking', { body: { code: 500, msg: '关卡不存在', data: null } }), 1],
+    ['a refused request: the list stays empty', '/pages/varnix/theCharts?id=2', (g: AccountScreen) => g.t.platform.http.script('getBarrierRanking', { fail: 'request:fail connection refused' }), 1],
+  ])('%s, and the banner and header still show', async (_, url, before, asked) => {
+    const g = await openRanking(url, before)
+    expect(g.t.platform.http.callsTo('getBarrierRanking')).toHaveLength(asked)
+    expect(all(g, 'ranking-row')).toHaveLength(0)
+    expect(g.root().querySelector('.ranking__banner')).not.toBeNull()
+    expect(g.root().querySelector('.ranking__header')?.textContent).toBe('排名昵称成绩')
+  })
+})
+
 describe('the achievements board', () => {
   test('earned medals first, then locked places up to twelve', async () => {
     const g = await openAccountScreen('/pages/varnix/medal')
