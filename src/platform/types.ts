@@ -268,7 +268,7 @@ export interface Platform {
   effects: EffectsFacility
   /** Audio players with seek and time events (demonstrations, the user's takes, segments of them). */
   audioPlayer: AudioPlayerFacility
-  /** Compressing a camera take. */
+  /** Compressing a camera take; the contexts of the screens' video elements (play, pause, stop, seek). */
   video: VideoFacility
   /** The app's own shared record (`getApp()`). */
   getApp(): AppRecord

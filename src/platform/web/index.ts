@@ -35,6 +35,7 @@ import { createWebAudioCapture } from './audioCapture'
 import { createWebOAuth } from './oauth'
 import { createWebEffects } from './effects'
 import { createWebAudioPlayer } from './audioPlayer'
+import { createWebVideoContexts } from './videoContext'
 
 export function createWebPlatform(): Platform {
   const backKey = createWebBackKey()
@@ -82,7 +83,11 @@ export function createWebPlatform(): Platform {
     imageCrop: deferredMethods(async () => (await import('./imageCrop')).createWebImageCrop(getPlatform), ['crop']),
     effects: createWebEffects(),
     audioPlayer: createWebAudioPlayer(),
-    video: deferredMethods(async () => (await import('./video')).createWebVideo(getPlatform), ['compressVideo']),
+    // The compressor loads with its first use; the contexts of a screen's video are there at once.
+    video: {
+      ...deferredMethods(async () => (await import('./video')).createWebVideo(getPlatform), ['compressVideo']),
+      ...createWebVideoContexts(),
+    },
     getApp: currentAppRecord,
   }
 }
