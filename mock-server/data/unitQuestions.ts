@@ -185,3 +185,55 @@ export function unitQuestions(stage: number, unit: number, media: (name: string)
     }
   })
 }
+
+/** The question of that id, as `unitQuestions` gives it; ids are stage × 1000 + unit × 10 + its number. */
+export function sampleQuestionById(id: number, media: (name: string) => string): SampleQuestion | undefined {
+  if (!Number.isSafeInteger(id) || id <= 0) return undefined
+  const stage = Math.floor(id / 1000)
+  const unit = Math.floor((id % 1000) / 10)
+  return unitQuestions(stage, unit, media).find((q) => q.id === id)
+}
+
+const ABILITIES: Record<string, string> = {
+  情景表达: '情景应变、清晰表达',
+  看图描述: '观察描述、细节表达',
+  跟读练习: '吐字发音、语气模仿',
+  朗读练习: '朗读节奏、情感表达',
+  观点表达: '逻辑表达、说服他人',
+  推荐说明: '说服影响、换位思考',
+  解释说明: '通俗解释、换位思考',
+  主题表达: '主题聚焦、结构表达',
+}
+
+/** The question's words to stress, without their angle brackets. */
+const stressedWords = (text: string) => [...text.matchAll(/<([^>]+)>/g)].map((m) => m[1])
+const plainQuestion = (text: string) => text.replace(/<([^>]+)>/g, '$1').replace(/\*\*/g, '').trim()
+
+/** What the service's AI writes as the approach to a question that has none. */
+export function writtenSolution(q: SampleQuestion): string {
+  const words = stressedWords(q.questionContent)
+  const stress = words.length ? `，重读“${words.join('”“')}”` : ''
+  return [
+    `**沟通能力：**${ABILITIES[q.questionType] ?? '清晰表达、自信开口'}`,
+    `**核心意图：**让听众一听就懂；留下真诚、自信的印象`,
+    '**题意：**',
+    plainQuestion(q.questionContent),
+    '',
+    `**解题原则：**1、先用一句话回应题目要求；2、用一个具体的细节或经历支撑；3、语速放慢${stress}`,
+    '**答题结构：**',
+    '第一步：开门见山，说出你的核心观点',
+    '第二步：讲一个具体的例子或画面',
+    '第三步：用一句话总结，并回扣题目',
+  ].join('\n')
+}
+
+/** What the service's AI writes as the reference answer of a question that has none. */
+export function writtenReferenceAnswer(q: SampleQuestion): string {
+  const words = stressedWords(q.questionContent)
+  const focus = words[0] ?? q.unitTheme.split('·').pop() ?? '表达'
+  return [
+    `**专业风：**关于这个问题，我的观点很明确：关键在于“${focus}”。以我上个月的一次团队分享为例，我先给出结论，再用一个数据支撑，最后提出下一步建议，大家很快就达成了共识。`,
+    `**幽默风：**说到“${focus}”，我可是有经验的人——毕竟我练习的时候，连家里的猫都听得频频点头。玩笑归玩笑，先把重点说清楚，别人才愿意听你讲下去。`,
+    `**完整示例：**大家好，今天我想谈谈“${focus}”。首先，我认为它最重要的是让对方听得明白；其次，我会用一个自己的小故事来说明；最后，我想用一句话总结：把话说清楚，就是对听众最好的尊重。谢谢大家！`,
+  ].join('\n')
+}

@@ -27,9 +27,9 @@ export interface Account {
   invitedBy: string | null
   level: number
   experience: number
+  /** The points balance (what the account summary calls `energy` and `points`). */
   knowledgeCoin: number
   starCoin: number
-  energy: number
   vB: number
   weChatBindState: number
   isOpenPersonal: number
@@ -84,7 +84,6 @@ function newAccount(s: AccountState, phone: string, fields: Partial<Account> = {
     experience: 0,
     knowledgeCoin: 0,
     starCoin: 0,
-    energy: 5,
     vB: 0,
     weChatBindState: 0,
     isOpenPersonal: 1,
@@ -202,7 +201,7 @@ export function accountSummary(a: Account): Record<string, unknown> {
     points: a.knowledgeCoin,
     knowledgeCoin: a.knowledgeCoin,
     starCoin: a.starCoin,
-    energy: a.energy,
+    energy: a.knowledgeCoin,
     vB: a.vB,
     isOpenPersonal: a.isOpenPersonal,
   }

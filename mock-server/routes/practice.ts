@@ -1,6 +1,8 @@
 // Stand-in of the practice service's training units: the questions of a stage and unit, each
-// user's unit progress and answer records, and the question media. Every answer is the service's
-// envelope {code, success, message, data}; the user comes from the bearer token, never the body.
+// user's unit progress and answer records, the question media, and the approach and reference
+// answer its AI writes for a question. Every answer is the service's envelope {code, success,
+// message, data}; the user comes from the bearer token, never the body. A reference answer is
+// given only to a user who unlocked it.
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -9,7 +11,8 @@ import type { MockState } from '../state'
 import { requireAccount, type Account, type SignedIn } from './account'
 import { uploadLimit } from './uploadLimit'
 import { jsonBody } from './jsonBody'
-import { unitQuestions } from '../data/unitQuestions'
+import { sampleQuestionById, unitQuestions, writtenReferenceAnswer, writtenSolution, type SampleQuestion } from '../data/unitQuestions'
+import { unlockedAnswersOf } from './training'
 
 export interface StoredProgress {
   stage: number
@@ -130,8 +133,31 @@ export function practiceRoutes(state: MockState): Hono<SignedIn> {
     const at = position(c.req.query())
     if (!at) return refused(c, 400, '阶段或单元参数错误')
     const origin = new URL(c.req.url).origin
-    const list = unitQuestions(at.stage, at.unit, (name) => `${origin}/media/${name}`)
+    const unlocked = unlockedAnswersOf(state, c.get('account').id)
+    const list = unitQuestions(at.stage, at.unit, (name) => `${origin}/media/${name}`).map((q) => (unlocked.has(String(q.id)) ? q : { ...q, referenceAnswer: '' }))
     return c.json({ code: 200, success: true, message: '操作成功', data: list, count: list.length })
+  })
+
+  /** The question of the path's id, or the refusal to answer with. */
+  const questionAt = (c: Context<SignedIn>): SampleQuestion | Response => {
+    const id = c.req.param('id') ?? ''
+    const q = /^\d{1,9}$/.test(id) ? sampleQuestionById(Number(id), (name) => `${new URL(c.req.url).origin}/media/${name}`) : undefined
+    return q ?? c.json({ code: 404, success: false, message: '题目不存在', data: null }, 404)
+  }
+
+  app.get('/api/exercise/question/:id/solution', signedIn, (c) => {
+    const q = questionAt(c)
+    if (q instanceof Response) return q
+    return ok(c, q.solution || writtenSolution(q), '生成成功')
+  })
+
+  app.get('/api/exercise/question/:id/reference-answer', signedIn, (c) => {
+    const q = questionAt(c)
+    if (q instanceof Response) return q
+    if (!unlockedAnswersOf(state, c.get('account').id).has(String(q.id))) {
+      return c.json({ code: 403, success: false, message: '请先解锁参考答案', data: null }, 403)
+    }
+    return ok(c, q.referenceAnswer || writtenReferenceAnswer(q), '生成成功')
   })
 
   app.post('/api/progress/save', signedIn, capped, async (c) => {

@@ -1,12 +1,16 @@
-// The main API's calls around a training unit: the unit's welcome line, the daily check-in and
-// the reference answers a user has unlocked. Each user's check-in days and unlocks are kept.
+// The main API's calls around a training unit: the unit's welcome line, the daily check-in, and
+// the reference answers a user has unlocked with points. Each user's check-in days and unlocks
+// are kept. The service fixes what an unlock costs and spends it once per question.
 import { Hono } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
-import { unitThemeOf, unitWelcomeOf, STAGE_COUNT, UNITS_PER_STAGE } from '../data/unitQuestions'
+import { sampleQuestionById, unitThemeOf, unitWelcomeOf, STAGE_COUNT, UNITS_PER_STAGE } from '../data/unitQuestions'
 
 /** Points a user gets for the first check-in of a day. */
 export const CHECK_IN_POINTS = 10
+/** What unlocking one question's reference answer costs, and the purpose it is spent under. */
+export const REFERENCE_ANSWER_PRICE = 2
+export const REFERENCE_ANSWER_PURPOSE = '参考答案消耗'
 
 export interface TrainingState {
   /** By user: the days ("YYYY-MM-DD", China time) with a check-in. */
@@ -20,6 +24,14 @@ export function trainingState(state: MockState): TrainingState {
   return state.training as TrainingState
 }
 
+/** The question ids whose reference answer the user has unlocked. */
+export function unlockedAnswersOf(state: MockState, userId: number): Set<string> {
+  const all = trainingState(state).unlockedAnswers
+  let mine = all.get(userId)
+  if (!mine) all.set(userId, (mine = new Set()))
+  return mine
+}
+
 /** The calendar day in China time (UTC+8), where the app's users live. */
 export function chinaDay(now = Date.now()): string {
   return new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 10)
@@ -28,6 +40,7 @@ export function chinaDay(now = Date.now()): string {
 export function trainingRoutes(state: MockState): Hono<SignedIn> {
   const app = new Hono<SignedIn>()
   const signedIn = requireAccount(state)
+  const unlockedBy = (userId: number) => unlockedAnswersOf(state, userId)
 
   app.get('/zorvi/users/units/welcome', signedIn, (c) => {
     const stage = Number(c.req.query('stage'))
@@ -52,9 +65,28 @@ export function trainingRoutes(state: MockState): Hono<SignedIn> {
     return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: isFirstToday ? '打卡成功' : '今日已打卡', data: { isFirstToday, points } } })
   })
 
+  app.post('/zorvi/users/deductPoints', signedIn, (c) => {
+    const user = c.get('account')
+    const query = c.req.query()
+    const remark = query.remark ?? ''
+    // Refusals are answered inside a successful envelope, their reason as the inner data.
+    const refuse = (reason: string) => c.json({ code: 0, msg: '操作成功', data: { code: 500, msg: reason, data: reason } })
+    const spent = (message: string) => c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: message, data: message, data2: user.knowledgeCoin } })
+    if (query.description !== REFERENCE_ANSWER_PURPOSE) return refuse('不支持的积分用途')
+    if (Number(query.points) !== REFERENCE_ANSWER_PRICE) return refuse('积分数额不正确')
+    if (!/^\d{1,9}$/.test(remark) || !sampleQuestionById(Number(remark), (n) => n)) return refuse('题目不存在')
+    const unlocked = unlockedBy(user.id)
+    // A second request for the same question (a double tap) spends nothing more.
+    if (unlocked.has(remark)) return spent('已解锁')
+    if (user.knowledgeCoin < REFERENCE_ANSWER_PRICE) return refuse(`积分不足，当前积分${user.knowledgeCoin}，解锁需要${REFERENCE_ANSWER_PRICE}积分`)
+    user.knowledgeCoin -= REFERENCE_ANSWER_PRICE
+    unlocked.add(remark)
+    return spent('扣除成功')
+  })
+
   app.get('/zorvi/users2/questionDbRecords', signedIn, (c) => {
     const user = c.get('account')
-    return c.json({ code: 0, msg: '操作成功', data: [...(trainingState(state).unlockedAnswers.get(user.id) ?? [])] })
+    return c.json({ code: 0, msg: '操作成功', data: [...unlockedBy(user.id)] })
   })
 
   return app

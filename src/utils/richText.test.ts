@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest'
-import { escapeHtml, markKeywords, nestsTooDeep, renderMarkdown, RICH_TEXT_MAX_CHARS, RICH_TEXT_MAX_DEPTH, sanitizeHtml } from './richText'
+import { escapeHtml, markKeywords, nestsTooDeep, renderMarkdown, renderPlainText, RICH_TEXT_MAX_CHARS, RICH_TEXT_MAX_DEPTH, sanitizeHtml } from './richText'
 
 /** Parses the output and reports anything that could run or leave the app unasked. */
 function dangers(html: string): string[] {
@@ -102,6 +102,16 @@ describe('server HTML', () => {
 
   test('escapes text for the case where no sanitiser can run', () => {
     expect(escapeHtml('<img src=x onerror="a">&\'')).toBe('&lt;img src=x onerror=&quot;a&quot;&gt;&amp;&#39;')
+  })
+
+  test('a text shown as it is keeps markup characters as text and its line breaks as breaks', () => {
+    const html = renderPlainText('**专业风：**<img src=x onerror=alert(1)>\n第二行')
+    expect(dangers(html)).toEqual([])
+    const holder = document.createElement('div')
+    holder.innerHTML = html
+    expect(holder.textContent).toBe('**专业风：**<img src=x onerror=alert(1)>第二行')
+    expect(holder.querySelectorAll('br')).toHaveLength(1)
+    expect([renderPlainText(null), renderPlainText(12)]).toEqual(['', '12'])
   })
 })
 

@@ -114,6 +114,11 @@ function purify(html: string): string | null {
   return p.sanitize(html, PURIFY_OPTIONS) as unknown as string
 }
 
+/** A server text shown as it is, never as markup: every HTML character escaped, line breaks kept. */
+export function renderPlainText(text: unknown): string {
+  return plainText(textOf(text))
+}
+
 /** Server HTML made safe to show; without a sanitiser, or when too long or deep, as plain text. */
 export function sanitizeHtml(html: unknown): string {
   const text = textOf(html)

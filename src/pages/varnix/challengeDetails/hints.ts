@@ -1,37 +1,91 @@
-// The mentor guidance and the reference answer: the two sheets, the unlock dialogs and the
-// visibility flags that hide the prompt video while any of them is up. Splitting the texts into
-// sections, unlocking with points and generating a missing text are still to come: until then
-// a guidance shows whole under "解题思路" and a reference answer whole under "参考答案".
-import type { PlayerGetters, PlayerOps } from './types'
+// The mentor guidance and the reference answer: their two sheets with the texts split into
+// sections, the texts the practice service writes when a question has none, and the unlock of a
+// reference answer for 2 points (the balance check, the confirmation, the deduction and the
+// unlock record). Every text of these sheets reaches the screen through utils/richText.
+import { platform } from '@/platform'
+import { showableMessage } from '@/utils/envelope'
+import { createLogger } from '@/utils/log'
+import { oralTrainingApi } from '@/utils/oralTrainingApi'
+import { renderPlainText } from '@/utils/richText'
+import { textOf } from './frame'
+import { parseReferenceAnswer, parseSolution, type ParsedReferenceAnswer, type ParsedSolution } from './hintTexts'
+import type { PlayerGetters, PlayerOps, PlayerVm } from './types'
 
-export interface ParsedSolution {
-  communicationType: string[]
-  coreIntention: string[]
-  realScenario: string[]
-  questionMeaning: string[]
-  principles: string[]
-  structure: string[]
-  hasContent: boolean
+export type { ParsedReferenceAnswer, ParsedSolution } from './hintTexts'
+
+const log = createLogger('pages/varnix/challengeDetails/hints')
+
+/** Points a reference answer costs, once per question. */
+export const REFERENCE_ANSWER_PRICE = 2
+export const DEDUCTION_DESCRIPTION = '参考答案消耗'
+
+/** What each kind of generated text changes on the screen and says while and when it fails. */
+const GENERATION = {
+  solution: { busy: 'generatingSolution', owner: 'generatingQuestionId', field: 'solution', path: oralTrainingApi.exercise.generateSolution, loading: 'AI正在生成解题思路...', failed: '生成解题思路失败，请稍后重试' },
+  referenceAnswer: { busy: 'generatingReferenceAnswer', owner: 'generatingReferenceAnswerQuestionId', field: 'referenceAnswer', path: oralTrainingApi.exercise.generateReferenceAnswer, loading: 'AI正在生成参考答案...', failed: '生成参考答案失败，请稍后重试' },
+} as const
+
+type GeneratedKind = keyof typeof GENERATION
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b)
+const hasId = (id: unknown): id is string | number => (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
+
+/** A balance as the server or the store holds it: a number, or 0. */
+function pointsOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
 }
 
-export interface ParsedReferenceAnswer {
-  professionalStyle: string
-  humorousStyle: string
-  completeExample: string
-  hasContent: boolean
+/** The deduction's query: the question id is one value of it, whatever it holds. */
+export function deductionPath(questionId: string | number): string {
+  return `zorvi/users/deductPoints?points=${REFERENCE_ANSWER_PRICE}&description=${encodeURIComponent(DEDUCTION_DESCRIPTION)}&remark=${encodeURIComponent(String(questionId))}`
+}
+
+export interface GuidanceView {
+  principles: string[]
+  structure: string[]
+  /** The guidance as it came, when it splits into nothing. */
+  whole: string
+}
+
+export interface ReferenceView {
+  parts: Array<{ label: string; html: string }>
+  /** The answer as it came, when it has none of the three headings. */
+  whole: string
 }
 
 export interface HintComputed {
   parsedSolution: ParsedSolution
   parsedReferenceAnswer: ParsedReferenceAnswer
+  /** The guidance sheet's texts as safe HTML. */
+  guidanceView: GuidanceView
+  /** The reference-answer sheet's texts as safe HTML. */
+  referenceView: ReferenceView
 }
 
 export const hintComputed: PlayerGetters<HintComputed> = {
   parsedSolution() {
-    return { communicationType: [], coreIntention: [], realScenario: [], questionMeaning: [], principles: [], structure: [], hasContent: false }
+    return parseSolution(this.getCurrentSolution(), this.getCurrentQuestionContent())
   },
   parsedReferenceAnswer() {
-    return { professionalStyle: '', humorousStyle: '', completeExample: '', hasContent: this.getCurrentReferenceAnswer().trim() !== '' }
+    return parseReferenceAnswer(this.getCurrentReferenceAnswer())
+  },
+  guidanceView() {
+    const s = this.parsedSolution
+    const raw = this.getCurrentSolution()
+    return { principles: s.principles.map(renderPlainText), structure: s.structure.map(renderPlainText), whole: !s.hasContent && raw ? renderPlainText(raw) : '' }
+  },
+  referenceView() {
+    const r = this.parsedReferenceAnswer
+    const parts = [
+      { label: '专业风：', text: r.professionalStyle },
+      { label: '幽默风：', text: r.humorousStyle },
+      { label: '完整示例：', text: r.completeExample },
+    ]
+      .filter((p) => p.text)
+      .map((p) => ({ label: p.label, html: renderPlainText(p.text) }))
+    return { parts, whole: r.hasContent && !parts.length ? renderPlainText(this.getCurrentReferenceAnswer()) : '' }
   },
 }
 
@@ -39,14 +93,29 @@ interface ShowEvent {
   show?: boolean
 }
 
+interface DeductAnswer {
+  code?: unknown
+  message?: unknown
+  msg?: unknown
+  data?: { code?: unknown; data?: unknown; data2?: unknown }
+}
+
 export interface HintMethods {
-  /** The reference answer's examples that are not empty, with their headings, in order. */
-  referenceParts(): Array<{ label: string; text: string }>
+  /** The question the helps are for: its own id, else the record's, else the page's. */
+  assistQuestionId(): string | number | undefined
+  /** The store's balance, 0 when empty. */
+  storedPoints(): number
+  /** Writes a new balance; the star coins stay as they are. */
+  setStoredPoints(points: number): void
+  isReferenceAnswerUnlocked(id: string | number | undefined): boolean
+  /** Whether the sheet on screen waits for its text to be written. */
+  isGenerating(kind: GeneratedKind): boolean
   /** "导师点拨". */
   showMentorGuidance(): void
   openReferenceAnswerPopup(): void
-  /** "参考答案": asks before the reference answer is unlocked. */
-  showHint(): void
+  /** "参考答案": opens an unlocked answer, else asks to spend points on it. */
+  showHint(): Promise<void>
+  /** "解锁查看". */
   confirmExpertAssist(): Promise<void>
   cancelExpertAssistConfirm(): void
   cancelExpertAssistNoPoints(): void
@@ -64,43 +133,183 @@ export interface HintMethods {
 
 const shown = (event: ShowEvent | undefined) => (event && typeof event.show === 'boolean' ? event.show : null)
 
+/** Asks the practice service to write the missing text of a question and keeps it on the question. */
+async function generate(vm: PlayerVm, kind: GeneratedKind, id: string | number, index: number): Promise<void> {
+  const g = GENERATION[kind]
+  if (vm[g.busy] && sameId(vm[g.owner], id)) return
+  vm[g.busy] = true
+  vm[g.owner] = id
+  platform.ui.showLoading({ title: g.loading, mask: true })
+  try {
+    let answer: unknown
+    try {
+      answer = await vm.$request('GET', g.path(id), {}, false)
+    } catch (e) {
+      // The server client has said what went wrong; the sheet shows what the question has.
+      platform.ui.hideLoading()
+      log.warn(`no ${kind} written for question`, id, e)
+      return
+    }
+    platform.ui.hideLoading()
+    const text = isRecord(answer) && typeof answer.data === 'string' ? answer.data : ''
+    if (!text) return
+    if (index === (vm.gameInfo.currentQuestionIndex ?? 0)) {
+      vm.gameInfo[g.field] = text
+      if (isRecord(vm.gameInfo.currentQuestion)) vm.gameInfo.currentQuestion[g.field] = text
+    }
+    const question = vm.unitQuestions[index]
+    if (isRecord(question)) question[g.field] = text
+  } catch (e) {
+    platform.ui.hideLoading()
+    log.error(`keeping the written ${kind} failed`, e)
+    platform.ui.showToast({ title: g.failed, icon: 'none', duration: 2000 })
+  } finally {
+    vm[g.busy] = false
+    vm[g.owner] = null
+  }
+}
+
+/** "再想想" in either unlock dialog: the guidance sheet it made room for comes back. */
+function closeUnlockDialog(vm: PlayerVm, name: 'expertAssistConfirmPopup' | 'expertAssistNoPointsPopup'): void {
+  vm.showExpertAssistConfirm = false
+  vm.closePopup(name)
+  if (!vm.restoreMentorPopupAfterUnlockPrompt) return
+  vm.restoreMentorPopupAfterUnlockPrompt = false
+  vm.showExpertAssistPopup = true
+  vm.openPopup('hintSolutionPopup')
+}
+
+/** The question's own text of `field` (the record's or its question's), before any fall-back. */
+const ownText = (vm: PlayerVm, field: 'solution' | 'referenceAnswer') => textOf(vm.gameInfo[field]) !== '' || textOf(vm.gameInfo.currentQuestion?.[field]) !== ''
+
 export const hintMethods: PlayerOps<HintMethods> = {
-  referenceParts() {
-    const r = this.parsedReferenceAnswer
-    return [
-      { label: '专业风：', text: r.professionalStyle },
-      { label: '幽默风：', text: r.humorousStyle },
-      { label: '完整示例：', text: r.completeExample },
-    ].filter((p) => p.text)
+  assistQuestionId() {
+    const g = this.gameInfo
+    for (const id of [g.currentQuestion?.id, g.id, this.currentId]) if (hasId(id)) return id
+    return undefined
   },
+  storedPoints() {
+    return pointsOf(this.$store.state.knowledgeCoin)
+  },
+  setStoredPoints(points) {
+    this.$store.commit('CHANGE_ACCOUNT', { knowledgeCoin: points, starCoin: pointsOf(this.$store.state.starCoin) })
+  },
+  isReferenceAnswerUnlocked(id) {
+    if (!hasId(id)) return false
+    return this.expertAssistUnlockedQuestions[String(id)] === true || this.$store.getters.isUnlocked(id) === true
+  },
+  isGenerating(kind) {
+    const g = GENERATION[kind]
+    return this[g.busy] && sameId(this[g.owner], this.currentQuestionId())
+  },
+
   showMentorGuidance() {
+    const id = this.assistQuestionId()
     this.showExpertAssistPopup = true
     this.openPopup('hintSolutionPopup')
+    if (!ownText(this, 'solution') && hasId(id)) void this.generateSolutionForQuestion(id, this.gameInfo.currentQuestionIndex ?? 0)
   },
+
   openReferenceAnswerPopup() {
-    if (this.popups.hintSolutionPopup) this.closePopup('hintSolutionPopup')
+    const id = this.assistQuestionId()
+    if (this.popups.hintSolutionPopup) {
+      this.showExpertAssistPopup = false
+      this.closePopup('hintSolutionPopup')
+    }
     this.showReferenceAnswerPopup = true
-    this.videoKey++
     this.openPopup('referenceAnswerPopup')
+    if (!this.getCurrentReferenceAnswer() && hasId(id)) void this.generateReferenceAnswerForQuestion(id, this.gameInfo.currentQuestionIndex ?? 0)
+    this.videoKey++
   },
-  showHint() {
+
+  async showHint() {
+    // The balance check runs behind a mask; a second tap meanwhile asks nothing more.
+    if (this.expertAssistBusy) return
+    const id = this.assistQuestionId()
+    if (this.isReferenceAnswerUnlocked(id)) {
+      this.openReferenceAnswerPopup()
+      return
+    }
+    this.expertAssistBusy = true
+    platform.ui.showLoading({ title: '查询积分中...', mask: true })
+    try {
+      const answer = await this.$request<{ data?: { energy?: unknown } }>('GET', 'zorvi/users2', {}, false)
+      platform.ui.hideLoading()
+      if (isRecord(answer) && isRecord(answer.data) && answer.data.energy !== undefined) this.setStoredPoints(pointsOf(answer.data.energy))
+    } catch (e) {
+      platform.ui.hideLoading()
+      log.warn('points balance not read; the stored one decides', e)
+    } finally {
+      this.expertAssistBusy = false
+    }
+    if (this.pageTimers.closed) return
+    if (this.popups.hintSolutionPopup) {
+      this.restoreMentorPopupAfterUnlockPrompt = true
+      this.showExpertAssistPopup = false
+      this.closePopup('hintSolutionPopup')
+    } else {
+      this.restoreMentorPopupAfterUnlockPrompt = false
+    }
     this.showExpertAssistConfirm = true
-    this.openPopup('expertAssistConfirmPopup')
+    this.openPopup(this.storedPoints() >= REFERENCE_ANSWER_PRICE ? 'expertAssistConfirmPopup' : 'expertAssistNoPointsPopup')
   },
+
   async confirmExpertAssist() {
-    this.closePopup('expertAssistConfirmPopup')
+    // Two quick taps spend once: the second finds the first under way.
+    if (this.expertAssistBusy) return
+    const id = this.assistQuestionId()
+    const balance = this.storedPoints()
+    if (balance < REFERENCE_ANSWER_PRICE) {
+      this.closePopup('expertAssistConfirmPopup')
+      this.openPopup('expertAssistNoPointsPopup')
+      return
+    }
+    this.expertAssistBusy = true
+    platform.ui.showLoading({ title: '处理中...', mask: true })
+    let answer: DeductAnswer
+    try {
+      answer = await this.$request<DeductAnswer>('POST', deductionPath(id ?? ''), {}, false)
+    } catch (e) {
+      platform.ui.hideLoading()
+      log.warn('deduction not answered', e)
+      platform.ui.showToast({ title: '网络请求失败，请重试', icon: 'none', duration: 2000 })
+      return
+    } finally {
+      this.expertAssistBusy = false
+    }
+    platform.ui.hideLoading()
+    const inner = isRecord(answer) && isRecord(answer.data) ? answer.data : null
+    if (!(isRecord(answer) && String(answer.code) === '0' && inner && String(inner.code) === '200')) {
+      const reason = showableMessage({ message: typeof inner?.data === 'string' ? inner.data : '' }) || showableMessage(answer)
+      platform.ui.showToast({ title: reason || '扣除积分失败', icon: 'none', duration: 2000 })
+      return
+    }
+    this.setStoredPoints(inner.data2 !== undefined ? pointsOf(inner.data2) : balance - REFERENCE_ANSWER_PRICE)
+    const key = String(id ?? '')
+    this.expertAssistUnlockedQuestions[key] = true
+    void this.$store.dispatch('addUnlockedAnswer', key)
     this.showExpertAssistConfirm = false
+    this.closePopup('expertAssistConfirmPopup')
+    this.restoreMentorPopupAfterUnlockPrompt = false
+    this.openReferenceAnswerPopup()
+    // The guidance of an unlocked question is made ready too.
+    if (!ownText(this, 'solution') && hasId(id)) void this.generateSolutionForQuestion(id, this.gameInfo.currentQuestionIndex ?? 0)
   },
+
   cancelExpertAssistConfirm() {
-    this.showExpertAssistConfirm = false
-    this.closePopup('expertAssistConfirmPopup')
+    closeUnlockDialog(this, 'expertAssistConfirmPopup')
   },
   cancelExpertAssistNoPoints() {
-    this.showExpertAssistConfirm = false
-    this.closePopup('expertAssistNoPointsPopup')
+    closeUnlockDialog(this, 'expertAssistNoPointsPopup')
   },
-  async generateSolutionForQuestion() {},
-  async generateReferenceAnswerForQuestion() {},
+
+  generateSolutionForQuestion(id, index) {
+    return generate(this, 'solution', id, index)
+  },
+  generateReferenceAnswerForQuestion(id, index) {
+    return generate(this, 'referenceAnswer', id, index)
+  },
+
   onExpertAssistPopupChange(event) {
     const show = shown(event)
     if (show !== null) this.showExpertAssistPopup = show

@@ -26,6 +26,8 @@ export const leavingMethods: PlayerOps<LeavingMethods> = {
     if (this.popups.dailyCheckInPopup) this.closeDailyCheckInPopup()
     if (this.popups.hintSolutionPopup) this.closeExpertAssistPopup()
     if (this.popups.referenceAnswerPopup) this.closeReferenceAnswerPopup()
+    // An unlock dialog closes without bringing back the guidance sheet it made room for.
+    this.restoreMentorPopupAfterUnlockPrompt = false
     if (this.popups.expertAssistConfirmPopup) this.cancelExpertAssistConfirm()
     if (this.popups.expertAssistNoPointsPopup) this.cancelExpertAssistNoPoints()
     if (this.openPopup('popupT')) return
@@ -34,10 +36,21 @@ export const leavingMethods: PlayerOps<LeavingMethods> = {
   },
 
   async goPro() {
-    await this.stopRecording(1)
-    this.closePopup('popupT')
-    await this.saveProgress()
-    await this.leaveUnit()
+    // A second tap while the first is under way would leave the screen below too.
+    if (this.leavingUnit) return
+    this.leavingUnit = true
+    try {
+      await this.stopRecording(1)
+    } catch (e) {
+      log.error('stopping the take before leaving failed', e)
+    }
+    try {
+      this.closePopup('popupT')
+      await this.saveProgress()
+      await this.leaveUnit()
+    } finally {
+      this.leavingUnit = false
+    }
   },
 
   async leaveUnit() {

@@ -1,23 +1,34 @@
-// The question's prompt media: which of video and picture shows, the video element's handle and
-// its play, pause and time events. Automatic starts, the play button and the element's load,
-// error and end events are still to come; their operations below do nothing yet.
+// The question's prompt media: which of video and picture shows, and the prompt video itself:
+// the animated presenter's own start with its retries, the play button, pause and resume, the
+// end of playback and load errors. The video is reached through the platform's video context of
+// the element "videoPlayer", fetched anew each time: every popup step makes a fresh element.
+import { markRaw } from 'vue'
+import { platform } from '@/platform'
+import { videoEventDetail, type VideoContext } from '@/platform/video'
 import { createLogger } from '@/utils/log'
 import { isUnitOpeningType, questionField } from './frame'
-import type { PlayerHandle } from './state'
 import type { PlayerOps } from './types'
 
 const log = createLogger('pages/varnix/challengeDetails/media')
 
-/** A handle of the page's video element, or null while there is none. */
-export function videoHandleOf(element: unknown): PlayerHandle | null {
-  if (!element || typeof (element as HTMLVideoElement).play !== 'function') return null
-  const video = element as HTMLVideoElement
-  return {
-    play: () => video.play(),
-    pause: () => video.pause(),
-    seek: (seconds: number) => {
-      video.currentTime = seconds
-    },
+export const VIDEO_ID = 'videoPlayer'
+export const VIDEO_FAILED = '视频加载失败，请重试'
+/** The animated presenter's start: first try, pause between tries, tries. */
+export const AUTOPLAY_FIRST_MS = 100
+export const AUTOPLAY_RETRY_MS = 300
+export const AUTOPLAY_TRIES = 5
+/** The second try of a start when the video reports it can play. */
+export const CAN_PLAY_RETRY_MS = 500
+
+/** Starts the video; false when there is no element or it refused to start. */
+async function startVideo(handle: VideoContext | null): Promise<boolean> {
+  if (!handle) return false
+  try {
+    await handle.play()
+    return true
+  } catch (e) {
+    log.warn('the prompt video did not start', e)
+    return false
   }
 }
 
@@ -27,22 +38,29 @@ export interface MediaMethods {
   videoElementKey(): string
   getCurrentQuestionDisplayMethod(): string
   shouldShowVideo(): boolean
+  /** The play button over a "视频" video. */
+  showVideoPlayButton(): boolean
   getCurrentFeedbackLanguage(): string
-  /** The handle of the element on screen now (kept in `videoContext`), or null. */
-  videoHandle(): PlayerHandle | null
+  /** The context of the element on screen now (kept in `videoContext`), or null. */
+  videoHandle(): VideoContext | null
   /** Pauses the prompt video; a video that cannot be reached is left alone. */
   pauseVideo(): void
   onVideoPlay(): void
   onVideoPause(): void
-  onVideoTimeUpdate(event: Event | { detail?: { currentTime?: number } }): void
+  onVideoTimeUpdate(event: unknown): void
   onVideoWaiting(): void
+  /** The cover over the video while it is not playing. */
   handleCustomPlay(): void
+  /** The play button: plays or pauses. */
   playVideo(): void
+  /** Starts an animated presenter's video, trying again while it is not there yet. */
   autoPlayVideo(): void
-  onVideoLoaded(event?: Event): void
-  onVideoCanPlay(event?: Event): void
-  onVideoError(event?: Event): void
-  onVideoEnded(event?: Event): void
+  /** Plays the video again from its start. */
+  replayVideo(): void
+  onVideoLoaded(event?: unknown): void
+  onVideoCanPlay(event?: unknown): void
+  onVideoError(event?: unknown): void
+  onVideoEnded(event?: unknown): void
 }
 
 export const mediaMethods: PlayerOps<MediaMethods> = {
@@ -63,12 +81,15 @@ export const mediaMethods: PlayerOps<MediaMethods> = {
     const method = this.getCurrentQuestionDisplayMethod()
     return method === '视频' || method === '动画小人' || method.trim() === ''
   },
+  showVideoPlayButton() {
+    return !!this.getVideoUrl() && this.isVideoType() && (!this.isVideoPlaying || this.videoEnded)
+  },
   getCurrentFeedbackLanguage() {
     return questionField(this.gameInfo, 'feedbackLanguage') || this.feedbackLanguage || ''
   },
   videoHandle() {
-    const handle = videoHandleOf(this.$refs.videoPlayer)
-    this.videoContext = handle
+    const handle = platform.video.createVideoContext(VIDEO_ID, this.$el as Element | null)
+    this.videoContext = handle ? markRaw(handle) : null
     return handle
   },
   pauseVideo() {
@@ -86,27 +107,82 @@ export const mediaMethods: PlayerOps<MediaMethods> = {
     this.isVideoPlaying = false
   },
   onVideoTimeUpdate(event) {
-    const target = (event as Event).target as HTMLVideoElement | null
-    const time = target && typeof target.currentTime === 'number' ? target.currentTime : (event as { detail?: { currentTime?: number } }).detail?.currentTime
-    if (typeof time === 'number' && Number.isFinite(time)) this.videoCurrentTime = time
+    const { currentTime } = videoEventDetail(event)
+    if (currentTime !== undefined) this.videoCurrentTime = currentTime
   },
   onVideoWaiting() {
     log.log('prompt video waiting for data')
   },
   handleCustomPlay() {
-    // Fetched anew: each popup step makes a fresh element, and an old handle plays nothing.
-    const handle = this.videoHandle()
-    try {
-      const started = handle?.play()
-      if (started instanceof Promise) started.catch((e: unknown) => log.warn('the prompt video did not start', e))
-    } catch (e) {
-      log.warn('the prompt video did not start', e)
-    }
+    void startVideo(this.videoHandle())
   },
-  playVideo() {},
-  autoPlayVideo() {},
-  onVideoLoaded() {},
-  onVideoCanPlay() {},
-  onVideoError() {},
-  onVideoEnded() {},
+  playVideo() {
+    if (!this.getVideoUrl()) {
+      platform.ui.showToast({ title: '暂无视频', icon: 'none' })
+      return
+    }
+    const handle = this.videoHandle()
+    if (!handle) {
+      platform.ui.showToast({ title: '视频加载中...', icon: 'none' })
+      return
+    }
+    // The flags follow the element's own play and pause reports.
+    if (this.isVideoPlaying) handle.pause()
+    else void startVideo(handle)
+  },
+  autoPlayVideo() {
+    if (!this.getVideoUrl() || !this.isAnimationType()) return
+    const attempt = async (n: number) => {
+      // A video that started meanwhile is not started twice.
+      if (this.isVideoPlaying) return
+      if (await startVideo(this.videoHandle())) return
+      if (n < AUTOPLAY_TRIES) this.pageTimers.later(() => void attempt(n + 1), AUTOPLAY_RETRY_MS)
+    }
+    this.pageTimers.later(() => void attempt(1), AUTOPLAY_FIRST_MS)
+  },
+  replayVideo() {
+    if (!this.getVideoUrl()) return
+    const handle = this.videoHandle()
+    if (!handle) return
+    handle.seek(0)
+    void startVideo(handle)
+    this.videoEnded = false
+    this.isVideoPlaying = true
+  },
+  onVideoLoaded(event) {
+    this.isVideoPlaying = false
+    this.videoEnded = false
+    const { duration } = videoEventDetail(event)
+    if (duration !== undefined && duration > 0) this.videoDuration = duration
+  },
+  onVideoCanPlay() {
+    // A "视频" video waits for its play button; only the animated presenter starts itself here.
+    if (!this.isAnimationType() || !this.getVideoUrl() || this.isVideoPlaying) return
+    void this.$nextTick(async () => {
+      if (await startVideo(this.videoHandle())) return
+      this.pageTimers.later(() => void startVideo(this.videoHandle()), CAN_PLAY_RETRY_MS)
+    })
+  },
+  onVideoError(event) {
+    const { errMsg } = videoEventDetail(event)
+    log.warn('the prompt video did not load', errMsg ?? 'without details')
+    // The element stays: a tap on play loads it again.
+    if (errMsg) platform.ui.showToast({ title: VIDEO_FAILED, icon: 'none', duration: 2000 })
+  },
+  onVideoEnded() {
+    this.isVideoPlaying = false
+    this.videoEnded = true
+    this.videoCurrentTime = 0
+    // Only a "视频" video goes back to its first frame, under its play button; nothing else
+    // starts after a video.
+    if (!this.isVideoType()) return
+    this.$forceUpdate()
+    void this.$nextTick(() => {
+      try {
+        this.videoHandle()?.seek(0)
+      } catch (e) {
+        log.warn('rewinding the prompt video failed', e)
+      }
+    })
+  },
 }

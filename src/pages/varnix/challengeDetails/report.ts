@@ -1,6 +1,30 @@
-// The unit report prompt and what follows the user's choice. For now the prompt is shown and
-// the choice is only waited for; opening the report and moving on are still to come.
+// The unit report prompt and what follows the user's choice: "等待查看" opens the unit's report
+// over the player; the other button leaves the user on the question, or goes on to the next
+// unit once this one is done.
+import { platform } from '@/platform'
+import { createLogger } from '@/utils/log'
 import type { PlayerOps } from './types'
+
+const log = createLogger('pages/varnix/challengeDetails/report')
+
+export const UNIT_REPORT_SCREEN = '/pages/varnix/unitReportDetail2'
+
+/** How the unit report screen is opened: without `id` it loads the latest report of the stage and unit. */
+export interface UnitReportRef {
+  id?: string
+  stageId: string
+  unitId: string
+  type: 'unit' | 'checkpoint'
+}
+
+/** The report screen's address for `ref`, each value encoded. */
+export function unitReportUrl(ref: UnitReportRef): string {
+  const values: Array<[string, string]> = [['stageId', ref.stageId], ['unitId', ref.unitId], ['type', ref.type]]
+  if (ref.id !== undefined) values.unshift(['id', ref.id])
+  return `${UNIT_REPORT_SCREEN}?${values.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
+}
+
+const numberText = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? String(n) : '')
 
 export interface ReportMethods {
   /** Shows the report prompt and acts on the choice once the user has made it. */
@@ -9,6 +33,16 @@ export interface ReportMethods {
 
 export const reportMethods: PlayerOps<ReportMethods> = {
   async handleOpenPopup() {
-    await this.showMyPopup()
+    const wait = await this.showMyPopup()
+    if (wait) {
+      // The player stays below the report.
+      try {
+        await platform.router.navigateTo({ url: unitReportUrl({ stageId: numberText(this.stage), unitId: numberText(this.unit), type: 'checkpoint' }) })
+      } catch (e) {
+        log.error('the unit report did not open', e)
+      }
+      return
+    }
+    if (this.nextAnswerStatus !== 0) await this.restartLearning()
   },
 }

@@ -1,6 +1,7 @@
 // The unit player's fields: every concern of the screen reads and writes these, and they all
 // exist from the moment the page is made. Records the service sends are typed here too.
 import { markRaw } from 'vue'
+import type { VideoContext } from '@/platform/video'
 import type AudioRecorder from '@/utils/AudioRecorder'
 import type { VoiceDetector, VoiceDetectionResult } from '@/utils/VoiceDetector'
 import { createPageTimers, type PageTimers } from './pageTimers'
@@ -102,7 +103,7 @@ export interface PopupQueueEntry {
   name: string
 }
 
-/** Something the screen plays on (the audio player, the video handle): never made reactive. */
+/** Something the screen plays on (the audio player): never made reactive. */
 export interface PlayerHandle {
   play(): unknown
   pause(): unknown
@@ -132,6 +133,8 @@ export function createPlayerState() {
     /** "Android" or "iOS". */
     os: '',
     autoAdvanceToNextUnit: false,
+    /** "返回退出" is under way. */
+    leavingUnit: false,
     screenWidth: 750,
     /** The screen's own timers, all cancelled when it closes. */
     pageTimers: markRaw(createPageTimers()) as PageTimers,
@@ -181,7 +184,8 @@ export function createPlayerState() {
     // ---- prompt video
     isVideoPlaying: false,
     videoOnce: true,
-    videoContext: null as PlayerHandle | null,
+    /** The last context of the prompt video's element. */
+    videoContext: null as VideoContext | null,
     videoCurrentTime: 0,
     videoDuration: 0,
     videoEnded: false,
@@ -206,6 +210,8 @@ export function createPlayerState() {
     showReferenceAnswerPopup: false,
     showExpertAssistConfirm: false,
     restoreMentorPopupAfterUnlockPrompt: false,
+    /** The balance check or the deduction of an unlock is under way. */
+    expertAssistBusy: false,
     expertAssistUnlockedQuestions: {} as Record<string, boolean>,
     generatingSolution: false,
     generatingQuestionId: null as string | number | null,

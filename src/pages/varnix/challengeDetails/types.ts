@@ -38,7 +38,7 @@ export type PlayerMethods = LifecycleMethods &
 export type PlayerVm = PlayerState &
   PlayerComputed &
   PlayerMethods &
-  Pick<ComponentPublicInstance, '$nextTick' | '$refs'> & {
+  Pick<ComponentPublicInstance, '$nextTick' | '$refs' | '$el' | '$forceUpdate'> & {
     $request: typeof newRequest
     $store: Store<RootState>
   }
