@@ -280,7 +280,9 @@ export const hintMethods: PlayerOps<HintMethods> = {
     platform.ui.hideLoading()
     const inner = isRecord(answer) && isRecord(answer.data) ? answer.data : null
     if (!(isRecord(answer) && String(answer.code) === '0' && inner && String(inner.code) === '200')) {
-      const reason = showableMessage({ message: typeof inner?.data === 'string' ? inner.data : '' }) || showableMessage(answer)
+      // An envelope that itself succeeded carries its success text, which is no reason for a refusal.
+      const outer = isRecord(answer) && String(answer.code) !== '0' ? showableMessage(answer) : ''
+      const reason = showableMessage({ message: typeof inner?.data === 'string' ? inner.data : '' }) || outer
       platform.ui.showToast({ title: reason || '扣除积分失败', icon: 'none', duration: 2000 })
       return
     }
