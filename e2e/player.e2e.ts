@@ -1,34 +1,18 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { nav, resetServers, usePhone } from './browser'
-import { newAccount, openSignedIn } from './accounts'
+import { newAccount } from './accounts'
 import { standIn } from './ports'
+import { onPlayer as on, openUnit, passEntryPopups, PLAYER } from './unitPlayer'
 
 const phone = usePhone({ resetServers: true })
 
-const PLAYER = 'pages/varnix/challengeDetails'
 const PRACTICE = standIn('practice')
 
-const on = (page: Page, name: string) => page.locator(`.k-frame[data-route="${PLAYER}"] [data-test="${name}"]`)
 const top = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.top()?.route as string)
 const waitTop = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as any).__kelvora.platform.router.top()?.route === r, route, { timeout: 10000 })
 const dialog = (page: Page) => page.locator('.van-dialog')
-
-async function openUnit(page: Page, token: string, query: string) {
-  await openSignedIn(page, token, `/${PLAYER}?${query}`, '/pages/home/index')
-  await on(page, 'question-text').waitFor()
-}
-
-/** Closes the entry popups the way a user does: the reminder when it comes, then the welcome. */
-async function passEntryPopups(page: Page) {
-  const remind = on(page, 'remind-ok')
-  const welcome = on(page, 'welcome-start')
-  await Promise.race([remind.waitFor(), welcome.waitFor()])
-  if (await remind.isVisible()) await remind.click()
-  await welcome.click()
-  await welcome.waitFor({ state: 'hidden' })
-}
 
 async function saveProgress(token: string, body: Record<string, unknown>) {
   const res = await fetch(`${PRACTICE}/api/progress/save`, {

@@ -3,23 +3,16 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoToken, MAIN_API, seen, usePhone } from './browser'
-import { newAccount, openSignedIn } from './accounts'
+import { newAccount } from './accounts'
+import { onPlayer as on, openUnit as openPlayer, passEntryPopups } from './unitPlayer'
 
 const phone = usePhone({ resetServers: true })
 
-const PLAYER = 'pages/varnix/challengeDetails'
-const on = (page: Page, name: string) => page.locator(`.k-frame[data-route="${PLAYER}"] [data-test="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function openUnit(page: Page, token: string, query: string) {
-  await openSignedIn(page, token, `/${PLAYER}?${query}`, '/pages/home/index')
-  await on(page, 'question-text').waitFor()
-  const remind = on(page, 'remind-ok')
-  const welcome = on(page, 'welcome-start')
-  await Promise.race([remind.waitFor(), welcome.waitFor()])
-  if (await remind.isVisible()) await remind.click()
-  await welcome.click()
-  await welcome.waitFor({ state: 'hidden' })
+  await openPlayer(page, token, query)
+  await passEntryPopups(page)
 }
 
 /** The prompt video's state in the page. */

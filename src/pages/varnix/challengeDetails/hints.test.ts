@@ -1,11 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import type { TestPlatform } from '@/platform/testing'
 import { DEMO_PHONE, findAccountByPhone } from '../../../../mock-server/routes/account'
 import { unlockedAnswersOf } from '../../../../mock-server/routes/training'
 import type { MockState } from '../../../../mock-server/state'
-import { openPlayer, type PlayerScreen } from './testKit'
-import type { UnitQuestion } from './state'
+import { openPlayer, scriptedUnit, type PlayerScreen } from './testKit'
 
 useTestApps({ fakeTimers: true })
 
@@ -20,8 +18,6 @@ async function openUnit(query: string, options: Parameters<typeof openPlayer>[1]
   return s
 }
 
-const unitOf = (questions: UnitQuestion[]) => (p: TestPlatform) =>
-  p.http.script('/api/exercise/questions', { body: { code: 200, success: true, data: questions.map((q, i) => ({ id: 9001 + i, questionContent: '请回答。', ...q })) } })
 
 const all = (s: PlayerScreen, name: string) => [...s.root().querySelectorAll<HTMLElement>(`[data-test="${name}"]`)].map((e) => e.textContent?.trim())
 const points = (s: PlayerScreen) => s.vm().$store.state.knowledgeCoin
@@ -95,7 +91,7 @@ describe('"导师点拨"', () => {
 
   test('a guidance that splits into nothing shows whole, as text: markup in it is never markup', async () => {
     const solution = `**题意：**${'义'.repeat(300)}<img src=x onerror=alert(1)>`
-    const s = await openUnit('stage=1&unit=1', { before: unitOf([{ solution }]) })
+    const s = await openUnit('stage=1&unit=1', { before: scriptedUnit([{ solution }]) })
     await s.tap('mentor-guidance')
     const whole = s.el('guidance-whole')!
     expect(whole.textContent).toBe(solution)
@@ -103,9 +99,9 @@ describe('"导师点拨"', () => {
   })
 
   test('a guidance in plain text for a question with text shows neither sections nor the text', async () => {
-    const s = await openUnit('stage=1&unit=1', { before: unitOf([{ solution: '先想清楚对象是谁。' }]) })
+    const s = await openUnit('stage=1&unit=1', { before: scriptedUnit([{ solution: '先想清楚对象是谁。' }]) })
     await s.tap('mentor-guidance')
-    expect(s.vm().parsedSolution).toMatchObject({ hasContent: true, questionMeaning: ['请回答。'] })
+    expect(s.vm().parsedSolution).toMatchObject({ hasContent: true, questionMeaning: ['第1题：请用<自信>的语气回答。'] })
     expect([all(s, 'guidance-principle'), all(s, 'guidance-step'), s.el('guidance-whole')]).toEqual([[], [], null])
   })
 })
@@ -249,7 +245,7 @@ describe('"参考答案"', () => {
   test('a plain-text answer shows whole, an empty one says there is none', async () => {
     const s = await openUnit('stage=1&unit=1', {
       before: (p) => {
-        unitOf([{ referenceAnswer: '就说<b>你自己</b>的经历。' }, { referenceAnswer: '' }])(p)
+        scriptedUnit([{ referenceAnswer: '就说<b>你自己</b>的经历。' }, { referenceAnswer: '' }])(p)
         p.http.script('/reference-answer', { body: { code: 200, success: true, data: '' } })
       },
     })

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import type { TestPlatform } from '@/platform/testing'
-import { openPlayer, type PlayerScreen } from './testKit'
+import { openPlayer, scriptedUnit, type PlayerScreen } from './testKit'
 import { VIDEO_FAILED, VIDEO_ID } from './media'
 import type { UnitQuestion } from './state'
 
@@ -12,12 +11,9 @@ const PRESENTER = 'http://127.0.0.1:8105/media/presenter.webm'
 const PICTURE = 'http://127.0.0.1:8105/media/park.png'
 const AUDIO = 'http://127.0.0.1:8105/media/read-aloud.wav'
 
-/** A unit of the given questions, answered in place of the stand-in's. */
-const unitOf = (questions: UnitQuestion[]) => (p: TestPlatform) =>
-  p.http.script('/api/exercise/questions', { body: { code: 200, success: true, data: questions.map((q, i) => ({ id: 9001 + i, questionContent: `第${i + 1}题：请用<自信>的语气回答。`, ...q })) } })
 
 async function openUnit(query: string, questions?: UnitQuestion[]): Promise<PlayerScreen> {
-  const s = await openPlayer(query, questions ? { before: unitOf(questions) } : {})
+  const s = await openPlayer(query, questions ? { before: scriptedUnit(questions) } : {})
   await s.closeEntryPopups()
   return s
 }

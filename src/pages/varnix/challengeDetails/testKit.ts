@@ -4,10 +4,16 @@ import { vi } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/platform/testing/app'
 import { demoToken, DEMO_PHONE, findAccountByPhone, type Account } from '../../../../mock-server/routes/account'
 import type { MockState } from '../../../../mock-server/state'
+import type { TestPlatform } from '@/platform/testing'
+import type { UnitQuestion } from './state'
 import type { PlayerVm } from './types'
 
 export const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
 export const PLAYER = 'pages/varnix/challengeDetails'
+
+/** The practice service answers with a unit of these questions (ids from 9001, a text each unless given). */
+export const scriptedUnit = (questions: UnitQuestion[]) => (p: TestPlatform) =>
+  p.http.script('/api/exercise/questions', { body: { code: 200, success: true, data: questions.map((q, i) => ({ id: 9001 + i, questionContent: `第${i + 1}题：请用<自信>的语气回答。`, ...q })) } })
 
 export interface PlayerScreen {
   t: TestApp
