@@ -79,14 +79,18 @@ describe('prompt media in the browser', () => {
     const { token } = await newAccount()
     let failing = true
     await page.route('**/media/speaker.webm', (route) => (failing ? route.fulfill({ status: 404, body: '' }) : route.continue()))
+    const failed = toast(page, '视频加载失败，请重试')
     try {
       await openUnit(page, token, 'stage=1&unit=1')
-      await toast(page, '视频加载失败，请重试').waitFor()
+      await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-test="video-element"]')?.error?.code ?? 0) > 0)
+      await failed.waitFor({ state: 'hidden', timeout: 4000 })
+      // The element stays under its play button; a tap loads it again, and it fails again.
+      await on(page, 'video-play').click()
+      await failed.waitFor()
       await page.waitForTimeout(1500)
-      expect(await toast(page, '视频加载失败，请重试').isVisible()).toBe(true)
-      await toast(page, '视频加载失败，请重试').waitFor({ state: 'hidden', timeout: 2500 })
+      expect(await failed.isVisible()).toBe(true)
+      await failed.waitFor({ state: 'hidden', timeout: 2500 })
       expect((await videoState(page))?.error).toBeGreaterThan(0)
-      await on(page, 'video-play').waitFor()
 
       failing = false
       await on(page, 'video-play').click()

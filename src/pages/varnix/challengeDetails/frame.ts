@@ -72,7 +72,9 @@ export const frameComputed: PlayerGetters<FrameComputed> = {
     return highlightKeysOf(this.currentQuestionContent)
   },
   videoCoveredByPopup() {
-    return this.showRemindPopup || this.showExpertAssistPopup || this.showReferenceAnswerPopup || this.showExpertAssistConfirm || this.showUnitWelcomePopup
+    // Between two queued popups too: a video made in that moment would start, sound and all.
+    const queued = this.popupQueue !== null
+    return queued || this.showRemindPopup || this.showExpertAssistPopup || this.showReferenceAnswerPopup || this.showExpertAssistConfirm || this.showUnitWelcomePopup
   },
 }
 

@@ -47,6 +47,18 @@ describe('which prompt a question shows', () => {
     if (expected.video) expect(s.el('video-element')!.getAttribute('src')).toBe(question.videoUrl)
   })
 
+  test('no video is made between the entry popups, so none starts behind them', async () => {
+    const s = await openPlayer('stage=1&unit=1')
+    await s.pass(900)
+    await s.tap('remind-ok')
+    await s.pass(100)
+    expect(s.vm().popups.unitWelcomePopup).toBe(false)
+    expect(s.el('video-element')).toBeNull()
+    await s.pass(100)
+    await s.tap('welcome-start')
+    expect(s.el('video-element')).not.toBeNull()
+  })
+
   test('a video address that is neither a web address nor a path is used as it is', async () => {
     const s = await openUnit('stage=1&unit=1', [{ displayMethod: '视频', videoUrl: 'media/clip.mp4' }])
     expect(s.el('video-element')!.getAttribute('src')).toBe('media/clip.mp4')
