@@ -24,7 +24,7 @@ export class TestVideo implements VideoFacility {
   /** How many times a context was asked for. */
   lookups = 0
   private missing = 0
-  private failing = 0
+  private refusedPlays = 0
   private readonly playing = new WeakMap<Element, boolean>()
 
   constructor(private readonly fs: () => VirtualFs) {}
@@ -47,7 +47,7 @@ export class TestVideo implements VideoFacility {
 
   /** The next `times` starts are refused. */
   failPlay(times = 1) {
-    this.failing += times
+    this.refusedPlays += times
   }
 
   isPlaying(videoId: string, scope?: Element | null): boolean {
@@ -82,8 +82,8 @@ export class TestVideo implements VideoFacility {
     return {
       play: async () => {
         record('play')
-        if (this.failing > 0) {
-          this.failing--
+        if (this.refusedPlays > 0) {
+          this.refusedPlays--
           throw new Error('play refused')
         }
         if (!this.playing.get(video)) this.emit(videoId, 'play', {}, video)

@@ -2,26 +2,18 @@
 // over the player; the other button leaves the user on the question, or goes on to the next
 // unit once this one is done.
 import { platform } from '@/platform'
+import { encodeQuery } from '@/platform/router/router'
 import { createLogger } from '@/utils/log'
+import type { UnitReportRef } from '../unitReport/types'
 import type { PlayerOps } from './types'
 
 const log = createLogger('pages/varnix/challengeDetails/report')
 
 export const UNIT_REPORT_SCREEN = '/pages/varnix/unitReportDetail2'
 
-/** How the unit report screen is opened: without `id` it loads the latest report of the stage and unit. */
-export interface UnitReportRef {
-  id?: string
-  stageId: string
-  unitId: string
-  type: 'unit' | 'checkpoint'
-}
-
-/** The report screen's address for `ref`, each value encoded. */
-export function unitReportUrl(ref: UnitReportRef): string {
-  const values: Array<[string, string]> = [['stageId', ref.stageId], ['unitId', ref.unitId], ['type', ref.type]]
-  if (ref.id !== undefined) values.unshift(['id', ref.id])
-  return `${UNIT_REPORT_SCREEN}?${values.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
+/** How the player opens the unit report: without `id`, so the latest report of the stage and unit comes. */
+export function unitReportUrl(ref: Omit<UnitReportRef, 'id'>): string {
+  return `${UNIT_REPORT_SCREEN}?${encodeQuery({ stageId: ref.stageId, unitId: ref.unitId, type: ref.type })}`
 }
 
 const numberText = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? String(n) : '')

@@ -39,11 +39,9 @@ describe('the report prompt', () => {
     expect(s.t.routes()).toEqual(['pages/home/index', PLAYER])
   })
 
-  test.each([
-    [{ stageId: '1', unitId: '10', type: 'checkpoint' as const }, '/pages/varnix/unitReportDetail2?stageId=1&unitId=10&type=checkpoint'],
-    [{ id: 'r/1&x', stageId: '', unitId: '', type: 'unit' as const }, '/pages/varnix/unitReportDetail2?id=r%2F1%26x&stageId=&unitId=&type=unit'],
-  ])('the report address of %j', (ref, url) => {
-    expect(unitReportUrl(ref)).toBe(url)
+  test('the report address encodes each value', () => {
+    expect(unitReportUrl({ stageId: '1', unitId: '10', type: 'checkpoint' })).toBe('/pages/varnix/unitReportDetail2?stageId=1&unitId=10&type=checkpoint')
+    expect(unitReportUrl({ stageId: '', unitId: 'a&b', type: 'checkpoint' })).toBe('/pages/varnix/unitReportDetail2?stageId=&unitId=a%26b&type=checkpoint')
   })
 })
 
