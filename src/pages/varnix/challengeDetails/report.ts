@@ -1,5 +1,5 @@
-// The unit report prompt and what follows the user's choice. For now the prompt is shown and
-// the choice is only waited for; opening the report and moving on are still to come.
+// The unit report prompt and what follows the user's choice. Once the unit has ended,
+// "进入下一单元" moves on; opening the report from "等待查看" is still to come.
 import type { PlayerOps } from './types'
 
 export interface ReportMethods {
@@ -9,6 +9,7 @@ export interface ReportMethods {
 
 export const reportMethods: PlayerOps<ReportMethods> = {
   async handleOpenPopup() {
-    await this.showMyPopup()
+    const report = await this.showMyPopup()
+    if (!report && this.nextAnswerStatus !== 0) await this.restartLearning()
   },
 }
