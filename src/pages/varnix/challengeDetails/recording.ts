@@ -86,6 +86,7 @@ export interface RecordingMethods {
   /** "完成答题", the recorder's limit, and leaving (with 1: no messages). */
   stopRecording(quiet?: number): Promise<void>
   endVoice(quiet?: number): Promise<void>
+  /** The recorder's final answer; `duration` in milliseconds. */
   stopNativeRecording(): Promise<{ audioBase64: string; duration: number; filePath: string; tempFilePath: string }>
   /** Keeps path `path` of length `seconds` as the take (once per recorder file). */
   settleTake(path: string, seconds: number): Promise<void>
@@ -263,7 +264,7 @@ export const recordingMethods: PlayerOps<RecordingMethods> = {
     const serial = this.takeSerial
     const result = await this.stopNativeRecording()
     const path = result.filePath || this.audioRecorder?.state.filePath || ''
-    const length = Math.max(1, result.duration > 0 ? Math.floor(result.duration) : timerLength)
+    const length = Math.max(1, result.duration > 0 ? Math.floor(result.duration / 1000) : timerLength)
     if (!path) {
       if (quiet !== 1 && !this.pageTimers.closed) platform.ui.showToast({ title: '未检测到录音，可以重答', icon: 'none', duration: 2000 })
       return
