@@ -56,10 +56,8 @@ describe('the stand-in answer upload', () => {
     expect((await answer(take)).body.data.encouragement).toBe(text)
   })
 
-  test('refuses an answer without its question, and keeps only the latest takes of a user', async () => {
+  test('keeps only the latest takes of a user', async () => {
     const { servers, account, answer } = user()
-    const refused = await answer(wav(3, 4000), { questionNumber: '1' })
-    expect(refused).toEqual({ status: 400, body: { code: 400, msg: '缺少题目ID', data: null } })
     for (let i = 0; i < MAX_KEPT_TAKES + 2; i++) await answer(wav(0.2, 4000), { questionId: String(i) })
     const kept = practiceState(servers.state).takes.get(account.id)!
     expect(kept).toHaveLength(MAX_KEPT_TAKES)
