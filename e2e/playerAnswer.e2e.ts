@@ -141,10 +141,11 @@ describe('with a spoken answer', () => {
     await on(page, 'question-text').waitFor()
 
     // What the stand-in keeps, and in which order the player told it.
+    // The finished unit's records go while the next unit comes up.
+    await expect.poll(async () => (await mine(token)).answers.filter((a) => a.stage === 1 && a.unit === 1)).toEqual([])
     const kept = await mine(token)
     expect(kept.takes.map((t) => t.questionId)).toEqual(['1011', '1012', '1013'])
     expect(kept.takes.every((t) => t.size > 32000 * 2)).toBe(true)
-    expect(kept.answers.filter((a) => a.stage === 1 && a.unit === 1)).toEqual([])
     expect(kept.completions).toMatchObject([{ stage: 1, unit: 1, rewarded: true }])
     expect(kept.position).toMatchObject({ stage: 1, unit: 2 })
     expect(kept.points).toBe(before + 10 + 200)
@@ -175,12 +176,13 @@ describe('with a spoken answer', () => {
     await on(page, 'clock').getByText('00:03').waitFor()
     await on(page, 'stop-answer').click()
     await on(page, 'result-bar').waitFor()
-    await fetch(`${MAIN_API}/__test/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'with-file3', drop: true, times: 1 }) })
+    await fetch(`${MAIN_API}/__test/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'with-file3', drop: true, times: 5 }) })
     await on(page, 'submit-answer').click()
     await page.waitForFunction(() => (window as unknown as { __toasts: string[] }).__toasts.some((t) => t.startsWith('提交失败: ')))
     expect(await on(page, 'result-bar').isVisible()).toBe(true)
     expect((await mine(token)).takes).toEqual([])
 
+    // The browser may send a dropped request again itself: the stand-in stays broken until now.
     await resetServers()
     await on(page, 'submit-answer').click()
     await on(page, 'encouragement').waitFor()
