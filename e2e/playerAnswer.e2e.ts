@@ -70,12 +70,13 @@ async function record(page: Page, clock: string) {
   await on(page, 'result-bar').waitFor()
 }
 
-/** Closes whatever the answer brought up besides the bubble, the one on top first: the report reminder, the day's check-in. */
+/** Closes whatever the answer brought up besides the bubble, one after the other: the day's
+ * check-in, then the report reminder. */
 async function closeAnswerPopups(page: Page) {
-  await page.waitForTimeout(700)
-  for (const name of ['report-cancel', 'check-in-ok']) {
+  for (const name of ['check-in-ok', 'report-cancel']) {
     const button = on(page, name)
-    if (await button.isVisible()) await button.click()
+    await button.waitFor({ timeout: 1500 }).then(() => button.click(), () => undefined)
+    await button.waitFor({ state: 'hidden' })
   }
 }
 

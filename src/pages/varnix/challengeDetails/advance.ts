@@ -19,6 +19,8 @@ export const LAST_STAGE = 10
 export const UNIT_REWARD_POINTS = 200
 export const REPORT_REMINDER_KEY = 'env_report_reminder_count'
 export const REPORT_REMINDER_MS = 350
+/** How often the reminder looks whether the popups before it have closed. */
+export const POPUP_LOOK_MS = 200
 export const ALL_DONE_MS = 1500
 export const PLAN_PATH = '/pages/varnix/plan'
 export const PLAYER_PATH = '/pages/varnix/challengeDetails'
@@ -144,6 +146,8 @@ export const advanceMethods: PlayerOps<AdvanceMethods> = {
     if (isSet(stored)) return false
     platform.storage.setSync(REPORT_REMINDER_KEY, 1)
     if (!(await this.pageWait(REPORT_REMINDER_MS))) return false
+    // Never over another dialog: the day's check-in that the same answer brought goes first.
+    while (this.popupQueue) if (!(await this.pageWait(POPUP_LOOK_MS))) return false
     await this.handleOpenPopup()
     return false
   },

@@ -108,9 +108,14 @@ describe('answering a question', () => {
       'POST /api/progress/save',
     ])
 
-    // The first answer of an installation brings the report prompt once, 350 ms after the move on.
+    // The first answer of an installation brings the report prompt once, 350 ms after the move
+    // on, and after the day's check-in that the same answer brought.
     expect(vm.popups.reportPopup).toBe(false)
     await s.pass(350)
+    expect(vm.popups.dailyCheckInPopup).toBe(true)
+    expect(vm.popups.reportPopup).toBe(false)
+    await s.tap('check-in-ok')
+    await s.pass(200)
     expect(vm.popups.reportPopup).toBe(true)
     expect(s.text('report-cancel')).toBe('继续答题')
     await s.tap('report-cancel')
