@@ -3,13 +3,13 @@ import type { Page } from 'playwright-core'
 import { nav, resetServers, usePhone } from './browser'
 import { newAccount, openSignedIn } from './accounts'
 import { standIn } from './ports'
+import { onPlayer, passEntryPopups, PLAYER } from './playerKit'
 
 const phone = usePhone({ resetServers: true })
 
-const PLAYER = 'pages/varnix/challengeDetails'
 const PRACTICE = standIn('practice')
 
-const on = (page: Page, name: string) => page.locator(`.k-frame[data-route="${PLAYER}"] [data-test="${name}"]`)
+const on = onPlayer
 const top = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.top()?.route as string)
 const waitTop = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as any).__kelvora.platform.router.top()?.route === r, route, { timeout: 10000 })
@@ -18,16 +18,6 @@ const dialog = (page: Page) => page.locator('.van-dialog')
 async function openUnit(page: Page, token: string, query: string) {
   await openSignedIn(page, token, `/${PLAYER}?${query}`, '/pages/home/index')
   await on(page, 'question-text').waitFor()
-}
-
-/** Closes the entry popups the way a user does: the reminder when it comes, then the welcome. */
-async function passEntryPopups(page: Page) {
-  const remind = on(page, 'remind-ok')
-  const welcome = on(page, 'welcome-start')
-  await Promise.race([remind.waitFor(), welcome.waitFor()])
-  if (await remind.isVisible()) await remind.click()
-  await welcome.click()
-  await welcome.waitFor({ state: 'hidden' })
 }
 
 async function saveProgress(token: string, body: Record<string, unknown>) {

@@ -11,19 +11,18 @@ import { MAIN_API, nav, resetServers, seen, usePhone } from './browser'
 import { newAccount, openSignedIn } from './accounts'
 import { standIn } from './ports'
 import { FIXTURES, makeSilence } from '../scripts/make-audio-fixtures'
+import { onPlayer as on, passEntryPopups, PLAYER } from './playerKit'
 
 const SPEECH = join(FIXTURES, 'speech-zh.wav')
 const GENERATED = join(dirname(fileURLToPath(import.meta.url)), '.artifacts', 'audio')
 const SILENCE = join(GENERATED, 'silence.wav')
 const PRACTICE = standIn('practice')
-const PLAYER = 'pages/varnix/challengeDetails'
 
 beforeAll(() => {
   mkdirSync(GENERATED, { recursive: true })
   if (!existsSync(SILENCE)) makeSilence(SILENCE)
 })
 
-const on = (page: Page, name: string) => page.locator(`.k-frame[data-route="${PLAYER}"] [data-test="${name}"]`)
 const topVm = <T>(page: Page, read: string) => page.evaluate((r) => new Function('vm', `return ${r}`)((window as any).__kelvora.platform.router.top()?.$vm), read) as Promise<T>
 
 /** Keeps every microphone track the page opens, and every toast text it shows, for the test to read. */
@@ -54,12 +53,7 @@ const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toa
 async function openUnit(page: Page, token: string, query = 'stage=1&unit=1') {
   await openSignedIn(page, token, `/${PLAYER}?${query}`, '/pages/home/index')
   await on(page, 'question-text').waitFor()
-  const remind = on(page, 'remind-ok')
-  const welcome = on(page, 'welcome-start')
-  await Promise.race([remind.waitFor(), welcome.waitFor()])
-  if (await remind.isVisible()) await remind.click()
-  await welcome.click()
-  await welcome.waitFor({ state: 'hidden' })
+  await passEntryPopups(page)
 }
 
 /** "开始答题", until the clock shows `clock`, then "完成答题". */
