@@ -440,3 +440,32 @@ describe('the demonstration audio and the replay share one player', () => {
     expect(s.t.platform.audioPlayer.live()).toHaveLength(1)
   })
 })
+
+describe('a take on iOS outside the documents', () => {
+  test('moved by the voice check after the submission\'s own moves failed, the take follows its file: the upload and the record name the moved one', async () => {
+    const s = await openUnit('stage=1&unit=1', { system: IOS_PROFILE })
+    const vm = s.vm()
+    await record(s, 3)
+    // As an iOS recorder leaves it: in a temporary folder.
+    const temporary = '/var/mobile/Containers/Data/tmp/record_7.wav'
+    await s.t.platform.fs.writeFile(temporary, await s.t.platform.fs.readFile(vm.tempFilePath), 'audio/wav')
+    vm.tempFilePath = vm.ownSrc = temporary
+    vm.recordedAudioData = { ...vm.recordedAudioData, tempFilePath: temporary }
+    const fs = s.t.platform.fs
+    const read = fs.readFile.bind(fs)
+    let refusals = 2
+    vi.spyOn(fs, 'readFile').mockImplementation(async (path) => {
+      if (path.includes('record_7') && refusals-- > 0) throw new Error('busy')
+      return read(path)
+    })
+    await submit(s)
+    const sent = s.t.platform.upload.callsTo(ANSWERS)
+    expect(sent).toHaveLength(1)
+    const moved = mine(s).answers[0].audioUrl
+    expect(moved).toMatch(/^_doc\/record_\d+\.wav$/)
+    // The iOS uploader names a documents file by its file address.
+    expect(sent[0].filePath).toBe('file://' + moved)
+    expect(await fs.exists(temporary)).toBe(false)
+    expect(await fs.exists(moved)).toBe(true)
+  })
+})
