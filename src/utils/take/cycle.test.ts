@@ -39,7 +39,7 @@ function cycle(handlers: TakeHandlers = {}) {
 async function recorded(c = cycle(), seconds = 3): Promise<Take> {
   const started = c.start()
   await pass()
-  expect(await started).toBe('started')
+  expect((await started).outcome).toBe('started')
   speak(seconds)
   const stopping = c.stop()
   await pass()
@@ -53,7 +53,7 @@ describe('a take', () => {
     const c = cycle({ onFrame: (v) => frames.push(v), onStop: (t) => stops.push(t) })
     const [a, b] = [c.start(), c.start()]
     await pass()
-    expect([await a, await b]).toEqual(['started', 'busy'])
+    expect([(await a).outcome, (await b).outcome]).toEqual(['started', 'busy'])
     expect(p().recorder.capture.starts).toHaveLength(1)
     speak(3)
     expect(frames.length).toBe(30)
@@ -76,7 +76,7 @@ describe('a take', () => {
     await pass(299)
     expect(p().recorder.capture.starts).toHaveLength(1)
     await pass(1)
-    expect(await again).toBe('started')
+    expect((await again).outcome).toBe('started')
     expect(p().recorder.capture.starts).toHaveLength(2)
   })
 
@@ -85,7 +85,7 @@ describe('a take', () => {
     const c = cycle()
     const started = c.start()
     await pass()
-    expect(await started).toBe('refused')
+    expect(await started).toMatchObject({ outcome: 'refused', error: { message: '没有录音权限' } })
     expect(p().recorder.capture.running).toBe(false)
     expect(p().ui.toasts).toEqual([])
   })
@@ -98,9 +98,9 @@ describe('a take', () => {
     c.release()
     p().permissions.answer(1)
     await pass()
-    expect(await started).toBe('released')
+    expect((await started).outcome).toBe('released')
     expect(p().recorder.capture.running).toBe(false)
-    expect(await c.start()).toBe('released')
+    expect((await c.start()).outcome).toBe('released')
   })
 
   test('released while recording, the microphone closes and no handler hears of the take', async () => {

@@ -30,6 +30,8 @@ export interface TakeHandlers {
   onError?(error: unknown): void
   /** The recorder reached its longest take. */
   onMaxDuration?(): void
+  /** The take's length so far, in seconds, as the recorder reports it. */
+  onDuration?(seconds: number): void
 }
 
 export interface TakeCycleOptions {
@@ -49,6 +51,12 @@ export interface TakeCycleOptions {
 /** How a start ended: running, already under way, refused (permission or no start in its
  * tries), impossible (no recorder), or too late (the cycle was released meanwhile). */
 export type StartOutcome = 'started' | 'busy' | 'refused' | 'unavailable' | 'released'
+
+export interface StartResult {
+  outcome: StartOutcome
+  /** Why a start was refused or impossible. */
+  error?: unknown
+}
 
 export interface UploadTarget {
   url: string
@@ -77,7 +85,7 @@ export interface TakeCycle {
   isRecording(): boolean
   /** Starts a take; `prepare` runs once the recorder is there, just before the start. Errors
    * other than a refused start are thrown. */
-  start(prepare?: (recorder: AudioRecorder) => void): Promise<StartOutcome>
+  start(prepare?: (recorder: AudioRecorder) => void): Promise<StartResult>
   /** Asks the recorder to stop and gives its final answer (the path may be empty). */
   stop(): Promise<Take>
   /** The take's path in its system's form; on iOS moved into the documents, once per file. */
@@ -86,8 +94,9 @@ export interface TakeCycle {
    * for the loudness test alone); `onMoved` hears where a moved take lies now. */
   check(candidates: readonly unknown[], options?: { detector?: VoiceDetector | null; onMoved?(path: string): void }): Promise<VoiceCheck>
   upload(path: string, form: UploadFormData, target: UploadTarget): Promise<UploadOutcome>
-  /** Stops the microphone and forgets the handlers; nothing of the cycle runs afterwards. */
-  release(): void
+  /** Stops the microphone and forgets the handlers; nothing of the cycle runs afterwards. A stop
+   * already asked for is let finish first, so its file is whole. */
+  release(after?: Promise<unknown>): void
 }
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
@@ -127,7 +136,7 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
     const h = options.handlers
     for (const name of ['onStart', 'onStop', 'onError', 'onMaxDurationReached'] as const) r.off(name)
     r.on('onProcess', (volume, pace) => h.onFrame?.(volume, pace))
-    r.on('onDurationUpdate', null)
+    r.on('onDurationUpdate', h.onDuration ? (seconds) => h.onDuration?.(seconds) : null)
     r.on('onStart', () => h.onStart?.())
     r.on('onStop', (t) => h.onStop?.({ filePath: t.filePath, duration: t.duration }))
     r.on('onError', (e) => h.onError?.(e))
@@ -161,8 +170,8 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
     isRecording,
 
     async start(prepare) {
-      if (released) return 'released'
-      if (starting) return 'busy'
+      if (released) return { outcome: 'released' }
+      if (starting) return { outcome: 'busy' }
       starting = true
       try {
         if (recorder?.state.isRecording) {
@@ -172,28 +181,29 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
             log.warn('停止上一段录音失败', e)
           }
           await wait(options.restartWaitMs)
-          if (released) return 'released'
+          if (released) return { outcome: 'released' }
         }
         let r: AudioRecorder
         try {
           r = ensureRecorder()
-        } catch (e) {
-          log.error('录音器创建失败', e)
-          return 'unavailable'
+        } catch (error) {
+          log.error('录音器创建失败', error)
+          return { outcome: 'unavailable', error }
         }
         prepare?.(r)
         try {
           await startSafe(r, { ...options.start })
-        } catch (e) {
-          log.warn('录音未能启动', errorText(e))
-          return 'refused'
+        } catch (error) {
+          log.warn('录音未能启动', errorText(error))
+          if (released) return { outcome: 'released' }
+          return { outcome: 'refused', error }
         }
         if (released) {
           // The screen went while the microphone came up: it goes again at once.
           r.stop().catch(() => undefined)
-          return 'released'
+          return { outcome: 'released' }
         }
-        return 'started'
+        return { outcome: 'started' }
       } finally {
         starting = false
       }
@@ -240,16 +250,22 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
       }
     },
 
-    release() {
+    release(after) {
       if (released) return
       released = true
       const r = recorder
       if (!r) return
-      try {
-        r.destroy()
-      } catch (e) {
-        log.error('释放录音器失败', e)
+      const destroy = () => {
+        try {
+          r.destroy()
+        } catch (e) {
+          log.error('释放录音器失败', e)
+        }
       }
+      if (after) {
+        for (const name of ['onStart', 'onStop', 'onError', 'onMaxDurationReached', 'onProcess', 'onDurationUpdate'] as const) r.off(name)
+        void after.catch(() => undefined).finally(destroy)
+      } else destroy()
     },
   }
   return cycle

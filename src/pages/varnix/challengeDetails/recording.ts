@@ -188,7 +188,7 @@ export const recordingMethods: PlayerOps<RecordingMethods> = {
     if (this.isStarting) return
     this.isStarting = true
     try {
-      const outcome = await this.ensureTakeCycle().start((recorder: AudioRecorder) => {
+      const { outcome } = await this.ensureTakeCycle().start((recorder: AudioRecorder) => {
         this.audioRecorder = markRaw(recorder)
         if (this.timer) clearInterval(this.timer)
         this.timer = null
@@ -380,8 +380,9 @@ export const recordingMethods: PlayerOps<RecordingMethods> = {
       log.warn('stopping the gauge failed', e)
     }
     // Nobody would hear the take or see its clock once the screen is gone: the microphone closes,
-    // also when a start is still on its way.
-    this.takeCycle?.release()
+    // also when a start is still on its way. A running take is stopped first, so its file is whole.
+    const cycle = this.takeCycle
+    cycle?.release(cycle.isRecording() ? this.audioRecorder?.stop() : undefined)
   },
 
   vibrate() {
