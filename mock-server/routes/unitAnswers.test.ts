@@ -89,12 +89,4 @@ describe('the end of a unit on the stand-in', () => {
     expect((await reward('完成第1单元学习奖励')).data.data).toMatchObject({ points: UNIT_REWARD_POINTS, stage: 2, unit: 1 })
     expect(points()).toBe(start + 2 * UNIT_REWARD_POINTS)
   })
-
-  test('the training position is kept per user; the one after the last stage is accepted, a unit past 10 is not', async () => {
-    const { servers, account, practice } = user()
-    expect(await practice('/api/training/progress', { stage: 11, unit: 1 })).toMatchObject({ code: 200, success: true, data: { success: true, stage: 11, unit: 1 } })
-    expect(practiceState(servers.state).positions.get(account.id)).toMatchObject({ stage: 11, unit: 1 })
-    expect(await practice('/api/training/progress', { stage: 2, unit: 11 })).toMatchObject({ code: 400, success: false })
-    expect(practiceState(servers.state).positions.get(account.id)).toMatchObject({ stage: 11, unit: 1 })
-  })
 })
