@@ -3,8 +3,10 @@
 // endpoint of a real-time speech session. What arrived is kept for the tests (never a token).
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
-import { requireAccount } from './account'
+import { requireAccount, type SignedIn } from './account'
 import { uploadCaps, uploadLimit } from './uploadLimit'
+import { keepAnswerTake } from './practice'
+import { answerFeedbackOf, fingerprint } from '../data/answerFeedback'
 
 export interface ReceivedFile {
   /** The multipart part that carried the file. */
@@ -146,20 +148,32 @@ function base64Bytes(text: string): number {
 }
 
 /** The practice service's answer upload and the real-time session audio. */
-export function practiceUploadRoutes(state: MockState): Hono {
-  const app = new Hono()
+export function practiceUploadRoutes(state: MockState): Hono<SignedIn> {
+  const app = new Hono<SignedIn>()
   // The unit player's uploader names the part "file"; the self-contained recorder "multipartFile".
   app.post('/api/practice/exercise/answers/with-file3', requireAccount(state), uploadLimit(uploadCaps().takeBytes), async (c) => {
     const got = await receiveTake(c, state, ['file', 'multipartFile'])
     if ('refused' in got) return got.refused
     const { take } = got
     if (!take.size) return c.json({ code: 500, msg: '未分析到内容，请重试~', data: null })
+    const questionId = take.fields.find(([k]) => k === 'questionId')?.[1]?.slice(0, 64) ?? null
     const id = analysisState(state).nextId++
-    const questionId = take.fields.find(([k]) => k === 'questionId')?.[1] ?? null
+    const field = (name: string) => (take.fields.find(([k]) => k === name)?.[1] ?? '').slice(0, 64)
+    const feedback = answerFeedbackOf({ seconds: take.wav?.seconds ?? 0, rms: take.wav?.rms ?? 0, hash: fingerprint(got.bytes[0]) })
+    keepAnswerTake(state, c.get('account'), {
+      answerId: id,
+      questionId: questionId ?? '',
+      questionNumber: field('questionNumber'),
+      progressId: field('progressId'),
+      fileName: take.fileName,
+      seconds: take.wav?.seconds ?? 0,
+      bytes: got.bytes[0],
+      receivedAt: Date.now(),
+    })
     return c.json({
       code: 0,
       msg: '提交成功',
-      data: { answerId: id, questionId, ...analysisOf(take, id), encouragement: '回答得很完整，继续保持这个节奏！', audioUrl: `answers/${id}.wav` },
+      data: { answerId: id, questionId, ...analysisOf(take, id), ...feedback, audioUrl: `answers/${id}.wav` },
     })
   })
 

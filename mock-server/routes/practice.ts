@@ -40,9 +40,33 @@ export interface StoredAnswer {
   responseData: unknown
 }
 
+/** A spoken answer as it arrived, with its audio. */
+export interface StoredAnswerTake {
+  answerId: number
+  questionId: string
+  questionNumber: string
+  progressId: string
+  fileName: string
+  seconds: number
+  bytes: Uint8Array
+  receivedAt: number
+}
+
+/** A unit the user finished, and whether its reward was paid. */
+export interface UnitCompletion {
+  stage: number
+  unit: number
+  completedAt: number
+  rewarded: boolean
+}
+
 export interface PracticeState {
   /** By user, then "stage-unit". */
   progress: Map<number, Map<string, StoredProgress>>
+  /** By user, oldest first: the answers' audio, the latest `MAX_KEPT_TAKES` kept. */
+  takes: Map<number, StoredAnswerTake[]>
+  /** By user, then "stage-unit": kept apart from the progress, which the app deletes after a unit. */
+  completions: Map<number, Map<string, UnitCompletion>>
   /** By user: the training position the app reported last. */
   positions: Map<number, { stage: number; unit: number; at: number }>
   /** By user, then "stage-unit-questionId". */
@@ -52,7 +76,9 @@ export interface PracticeState {
 }
 
 export function practiceState(state: MockState): PracticeState {
-  if (!state.practice) state.practice = { progress: new Map(), answers: new Map(), entries: new Map(), positions: new Map() } satisfies PracticeState
+  if (!state.practice) {
+    state.practice = { progress: new Map(), answers: new Map(), entries: new Map(), takes: new Map(), completions: new Map(), positions: new Map() } satisfies PracticeState
+  }
   return state.practice as PracticeState
 }
 
@@ -60,6 +86,23 @@ function mine<V>(maps: Map<number, Map<string, V>>, user: Account): Map<string, 
   let m = maps.get(user.id)
   if (!m) maps.set(user.id, (m = new Map()))
   return m
+}
+
+/** Answers whose audio is kept per user. */
+export const MAX_KEPT_TAKES = 20
+
+export function keepAnswerTake(state: MockState, user: Account, take: StoredAnswerTake): void {
+  const takes = practiceState(state).takes
+  const list = takes.get(user.id) ?? []
+  list.push(take)
+  if (list.length > MAX_KEPT_TAKES) list.splice(0, list.length - MAX_KEPT_TAKES)
+  takes.set(user.id, list)
+}
+
+/** The user's latest completed unit whose reward is still to pay, if any. */
+export function unrewardedCompletion(state: MockState, user: Account): UnitCompletion | undefined {
+  const done = [...(practiceState(state).completions.get(user.id)?.values() ?? [])]
+  return done.filter((d) => !d.rewarded).sort((a, b) => b.completedAt - a.completedAt)[0]
 }
 
 /** Largest lists and texts a record may carry. */
@@ -209,6 +252,9 @@ export function practiceRoutes(state: MockState): Hono<SignedIn> {
     const saved = mine(store().progress, user)
     const p = saved.get(key) ?? { ...at, totalQuestions: 0, currentQuestionIndex: 0, completedQuestionIndexes: [], isCompleted: false, updatedAt: 0 }
     saved.set(key, { ...p, isCompleted: true, updatedAt: Date.now() })
+    // A unit finished again keeps its first completion, and with it whether its reward was paid.
+    const done = mine(store().completions, user)
+    if (!done.has(key)) done.set(key, { ...at, completedAt: Date.now(), rewarded: false })
     return ok(c, { completed: true }, '单元已完成')
   })
 
@@ -217,6 +263,23 @@ export function practiceRoutes(state: MockState): Hono<SignedIn> {
     if (r instanceof Response) return r
     store().positions.set(r.user.id, { ...r.at, at: Date.now() })
     return ok(c, { success: true, ...r.at }, '进度已更新')
+  })
+
+  // What the stand-in holds for the signed-in user, for the browser tests (never the audio itself).
+  app.get('/__test/practice/mine', signedIn, (c) => {
+    const user = c.get('account')
+    const s = store()
+    return c.json({
+      code: 0,
+      data: {
+        progress: [...mine(s.progress, user).values()],
+        answers: [...mine(s.answers, user).values()],
+        takes: (s.takes.get(user.id) ?? []).map(({ bytes, ...rest }) => ({ ...rest, size: bytes.length })),
+        completions: [...mine(s.completions, user).values()],
+        position: s.positions.get(user.id) ?? null,
+        points: user.knowledgeCoin,
+      },
+    })
   })
 
   app.delete('/api/progress/delete', signedIn, capped, async (c) => {

@@ -5,9 +5,13 @@ import { Hono } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
 import { sampleQuestionById, unitThemeOf, unitWelcomeOf, STAGE_COUNT, UNITS_PER_STAGE } from '../data/unitQuestions'
+import { unrewardedCompletion } from './practice'
+import { uploadLimit } from './uploadLimit'
 
 /** Points a user gets for the first check-in of a day. */
 export const CHECK_IN_POINTS = 10
+/** Points of a finished unit, paid once per user, stage and unit. */
+export const UNIT_REWARD_POINTS = 200
 /** What unlocking one question's reference answer costs, and the purpose it is spent under. */
 export const REFERENCE_ANSWER_PRICE = 2
 export const REFERENCE_ANSWER_PURPOSE = '参考答案消耗'
@@ -82,6 +86,17 @@ export function trainingRoutes(state: MockState): Hono<SignedIn> {
     user.knowledgeCoin -= REFERENCE_ANSWER_PRICE
     unlocked.add(remark)
     return spent('扣除成功')
+  })
+
+  // The reward of a finished unit. What is paid, and for which unit, comes from the stand-in's
+  // own completion records, never from the request: a unit earns once, whatever the app says.
+  app.post('/zorvi/users/addPoints', signedIn, uploadLimit(4096), (c) => {
+    const user = c.get('account')
+    const due = unrewardedCompletion(state, user)
+    if (!due) return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: '暂无可领取的奖励', data: { points: 0, total: user.knowledgeCoin } } })
+    due.rewarded = true
+    user.knowledgeCoin += UNIT_REWARD_POINTS
+    return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: '积分已发放', data: { points: UNIT_REWARD_POINTS, stage: due.stage, unit: due.unit, total: user.knowledgeCoin } } })
   })
 
   app.get('/zorvi/users2/questionDbRecords', signedIn, (c) => {

@@ -149,6 +149,8 @@ export interface SystemFacility {
    * with { errMsg } when no app takes it. */
   openURL(url: string): Promise<void>
   setKeepScreenOn(on: boolean): void
+  /** A short vibration of `ms`; nothing where the device cannot vibrate. */
+  vibrate(ms: number): void
   lockOrientation(orientation: 'portrait-primary'): void
   closeSplashscreen(): void
   /** Empties the platform's cache of web resources (pages and pictures it fetched); never fails. */

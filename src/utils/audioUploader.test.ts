@@ -199,6 +199,17 @@ describe('the shared uploader', () => {
     m.getAudioUploader({ maxRetry: 3 })
     expect(m.getAudioUploader({ apiUrl: TAKE_URL, maxRetry: 0 }).options.maxRetry).toBe(3)
   })
+
+  test('one upload may ask for its own retries and part name, whoever made the uploader', async () => {
+    const m = await freshModule()
+    const shared = m.getAudioUploader({ apiUrl: TAKE_URL, maxRetry: 3 })
+    drop(1)
+    await expect(shared.uploadForAnalysis(TAKE, {}, undefined, { maxRetry: 0 })).rejects.toThrow('上传失败，已达最大重试次数')
+    expect(p().upload.calls).toHaveLength(1)
+    expect(shared.options.maxRetry).toBe(3)
+    await shared.uploadForAnalysis(TAKE, {}, undefined, { fieldName: 'file' })
+    expect(p().upload.calls).toHaveLength(2)
+  })
 })
 
 describe('reading the answer', () => {

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import type { UploadResponse } from '@/platform/upload'
 import { bearerHeader, TOKEN_KEY } from './accessToken'
 import { createLogger } from './log'
+import { relocateIntoDocuments } from './take/paths'
 
 const log = createLogger('utils/audioUploader')
 
@@ -45,6 +46,12 @@ export interface UploadResult {
 }
 
 export type UploadFormData = Record<string, string | number | boolean | null | undefined>
+
+/** What one upload may set for itself on the shared uploader, whoever made it. */
+export interface UploadOverrides {
+  maxRetry?: number
+  fieldName?: string
+}
 
 /** What one upload goes by, read once when it starts, so that another screen aiming the
  * shared uploader elsewhere meanwhile never redirects a take already under way. */
@@ -141,16 +148,7 @@ export class AudioUploader {
     if (!temporary && withoutFileScheme(p).replace(/^\/+/, '').startsWith(DOCUMENTS)) return p
     if (!temporary && !p.startsWith('file://') && !p.startsWith('/')) return p
     try {
-      const source = p.startsWith('/') ? 'file://' + p : p
-      const ext = /\.([a-z0-9]+)(?=[?#]|$)/.exec(p.toLowerCase())?.[1] ?? 'wav'
-      const name = `record_${Date.now()}.${ext}`
-      const target = DOCUMENTS + name
-      const fs = platform.fs
-      const data = await fs.readFile(source)
-      const type = (await fs.stat(source))?.type
-      await fs.writeFile(target, data, type)
-      // Moved when the original can go; copied otherwise.
-      await fs.remove(source).catch((e) => log.warn('临时录音未能移除，已复制', errorText(e)))
+      const target = await relocateIntoDocuments(p)
       log.log('录音已移入文档目录', p, '→', target)
       return target
     } catch (e) {
@@ -343,13 +341,15 @@ export class AudioUploader {
     throw new Error('上传失败，已达最大重试次数: ' + (errorText(failure) || '未知错误'))
   }
 
-  async uploadForAnalysis(filePath: string, formData: UploadFormData = {}, onProgress?: (percent: number) => void): Promise<UploadResult> {
+  async uploadForAnalysis(filePath: string, formData: UploadFormData = {}, onProgress?: (percent: number) => void, overrides: UploadOverrides = {}): Promise<UploadResult> {
     try {
       if (!filePath) throw new Error('文件路径不能为空')
       if (!this.options.apiUrl) throw new Error('API地址未配置')
       if (typeof filePath === 'string' && filePath.startsWith('blob:')) throw new Error('无法使用 blob URL 上传文件，请先保存为本地文件。当前路径: ' + filePath)
       this.loadToken()
       const settings = this.snapshot()
+      if (overrides.maxRetry !== undefined && Number.isFinite(overrides.maxRetry)) settings.maxRetry = Math.max(0, overrides.maxRetry)
+      if (overrides.fieldName) settings.fieldName = overrides.fieldName
       const relocated = await this.relocateToDocumentsIfNeeded(filePath)
       const formatted = this.formatPathForPlatform(relocated)
       return await this.executeUpload(formatted, formData ?? {}, 0, onProgress, settings)

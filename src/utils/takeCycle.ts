@@ -1,20 +1,15 @@
-// One recorded take from start to release, as every recording screen needs it: the microphone
-// is asked for and the recorder started safely, the take ends when the user finishes it or at
-// its time limit, the screen gets the finished take once, and leaving releases the microphone
-// so nothing records, and no take arrives, after the screen has gone.
+// One recorded take from start to release in its simplest form, for screens that only need the
+// finished take: the take ends when the user finishes it or at its time limit, the screen gets
+// it once, and leaving releases the microphone so nothing records, and no take arrives, after
+// the screen has gone. It runs on the app's one take cycle (`utils/take`).
 import { platform } from '@/platform'
-import AudioRecorder, { type AudioRecorderOptions } from './AudioRecorder'
+import type { AudioRecorderOptions } from './AudioRecorder'
 import { createLogger } from './log'
-import { startSafe } from './recorder-safe'
+import { createTakeCycle as createCycle, type Take } from './take'
 
 const log = createLogger('utils/takeCycle')
 
-export interface Take {
-  /** The WAV file in the app's documents. */
-  filePath: string
-  /** Seconds. */
-  duration: number
-}
+export type { Take }
 
 export interface TakeCycleOptions {
   /** The take ends by itself once it holds this many seconds. */
@@ -46,7 +41,8 @@ const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(Strin
 export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
   let state: TakeCycleState = 'idle'
   let finishAsked = false
-  let recorder: AudioRecorder | null = null
+  /** The stop under way, whose take a release removes. */
+  let stopping: Promise<Take> | null = null
 
   const removeFile = async (path: string) => {
     if (!path) return
@@ -63,36 +59,32 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
     options.onError?.(asError(e))
   }
 
-  const own = (): AudioRecorder => {
-    if (recorder) return recorder
-    const r = new AudioRecorder({ ...options.recorder, maxDuration: options.maxSeconds, autoStopWhenMaxDuration: false })
+  const core = createCycle({
     // The limit is kept here, so that the one stop the cycle makes delivers the take.
-    r.on('onDurationUpdate', (seconds) => {
-      if (state === 'recording' && seconds >= options.maxSeconds) cycle.finish()
-    })
-    r.on('onError', (e) => {
-      if (state === 'recording') log.warn('录音出错', e?.message ?? '')
-    })
-    recorder = r
-    return r
-  }
+    recorder: { ...options.recorder, maxDuration: options.maxSeconds, autoStopWhenMaxDuration: false },
+    start: { maxDuration: options.maxSeconds },
+    restartWaitMs: 0,
+    voice: null,
+    os: () => platform.system.getSystemInfoSync().osName,
+    handlers: {
+      onDuration: (seconds) => {
+        if (state === 'recording' && seconds >= options.maxSeconds) cycle.finish()
+      },
+      onError: (e) => {
+        if (state === 'recording') log.warn('录音出错', (e as { message?: string })?.message ?? '')
+      },
+    },
+  })
 
   const cycle: TakeCycle = {
     async start() {
       if (state !== 'idle') return false
       state = 'starting'
       finishAsked = false
-      const r = own()
-      try {
-        await startSafe(r, { maxDuration: options.maxSeconds })
-      } catch (e) {
-        fail(e)
-        return false
-      }
-      // `release` may have run while the start was awaited.
-      if ((state as TakeCycleState) === 'released') {
-        // Left while the microphone came up: it goes again at once.
-        r.stop().then((res) => removeFile(res.filePath), () => undefined)
+      const { outcome, error } = await core.start()
+      if (outcome === 'released' || (state as TakeCycleState) === 'released') return false
+      if (outcome !== 'started') {
+        fail(error ?? new Error('录音未能启动'))
         return false
       }
       state = 'recording'
@@ -104,29 +96,32 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
         finishAsked = true
         return
       }
-      if (state !== 'recording' || !recorder) return
+      if (state !== 'recording') return
       state = 'stopping'
-      recorder.stop().then(
-        (res) => {
+      stopping = core.stop()
+      stopping.then(
+        (take) => {
+          stopping = null
           if (state === 'released') {
-            void removeFile(res.filePath)
+            void removeFile(take.filePath)
             return
           }
           state = 'idle'
-          options.onTake({ filePath: res.filePath, duration: res.duration })
+          options.onTake(take)
         },
-        (e) => fail(e),
+        (e) => {
+          stopping = null
+          fail(e)
+        },
       )
     },
     release() {
       const was = state
       state = 'released'
-      const r = recorder
-      if (!r) return
-      r.off('onDurationUpdate')
-      r.off('onError')
       // A stop already under way removes its file when it answers.
-      if (was === 'recording') r.stop().then((res) => removeFile(res.filePath), () => undefined)
+      if (was === 'stopping' && stopping) core.release(stopping)
+      else if (was === 'recording') core.release(core.stop().then((take) => removeFile(take.filePath)))
+      else core.release()
     },
     discard(take) {
       return removeFile(take.filePath)

@@ -228,6 +228,11 @@ export class TestSystem implements SystemFacility {
   setKeepScreenOn(on: boolean) {
     this.keepScreenOn.push(on)
   }
+  /** The lengths of the vibrations asked for, in ms. */
+  readonly vibrations: number[] = []
+  vibrate(ms: number) {
+    this.vibrations.push(ms)
+  }
   lockOrientation(o: string) {
     this.orientationLocks.push(o)
   }

@@ -110,6 +110,13 @@ export function createWebSystem(): SystemFacility {
       if (on && nav.wakeLock) nav.wakeLock.request('screen').then((l) => (wakeLock = l), () => undefined)
       if (!on && wakeLock) void wakeLock.release().catch(() => undefined)
     },
+    vibrate(ms) {
+      try {
+        navigator.vibrate?.(ms)
+      } catch {
+        // A browser without vibration, or one that refuses it here: nothing to feel.
+      }
+    },
     lockOrientation(o) {
       const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
       orientation?.lock?.(o).catch(() => undefined)

@@ -103,6 +103,7 @@ export const lifecycleMethods: PlayerOps<LifecycleMethods> = {
     this.rememberPosition()
     this.pauseVideo()
     this.stopPlayback()
+    this.releasePlayback()
     // Nothing of the screen may go on once it is gone: its take and clock, the gauge's feed and
     // every timer of its own (popups, the look for the gauge, the next unit).
     this.releaseRecording()

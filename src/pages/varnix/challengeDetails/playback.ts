@@ -1,41 +1,170 @@
-// Playback on the screen's one audio player: the question's demonstration audio and the replay
-// of the user's take. The player itself and its controls are still to come: until then the
-// page has no player, the operations that would play do nothing, and those that stop or pause
-// act on the player only when there is one.
+// Playback on the screen's one audio player: the question's demonstration audio ("示范音频")
+// and the replay of the user's take, so that starting one ends the other. Recording, another
+// question and leaving the screen stop it; closing the screen releases it.
+import { markRaw } from 'vue'
+import { platform } from '@/platform'
+import { configURL } from '@/utils/config'
+import { createLogger } from '@/utils/log'
+import { isRemote, playbackSourceOf } from '@/utils/take'
 import type { PlayerOps } from './types'
 
+const log = createLogger('pages/varnix/challengeDetails/playback')
+
+/** A demonstration's full address: a server address as it is, else joined to the media address. */
+export const demoAddressOf = (address: string, base = configURL.BaseImgUrl) => (isRemote(address) ? address : base + address)
+
 export interface PlaybackMethods {
-  /** Makes the page's audio player with its handlers when there is none. */
+  /** Makes the page's audio player when there is none. */
   initAudioPlayer(): void
-  /** The handler that clears the replay state when playback ends. */
+  /** The handlers that put both buttons back when playback ends or fails. */
   addPlaybackEndHandler(): void
   /** The demonstration-audio button: plays, pauses or resumes the question's audio. */
   playAudio(): void
   togglePlayRecordedAudio(): void
-  playRecordedAudio(): void
+  playRecordedAudio(): Promise<void>
+  playAudio1(): Promise<void>
   pauseRecordedAudio(): void
   /** Stops the page's audio player and forgets what it had loaded. */
   stopPlayback(): void
+  /** The screen is closing: the player stops and goes. */
+  releasePlayback(): void
 }
 
 export const playbackMethods: PlayerOps<PlaybackMethods> = {
-  initAudioPlayer() {},
-  addPlaybackEndHandler() {},
-  playAudio() {},
+  initAudioPlayer() {
+    if (this.playbackPlayer) return
+    try {
+      this.playbackPlayer = markRaw(platform.audioPlayer.create())
+    } catch (e) {
+      log.error('the audio player could not be made', e)
+    }
+  },
+
+  addPlaybackEndHandler() {
+    const player = this.playbackPlayer
+    if (!player) return
+    this.playbackHandlersOff?.()
+    const offs = [
+      player.on('ended', () => {
+        this.pauseRecordedAudio()
+        if (this.gameInfo) this.gameInfo.isPlay = false
+      }),
+      player.on('error', (e) => {
+        log.warn('audio playback failed', e.errMsg)
+        const wasPlaying = !!this.gameInfo?.isPlay || this.isPlayingRecording
+        if (this.gameInfo) this.gameInfo.isPlay = false
+        this.isPlayingRecording = false
+        this.ownSrcPlayshow = false
+        this.currentAudioUrl = ''
+        if (wasPlaying) platform.ui.showToast({ title: '音频播放失败', icon: 'none' })
+      }),
+    ]
+    this.playbackHandlersOff = markRaw(() => offs.forEach((off) => off()))
+  },
+
+  playAudio() {
+    this.pauseVideo()
+    this.pauseRecordedAudio()
+    if (this.isVideoType()) {
+      platform.ui.showToast({ title: '视频类型不支持音频播放', icon: 'none' })
+      return
+    }
+    const address = this.getAudioUrl()
+    if (!address) {
+      platform.ui.showToast({ title: '暂无音频', icon: 'none' })
+      return
+    }
+    const player = this.playbackPlayer
+    if (!player) return
+    const full = demoAddressOf(address)
+    const same = this.currentAudioUrl === full
+    if (same && this.gameInfo.isPlay) {
+      this.gameInfo.isPlay = false
+      player.pause()
+      return
+    }
+    if (same) {
+      // At its very end the demonstration starts again; otherwise it goes on where it was.
+      if (player.duration > 0 && player.currentTime >= player.duration - 0.1) player.seek(0)
+    } else {
+      player.stop()
+      player.src = full
+      this.currentAudioUrl = full
+    }
+    this.gameInfo.isPlay = true
+    try {
+      player.play()
+    } catch (e) {
+      log.warn('the demonstration did not start', e)
+      this.gameInfo.isPlay = false
+      platform.ui.showToast({ title: '音频播放失败', icon: 'none' })
+    }
+  },
+
   togglePlayRecordedAudio() {
     if (this.isPlayingRecording) this.pauseRecordedAudio()
-    else this.playRecordedAudio()
+    else void this.playRecordedAudio()
   },
-  playRecordedAudio() {},
+
+  async playRecordedAudio() {
+    if (this.gameInfo) this.gameInfo.isPlay = false
+    if (!this.tempFilePath && this.recordedAudioData.tempFilePath) this.tempFilePath = this.recordedAudioData.tempFilePath
+    if (!this.tempFilePath) {
+      platform.ui.showToast({ title: '暂无录音', icon: 'none' })
+      return
+    }
+    this.ownSrc = this.tempFilePath
+    await this.playAudio1()
+    this.isPlayingRecording = true
+  },
+
+  async playAudio1() {
+    this.pauseVideo()
+    this.isPlayingRecording = false
+    const player = this.playbackPlayer
+    if (this.ownSrcPlayshow) {
+      player?.pause()
+      this.ownSrcPlayshow = false
+      return
+    }
+    if (!this.ownSrc) {
+      platform.ui.showToast({ title: '暂无录音', icon: 'none' })
+      return
+    }
+    if (!player) return
+    // One local address per take: the same take resumes where its replay was paused.
+    const cached = this.takePlaybackSource
+    const source = cached.path === this.ownSrc ? cached.url : await playbackSourceOf(this.ownSrc)
+    this.takePlaybackSource = { path: this.ownSrc, url: source }
+    this.ownSrcPlayshow = true
+    if (player.src !== source) {
+      player.stop()
+      player.src = source
+    }
+    this.currentAudioUrl = source
+    player.play()
+  },
+
   pauseRecordedAudio() {
-    this.innerAudioContextLeft?.pause()
+    this.playbackPlayer?.pause()
     this.isPlayingRecording = false
     this.ownSrcPlayshow = false
   },
+
   stopPlayback() {
-    const player = this.innerAudioContextLeft
-    if (player) (player.stop ?? player.pause).call(player)
+    this.playbackPlayer?.stop()
     this.currentAudioUrl = ''
     if (this.gameInfo && typeof this.gameInfo === 'object') this.gameInfo.isPlay = false
+  },
+
+  releasePlayback() {
+    this.playbackHandlersOff?.()
+    this.playbackHandlersOff = null
+    try {
+      this.playbackPlayer?.destroy()
+    } catch (e) {
+      log.warn('releasing the audio player failed', e)
+    }
+    this.playbackPlayer = null
   },
 }

@@ -67,7 +67,8 @@ export interface ProgressMethods {
   saveProgress(): Promise<void>
   recordUnitEntry(index: unknown): Promise<void>
   loadProgress(): Promise<SavedProgress | null>
-  markUnitAsCompleted(): Promise<void>
+  /** Saves the progress, then marks the unit completed; true when the service recorded it. */
+  markUnitAsCompleted(): Promise<boolean>
   saveQuestionAnswer(questionId: string | number | undefined, record: Partial<QuestionAnswerRecord>): Promise<void>
   loadQuestionAnswers(): Promise<Record<string, QuestionAnswerRecord>>
   restoreCompletedAnswers(): void
@@ -128,8 +129,10 @@ export const progressMethods: PlayerOps<ProgressMethods> = {
     try {
       const answer = await practiceCall('POST', oralTrainingApi.progress.markAsCompleted(), { stage: this.stage, unit: this.unit })
       log.log('unit completion', answer?.success ? 'recorded' : 'not recorded', this.stage, this.unit)
+      return answer?.success === true
     } catch (e) {
       log.warn('unit completion not sent', e)
+      return false
     }
   },
 

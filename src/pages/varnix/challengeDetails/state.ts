@@ -3,6 +3,8 @@
 import { markRaw } from 'vue'
 import type { VideoContext } from '@/platform/video'
 import type AudioRecorder from '@/utils/AudioRecorder'
+import type { AudioPlayer } from '@/platform/audioPlayer'
+import type { TakeCycle } from '@/utils/take'
 import type { VoiceDetector, VoiceDetectionResult } from '@/utils/VoiceDetector'
 import { createPageTimers, type PageTimers } from './pageTimers'
 
@@ -93,6 +95,7 @@ export const POPUP_NAMES = [
   'expertAssistNoPointsPopup',
   'hintSolutionPopup',
   'referenceAnswerPopup',
+  'popupLimits',
 ] as const
 
 export type PopupName = (typeof POPUP_NAMES)[number]
@@ -154,6 +157,10 @@ export function createPlayerState() {
     currentUnitId: '',
 
     // ---- answer recording
+    /** The take's cycle: the recorder, the voice check and the upload. */
+    takeCycle: null as TakeCycle | null,
+    /** Raised whenever the take is discarded, so that a late settling of an old take is dropped. */
+    takeSerial: 0,
     audioRecorder: null as AudioRecorder | null,
     voiceDetector: null as VoiceDetector | null,
     voiceDetectionResult: null as VoiceDetectionResult | null,
@@ -169,10 +176,18 @@ export function createPlayerState() {
     audioList: [] as string[],
     recordedAudioData: emptyTake(),
     audioBase64: '',
+    cachedAudioData: null as unknown,
     maxVolume: 0,
+    /** A submission is under way: further taps of "提交" wait for it. */
+    isSubmitting: false,
 
     // ---- playback
-    innerAudioContextLeft: null as PlayerHandle | null,
+    /** The one player of the demonstration audio and the take. */
+    playbackPlayer: null as AudioPlayer | null,
+    /** Removes the player's handlers. */
+    playbackHandlersOff: null as (() => void) | null,
+    /** The local address the take plays from, made once per take. */
+    takePlaybackSource: { path: '', url: '' },
     isPlayingRecording: false,
     ownSrcPlayshow: false,
     currentAudioUrl: '',
