@@ -17,6 +17,7 @@ import vue from '@vitejs/plugin-vue'
 import { Hono } from 'hono'
 import type { Browser, Page, Request } from 'playwright-core'
 import { build } from 'vite'
+import { markDraw, startedBeforeDraw } from '../e2e/drawTiming'
 import { runSettings } from '../e2e/ports'
 import { startServers } from '../mock-server/main'
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium'
@@ -83,8 +84,8 @@ function serveBuild(dir: string): Promise<{ url: string; close: () => Promise<vo
 
 const kindOf = (url: string) => (/\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : null)
 
-/** The JavaScript and CSS whose requests had started when the screen was drawn, once they have
- * all arrived: their bodies' bytes as they came over the wire. */
+/** The JavaScript and CSS among the requests, once they have all arrived: their bodies' bytes
+ * as they came over the wire. */
 async function onTheWire(requests: Request[]): Promise<Fetched> {
   const out: Fetched = { js: 0, css: 0, files: [] }
   for (const request of requests) {
@@ -116,6 +117,7 @@ async function firstDraw(browser: Browser, url: string, drawn: string, options: 
   const context = await browser.newContext(PHONE_CONTEXT)
   try {
     if (options.storage) await context.addInitScript((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), options.storage)
+    await markDraw(context, drawn)
     const page = await context.newPage()
     const started: Request[] = []
     page.on('request', (r) => started.push(r))
@@ -125,7 +127,8 @@ async function firstDraw(browser: Browser, url: string, drawn: string, options: 
     } catch {
       return { problem: options.missed ? await options.missed(page) : `nothing matching ${drawn} was drawn` }
     }
-    const atDraw = [...started]
+    // What loads at idle once the screen is drawn is not part of its first draw.
+    const atDraw = await startedBeforeDraw(started)
     const problem = await options.check?.(page)
     return { fetched: await onTheWire(atDraw), problem }
   } finally {

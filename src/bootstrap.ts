@@ -13,7 +13,7 @@ import { pageVisitMixin } from './utils/pageVisitMixin'
 import { privacyGuardMixin } from './utils/privacyGuardMixin'
 import { newRequest } from './utils/request'
 import { titleBarMixin } from './utils/titleBarMixin'
-import { globalElements } from './components'
+import { globalElements, loadGlobalElements } from './components'
 
 export function createKelvora(platform: Platform): App {
   // The application record runs the show behaviours too (not the title-bar rule).
@@ -42,4 +42,9 @@ export function createKelvora(platform: Platform): App {
   app.use(store)
   configureKit(app)
   return app
+}
+
+/** Loads the shared pieces the first screen does not draw (run at idle after it is drawn). */
+export function preloadShared(): Promise<void> {
+  return loadGlobalElements()
 }

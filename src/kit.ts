@@ -1,7 +1,6 @@
 // The kit of ready-made controls: the app's colours in place of the kit's blue and red, sizes in
 // the responsive unit, radio size 15 and the layer numbers of its overlays.
 import type { App } from 'vue'
-import { setToastDefaultOptions } from 'vant'
 
 export const KIT_LAYERS = {
   toast: 10090,
@@ -23,10 +22,11 @@ export const KIT_COLOURS = {
 } as const
 
 export function configureKit(_app: App): void {
-  // Toasts take their layer from their options; popups, dialogs and top tips take theirs from
-  // the kit's own stacking counter or from the caller (the modal of the platform's UI asks for
-  // the popup layer), so only the layers the kit reads from its style variables are set here.
-  setToastDefaultOptions({ zIndex: KIT_LAYERS.toast })
+  // Toasts take their layer from their options (the platform's UI asks for the toast layer);
+  // popups, dialogs and top tips take theirs from the kit's own stacking counter or from the
+  // caller (the platform's modal asks for the popup layer), so only the layers the kit reads
+  // from its style variables are set here. The kit's code itself is not loaded here: it comes
+  // with the first toast or dialog, or at idle after the first screen is drawn.
   if (typeof document === 'undefined') return
   const root = document.documentElement.style
   for (const [name, value] of Object.entries(KIT_COLOURS)) root.setProperty(name, value)

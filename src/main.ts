@@ -1,13 +1,15 @@
 import { launch } from '@/platform/app'
 import { applyLayoutUnit } from '@/platform/layout'
 import { createWebPlatform } from '@/platform/web'
-import { createKelvora } from './bootstrap'
+import { atIdle } from '@/platform/web/deferred'
+import { createKelvora, preloadShared } from './bootstrap'
 
 const platform = createWebPlatform()
 const fit = () => applyLayoutUnit(document.documentElement, window.innerWidth)
 fit()
 window.addEventListener('resize', fit)
-void launch(createKelvora(platform), platform, '#app')
+// What the first screen's taps may need comes once that screen is drawn.
+void launch(createKelvora(platform), platform, '#app').then(() => atIdle(() => void Promise.all([platform.preload(), preloadShared()])))
 
 // Browser tests drive the app through its platform.
 if (import.meta.env.VITE_E2E === '1') (window as unknown as Record<string, unknown>).__kelvora = { platform }

@@ -1,11 +1,43 @@
-import { expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createTestApp } from '@/platform/testing/app'
+import { lazyElement } from './lazyElement'
 import TqrnCell from './tqrnCell/TqrnCell.vue'
 import TqrnInput from './tqrnInput/TqrnInput.vue'
 import Newloading from './newloading/Newloading.vue'
 
-test('the cell, the input and the loading cover are registered for every screen', async () => {
-  const t = await createTestApp()
-  expect([t.app.component('Tqrn-cell'), t.app.component('Tqrn-input'), t.app.component('newloading')]).toEqual([TqrnCell, TqrnInput, Newloading])
-  t.unmount()
+describe('the global elements', () => {
+  test('the cell, the input and the loading cover are drawn by their names on every screen; a ref reaches the element itself', async () => {
+    const t = await createTestApp()
+    // The loading cover comes with the app itself: it shows without network.
+    expect(t.app.component('newloading')).toBe(Newloading)
+    const probe = defineComponent({
+      render: () => h('div', [h(t.app.component('Tqrn-cell')!, { title: '设置' }), h(t.app.component('Tqrn-input')!, { ref: 'field', placeholder: '手机号' })]),
+    })
+    const wrapper = mount(probe, { global: { plugins: [{ install: (app) => Object.assign(app.config.globalProperties, t.app.config.globalProperties) }] } })
+    await flushPromises()
+    expect(wrapper.findComponent(TqrnCell).text()).toContain('设置')
+    expect(wrapper.findComponent(TqrnInput).exists()).toBe(true)
+    expect((wrapper.vm.$refs.field as { $options: unknown }).$options).toBe(wrapper.findComponent(TqrnInput).vm.$options)
+    wrapper.unmount()
+    t.unmount()
+  })
+})
+
+describe('lazyElement', () => {
+  test('loads its code once, with the first copy or when asked, and again after a failed load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: defineComponent({ props: { text: String }, render() { return h('b', this.text) } }) })
+    const { element, load: preload } = lazyElement(load)
+    const first = mount(() => h(element, { text: '一' }))
+    await flushPromises()
+    expect(first.html()).not.toContain('<b>')
+    await preload()
+    const [a, b] = [mount(() => h(element, { text: '二' })), mount(() => h(element, { text: '三' }))]
+    await nextTick()
+    await flushPromises()
+    expect([a.text(), b.text(), load.mock.calls.length]).toEqual(['二', '三', 2])
+    vi.restoreAllMocks()
+  })
 })

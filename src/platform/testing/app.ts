@@ -5,7 +5,7 @@ import { launch } from '../app'
 import type { LaunchOptions, SystemInfo } from '../types'
 import { createTestPlatform, type TestPlatform } from './index'
 import { createServers, DEFAULT_PORTS, type Role, type Servers } from '../../../mock-server/servers'
-import { createKelvora } from '@/bootstrap'
+import { createKelvora, preloadShared } from '@/bootstrap'
 
 export interface TestAppOptions {
   /** Stored keys before launch. */
@@ -60,6 +60,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const el = document.createElement('div')
   document.body.appendChild(el)
   const app = createKelvora(platform)
+  // As in a browser once the first screen is drawn: the shared pieces are there.
+  await preloadShared()
   await launch(app, platform, el)
   const settle = async () => {
     for (let i = 0; i < 3; i++) {

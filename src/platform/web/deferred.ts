@@ -96,3 +96,49 @@ export function deferredComponent(load: () => Promise<RecorderComponent>): Recor
     },
   }
 }
+
+/** Calls on code that loads on first use (or when `preload` asks), run in the order they were
+ * made: at once while the code is there, otherwise as soon as it arrives. A call whose code
+ * could not be had gets `fail` instead; the next call loads again. */
+export function callsInOrder<C>(load: () => Promise<C>) {
+  const code = onFirstUse(load)
+  let loaded: C | undefined
+  let waiting: Array<{ run: (code: C) => void; fail?: (e: unknown) => void }> = []
+  let pending: Promise<void> | null = null
+  const fetch = () =>
+    (pending ??= code().then(
+      (c) => {
+        // Calls made while the queue runs join its end, so the order holds.
+        while (waiting.length) {
+          const call = waiting.shift()!
+          try {
+            call.run(c)
+          } catch (e) {
+            call.fail?.(e)
+          }
+        }
+        loaded = c
+      },
+      (e: unknown) => {
+        pending = null
+        const failed = waiting
+        waiting = []
+        for (const call of failed) call.fail?.(e)
+      },
+    ))
+  return {
+    run(run: (code: C) => void, fail?: (e: unknown) => void): void {
+      if (loaded !== undefined) return run(loaded)
+      waiting.push({ run, fail })
+      void fetch()
+    },
+    /** Loads the code ahead of its first call; resolves either way. */
+    preload: (): Promise<void> => (loaded !== undefined ? Promise.resolve() : fetch()),
+  }
+}
+
+/** Runs `run` once the page has nothing else to do (at the latest after `timeout` ms). */
+export function atIdle(run: () => void, timeout = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout })
+  else setTimeout(run, 200)
+}

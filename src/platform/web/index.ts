@@ -13,7 +13,7 @@ import { createWebLifecycle } from './lifecycle'
 import { createWebLog } from './log'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
-import { createWebUi } from './ui'
+import { createWebUi, type WebUi } from './ui'
 import { createWebShare } from './share'
 import { createWebPermissions } from './permissions'
 import { createWebWebview } from './webview'
@@ -37,7 +37,14 @@ import { createWebEffects } from './effects'
 import { createWebAudioPlayer } from './audioPlayer'
 import { createWebVideoContexts } from './videoContext'
 
-export function createWebPlatform(): Platform {
+export interface WebPlatform extends Platform {
+  ui: WebUi
+  /** Loads what a screen's first taps need but its first draw does not: run at idle after the
+   * first screen is drawn. Resolves when all of it has been tried. */
+  preload(): Promise<void>
+}
+
+export function createWebPlatform(): WebPlatform {
   const backKey = createWebBackKey()
   const router = new Router({
     load: loadScreen,
@@ -45,11 +52,15 @@ export function createWebPlatform(): Platform {
     leave: () => backKey.leave(),
     keyboard: createWebKeyboard(),
   })
+  const ui = createWebUi()
   return {
     name: 'web',
+    preload: async () => {
+      await Promise.all([ui.preload()])
+    },
     storage: createWebStorage(),
     http: createWebHttp(),
-    ui: createWebUi(),
+    ui,
     system: createWebSystem(),
     log: createWebLog(),
     backKey,

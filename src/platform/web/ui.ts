@@ -1,33 +1,31 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import type { UiFacility } from '../types'
+import type { ModalResult, UiFacility } from '../types'
+import { callsInOrder } from './deferred'
 
-// One toast at a time: a later toast or the loading indicator replaces the one before.
-export function createWebUi(): UiFacility {
+export interface WebUi extends UiFacility {
+  /** Loads the kit's toasts and dialogs ahead of the first call. */
+  preload(): Promise<void>
+}
+
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+// The kit's toasts and dialogs are not part of the first screen: their code loads at idle after
+// it is drawn, or with the first call if that comes sooner. A call made before the code is there
+// waits for it and is shown, in the order the calls were made. When the code cannot be had, the
+// toasts are lost and a modal answers as dismissed.
+export function createWebUi(load: () => Promise<UiFacility> = async () => (await import('./kitUi')).createKitUi()): WebUi {
+  const kit = callsInOrder(load)
   return {
-    showToast({ title, icon = 'none', duration = 1500, mask = false }) {
-      const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-      showToast({ message: title, type, duration, forbidClick: mask, zIndex: 10090 })
-    },
-    hideToast() {
-      closeToast()
-    },
-    showLoading({ title = '', mask = true } = {}) {
-      showLoadingToast({ message: title, duration: 0, forbidClick: mask, zIndex: 10090 })
-    },
-    hideLoading() {
-      closeToast()
-    },
-    async showModal({ title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定' }) {
-      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, zIndex: 10075 }
-      try {
-        if (showCancel) await showConfirmDialog(options)
-        else await showDialog(options)
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
-    },
+    showToast: (options) => kit.run((ui) => ui.showToast(options)),
+    hideToast: () => kit.run((ui) => ui.hideToast()),
+    showLoading: (options) => kit.run((ui) => ui.showLoading(options)),
+    hideLoading: () => kit.run((ui) => ui.hideLoading()),
+    showModal: (options) =>
+      new Promise((resolve) =>
+        kit.run(
+          (ui) => void ui.showModal(options).then(resolve, () => resolve(CANCELLED)),
+          () => resolve(CANCELLED),
+        ),
+      ),
+    preload: kit.preload,
   }
 }
