@@ -72,11 +72,12 @@ function precompress(dir: string) {
   }
 }
 
-function serveBuild(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+/** Serves `dir` on `port` (any free one for 0). */
+function serveBuild(dir: string, port = 0): Promise<{ url: string; close: () => Promise<void> }> {
   const app = new Hono()
   app.use('/*', serveStatic({ root: dir, precompressed: true }))
   return new Promise((done) => {
-    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) =>
+    const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) =>
       done({ url: `http://127.0.0.1:${info.port}/`, close: () => new Promise<void>((r) => server.close(() => r())) }),
     )
   })
@@ -120,7 +121,9 @@ async function firstDraw(browser: Browser, url: string, drawn: string, options: 
     await markDraw(context, drawn)
     const page = await context.newPage()
     const started: Request[] = []
+    const failed: string[] = []
     page.on('request', (r) => started.push(r))
+    page.on('requestfailed', (r) => failed.push(`${r.url()} (${r.failure()?.errorText})`))
     await page.goto(url)
     try {
       await page.waitForSelector(drawn, { timeout: DRAW_TIMEOUT_MS })
@@ -129,7 +132,7 @@ async function firstDraw(browser: Browser, url: string, drawn: string, options: 
     }
     // What loads at idle once the screen is drawn is not part of its first draw.
     const atDraw = await startedBeforeDraw(started)
-    const problem = await options.check?.(page)
+    const problem = (await options.check?.(page)) ?? (failed.length ? `requests failed: ${failed.join(', ')}` : undefined)
     return { fetched: await onTheWire(atDraw), problem }
   } finally {
     await context.close()
@@ -209,7 +212,9 @@ async function main(): Promise<number> {
   precompress(referenceDir)
 
   const servers = startServers()
-  const app = await serveBuild(appDir)
+  // The app at the origin the stand-ins let call them, as in the browser tests: a screen whose
+  // calls failed would be measured with its error toasts.
+  const app = await serveBuild(appDir, Number(process.env.E2E_PORT))
   const ref = await serveBuild(referenceDir)
   const browser = await launchChromium()
   let targetsMet = false

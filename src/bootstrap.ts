@@ -8,7 +8,7 @@ import { configureKit } from './kit'
 import { resetAppStore } from './store'
 import { noMultipleClicks, showToast } from './utils/common'
 import { configURL } from './utils/config'
-import { filters } from './utils/filters'
+import { filters, loadDocuments } from './utils/filters'
 import { pageVisitMixin } from './utils/pageVisitMixin'
 import { privacyGuardMixin } from './utils/privacyGuardMixin'
 import { newRequest } from './utils/request'
@@ -45,6 +45,6 @@ export function createKelvora(platform: Platform): App {
 }
 
 /** Loads the shared pieces the first screen does not draw (run at idle after it is drawn). */
-export function preloadShared(): Promise<void> {
-  return loadGlobalElements()
+export async function preloadShared(): Promise<void> {
+  await Promise.all([loadGlobalElements(), loadDocuments()])
 }

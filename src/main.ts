@@ -1,7 +1,6 @@
 import { launch } from '@/platform/app'
 import { applyLayoutUnit } from '@/platform/layout'
 import { createWebPlatform } from '@/platform/web'
-import { atIdle } from '@/platform/web/deferred'
 import { createKelvora, preloadShared } from './bootstrap'
 
 const platform = createWebPlatform()
@@ -9,7 +8,8 @@ const fit = () => applyLayoutUnit(document.documentElement, window.innerWidth)
 fit()
 window.addEventListener('resize', fit)
 // What the first screen's taps may need comes once that screen is drawn.
-void launch(createKelvora(platform), platform, '#app').then(() => atIdle(() => void Promise.all([platform.preload(), preloadShared()])))
+platform.lifecycle.afterFirstDraw(() => void Promise.all([platform.preload(), preloadShared()]))
+void launch(createKelvora(platform), platform, '#app')
 
 // Browser tests drive the app through its platform.
 if (import.meta.env.VITE_E2E === '1') (window as unknown as Record<string, unknown>).__kelvora = { platform }

@@ -2,9 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import {
-  APP_SETTINGS, CUSTOM_BAR_SCREENS, KEEP_REBOUND, KEEP_REBOUND_AND_SCROLLBARS, KEEP_SCROLLBARS, PAGE_NAMES, PATH_ALIASES,
+  APP_SETTINGS, CUSTOM_BAR_SCREENS, KEEP_REBOUND, KEEP_REBOUND_AND_SCROLLBARS, KEEP_SCROLLBARS, PATH_ALIASES,
   PRIVACY_EXEMPT_SCREENS, SCREENS, TAB_SCREENS, UPDATE_POPUP_SCREEN, screenOf,
 } from './pages'
+import { PAGE_NAMES } from './pageNames'
 
 const paths = new Set(SCREENS.map((s) => s.path))
 

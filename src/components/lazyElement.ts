@@ -3,7 +3,7 @@
 // draws within the same turn, before the page is painted. A copy whose code could not be had
 // draws nothing; the next copy loads again.
 import { defineAsyncComponent, type Component } from 'vue'
-import { onFirstUse } from '@/platform/web/deferred'
+import { onFirstUse } from '@/platform/loadLater'
 
 export interface LazyElement {
   element: Component

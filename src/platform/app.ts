@@ -82,6 +82,12 @@ export async function launch(app: App, platform: Platform, el: Element | string)
     }
   })
   platform.backKey.onLink((address) => void openAddress(record, platform, address))
-  await openAddress(record, platform, options.address)
+  try {
+    await openAddress(record, platform, options.address)
+    // The first screen may send the user on at once (the entry screen does): that one counts.
+    await platform.router.settled()
+  } finally {
+    platform.lifecycle.firstScreenDrawn()
+  }
   return { app, record }
 }

@@ -203,6 +203,11 @@ export interface AppLifecycleFacility {
   launchOptions(): LaunchOptions
   /** Reports the app coming to the front (true) and going to the back (false). */
   onVisibilityChange(handler: (visible: boolean) => void): void
+  /** Work no first screen needs: it runs once the first screen is drawn (and, in a browser,
+   * the page is idle), in the order asked for; at once after that. */
+  afterFirstDraw(task: () => void): void
+  /** The launch says its first screen is drawn. */
+  firstScreenDrawn(): void
 }
 
 // ---- the platform --------------------------------------------------------------------

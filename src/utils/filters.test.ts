@@ -1,4 +1,6 @@
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import { useTestPlatform } from '@/platform/testing/perTest'
 import { INTRODUCTION_HTML, PRIVACY_POLICY_HTML, USER_AGREEMENT_HTML } from './fixedDocuments'
 import * as f from './filters'
@@ -177,7 +179,19 @@ describe('parts of texts and small conversions', () => {
   })
 })
 
+describe('settext before its documents have come', () => {
+  test('before the documents have come it gives the empty text; a template showing one draws it once they are there', async () => {
+    const shown = mount(defineComponent({ render: () => h('div', { innerHTML: f.settext(2) }) }))
+    expect(shown.html()).toBe('<div></div>')
+    await f.loadDocuments()
+    await nextTick()
+    expect(shown.element.innerHTML).toBe(USER_AGREEMENT_HTML)
+  })
+})
+
 describe('settext', () => {
+  beforeAll(() => f.loadDocuments())
+
   test.each([
     [1, INTRODUCTION_HTML],
     ['1', INTRODUCTION_HTML],

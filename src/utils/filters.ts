@@ -1,7 +1,8 @@
 // The global filters, offered to every screen as `$filters` (Vue 3 has no template filters):
 // relative phrases for dates, parts of date and time texts, elapsed times, the three fixed
 // documents and the sensitive-word mask.
-import { INTRODUCTION_HTML, PRIVACY_POLICY_HTML, USER_AGREEMENT_HTML } from './fixedDocuments'
+import { shallowRef } from 'vue'
+import { onFirstUse } from '@/platform/loadLater'
 import { createLogger } from './log'
 import { SENSITIVE_WORDS } from './sensitiveWords'
 import { DAY_MS, formatDate, hoursBetweenTimes, minutesToHoursText, pad2, startOfDayMs, toMs } from './dateValue'
@@ -109,12 +110,28 @@ export function mzh(minutes: unknown): string | number {
   return minutesToHoursText(minutes)
 }
 
-/** 1: the introduction, 2: the user agreement, anything else: the privacy policy. */
+// The three documents are long and no first screen shows them: they load at idle after the
+// first draw, or with the first call. A template that asked for one before they were there is
+// drawn again when they arrive.
+const documents = shallowRef<typeof import('./fixedDocuments') | null>(null)
+
+/** Loads the documents of `settext`. */
+export const loadDocuments = onFirstUse(async () => {
+  documents.value = await import('./fixedDocuments')
+})
+
+/** 1: the introduction, 2: the user agreement, anything else: the privacy policy; the empty
+ * text while the documents are still on their way. */
 export function settext(selector: unknown): string {
+  const docs = documents.value
+  if (!docs) {
+    loadDocuments().catch((e) => log.warn('documents not loaded', e))
+    return ''
+  }
   const n = selector === null || selector === undefined || selector === '' ? NaN : Number(selector)
-  if (n === 1) return INTRODUCTION_HTML
-  if (n === 2) return USER_AGREEMENT_HTML
-  return PRIVACY_POLICY_HTML
+  if (n === 1) return docs.INTRODUCTION_HTML
+  if (n === 2) return docs.USER_AGREEMENT_HTML
+  return docs.PRIVACY_POLICY_HTML
 }
 
 export function formatData(value: unknown): string {

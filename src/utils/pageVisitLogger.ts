@@ -1,7 +1,7 @@
 // Tells the statistics endpoint which screens users open. Fire-and-forget: it never shows
 // anything and never rejects.
 import { getPlatform, platform } from '@/platform'
-import { PAGE_NAMES } from '@/pages'
+import { PAGE_NAMES } from '@/pageNames'
 import { bearerHeader, readAccessToken } from './accessToken'
 import { configURL, FALLBACK_API_URL, trustServiceOrigin } from './config'
 import { createLogger } from './log'

@@ -1,9 +1,16 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
+import { callsInOrder } from '@/platform/loadLater'
 import { createLogger } from './log'
-import { getPageNameFromPath, recordPageVisit } from './pageVisitLogger'
 
 const log = createLogger('utils/pageVisitMixin')
+
+// The statistics are no part of the first screen: their code (and the page names) loads once
+// it is drawn. The visits shown before are sent then, in the order they were shown.
+const statistics = callsInOrder(async () => {
+  await new Promise<void>((drawn) => platform.lifecycle.afterFirstDraw(drawn))
+  return import('./pageVisitLogger')
+})
 
 /** Sends the visit of the screen on top of the stack; never disturbs the show. */
 export function recordTopScreenVisit(): void {
@@ -12,7 +19,10 @@ export function recordTopScreenVisit(): void {
     const route = pages[pages.length - 1]?.route
     if (!route) return
     const path = '/' + route
-    recordPageVisit(getPageNameFromPath(path), path).catch((e) => log.warn('page visit failed', e))
+    statistics.run(
+      ({ getPageNameFromPath, recordPageVisit }) => void recordPageVisit(getPageNameFromPath(path), path).catch((e) => log.warn('page visit failed', e)),
+      (e) => log.warn('page visit skipped', e),
+    )
   } catch (e) {
     log.warn('page visit skipped', e)
   }

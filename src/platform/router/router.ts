@@ -4,6 +4,7 @@
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { APP_SETTINGS, screenOf, type BarButton, type ScreenEntry } from '@/pages'
 import type { BackKeyFacility, KeyboardFacility, KeyboardInsets } from '../types'
+import { loadBars } from './bars'
 
 export interface BarStyle {
   autoBackButton: boolean
@@ -318,7 +319,8 @@ export class Router {
 
   private async makeRecord(path: string, query: Record<string, string>): Promise<PageRecord> {
     const entry = screenOf(path)!
-    const component = markRaw(await this.options.load(path)) as Component
+    const [loaded] = await Promise.all([this.options.load(path), loadBars(entry)])
+    const component = markRaw(loaded) as Component
     const id = nextId++
     const record = reactive({
       id,

@@ -4,6 +4,7 @@ import { EventChannel } from '../events'
 import { MemoryFsBackend, VirtualFs } from '../fs'
 import { Router } from '../router/router'
 import { loadScreen, prepareScreen } from '../router/screens'
+import { runAll } from '../loadLater'
 import type { Component } from 'vue'
 import { currentAppRecord } from '../app'
 import { fetchRequest } from '../web/http'
@@ -316,6 +317,16 @@ export class TestLifecycle implements AppLifecycleFacility {
   }
   setVisible(visible: boolean) {
     for (const h of this.handlers) h(visible)
+  }
+  /** Work waiting for the first draw; null once the launch has drawn its first screen (no idle
+   * wait here: the work runs as the launch says so). */
+  waiting: Array<() => void> | null = []
+  afterFirstDraw(task: () => void) {
+    if (this.waiting) this.waiting.push(task)
+    else task()
+  }
+  firstScreenDrawn() {
+    runAll(this.waiting ?? [], () => (this.waiting = null))
   }
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
 import type { RecorderAnswer, RecorderCallback, RecorderComponent, RecorderRequest } from '../recorder'
 import type { UploadFacility, UploadOptions, UploadProgress, UploadResponse } from '../upload'
-import { deferredComponent, deferredMethods, deferredUpload, onFirstUse } from './deferred'
+import { onFirstUse } from '../loadLater'
+import { deferredComponent, deferredMethods, deferredUpload } from './deferred'
 
 /** A load that settles when the test says so. */
 function gate<T>() {

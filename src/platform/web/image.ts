@@ -3,7 +3,8 @@
 // (it needs the user's tap); the code that reads and keeps pictures loads on first use.
 import type { ChooseImageOptions, ChooseImageResult, ImageFacility } from '../image'
 import type { Platform } from '../types'
-import { onFirstUse, withCode } from './deferred'
+import { onFirstUse } from '../loadLater'
+import { withCode } from './deferred'
 
 function pickFiles(options: ChooseImageOptions): Promise<File[]> {
   const input = document.createElement('input')

@@ -14,21 +14,19 @@ import { createWebLog } from './log'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi, type WebUi } from './ui'
-import { createWebShare } from './share'
-import { createWebPermissions } from './permissions'
 import { createWebWebview } from './webview'
 import { createWebUpx2px } from './upx'
 import { getPlatform } from '../index'
 import { createWebInstaller } from './installer'
 import { createWebNotifications } from './notifications'
 import { createWebPush } from './push'
-import { createWebClipboard } from './clipboard'
 import { createWebOneClick } from './oneClick'
 import { createWebCloud } from './cloud'
 import { createWebNetwork } from './network'
 import { createWebCanvas } from './canvas'
 import { createWebCharts } from './charts'
 import { createWebAnimations } from './animations'
+import { onFirstUse } from '../loadLater'
 import { deferredMethods, deferredUpload } from './deferred'
 import { createWebRecorder } from './recorder'
 import { createWebAudioCapture } from './audioCapture'
@@ -53,10 +51,17 @@ export function createWebPlatform(): WebPlatform {
     keyboard: createWebKeyboard(),
   })
   const ui = createWebUi()
+  // Sharing, the clipboard and the permission questions answer a tap: their code comes at idle
+  // after the first draw, so that it is there before the first tap and the tap's permission to
+  // open the browser's sheet or question still holds.
+  const shareCode = onFirstUse(async () => (await import('./share')).createWebShare())
+  const clipboardCode = onFirstUse(async () => (await import('./clipboard')).createWebClipboard())
+  const permissionsCode = onFirstUse(async () => (await import('./permissions')).createWebPermissions(getPlatform))
+  const tapCode = [shareCode, clipboardCode, permissionsCode]
   return {
     name: 'web',
     preload: async () => {
-      await Promise.all([ui.preload()])
+      await Promise.all([ui.preload(), ...tapCode.map((code) => code().then(() => undefined, () => undefined))])
     },
     storage: createWebStorage(),
     http: createWebHttp(),
@@ -72,15 +77,18 @@ export function createWebPlatform(): WebPlatform {
     upload: deferredUpload(async () => (await import('./upload')).createWebUpload(getPlatform)),
     events: new EventChannel(),
     router,
-    share: createWebShare(),
-    permissions: createWebPermissions(getPlatform),
+    share: deferredMethods(shareCode, ['share']),
+    permissions: {
+      ...deferredMethods(permissionsCode, ['androidState', 'requestAndroid', 'iosGranted']),
+      openAppSettings: () => void permissionsCode().then((p) => p.openAppSettings(), () => undefined),
+    },
     webview: createWebWebview(),
     upx2px: createWebUpx2px(),
     download: deferredMethods(async () => (await import('./download')).createWebDownload(getPlatform), ['downloadFile']),
     installer: createWebInstaller(),
     notifications: createWebNotifications(),
     push: createWebPush(),
-    clipboard: createWebClipboard(),
+    clipboard: deferredMethods(clipboardCode, ['setData']),
     oneClick: createWebOneClick(),
     cloud: createWebCloud(),
     network: createWebNetwork(),

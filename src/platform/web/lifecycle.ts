@@ -1,6 +1,8 @@
 import type { AppLifecycleFacility, LaunchOptions } from '../types'
 import { parseQuery } from '../router/router'
 import { addressInHash } from './backKey'
+import { runAll } from '../loadLater'
+import { atIdle } from './deferred'
 
 export function createWebLifecycle(): AppLifecycleFacility {
   // A link may start the app with a query (an invitation code, say); it is read once. A phone
@@ -13,10 +15,18 @@ export function createWebLifecycle(): AppLifecycleFacility {
     address: addressInHash(location.hash),
   }
   if (location.search) history.replaceState(history.state, '', location.pathname + location.hash)
+  let waiting: Array<() => void> | null = []
   return {
     launchOptions: () => launch,
     onVisibilityChange(handler) {
       document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
+    },
+    afterFirstDraw(task) {
+      if (waiting) waiting.push(task)
+      else task()
+    },
+    firstScreenDrawn() {
+      atIdle(() => runAll(waiting ?? [], () => (waiting = null)))
     },
   }
 }

@@ -1,5 +1,5 @@
 import type { ModalResult, UiFacility } from '../types'
-import { callsInOrder } from './deferred'
+import { callsInOrder } from '../loadLater'
 
 export interface WebUi extends UiFacility {
   /** Loads the kit's toasts and dialogs ahead of the first call. */
