@@ -1,81 +1,8 @@
-// Draws the default avatar, the points popup's two pictures and the loading overlay's GIF
-// (our own simple drawings): npx tsx scripts/make-media-images.ts
-// The pictures are drawn on a canvas in the system's Chromium; the GIF is encoded here.
-import { writeFileSync } from 'node:fs'
+// Draws the default avatar and the points popup's two pictures (our own simple drawings):
+// npx tsx scripts/make-media-images.ts
+// The pictures are drawn on a canvas in the system's Chromium. The loading overlay's GIF has a
+// script of its own, scripts/make-loading-gif.ts.
 import { openCanvasPage, writeDataUrls } from './canvasPage'
-
-// ---- GIF (89a, looping) ------------------------------------------------------------------
-
-function lzw(indices: Uint8Array, minCodeSize: number): Buffer {
-  const clear = 1 << minCodeSize
-  const end = clear + 1
-  const out: number[] = []
-  let bitBuf = 0
-  let bitLen = 0
-  let codeSize = minCodeSize + 1
-  const emit = (code: number) => {
-    bitBuf |= code << bitLen
-    bitLen += codeSize
-    while (bitLen >= 8) {
-      out.push(bitBuf & 0xff)
-      bitBuf >>>= 8
-      bitLen -= 8
-    }
-  }
-  let dict = new Map<string, number>()
-  let next = end + 1
-  emit(clear)
-  let prefix = String(indices[0])
-  for (let i = 1; i < indices.length; i++) {
-    const k = String(indices[i])
-    const joined = prefix + ',' + k
-    if (dict.has(joined)) {
-      prefix = joined
-      continue
-    }
-    emit(prefix.includes(',') ? dict.get(prefix)! : Number(prefix))
-    if (next < 4096) {
-      dict.set(joined, next++)
-      if (next - 1 === 1 << codeSize && codeSize < 12) codeSize++
-    } else {
-      emit(clear)
-      dict = new Map()
-      next = end + 1
-      codeSize = minCodeSize + 1
-    }
-    prefix = k
-  }
-  emit(prefix.includes(',') ? dict.get(prefix)! : Number(prefix))
-  emit(end)
-  if (bitLen > 0) out.push(bitBuf & 0xff)
-  const blocks: number[] = [minCodeSize]
-  for (let i = 0; i < out.length; i += 255) {
-    const part = out.slice(i, i + 255)
-    blocks.push(part.length, ...part)
-  }
-  blocks.push(0)
-  return Buffer.from(blocks)
-}
-
-function gif(width: number, height: number, palette: Array<[number, number, number]>, frames: Uint8Array[], delayCs: number): Buffer {
-  const bits = Math.max(1, Math.ceil(Math.log2(palette.length)))
-  const table = Buffer.alloc(3 * (1 << bits))
-  palette.forEach((c, i) => table.set(c, i * 3))
-  const u16 = (n: number) => [n & 0xff, n >> 8]
-  const parts: Buffer[] = [
-    Buffer.from('GIF89a', 'ascii'),
-    Buffer.from([...u16(width), ...u16(height), 0x80 | ((bits - 1) << 4) | (bits - 1), 0, 0]),
-    table,
-    Buffer.from([0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'ascii'), 0x03, 0x01, 0, 0, 0]),
-  ]
-  for (const f of frames) {
-    parts.push(Buffer.from([0x21, 0xf9, 0x04, 0x00, ...u16(delayCs), 0, 0]))
-    parts.push(Buffer.from([0x2c, 0, 0, 0, 0, ...u16(width), ...u16(height), 0]))
-    parts.push(lzw(f, Math.max(2, bits)))
-  }
-  parts.push(Buffer.from([0x3b]))
-  return Buffer.concat(parts)
-}
 
 // ---- drawings ------------------------------------------------------------------------------
 
@@ -199,70 +126,9 @@ async function main() {
     return out
   })
 
-  // Loading GIF: eight dots in a ring, the darkest one going round.
-  const FRAMES = 8
-  const frames = await page.evaluate((count) => {
-    const canvas = document.getElementById('c') as HTMLCanvasElement
-    const ctx = canvas.getContext('2d')!
-    canvas.width = 48
-    canvas.height = 48
-    const list: number[][] = []
-    for (let f = 0; f < count; f++) {
-      ctx.fillStyle = '#ffffff'
-      ctx.fillRect(0, 0, 48, 48)
-      for (let i = 0; i < 8; i++) {
-        const age = (f - i + 8) % 8
-        const shade = Math.round(0x28 + (0xee - 0x28) * (age / 7))
-        ctx.fillStyle = `rgb(${shade}, ${Math.round(shade * 0.3 + 0xca * 0.7)}, ${Math.round(shade * 0.3 + 0xaa * 0.7)})`
-        const a = (i / 8) * Math.PI * 2 - Math.PI / 2
-        ctx.beginPath()
-        ctx.arc(24 + Math.cos(a) * 16, 24 + Math.sin(a) * 16, 4.2 - age * 0.25, 0, Math.PI * 2)
-        ctx.fill()
-      }
-      list.push([...ctx.getImageData(0, 0, 48, 48).data])
-    }
-    return list
-  }, FRAMES)
   await browser.close()
 
-  // One shared palette of at most 256 colours, nearest match for every pixel.
-  const palette: Array<[number, number, number]> = []
-  const index = new Map<number, number>()
-  const quantize = (r: number, g: number, b: number) => ((r >> 3) << 10) | ((g >> 3) << 5) | (b >> 3)
-  for (const f of frames) {
-    for (let i = 0; i < f.length; i += 4) {
-      const q = quantize(f[i], f[i + 1], f[i + 2])
-      if (!index.has(q) && palette.length < 256) {
-        index.set(q, palette.length)
-        palette.push([f[i], f[i + 1], f[i + 2]])
-      }
-    }
-  }
-  const nearest = (r: number, g: number, b: number) => {
-    const q = index.get(quantize(r, g, b))
-    if (q !== undefined) return q
-    let best = 0
-    let bestD = Infinity
-    palette.forEach(([pr, pg, pb], i) => {
-      const d = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2
-      if (d < bestD) [best, bestD] = [i, d]
-    })
-    return best
-  }
-  const indexed = frames.map((f) => {
-    const px = new Uint8Array(48 * 48)
-    for (let i = 0; i < px.length; i++) px[i] = nearest(f[i * 4], f[i * 4 + 1], f[i * 4 + 2])
-    return px
-  })
-  const loading = gif(48, 48, palette, indexed, 10)
-
   writeDataUrls(pictures)
-  writeFileSync(
-    'src/components/newloading/loadingGif.ts',
-    '// The loading picture, 48 × 48, kept inside the element so it shows without files or network.\n' +
-      '// Drawn by scripts/make-media-images.ts.\n' +
-      `export const LOADING_GIF =\n  'data:image/gif;base64,${loading.toString('base64')}'\n`,
-  )
 }
 
 main().catch((e) => {

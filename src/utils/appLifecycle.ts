@@ -3,7 +3,6 @@
 import { platform } from '@/platform'
 import type { LaunchOptions } from '@/platform/types'
 import { useAppStore } from '@/store'
-import { ensureAppFolders, listFolder } from './files'
 import { hasAccessToken, TOKEN_SIGN_IN_URL, usableAccessToken } from './accessToken'
 import { createLogger } from './log'
 import { installNavigationRules } from './navigationRules'
@@ -105,10 +104,15 @@ export function launchScreen(url: string): string {
 }
 
 export function onAppShow(): void {
-  ensureAppFolders()
-    .then(() => listFolder(FILE_PATH.img))
-    .then((names) => platform.storage.setSync('fileList', names))
-    .catch((e) => log.warn('local folders not ready', e))
+  // No first screen reads the folders: at the start this waits until the first screen is drawn.
+  platform.lifecycle.afterFirstDraw(() => {
+    import('./files')
+      .then(async ({ ensureAppFolders, listFolder }) => {
+        await ensureAppFolders()
+        platform.storage.setSync('fileList', await listFolder(FILE_PATH.img))
+      })
+      .catch((e) => log.warn('local folders not ready', e))
+  })
   platform.system.lockOrientation('portrait-primary')
   if (hasAccessToken()) void renewStatistics(true)
 }
