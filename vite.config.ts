@@ -11,9 +11,15 @@ import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from './mock-server/signInClient.ts'
 // Builds without a client credential of their own get the stand-in's development value.
 process.env.VITE_LOGIN_CLIENT_CREDENTIAL ||= STANDIN_LOGIN_CLIENT_CREDENTIAL
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [vue(), precompress(), plainHttpWarningPlugin()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The devtools are off in what is built: their plug-in library stays out of it.
+      ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/noDevtools.ts', import.meta.url)) } : {}),
+    },
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: JSON.stringify(100),
@@ -34,4 +40,4 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/platform/testing/setup.ts'],
   },
-})
+}))

@@ -43,10 +43,13 @@ export interface CanvasFacility {
   createContext(canvasId: string, scope?: Element | null): CanvasContext
 }
 
+/** Hands the commands of one `draw` to the surface; `done` once they are on it. */
+export type CanvasCommit = (commands: CanvasCommand[], reserve: boolean, done: () => void) => void
+
 /** A context that queues commands and hands them to `commit` on `draw`. */
 export class QueuedCanvasContext implements CanvasContext {
   private queue: CanvasCommand[] = []
-  constructor(private readonly commit: (commands: CanvasCommand[], reserve: boolean) => void) {}
+  constructor(private readonly commit: CanvasCommit) {}
   private push(c: CanvasCommand) {
     this.queue.push(c)
   }
@@ -68,28 +71,6 @@ export class QueuedCanvasContext implements CanvasContext {
   draw(reserve = false, done?: () => void) {
     const commands = this.queue
     this.queue = []
-    this.commit(commands, reserve)
-    done?.()
-  }
-}
-
-/** Plays queued commands on a real 2D context. */
-export function playCommands(ctx: CanvasRenderingContext2D, commands: CanvasCommand[]): void {
-  for (const c of commands) {
-    switch (c.op) {
-      case 'setStrokeStyle': ctx.strokeStyle = c.color; break
-      case 'setFillStyle': ctx.fillStyle = c.color; break
-      case 'setLineWidth': ctx.lineWidth = c.width; break
-      case 'setLineCap': ctx.lineCap = c.cap; break
-      case 'beginPath': ctx.beginPath(); break
-      case 'closePath': ctx.closePath(); break
-      case 'moveTo': ctx.moveTo(c.x, c.y); break
-      case 'lineTo': ctx.lineTo(c.x, c.y); break
-      case 'arc': ctx.arc(c.x, c.y, c.r, c.start, c.end, c.counterclockwise); break
-      case 'stroke': ctx.stroke(); break
-      case 'fill': ctx.fill(); break
-      case 'clearRect': ctx.clearRect(c.x, c.y, c.w, c.h); break
-      case 'fillRect': ctx.fillRect(c.x, c.y, c.w, c.h); break
-    }
+    this.commit(commands, reserve, () => done?.())
   }
 }

@@ -1,7 +1,6 @@
 // Loads a screen's component by path: each screen is its own chunk, loaded when first opened.
 import { defineComponent, type Component, type ComponentOptions } from 'vue'
 import { screenOf } from '@/pages'
-import Placeholder from './Placeholder.vue'
 import { PAGE_RECORD, ROUTER } from './keys'
 import type { PageRecord, Router } from './router'
 
@@ -55,6 +54,7 @@ export function hasScreenFile(path: string): boolean {
 
 export async function loadScreen(path: string): Promise<Component> {
   const load = modules[`../../${path}.vue`]
-  const component = load ? (await load()).default : defineComponent({ ...(Placeholder as object), name: 'Placeholder' })
+  // The shared placeholder of the screens not built yet loads when one is first opened.
+  const component = load ? (await load()).default : defineComponent({ ...((await import('./Placeholder.vue')).default as object), name: 'Placeholder' })
   return prepareScreen(path, component)
 }

@@ -23,10 +23,11 @@ export class TestCanvas implements CanvasFacility {
   readonly commits = new Map<string, CanvasCommit[]>()
 
   createContext(canvasId: string) {
-    return new QueuedCanvasContext((commands, reserve) => {
+    return new QueuedCanvasContext((commands, reserve, done) => {
       const list = this.commits.get(canvasId) ?? []
       list.push({ reserve, commands })
       this.commits.set(canvasId, list)
+      done()
     })
   }
 

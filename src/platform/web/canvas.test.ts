@@ -24,10 +24,12 @@ function surface(id: string, cssSize: number) {
 afterEach(() => vi.restoreAllMocks())
 
 describe('browser canvas contexts', () => {
-  test('commands wait for draw, then play in CSS pixels on a backing store of device pixels', () => {
+  test('commands wait for draw, then play in CSS pixels on a backing store of device pixels', async () => {
     vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2)
     const { host, canvas, calls } = surface('progressf', 76)
-    const ctx = createWebCanvas().createContext('progressf', host)
+    const web = createWebCanvas()
+    await web.preload()
+    const ctx = web.createContext('progressf', host)
     ctx.setStrokeStyle('#179A8E')
     ctx.beginPath()
     ctx.arc(38, 38, 35, 0, Math.PI)
@@ -44,13 +46,34 @@ describe('browser canvas contexts', () => {
     ])
   })
 
-  test('draw without reserve clears first; a surface in another element is not touched', () => {
+  test('draw without reserve clears first; a surface in another element is not touched', async () => {
     const mine = surface('progressa', 50)
     const other = surface('progressa', 50)
-    const ctx = createWebCanvas().createContext('progressa', mine.host)
+    const web = createWebCanvas()
+    await web.preload()
+    const ctx = web.createContext('progressa', mine.host)
     ctx.fillRect(0, 0, 10, 10)
     ctx.draw()
     expect(mine.calls.map((c) => c[0])).toEqual(['setTransform', 'clearRect', 'fillRect'])
     expect(other.calls).toEqual([])
+  })
+
+  test('draws made before the painting code is there are painted in order once it arrives, each done after its painting', async () => {
+    const { host, calls } = surface('ring', 40)
+    let arrive!: () => void
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    const web = createWebCanvas(async () => (await arrived, import('./canvasPaint')))
+    const ctx = web.createContext('ring', host)
+    const order: string[] = []
+    ctx.fillRect(0, 0, 1, 1)
+    ctx.draw(true, () => order.push(`first done after ${calls.length} calls`))
+    ctx.fillRect(0, 0, 2, 2)
+    ctx.draw(true, () => order.push(`second done after ${calls.length} calls`))
+    await Promise.resolve()
+    expect([calls, order]).toEqual([[], []])
+    arrive()
+    await web.preload()
+    expect(calls.filter((c) => c[0] === 'fillRect')).toEqual([['fillRect', 0, 0, 1, 1], ['fillRect', 0, 0, 2, 2]])
+    expect(order).toEqual(['first done after 2 calls', 'second done after 4 calls'])
   })
 })

@@ -6,7 +6,6 @@ import { currentAppRecord } from '../app'
 import type { Platform } from '../types'
 import { createWebBackKey } from './backKey'
 import { createIndexedDbBackend } from './fsBackend'
-import { createWebImage } from './image'
 import { createWebHttp } from './http'
 import { createWebKeyboard } from './keyboard'
 import { createWebLifecycle } from './lifecycle'
@@ -51,17 +50,19 @@ export function createWebPlatform(): WebPlatform {
     keyboard: createWebKeyboard(),
   })
   const ui = createWebUi()
-  // Sharing, the clipboard and the permission questions answer a tap: their code comes at idle
-  // after the first draw, so that it is there before the first tap and the tap's permission to
-  // open the browser's sheet or question still holds.
+  // Sharing, the clipboard, the permission questions and the picture picker answer a tap: their
+  // code comes at idle after the first draw, so that it is there before the first tap and the
+  // tap's permission to open the browser's sheet, question or file chooser still holds.
   const shareCode = onFirstUse(async () => (await import('./share')).createWebShare())
   const clipboardCode = onFirstUse(async () => (await import('./clipboard')).createWebClipboard())
   const permissionsCode = onFirstUse(async () => (await import('./permissions')).createWebPermissions(getPlatform))
-  const tapCode = [shareCode, clipboardCode, permissionsCode]
+  const imageCode = onFirstUse(async () => (await import('./image')).createWebImage(getPlatform))
+  const tapCode = [shareCode, clipboardCode, permissionsCode, imageCode]
+  const canvas = createWebCanvas()
   return {
     name: 'web',
     preload: async () => {
-      await Promise.all([ui.preload(), ...tapCode.map((code) => code().then(() => undefined, () => undefined))])
+      await Promise.all([ui.preload(), canvas.preload(), ...tapCode.map((code) => code().then(() => undefined, () => undefined))])
     },
     storage: createWebStorage(),
     http: createWebHttp(),
@@ -71,7 +72,7 @@ export function createWebPlatform(): WebPlatform {
     backKey,
     lifecycle: createWebLifecycle(),
     fs: new VirtualFs(createIndexedDbBackend(), (data, type) => URL.createObjectURL(new Blob([data as BlobPart], { type }))),
-    image: createWebImage(getPlatform),
+    image: deferredMethods(imageCode, ['chooseImage', 'getImageInfo']),
     // The device facilities no first screen uses load with their first call.
     album: deferredMethods(async () => (await import('./album')).createWebAlbum(getPlatform), ['saveImageToPhotosAlbum']),
     upload: deferredUpload(async () => (await import('./upload')).createWebUpload(getPlatform)),
@@ -92,7 +93,7 @@ export function createWebPlatform(): WebPlatform {
     oneClick: createWebOneClick(),
     cloud: createWebCloud(),
     network: createWebNetwork(),
-    canvas: createWebCanvas(),
+    canvas,
     charts: createWebCharts(),
     animations: createWebAnimations(),
     poster: deferredMethods(async () => (await import('./poster')).createWebPoster(getPlatform), ['exportJpeg']),
