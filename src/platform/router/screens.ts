@@ -1,16 +1,24 @@
-// Loads a screen's component by path: each screen is its own chunk, loaded when first opened.
+// Loads a screen's component by path, when the screen is first opened.
 import { defineComponent, type Component, type ComponentOptions } from 'vue'
 import { screenOf } from '@/pages'
+import { onFirstUse } from '../loadLater'
 import { PAGE_RECORD, ROUTER } from './keys'
 import type { PageRecord, Router } from './router'
 
-// The diagnostic screens (pages/dev, pages/test) show device push addresses: they are built for
-// development, tests and builds made with VITE_DIAGNOSTICS=true only; elsewhere their paths open
-// the placeholder.
-const withDiagnostics = import.meta.env.DEV || import.meta.env.VITE_E2E === '1' || import.meta.env.VITE_DIAGNOSTICS === 'true'
-const modules = withDiagnostics
-  ? import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
-  : import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '!../../pages/dev/**', '!../../pages/test/**'])
+// Each screen is its own chunk. The map of where every screen's code is grows with each screen
+// built, so it loads on its own: at idle after the first draw, or with the first screen it has
+// to find. The screens an app starts on (the entry screen, the three tabs and sign-in) are also
+// named here, so that a start at one of them does not wait for the map.
+const START_FILES = import.meta.glob<{ default: Component }>([
+  '../../pages/varnix/investigation.vue',
+  '../../pages/home/index.vue',
+  '../../pages/knowledge/index.vue',
+  '../../pages/me/mineNew.vue',
+  '../../pages/login/login.vue',
+])
+
+/** Loads the map of all screens' code. */
+export const loadScreenFiles = onFirstUse(async () => (await import('./screenFiles')).SCREEN_FILES)
 
 /** Calls the page hooks at the right moments; merged first into every screen. */
 export const pageRuntimeMixin = defineComponent({
@@ -48,12 +56,9 @@ export function prepareScreen(path: string, component: Component, cache = true):
   return screen
 }
 
-export function hasScreenFile(path: string): boolean {
-  return `../../${path}.vue` in modules
-}
-
 export async function loadScreen(path: string): Promise<Component> {
-  const load = modules[`../../${path}.vue`]
+  const file = `../../${path}.vue`
+  const load = START_FILES[file] ?? (await loadScreenFiles())[file]
   // The shared placeholder of the screens not built yet loads when one is first opened.
   const component = load ? (await load()).default : defineComponent({ ...((await import('./Placeholder.vue')).default as object), name: 'Placeholder' })
   return prepareScreen(path, component)

@@ -1,7 +1,7 @@
 import { EventChannel } from '../events'
 import { VirtualFs } from '../fs'
 import { Router } from '../router/router'
-import { loadScreen } from '../router/screens'
+import { loadScreen, loadScreenFiles } from '../router/screens'
 import { currentAppRecord } from '../app'
 import type { Platform } from '../types'
 import { createWebBackKey } from './backKey'
@@ -62,7 +62,7 @@ export function createWebPlatform(): WebPlatform {
   return {
     name: 'web',
     preload: async () => {
-      await Promise.all([ui.preload(), canvas.preload(), ...tapCode.map((code) => code().then(() => undefined, () => undefined))])
+      await Promise.all([ui.preload(), canvas.preload(), ...[loadScreenFiles, ...tapCode].map((code) => code().then(() => undefined, () => undefined))])
     },
     storage: createWebStorage(),
     http: createWebHttp(),

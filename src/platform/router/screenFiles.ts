@@ -1,0 +1,12 @@
+// Where the code of every screen is, by file: the map of all screens, which grows with each
+// screen built. It is not part of the app's first code (see `loadScreen`).
+import type { Component } from 'vue'
+
+// The diagnostic screens (pages/dev, pages/test) show device push addresses: they are built for
+// development, tests and builds made with VITE_DIAGNOSTICS=true only; elsewhere their paths open
+// the placeholder.
+const withDiagnostics = import.meta.env.DEV || import.meta.env.VITE_E2E === '1' || import.meta.env.VITE_DIAGNOSTICS === 'true'
+
+export const SCREEN_FILES = withDiagnostics
+  ? import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+  : import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '!../../pages/dev/**', '!../../pages/test/**'])

@@ -1,0 +1,30 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, test } from 'vitest'
+import { APP_SETTINGS, SCREENS, TAB_SCREENS } from '@/pages'
+import { TOKEN_SIGN_IN_URL } from '@/utils/accessToken'
+import { loadScreen } from './screens'
+
+/** A table screen not built yet, while there is one. */
+const unbuilt = SCREENS.map((s) => s.path).find((path) => !existsSync(join(import.meta.dirname, '../..', `${path}.vue`)))
+
+describe('finding a screen\'s code', () => {
+  test('the screens an app starts on are found without the map of all screens: the entry screen, the tabs and sign-in', () => {
+    const source = readFileSync(join(import.meta.dirname, 'screens.ts'), 'utf8')
+    const list = /const START_FILES = import\.meta\.glob<[^>]+>\(\[([^\]]+)\]/.exec(source)![1]
+    const named = [...list.matchAll(/'\.\.\/\.\.\/([^']+)\.vue'/g)].map((m) => m[1]).sort()
+    expect(named).toEqual([APP_SETTINGS.entryScreen, ...TAB_SCREENS, TOKEN_SIGN_IN_URL.slice(1).split('?')[0]].sort())
+  })
+
+  const cases: Array<[string, string, string | undefined]> = [
+    ['a start screen', APP_SETTINGS.entryScreen, 'investigation.vue'],
+    ['a screen found through the map', 'pages/me/setup', 'setup.vue'],
+  ]
+  if (unbuilt) cases.push(['a table screen without a file', unbuilt, undefined])
+
+  test.each(cases)('%s: %s', async (_kind, path, file) => {
+    const screen = (await loadScreen(path)) as { __file?: string; name?: string }
+    if (file) expect(screen.__file).toMatch(new RegExp(`${file}$`))
+    else expect(screen.name).toBe('Placeholder')
+  })
+})
