@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
+import { gate } from '../testing/gate'
 import { createWebCanvas } from './canvas'
 
 function surface(id: string, cssSize: number) {
@@ -60,9 +61,8 @@ describe('browser canvas contexts', () => {
 
   test('draws made before the painting code is there are painted in order once it arrives, each done after its painting', async () => {
     const { host, calls } = surface('ring', 40)
-    let arrive!: () => void
-    const arrived = new Promise<void>((resolve) => (arrive = resolve))
-    const web = createWebCanvas(async () => (await arrived, import('./canvasPaint')))
+    const arrived = gate()
+    const web = createWebCanvas(async () => (await arrived.promise, import('./canvasPaint')))
     const ctx = web.createContext('ring', host)
     const order: string[] = []
     ctx.fillRect(0, 0, 1, 1)
@@ -71,7 +71,7 @@ describe('browser canvas contexts', () => {
     ctx.draw(true, () => order.push(`second done after ${calls.length} calls`))
     await Promise.resolve()
     expect([calls, order]).toEqual([[], []])
-    arrive()
+    arrived.open()
     await web.preload()
     expect(calls.filter((c) => c[0] === 'fillRect')).toEqual([['fillRect', 0, 0, 1, 1], ['fillRect', 0, 0, 2, 2]])
     expect(order).toEqual(['first done after 2 calls', 'second done after 4 calls'])

@@ -2,22 +2,8 @@ import { describe, expect, test, vi } from 'vitest'
 import type { RecorderAnswer, RecorderCallback, RecorderComponent, RecorderRequest } from '../recorder'
 import type { UploadFacility, UploadOptions, UploadProgress, UploadResponse } from '../upload'
 import { onFirstUse } from '../loadLater'
+import { gate, turns } from '../testing/gate'
 import { deferredComponent, deferredMethods, deferredUpload } from './deferred'
-
-/** A load that settles when the test says so. */
-function gate<T>() {
-  let open!: (value: T) => void
-  let fail!: (e: Error) => void
-  const promise = new Promise<T>((resolve, reject) => {
-    open = resolve
-    fail = reject
-  })
-  return { promise, open, fail }
-}
-
-const turns = async (n = 5) => {
-  for (let i = 0; i < n; i++) await Promise.resolve()
-}
 
 describe('onFirstUse', () => {
   test('loads once for every caller, and again only after a failed load', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import type { ModalOptions, ToastOptions, UiFacility } from '../types'
+import { gate, turns } from '../testing/gate'
 import { createWebUi } from './ui'
 
 /** The kit's UI as a log of what it was asked, with a modal the test answers. */
@@ -17,20 +18,6 @@ function kitLog() {
     },
   }
   return { ui, said, answer: (confirm: boolean) => answer(confirm) }
-}
-
-function gate() {
-  let open!: () => void
-  let fail!: (e: Error) => void
-  const promise = new Promise<void>((resolve, reject) => {
-    open = resolve
-    fail = reject
-  })
-  return { promise, open, fail }
-}
-
-const turns = async (n = 5) => {
-  for (let i = 0; i < n; i++) await Promise.resolve()
 }
 
 describe('the web UI before and after the kit arrives', () => {
