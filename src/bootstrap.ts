@@ -11,7 +11,7 @@ import { configURL } from './utils/config'
 import { filters, loadDocuments } from './utils/filters'
 import { pageVisitMixin } from './utils/pageVisitMixin'
 import { privacyGuardMixin } from './utils/privacyGuardMixin'
-import { newRequest } from './utils/request'
+import { loadOlderRequest, newRequest } from './utils/request'
 import { titleBarMixin } from './utils/titleBarMixin'
 import { globalElements, loadGlobalElements } from './components'
 
@@ -44,7 +44,8 @@ export function createKelvora(platform: Platform): App {
   return app
 }
 
-/** Loads the shared pieces the first screen does not draw (run at idle after it is drawn). */
+/** Loads the shared pieces the first screen does not draw (run at idle after it is drawn). A
+ * piece that cannot be had now is loaded again at its first use. */
 export async function preloadShared(): Promise<void> {
-  await Promise.all([loadGlobalElements(), loadDocuments()])
+  await Promise.all([loadGlobalElements(), loadDocuments(), loadOlderRequest()].map((load) => load.then(() => undefined, () => undefined)))
 }

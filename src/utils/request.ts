@@ -5,6 +5,7 @@ import { configURL } from './config'
 import { bearerHeader, readAccessToken } from './accessToken'
 import { createLogger } from './log'
 import { joinUrl } from './url'
+import { onFirstUse } from '@/platform/loadLater'
 
 const log = createLogger('utils/request')
 
@@ -23,11 +24,9 @@ export const SIGN_IN_SCREENS = [
   'pages/privacy/locked',
 ]
 
-const EXEMPT_PATHS = ['privacy/consent', 'recordPageVisit', 'page_visit']
 const HIDDEN_MESSAGES = ['系统错误', '服务器错误']
-const EXPIRED_TOKEN_MESSAGES = ['无效令牌', '令牌不能为空', '令牌解析失败！', '令牌已过期或验证不正确！', '登录状态已过期', '令牌验证失败']
 
-type Envelope = { code?: unknown; message?: unknown; msg?: unknown; data?: unknown } & Record<string, unknown>
+export type Envelope = { code?: unknown; message?: unknown; msg?: unknown; data?: unknown } & Record<string, unknown>
 
 // ---- device description ----------------------------------------------------------------
 
@@ -79,7 +78,7 @@ export function getDeviceDescription(): string | undefined {
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 /** The stored token, checked: a malformed one is removed; never logged. */
-async function takeToken(path: string, waitWhenEmpty: boolean): Promise<string> {
+export async function takeToken(path: string, waitWhenEmpty: boolean): Promise<string> {
   let token = readAccessToken()
   if (waitWhenEmpty && !token.trim()) {
     await sleep(50)
@@ -101,7 +100,7 @@ async function takeToken(path: string, waitWhenEmpty: boolean): Promise<string> 
   return token
 }
 
-function headersFor(address: string, token: string, agent: string | undefined): Record<string, string> {
+export function headersFor(address: string, token: string, agent: string | undefined): Record<string, string> {
   const header: Record<string, string> = { 'content-type': 'application/json' }
   if (agent) header['zorvi-agent'] = agent
   return { ...header, ...bearerHeader(address, token) }
@@ -128,19 +127,19 @@ export function signOut(): void {
   void platform.router.reLaunch({ url: SIGN_IN_PATH })
 }
 
-function toast(title: string, duration = 2000): void {
+export function toast(title: string, duration = 2000): void {
   platform.ui.showToast({ title, icon: 'none', duration })
 }
 
-function isShowable(text: unknown): text is string {
+export function isShowable(text: unknown): text is string {
   return typeof text === 'string' && text !== '' && !HIDDEN_MESSAGES.some((m) => text.includes(m))
 }
 
-function codeIs(body: unknown, code: number): boolean {
+export function codeIs(body: unknown, code: number): boolean {
   return !!body && typeof body === 'object' && String((body as Envelope).code) === String(code)
 }
 
-function isEmpty(body: unknown): boolean {
+export function isEmpty(body: unknown): boolean {
   return body === undefined || body === null || body === ''
 }
 
@@ -205,101 +204,15 @@ export async function newRequest<T = unknown>(
 
 // ---- request (older) ----------------------------------------------------------------------------
 
-function topRoute(): string {
-  try {
-    const pages = platform.router.getCurrentPages()
-    return pages[pages.length - 1]?.route ?? ''
-  } catch {
-    return ''
-  }
-}
-
-function messageToast(body: Envelope): void {
-  if (isShowable(body.message)) toast(body.message)
-}
-
 /** The older operation with code-specific rules; usually resolves with the envelope's data.
- * `onAnswer` sees the server's answer as it came, before the rules (a caller that must read the code). */
+ * `onAnswer` sees the server's answer as it came, before the rules (a caller that must read the code).
+ * No first screen calls it: its rules load with its first call, or at idle after the first draw. */
 export async function request<T = unknown>(method: string, url: string, data?: unknown, onAnswer?: (res: HttpResponse) => void): Promise<T> {
-  const address = joinUrl(configURL.BaseURL, url)
-  const agent = getDeviceDescription()
-  const token = await takeToken(url, false)
-  const header = headersFor(address, token, agent)
-  let res: HttpResponse
-  try {
-    res = await platform.http.request({ url: address, method, data, header })
-  } catch (e) {
-    toast('网络开小差了', 1500)
-    throw e
-  }
-  log.log('answer', res.statusCode, url)
-  onAnswer?.(res)
-  const exempt = EXEMPT_PATHS.some((p) => address.includes(p)) || SIGN_IN_SCREENS.includes(topRoute())
-  const body = (res.data ?? null) as Envelope | null
-  const response = { statusCode: res.statusCode, header: res.header, data: res.data }
-  const result = (v: unknown) => v as T
-  const has = (b: Envelope | null): b is Envelope => !!b && typeof b === 'object'
-
-  if (codeIs(body, 401)) {
-    if (exempt) return result(body)
-    const b = body as Envelope
-    // A server error text is never shown as it comes: the user reads the plain sign-in text.
-    const text = String(b.msg || b.message || '')
-    toast(isShowable(text) ? text : '令牌解析失败，请重新登录')
-    signOut()
-    return result(res.statusCode)
-  }
-  if (res.statusCode === 401) {
-    if (exempt) return result(isEmpty(body) ? response : body)
-    signOut()
-    return result(res.statusCode)
-  }
-  if (res.statusCode === 500) {
-    if (has(body) && EXPIRED_TOKEN_MESSAGES.includes(String(body.message))) {
-      signOut()
-      return result(res.statusCode)
-    }
-    return result(isEmpty(body) ? response : body)
-  }
-  if (res.statusCode === 400) {
-    toast('错误400')
-    return result(400)
-  }
-  if (!has(body)) return result(body)
-  const code = String(body.code)
-  const hasMessage = body.message !== undefined && body.message !== null && body.message !== ''
-  if (code === '0') return result(body.data)
-  if (code === '1001') {
-    platform.ui.hideLoading()
-    if (hasMessage) messageToast(body)
-    return result(body)
-  }
-  if (code === '1003') {
-    platform.ui.hideLoading()
-    return result(body)
-  }
-  if (code === '19006') {
-    if (!hasMessage) return result(body)
-    toast('名称已存在')
-    messageToast(body)
-    return result(body.data)
-  }
-  if (code === '20008') {
-    if (hasMessage) messageToast(body)
-    return result(body)
-  }
-  if (code === '24002') return result(body)
-  if (code === '62001') {
-    if (!hasMessage) return result(body)
-    messageToast(body)
-    return result(response)
-  }
-  if (hasMessage) {
-    messageToast(body)
-    return result(body.data)
-  }
-  return result(body)
+  return (await loadOlderRequest()).olderRequest<T>(method, url, data, onAnswer)
 }
+
+/** Loads the older operation's rules. */
+export const loadOlderRequest = onFirstUse(() => import('./olderRequest'))
 
 // ---- throttle -------------------------------------------------------------------------------
 
