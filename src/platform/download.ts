@@ -1,5 +1,5 @@
 // File download: the answer's body is kept as a temporary file of the virtual file system.
-import type { VirtualFs } from './fs'
+import type { FileSystem } from './fs'
 import type { HttpFacility } from './types'
 
 export interface DownloadOptions {
@@ -33,7 +33,7 @@ function fileNameOf(url: string): string {
 }
 
 /** A downloader over an HTTP facility and a file system (the browser's and the tests' share it). */
-export function createDownloader(http: HttpFacility, fs: VirtualFs): DownloadFacility {
+export function createDownloader(http: HttpFacility, fs: FileSystem): DownloadFacility {
   return {
     async downloadFile({ url, header, timeout }) {
       const res = await http.request<ArrayBuffer | Uint8Array | string>({ url, method: 'GET', header, timeout, responseType: 'arraybuffer' })

@@ -38,6 +38,10 @@ function parentOf(path: string): string {
   return i < 0 ? '' : path.slice(0, i)
 }
 
+/** The file system as screens and services use it: every operation answers later, so a
+ * platform may load the code behind it when it is first used. */
+export type FileSystem = Pick<VirtualFs, 'exists' | 'mkdirp' | 'list' | 'writeFile' | 'readFile' | 'stat' | 'getFileInfo' | 'remove' | 'clear' | 'toLocalURL'>
+
 export class VirtualFs {
   constructor(private backend: FsBackend, private objectUrl?: (data: Uint8Array, type: string) => string) {}
 

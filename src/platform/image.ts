@@ -1,7 +1,7 @@
 // Pictures: picking one from the album or the camera, and reading a picture's information.
 // Picked and downloaded pictures are files of the virtual file system.
 import type { HttpFacility } from './types'
-import type { VirtualFs } from './fs'
+import type { FileSystem } from './fs'
 
 export interface ChooseImageOptions {
   count?: number
@@ -128,7 +128,7 @@ const fail = (op: string, why: string) => ({ errMsg: `${op}:fail ${why}` })
  * file. `decode` measures a picture whose header is not understood (the browser can).
  */
 export async function readImageInfo(
-  deps: { fs: VirtualFs; http: HttpFacility },
+  deps: { fs: FileSystem; http: HttpFacility },
   src: string,
   decode?: (data: Uint8Array, type: string) => Promise<{ width: number; height: number } | null>,
 ): Promise<ImageInfo> {

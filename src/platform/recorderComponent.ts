@@ -2,7 +2,7 @@
 // channel, durations counted from the samples delivered, and files written frame by frame.
 // The browser gives it the microphone; the tests give it scripted frames.
 import { decodedLength, encodeBase64 } from '@/utils/base64'
-import type { VirtualFs } from './fs'
+import type { FileSystem } from './fs'
 import { DEFAULT_FRAME_SAMPLES, MAX_FRAME_SAMPLES, type RecorderAnswer, type RecorderCallback, type RecorderComponent, type RecorderEvent, type RecorderRequest } from './recorder'
 import { TakeFiles } from './takeFiles'
 
@@ -29,7 +29,7 @@ export interface CaptureSource {
 
 export interface RecorderComponentOptions {
   source: CaptureSource
-  fs: VirtualFs
+  fs: FileSystem
   /** Samples per frame; whole samples, at most 200 ms at 16 kHz. */
   frameSamples?: number
 }

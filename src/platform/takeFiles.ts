@@ -3,7 +3,7 @@
 // when the take ends, joined once into one array: no frame is copied while the take runs,
 // and a take of any length is copied once.
 import { Base64Blocks } from '@/utils/base64'
-import { normalizePath, type VirtualFs } from './fs'
+import { normalizePath, type FileSystem } from './fs'
 
 /** The bytes of a file being written: the appended arrays, kept as they came (arrays that
  * lie end to end in one buffer as one run) and joined once by `join`. */
@@ -75,7 +75,7 @@ export class TakeFiles {
   /** The path written last, as given and as stored, and its file while it is held. */
   private last = { path: '', normalized: '', file: null as ByteRuns | null }
 
-  constructor(private fs: VirtualFs) {}
+  constructor(private fs: FileSystem) {}
 
   private queue(op: () => Promise<void>): Promise<void> {
     const run = this.chain.then(op)

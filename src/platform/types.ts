@@ -2,7 +2,7 @@
 // implement it; screens and services reach the platform only through it.
 import type { Router } from './router/router'
 import type { EventChannel } from './events'
-import type { VirtualFs } from './fs'
+import type { FileSystem } from './fs'
 import type { AlbumFacility, ImageFacility } from './image'
 import type { UploadFacility } from './upload'
 import type { ShareFacility } from './share'
@@ -220,7 +220,7 @@ export interface Platform {
   log: LogFacility
   backKey: BackKeyFacility
   lifecycle: AppLifecycleFacility
-  fs: VirtualFs
+  fs: FileSystem
   /** Picking pictures from the album or the camera; a picture's information. */
   image: ImageFacility
   /** Saving a picture to the photo album. */

@@ -1,12 +1,12 @@
 import type { PosterFacility, PosterNode } from '../poster'
-import type { VirtualFs } from '../fs'
+import type { FileSystem } from '../fs'
 
 /** Keeps each tree it is handed and writes a stand-in JPEG; `fail` makes the next export fail. */
 export class TestPoster implements PosterFacility {
   readonly trees: PosterNode[] = []
   fail = false
   private n = 0
-  constructor(private readonly fs: () => VirtualFs) {}
+  constructor(private readonly fs: () => FileSystem) {}
   async exportJpeg(tree: PosterNode) {
     this.trees.push(tree)
     if (this.fail) throw { errMsg: 'exportJpeg:fail' }

@@ -1,7 +1,7 @@
 // The test platform's recorder component: the real component protocol over a capture that
 // delivers the frames a test gives it. Every request is recorded; any action's answer can be
 // scripted, and raw events can be sent on the channel. No timers of its own.
-import type { VirtualFs } from '../fs'
+import type { FileSystem } from '../fs'
 import { pcm16Bytes } from '@/utils/pcm16'
 import { createRecorderComponent, type CaptureSettings, type CaptureSink, type CaptureSource, type RecorderComponentCore } from '../recorderComponent'
 import type { RecorderAnswer, RecorderCallback, RecorderComponent, RecorderEvent, RecorderFacility, RecorderRequest } from '../recorder'
@@ -81,7 +81,7 @@ export class TestRecorder implements RecorderFacility {
   private held: Array<{ request: RecorderRequest; callback: RecorderCallback }> = []
   private _core: RecorderComponentCore | null = null
 
-  constructor(private fsOf: () => VirtualFs) {}
+  constructor(private fsOf: () => FileSystem) {}
 
   get core(): RecorderComponentCore {
     return (this._core ??= createRecorderComponent({ source: this.capture, fs: this.fsOf(), frameSamples: this.frameSamples }))

@@ -1,5 +1,5 @@
 import { findVideoElement, type CompressedVideo, type VideoContext, type VideoEventDetail, type VideoFacility, type VideoQuality } from '../video'
-import type { VirtualFs } from '../fs'
+import type { FileSystem } from '../fs'
 
 export interface VideoCall {
   id: string
@@ -27,7 +27,7 @@ export class TestVideo implements VideoFacility {
   private refusedPlays = 0
   private readonly playing = new WeakMap<Element, boolean>()
 
-  constructor(private readonly fs: () => VirtualFs) {}
+  constructor(private readonly fs: () => FileSystem) {}
 
   /** Writes the first half of the file as "_temp/compressed_<n>.mp4". */
   async compressVideo(o: { src: string; quality: VideoQuality }): Promise<CompressedVideo> {

@@ -1,11 +1,9 @@
 import { EventChannel } from '../events'
-import { VirtualFs } from '../fs'
 import { Router } from '../router/router'
 import { loadScreen, loadScreenFiles } from '../router/screens'
 import { currentAppRecord } from '../app'
 import type { Platform } from '../types'
 import { createWebBackKey } from './backKey'
-import { createIndexedDbBackend } from './fsBackend'
 import { createWebHttp } from './http'
 import { createWebKeyboard } from './keyboard'
 import { createWebLifecycle } from './lifecycle'
@@ -59,6 +57,10 @@ export function createWebPlatform(): WebPlatform {
   const imageCode = onFirstUse(async () => (await import('./image')).createWebImage(getPlatform))
   const tapCode = [shareCode, clipboardCode, permissionsCode, imageCode]
   const canvas = createWebCanvas()
+  const fsCode = onFirstUse(async () => {
+    const [{ VirtualFs }, { createIndexedDbBackend }] = await Promise.all([import('../fs'), import('./fsBackend')])
+    return new VirtualFs(createIndexedDbBackend(), (data, type) => URL.createObjectURL(new Blob([data as BlobPart], { type })))
+  })
   return {
     name: 'web',
     preload: async () => {
@@ -71,7 +73,8 @@ export function createWebPlatform(): WebPlatform {
     log: createWebLog(),
     backKey,
     lifecycle: createWebLifecycle(),
-    fs: new VirtualFs(createIndexedDbBackend(), (data, type) => URL.createObjectURL(new Blob([data as BlobPart], { type }))),
+    // Files are no part of the first screen: their code comes with the first file operation.
+    fs: deferredMethods(fsCode, ['exists', 'mkdirp', 'list', 'writeFile', 'readFile', 'stat', 'getFileInfo', 'remove', 'clear', 'toLocalURL']),
     image: deferredMethods(imageCode, ['chooseImage', 'getImageInfo']),
     // The device facilities no first screen uses load with their first call.
     album: deferredMethods(async () => (await import('./album')).createWebAlbum(getPlatform), ['saveImageToPhotosAlbum']),

@@ -2,7 +2,7 @@
 // processing off, so the take is what the user said) through an audio worklet that delivers
 // 16 kHz mono 16-bit PCM frames. Loaded with the first recording.
 import workletUrl from './pcmCapture.worklet.ts?worker&url'
-import type { VirtualFs } from '../fs'
+import type { FileSystem } from '../fs'
 import { pcm16Bytes } from '@/utils/pcm16'
 import { CAPTURE_SAMPLE_RATE } from '../recorder'
 import { createRecorderComponent, type CaptureSettings, type CaptureSink, type CaptureSource, type RecorderComponentCore } from '../recorderComponent'
@@ -128,6 +128,6 @@ export class MicrophoneCapture implements CaptureSource {
 }
 
 /** A component of its own over a fresh microphone capture. */
-export function createMicrophoneComponent(fs: VirtualFs, frameSamples: number | undefined, contextRate?: number): RecorderComponentCore {
+export function createMicrophoneComponent(fs: FileSystem, frameSamples: number | undefined, contextRate?: number): RecorderComponentCore {
   return createRecorderComponent({ source: new MicrophoneCapture(contextRate), fs, frameSamples })
 }

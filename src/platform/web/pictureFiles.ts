@@ -3,7 +3,7 @@
 // that, from decoding it.
 import { readImageHeader, readImageInfo, extensionOf, tempPath } from '../image'
 import type { ChooseImageOptions, ChooseImageResult, ImageInfo, PickedImage } from '../image'
-import type { VirtualFs } from '../fs'
+import type { FileSystem } from '../fs'
 import type { HttpFacility } from '../types'
 
 /** Longest side of a compressed photo, and its JPEG quality. */
@@ -40,7 +40,7 @@ async function compress(file: Blob): Promise<Blob> {
 }
 
 /** The picked files as temporary files of the virtual file system. */
-export async function keepPicked(fs: VirtualFs, files: File[], options: ChooseImageOptions): Promise<ChooseImageResult> {
+export async function keepPicked(fs: FileSystem, files: File[], options: ChooseImageOptions): Promise<ChooseImageResult> {
   const compressed = (options.sizeType ?? ['original', 'compressed']).every((s) => s === 'compressed')
   const tempFiles: PickedImage[] = []
   for (const file of files) {
@@ -55,6 +55,6 @@ export async function keepPicked(fs: VirtualFs, files: File[], options: ChooseIm
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
 }
 
-export function readPictureInfo(deps: { fs: VirtualFs; http: HttpFacility }, src: string): Promise<ImageInfo> {
+export function readPictureInfo(deps: { fs: FileSystem; http: HttpFacility }, src: string): Promise<ImageInfo> {
   return readImageInfo(deps, src, decodeSize)
 }

@@ -1,7 +1,7 @@
 // The browser's recorder component. Every recorder service that loads the component gets an
 // instance of its own, so one screen's frames never reach another's take. The capture code
 // loads with the component's first request.
-import type { VirtualFs } from '../fs'
+import type { FileSystem } from '../fs'
 import { RECORDER_COMPONENT_NAME, type RecorderFacility } from '../recorder'
 import { deferredComponent } from './deferred'
 
@@ -25,7 +25,7 @@ export interface WebRecorderOptions {
   contextRate?: number
 }
 
-export function createWebRecorder(fsOf: () => VirtualFs, options: WebRecorderOptions = {}): RecorderFacility {
+export function createWebRecorder(fsOf: () => FileSystem, options: WebRecorderOptions = {}): RecorderFacility {
   return {
     requireComponent(name) {
       if (name !== RECORDER_COMPONENT_NAME) return null

@@ -5,7 +5,7 @@ import { createWebVideo } from './video'
 
 describe('files and video in the browser', () => {
   const fs = new VirtualFs(new MemoryFsBackend())
-  const video = createWebVideo(() => ({ fs }) as Platform)
+  const video = createWebVideo(() => ({ fs }) as Partial<Platform> as Platform)
 
   test('a camera take is passed on as recorded, with its size', async () => {
     await fs.writeFile('_doc/camera/a.webm', new Uint8Array(1234), 'video/webm')
