@@ -2,10 +2,12 @@
 // home tab (JavaScript and CSS, gzipped bytes on the wire), beside a minimal app of the same
 // stack built in the same run from bench/reference (Vue, Vuex, the kit's toast and dialog, a
 // host, one placeholder screen). Both builds are served precompressed with gzip, as a
-// production host would, and each screen is opened in a fresh phone-sized Chromium.
+// production host would, and each screen is opened in a fresh phone-sized Chromium. What counts
+// is what had been requested when the screen was drawn (the moment taken inside the page): what
+// the app loads at idle once it is drawn is not part of the first draw.
 // Targets for the entry screen: at most 1.5 times the reference's JavaScript, 1.1 times its CSS.
 // The run exits with 1 when a target is not met, and says why loudly when a measured screen has
-// no file of its own or is not drawn at its address.
+// no file of its own, is not drawn at its address or had requests that failed.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -113,7 +115,7 @@ interface DrawOptions {
   missed?: (page: Page) => Promise<string>
 }
 
-/** Opens `url` in a fresh phone, waits for `drawn` and takes what had been fetched by then. */
+/** Opens `url` in a fresh phone, waits for `drawn` and takes what had been requested by then. */
 async function firstDraw(browser: Browser, url: string, drawn: string, options: DrawOptions = {}): Promise<Omit<Measured, 'label'>> {
   const context = await browser.newContext(PHONE_CONTEXT)
   try {
