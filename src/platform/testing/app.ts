@@ -6,6 +6,18 @@ import type { LaunchOptions, SystemInfo } from '../types'
 import { createTestPlatform, type TestPlatform } from './index'
 import { createServers, DEFAULT_PORTS, type Role, type Servers } from '../../../mock-server/servers'
 import { createKelvora, preloadShared } from '@/bootstrap'
+// What a browser loads after the first draw or on first use comes with the harness here, so that
+// the first test of a file does not spend its time limit compiling it.
+import '@/components/tqrnCell/TqrnCell.vue'
+import '@/components/tqrnInput/TqrnInput.vue'
+import '@/utils/fixedDocuments'
+import '@/utils/olderRequest'
+import '@/utils/pageVisitLogger'
+import '@/utils/files'
+import '../router/NavBar.vue'
+import '../router/TabBar.vue'
+import '../router/Placeholder.vue'
+import '../router/screenFiles'
 
 export interface TestAppOptions {
   /** Stored keys before launch. */
