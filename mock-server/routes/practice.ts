@@ -3,10 +3,10 @@
 // answer its AI writes for a question. Every answer is the service's envelope {code, success,
 // message, data}; the user comes from the bearer token, never the body. A reference answer is
 // given only to a user who unlocked it.
-import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono, type Context } from 'hono'
+import { cachedFile } from '../media'
 import type { MockState } from '../state'
 import { requireAccount, type Account, type SignedIn } from './account'
 import { uploadLimit } from './uploadLimit'
@@ -140,12 +140,7 @@ const MEDIA_TYPES: Record<string, string> = {
 }
 
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media')
-const mediaFiles = new Map<string, Uint8Array>()
-function mediaFile(name: string): Uint8Array {
-  let bytes = mediaFiles.get(name)
-  if (!bytes) mediaFiles.set(name, (bytes = new Uint8Array(readFileSync(join(MEDIA_DIR, name)))))
-  return bytes
-}
+const mediaFile = (name: string) => cachedFile(join(MEDIA_DIR, name))
 
 export function practiceRoutes(state: MockState): Hono<SignedIn> {
   const app = new Hono<SignedIn>()

@@ -4,11 +4,11 @@
 // list and the targeted-practice records and generation. A report is found only among its
 // owner's; the user comes from the bearer token.
 import { randomBytes } from 'node:crypto'
-import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc.js'
 import { Hono, type Context } from 'hono'
+import { cachedFile, mediaAnswer } from '../media'
 import type { MockState } from '../state'
 import { findAccountByPhone, requireAccount, DEMO_PHONE, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
@@ -249,25 +249,7 @@ const ok = (c: Context, data: unknown, extra: Record<string, unknown> = {}) => c
 const notFound = (c: Context) => c.json({ code: 404, success: false, message: '报告不存在', data: null })
 
 /** Ranges, so a player can seek into a take before it has all of it. */
-function mediaAnswer(c: Context, bytes: Uint8Array, type: string): Response {
-  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '')
-  const headers: Record<string, string> = { 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'private, max-age=3600' }
-  if (!range) return c.body(bytes.slice().buffer, 200, { ...headers, 'content-length': String(bytes.length) })
-  const size = bytes.length
-  let start = range[1] === '' ? size - Number(range[2]) : Number(range[1])
-  let end = range[1] === '' || range[2] === '' ? size - 1 : Number(range[2])
-  start = Math.max(0, start)
-  end = Math.min(size - 1, end)
-  if (!(start <= end)) return c.body(null, 416, { 'content-range': `bytes */${size}` })
-  return c.body(bytes.slice(start, end + 1).buffer, 206, { ...headers, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': String(end - start + 1) })
-}
-
-const files = new Map<string, Uint8Array>()
-function mediaFile(name: string): Uint8Array {
-  let bytes = files.get(name)
-  if (!bytes) files.set(name, (bytes = new Uint8Array(readFileSync(join(REPORT_MEDIA_DIR, name)))))
-  return bytes
-}
+const mediaFile = (name: string) => cachedFile(join(REPORT_MEDIA_DIR, name))
 
 const PUBLIC_MEDIA: Record<string, string> = {
   'coach-1.wav': 'audio/wav', 'coach-2.wav': 'audio/wav', 'coach-3.wav': 'audio/wav', 'standard.wav': 'audio/wav',
