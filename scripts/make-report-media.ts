@@ -3,17 +3,14 @@
 // - a user's take of three sentences (espeak-ng, sox: 16 kHz mono WAV) and where each sentence
 //   lies in it, which the stand-in's issue time ranges point into;
 // - the master's recording of each sentence and a standard demonstration;
-// - the waiting view's course clip (a canvas animated and recorded by Chromium's MediaRecorder);
 // - the customer-service QR picture, the empty-state pictures.
-// Needs the Debian packages espeak-ng and sox, and Chromium.
+// Needs the Debian packages espeak-ng and sox.
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import QRCode from 'qrcode'
-import { chromium } from 'playwright-core'
-import { findChromium } from './chromium'
 import { paintPng, type Rgba } from './png'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -61,52 +58,6 @@ function makeAudio() {
     speak('八百标兵奔北坡，炮兵并排北边跑。', join(MEDIA, 'standard.wav'), 'cmn', 150)
   } finally {
     rmSync(tmp, { recursive: true, force: true })
-  }
-}
-
-async function makeClip() {
-  const browser = await chromium.launch({ executablePath: findChromium() })
-  try {
-    const page = await browser.newPage()
-    await page.setContent('<canvas id="c" width="480" height="270"></canvas>')
-    const base64 = await page.evaluate(`(async () => {
-      const canvas = document.getElementById('c')
-      const ctx = canvas.getContext('2d')
-      const rec = new MediaRecorder(canvas.captureStream(24), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 250000 })
-      const chunks = []
-      rec.ondataavailable = (e) => chunks.push(e.data)
-      const done = new Promise((r) => (rec.onstop = r))
-      rec.start()
-      const t0 = performance.now()
-      await new Promise((resolve) => {
-        const frame = () => {
-          const t = (performance.now() - t0) / 1000
-          ctx.fillStyle = '#0f766e'
-          ctx.fillRect(0, 0, 480, 270)
-          ctx.fillStyle = '#ccfbf1'
-          for (let i = 0; i < 5; i++) {
-            const h = 40 + 60 * Math.abs(Math.sin(t * 3 + i))
-            ctx.fillRect(150 + i * 38, 170 - h, 24, h)
-          }
-          ctx.fillStyle = '#ffffff'
-          ctx.font = 'bold 30px sans-serif'
-          ctx.textAlign = 'center'
-          ctx.fillText('开口练表达', 240, 220)
-          if (t < 4) requestAnimationFrame(frame)
-          else resolve()
-        }
-        frame()
-      })
-      rec.stop()
-      await done
-      const buf = new Uint8Array(await new Blob(chunks).arrayBuffer())
-      let s = ''
-      for (const b of buf) s += String.fromCharCode(b)
-      return btoa(s)
-    })()`)
-    writeFileSync(join(MEDIA, 'waiting.webm'), Buffer.from(base64 as string, 'base64'))
-  } finally {
-    await browser.close()
   }
 }
 
@@ -160,7 +111,6 @@ async function main() {
   mkdirSync(join(STATIC, 'tool'), { recursive: true })
   mkdirSync(join(STATIC, 'varnix'), { recursive: true })
   makeAudio()
-  await makeClip()
   await QRCode.toFile(join(STATIC, 'tool', '08.png'), 'WeChat: kelvora-kefu', { width: 320, margin: 2 })
   await QRCode.toFile(join(MEDIA, '08.png'), 'WeChat: kelvora-kefu', { width: 320, margin: 2, color: { dark: '#0f766e' } })
   writeFileSync(join(STATIC, 'varnix', 'comment.png'), comment(160))
