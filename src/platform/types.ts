@@ -5,6 +5,7 @@ import type { EventChannel } from './events'
 import type { FileSystem } from './fs'
 import type { AlbumFacility, ImageFacility } from './image'
 import type { UploadFacility } from './upload'
+import type { FilePickerFacility } from './filePicker'
 import type { ShareFacility } from './share'
 import type { PermissionsFacility } from './permissions'
 import type { WebviewFacility } from './webview'
@@ -227,6 +228,8 @@ export interface Platform {
   album: AlbumFacility
   /** Form upload of a file to any host. */
   upload: UploadFacility
+  /** Picking documents, audio and video files, held in memory. */
+  filePicker: FilePickerFacility
   /** The one app-wide event channel; `$bus` is the same emitter. */
   events: EventChannel
   /** Page stack, tab bar, navigation operations and the native title bar. */

@@ -5,6 +5,9 @@ export interface UploadFile {
   name: string
   /** A path of the virtual file system. */
   filePath: string
+  /** The file's bytes when they are held in memory (a picked file); `filePath` then only
+   * gives the part its file name. */
+  blob?: Blob
 }
 
 export interface UploadOptions {

@@ -11,6 +11,7 @@ import { fetchRequest } from '../web/http'
 import { TestImage } from './image'
 import { TestAlbum } from './album'
 import { TestUpload } from './upload'
+import { TestFilePicker } from './filePicker'
 import { TestShare } from './share'
 import { TestPermissions } from './permissions'
 import { TestWebviews } from './webview'
@@ -344,6 +345,7 @@ export interface TestPlatform extends Platform {
   image: TestImage
   album: TestAlbum
   upload: TestUpload
+  filePicker: TestFilePicker
   share: TestShare
   permissions: TestPermissions
   webview: TestWebviews
@@ -393,6 +395,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     image: new TestImage(() => platform),
     album: new TestAlbum(() => platform),
     upload: new TestUpload(() => platform),
+    filePicker: new TestFilePicker(),
     events: new EventChannel(),
     router: null as unknown as Router,
     share: new TestShare(),

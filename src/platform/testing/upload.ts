@@ -60,7 +60,7 @@ export class TestUpload implements UploadFacility {
       url: o.url,
       filePath: o.filePath,
       name: o.name,
-      files: uploadFiles(o).map((f) => ({ ...f })),
+      files: uploadFiles(o).map((f) => ({ name: f.name, filePath: f.filePath })),
       fileType: o.fileType,
       formData: Object.fromEntries(formFields(o.formData)),
       header: { ...(o.header ?? {}) },
@@ -73,7 +73,9 @@ export class TestUpload implements UploadFacility {
       const files: FilePart[] = []
       try {
         for (const f of uploadFiles(o)) {
-          files.push({ field: f.name, name: fileNameOf(f.filePath), data: await fs.readFile(f.filePath), type: (await fs.stat(f.filePath))?.type ?? '' })
+          const data = f.blob ? new Uint8Array(await f.blob.arrayBuffer()) : await fs.readFile(f.filePath)
+          const type = f.blob ? f.blob.type : ((await fs.stat(f.filePath))?.type ?? '')
+          files.push({ field: f.name, name: fileNameOf(f.filePath), data, type })
         }
       } catch {
         throw { errMsg: 'uploadFile:fail file not found' }

@@ -5,27 +5,13 @@ import type { ChooseImageOptions, ChooseImageResult, ImageFacility } from '../im
 import type { Platform } from '../types'
 import { onFirstUse } from '../loadLater'
 import { withCode } from './deferred'
+import { openFileChooser } from './fileChooser'
 
 function pickFiles(options: ChooseImageOptions): Promise<File[]> {
-  const input = document.createElement('input')
-  input.type = 'file'
-  input.accept = 'image/*'
-  input.multiple = (options.count ?? 9) > 1
   const sources = options.sourceType ?? ['album', 'camera']
   // Without `capture` phones offer both the album and the camera; with it, only the camera.
-  if (sources.includes('camera') && !sources.includes('album')) input.setAttribute('capture', 'environment')
-  input.style.display = 'none'
-  document.body.appendChild(input)
-  return new Promise<File[]>((resolve, reject) => {
-    input.addEventListener('change', () => {
-      const files = [...(input.files ?? [])]
-      if (files.length) resolve(files)
-      else reject({ errMsg: 'chooseImage:fail cancel' })
-    })
-    input.addEventListener('cancel', () => reject({ errMsg: 'chooseImage:fail cancel' }))
-    // Opening the picker needs the user's tap, so it happens before anything is awaited.
-    input.click()
-  }).finally(() => input.remove())
+  const capture = sources.includes('camera') && !sources.includes('album')
+  return openFileChooser({ accept: 'image/*', multiple: (options.count ?? 9) > 1, capture }, 'chooseImage')
 }
 
 const pictureFiles = onFirstUse(() => import('./pictureFiles'))

@@ -48,14 +48,15 @@ export function createWebPlatform(): WebPlatform {
     keyboard: createWebKeyboard(),
   })
   const ui = createWebUi()
-  // Sharing, the clipboard, the permission questions and the picture picker answer a tap: their
+  // Sharing, the clipboard, the permission questions and the file pickers answer a tap: their
   // code comes at idle after the first draw, so that it is there before the first tap and the
   // tap's permission to open the browser's sheet, question or file chooser still holds.
   const shareCode = onFirstUse(async () => (await import('./share')).createWebShare())
   const clipboardCode = onFirstUse(async () => (await import('./clipboard')).createWebClipboard())
   const permissionsCode = onFirstUse(async () => (await import('./permissions')).createWebPermissions(getPlatform))
   const imageCode = onFirstUse(async () => (await import('./image')).createWebImage(getPlatform))
-  const tapCode = [shareCode, clipboardCode, permissionsCode, imageCode]
+  const filePickerCode = onFirstUse(async () => (await import('./filePicker')).createWebFilePicker())
+  const tapCode = [shareCode, clipboardCode, permissionsCode, imageCode, filePickerCode]
   const canvas = createWebCanvas()
   const fsCode = onFirstUse(async () => {
     const [{ VirtualFs }, { createIndexedDbBackend }] = await Promise.all([import('../fs'), import('./fsBackend')])
@@ -76,6 +77,7 @@ export function createWebPlatform(): WebPlatform {
     // Files are no part of the first screen: their code comes with the first file operation.
     fs: deferredMethods(fsCode, ['exists', 'mkdirp', 'list', 'writeFile', 'readFile', 'stat', 'getFileInfo', 'remove', 'clear', 'toLocalURL']),
     image: deferredMethods(imageCode, ['chooseImage', 'getImageInfo']),
+    filePicker: deferredMethods(filePickerCode, ['chooseFile', 'releaseFile']),
     // The device facilities no first screen uses load with their first call.
     album: deferredMethods(async () => (await import('./album')).createWebAlbum(getPlatform), ['saveImageToPhotosAlbum']),
     upload: deferredUpload(async () => (await import('./upload')).createWebUpload(getPlatform)),

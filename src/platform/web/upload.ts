@@ -24,8 +24,8 @@ export function createWebUpload(current: () => Platform): UploadFacility {
         const parts: Array<{ name: string; file: Blob; fileName: string }> = []
         try {
           for (const f of uploadFiles(o)) {
-            const data = await fs.readFile(f.filePath)
-            parts.push({ name: f.name, file: new Blob([data as BlobPart], { type: (await fs.stat(f.filePath))?.type ?? '' }), fileName: fileNameOf(f.filePath) })
+            const file = f.blob ?? new Blob([(await fs.readFile(f.filePath)) as BlobPart], { type: (await fs.stat(f.filePath))?.type ?? '' })
+            parts.push({ name: f.name, file, fileName: fileNameOf(f.filePath) })
           }
         } catch {
           throw { errMsg: 'uploadFile:fail file not found' }
