@@ -1,6 +1,8 @@
 // Lets a test make any route answer as it says (a 401, say), or read what was asked.
 import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import type { MockState, Override } from '../state'
+import { requireAccount } from './account'
+import { uploadCaps, uploadLimit } from './uploadLimit'
 
 // An invitation code is no secret: tests read it to see that it reached the server.
 const SECRET_FIELD = /pass|pwd|(?<!inviter_?)code|token|secret/i
@@ -64,6 +66,22 @@ export function controlRoutes(state: MockState): Hono {
     return c.json({ code: 0 })
   })
   app.get('/__test/seen', (c) => c.json({ code: 0, data: state.seen }))
+  // Answers a signed-in form upload with what arrived: the text fields and each file part.
+  app.post('/__test/echoUpload', requireAccount(state), uploadLimit(uploadCaps().takeBytes), async (c) => {
+    let form: FormData
+    try {
+      form = await c.req.raw.formData()
+    } catch {
+      return c.json({ code: 400, msg: '请上传表单', data: null }, 400)
+    }
+    const fields: Record<string, string> = {}
+    const files: Array<{ field: string; name: string; size: number }> = []
+    form.forEach((v, k) => {
+      if (typeof v === 'string') fields[k] = v
+      else files.push({ field: k, name: v.name, size: v.size })
+    })
+    return c.json({ code: 0, msg: '成功', data: { fields, files } })
+  })
   app.post('/__test/version', async (c) => {
     state.versionAnswer = (await c.req.json()) as Record<string, unknown>
     return c.json({ code: 0 })
