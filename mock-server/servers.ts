@@ -24,6 +24,9 @@ import { recordingRoutes } from './routes/recordings'
 import { mainSpeechSaveRoutes, speechSaveRoutes } from './routes/speechSaves'
 import { courseClipFileRoutes, courseClipRoutes } from './routes/courseClips'
 import { levelRoutes, medalImageRoutes } from './routes/levels'
+import { hubRoutes } from './routes/hub'
+import { surveyRoutes } from './routes/survey'
+import { assessmentRoutes } from './routes/assessment'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -94,6 +97,8 @@ export function createServers(state: MockState = createState(), options: ServerO
   const main = baseApp(state, options)
   // Ahead of the sign-in routes: its password reset under zorvi/login/ takes no client credential.
   main.route('/', accountSettingsRoutes(state))
+  // Its sign-in statistics under zorvi/login/ take the bearer token, not the client credential.
+  main.route('/', hubRoutes(state))
   main.route('/', loginRoutes(state))
   main.route('/', outsideLoginRoutes(state))
   main.route('/', accountRoutes(state))
@@ -109,11 +114,13 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', recordingRoutes(state))
   main.route('/', mainSpeechSaveRoutes(state))
   main.route('/', courseClipRoutes(state))
+  main.route('/', surveyRoutes(state))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))
   practice.route('/', reportRoutes(state))
   practice.route('/', trainingStatusRoutes(state))
+  practice.route('/', assessmentRoutes(state))
   const analysis = baseApp(state, options)
   analysis.route('/', analysisRoutes(state))
   analysis.route('/', speechSaveRoutes(state))

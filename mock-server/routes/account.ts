@@ -220,7 +220,8 @@ export function accountRoutes(state: MockState): Hono<SignedIn> {
   })
   app.get('/zorvi/users2', signedIn, (c) => {
     const a = c.get('account')
-    return c.json({ code: 0, msg: '操作成功', data: accountSummary(a) })
+    // The profile says whether the questionnaire was answered, so a refreshed cache keeps it.
+    return c.json({ code: 0, msg: '操作成功', data: { ...accountSummary(a), isSurvey: a.isSurvey } })
   })
   return app
 }

@@ -10,11 +10,18 @@ import { unitThemes } from '../data/unitThemes'
 interface PlanStandIn {
   /** By user: the stage an assessment placed the user on. */
   recommended: Map<number, number>
+  /** By user: how many status calls came. */
+  statusCalls: Map<number, number>
 }
 
 function planState(state: MockState): PlanStandIn {
-  if (!state.trainingPlan) state.trainingPlan = { recommended: new Map() } satisfies PlanStandIn
+  if (!state.trainingPlan) state.trainingPlan = { recommended: new Map(), statusCalls: new Map() } satisfies PlanStandIn
   return state.trainingPlan as PlanStandIn
+}
+
+/** How many status calls a user has made. */
+export function statusCallsOf(state: MockState, user: Account): number {
+  return planState(state).statusCalls.get(user.id) ?? 0
 }
 
 /** Places a user on a stage, as an assessment does. */
@@ -64,9 +71,14 @@ export function trainingStatusOf(state: MockState, user: Account): Record<string
 
 export function trainingStatusRoutes(state: MockState): Hono<SignedIn> {
   const app = new Hono<SignedIn>()
-  app.get('/api/training/status-sync', requireAccount(state), (c) =>
-    c.json({ code: 200, msg: '操作成功', data: trainingStatusOf(state, c.get('account')) }),
-  )
+  app.get('/api/training/status-sync', requireAccount(state), (c) => {
+    const user = c.get('account')
+    const calls = planState(state).statusCalls
+    calls.set(user.id, (calls.get(user.id) ?? 0) + 1)
+    return c.json({ code: 200, msg: '操作成功', data: trainingStatusOf(state, user) })
+  })
+  // For browser tests: the status calls of the user whose token comes with the question.
+  app.get('/__test/training/status-calls', requireAccount(state), (c) => c.json({ code: 0, data: statusCallsOf(state, c.get('account')) }))
   // Public: the themes carry their own envelope, a success flag and no code.
   app.get('/api/exercise/stage/:stage/unit-themes', (c) => {
     const raw = c.req.param('stage')

@@ -2,6 +2,7 @@
 import { createStore, type Store } from 'vuex'
 import { platform } from '@/platform'
 import type { SystemInfo } from '@/platform/types'
+import { hasAnsweredSurvey } from '@/utils/surveyMark'
 
 export interface FilePathRecord {
   total: string
@@ -50,19 +51,6 @@ export const FILE_PATH: FilePathRecord = {
 
 function freshStudyTime(): StudyTime {
   return { sumTime: '00:30:00', h: 0, m: 30, s: 0, expendTime: '00:00:00', eH: 0, eM: 0, eS: 0 }
-}
-
-function isSurveyed(): boolean {
-  let profile: unknown
-  try {
-    profile = platform.storage.getSync('userInfo')
-    if (typeof profile === 'string') profile = profile ? JSON.parse(profile) : null
-  } catch {
-    return false
-  }
-  // The questionnaire stores true, older profiles 1: both mean answered.
-  const value = (profile as { isSurvey?: unknown } | null)?.isSurvey
-  return value === 1 || value === true
 }
 
 export function createAppStore(): Store<RootState> {
@@ -146,7 +134,7 @@ export function createAppStore(): Store<RootState> {
       isUseTimes: (state) => () => {
         if (state.useTimes <= 9) return false
         created.commit('RESET_USE_TIMES')
-        return !isSurveyed()
+        return !hasAnsweredSurvey()
       },
     },
   })
