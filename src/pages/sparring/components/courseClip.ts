@@ -7,6 +7,8 @@ export interface CourseClip {
   path: string
   name: string
   courseId: string | number
+  /** The cover picture's path under the static image address, when the clip has one. */
+  cover?: string
 }
 
 type Envelope = { code?: unknown; data?: unknown }
@@ -17,7 +19,9 @@ export function clipOf(answer: unknown): CourseClip | null {
   if (!inner || typeof inner !== 'object' || String(inner.code) !== '200') return null
   const clip = inner.data as Partial<CourseClip> | null | undefined
   if (!clip || typeof clip !== 'object' || typeof clip.path !== 'string' || !clip.path) return null
-  return { path: clip.path, name: typeof clip.name === 'string' ? clip.name : '', courseId: clip.courseId ?? '' }
+  const out: CourseClip = { path: clip.path, name: typeof clip.name === 'string' ? clip.name : '', courseId: clip.courseId ?? '' }
+  if (typeof clip.cover === 'string' && clip.cover) out.cover = clip.cover
+  return out
 }
 
 /** Asks for a random clip; null when none came (the server client shows its own message). */
