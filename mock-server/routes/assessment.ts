@@ -27,21 +27,23 @@ function assessmentState(state: MockState): AssessmentStandIn {
   return ((state as Record<string, unknown>).assessments ??= { takes: new Map(), nextId: 1, results: [] }) as AssessmentStandIn
 }
 
-/** The five scenes' results: the stage a clear, full answer reaches, and what the AI says of it. */
+/** The five scenes' results: the stage a clear, full answer reaches, what to work on, and what the AI says of it. */
 export const SCENE_RESULTS = [
-  { stage: 2, description: '第2阶段 · 声音塑造：先把每个字说清楚、说饱满，再谈感染力。', reasoning: '你的朗读整体流畅，但部分字词收尾偏快，个别前后鼻音不够清晰。建议从气息支撑和吐字归音练起，让声音更稳、更有力量。' },
-  { stage: 3, description: '第3阶段 · 言能达意：用结论先行的结构，把工作讲清楚。', reasoning: '回答能抓住项目进展，但重点出现得较晚，数据和结论没有放在开头。建议练习“结论—依据—下一步”的汇报结构，30秒内先说结果。' },
-  { stage: 3, description: '第3阶段 · 言能达意：自然开场，找到共同话题。', reasoning: '你的开场礼貌得体，自我介绍略长，和对方的连接点不够具体。建议用“欣赏点+自我定位+一个问题”的三步开场，让对话自然延续。' },
-  { stage: 4, description: '第4阶段 · 无缝沟通：温和而坚定地表达边界。', reasoning: '你能照顾对方感受，但拒绝的理由稍显含糊，容易让对方再次开口。建议先共情、再说明难处、最后给出替代方案，做到拒绝不伤情面。' },
-  { stage: 5, description: '第5阶段 · 逻辑表达：用三个理由撑起一段有说服力的分享。', reasoning: '推荐的理由真诚，但三点之间缺少递进，结尾没有回到听众身上。建议用“总—分—总”的框架组织内容，每个理由配一个具体细节。' },
+  { stage: 2, focus: '先把每个字说清楚、说饱满，再谈感染力。', reasoning: '你的朗读整体流畅，但部分字词收尾偏快，个别前后鼻音不够清晰。建议从气息支撑和吐字归音练起，让声音更稳、更有力量。' },
+  { stage: 3, focus: '用结论先行的结构，把工作讲清楚。', reasoning: '回答能抓住项目进展，但重点出现得较晚，数据和结论没有放在开头。建议练习“结论—依据—下一步”的汇报结构，30秒内先说结果。' },
+  { stage: 3, focus: '自然开场，找到共同话题。', reasoning: '你的开场礼貌得体，自我介绍略长，和对方的连接点不够具体。建议用“欣赏点+自我定位+一个问题”的三步开场，让对话自然延续。' },
+  { stage: 4, focus: '温和而坚定地表达边界。', reasoning: '你能照顾对方感受，但拒绝的理由稍显含糊，容易让对方再次开口。建议先共情、再说明难处、最后给出替代方案，做到拒绝不伤情面。' },
+  { stage: 5, focus: '用三个理由撑起一段有说服力的分享。', reasoning: '推荐的理由真诚，但三点之间缺少递进，结尾没有回到听众身上。建议用“总—分—总”的框架组织内容，每个理由配一个具体细节。' },
 ] as const
 
 const FIVE_RESULT = {
-  description: '第4阶段 · 无缝沟通：在结构清晰的基础上，练习临场应变与感染力。',
+  focus: '在结构清晰的基础上，练习临场应变与感染力。',
   reasoning: '五道题中，跟读与结构题表现稳定，描述题和场景题的开场略显拘谨，即兴题能用简单的比喻讲清概念。建议在保持逻辑的同时，多练习面对人群时的眼神、停顿与语气变化。',
 }
 
 const MIN_FULL_ANSWER_SECONDS = 10
+
+const stageText = (stage: number, focus: string) => `建议从第${stage}阶段开始练习：${focus}`
 
 /** An answer's take: one this user uploaded, by its address. */
 function takeOf(s: AssessmentStandIn, user: Account, audioUrl: unknown): AssessmentTake | null {
@@ -82,7 +84,7 @@ export function assessmentRoutes(state: MockState): Hono<SignedIn> {
     const stage = take.seconds < MIN_FULL_ANSWER_SECONDS ? Math.max(1, result.stage - 1) : result.stage
     recommendStage(state, user, stage)
     s.results.push({ userId: user.id, kind: 'scene', body, stage })
-    return c.json({ code: 200, msg: '评估完成', data: { determinedStage: stage, stageDescription: result.description, reasoning: result.reasoning } })
+    return c.json({ code: 200, msg: '评估完成', data: { determinedStage: stage, stageDescription: stageText(stage, result.focus), reasoning: result.reasoning } })
   })
 
   app.post('/api/training/questions/assessment', signedIn, uploadLimit(64 * 1024), async (c) => {
@@ -98,7 +100,7 @@ export function assessmentRoutes(state: MockState): Hono<SignedIn> {
     const stage = seconds < MIN_FULL_ANSWER_SECONDS ? 3 : 4
     recommendStage(state, user, stage)
     s.results.push({ userId: user.id, kind: 'five', body, stage })
-    return c.json({ code: 200, msg: '评估完成', data: { determinedStage: stage, stageDescription: FIVE_RESULT.description, reasoning: FIVE_RESULT.reasoning } })
+    return c.json({ code: 200, msg: '评估完成', data: { determinedStage: stage, stageDescription: stageText(stage, FIVE_RESULT.focus), reasoning: FIVE_RESULT.reasoning } })
   })
 
   // For browser tests: the assessments the user whose token comes with the question sent.
