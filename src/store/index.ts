@@ -1,6 +1,5 @@
 // The little state several screens share while the app runs. Nothing of it is saved.
 import { createStore, type Store } from 'vuex'
-import { platform } from '@/platform'
 import type { SystemInfo } from '@/platform/types'
 import { hasAnsweredSurvey } from '@/utils/surveyMark'
 

@@ -245,7 +245,9 @@ export const assessmentScreen = defineComponent({
       const { path, answers } = this.assessmentRequest()
       let failure = ''
       try {
-        const res = await this.$request<Envelope>('POST', assessmentAddress(path), { answers })
+        // The waiting overlay says that it is under way; a loading mask over it would keep
+        // the user from its course video.
+        const res = await this.$request<Envelope>('POST', assessmentAddress(path), { answers }, false)
         if (String(res?.code) === '200' && res.data && typeof res.data === 'object') {
           this.assessmentResult = res.data as AssessmentResult
           this.showLoading = false
