@@ -197,7 +197,10 @@ describe('the five-question assessment', () => {
     const FIVE = 'pages/sparring/aiAssessment2'
     await openSignedIn(page, token, `/${FIVE}`, HOME)
     await on(page, FIVE, 'assessment-welcome').waitFor()
+    await page.locator('#splash').waitFor({ state: 'detached', timeout: 15000 })
+    // A tap beside the popup does not close it.
     await page.mouse.click(20, 780)
+    expect(await on(page, FIVE, 'assessment-welcome').isVisible()).toBe(true)
     await shot(page, 'five-welcome')
     await on(page, FIVE, 'assessment-welcome-start').click()
     for (let i = 0; i < 5; i++) {
