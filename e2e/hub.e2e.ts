@@ -52,6 +52,17 @@ async function practice(token: string, path: string, body?: unknown) {
   return (await res.json()) as { code: number; data: any }
 }
 
+/** Requests to `pattern` wait until the returned function is called, then go on. */
+async function holdRoute(page: Page, pattern: string): Promise<() => void> {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(pattern, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 const statusCalls = async (token: string) => (await practice(token, '/__test/training/status-calls')).data as number
 
 describe('the hub', () => {
@@ -149,12 +160,7 @@ describe('the AI assessment', () => {
     await shot(page, 'assessment-recorded')
 
     // The assessment waits until the test lets it answer, so the overlay stays up.
-    let answer: () => void = () => undefined
-    const held = new Promise<void>((r) => (answer = r))
-    await page.route('**/api/training/questions/assessment2', async (route) => {
-      await held
-      await route.continue()
-    })
+    const answer = await holdRoute(page, '**/api/training/questions/assessment2')
     await on(page, ASSESSMENT, 'assessment-next').click()
     await on(page, ASSESSMENT, 'assessment-waiting').waitFor()
     await on(page, ASSESSMENT, 'assessment-video').getByText('别白等，戳一下播放，精品课程免费观看！').waitFor()
@@ -213,12 +219,7 @@ describe('the five-question assessment', () => {
       expect(await on(page, FIVE, 'assessment-next').textContent()).toBe(i === 4 ? '提交评估' : '下一题')
       if (i < 4) await on(page, FIVE, 'assessment-next').click()
     }
-    let answer: () => void = () => undefined
-    const held = new Promise<void>((r) => (answer = r))
-    await page.route('**/api/training/questions/assessment', async (route) => {
-      await held
-      await route.continue()
-    })
+    const answer = await holdRoute(page, '**/api/training/questions/assessment')
     await on(page, FIVE, 'assessment-next').click()
     await on(page, FIVE, 'assessment-waiting').waitFor()
     await page.waitForTimeout(3200)

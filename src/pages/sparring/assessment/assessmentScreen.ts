@@ -72,9 +72,6 @@ export const assessmentScreen = defineComponent({
     isLastQuestion(): boolean {
       return this.currentQuestionIndex === this.questions.length - 1
     },
-    progressPercent(): number {
-      return this.questions.length ? ((this.currentQuestionIndex + 1) / this.questions.length) * 100 : 0
-    },
   },
   mounted() {
     this.initAudioRecorder()
