@@ -24,6 +24,7 @@ import { recordingRoutes } from './routes/recordings'
 import { mainSpeechSaveRoutes, speechSaveRoutes } from './routes/speechSaves'
 import { courseClipFileRoutes, courseClipRoutes } from './routes/courseClips'
 import { levelRoutes, medalImageRoutes } from './routes/levels'
+import { analysisTalkRoutes, talkRoutes } from './routes/talks'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -109,6 +110,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', recordingRoutes(state))
   main.route('/', mainSpeechSaveRoutes(state))
   main.route('/', courseClipRoutes(state))
+  main.route('/', talkRoutes(state))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))
@@ -117,6 +119,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   const analysis = baseApp(state, options)
   analysis.route('/', analysisRoutes(state))
   analysis.route('/', speechSaveRoutes(state))
+  analysis.route('/', analysisTalkRoutes(state))
   const files = baseApp(state, options)
   const staticImages = baseApp(state, options)
   staticImages.route('/', objectStorageRoutes(state))
