@@ -7,7 +7,7 @@ import { createLogger } from '@/utils/log'
 const log = createLogger('pages/sparring/manuscript')
 
 type Envelope = { code?: unknown; msg?: unknown; message?: unknown; data?: unknown }
-type TalkRecord = { id?: unknown; article?: unknown; data?: unknown; title?: unknown; name?: unknown }
+type TalkRecord = { id?: unknown; code?: unknown; article?: unknown; data?: unknown; title?: unknown; name?: unknown }
 
 const record = (value: unknown): TalkRecord | null => (value && typeof value === 'object' ? (value as TalkRecord) : null)
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
@@ -58,8 +58,10 @@ export interface ManuscriptForRecording {
 export async function loadForRecording(id: unknown): Promise<ManuscriptForRecording | null> {
   try {
     const res = await newRequest<Envelope>('GET', talkPath('zorvi/talk/get/', id), {}, false)
-    const data = inner(res)
-    if (Number(res?.code) === 0 && data) return { article: text(data.article) || text(data.data), title: text(data.title) || text(data.name) }
+    if (Number(res?.code) === 0 && res?.data) {
+      const data = inner(res)
+      return { article: text(data?.article) || text(data?.data), title: text(data?.title) || text(data?.name) }
+    }
   } catch (e) {
     log.warn('文稿加载失败，改由分析服务读取', e)
   }
