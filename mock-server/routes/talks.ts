@@ -160,6 +160,9 @@ export function talkRoutes(state: MockState): Hono<SignedIn> {
     if ('refused' in got) return c.json({ code: 400, msg: got.refused, data: null })
     return c.json({ code: 200, msg: '识别成功', data: got.id })
   })
+
+  // The browser tests' view of the documents that arrived (test controls only).
+  app.get('/__test/talks/documents', (c) => c.json({ code: 0, data: talksState(state).documents }))
   return app
 }
 
