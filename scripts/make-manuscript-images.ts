@@ -71,30 +71,31 @@ async function main() {
     ctx.stroke()
     out['sparring/microphone.png'] = canvas.toDataURL('image/png')
 
-    // The document tile: a page with a folded corner and an upward arrow.
-    size(480, 300)
-    round(4, 4, 472, 292, 28, '#f3f7f6')
+    // The document tile: a page with a folded corner and an upward arrow, on a dashed card.
+    size(690, 280)
+    round(4, 4, 682, 272, 28, '#f3f7f6')
     ctx.setLineDash([14, 10])
     ctx.strokeStyle = '#b9e6dc'
     ctx.lineWidth = 4
     ctx.beginPath()
-    ctx.roundRect(4, 4, 472, 292, 28)
+    ctx.roundRect(4, 4, 682, 272, 28)
     ctx.stroke()
     ctx.setLineDash([])
+    const x = 285
     ctx.fillStyle = '#ffffff'
     ctx.beginPath()
-    ctx.moveTo(185, 60)
-    ctx.lineTo(270, 60)
-    ctx.lineTo(305, 95)
-    ctx.lineTo(305, 240)
-    ctx.lineTo(185, 240)
+    ctx.moveTo(x, 50)
+    ctx.lineTo(x + 85, 50)
+    ctx.lineTo(x + 120, 85)
+    ctx.lineTo(x + 120, 230)
+    ctx.lineTo(x, 230)
     ctx.closePath()
     ctx.fill()
     ctx.fillStyle = '#d6f2eb'
     ctx.beginPath()
-    ctx.moveTo(270, 60)
-    ctx.lineTo(270, 95)
-    ctx.lineTo(305, 95)
+    ctx.moveTo(x + 85, 50)
+    ctx.lineTo(x + 85, 85)
+    ctx.lineTo(x + 120, 85)
     ctx.closePath()
     ctx.fill()
     ctx.strokeStyle = '#28caaa'
@@ -102,11 +103,11 @@ async function main() {
     ctx.lineCap = 'round'
     ctx.lineJoin = 'round'
     ctx.beginPath()
-    ctx.moveTo(245, 205)
-    ctx.lineTo(245, 125)
-    ctx.moveTo(215, 155)
-    ctx.lineTo(245, 125)
-    ctx.lineTo(275, 155)
+    ctx.moveTo(x + 60, 195)
+    ctx.lineTo(x + 60, 115)
+    ctx.moveTo(x + 30, 145)
+    ctx.lineTo(x + 60, 115)
+    ctx.lineTo(x + 90, 145)
     ctx.stroke()
     out['sparring/upload-document.png'] = canvas.toDataURL('image/png')
     return out
