@@ -1,5 +1,6 @@
 // Keeping the display awake while a screen needs it (a take is being recorded, say): each
 // holder holds it until it lets go; the display may sleep again once nobody holds it.
+import { onFirstUse } from './loadLater'
 
 export interface WakeLockHold {
   /** Lets go; a second call does nothing. */
@@ -34,23 +35,15 @@ export function holdCounter(acquire: () => void, free: () => void) {
 
 /** A wake lock whose code loads with its first hold; a hold released before it came holds nothing. */
 export function deferredWakeLock(load: () => Promise<WakeLockFacility>): WakeLockFacility {
-  let code: Promise<WakeLockFacility> | null = null
+  const code = onFirstUse(load)
   return {
     hold() {
-      let released = false
       let inner: WakeLockHold | null = null
-      ;(code ??= load().catch((e: unknown) => {
-        code = null
-        throw e
-      })).then(
-        (lock) => {
-          if (!released) inner = lock.hold()
-        },
-        () => undefined,
-      )
+      let gone = false
+      code().then((lock) => void (gone || (inner = lock.hold())), () => undefined)
       return {
         release() {
-          released = true
+          gone = true
           inner?.release()
           inner = null
         },

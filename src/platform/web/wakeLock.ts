@@ -13,14 +13,17 @@ type WakeLockApi = { request(type: 'screen'): Promise<Sentinel> }
 export function createWebWakeLock(api: WakeLockApi | undefined = (navigator as Navigator & { wakeLock?: WakeLockApi }).wakeLock): WakeLockFacility {
   let sentinel: Sentinel | null = null
   let wanted = false
+  let asking = false
   const ask = () => {
-    if (!api || !wanted || (sentinel && !sentinel.released) || document.visibilityState !== 'visible') return
+    if (!api || !wanted || asking || (sentinel && !sentinel.released) || document.visibilityState !== 'visible') return
+    asking = true
     api.request('screen').then(
       (s) => {
+        asking = false
         if (wanted) sentinel = s
         else void s.release().catch(() => undefined)
       },
-      () => undefined,
+      () => void (asking = false),
     )
   }
   const onVisible = () => ask()
