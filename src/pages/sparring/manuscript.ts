@@ -1,5 +1,6 @@
 // The server's manuscripts (`Manuscript`: `id`, `article`): made from a typed text, read by
 // their id, their text replaced. An id always travels as one path segment of its own.
+import { platform } from '@/platform'
 import { newRequest, request } from '@/utils/request'
 import { configURL } from '@/utils/config'
 import { createLogger } from '@/utils/log'
@@ -38,10 +39,20 @@ export async function saveArticle(id: unknown, article: string): Promise<boolean
   }
 }
 
-/** A new manuscript from a typed text: its id, or null when the server did not make one. */
-export async function addManuscript(article: string): Promise<unknown> {
-  const res = await newRequest<Envelope>('POST', 'zorvi/talk/add', { article })
-  if (Number(res?.code) !== 0) return null
+/** A new manuscript from a typed text: its id, or null when the server did not make one (its
+ * reason shown when `tellRefusal`); a failed request has been told by the server client. */
+export async function addManuscript(article: string, tellRefusal = false): Promise<unknown> {
+  let res: Envelope
+  try {
+    res = await newRequest<Envelope>('POST', 'zorvi/talk/add', { article })
+  } catch (e) {
+    log.warn('文稿保存失败', e)
+    return null
+  }
+  if (Number(res?.code) !== 0) {
+    if (tellRefusal && typeof res?.msg === 'string' && res.msg) platform.ui.showToast({ title: res.msg, icon: 'none', duration: 2000 })
+    return null
+  }
   return inner(res)?.id ?? null
 }
 

@@ -6,7 +6,7 @@ import type { ScriptedFile } from '@/platform/testing/filePicker'
 import { makeDocx } from '../../../scripts/make-document-fixtures'
 import { talksState } from '../../../mock-server/routes/talks'
 import { openAccountScreen, type AccountScreen } from '../me/testKit'
-import { pickerOutcome, routeOf } from './manuscriptDocument'
+import { pickerOutcome, routeOf } from '../sparring/manuscriptDocument'
 
 useTestApps({ fakeTimers: true })
 

@@ -1,6 +1,7 @@
 // How the manuscript input reads the answers to a document upload: which route a picked file
 // takes, whether an answer names the new manuscript, and the text the user is told otherwise.
-import type { UploadResult } from '@/utils/audioUploader'
+import { getAudioUploader, type UploadResult } from '@/utils/audioUploader'
+import { configURL } from '@/utils/config'
 
 export type DocumentRoute = 'uploader' | 'picker' | 'none'
 
@@ -52,4 +53,28 @@ export function pickerOutcome(status: 'success' | 'fail' | 'error', answer: stri
   const d = b.data
   const id = d && typeof d === 'object' && 'data' in (d as object) ? (d as { data: unknown }).data : d
   return { ok: true, id: idOf(id) }
+}
+
+/** Sends a saved document for its text through the shared uploader, aimed right before the
+ * send, since other screens aim it elsewhere in between. */
+export function sendDocument(path: string): Promise<UploadResult> {
+  const url = `${configURL.BaseURL}zorvi/talk/analysis/file`
+  const uploader = getAudioUploader({ apiUrl: url })
+  uploader.setApiUrl(url)
+  return uploader.uploadForAnalysis(path, {}, undefined, { fieldName: 'file' })
+}
+
+/** What the user is told when a document could not be sent (second input screen). */
+export function sendFailureText(message: unknown): string {
+  const m = typeof message === 'string' ? message : ''
+  if (!m) return '上传失败，请重试'
+  if (m.includes('无法获取文件路径')) return '文件读取失败，请重新选择文件'
+  if (m.includes('网络') || m.includes('timeout')) return '网络连接失败，请检查网络后重试'
+  if (m.includes('文件')) return m
+  return `上传失败：${m}`
+}
+
+/** What the user is told when the server refused a document (second input screen). */
+export function refusalText(result: UploadResult): string {
+  return textOf(result.message) || (Number(result.code) === 500 ? '文件分析失败，请检查文件格式是否正确' : '上传失败，请重试')
 }
