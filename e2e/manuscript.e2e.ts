@@ -138,8 +138,8 @@ describe('manuscript practice', () => {
     await shot(page, 'wheel')
     await page.locator('[data-test="wheel-confirm"]:visible').click()
     await expect.poll(() => on(page, CHOICE, 'limit-minutes').textContent()).toContain('01')
-    await page.locator('.van-popup:visible').waitFor({ state: 'hidden' })
-    await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+    await page.locator('[data-test="wheel-confirm"]').waitFor({ state: 'hidden' })
+    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
     await shot(page, 'mode-choice')
     const before = await devices(page)
     await on(page, CHOICE, 'continue').click()
@@ -163,7 +163,6 @@ describe('manuscript practice', () => {
     await clockReads(page, '01:00')
     await clockReads(page, '00:56')
     await shot(page, 'recording')
-    console.log('live while recording', JSON.stringify(await devices(page)))
     expect((await devices(page)).liveTracks).toBeGreaterThan(0)
     await on(page, RECORD, 'stop').click()
     await on(page, RECORD, 'too-short').waitFor()
@@ -215,7 +214,6 @@ describe('manuscript practice', () => {
     await waitForRoute(page, RECORD)
     await on(page, RECORD, 'start').click()
     await clockReads(page, '00:02')
-    console.log('live while recording 2', JSON.stringify(await devices(page)))
     expect((await devices(page)).liveTracks).toBeGreaterThan(0)
     // The system back key asks first; "返回" leaves.
     await page.goBack()
@@ -256,5 +254,23 @@ describe('a picked document', () => {
     const documents = ((await (await fetch(`${MAIN_API}/__test/talks/documents`)).json()) as { data: Array<{ fileName: string; accepted: boolean }> }).data
     expect(documents.map((d) => d.accepted)).toEqual([false, true])
     for (const d of documents) expect(d.fileName).toMatch(/^picked-\d+-\d+\.docx$/)
+  })
+})
+
+describe('the second manuscript input', () => {
+  test('a typed text opens in the review screen, which goes on to the mode choice', async () => {
+    const { page } = phone()
+    await openSignedIn(page, await demoToken(), '/pages/sparring/manuscriptSpeech')
+    const SECOND = 'pages/sparring/manuscriptSpeech'
+    const SHOW = 'pages/sparring/manuscriptShow'
+    await on(page, SECOND, 'text').fill('亲爱的同学们：\n今天是我们毕业的日子，感谢每一位老师的辛勤付出。')
+    await page.locator('#splash').waitFor({ state: 'detached', timeout: 5000 })
+    await shot(page, 'second-input')
+    await on(page, SECOND, 'submit').click()
+    await waitForRoute(page, SHOW)
+    await expect.poll(() => on(page, SHOW, 'content').textContent()).toContain('毕业的日子')
+    await shot(page, 'review')
+    await on(page, SHOW, 'continue').click()
+    await waitForRoute(page, CHOICE)
   })
 })
