@@ -34,7 +34,7 @@ const LOADED_AT_IDLE: Array<[string, string]> = [
   ['sharing', '浏览器未允许分享'],
   ['the clipboard', 'setClipboardData:fail'],
   ['the permission questions', '请在浏览器的网站设置中开启权限'],
-  ['the picture picker', ':fail cancel'],
+  ['the picture picker', 'image/*'],
   ['canvas painting', 'canvas[data-canvas-id'],
   ['the map of all screens', 'pages/me/setup.vue'],
   ['the fixed documents', '江南大道188号'],

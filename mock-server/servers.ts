@@ -27,6 +27,7 @@ import { levelRoutes, medalImageRoutes } from './routes/levels'
 import { hubRoutes } from './routes/hub'
 import { surveyRoutes } from './routes/survey'
 import { assessmentRoutes } from './routes/assessment'
+import { analysisTalkRoutes, talkRoutes } from './routes/talks'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -115,6 +116,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', mainSpeechSaveRoutes(state))
   main.route('/', courseClipRoutes(state))
   main.route('/', surveyRoutes(state))
+  main.route('/', talkRoutes(state))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))
@@ -124,6 +126,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   const analysis = baseApp(state, options)
   analysis.route('/', analysisRoutes(state))
   analysis.route('/', speechSaveRoutes(state))
+  analysis.route('/', analysisTalkRoutes(state))
   const files = baseApp(state, options)
   const staticImages = baseApp(state, options)
   staticImages.route('/', objectStorageRoutes(state))

@@ -29,6 +29,7 @@ import type { ImageCropFacility } from './imageCrop'
 import type { EffectsFacility } from './effects'
 import type { AudioPlayerFacility } from './audioPlayer'
 import type { VideoFacility } from './video'
+import type { WakeLockFacility } from './wakeLock'
 
 // ---- storage -------------------------------------------------------------------------
 export interface StorageFacility {
@@ -280,6 +281,8 @@ export interface Platform {
   audioPlayer: AudioPlayerFacility
   /** Compressing a camera take; the contexts of the screens' video elements (play, pause, stop, seek). */
   video: VideoFacility
+  /** Keeping the display awake while a screen holds it. */
+  wakeLock: WakeLockFacility
   /** The app's own shared record (`getApp()`). */
   getApp(): AppRecord
 }

@@ -35,6 +35,7 @@ import { TestImageCrop } from './imageCrop'
 import { TestEffects } from './effects'
 import { TestAudioPlayers } from './audioPlayer'
 import { TestVideo } from './video'
+import { TestWakeLock } from './wakeLock'
 import type {
   AppLifecycleFacility, BackKeyFacility, HttpFacility, HttpRequestOptions, HttpResponse, KeyboardFacility, KeyboardInsets, LaunchOptions,
   LogFacility, LogLevel, ModalOptions, ModalResult, Platform, StorageFacility, SystemFacility, SystemInfo,
@@ -368,6 +369,7 @@ export interface TestPlatform extends Platform {
   effects: TestEffects
   audioPlayer: TestAudioPlayers
   video: TestVideo
+  wakeLock: TestWakeLock
   left: number
 }
 
@@ -421,6 +423,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     effects: new TestEffects(),
     audioPlayer: new TestAudioPlayers(),
     video: new TestVideo(() => platform.fs),
+    wakeLock: new TestWakeLock(),
     getApp: currentAppRecord,
     left: 0,
   }

@@ -31,6 +31,7 @@ import { createWebOAuth } from './oauth'
 import { createWebEffects } from './effects'
 import { createWebAudioPlayer } from './audioPlayer'
 import { createWebVideoContexts } from './videoContext'
+import { deferredWakeLock } from '../wakeLock'
 
 export interface WebPlatform extends Platform {
   ui: WebUi
@@ -113,6 +114,7 @@ export function createWebPlatform(): WebPlatform {
       ...deferredMethods(async () => (await import('./video')).createWebVideo(getPlatform), ['compressVideo']),
       ...createWebVideoContexts(),
     },
+    wakeLock: deferredWakeLock(async () => (await import('./wakeLock')).createWebWakeLock()),
     getApp: currentAppRecord,
   }
 }

@@ -1,0 +1,106 @@
+// The microphone as a recording screen's take source: a 16 kHz mono WAV take through the app's
+// take cycle (the recorder service and its safe start). A take the recorder ended by itself at
+// its longest is kept for the stop that follows; a dropped take's file is removed, and so is
+// whatever the screen still holds when it goes.
+import { platform } from '@/platform'
+import { createLogger } from '@/utils/log'
+import { createTakeCycle, type Take } from '@/utils/take'
+import type { TakeSource } from './recordingCycle'
+import { takeAddress } from './saveCodes'
+
+const log = createLogger('pages/sparring/audioTakeSource')
+
+/** How the recorder is made: it stops itself at 15 minutes. */
+export const RECORDER_OPTIONS = { maxDuration: 900, autoStopWhenMaxDuration: true }
+
+/** What each start asks of it. */
+export const startOptions = (maxSeconds: number) => ({
+  format: 'wav',
+  rate: 16000,
+  encode: 16,
+  channel: 1,
+  saveDir: '',
+  maxDuration: maxSeconds,
+  showNotification: true,
+  notificationTitle: '正在录音',
+  notificationText: '点击可返回应用',
+  autoStopWhenMaxDuration: true,
+})
+
+const removeFile = (path: string) => {
+  if (!path) return
+  platform.fs.remove(path.replace(/^file:\/\//, '')).catch((e: unknown) => log.warn('录音文件未能删除', path, e))
+}
+
+export function createAudioTakeSource(): TakeSource {
+  /** The recorder's own stop at its longest, during the current take. */
+  let ownStop: Take | null = null
+  let lastPath = ''
+  let starting: Promise<unknown> | null = null
+  // Read by each start: the take's own longest.
+  const start = startOptions(RECORDER_OPTIONS.maxDuration)
+
+  const core = createTakeCycle({
+    recorder: RECORDER_OPTIONS,
+    start,
+    restartWaitMs: 0,
+    voice: null,
+    os: () => platform.system.getSystemInfoSync().osName,
+    handlers: {
+      onStop: (take) => {
+        if (take.filePath) ownStop = take
+      },
+      onError: (e) => log.warn('录音出错', (e as { message?: string })?.message ?? e),
+    },
+  })
+  try {
+    core.ensureRecorder()
+  } catch (e) {
+    log.error('录音器创建失败', e)
+  }
+
+  return {
+    async start(max) {
+      start.maxDuration = max
+      ownStop = null
+      const run = core.start().then((r) => r.outcome === 'started')
+      starting = run
+      try {
+        return await run
+      } finally {
+        if (starting === run) starting = null
+      }
+    },
+    async stop() {
+      // A start still on its way is let finish, so that it does not record after the stop.
+      if (starting) await starting.catch(() => undefined)
+      let path = ''
+      if (core.isRecording()) {
+        path = (await core.stop()).filePath
+      } else if (ownStop) {
+        path = ownStop.filePath
+      } else {
+        // Nothing was recording: a failed start. No take to keep.
+        return ''
+      }
+      ownStop = null
+      // On Android the path travels as a file address, as the save screens take it.
+      lastPath = path ? takeAddress(await core.settle(path)) : ''
+      return lastPath
+    },
+    measured() {
+      return core.recorder?.getDuration() ?? 0
+    },
+    drop() {
+      removeFile(lastPath)
+      lastPath = ''
+    },
+    release() {
+      const running = core.isRecording()
+      const stopping = running ? core.stop().then((t) => removeFile(t.filePath)) : undefined
+      core.release(stopping)
+      removeFile(lastPath)
+      lastPath = ''
+    },
+  }
+}

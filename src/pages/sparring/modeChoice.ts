@@ -1,0 +1,12 @@
+// Where the manuscript screens lead: the recording mode choice, and from it the recording screens.
+import { recordingQuery, type RecordingChoice } from './timeLimit'
+
+export const MODE_CHOICE = '/pages/sparring/onCamera'
+export const CAMERA_TELEPROMPTER = '/pages/sparring/transcribe'
+export const AUDIO_TELEPROMPTER = '/pages/sparring/startRecording'
+
+/** The mode choice for one manuscript. */
+export const modeChoiceUrl = (id: unknown) => `${MODE_CHOICE}?id=${encodeURIComponent(String(id ?? ''))}`
+
+/** The recording screen the choice leads to: the camera teleprompter when filming. */
+export const recordingUrl = (camera: boolean, choice: RecordingChoice) => `${camera ? CAMERA_TELEPROMPTER : AUDIO_TELEPROMPTER}?${recordingQuery(choice)}`

@@ -1,0 +1,203 @@
+// The recording cycle's rules on a scripted take source: 3-2-1, the clock in both directions
+// and its ends, the 5-second minimum, re-recording and release.
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { clockText, createRecordingCycle, measuredSeconds, type TakeSource } from './recordingCycle'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function source(over: Partial<TakeSource> = {}) {
+  const log: string[] = []
+  let take = 0
+  const s: TakeSource & { log: string[]; seconds: number } = {
+    log,
+    seconds: 0,
+    async start(max) {
+      log.push(`start ${max}`)
+      return true
+    },
+    async stop() {
+      log.push('stop')
+      return `_doc/take_${++take}.wav`
+    },
+    measured: () => s.seconds,
+    drop: () => void log.push('drop'),
+    release: () => void log.push('release'),
+    ...over,
+  }
+  return s
+}
+
+const pass = (ms: number) => vi.advanceTimersByTimeAsync(ms)
+
+/** Through 3-2-1 to a running take. */
+async function recording(limit: number, src = source()) {
+  const c = createRecordingCycle({ limit, source: src })
+  c.begin()
+  await pass(3000)
+  return { c, src }
+}
+
+test.each([
+  [0, '00:00'], [59, '00:59'], [61, '01:01'], [600, '10:00'], [899, '14:59'], [900, '15:00'],
+])('%i s reads %s', (seconds, text) => {
+  expect(clockText(seconds)).toBe(text)
+})
+
+test.each([[0, 0], [4, 4], [999, 999], [1000, 1], [4999, 4], [30000, 30]])('a measured %i reads %i s', (value, seconds) => {
+  expect(measuredSeconds(value)).toBe(seconds)
+})
+
+describe('the start countdown', () => {
+  test('shows 3, 2 and 1 a second each, then the take starts with the limit as its longest', async () => {
+    const src = source()
+    const c = createRecordingCycle({ limit: 60, source: src })
+    c.begin()
+    const digits = [c.state.countdown]
+    for (let i = 0; i < 2; i++) {
+      await pass(1000)
+      digits.push(c.state.countdown)
+    }
+    expect(digits).toEqual([3, 2, 1])
+    expect(c.state.countFlag).toBe(true)
+    expect(src.log).toEqual([])
+    c.begin()
+    await pass(1000)
+    expect(c.state.countFlag).toBe(false)
+    expect(c.state.countdown).toBe(3)
+    expect(src.log).toEqual(['start 60'])
+    expect(c.state.phase).toBe('recording')
+  })
+
+  test('leaving during it starts nothing afterwards', async () => {
+    const src = source()
+    const c = createRecordingCycle({ limit: 0, source: src })
+    c.begin()
+    await pass(2000)
+    c.release()
+    await pass(5000)
+    expect(src.log).toEqual(['release'])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('the clock', () => {
+  test('with a limit it counts down and ends the take on the tick after 00:00', async () => {
+    const { c, src } = await recording(6)
+    expect(c.state.timeC).toBe('00:06')
+    await pass(6000)
+    expect(c.state.timeC).toBe('00:00')
+    expect(c.state.phase).toBe('recording')
+    await pass(1000)
+    expect(c.state.phase).toBe('held')
+    expect(c.state.time).toBe('00:00')
+    expect(c.state.audioSrc).toBe('_doc/take_1.wav')
+    expect(src.log).toEqual(['start 6', 'stop'])
+  })
+
+  test('without a limit it counts up and ends the take on the tick after 15:00', async () => {
+    const { c, src } = await recording(0)
+    expect(src.log).toEqual(['start 900'])
+    await pass(900_000)
+    expect(c.state.timeC).toBe('15:00')
+    expect(c.state.phase).toBe('recording')
+    await pass(1000)
+    expect(c.state.phase).toBe('held')
+    expect(c.state.time).toBe('15:00')
+  })
+
+  test('starts only once the source runs', async () => {
+    let run!: (ok: boolean) => void
+    const { c } = await recording(60, source({ start: () => new Promise((r) => (run = r)) }))
+    await pass(3000)
+    expect(c.state.timeC).toBe('01:00')
+    run(true)
+    await pass(2000)
+    expect(c.state.timeC).toBe('00:58')
+  })
+})
+
+describe('stopping', () => {
+  test('a 30-second take of a 60-second limit is held; the time left is its last clock text', async () => {
+    const held: string[] = []
+    const src = source()
+    const c = createRecordingCycle({ limit: 60, source: src, onHeld: (p) => held.push(p) })
+    c.begin()
+    await pass(3000 + 30000)
+    await c.stop()
+    expect(held).toEqual(['_doc/take_1.wav'])
+    expect(c.state.time).toBe('00:30')
+  })
+
+  test('a 4-second take is refused, dropped, and "确认" starts a new take at the full limit after 3-2-1', async () => {
+    const { c, src } = await recording(60)
+    await pass(4000)
+    await c.stop()
+    expect(c.state.phase).toBe('tooShort')
+    expect(c.state.timeC).toBe('01:00')
+    expect(src.log).toEqual(['start 60', 'stop', 'drop'])
+    c.confirmTooShort()
+    expect(c.state.countFlag).toBe(true)
+    await pass(3000)
+    expect(src.log.at(-1)).toBe('start 60')
+    await pass(2000)
+    expect(c.state.timeC).toBe('00:58')
+  })
+
+  test('a take whose clock never ran goes by the length the source measured', async () => {
+    const src = source({ start: async () => true })
+    const c = createRecordingCycle({ limit: 0, source: src })
+    c.begin()
+    await pass(3000)
+    src.seconds = 7000
+    await c.stop()
+    expect(c.state.phase).toBe('held')
+  })
+
+  test('a start that failed stops as too short', async () => {
+    const { c } = await recording(60, source({ start: async () => false }))
+    await pass(10000)
+    expect(c.state.timeC).toBe('01:00')
+    await c.stop()
+    expect(c.state.phase).toBe('tooShort')
+  })
+
+  test('a limit under 5 seconds: every take ends too short', async () => {
+    const { c } = await recording(4)
+    await pass(5000)
+    expect(c.state.phase).toBe('tooShort')
+  })
+})
+
+test('"重新录制" drops the held take, puts the clock back and starts again after 3-2-1', async () => {
+  const dropped: string[] = []
+  const src = source()
+  const c = createRecordingCycle({ limit: 60, source: src, onDrop: () => dropped.push('replay stopped') })
+  c.begin()
+  await pass(3000 + 10000)
+  await c.stop()
+  c.reRecord()
+  expect(dropped).toEqual(['replay stopped'])
+  expect(src.log).toEqual(['start 60', 'stop', 'drop'])
+  expect(c.state.timeC).toBe('01:00')
+  await pass(3000 + 1000)
+  expect(c.state.timeC).toBe('00:59')
+  await pass(9000)
+  await c.stop()
+  expect(c.state.audioSrc).toBe('_doc/take_2.wav')
+})
+
+test('release ends the clock of a running take and releases the source once', async () => {
+  const { c, src } = await recording(60)
+  await pass(2000)
+  c.release()
+  c.release()
+  await c.stop()
+  await pass(5000)
+  expect(src.log).toEqual(['start 60', 'release'])
+  expect(vi.getTimerCount()).toBe(0)
+})

@@ -1,0 +1,220 @@
+// The cycle every speech recording screen goes through: 3-2-1 on an overlay, a take whose clock
+// ticks each second as MM:SS (down from the limit, or up to the 15-minute ceiling), a take under
+// 5 seconds refused with a popup whose "确认" starts a new take at once, re-recording, and
+// leaving with every timer ended and the take source released. What records (the microphone,
+// the camera) is the screen's `TakeSource`; the state is a plain record the screen may make
+// reactive and draw.
+
+/** The longest take without a limit, in seconds. */
+export const CLOCK_CEILING = 900
+/** Takes shorter than this are refused. */
+export const MIN_TAKE_SECONDS = 5
+export const COUNTDOWN_FROM = 3
+export const TICK_MS = 1000
+
+/** What records a take for the cycle. */
+export interface TakeSource {
+  /** Starts a take of at most `maxSeconds`; true once it runs (the clock starts then). */
+  start(maxSeconds: number): Promise<boolean>
+  /** Ends the take: its file's path ("" when there is none). Throws when it cannot end it. */
+  stop(): Promise<string>
+  /** The length the source measured of this take, in seconds or milliseconds; 0 when none. */
+  measured(): number
+  /** The take held before is dropped (a new take replaces it, or the screen goes). */
+  drop(): void
+  /** The screen goes: nothing records afterwards. */
+  release(): void
+}
+
+export type CyclePhase = 'ready' | 'counting' | 'recording' | 'stopping' | 'tooShort' | 'held'
+
+export interface CycleState {
+  phase: CyclePhase
+  /** The digit on the start overlay. */
+  countdown: number
+  /** The overlay is up. */
+  countFlag: boolean
+  /** The clock: seconds left with a limit, seconds recorded without. */
+  videoTime: number
+  /** The clock text while a take runs. */
+  timeC: string
+  /** The last clock text. */
+  time: string
+  /** A take has been started at least once. */
+  reckonTimeShow: boolean
+  /** The held take's path. */
+  audioSrc: string
+}
+
+/** Whole minutes and seconds, each modulo 60 and of two digits. */
+export function clockText(seconds: number): string {
+  const two = (n: number) => String(Math.floor(n) % 60).padStart(2, '0')
+  return `${two(seconds / 60)}:${two(seconds)}`
+}
+
+/** A length the source measured: 1000 and more are milliseconds. */
+export function measuredSeconds(value: number): number {
+  const n = Number(value) || 0
+  return n >= 1000 ? Math.floor(n / 1000) : Math.floor(n)
+}
+
+export function initialCycleState(limit: number): CycleState {
+  return { phase: 'ready', countdown: COUNTDOWN_FROM, countFlag: false, videoTime: limit, timeC: limit ? clockText(limit) : '00:00', time: '00:00', reckonTimeShow: false, audioSrc: '' }
+}
+
+export interface RecordingCycleOptions {
+  /** The limit in seconds; 0 counts up to the ceiling. */
+  limit: number
+  source: TakeSource
+  /** The record the cycle keeps its state in (a reactive one draws itself). */
+  state?: CycleState
+  /** A take was held: its replay can be set up. */
+  onHeld?(path: string): void
+  /** A take was refused as too short. */
+  onTooShort?(): void
+  /** The held take is being replaced: its replay stops. */
+  onDrop?(): void
+}
+
+export interface RecordingCycle {
+  readonly state: CycleState
+  /** "开始录制": the 3-2-1 and then a take; ignored while a countdown or a take runs. */
+  begin(): void
+  /** "停止录制" (and the clock at its end). */
+  stop(): Promise<void>
+  /** "确认" of the too-short popup: a new take after 3-2-1. */
+  confirmTooShort(): void
+  /** "重新录制": the held take is dropped and a new one starts after 3-2-1. */
+  reRecord(): void
+  /** The screen goes: every timer ends and the source is released. */
+  release(): void
+  readonly released: boolean
+}
+
+export function createRecordingCycle(options: RecordingCycleOptions): RecordingCycle {
+  const { limit, source } = options
+  const state = options.state ?? initialCycleState(limit)
+  Object.assign(state, initialCycleState(limit))
+  let countTimer: ReturnType<typeof setInterval> | null = null
+  let clockTimer: ReturnType<typeof setInterval> | null = null
+  let released = false
+  /** Counts takes, so that an answer of an earlier one changes nothing. */
+  let takeNo = 0
+
+  const endCountdown = () => {
+    if (countTimer) clearInterval(countTimer)
+    countTimer = null
+  }
+  const endClock = () => {
+    if (clockTimer) clearInterval(clockTimer)
+    clockTimer = null
+  }
+  const resetClock = () => {
+    state.videoTime = limit
+    state.timeC = limit ? clockText(limit) : '00:00'
+    state.time = '00:00'
+  }
+
+  const tick = () => {
+    if (limit) {
+      if (state.videoTime <= 0) return void cycle.stop()
+      state.videoTime -= 1
+    } else {
+      if (state.videoTime >= CLOCK_CEILING) return void cycle.stop()
+      state.videoTime += 1
+    }
+    state.time = state.timeC = clockText(state.videoTime)
+  }
+
+  const record = () => {
+    const no = ++takeNo
+    state.phase = 'recording'
+    state.reckonTimeShow = true
+    source.start(limit || CLOCK_CEILING).then(
+      (started) => {
+        if (!started || released || no !== takeNo || state.phase !== 'recording') return
+        endClock()
+        clockTimer = setInterval(tick, TICK_MS)
+      },
+      () => undefined,
+    )
+  }
+
+  const countDown = () => {
+    endCountdown()
+    state.countdown = COUNTDOWN_FROM
+    state.countFlag = true
+    state.phase = 'counting'
+    countTimer = setInterval(() => {
+      state.countdown -= 1
+      if (state.countdown > 0) return
+      endCountdown()
+      state.countFlag = false
+      state.countdown = COUNTDOWN_FROM
+      if (!released) record()
+    }, TICK_MS)
+  }
+
+  const cycle: RecordingCycle = {
+    state,
+    get released() {
+      return released
+    },
+    begin() {
+      if (released || countTimer || state.phase === 'recording' || state.phase === 'stopping') return
+      countDown()
+    },
+    async stop() {
+      if (released || state.phase !== 'recording') return
+      endClock()
+      state.phase = 'stopping'
+      const no = takeNo
+      let seconds = limit ? limit - state.videoTime : state.videoTime
+      if (seconds === 0) seconds = measuredSeconds(source.measured())
+      if (seconds < MIN_TAKE_SECONDS) {
+        try {
+          await source.stop()
+        } catch {
+          // Too short either way: a source that could not stop has nothing to keep.
+        }
+        source.drop()
+        if (released || no !== takeNo) return
+        resetClock()
+        state.phase = 'tooShort'
+        options.onTooShort?.()
+        return
+      }
+      let path = ''
+      try {
+        path = await source.stop()
+      } catch {
+        path = ''
+      }
+      if (released || no !== takeNo) return
+      state.audioSrc = path
+      state.phase = 'held'
+      options.onHeld?.(path)
+    },
+    confirmTooShort() {
+      if (released || state.phase !== 'tooShort') return
+      countDown()
+    },
+    reRecord() {
+      if (released || state.phase !== 'held') return
+      endClock()
+      options.onDrop?.()
+      source.drop()
+      resetClock()
+      countDown()
+    },
+    release() {
+      if (released) return
+      released = true
+      takeNo++
+      endCountdown()
+      endClock()
+      source.release()
+    },
+  }
+  return cycle
+}
