@@ -18,7 +18,7 @@ const blocks = (w: ReturnType<typeof content>) =>
 
 describe('the evaluation element', () => {
   test('content at 60 % of its score over "内容得分", performance unscaled over "演绎得分", each with "教练反馈"', () => {
-    const [c, p] = blocks(content('zh'))
+    const [c, p] = blocks(content())
     expect(c).toMatchObject({ score: '51', caption: '内容得分', evaluate: '内容完整，层次清楚。' })
     expect(p).toMatchObject({ score: '85', caption: '演绎得分', evaluate: '表达自然，略显紧张。' })
     expect(content('zh').findAll('.score-line--title').map((l) => l.text())).toEqual(['教练反馈', '教练反馈'])
@@ -30,11 +30,11 @@ describe('the evaluation element', () => {
     expect(c.msg).toContain('<li>开头点题</li>')
   })
 
-  // The `_en` members are the English forms: "zh" (the report's start) shows Chinese.
+  // "zh" is where every report starts: English practice opens on its English evaluation.
   test.each([
-    ['zh', ['内容完整，层次清楚。', '表达自然，略显紧张。'], '亮点'],
+    ['zh', ['Complete content with a clear structure.', '表达自然，略显紧张。'], 'Strengths'],
     [undefined, ['内容完整，层次清楚。', '表达自然，略显紧张。'], '亮点'],
-    ['en', ['Complete content with a clear structure.', '表达自然，略显紧张。'], 'Strengths'],
+    ['en', ['内容完整，层次清楚。', '表达自然，略显紧张。'], '亮点'],
   ])('currentLang %j shows %j', (lang, evaluates, strong) => {
     const shown = blocks(content(lang))
     expect(shown.map((b) => b.evaluate)).toEqual(evaluates)
@@ -44,6 +44,8 @@ describe('the evaluation element', () => {
   test('switching the language redraws the texts', async () => {
     const w = content('zh')
     await w.setProps({ currentLang: 'en' })
+    expect(blocks(w)[0].evaluate).toBe('内容完整，层次清楚。')
+    await w.setProps({ currentLang: 'zh' })
     expect(blocks(w)[0].evaluate).toBe('Complete content with a clear structure.')
   })
 

@@ -93,11 +93,11 @@ describe('evaluations', () => {
   const info = { evaluate: '内容完整', evaluate_en: 'Complete', msg: '**好**', msg_en: '**Good**' }
 
   test.each([
-    ['"zh" shows the Chinese texts', 'zh', info, ['内容完整', '**好**']],
+    ['"zh" (every report\'s start) shows the English texts', 'zh', info, ['Complete', '**Good**']],
+    ['"zh" with empty English texts shows the Chinese', 'zh', { ...info, evaluate_en: '', msg_en: '' }, ['内容完整', '**好**']],
+    ['"zh" takes each English text where there is one', 'zh', { ...info, msg_en: undefined }, ['Complete', '**好**']],
+    ['"en" shows the Chinese texts even with English ones', 'en', info, ['内容完整', '**好**']],
     ['no language shows the Chinese texts', undefined, info, ['内容完整', '**好**']],
-    ['"en" shows the English texts', 'en', info, ['Complete', '**Good**']],
-    ['"en" with empty English texts falls back to the Chinese', 'en', { ...info, evaluate_en: '', msg_en: '' }, ['内容完整', '**好**']],
-    ['"en" takes each English text where there is one', 'en', { ...info, msg_en: undefined }, ['Complete', '**好**']],
   ])('%s', (_case, lang, texts, [evaluate, msg]) => {
     expect(evaluationTexts(texts, lang as never)).toEqual({ evaluate, msg })
   })

@@ -120,13 +120,14 @@ export const ROW_COLORS = ['#179A8E', '#F8A45D', '#5B8FF9', '#F6BD16', '#9270CA'
 
 export type Lang = 'zh' | 'en' | '' | undefined | null
 
-/** The evaluation text and message to show. `_en` members are the English forms, so they
- * are shown when the report is switched to English and they are not empty. */
+/** The evaluation text and message to show: "zh" (the report's start) shows the `_en` forms
+ * where they are not empty, so English practice opens on its English evaluation; "en", or no
+ * language, shows `evaluate` and `msg`. */
 export function evaluationTexts(info: ScoreTitleInfo, lang: Lang): { evaluate: string; msg: string } {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   const pick = (plain: unknown, english: unknown) => {
-    const en = english === undefined || english === null ? '' : String(english)
-    if (lang === 'en' && en !== '') return en
-    return plain === undefined || plain === null ? '' : String(plain)
+    const en = text(english)
+    return lang === 'zh' && en !== '' ? en : text(plain)
   }
   return { evaluate: pick(info.evaluate, info.evaluate_en), msg: pick(info.msg, info.msg_en) }
 }
