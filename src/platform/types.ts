@@ -30,6 +30,7 @@ import type { EffectsFacility } from './effects'
 import type { AudioPlayerFacility } from './audioPlayer'
 import type { VideoFacility } from './video'
 import type { WakeLockFacility } from './wakeLock'
+import type { ScreenshotFacility } from './screenshot'
 
 // ---- storage -------------------------------------------------------------------------
 export interface StorageFacility {
@@ -283,6 +284,8 @@ export interface Platform {
   video: VideoFacility
   /** Keeping the display awake while a screen holds it. */
   wakeLock: WakeLockFacility
+  /** Drawing what a screen shows into a picture file; making a picture smaller. */
+  screenshot: ScreenshotFacility
   /** The app's own shared record (`getApp()`). */
   getApp(): AppRecord
 }

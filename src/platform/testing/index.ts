@@ -32,6 +32,7 @@ import { TestRecorder } from './recorder'
 import { TestAudioCapture } from './audioCapture'
 import { TestOAuth } from './oauth'
 import { TestImageCrop } from './imageCrop'
+import { TestScreenshot } from './screenshot'
 import { TestEffects } from './effects'
 import { TestAudioPlayers } from './audioPlayer'
 import { TestVideo } from './video'
@@ -370,6 +371,7 @@ export interface TestPlatform extends Platform {
   audioPlayer: TestAudioPlayers
   video: TestVideo
   wakeLock: TestWakeLock
+  screenshot: TestScreenshot
   left: number
 }
 
@@ -424,6 +426,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     audioPlayer: new TestAudioPlayers(),
     video: new TestVideo(() => platform.fs),
     wakeLock: new TestWakeLock(),
+    screenshot: new TestScreenshot(() => platform.fs),
     getApp: currentAppRecord,
     left: 0,
   }

@@ -115,6 +115,8 @@ export function createWebPlatform(): WebPlatform {
       ...createWebVideoContexts(),
     },
     wakeLock: deferredWakeLock(async () => (await import('./wakeLock')).createWebWakeLock()),
+    // The screenshot drawer loads with the first shot.
+    screenshot: deferredMethods(async () => (await import('./screenshot')).createWebScreenshot(getPlatform), ['drawScreen', 'compressImage']),
     getApp: currentAppRecord,
   }
 }

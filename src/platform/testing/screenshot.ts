@@ -1,0 +1,41 @@
+import type { CompressImageOptions, DrawScreenOptions, ScreenshotFacility } from '../screenshot'
+import type { FileSystem } from '../fs'
+
+/** Every shot and compression is recorded. A shot writes a small JPEG; `fail` makes shots fail
+ * and `hold` keeps them waiting until the test calls `release`. A compressed file's size is
+ * `sizeAt(width)`, by default 100 bytes per pixel of width. */
+export class TestScreenshot implements ScreenshotFacility {
+  readonly shots: Array<Omit<DrawScreenOptions, 'element'> & { element: Element }> = []
+  readonly compressions: CompressImageOptions[] = []
+  fail = false
+  failCompression = false
+  hold = false
+  sizeAt: (width: number) => number = (width) => width * 100
+  /** Width of a drawn screen. */
+  width = 750
+  private waiting: Array<() => void> = []
+  constructor(private readonly fs: () => FileSystem) {}
+
+  release() {
+    const w = this.waiting
+    this.waiting = []
+    for (const go of w) go()
+  }
+
+  async drawScreen(options: DrawScreenOptions) {
+    this.shots.push({ ...options })
+    if (this.hold) await new Promise<void>((r) => this.waiting.push(r))
+    if (this.fail) throw { errMsg: 'drawScreen:fail blank picture' }
+    await this.fs().writeFile(options.path, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), 'image/jpeg')
+    return { path: options.path }
+  }
+
+  async compressImage(options: CompressImageOptions) {
+    this.compressions.push({ ...options })
+    await Promise.resolve()
+    if (this.failCompression || !(await this.fs().exists(options.src))) throw { errMsg: 'compressImage:fail not a picture' }
+    const size = this.sizeAt(options.width)
+    await this.fs().writeFile(options.path, new Uint8Array(size), 'image/jpeg')
+    return { path: options.path, size, width: options.width }
+  }
+}
