@@ -21,6 +21,7 @@ import { trainingStatusRoutes } from './routes/trainingStatus'
 import { barrierRoutes } from './routes/barrier'
 import { reportImageRoutes, reportRoutes } from './routes/reports'
 import { recordingRoutes } from './routes/recordings'
+import { recordingScoreRoutes } from './routes/recordingScores'
 import { mainSpeechSaveRoutes, speechSaveRoutes } from './routes/speechSaves'
 import { courseClipFileRoutes, courseClipRoutes } from './routes/courseClips'
 import { levelRoutes, medalImageRoutes } from './routes/levels'
@@ -113,6 +114,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', levelRoutes(state))
   main.route('/', barrierRoutes(state))
   main.route('/', recordingRoutes(state))
+  main.route('/', recordingScoreRoutes(state))
   main.route('/', mainSpeechSaveRoutes(state))
   main.route('/', courseClipRoutes(state))
   main.route('/', surveyRoutes(state))

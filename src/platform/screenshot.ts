@@ -27,10 +27,17 @@ export interface CompressedImage {
   width: number
 }
 
+export interface DrawnScreen {
+  path: string
+  /** Size of the picture in pixels. */
+  width: number
+  height: number
+}
+
 export interface ScreenshotFacility {
   /** Resolves with the saved file's path; rejects with { errMsg } when nothing could be drawn
    * (a blank picture counts as nothing). */
-  drawScreen(options: DrawScreenOptions): Promise<{ path: string }>
+  drawScreen(options: DrawScreenOptions): Promise<DrawnScreen>
   /** Rejects with { errMsg } when the picture cannot be read or written. */
   compressImage(options: CompressImageOptions): Promise<CompressedImage>
 }

@@ -34,7 +34,8 @@ export interface ScoreTitleInfo {
 }
 
 export interface ScoreItem {
-  /** 5 the overall item, 7 the content evaluation, 8 the performance evaluation. */
+  /** 5 the overall item, 7 the content evaluation, 8 the performance evaluation, 9 the
+   * structured feedback of a retelling. */
   type?: number | string
   level?: number
   score?: number | string
@@ -71,5 +72,7 @@ export interface Recording {
   userGameScoreList?: ScoreItem[]
   /** Recommendation texts: pace, confidence, accuracy, volume, filler words, eye contact. */
   describes?: string[]
+  /** The reference answer of a retelling, in Markdown. */
+  answer?: string
   [key: string]: unknown
 }

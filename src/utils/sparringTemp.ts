@@ -7,6 +7,8 @@ export interface SceneTemplate {
   type: string
   id: number
   name: string
+  /** The scene's evaluation brief, handed by the speech report to its score elements. */
+  result?: { title: string; desc: string; list: unknown[] }
 }
 
 export const SparringTempList: readonly SceneTemplate[] = [

@@ -27,7 +27,7 @@ export class TestScreenshot implements ScreenshotFacility {
     if (this.hold) await new Promise<void>((r) => this.waiting.push(r))
     if (this.fail) throw { errMsg: 'drawScreen:fail blank picture' }
     await this.fs().writeFile(options.path, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), 'image/jpeg')
-    return { path: options.path }
+    return { path: options.path, width: this.width, height: Math.round(this.width * 1.6) }
   }
 
   async compressImage(options: CompressImageOptions) {

@@ -74,7 +74,7 @@ export function createWebScreenshot(current: () => Platform): ScreenshotFacility
       }
       if (isBlank(canvas)) throw fail('drawScreen', 'blank picture')
       await save('drawScreen', await jpeg(canvas, QUALITY), path)
-      return { path }
+      return { path, width: canvas.width, height: canvas.height }
     },
     async compressImage({ src, quality, width, path }: CompressImageOptions) {
       let bitmap: ImageBitmap
