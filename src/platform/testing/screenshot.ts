@@ -34,8 +34,12 @@ export class TestScreenshot implements ScreenshotFacility {
     this.compressions.push({ ...options })
     await Promise.resolve()
     if (this.failCompression || !(await this.fs().exists(options.src))) throw { errMsg: 'compressImage:fail not a picture' }
-    const size = this.sizeAt(options.width)
-    await this.fs().writeFile(options.path, new Uint8Array(size), 'image/jpeg')
+    const size = Math.max(4, this.sizeAt(options.width))
+    // A JPEG's start and end markers around the stand-in's bytes.
+    const data = new Uint8Array(size)
+    data.set([0xff, 0xd8, 0xff])
+    data.set([0xff, 0xd9], size - 2)
+    await this.fs().writeFile(options.path, data, 'image/jpeg')
     return { path: options.path, size, width: options.width }
   }
 }
