@@ -194,7 +194,7 @@ export function recordingScoreRoutes(state: MockState): Hono<SignedIn> {
     return c.json({ code: 200, msg: '操作成功', data: { talkIsOpen, readCount, continueNum: checkIns.get(userId)!.days } })
   })
 
-  // Test controls: a recording's own answer, and the window shown afresh.
+  // Test controls: a recording's own answer; no own answers and every window shown afresh.
   app.post('/__test/recordings/answer', async (c) => {
     const body = await jsonBody(c)
     const id = Number(body.id)
@@ -202,8 +202,8 @@ export function recordingScoreRoutes(state: MockState): Hono<SignedIn> {
     setRecordingAnswer(state, id, body.fields as Record<string, unknown>)
     return c.json({ code: 0 })
   })
-  app.post('/__test/recordings/checkIn/reset', (c) => {
-    scoresState(state).checkIns.clear()
+  app.post('/__test/recordings/scores/reset', (c) => {
+    delete state.recordingScores
     return c.json({ code: 0 })
   })
   return app

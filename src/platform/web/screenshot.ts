@@ -30,6 +30,12 @@ function isBlank(canvas: HTMLCanvasElement): boolean {
   return true
 }
 
+/** The colour behind the content: its own background, or white where it has none. */
+function groundOf(element: Element): string {
+  const colour = getComputedStyle(element).backgroundColor
+  return !colour || colour === 'transparent' || /rgba\(.*,\s*0\)$/.test(colour) ? '#ffffff' : colour
+}
+
 /** The element whose scrolling moves `element`, or null when nothing scrolls it. */
 function scrollerOf(element: Element): HTMLElement | null {
   for (let el = element.parentElement; el; el = el.parentElement) {
@@ -63,7 +69,8 @@ export function createWebScreenshot(current: () => Platform): ScreenshotFacility
         canvas = await toCanvas(element as HTMLElement, {
           width,
           height,
-          backgroundColor: '#ffffff',
+          // The drawer lays this colour over the copy too: the content's own ground, or white.
+          backgroundColor: groundOf(element),
           pixelRatio: Math.min(2, window.devicePixelRatio || 1),
           // The copy is moved up by what has been scrolled past, so the picture is what is in view.
           style: { transform: `translateY(${-shift}px)`, margin: '0' },
