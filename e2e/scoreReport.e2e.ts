@@ -56,7 +56,7 @@ async function savePicture(page: Page, path: string, out: string) {
   const dataUrl = await page.evaluate(async (p) => {
     const fs = (window as any).__kelvora.platform.fs
     const bytes: Uint8Array = await fs.readFile(p)
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }))
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/jpeg' }))
     const canvas = document.createElement('canvas')
     canvas.width = bitmap.width
     canvas.height = bitmap.height
@@ -72,6 +72,9 @@ describe('the score reports in the browser', () => {
 
   test('main report of a camera take: scores, six blocks with their recommendations, EN/中, check-in, share to the community, one-tap return', async () => {
     const { page } = phone()
+    // The screenshot drawer's code comes with the first share, not before.
+    const drawerCode: string[] = []
+    page.on('request', (r) => /\/screenshot-[\w-]+\.js$/.test(r.url()) && drawerCode.push(r.url()))
     await openReport(page, MAIN, `scoreType=1&id=${CAMERA_TAKE}`, { needShowAllBack: true })
     const report = (s: string) => on(page, MAIN, s)
 
@@ -100,12 +103,14 @@ describe('the score reports in the browser', () => {
     await page.screenshot({ path: shot('main-eye') })
 
     // The share: the sheet at once, the screenshot as a picture file in the documents.
+    expect(drawerCode).toEqual([])
     await report(test_('share')).click()
     await report('.k-share__target').first().waitFor()
     expect(await report('.k-share__target').allTextContents()).toEqual(['微信', '朋友圈', '圈子'])
     await page.screenshot({ path: shot('share-sheet') })
     await page.waitForFunction(() => !!(window as any).__kelvora.platform.router.top().$vm.imageUrl, undefined, { timeout: 15000 })
     const imageUrl = await top<string>(page, 'imageUrl')
+    expect(drawerCode).toHaveLength(1)
     expect(imageUrl).toMatch(/^_doc\/drawScreen\d+\.jpg$/)
     const picture = await savePicture(page, imageUrl, shot('screenshot-picture'))
     expect(picture.width).toBeGreaterThan(300)

@@ -96,17 +96,20 @@ export function reportScreen(kind: ReportKind) {
       recordArrived(): boolean {
         return Array.isArray(this.scoreInfo.userGameScoreList)
       },
-      async loadRecord(): Promise<boolean> {
+      /** Asks for the record and takes it when it comes; false when it could not be had. */
+      async fetchRecord(): Promise<boolean> {
         let record: Recording | null = null
         try {
           record = recordOf(await requestRecord(this.id))
         } catch {
           record = null
         }
-        if (this.closed) return false
-        if (record) this.takeRecord(record)
-        this.counted()
+        if (record && !this.closed) this.takeRecord(record)
         return !!record
+      },
+      async loadRecord() {
+        await this.fetchRecord()
+        if (!this.closed) this.counted()
       },
       takeRecord(record: Recording) {
         this.scoreInfo = { ...record, userGameScoreList: Array.isArray(record.userGameScoreList) ? record.userGameScoreList : [] }
@@ -139,15 +142,8 @@ export function reportScreen(kind: ReportKind) {
       async retry() {
         this.loadFailed = false
         this.loadingShow = true
-        let record: Recording | null = null
-        try {
-          record = recordOf(await requestRecord(this.id))
-        } catch {
-          record = null
-        }
-        if (this.closed) return
-        if (record) this.takeRecord(record)
-        this.later(OVERLAY_HIDE_MS, () => this.liftOverlay())
+        await this.fetchRecord()
+        if (!this.closed) this.later(OVERLAY_HIDE_MS, () => this.liftOverlay())
       },
       openRecordings() {
         void platform.router.navigateTo({ url: RECORDING_LIST })

@@ -5,7 +5,7 @@ import { DEFAULT_SHARE_TARGETS, type ShareEntry } from '@/components/ShareSheet'
 import { configURL } from '@/utils/config'
 import { createLogger } from '@/utils/log'
 import { directUpload } from '@/utils/upload'
-import { shareFailureText } from '@/utils/shareFailure'
+import { shareShowingProgress } from '@/utils/shareFailure'
 import { appShare } from '../../me/setupSettings'
 
 const log = createLogger('pages/varnix/score/reportShare')
@@ -19,9 +19,6 @@ export const SHARE_PICTURE_LIMIT = 20480
 const PASS_WIDTH = 0.9
 /** Past this many passes a picture that does not get smaller gives up rather than loop on. */
 export const MAX_PASSES = 40
-
-/** The loading indicator of a share hides at the latest this long after the share started. */
-export const SHARE_LOADING_MS = 2000
 
 export const COMMUNITY_TYPE = 3
 
@@ -83,20 +80,9 @@ export function composerUrl(imageUrl: string): string {
   return `/pages/talk/trends?imgUrl=${encodeURIComponent(imageUrl)}`
 }
 
-/** Shares the app's page to WeChat with `thumb` as its picture; the loading indicator shows
- * until the share ends (2 s at most) and a failure says why in a dialog. */
-export async function shareToWeChat(entry: ShareEntry, thumb: string): Promise<void> {
-  platform.ui.showLoading({ title: '加载中' })
-  const timer = setTimeout(() => platform.ui.hideLoading(), SHARE_LOADING_MS)
-  try {
-    await platform.share.share({ ...appShare(entry), imageUrl: thumb })
-    platform.ui.hideLoading()
-  } catch (e) {
-    platform.ui.hideLoading()
-    void platform.ui.showModal({ content: shareFailureText(e), showCancel: false })
-  } finally {
-    clearTimeout(timer)
-  }
+/** Shares the app's page to WeChat with `thumb` as its picture. */
+export function shareToWeChat(entry: ShareEntry, thumb: string): Promise<void> {
+  return shareShowingProgress({ ...appShare(entry), imageUrl: thumb })
 }
 
 /** The thumbnail of a WeChat share: on iPhones the uploaded share picture (the default one
