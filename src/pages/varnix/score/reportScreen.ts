@@ -52,8 +52,6 @@ export function reportScreen(kind: ReportKind) {
         imageUrl: '',
         strShareImageUrl: '',
         dataList: kind.entries.map((e) => ({ ...e })),
-        hasCourseLink: !!kind.course,
-        hasOneTapReturn: kind.oneTapReturn,
         timers: [] as Timer[],
         capTimer: null as Timer | null,
         closed: false,
