@@ -128,6 +128,28 @@ describe('the score reports in the browser', () => {
     expect(await page.evaluate(() => localStorage.getItem('kv:needShowAllBack'))).toBeNull()
   })
 
+  test('the drawer in Chromium: a blank picture is a failure; a picture is made smaller to a width and quality', async () => {
+    const { page } = phone()
+    await openReport(page, SPEECH, `id=${IMPROMPTU}&recording=0&type=3-1`)
+    const outcome = await page.evaluate(async () => {
+      const { screenshot, fs } = (window as any).__kelvora.platform
+      const blank = document.createElement('div')
+      blank.style.cssText = 'width:200px;height:200px;background:#fff'
+      document.querySelector('.k-frame[data-route="pages/sparring/score/score"] .k-frame__body')!.append(blank)
+      const failed = await screenshot.drawScreen({ element: blank, path: '_doc/blank.jpg' }).then(() => '', (e: { errMsg: string }) => e.errMsg)
+      blank.remove()
+      const report = document.querySelector('.k-frame[data-route="pages/sparring/score/score"] .report__content')!
+      const shot = await screenshot.drawScreen({ element: report, path: '_doc/drawScreen1.jpg' })
+      const small = await screenshot.compressImage({ src: shot.path, quality: 1, width: Math.floor(shot.width * 0.9), path: '_doc/1 0.5.compress.jpg' })
+      return { failed, blankKept: await fs.exists('_doc/blank.jpg'), shot, small, shotSize: (await fs.readFile(shot.path)).length }
+    })
+    expect(outcome.failed).toBe('drawScreen:fail blank picture')
+    expect(outcome.blankKept).toBe(false)
+    expect(outcome.small.width).toBe(Math.floor(outcome.shot.width * 0.9))
+    expect(outcome.small.size).toBeLessThan(outcome.shotSize)
+    expect(outcome.small.size).toBeGreaterThan(0)
+  })
+
   test('a retelling: only the structured layout; the reference answer drawn from markdown, with no script or outside code', async () => {
     const { page } = phone()
     const answer = [
