@@ -20,6 +20,7 @@ import { trainingRoutes } from './routes/training'
 import { trainingStatusRoutes } from './routes/trainingStatus'
 import { barrierRoutes } from './routes/barrier'
 import { reportImageRoutes, reportRoutes } from './routes/reports'
+import { targetedRoutes } from './routes/targeted'
 import { recordingRoutes } from './routes/recordings'
 import { recordingScoreRoutes } from './routes/recordingScores'
 import { mainSpeechSaveRoutes, speechSaveRoutes } from './routes/speechSaves'
@@ -123,6 +124,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))
   practice.route('/', reportRoutes(state))
+  practice.route('/', targetedRoutes(state))
   practice.route('/', trainingStatusRoutes(state))
   practice.route('/', assessmentRoutes(state))
   const analysis = baseApp(state, options)

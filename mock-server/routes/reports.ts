@@ -54,8 +54,16 @@ export interface TargetedRecord {
   stageName: string
   unitName: string
   scenario: string
+  prescription?: string
+  diagnosis?: string
   overallScore: number | null
   createdAt: string
+  /** Until then the analysis runs ("PROCESSING"); none for a record judged from the start. */
+  readyAt?: number
+  /** How the analysis ends. */
+  outcome?: 'SUCCESS' | 'FAILED'
+  /** What a successful analysis brings: transcript, feedback, scores. */
+  judged?: { recognizedText: string; aiFeedback: string; aiRaw: string; overallScore: number }
 }
 
 export interface ReportsState {
@@ -118,7 +126,7 @@ const stamp = (t: number) => dayjs(t).utcOffset(480).format('YYYY-MM-DD HH:mm:ss
 const iso = (t: number) => new Date(t).toISOString()
 
 /** The sample history every user starts with: finished units, a checkpoint and a unit still being analysed. */
-function seed(state: MockState, owner: number): void {
+export function seed(state: MockState, owner: number): void {
   const s = reportsState(state)
   if (s.seeded.has(owner)) return
   s.seeded.add(owner)
@@ -135,6 +143,18 @@ function seed(state: MockState, owner: number): void {
   second.targetedId = record({
     status: 'SUCCESS', stageName: '第一阶段', unitName: '自信开口', overallScore: 86, createdAt: stamp(Date.now() - 3 * 86_400_000),
     scenario: '## 训练题目\n用“结果+指标+时限”介绍你本周的一项工作成果\n---\n## 要求\n一分钟以内。',
+    prescription: '使用“结果+指标+时限”结构，并给出一个具体数字',
+    diagnosis: '缺失[执行标准]',
+    judged: {
+      recognizedText: '这周我把客户回访流程梳理了一遍，回访率从六成提升到了八成五，周五前会完成全部客户的回访。',
+      aiFeedback: '结果、指标和时限都讲到了，结构完整。',
+      aiRaw: JSON.stringify({
+        scores: { logic: 88, fluency: 84, content: 86, emotion: 80 },
+        highlight: '- 结果、指标、时限三要素齐全\n- 数字对比清楚',
+        suggestions: '1. 开头可以先用一句话点明主题\n2. 结尾的时限再说得具体一些',
+      }),
+      overallScore: 86,
+    },
   })
   record({ status: 'FAILED', stageName: '第一阶段', unitName: '清晰表达', overallScore: null, createdAt: stamp(Date.now() - 2 * 86_400_000), scenario: '## 训练题目\n向客户说明产品的三个优势\n---' })
   record({ status: 'PROCESSING', stageName: '', unitName: '', overallScore: null, createdAt: stamp(Date.now() - 3_600_000), scenario: '练习用“总分总”结构做一次一分钟的自我介绍，先说结论，再给出两个例子，最后再次总结。' })
@@ -312,12 +332,6 @@ export function reportRoutes(state: MockState): Hono<SignedIn> {
   app.get('/api/practice/exercise/targeted/records2/:id', signedIn, (c) => {
     const r = own(c, c.req.param('id'))
     return c.json({ code: 200, msg: '操作成功', data: r?.targetedId ?? '' })
-  })
-  app.get('/api/practice/exercise/targeted/records', signedIn, (c) => {
-    const user = c.get('account')
-    seed(state, user.id)
-    const list = [...s().targeted.values()].filter((t) => t.owner === user.id).map(({ owner: _owner, ...t }) => t)
-    return ok(c, list)
   })
   const task = (r: StoredResult) =>
     `## 训练题目\n第${r.stage}阶段第${r.unit}单元强化练习：用“结果+指标+时限”的结构，介绍你本周完成的一项工作。\n---\n## 练习要求\n- 一分钟以内\n- 先说结论，再给出一个数字`

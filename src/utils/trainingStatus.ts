@@ -45,13 +45,13 @@ export function statusOf(reply: unknown): TrainingStatus | null {
   return r.data && typeof r.data === 'object' ? r.data : null
 }
 
-async function sendDirect(token: string, timeout: number): Promise<HttpResponse> {
+async function sendDirect(token: string, timeout?: number): Promise<HttpResponse> {
   const url = oralTrainingApi.training.statusSync()
   return platform.http.request({
     url,
     method: 'GET',
     header: { 'Content-Type': 'application/json', ...bearerHeader(url, token) },
-    timeout,
+    ...(timeout === undefined ? {} : { timeout }),
   })
 }
 
@@ -68,6 +68,15 @@ export async function statusForCard(): Promise<StatusEnvelope | null> {
 /** The entry form: the token when there is one, a wait of 10 s. A failed request rejects. */
 export async function statusForEntry(): Promise<StatusEnvelope> {
   return ((await sendDirect(readAccessToken().trim(), ENTRY_STATUS_TIMEOUT_MS)).data ?? {}) as StatusEnvelope
+}
+
+/**
+ * The targeted reports' form, for their next unit: with the token given, the platform's own
+ * wait. Resolves with the reply body (null without one); a failed request rejects.
+ */
+export async function statusForNextUnit(token: string): Promise<StatusEnvelope | null> {
+  const body = (await sendDirect(token)).data
+  return body && typeof body === 'object' ? (body as StatusEnvelope) : null
 }
 
 /**
