@@ -18,6 +18,8 @@ export const RECORD_TICK_MS = 1000
 /** From the acceptance toast to the report. */
 export const OPEN_REPORT_MS = 600
 export const HOME_PATH = '/pages/varnix/microReading'
+/** After the recorder's own stop at its longest, the wait for its file before asking for it. */
+export const AUTO_STOP_WAIT_MS = 1500
 
 export const errorText = (e: unknown): string => {
   const r = e as { message?: unknown; errMsg?: unknown } | null
@@ -54,6 +56,7 @@ export const practiceTakeMixin = defineComponent({
       player: null as AudioPlayer | null,
       recordTimer: null as ReturnType<typeof setInterval> | null,
       openTimer: null as ReturnType<typeof setTimeout> | null,
+      autoStopTimer: null as ReturnType<typeof setTimeout> | null,
       collecting: false,
     }
   },
@@ -61,7 +64,9 @@ export const practiceTakeMixin = defineComponent({
     this.closed = true
     this.stopRecordTimer()
     if (this.openTimer !== null) clearTimeout(this.openTimer)
+    if (this.autoStopTimer !== null) clearTimeout(this.autoStopTimer)
     this.openTimer = null
+    this.autoStopTimer = null
     this.releaseExtra()
     // Nobody hears a take once the screen is gone: the microphone closes, a take still running
     // is stopped first (so its file is whole) and dropped.
@@ -90,9 +95,17 @@ export const practiceTakeMixin = defineComponent({
         os: () => platform.system.getSystemInfoSync().osName,
         handlers: {
           onFrame: (volume) => this.onVolume(volume),
-          // The recorder ended the take at its longest: it is collected as if the user had stopped.
+          // The recorder ended the take by itself (at its longest): the take is collected as if
+          // the user had stopped it.
+          onStop: (take) => {
+            if (this.isRecording && !this.collecting && take.filePath) void this.keepTake(take.filePath)
+          },
           onMaxDuration: () => {
-            if (this.isRecording) void this.stopRecording()
+            if (this.autoStopTimer !== null) clearTimeout(this.autoStopTimer)
+            this.autoStopTimer = setTimeout(() => {
+              this.autoStopTimer = null
+              if (this.isRecording && !this.closed) void this.stopRecording()
+            }, AUTO_STOP_WAIT_MS)
           },
         },
       })
@@ -151,16 +164,25 @@ export const practiceTakeMixin = defineComponent({
         if (!this.closed) platform.ui.showToast({ title: errorText(e) || '停止录音失败', icon: 'none' })
         return false
       }
-      this.isRecording = false
       if (this.closed) return false
       if (!path) {
+        this.isRecording = false
         platform.ui.showToast({ title: '未获取到录音文件路径', icon: 'none' })
         return false
       }
+      return this.keepTake(path, true)
+    },
+    /** Keeps the finished take at `path`; `asked` when the user's stop brought it. */
+    async keepTake(path: string, asked = false): Promise<boolean> {
+      const cycle = this.cycle
+      if (!cycle) return false
+      this.stopRecordTimer()
+      this.isRecording = false
       const kept = await cycle.settle(path)
       if (this.closed) return false
       this.tempFilePath = kept
       await this.setPlayerSource(kept)
+      if (!asked) this.onCollected(true)
       return true
     },
     async setPlayerSource(path: string) {
