@@ -93,6 +93,36 @@ function feedbackText(loud: boolean): string {
   ].join('\n')
 }
 
+/** A new record of `owner` from the answer's form fields, its analysis `pendingMs` away. */
+export function addTargetedRecord(
+  state: MockState,
+  owner: number,
+  fields: Record<string, string>,
+  o: { pendingMs?: number; outcome?: 'SUCCESS' | 'FAILED'; errorMsg?: string; judged?: TargetedRecord['judged'] } = {},
+): TargetedRecord {
+  const r = reportsState(state)
+  const id = r.nextId++
+  const outcome = o.outcome ?? 'SUCCESS'
+  const record: TargetedRecord = {
+    id,
+    owner,
+    status: 'PROCESSING',
+    stageName: fields.stageName ?? '',
+    unitName: fields.unitName ?? '',
+    scenario: fields.scenario ?? '',
+    prescription: fields.prescription ?? '',
+    diagnosis: fields.diagnosis ?? '',
+    overallScore: null,
+    createdAt: stamp(Date.now()),
+    readyAt: Date.now() + (o.pendingMs ?? 0),
+    outcome,
+    errorMsg: outcome === 'FAILED' ? (o.errorMsg ?? '') : '',
+    judged: o.judged ?? judgement(3, 0.1),
+  }
+  r.targeted.set(id, record)
+  return record
+}
+
 export function targetedRoutes(state: MockState): Hono<SignedIn> {
   const app = new Hono<SignedIn>()
   const s = () => targetedState(state)
@@ -109,29 +139,13 @@ export function targetedRoutes(state: MockState): Hono<SignedIn> {
     return { ...got, fields, seconds: got.take.wav?.seconds ?? 0, rms: got.take.wav?.rms ?? 0.05 }
   }
   const keep = (c: Context<SignedIn>, fields: Record<string, string>, seconds: number, rms: number): TargetedRecord => {
-    const r = reportsState(state)
     const settings = s().settings
-    const id = r.nextId++
-    const record: TargetedRecord = {
-      id,
-      owner: c.get('account').id,
-      status: 'PROCESSING',
-      stageName: fields.stageName ?? '',
-      unitName: fields.unitName ?? '',
-      scenario: fields.scenario ?? '',
-      prescription: fields.prescription ?? '',
-      diagnosis: fields.diagnosis ?? '',
-      overallScore: null,
-      createdAt: stamp(Date.now()),
-      readyAt: Date.now() + settings.pendingMs,
-      outcome: settings.outcome,
-      errorMsg: settings.outcome === 'FAILED' ? settings.errorMsg : '',
-      judged: judgement(seconds, rms),
-    }
-    r.targeted.set(id, record)
+    const record = addTargetedRecord(state, c.get('account').id, fields, {
+      pendingMs: settings.pendingMs, outcome: settings.outcome, errorMsg: settings.errorMsg, judged: judgement(seconds, rms),
+    })
     // A practice made from one of the user's unit results is that report's targeted record.
-    const target = r.results.get(Number(fields.targetId))
-    if (target && target.owner === record.owner) target.targetedId = id
+    const target = reportsState(state).results.get(Number(fields.targetId))
+    if (target && target.owner === record.owner) target.targetedId = record.id
     return record
   }
   const atOnce = (seconds: number, rms: number) => {

@@ -9,6 +9,7 @@ import { createLogger } from '@/utils/log'
 import { createTakeCycle, playbackSourceOf, type TakeCycle, type UploadOutcome } from '@/utils/take'
 import type { UploadFormData } from '@/utils/audioUploader'
 import type { VoiceDetectorConfig } from '@/utils/VoiceDetector'
+import { backOrHome } from './navigation'
 
 const log = createLogger('pages/varnix/targeted/practiceTake')
 
@@ -17,7 +18,6 @@ export const RECORDER_OPTIONS = { format: 'wav', rate: 16000, encode: 16, channe
 export const RECORD_TICK_MS = 1000
 /** From the acceptance toast to the report. */
 export const OPEN_REPORT_MS = 600
-export const HOME_PATH = '/pages/varnix/microReading'
 /** After the recorder's own stop at its longest, the wait for its file before asking for it. */
 export const AUTO_STOP_WAIT_MS = 1500
 
@@ -214,12 +214,8 @@ export const practiceTakeMixin = defineComponent({
         if (!this.closed) void platform.router.navigateTo({ url })
       }, OPEN_REPORT_MS)
     },
-    async goBack() {
-      try {
-        await platform.router.navigateBack({ delta: 1 })
-      } catch {
-        void platform.router.switchTab({ url: HOME_PATH })
-      }
+    goBack() {
+      return backOrHome()
     },
   },
 })

@@ -7,12 +7,12 @@ import { encodeQuery } from '@/platform/router/router'
 import { createLogger } from '@/utils/log'
 import { createPoller, type Poller } from '@/utils/poller'
 import { fetchRecord, nextUnitPosition } from './api'
+import { backOrHome, goHome } from './navigation'
 import { isFinal, recordTexts, type RecordTexts } from './record'
 
 const log = createLogger('pages/varnix/targeted/reportScreen')
 
 export const POLL_INTERVAL_MS = 2000
-export const HOME_PATH = '/pages/varnix/microReading'
 export const PLAYER_PATH = '/pages/varnix/challengeDetails'
 
 const emptyTexts = (): RecordTexts => ({ status: '', errorMsg: '', scenario: '', prescription: '', diagnosis: '', stageName: '', unitName: '', recognizedText: '', aiFeedback: '' })
@@ -99,15 +99,9 @@ export const targetedReportMixin = defineComponent({
       }
       void platform.router.navigateTo({ url: `${PLAYER_PATH}?${encodeQuery({ progressId: '', stage: next.stage, unit: next.unit })}`, animationType: 'slide-in-right' })
     },
-    goHome() {
-      void platform.router.switchTab({ url: HOME_PATH })
-    },
-    async goBack() {
-      try {
-        await platform.router.navigateBack({ delta: 1 })
-      } catch {
-        this.goHome()
-      }
+    goHome,
+    goBack() {
+      return backOrHome()
     },
   },
 })

@@ -4,11 +4,15 @@ import { expect } from 'vitest'
 import type { TestAppOptions } from '@/platform/testing/app'
 import { openReportScreen } from '../unitReport/testKit'
 import { reportsState, type TargetedRecord } from '../../../../mock-server/routes/reports'
-import { targetedState, type TargetedSettings } from '../../../../mock-server/routes/targeted'
+import { addTargetedRecord, targetedState, type TargetedSettings } from '../../../../mock-server/routes/targeted'
+
+type RecordSeed = { fields?: Record<string, string> } & Parameters<typeof addTargetedRecord>[3]
 
 export const tone = (seconds: number, amplitude = 6000) => Array.from({ length: Math.round(16000 * seconds) }, (_, i) => Math.round(amplitude * Math.sin(i / 3)))
 
 export type TargetedScreen = Awaited<ReturnType<typeof openReportScreen>> & {
+  /** The record made for the test ("{record}" in the address), 0 without one. */
+  recordId: number
   /** The stand-in's targeted records of the demo account, oldest first. */
   records(): TargetedRecord[]
   /** Requests for a record so far. */
@@ -21,13 +25,15 @@ export type TargetedScreen = Awaited<ReturnType<typeof openReportScreen>> & {
 
 export async function openTargeted(
   url: string,
-  options: TestAppOptions & { settings?: Partial<TargetedSettings>; before?: (s: TargetedScreen) => void } = {},
+  options: TestAppOptions & { settings?: Partial<TargetedSettings>; record?: RecordSeed } = {},
 ): Promise<TargetedScreen> {
-  const { settings, ...rest } = options
+  const { settings, record, ...rest } = options
   const base = await openReportScreen('/pages/varnix/challengeDetails', rest)
   Object.assign(targetedState(base.t.servers.state).settings, settings)
+  const { fields = {}, ...seed } = record ?? {}
   const s: TargetedScreen = {
     ...base,
+    recordId: record ? addTargetedRecord(base.t.servers.state, base.demo.id, fields, seed).id : 0,
     records: () => [...reportsState(base.t.servers.state).targeted.values()].filter((r) => r.owner === base.demo.id),
     recordLoads: (id) => targetedState(base.t.servers.state).loads.get(id) ?? 0,
     uploads: () => targetedState(base.t.servers.state).uploads,
@@ -42,8 +48,7 @@ export async function openTargeted(
     },
     requests: (fragment) => base.t.servers.state.seen.filter((r) => r.path.includes(fragment)).map((r) => `${r.method} ${r.path.split('?')[0]}`),
   }
-  options.before?.(s)
-  await base.t.platform.router.navigateTo({ url })
+  await base.t.platform.router.navigateTo({ url: url.replace('{record}', String(s.recordId)) })
   await base.pass(0)
   return s
 }
