@@ -1,4 +1,5 @@
-import { describe, expect, test, vi } from 'vitest'
+import { describe, expect, onTestFinished, test, vi } from 'vitest'
+import { configURL } from '@/utils/config'
 import { useTestApps } from '@/platform/testing/perTest'
 import { openTargeted } from './targeted/testKit'
 import { reportsState } from '../../../mock-server/routes/reports'
@@ -48,8 +49,8 @@ describe('the targeted report', () => {
     expect(s.toasts()).toEqual([])
   })
 
-  test('closing the screen while it waits stops the reloads', async () => {
-    const s = await openTargeted(`${SCORED_SCREEN}?id={record}&isHistory=0`, { record: { fields: FIELDS, pendingMs: 600_000 } })
+  test.each([PLAIN, SCORED_SCREEN])('closing %s while it waits stops the reloads: the stand-in is asked nothing more', async (screen) => {
+    const s = await openTargeted(`${screen}?id={record}&isHistory=0`, { record: { fields: FIELDS, pendingMs: 600_000 } })
     await s.pass(4000)
     expect(s.recordLoads(s.recordId)).toBe(3)
     await s.t.platform.router.navigateBack()
@@ -88,12 +89,18 @@ describe('"下一单元" by the training position', () => {
 
   test('opens the unit player at the stage and unit the service names, asked on the practice service with one slash', async () => {
     const s = await open()
+    // A practice address written with a trailing slash still gives one slash before the path.
+    const base = configURL.PracticeURL
+    configURL.PracticeURL = base.replace(/\/?$/, '/')
+    onTestFinished(() => {
+      configURL.PracticeURL = base
+    })
     s.t.platform.http.script('/api/training/status-sync', { body: { code: 200, msg: 'ok', data: { currentStage: 2, currentUnit: 3 } } })
     const asked = vi.spyOn(s.t.platform.http, 'request')
     await s.tap('next-unit')
     await s.pass(0)
     const url = String(asked.mock.calls.find(([o]) => String(o.url).includes('status-sync'))![0].url)
-    expect(url).toMatch(/[^/]\/api\/training\/status-sync$/)
+    expect(url).toBe(base.replace(/\/$/, '') + '/api/training/status-sync')
     expect(s.top().route).toBe('pages/varnix/challengeDetails')
     expect(s.top().options).toEqual({ progressId: '', stage: '2', unit: '3' })
   })
