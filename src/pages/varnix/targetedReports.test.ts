@@ -255,3 +255,22 @@ describe('the record list', () => {
     expect(s.el('record')).toBeNull()
   })
 })
+
+describe('a first load without a record', () => {
+  test('a record the service does not have: nothing more is asked', async () => {
+    const s = await openTargeted(`${PLAIN}?id=999999`)
+    await s.pass(6000)
+    expect(s.requests('/targeted/records/999999')).toHaveLength(1)
+    expect(s.text('analysing')).toContain('请稍后在“我的-实战对局”查看结果')
+  })
+
+  test('no answer at the first load: the reloads ask again and bring the record', async () => {
+    const s = await openTargeted('/pages/varnix/challengeDetails', { record: { fields: FIELDS, judged: SCORED() } })
+    s.t.platform.http.script(`/targeted/records/${s.recordId}`, { fail: 'request:fail timeout' }, { times: 1 })
+    await s.t.platform.router.navigateTo({ url: `${PLAIN}?id=${s.recordId}` })
+    await s.pass(0)
+    expect(s.el('transcript')).toBeNull()
+    await s.pass(2000)
+    expect(s.text('transcript')).toContain('本周我完成了培训课程。')
+  })
+})

@@ -29,7 +29,7 @@ export function uploadAnswerOf(data: unknown): Rec {
  * three nested ones; null when no record is found. */
 export function recordOf(answer: unknown): Rec | null {
   if (!isRecord(answer)) return null
-  const first = answer.data !== undefined && answer.data !== null ? answer.data : answer
+  const first = 'data' in answer ? answer.data : answer
   const found = descendData(first)
   return isRecord(found) ? found : null
 }

@@ -62,14 +62,17 @@ export const targetedReportMixin = defineComponent({
     async firstLoad() {
       platform.ui.showLoading({ title: '正在加载...', mask: true })
       let loaded = false
+      let answered = true
       try {
         loaded = await this.loadRecord(true)
       } catch (e) {
+        // No answer this time: the reloads ask again, as they do after a failed poll.
+        answered = false
         log.warn('record not loaded', e)
       } finally {
         platform.ui.hideLoading()
       }
-      if (!loaded || this.closed) return
+      if (this.closed || (answered && !loaded)) return
       if (!isFinal(this.status)) this.poller?.start()
     },
     /** Loads the record into the screen; true when one came. A failed request rejects. */

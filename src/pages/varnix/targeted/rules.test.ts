@@ -46,6 +46,7 @@ describe('unwrapping data', () => {
     ['nested three more times', { data: { data: { data: { data: { id: 3 } } } } }, { id: 3 }],
     ['nested four more times stops at the third', { data: { data: { data: { data: { data: { id: 4 } } } } } }, { data: { id: 4 } }],
     ['data as garbled text', { code: 200, data: 'not json' }, null],
+    ['a refusal whose data is null', { code: 404, success: false, message: '记录不存在', data: null }, null],
     ['no answer', null, null],
   ])('record answer: %s', (_name, answer, expected) => {
     expect(recordOf(answer)).toEqual(expected)
