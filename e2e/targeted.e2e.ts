@@ -133,4 +133,34 @@ describe('targeted practice in the browser', () => {
     await on(page, 'pages/varnix/targetedRecordList', 'record').first().waitFor()
     await shot(page, 'record-list')
   })
+
+  test('the scored report of a failed analysis shows the failure, and a judged record from the history opens as a report view', async () => {
+    const { page } = phone()
+    await control('targeted/settings', { pendingMs: 0, outcome: 'FAILED', errorMsg: '音频时长不足，请重新练习', atOnce: false })
+    const token = await demoToken()
+    await openSignedIn(page, token, '/pages/home/index', '/pages/home/index')
+    await page.evaluate(() => localStorage.setItem('kv:targetedPracticePayload2', JSON.stringify(JSON.stringify({ recordId: 'a-1', data: '## 练习\n复述开场白', isHistory: true }))))
+    const PRACTICE_SCREEN = 'pages/varnix/targetedPractice2'
+    await nav(page, 'navigateTo', { url: `/${PRACTICE_SCREEN}` })
+    await record(page, PRACTICE_SCREEN, 2)
+    await on(page, PRACTICE_SCREEN, 'submit').click()
+    const SCORED = 'pages/varnix/targetedPracticeReport2'
+    await waitForRoute(page, SCORED)
+    await on(page, SCORED, 'failed').getByText('音频时长不足，请重新练习').waitFor()
+    // From an analysis there is no unit to go on to.
+    expect(await on(page, SCORED, 'next-unit').count()).toBe(0)
+    await shot(page, 'report2-failed')
+    await control('targeted/settings', { outcome: 'SUCCESS', errorMsg: '' })
+
+    await nav(page, 'navigateTo', { url: '/pages/varnix/unitReportList?tab=1' })
+    const LIST = 'pages/varnix/unitReportList'
+    await page.locator(`.k-frame[data-route="${LIST}"] [data-test^="targeted-"]`).first().waitFor()
+    // The sample history's judged record comes first.
+    await page.locator(`.k-frame[data-route="${LIST}"] [data-test="targeted-0"]`).click()
+    await waitForRoute(page, SCORED)
+    await on(page, SCORED, 'report').waitFor()
+    expect(await on(page, SCORED, 'total').textContent()).toBe('84.5')
+    expect(await on(page, SCORED, 'next-unit').count()).toBe(0)
+    await shot(page, 'report2-history')
+  })
 })
