@@ -29,6 +29,7 @@ import { hubRoutes } from './routes/hub'
 import { surveyRoutes } from './routes/survey'
 import { assessmentRoutes } from './routes/assessment'
 import { analysisTalkRoutes, talkRoutes } from './routes/talks'
+import { qrLoginRoutes } from './routes/qrLogin'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -119,6 +120,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', courseClipRoutes(state))
   main.route('/', surveyRoutes(state))
   main.route('/', talkRoutes(state))
+  main.route('/', qrLoginRoutes(state))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))
