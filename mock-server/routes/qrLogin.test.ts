@@ -12,8 +12,10 @@ afterEach(() => {
 
 function setUp() {
   const s = createServers(undefined, { testControls: true })
-  const post = (path: string, body: unknown, token = demoToken(s.state)) =>
-    s.apps.main.request(`/zorvi/qrLogin/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ code: number; msg: string; data: Record<string, string> | null }>)
+  const post = async (path: string, body: unknown, token = demoToken(s.state)) => {
+    const res = await s.apps.main.request(`/zorvi/qrLogin/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` }, body: JSON.stringify(body) })
+    return (await res.json()) as { code: number; msg: string; data: Record<string, string> | null }
+  }
   return { s, post }
 }
 
