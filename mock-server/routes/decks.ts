@@ -3,7 +3,7 @@
 // document shows page placeholders of our own (one per page found); pictures are their own pages.
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
@@ -18,7 +18,7 @@ export const PICTURES_MAX_BYTES = 64 * MIB
 export const PLACEHOLDER_PAGES = 30
 const MAX_PICTURES = 30
 
-const DECK_DIR = fileURLToPath(new URL('../media/decks', import.meta.url))
+const DECK_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'decks')
 let uploadDir: string | null = null
 /** Where converted pictures are kept while the stand-in runs. */
 function uploadsRoot(): string {

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { createTestApp } from '@/platform/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
 import { isDeckKey, openScanPayload, parseImportPayload, parseQrId, parseScanPayload, scanAndImport } from './scanImport'
@@ -91,8 +92,11 @@ describe('parseQrId', () => {
   })
 })
 
+// Stand-ins for the screens a code opens, so that only the opening is seen here.
+const opened = defineComponent({ render: () => h('div', 'opened') })
+
 async function app() {
-  const t = await createTestApp()
+  const t = await createTestApp({ screens: { 'pages/sparring/uploadPowerPoint': opened, 'pages/sparring/manuscriptShow': opened } })
   await t.platform.router.reLaunch({ url: '/pages/me/mineNew' })
   await t.settle()
   return t
