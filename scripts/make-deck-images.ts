@@ -24,7 +24,24 @@ async function main() {
       ctx.roundRect(x, y, w, h, r)
     }
 
-    // Upload tiles: a document with a folded corner (PDF) and a picture with hills (images).
+    // Upload tiles: a document with a folded corner (PDF) and a picture with hills (images),
+    // each with an upward arrow in a green disc.
+    const uploadBadge = () => {
+      ctx.fillStyle = '#28caaa'
+      ctx.beginPath()
+      ctx.arc(146, 146, 22, 0, Math.PI * 2)
+      ctx.fill()
+      ctx.strokeStyle = '#ffffff'
+      ctx.lineWidth = 5
+      ctx.lineCap = 'round'
+      ctx.beginPath()
+      ctx.moveTo(146, 158)
+      ctx.lineTo(146, 134)
+      ctx.moveTo(136, 144)
+      ctx.lineTo(146, 134)
+      ctx.lineTo(156, 144)
+      ctx.stroke()
+    }
     const tile = (name: string, draw: () => void) => {
       size(200, 200)
       draw()
@@ -58,20 +75,7 @@ async function main() {
       ctx.textAlign = 'center'
       ctx.textBaseline = 'middle'
       ctx.fillText('PDF', 85, 114)
-      ctx.fillStyle = '#28caaa'
-      ctx.beginPath()
-      ctx.arc(146, 146, 22, 0, Math.PI * 2)
-      ctx.fill()
-      ctx.strokeStyle = '#ffffff'
-      ctx.lineWidth = 5
-      ctx.lineCap = 'round'
-      ctx.beginPath()
-      ctx.moveTo(146, 158)
-      ctx.lineTo(146, 134)
-      ctx.moveTo(136, 144)
-      ctx.lineTo(146, 134)
-      ctx.lineTo(156, 144)
-      ctx.stroke()
+      uploadBadge()
     })
     tile('tool/upload_img.png', () => {
       ctx.fillStyle = '#eaf3fd'
@@ -93,20 +97,7 @@ async function main() {
       ctx.lineTo(148, 136)
       ctx.closePath()
       ctx.fill()
-      ctx.fillStyle = '#28caaa'
-      ctx.beginPath()
-      ctx.arc(146, 146, 22, 0, Math.PI * 2)
-      ctx.fill()
-      ctx.strokeStyle = '#ffffff'
-      ctx.lineWidth = 5
-      ctx.lineCap = 'round'
-      ctx.beginPath()
-      ctx.moveTo(146, 158)
-      ctx.lineTo(146, 134)
-      ctx.moveTo(136, 144)
-      ctx.lineTo(146, 134)
-      ctx.lineTo(156, 144)
-      ctx.stroke()
+      uploadBadge()
     })
 
     // A slide: a coloured band with the title, then bullet lines or a closing word.

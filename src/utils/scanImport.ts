@@ -147,13 +147,21 @@ export async function readCode(): Promise<ScanRead> {
   }
 }
 
+/** A scan's text, or null once the user has been told why there is none (nothing after a
+ * cancel; the camera permission text when the camera may not be used). */
+export async function readCodeText(said: { failed: string; empty: string }): Promise<string | null> {
+  const read = await readCode()
+  if (read.kind === 'text') return read.text
+  if (read.kind === 'permission') toast(TEXTS.cameraPermission)
+  else if (read.kind !== 'cancel') toast(read.kind === 'failed' ? said.failed : said.empty)
+  return null
+}
+
 /** The scan of the scan bars: imports a deck or a manuscript, or says why it cannot. */
 export async function scanAndImport(): Promise<void> {
-  const read = await readCode()
-  if (read.kind === 'cancel') return
-  if (read.kind === 'permission') return toast(TEXTS.cameraPermission)
-  if (read.kind !== 'text') return toast(TEXTS.nothingRead)
-  const payload = parseScanPayload(read.text)
+  const text = await readCodeText({ failed: TEXTS.nothingRead, empty: TEXTS.nothingRead })
+  if (text === null) return
+  const payload = parseScanPayload(text)
   if (payload?.type === 'login') return toast(TEXTS.loginCodeHere)
   if (!openScanPayload(payload)) toast(TEXTS.notImportCode)
 }
