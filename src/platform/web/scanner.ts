@@ -2,6 +2,7 @@
 // QR code, with a way to pick a picture of a code instead. This file loads with the first scan.
 import jsQR from 'jsqr'
 import { scanFailure, type ScanCodeOptions, type ScanCodeResult, type ScannerFacility } from '../scanner'
+import { openFileChooser } from './fileChooser'
 import './scanner.css'
 
 /** Frames are searched at most this often, and scaled down to this longest side. */
@@ -61,18 +62,9 @@ function scannerView(withPicture: boolean) {
   return { root, video, hint, cancel, picture }
 }
 
-/** Lets the user pick one picture; null when the picker was closed. It must run in a tap. */
+/** Lets the user pick one picture; null when the chooser was closed. It must run in a tap. */
 function pickPicture(): Promise<File | null> {
-  const input = document.createElement('input')
-  input.type = 'file'
-  input.accept = 'image/*'
-  input.hidden = true
-  document.body.appendChild(input)
-  return new Promise<File | null>((resolve) => {
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? null))
-    input.addEventListener('cancel', () => resolve(null))
-    input.click()
-  }).finally(() => input.remove())
+  return openFileChooser({ accept: 'image/*', multiple: false }, 'scanCode').then((files) => files[0] ?? null, () => null)
 }
 
 async function readPicture(file: File, canvas: HTMLCanvasElement): Promise<string | null> {
@@ -110,12 +102,12 @@ function scan(options: ScanCodeOptions): Promise<ScanCodeResult> {
     const found = (text: string) => end(() => resolve({ result: text, scanType: 'QR_CODE' }))
     view.cancel.addEventListener('click', () => end(() => reject(scanFailure('cancel'))))
     view.picture.addEventListener('click', () => {
-      pickPicture().then(async (file) => {
+      void pickPicture().then(async (file) => {
         if (!file || ended) return
         const text = await readPicture(file, canvas)
         if (text !== null) found(text)
         else view.hint.textContent = '没有识别到二维码，请换一张图片'
-      }, () => undefined)
+      })
     })
     const look = () => {
       if (ended) return
