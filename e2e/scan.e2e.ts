@@ -122,6 +122,16 @@ describe('codes picked as pictures', () => {
     await expectPagesDrawn(page, 5)
     await shot(page, 'pptview-scanned')
   })
+
+  test('the back key closes the scanner with the screen beneath it', async () => {
+    const { page } = phone()
+    await openSignedIn(page, await demoToken(), '/pages/tool/tool')
+    await on(page, 'pages/tool/tool', 'scan-import').click()
+    await page.locator('[data-test="scanner"]').waitFor()
+    await page.goBack()
+    await page.locator('[data-test="scanner"]').waitFor({ state: 'detached' })
+    await expect.poll(() => routes(page)).toEqual(['pages/me/mineNew'])
+  })
 })
 
 /** The review shows `count` page pictures, each loaded. */

@@ -90,9 +90,13 @@ function scan(options: ScanCodeOptions): Promise<ScanCodeResult> {
   let timer: ReturnType<typeof setTimeout> | undefined
   let ended = false
   return new Promise<ScanCodeResult>((resolve, reject) => {
+    // The back key leaves the scanner with the screen beneath it: the camera must not stay on.
+    const onBack = () => end(() => reject(scanFailure('cancel')))
+    window.addEventListener('popstate', onBack)
     const end = (outcome: () => void) => {
       if (ended) return
       ended = true
+      window.removeEventListener('popstate', onBack)
       clearTimeout(timer)
       stream?.getTracks().forEach((t) => t.stop())
       view.video.srcObject = null
