@@ -18,9 +18,11 @@ export interface Phone {
   close(): Promise<void>
 }
 
-export async function openPhone(options: { audioFile?: string } = {}): Promise<Phone> {
+export async function openPhone(options: { audioFile?: string; videoFile?: string } = {}): Promise<Phone> {
   const args = ['--disable-quic', '--autoplay-policy=no-user-gesture-required', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']
   if (options.audioFile) args.push(`--use-file-for-fake-audio-capture=${options.audioFile}%noloop`)
+  // What the fake camera shows (.y4m or .mjpeg); it loops.
+  if (options.videoFile) args.push(`--use-file-for-fake-video-capture=${options.videoFile}`)
   const browser = await launchChromium(args)
   const cspViolations: string[] = []
   const context = await phoneContext(browser, cspViolations)
@@ -63,6 +65,8 @@ export function waitForRoute(page: Page, route: string, timeout = 10000): Promis
 
 export interface PhoneUse {
   audioFile?: string
+  /** Read when the phone opens, so a test may write it in an earlier hook. */
+  videoFile?: string
   /** Resets the stand-in servers before each test. */
   resetServers?: boolean
   /** Before each test, opens the app's address and empties its storage, as on a first start. */
@@ -80,7 +84,7 @@ export function usePhone(use: PhoneUse = {}): () => Phone {
     return phone
   }
   beforeAll(async () => {
-    phone = await openPhone({ audioFile: use.audioFile })
+    phone = await openPhone({ audioFile: use.audioFile, videoFile: use.videoFile })
   })
   afterAll(async () => {
     await phone?.close()

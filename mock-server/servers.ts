@@ -30,6 +30,8 @@ import { hubRoutes } from './routes/hub'
 import { surveyRoutes } from './routes/survey'
 import { assessmentRoutes } from './routes/assessment'
 import { analysisTalkRoutes, talkRoutes } from './routes/talks'
+import { qrLoginRoutes } from './routes/qrLogin'
+import { deckListRoutes, deckRoutes } from './routes/decks'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -120,6 +122,8 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', courseClipRoutes(state))
   main.route('/', surveyRoutes(state))
   main.route('/', talkRoutes(state))
+  main.route('/', qrLoginRoutes(state))
+  main.route('/', deckListRoutes(state))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))
@@ -131,6 +135,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   analysis.route('/', analysisRoutes(state))
   analysis.route('/', speechSaveRoutes(state))
   analysis.route('/', analysisTalkRoutes(state))
+  analysis.route('/', deckRoutes(state))
   const files = baseApp(state, options)
   const staticImages = baseApp(state, options)
   staticImages.route('/', objectStorageRoutes(state))

@@ -31,6 +31,7 @@ import type { AudioPlayerFacility } from './audioPlayer'
 import type { VideoFacility } from './video'
 import type { WakeLockFacility } from './wakeLock'
 import type { ScreenshotFacility } from './screenshot'
+import type { ScannerFacility } from './scanner'
 
 // ---- storage -------------------------------------------------------------------------
 export interface StorageFacility {
@@ -286,6 +287,8 @@ export interface Platform {
   wakeLock: WakeLockFacility
   /** Drawing what a screen shows into a picture file; making a picture smaller. */
   screenshot: ScreenshotFacility
+  /** The code scanner (QR codes, by the camera or from a picture). */
+  scanner: ScannerFacility
   /** The app's own shared record (`getApp()`). */
   getApp(): AppRecord
 }

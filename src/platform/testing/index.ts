@@ -37,6 +37,7 @@ import { TestEffects } from './effects'
 import { TestAudioPlayers } from './audioPlayer'
 import { TestVideo } from './video'
 import { TestWakeLock } from './wakeLock'
+import { TestScanner } from './scanner'
 import type {
   AppLifecycleFacility, BackKeyFacility, HttpFacility, HttpRequestOptions, HttpResponse, KeyboardFacility, KeyboardInsets, LaunchOptions,
   LogFacility, LogLevel, ModalOptions, ModalResult, Platform, StorageFacility, SystemFacility, SystemInfo,
@@ -372,6 +373,7 @@ export interface TestPlatform extends Platform {
   video: TestVideo
   wakeLock: TestWakeLock
   screenshot: TestScreenshot
+  scanner: TestScanner
   left: number
 }
 
@@ -427,6 +429,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     video: new TestVideo(() => platform.fs),
     wakeLock: new TestWakeLock(),
     screenshot: new TestScreenshot(() => platform.fs),
+    scanner: new TestScanner(),
     getApp: currentAppRecord,
     left: 0,
   }

@@ -117,6 +117,8 @@ export function createWebPlatform(): WebPlatform {
     wakeLock: deferredWakeLock(async () => (await import('./wakeLock')).createWebWakeLock()),
     // The screenshot drawer loads with the first shot.
     screenshot: deferredMethods(async () => (await import('./screenshot')).createWebScreenshot(getPlatform), ['drawScreen', 'compressImage']),
+    // The camera view and the code reader load with the first scan.
+    scanner: deferredMethods(async () => (await import('./scanner')).createWebScanner(), ['scanCode']),
     getApp: currentAppRecord,
   }
 }
