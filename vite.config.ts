@@ -39,5 +39,7 @@ export default defineConfig(({ command }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/platform/testing/setup.ts'],
+    // A screen's first test also compiles the screen; on a loaded machine that alone can pass 5 s.
+    testTimeout: 15000,
   },
 }))
