@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { MemoryFsBackend, VirtualFs } from './fs'
 import { clampFrameSamples, createRecorderComponent } from './recorderComponent'
 import type { RecorderAnswer, RecorderEvent } from './recorder'
@@ -79,6 +79,24 @@ describe('the recorder component', () => {
     const stop = ask('recordStop')
     expect((await start).status).toBe('success')
     expect((await stop).status).toBe('success')
+  })
+
+  test('a second start while the first is coming up is refused, and a later stop still waits for the first and stops it', async () => {
+    vi.useFakeTimers()
+    try {
+      const { capture, c, ask } = setUp()
+      capture.startMs = 2000
+      const first = ask('recordStart')
+      expect(await ask('recordStart')).toMatchObject({ status: 'fail', message: '录音正在进行中' })
+      expect(capture.starts).toHaveLength(1)
+      const stop = ask('recordStop')
+      await vi.advanceTimersByTimeAsync(2000)
+      expect((await first).status).toBe('success')
+      expect((await stop).status).toBe('success')
+      expect([capture.running, c.status]).toEqual([false, 'idle'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('pause holds the frames back; resume lets them through', async () => {

@@ -187,12 +187,18 @@ export function createRecorderComponent(options: RecorderComponentOptions): Reco
           writeFile(args, callback)
           return
         case 'recordStart': {
+          // Only the start that really brings the capture up is waited for by a stop; one
+          // refused meanwhile must not take its place.
+          const bringsUp = status === 'idle'
           const run = start()
-          starting = run.then(() => undefined)
-          run.then((a) => {
-            starting = null
-            later(callback, a)
-          })
+          if (bringsUp) {
+            const up = run.then(() => undefined)
+            starting = up
+            void up.then(() => {
+              if (starting === up) starting = null
+            })
+          }
+          run.then((a) => later(callback, a))
           return
         }
         case 'recordStop':

@@ -155,4 +155,36 @@ describe('with the recorder service', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(rec.getState().isRecording).toBe(false)
   })
+
+  test.each([1500, 2500, 3000])('a microphone that takes %i ms to open is never open twice, and nothing records once the calls have ended', async (ms) => {
+    const { default: AudioRecorder } = await import('./AudioRecorder')
+    const capture = p().recorder.capture
+    capture.startMs = ms
+    // Open from the start's first step (the microphone asked for) until its stop.
+    let open = 0
+    let peak = 0
+    const start = capture.start.bind(capture)
+    const stop = capture.stop.bind(capture)
+    vi.spyOn(capture, 'start').mockImplementation(async (settings, sink) => {
+      peak = Math.max(peak, ++open)
+      try {
+        await start(settings, sink)
+      } catch (e) {
+        open--
+        throw e
+      }
+    })
+    vi.spyOn(capture, 'stop').mockImplementation(async () => {
+      if (capture.running) open--
+      await stop()
+    })
+    const rec = new AudioRecorder()
+    expect((await settle(startSafe(rec))).error).toBe('timeout')
+    // Tried again at once, while the start given up on may still be coming up: the new call
+    // waits for it instead of being told a take is running.
+    expect((await settle(startSafe(rec))).error).toBe('timeout')
+    await settle(rec.stop())
+    await vi.advanceTimersByTimeAsync(20000)
+    expect([peak, open, capture.running]).toEqual([1, 0, false])
+  })
 })

@@ -14,11 +14,14 @@ export class ScriptedCapture implements CaptureSource {
   startFailure: string | null = null
   /** Samples delivered when the capture stops (the partial frame a microphone still holds). */
   tail: Int16Array | null = null
+  /** How long a start takes to come up (a microphone slow to open); 0 answers at once. */
+  startMs = 0
   private sink: CaptureSink | null = null
   private rate = 16000
 
   async start(settings: CaptureSettings, sink: CaptureSink) {
     this.starts.push({ ...settings })
+    if (this.startMs > 0) await new Promise((r) => setTimeout(r, this.startMs))
     if (this.startFailure !== null) throw new Error(this.startFailure)
     this.sink = sink
     this.running = true
