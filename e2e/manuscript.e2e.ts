@@ -39,15 +39,30 @@ const shot = async (page: Page, step: string) => {
   await page.screenshot({ path: `${SHOTS}-${step}.png` })
 }
 
-/** Watches the microphone streams, the intervals and the wake lock the page takes. */
+/** Watches the microphone streams (and the most ever live at once), the intervals and the wake
+ * lock the page takes. The phone's page serves the whole file, so the init scripts of earlier
+ * tests run too: only the first installs the watch, or every stream would count once for each.
+ * `__slowFirstMs`: the recorder's next microphone answers that much later. */
 function watchDevices(page: Page) {
   return page.addInitScript(() => {
-    const w = window as unknown as { __streams: MediaStream[]; __intervals: Set<number>; __locks: { held: number; asked: number } }
+    const w = window as unknown as { __streams: MediaStream[]; __peakLive: number; __slowFirstMs: number; __intervals: Set<number>; __locks: { held: number; asked: number } }
+    if (w.__streams) return
+    w.__slowFirstMs = 0
     const own = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
+    const live = () => w.__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length
     w.__streams = []
+    w.__peakLive = 0
     navigator.mediaDevices.getUserMedia = async (constraints) => {
       const stream = await own(constraints)
       w.__streams.push(stream)
+      w.__peakLive = Math.max(w.__peakLive, live())
+      // The recorder asks with the browser's own processing off; the permission check does not.
+      const recorder = typeof constraints?.audio === 'object' && constraints.audio.echoCancellation === false
+      const slow = w.__slowFirstMs
+      if (recorder && slow > 0) {
+        w.__slowFirstMs = 0
+        await new Promise((r) => setTimeout(r, slow))
+      }
       return stream
     }
     w.__intervals = new Set()
@@ -84,8 +99,8 @@ function watchDevices(page: Page) {
 
 const devices = (page: Page) =>
   page.evaluate(() => {
-    const w = window as unknown as { __streams: MediaStream[]; __intervals: Set<number>; __locks: { held: number; asked: number } }
-    return { liveTracks: w.__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length, intervals: w.__intervals.size, locks: { ...w.__locks } }
+    const w = window as unknown as { __streams: MediaStream[]; __peakLive: number; __intervals: Set<number>; __locks: { held: number; asked: number } }
+    return { liveTracks: w.__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length, peakLive: w.__peakLive, intervals: w.__intervals.size, locks: { ...w.__locks } }
   })
 
 /** Closes the storage explanation the input screen shows 2 s after it opens. */
@@ -214,7 +229,7 @@ describe('manuscript practice', () => {
     await waitForRoute(page, RECORD)
     await on(page, RECORD, 'start').click()
     await clockReads(page, '00:02')
-    expect((await devices(page)).liveTracks).toBeGreaterThan(0)
+    expect((await devices(page)).liveTracks).toBe(1)
     // The system back key asks first; "返回" leaves.
     await page.goBack()
     await on(page, RECORD, 'leave-dialog').waitFor()
@@ -225,6 +240,25 @@ describe('manuscript practice', () => {
     await page.waitForTimeout(1500)
     expect((await devices(page)).liveTracks).toBe(0)
     expect(await routes(page)).toEqual(['pages/me/mineNew', CHOICE])
+  })
+
+  test('a microphone slow to come up on a fresh page: never two open at once, a take all the same, none open after leaving', async () => {
+    const { page } = phone()
+    await watchDevices(page)
+    await openSignedIn(page, await demoToken(), `/${CHOICE}?id=3001`)
+    await on(page, CHOICE, 'continue').click()
+    await waitForRoute(page, RECORD)
+    // Longer than one start's 1200 ms: the next start comes while the first is still coming up.
+    await page.evaluate(() => ((window as unknown as { __slowFirstMs: number }).__slowFirstMs = 1500))
+    await on(page, RECORD, 'start').click()
+    await clockReads(page, '00:02')
+    expect(await devices(page)).toMatchObject({ liveTracks: 1, peakLive: 1 })
+    await page.goBack()
+    await on(page, RECORD, 'leave-confirm').click()
+    await waitForRoute(page, CHOICE)
+    await expect.poll(() => devices(page)).toMatchObject({ liveTracks: 0 })
+    await page.waitForTimeout(1500)
+    expect(await devices(page)).toMatchObject({ liveTracks: 0, peakLive: 1 })
   })
 })
 
