@@ -19,6 +19,7 @@ import { practiceRoutes } from './routes/practice'
 import { trainingRoutes } from './routes/training'
 import { trainingStatusRoutes } from './routes/trainingStatus'
 import { barrierRoutes } from './routes/barrier'
+import { audioToolRoutes } from './routes/audioTool'
 import { reportImageRoutes, reportRoutes } from './routes/reports'
 import { targetedRoutes } from './routes/targeted'
 import { recordingRoutes } from './routes/recordings'
@@ -116,6 +117,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', trainingRoutes(state))
   main.route('/', levelRoutes(state))
   main.route('/', barrierRoutes(state))
+  main.route('/', audioToolRoutes(state))
   main.route('/', recordingRoutes(state))
   main.route('/', recordingScoreRoutes(state))
   main.route('/', mainSpeechSaveRoutes(state))
