@@ -8,7 +8,7 @@ import { DEFAULT_PORTS, portsFromEnv, type Role } from '../mock-server/servers'
 type Env = Record<string, string | undefined>
 
 /** The app under test and the demo pages some tests build for themselves. */
-export const PAGE_PORT_SETTINGS = ['E2E_PORT', 'E2E_DEMO_PORT', 'E2E_SCORES_PORT', 'E2E_UPLOAD_PORT', 'E2E_STRIP_PORT', 'E2E_PICKER_PORT'] as const
+export const PAGE_PORT_SETTINGS = ['E2E_PORT', 'E2E_DEMO_PORT', 'E2E_SCORES_PORT', 'E2E_UPLOAD_PORT', 'E2E_STRIP_PORT', 'E2E_PICKER_PORT', 'E2E_CAMERA_PORT'] as const
 
 const ROLES = Object.keys(DEFAULT_PORTS) as Role[]
 const roleSetting = (role: Role) => `MOCK_PORT_${role.toUpperCase()}`

@@ -32,6 +32,7 @@ import type { VideoFacility } from './video'
 import type { WakeLockFacility } from './wakeLock'
 import type { ScreenshotFacility } from './screenshot'
 import type { ScannerFacility } from './scanner'
+import type { CameraFacility } from './camera'
 
 // ---- storage -------------------------------------------------------------------------
 export interface StorageFacility {
@@ -289,6 +290,8 @@ export interface Platform {
   screenshot: ScreenshotFacility
   /** The code scanner (QR codes, by the camera or from a picture). */
   scanner: ScannerFacility
+  /** The camera recorder view: preview, record into a file, release. */
+  camera: CameraFacility
   /** The app's own shared record (`getApp()`). */
   getApp(): AppRecord
 }

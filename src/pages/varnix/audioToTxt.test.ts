@@ -27,7 +27,7 @@ async function pick(s: AccountScreen, file: ScriptedFile) {
 }
 
 const buttonText = (s: AccountScreen) => s.el('upload-button')?.textContent?.trim()
-const pickerFiles = (s: AccountScreen) => (s.t.platform.router.top()!.$vm.$refs.picker as { files: unknown[] }).files
+const pickerFiles = (s: AccountScreen) => (s.t.platform.router.top()!.$vm!.$refs.picker as { files: unknown[] }).files
 
 describe('the storage explanation', () => {
   test('1000 ms after the screen opens without consent: "继续" keeps it and shows the button', async () => {

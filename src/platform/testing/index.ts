@@ -38,6 +38,7 @@ import { TestAudioPlayers } from './audioPlayer'
 import { TestVideo } from './video'
 import { TestWakeLock } from './wakeLock'
 import { TestScanner } from './scanner'
+import { TestCamera } from './camera'
 import type {
   AppLifecycleFacility, BackKeyFacility, HttpFacility, HttpRequestOptions, HttpResponse, KeyboardFacility, KeyboardInsets, LaunchOptions,
   LogFacility, LogLevel, ModalOptions, ModalResult, Platform, StorageFacility, SystemFacility, SystemInfo,
@@ -374,6 +375,7 @@ export interface TestPlatform extends Platform {
   wakeLock: TestWakeLock
   screenshot: TestScreenshot
   scanner: TestScanner
+  camera: TestCamera
   left: number
 }
 
@@ -430,6 +432,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     wakeLock: new TestWakeLock(),
     screenshot: new TestScreenshot(() => platform.fs),
     scanner: new TestScanner(),
+    camera: new TestCamera(() => platform.fs),
     getApp: currentAppRecord,
     left: 0,
   }
