@@ -24,6 +24,7 @@ const LOADED_ON_FIRST_USE: Array<[string, string]> = [
   ['the tab bar', 'k-tabbar'],
   ['the placeholder screen', 'k-placeholder'],
   ['the local folders', 'files: no folder named'],
+  ['the camera recorder view', 'startRecord:fail camera not open'],
 ]
 
 /** The same, for the pieces that come at idle once the first screen is drawn, without a call. */

@@ -1,8 +1,9 @@
 import { describe, expect, test, vi } from 'vitest'
+import { platform } from '@/platform'
 import { useTestPlatform } from '@/platform/testing/perTest'
 import { FILE_POLL_MS, waitFileReady } from './fileReady'
 
-useTestPlatform({ fakeTimers: true })
+const current = useTestPlatform({ fakeTimers: true })
 
 /** A file whose size reads as the next of `sizes` (null: not there), the last repeating. */
 function fileOf(sizes: Array<number | null>) {
@@ -59,4 +60,18 @@ describe('waiting for a complete take', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(file.reads).toBe(2)
   })
+})
+
+test('a camera take, addressed as a file address, settles on the third read', async () => {
+  const camera = current().camera
+  document.body.innerHTML = '<video data-camera-id="preview"></video>'
+  await camera.open({ viewId: 'preview', camera: 1, width: 1280, height: 720 })
+  await camera.startRecord({ viewId: 'preview', bitRate: 2073600, width: 1280, height: 720 })
+  const { path } = await platform.camera.stopRecord('preview')
+  const wait = waitFileReady('file://' + path)
+  await vi.advanceTimersByTimeAsync(FILE_POLL_MS * 3)
+  expect(await wait.done).toBe('file://' + path)
+  expect(await platform.fs.getFileInfo(path)).toEqual({ size: camera.takeBytes })
+  expect(camera.calls.map((c) => c.op)).toEqual(['open', 'startRecord', 'stopRecord'])
+  document.body.innerHTML = ''
 })
