@@ -119,6 +119,7 @@ export function createWebPlatform(): WebPlatform {
     screenshot: deferredMethods(async () => (await import('./screenshot')).createWebScreenshot(getPlatform), ['drawScreen', 'compressImage']),
     // The camera view and the code reader load with the first scan.
     scanner: deferredMethods(async () => (await import('./scanner')).createWebScanner(), ['scanCode']),
+    // The camera recorder view loads with its first call.
     camera: deferredMethods(async () => (await import('./camera')).createWebCamera(() => getPlatform().fs), ['previewSizes', 'open', 'startRecord', 'stopRecord', 'release']),
     getApp: currentAppRecord,
   }
