@@ -24,6 +24,7 @@ import { reportImageRoutes, reportRoutes } from './routes/reports'
 import { targetedRoutes } from './routes/targeted'
 import { recordingRoutes } from './routes/recordings'
 import { recordingScoreRoutes } from './routes/recordingScores'
+import { recordingFileRoutes } from './routes/recordingReplay'
 import { mainSpeechSaveRoutes, speechSaveRoutes } from './routes/speechSaves'
 import { courseClipFileRoutes, courseClipRoutes } from './routes/courseClips'
 import { levelRoutes, medalImageRoutes } from './routes/levels'
@@ -119,7 +120,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', barrierRoutes(state))
   main.route('/', audioToolRoutes(state))
   main.route('/', recordingRoutes(state))
-  main.route('/', recordingScoreRoutes(state))
+  main.route('/', recordingScoreRoutes(state, () => portsFromEnv().analysis))
   main.route('/', mainSpeechSaveRoutes(state))
   main.route('/', courseClipRoutes(state))
   main.route('/', surveyRoutes(state))
@@ -138,6 +139,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   analysis.route('/', speechSaveRoutes(state))
   analysis.route('/', analysisTalkRoutes(state))
   analysis.route('/', deckRoutes(state))
+  analysis.route('/', recordingFileRoutes(state))
   const files = baseApp(state, options)
   const staticImages = baseApp(state, options)
   staticImages.route('/', objectStorageRoutes(state))

@@ -5,8 +5,8 @@ import { dirname } from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { findChromium } from './chromium'
 
-export async function openCanvasPage(): Promise<{ browser: Browser; page: Page }> {
-  const browser = await chromium.launch({ executablePath: findChromium() })
+export async function openCanvasPage(args: string[] = []): Promise<{ browser: Browser; page: Page }> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args })
   const page = await browser.newPage()
   await page.setContent('<canvas id="c"></canvas>')
   // tsx names the functions it passes over with a helper the page does not have.

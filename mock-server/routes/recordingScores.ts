@@ -1,4 +1,4 @@
-// One recording with its scores, as the replays and the score reports read it, and the daily
+// One recording with its scores and what it was about, as the replays and the score reports read it, and the daily
 // check-in window the reports show. Scores are made from the recording itself, so every saved
 // take has a believable report once its analysis is done: the overall score, one item per
 // dimension, the coach's content and delivery evaluations in Chinese and English and, for a
@@ -8,6 +8,7 @@ import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
 import { recordingsState, recordingView, statusOf, type StoredRecording } from './recordings'
+import { recordingMaterial } from './recordingReplay'
 
 type Item = Record<string, unknown>
 
@@ -168,7 +169,8 @@ const localDay = (ms: number) => {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
 }
 
-export function recordingScoreRoutes(state: MockState): Hono<SignedIn> {
+/** `recordingPort` gives the recording service's port, where the replays' pictures are served. */
+export function recordingScoreRoutes(state: MockState, recordingPort: () => number = () => 8106): Hono<SignedIn> {
   const app = new Hono<SignedIn>()
   const signedIn = requireAccount(state)
 
@@ -178,7 +180,7 @@ export function recordingScoreRoutes(state: MockState): Hono<SignedIn> {
     const id = /^\d{1,12}$/.test(raw) ? Number(raw) : NaN
     const r = recordingsState(state).byId.get(id)
     if (!r || r.userId !== c.get('account').id) return c.json({ code: 404, msg: '录音不存在', data: null })
-    return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: '查询成功', data: recordingWithScores(state, r) } })
+    return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: '查询成功', data: { ...recordingMaterial(c, r, recordingPort()), ...recordingWithScores(state, r) } } })
   })
 
   // The window shows once a day: the first answer of a day asks for it, later ones do not.

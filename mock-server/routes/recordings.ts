@@ -5,6 +5,7 @@ import { Hono } from 'hono'
 import type { MockState } from '../state'
 import { DEMO_PHONE, findAccountByPhone, requireAccount, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
+import { sampleOf } from './recordingSamples'
 
 export interface StoredRecording {
   id: number
@@ -84,10 +85,12 @@ const HISTORY: Array<[string, number, number, 0 | 1, number, number, boolean?]> 
 function seedDemo(state: MockState, s: RecordingsState, now: number) {
   const demo = findAccountByPhone(state, DEMO_PHONE)
   if (!demo) return
-  HISTORY.forEach(([name, kind, category, video, seconds, hoursAgo, failedAnalysis], i) => {
+  HISTORY.forEach(([name, kind, category, video, _listed, hoursAgo, failedAnalysis], i) => {
     const id = 60001 + i
     const createdAt = now - hoursAgo * HOUR
-    const file = `talmeno/speech/history/${id}.${video ? 'mp4' : 'wav'}`
+    // The history replays the sample take of its kind, and has its length.
+    const sample = sampleOf(kind, category)
+    const seconds = sample.seconds
     s.byId.set(id, {
       id,
       userId: demo.id,
@@ -101,8 +104,8 @@ function seedDemo(state: MockState, s: RecordingsState, now: number) {
       createdAt,
       readyAt: createdAt + 5 * 60 * 1000,
       outcome: failedAnalysis ? 2 : 1,
-      audioPath: video ? '' : file,
-      videoPath: video ? file : '',
+      audioPath: video ? '' : sample.audio,
+      videoPath: video ? sample.video : '',
     })
   })
 }

@@ -1,0 +1,36 @@
+// What the replay screens fetch beside the recording itself: what it was about, and its media and
+// slide pages from the recording service. Media elements send no token, so the files are found
+// by their exact stored path or inside the sample folder only.
+import { Hono, type Context } from 'hono'
+import type { MockState } from '../state'
+import { mediaAnswer, serveConfined } from '../media'
+import { recordingsState, type StoredRecording } from './recordings'
+import { materialOf, SAMPLE_FOLDER, SAMPLE_PREFIX, type Material } from './recordingSamples'
+
+/**
+ * What a recording was about, for the replays: the text, manuscript or topic, the slide pages and
+ * the interview questions. Pictures are served by the recording service at `recordingPort` on the
+ * host the app called.
+ */
+export function recordingMaterial(c: Context, r: StoredRecording, recordingPort: number): Material {
+  const url = new URL(c.req.url)
+  return materialOf(r.talkTypeId, r.talkCategoryId, r.name, `${url.protocol}//${url.hostname}:${recordingPort}`)
+}
+
+/** A kept take by its exact path, else a sample; anything else is not found. */
+function serveMedia(c: Context, state: MockState, path: string | undefined, pictures: boolean): Response {
+  const kept = path && !pictures ? recordingsState(state).media.get(path) : undefined
+  if (kept) return mediaAnswer(c, kept.data, kept.type)
+  if (!path?.startsWith(SAMPLE_PREFIX)) return c.json({ code: 404, msg: '未找到' }, 404)
+  const inside = path.slice(SAMPLE_PREFIX.length)
+  if (pictures && !/\.png$/i.test(inside)) return c.json({ code: 404, msg: '未找到' }, 404)
+  return serveConfined(c, SAMPLE_FOLDER, inside)
+}
+
+export function recordingFileRoutes(state: MockState): Hono {
+  const app = new Hono()
+  app.get('/recording/getFile', (c) => serveMedia(c, state, c.req.query('path'), false))
+  // The sample recordings' slide pages.
+  app.get('/talk2/getFile', (c) => serveMedia(c, state, c.req.query('path'), true))
+  return app
+}

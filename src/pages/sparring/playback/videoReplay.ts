@@ -1,0 +1,177 @@
+// The video replays' common part: the record request, the screen's video element and its
+// context, the footer's play control and seek bar, and the orientation fit of a take whose
+// picture may be stored lying on its side.
+import { defineComponent, markRaw } from 'vue'
+import { platform } from '@/platform'
+import { videoEventDetail, type VideoContext } from '@/platform/video'
+import { createLogger } from '@/utils/log'
+import { getTimes, loadRecording, mediaAddress, orientationOf, type Recording } from './replay'
+
+const log = createLogger('pages/sparring/playback/videoReplay')
+
+/** The `data-video-id` of a replay's video element. */
+export const REPLAY_VIDEO = 'replay-video'
+
+export interface VideoReplayOptions {
+  recordType: 0 | 1
+  /** The address the element plays; by default the video take's. */
+  address?: (r: Recording) => string
+  /** Whether the screen measures its video area and turns a take lying on its side upright. */
+  fit?: boolean
+  /** Whether an inner failure shows its message. */
+  failureToast?: boolean
+  /** The slide video replay stops where the others pause. */
+  stops?: boolean
+}
+
+export function videoReplay(options: VideoReplayOptions) {
+  const address = options.address ?? ((r: Recording) => mediaAddress(r.videoPath))
+  return defineComponent({
+    data() {
+      return {
+        id: '',
+        info: null as Recording | null,
+        audioSrc: '',
+        time: '00:00',
+        time1: '00:00',
+        videoCurrentTime: 0,
+        videoDuration: 100,
+        playContent: false,
+        isSlidering: false,
+        Horizontal: false,
+        Portrait: false,
+        videoContext: null as VideoContext | null,
+        /** The fit waits for the picture's size when there is a picture to come. */
+        fitPending: false,
+        pictureKnown: false,
+        fitTimer: null as ReturnType<typeof setTimeout> | null,
+      }
+    },
+    computed: {
+      /** The picture is mirrored unless it is shown turned upright. */
+      mirrored(): boolean {
+        return !this.Horizontal
+      },
+    },
+    onLoad(query: Record<string, string | undefined>) {
+      this.id = query.id ?? ''
+      void this.loadRecord()
+    },
+    onReady() {
+      this.makeContext()
+    },
+    onUnload() {
+      if (this.fitTimer) clearTimeout(this.fitTimer)
+      this.fitTimer = null
+      this.stopVideo()
+    },
+    methods: {
+      /** The member's state from the loaded record. */
+      applyRecord(_record: Recording): void {},
+      async loadRecord() {
+        try {
+          const answer = await loadRecording(this.id, options.recordType)
+          if (!answer.ok) {
+            if (options.failureToast !== false && answer.msg) this.$showToast('none', 2500, answer.msg)
+            return
+          }
+          const record = answer.record
+          this.audioSrc = address(record)
+          this.time = getTimes(record.time)
+          this.info = record
+          this.applyRecord(record)
+          if (options.fit) {
+            this.fitPending = true
+            this.fitTimer = setTimeout(() => {
+              this.fitTimer = null
+              this.tryFit()
+            }, 0)
+          }
+        } catch (e) {
+          // The server client has told the user.
+          log.warn('the recording did not load', e)
+        }
+      },
+      makeContext() {
+        const context = platform.video.createVideoContext(REPLAY_VIDEO, this.$el as Element | null)
+        this.videoContext = context ? markRaw(context) : null
+      },
+      context(): VideoContext | null {
+        if (!this.videoContext) this.makeContext()
+        return this.videoContext
+      },
+      onMetadata() {
+        this.pictureKnown = true
+        this.tryFit()
+      },
+      /** Measures the video area once: wider than high, the take lies on its side. */
+      tryFit() {
+        if (!this.fitPending || this.fitTimer) return
+        if (this.audioSrc && !this.pictureKnown) return
+        const area = this.$refs.area as HTMLElement | undefined
+        if (!area) return
+        this.fitPending = false
+        const { width, height } = area.getBoundingClientRect()
+        if (orientationOf(width, height) === 'Horizontal') this.Horizontal = true
+        else this.Portrait = true
+      },
+      playVideo() {
+        this.playContent = true
+        this.context()?.play().catch((e: unknown) => log.warn('the video did not start', e))
+      },
+      pauseVideo() {
+        this.playContent = false
+        if (options.stops) this.context()?.stop()
+        else this.context()?.pause()
+      },
+      togglePlay() {
+        if (this.playContent) this.pauseVideo()
+        else this.playVideo()
+      },
+      stopVideo() {
+        this.playContent = false
+        this.videoContext?.stop()
+      },
+      /** The player's position; a drag in progress wins. */
+      onVideoTime(event: Event) {
+        const { currentTime, duration } = videoEventDetail(event)
+        this.followTime(currentTime, duration)
+      },
+      followTime(current: number | undefined, duration: number | undefined) {
+        if (this.isSlidering) return
+        if (current !== undefined) {
+          this.videoCurrentTime = current
+          this.time1 = getTimes(current)
+        }
+        if (duration !== undefined && duration > 0) {
+          this.videoDuration = duration
+          this.time = getTimes(duration)
+        }
+      },
+      onVideoEnded() {
+        this.time1 = '00:00'
+        this.playContent = false
+        this.videoCurrentTime = 0
+      },
+      onSeekMove(value: number) {
+        this.isSlidering = true
+        this.videoCurrentTime = value
+        this.time1 = getTimes(value)
+      },
+      onSeekRelease(value: number) {
+        this.isSlidering = false
+        this.videoCurrentTime = value
+        this.time1 = getTimes(value)
+        this.context()?.seek(value)
+      },
+      /** Pauses (or stops), then opens `url` on top. */
+      openPaused(url: string) {
+        this.pauseVideo()
+        void platform.router.navigateTo({ url })
+      },
+      goBack() {
+        void platform.router.navigateBack()
+      },
+    },
+  })
+}
