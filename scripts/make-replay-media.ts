@@ -2,7 +2,8 @@
 // lame), slide pages and a topic picture drawn on a canvas, and short camera-like clips recorded
 // in the system's Chromium from a canvas (with the spoken audio where a clip has sound).
 //   npx tsx scripts/make-replay-media.ts
-// Needs the Debian packages espeak-ng, sox and lame. Everything lands in mock-server/samples/recordings.
+// Needs the Debian packages espeak-ng, sox and lame. The takes land in mock-server/samples/recordings,
+// the slide pages in mock-server/media/decks/recordings.
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,6 +12,7 @@ import { openCanvasPage } from './canvasPage'
 import { withWebmDuration } from './webmDuration'
 
 const OUT = 'mock-server/samples/recordings'
+const SLIDES = 'mock-server/media/decks/recordings'
 const PCM = ['-r', '16000', '-c', '1', '-b', '16', '-e', 'signed-integer']
 
 /** A spoken take of `seconds`, each text starting at its second; 24 kbps mono MP3. */
@@ -134,7 +136,9 @@ async function main() {
     out['look-1.png'] = canvas.toDataURL('image/png')
     return out
   })
-  for (const [name, url] of Object.entries(pictures)) writeFileSync(join(OUT, name), Buffer.from(url.split(',')[1], 'base64'))
+  // The slide pages are a deck of the deck service's samples; the topic picture is the recordings'.
+  mkdirSync(SLIDES, { recursive: true })
+  for (const [name, url] of Object.entries(pictures)) writeFileSync(join(name.startsWith('slide-') ? SLIDES : OUT, name), Buffer.from(url.split(',')[1], 'base64'))
 
   const clips: Clip[] = [
     { file: 'free.webm', width: 480, height: 270, seconds: 10, sideways: true, audio: 'free.mp3', colour: '#28caaa' },

@@ -52,9 +52,11 @@ describe('media files', () => {
     expect((await file(`/recording/getFile?path=${encodeURIComponent(path)}`)).status).toBe(404)
   })
 
-  test('slide pages: only the samples\' pictures', async () => {
-    const { file } = setUp()
-    expect((await file(`/talk2/getFile?path=${encodeURIComponent(SAMPLE_PREFIX + 'slide-2.png')}&t=1`)).headers.get('content-type')).toBe('image/png')
-    expect((await file(`/talk2/getFile?path=${encodeURIComponent(SAMPLE_PREFIX + 'free.mp3')}`)).status).toBe(404)
+  test('the slide pages of a recording are a sample deck\'s pages', async () => {
+    const { file, get } = setUp()
+    const slides = await (await get('/zorvi/recording/getById/60001?type=1')).json()
+    for (const { imgPath } of slides.data.data.recordingImgs as Array<{ imgPath: string }>) {
+      expect((await file(`/talk2/getFile?path=${encodeURIComponent(imgPath)}&t=1`)).headers.get('content-type')).toBe('image/png')
+    }
   })
 })

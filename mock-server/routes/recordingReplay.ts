@@ -1,6 +1,6 @@
-// What the replay screens fetch beside the recording itself: what it was about, and its media and
-// slide pages from the recording service. Media elements send no token, so the files are found
-// by their exact stored path or inside the sample folder only.
+// What the replay screens fetch beside the recording itself: what it was about, and its media
+// from the recording service. Media elements send no token, so the files are found by their
+// exact stored path or inside the sample folder only. The slide pages are a sample deck's.
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { mediaAnswer, serveConfined } from '../media'
@@ -18,19 +18,15 @@ export function recordingMaterial(c: Context, r: StoredRecording, recordingPort:
 }
 
 /** A kept take by its exact path, else a sample; anything else is not found. */
-function serveMedia(c: Context, state: MockState, path: string | undefined, pictures: boolean): Response {
-  const kept = path && !pictures ? recordingsState(state).media.get(path) : undefined
+function serveMedia(c: Context, state: MockState, path: string | undefined): Response {
+  const kept = path ? recordingsState(state).media.get(path) : undefined
   if (kept) return mediaAnswer(c, kept.data, kept.type)
   if (!path?.startsWith(SAMPLE_PREFIX)) return c.json({ code: 404, msg: '未找到' }, 404)
-  const inside = path.slice(SAMPLE_PREFIX.length)
-  if (pictures && !/\.png$/i.test(inside)) return c.json({ code: 404, msg: '未找到' }, 404)
-  return serveConfined(c, SAMPLE_FOLDER, inside)
+  return serveConfined(c, SAMPLE_FOLDER, path.slice(SAMPLE_PREFIX.length))
 }
 
 export function recordingFileRoutes(state: MockState): Hono {
   const app = new Hono()
-  app.get('/recording/getFile', (c) => serveMedia(c, state, c.req.query('path'), false))
-  // The sample recordings' slide pages.
-  app.get('/talk2/getFile', (c) => serveMedia(c, state, c.req.query('path'), true))
+  app.get('/recording/getFile', (c) => serveMedia(c, state, c.req.query('path')))
   return app
 }

@@ -65,7 +65,7 @@ export function materialOf(talkTypeId: number, talkCategoryId: number, name: str
     case 1:
       return { ...none, content: FREE_TEXT, article: MANUSCRIPT }
     case 2:
-      return { ...none, content: PPT_TEXT, recordingImgs: [1, 2, 3].map((n) => ({ imgPath: `${SAMPLE_PREFIX}slide-${n}.png` })) }
+      return { ...none, content: PPT_TEXT, recordingImgs: [1, 2, 3].map((n) => ({ imgPath: `ppt/recordings/slide-${n}.png` })) }
     case 3:
       return { ...none, recordingInterviews: INTERVIEW.map((x) => ({ ...x })) }
     case 4: {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { documentsOf, getTimes, mediaAddress, orientationOf, pageImageAddress, playbackFailureText, stepSlide, tapGuard, titleChange } from './replay'
+import { documentsOf, getTimes, mediaAddress, orientationOf, playbackFailureText, stepSlide, tapGuard, titleChange } from './replay'
 
 const urls = { URL: 'https://rec.example.com', BaseVideoUrl1: 'https://video.example.com' }
 
@@ -18,13 +18,6 @@ describe('the media address of a stored path', () => {
     [42, ''],
   ])('%j gives %j', (path, address) => {
     expect(mediaAddress(path, urls)).toBe(address)
-  })
-
-  test('a slide page is asked for anew at each build; a full address is used as it is', () => {
-    expect(pageImageAddress('a/b.png', 1700000000000, 'https://rec.example.com/')).toBe('https://rec.example.com/talk2/getFile?path=a%2Fb.png&t=1700000000000')
-    expect(pageImageAddress('a/b.png', 1, 'https://r')).not.toBe(pageImageAddress('a/b.png', 2, 'https://r'))
-    expect(pageImageAddress('https://cdn.example.com/p.png', 5)).toBe('https://cdn.example.com/p.png')
-    expect(pageImageAddress('', 5)).toBe('')
   })
 })
 

@@ -44,14 +44,6 @@ export function mediaAddress(path: unknown, urls: { URL: string; BaseVideoUrl1: 
   return urls.BaseVideoUrl1 + (p.startsWith('/') ? p : '/' + p)
 }
 
-/** A slide page's picture address; each build asks anew (`t`), so a new page is never an old copy. */
-export function pageImageAddress(path: unknown, now = Date.now(), URL = configURL.URL): string {
-  const p = text(path)
-  if (!p) return ''
-  if (/^https?:\/\//.test(p)) return p
-  return `${URL.replace(/\/$/, '')}/talk2/getFile?path=${encodeURIComponent(p)}&t=${now}`
-}
-
 /** "MM:SS" of a number of seconds, cut toward zero; hours are not shown. */
 export function getTimes(value: unknown): string {
   const s = seconds(value)
