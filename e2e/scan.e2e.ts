@@ -123,13 +123,29 @@ describe('codes picked as pictures', () => {
     await shot(page, 'pptview-scanned')
   })
 
-  test('the back key closes the scanner with the screen beneath it', async () => {
+  test('the back key closes the scanner alone: the scan is cancelled and the screen beneath stays', async () => {
     const { page } = phone()
     await openSignedIn(page, await demoToken(), '/pages/tool/tool')
+    await waitForRoute(page, 'pages/tool/tool')
+    const scanner = page.locator('[data-test="scanner"]')
     await on(page, 'pages/tool/tool', 'scan-import').click()
-    await page.locator('[data-test="scanner"]').waitFor()
+    await scanner.waitFor()
     await page.goBack()
-    await page.locator('[data-test="scanner"]').waitFor({ state: 'detached' })
+    await scanner.waitFor({ state: 'detached' })
+    await shot(page, 'tool-scanner-back')
+    expect(await routes(page)).toEqual(['pages/me/mineNew', 'pages/tool/tool'])
+    // A cancel says nothing, where a failed scan would.
+    expect(await page.locator('.van-toast', { hasText: '扫码失败' }).count()).toBe(0)
+
+    // The scan reports the back key as the cancel it is.
+    const outcome = page.evaluate(() => (window as any).__kelvora.platform.scanner.scanCode().then(() => 'read', (e: { errMsg: string }) => e.errMsg))
+    await scanner.waitFor()
+    await page.goBack()
+    expect(await outcome).toBe('scanCode:fail cancel')
+    await scanner.waitFor({ state: 'detached' })
+
+    // With the scanner gone the key is the screens' again: one press goes back one screen.
+    await page.goBack()
     await expect.poll(() => routes(page)).toEqual(['pages/me/mineNew'])
   })
 })

@@ -12,6 +12,21 @@ interface Mark {
   n: number
 }
 
+// Layers over the screens that answer the back key while open (a full-screen view of the
+// platform): the topmost one takes the press and the screens never see it.
+const layers: Array<() => void> = []
+
+/** Until the returned release is called, a back press calls `handler` instead of reaching the
+ * screens, unless a layer taken later is still open above it. */
+export function takeBackKey(handler: () => void): () => void {
+  const layer = () => handler()
+  layers.push(layer)
+  return () => {
+    const i = layers.indexOf(layer)
+    if (i >= 0) layers.splice(i, 1)
+  }
+}
+
 export interface WebBackKey extends BackKeyFacility {
   /** Goes back past the app's own entries: the browser leaves the app. */
   leave(): void
@@ -39,6 +54,19 @@ export function createWebBackKey(): WebBackKey {
   let address = addressInHash(location.hash) ?? '/'
   const url = (a: string) => `${location.pathname}${location.search}#${a}`
   const mark = (kelvora: Mark['kelvora']): Mark => ({ kelvora, n })
+
+  function sync(next: string) {
+    address = next
+    leaving = false
+    if (trapped) {
+      history.replaceState(mark('trap'), '', url(address))
+      return
+    }
+    history.replaceState(mark('base'), '', url(address))
+    n += 1
+    history.pushState(mark('trap'), '', url(address))
+    trapped = true
+  }
 
   window.addEventListener('popstate', (e) => {
     const at = markOf(e.state)
@@ -69,7 +97,12 @@ export function createWebBackKey(): WebBackKey {
     leaving = false
     if (back) {
       trapped = false
-      onBack()
+      const layer = layers[layers.length - 1]
+      if (layer) {
+        // The trap is set again first: what the layer does may move the screens and sync.
+        sync(address)
+        layer()
+      } else onBack()
     } else {
       trapped = at.kelvora === 'trap'
     }
@@ -82,18 +115,7 @@ export function createWebBackKey(): WebBackKey {
     onLink(h) {
       onLink = h
     },
-    sync(next) {
-      address = next
-      leaving = false
-      if (trapped) {
-        history.replaceState(mark('trap'), '', url(address))
-        return
-      }
-      history.replaceState(mark('base'), '', url(address))
-      n += 1
-      history.pushState(mark('trap'), '', url(address))
-      trapped = true
-    },
+    sync,
     leave() {
       leaving = true
       history.back()

@@ -2,6 +2,7 @@
 // QR code, with a way to pick a picture of a code instead. This file loads with the first scan.
 import jsQR from 'jsqr'
 import { scanFailure, type ScanCodeOptions, type ScanCodeResult, type ScannerFacility } from '../scanner'
+import { takeBackKey } from './backKey'
 import { openFileChooser } from './fileChooser'
 import './scanner.css'
 
@@ -90,13 +91,12 @@ function scan(options: ScanCodeOptions): Promise<ScanCodeResult> {
   let timer: ReturnType<typeof setTimeout> | undefined
   let ended = false
   return new Promise<ScanCodeResult>((resolve, reject) => {
-    // The back key leaves the scanner with the screen beneath it: the camera must not stay on.
-    const onBack = () => end(() => reject(scanFailure('cancel')))
-    window.addEventListener('popstate', onBack)
+    // The back key closes the scanner alone, as its cancel does; the screen beneath stays.
+    const releaseBack = takeBackKey(() => end(() => reject(scanFailure('cancel'))))
     const end = (outcome: () => void) => {
       if (ended) return
       ended = true
-      window.removeEventListener('popstate', onBack)
+      releaseBack()
       clearTimeout(timer)
       stream?.getTracks().forEach((t) => t.stop())
       view.video.srcObject = null
