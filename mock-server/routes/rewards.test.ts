@@ -13,7 +13,7 @@ function setup() {
     const headers: Record<string, string> = auth ? { Authorization: `Bearer ${auth}` } : {}
     if (body !== undefined) headers['content-type'] = 'application/json'
     const res = await servers.apps.main.request(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-    return (await res.json()) as { code: number; msg: string; data: any }
+    return (await res.json()) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
   }
   return { servers, token, demo, call }
 }
