@@ -26,6 +26,8 @@ describe('the volume game', () => {
     await openSignedIn(page, await demoToken(), `/${GAME}`)
     await on(page, 'start').waitFor()
     expect(await on(page, 'target-line').textContent()).toBe('1、时长30秒+；2、平均分贝90+。同时达标即过关。')
+    // The start screen's cover goes after two seconds.
+    await page.waitForTimeout(2200)
     await shot(page, '1-ready')
     await on(page, 'start').click()
     await on(page, 'countdown').waitFor()

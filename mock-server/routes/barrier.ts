@@ -165,6 +165,16 @@ export function decibelsOf(rms: number): number {
   return Math.max(0, Math.min(120, Math.round((100 + 20 * Math.log10(rms)) * 10) / 10))
 }
 
+/** The bytes of the report's file part "file", or null without one. */
+async function takeOf(c: Context): Promise<Uint8Array | null> {
+  try {
+    const part = (await c.req.raw.formData()).get('file')
+    return part && typeof part !== 'string' ? new Uint8Array(await part.arrayBuffer()) : null
+  } catch {
+    return null
+  }
+}
+
 async function judgeBreathOrVolume(c: Context, barrierId: number): Promise<Response> {
   const timeSeconds = numberOf(c.req.query('timeSeconds'))
   if (barrierId === BREATH_ID) {
@@ -175,15 +185,9 @@ async function judgeBreathOrVolume(c: Context, barrierId: number): Promise<Respo
     return c.json(envelope({ startNum: 5 }, 200, '打卡成功'))
   }
   if (!Number.isFinite(timeSeconds) || timeSeconds < 1 || timeSeconds > VOLUME_MOST_SECONDS) return refuse(c, '用时不正确')
-  let file: File | null = null
-  try {
-    const part = (await c.req.raw.formData()).get('file')
-    file = part && typeof part !== 'string' ? part : null
-  } catch {
-    file = null
-  }
-  if (!file) return refuse(c, '缺少录音文件')
-  const wav = readWav(new Uint8Array(await file.arrayBuffer()))
+  const bytes = await takeOf(c)
+  if (!bytes) return refuse(c, '缺少录音文件')
+  const wav = readWav(bytes)
   if (!wav) return c.json(envelope(null, 500, '无法识别的录音文件'))
   if (wav.seconds + VOLUME_SLACK_SECONDS < timeSeconds) return c.json(envelope(null, 500, '录音时长与上报用时不符'))
   return c.json(envelope({ db: decibelsOf(wav.rms) }))
@@ -233,15 +237,8 @@ export function barrierRoutes(state: MockState): Hono<SignedIn> {
 
     let voiced = false
     if (challenge.kind === 'colour') {
-      let file: File | null = null
-      try {
-        const part = (await c.req.raw.formData()).get('file')
-        file = part && typeof part !== 'string' ? part : null
-      } catch {
-        file = null
-      }
-      if (!file) return refuse(c, '缺少录音文件')
-      const bytes = new Uint8Array(await file.arrayBuffer())
+      const bytes = await takeOf(c)
+      if (!bytes) return refuse(c, '缺少录音文件')
       const wav = readWav(bytes)
       voiced = wav ? wav.rms > VOICE_RMS && wav.seconds > 0.3 : bytes.length > 2000
     }
