@@ -31,6 +31,7 @@ describe('the check-in calendar', () => {
   test('a missed past day is made up for 20 points; the marks and the streak reload', async () => {
     const s = await open()
     const coins = s.demo.knowledgeCoin
+    const loadings = s.t.platform.ui.loadingShown
     s.t.platform.ui.modalAnswers.push({ confirm: true, cancel: false })
     await tapDay(s, '2024-01-10')
     await s.pass(0)
@@ -40,6 +41,8 @@ describe('the check-in calendar', () => {
     const [call] = s.t.platform.http.callsTo('cardReplacement')
     expect([call.method, new URL(call.url).searchParams.get('date'), call.data]).toEqual(['POST', '2024-01-10', {}])
     expect(s.toasts()).toEqual(['补卡成功'])
+    // The reload of the marks shows no loading indicator, which would take the toast's place.
+    expect(s.t.platform.ui.loadingShown).toBe(loadings)
     expect(s.demo.knowledgeCoin).toBe(coins - 20)
     expect(marked(s)).toContain('2024-01-10')
     expect(marksAsked(s)).toEqual(['2024-01-01', '2024-01-01'])

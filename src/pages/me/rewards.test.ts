@@ -67,7 +67,6 @@ describe('the experience exchange', () => {
     s.demo.experience = 3000
     // The account summary replaces the query's figure.
     expect(text(s, 'current')).toBe('1280')
-    await s.t.platform.router.top()!.$vm.$nextTick()
     ;(s.t.platform.router.top()!.$vm as unknown as { loadAccount(): Promise<void> }).loadAccount()
     await s.pass(0)
     expect(text(s, 'current')).toBe('3000')
