@@ -30,6 +30,21 @@ describe('walking the screens', () => {
     await shot(page, '2-free-tool-write')
   })
 
+  test('the reaction home opens the number grid; the training list of the daily basics', async () => {
+    const { page } = phone()
+    await openSignedIn(page, await demoToken(), '/pages/varnix/reactionHome')
+    const screen = frame(page, 'pages/varnix/reactionHome')
+    await screen.locator('[data-test="challenge-grid"]').waitFor()
+    await settle(page)
+    await shot(page, '2b-reaction-home')
+    await screen.locator('[data-test="challenge-grid"]').click()
+    await expect.poll(() => top(page)).toBe('pages/varnix/reactionGame')
+    await openSignedIn(page, await demoToken(), '/pages/varnix/trainingDetail?type=rhythm')
+    await frame(page, 'pages/varnix/trainingDetail').locator('[data-test="training-row"]').first().waitFor()
+    await settle(page)
+    await shot(page, '2c-training-list')
+  })
+
   test('the breath game counts the inhale and then the hold', async () => {
     const { page } = phone()
     await openSignedIn(page, await demoToken(), '/pages/varnix/breathSparring')

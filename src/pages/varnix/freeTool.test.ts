@@ -108,3 +108,32 @@ describe('the AI-written text', () => {
     expect(top(s).options).toEqual({ skipAssessment: 'true', flag: 'true' })
   })
 })
+
+describe('the training list and the reaction home', () => {
+  test('"fast" lists three rows under its title, each opening the scene settings with its code', async () => {
+    const s = await openAccountScreen('/pages/varnix/trainingDetail?type=fast')
+    const rows = [...s.root().querySelectorAll<HTMLElement>('[data-test="training-row"]')]
+    expect(rows.map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual(['看看图讲故事›', '关关键词串讲›', '即即兴式演说›'])
+    expect(s.t.platform.router.barTitle(top(s))).toBe('即兴表达演练')
+    rows[1].click()
+    await s.pass(0)
+    expect([top(s).route, top(s).options]).toEqual(['pages/sparring/impromptu/sparringCamera', { type: '4-2' }])
+  })
+
+  test('without a type the list is empty under "训练详情"', async () => {
+    const s = await openAccountScreen('/pages/varnix/trainingDetail')
+    expect(s.el('empty')!.textContent).toBe('暂无训练内容')
+    expect(s.t.platform.router.barTitle(top(s))).toBe('训练详情')
+  })
+
+  test.each([
+    ['challenge-grid', { progressId: '64', num: '1' }],
+    ['challenge-colour', { progressId: '65', num: '2' }],
+    ['challenge-memory', { progressId: '66', num: '3' }],
+  ])('the reaction home\'s %s opens the reaction game with %j', async (name, query) => {
+    const s = await openAccountScreen('/pages/varnix/reactionHome')
+    await s.tap(name)
+    await s.pass(0)
+    expect([top(s).route, top(s).options]).toEqual(['pages/varnix/reactionGame', query])
+  })
+})
