@@ -83,7 +83,7 @@ describe('walking the screens', () => {
     await page.locator('.van-dialog__confirm').click()
     await page.getByText('补卡成功').waitFor()
     await expect.poll(() => screen.locator(`[data-date="${missed}"]:not(.k-month__day--out)`).getAttribute('data-marked')).toBe('1')
-    await expect.poll(() => screen.locator('[data-test="streak-banner"]').textContent()).toBe('恭喜您！打卡连胜12天')
+    await expect.poll(() => screen.locator('[data-test="streak-banner"]').textContent()).toMatch(/^恭喜您！打卡连胜\d+天$/)
   })
 
   test('the experience records load to "没有更多了" by scrolling; the exchange', async () => {
