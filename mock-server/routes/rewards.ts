@@ -135,9 +135,6 @@ export function rewardsRoutes(state: MockState): Hono<SignedIn> {
     return c.json({ code: 0, msg: '操作成功', data: { data: !!a.phone, data2: a.id } })
   })
 
-  // Whether the recording window of the talks is open; the breath game words its success by it.
-  app.get('/zorvi/talk2/getRecordWindow', signedIn, (c) => c.json({ code: 200, msg: '操作成功', data: { talkIsOpen: true } }))
-
   app.get('/zorvi/index/hello', signedIn, (c) => c.json({ code: 0, msg: 'hello', data: null }))
 
   app.get('/zorvi/barrier/config/getNewVersion', signedIn, (c) =>

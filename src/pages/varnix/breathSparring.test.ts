@@ -4,7 +4,8 @@ import { openAccountScreen, type AccountScreen } from '../me/testKit'
 
 useTestApps({ fakeTimers: true })
 
-const open = () => openAccountScreen('/pages/varnix/breathSparring')
+/** The record window open, so the success title stays the game's own. */
+const open = () => openAccountScreen('/pages/varnix/breathSparring', { before: (p) => p.http.script('getRecordWindow', { body: { code: 200, data: { talkIsOpen: true } } }) })
 const text = (s: AccountScreen, name: string) => s.el(name)?.textContent?.trim() ?? null
 const reports = (s: AccountScreen) => s.t.platform.http.callsTo('userDailyPractice')
 const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams)
