@@ -104,6 +104,8 @@ describe('basic training selection', () => {
       await drawn(page, route)
       if (i === 0) await page.screenshot({ path: `${SHOTS}-training-opened.png` })
       await page.goBack()
+      // The volume game asks before its unsaved take is left.
+      if (route === 'pages/varnix/volume') await page.locator('.van-dialog__confirm').click()
       await waitForRoute(page, 'pages/tool/trainingSelect')
       expect(await page.locator('[data-test="training-card"]').count()).toBe(3)
     }

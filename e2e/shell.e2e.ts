@@ -49,10 +49,10 @@ describe('navigation rules', () => {
     ['navigateTo', '/pages/me/me', ['pages/me/mineNew'], {}],
     ['redirectTo', 'pages/varnix/microcourse?a=1', ['pages/knowledge/index'], {}],
     ['reLaunch', '/pages/knowledge/index?tab=3', ['pages/knowledge/index'], {}],
-    ['navigateTo', '/pages/varnix/freeTool?stage=2&unit=3', ['pages/varnix/investigation', 'pages/varnix/freeTool'], { stage: '2', unit: '3' }],
+    ['navigateTo', '/pages/coach/appointments?stage=2&unit=3', ['pages/varnix/investigation', 'pages/coach/appointments'], { stage: '2', unit: '3' }],
     ['redirectTo', '/pages/me/mineNew?from=x', ['pages/me/mineNew'], {}],
     ['reLaunch', 'pages/varnix/microReading?x=2', ['pages/home/index'], {}],
-    ['reLaunch', '/pages/varnix/freeTool?stage=4', ['pages/varnix/freeTool'], { stage: '4' }],
+    ['reLaunch', '/pages/coach/appointments?stage=4', ['pages/coach/appointments'], { stage: '4' }],
     ['switchTab', '/pages/varnix/microReading?x=1', ['pages/home/index'], {}],
   ] as const)('%s %s', async (op, url, stack, query) => {
     const { page } = phone()
@@ -65,7 +65,7 @@ describe('navigation rules', () => {
   test('a relative path is resolved from the current screen', async () => {
     const { page } = phone()
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/varnix/freeTool' })
+    await nav(page, 'navigateTo', { url: '/pages/coach/appointments' })
     await nav(page, 'redirectTo', { url: '../me/setup' })
     expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/me/setup'])
   })
@@ -76,11 +76,11 @@ describe('back button and transparent screens', () => {
     const { page } = phone()
     await page.goto('about:blank')
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/varnix/freeTool' })
-    await nav(page, 'navigateTo', { url: '/pages/me/clockIn' })
+    await nav(page, 'navigateTo', { url: '/pages/coach/appointments' })
+    await nav(page, 'navigateTo', { url: '/pages/me/question' })
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 2)
-    expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/varnix/freeTool'])
+    expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/coach/appointments'])
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
     await page.waitForTimeout(100)
@@ -91,8 +91,8 @@ describe('back button and transparent screens', () => {
   test("the browser back button runs the top screen's own back handling first", async () => {
     const { page } = phone()
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/varnix/freeTool' })
-    await nav(page, 'navigateTo', { url: '/pages/me/clockIn' })
+    await nav(page, 'navigateTo', { url: '/pages/coach/appointments' })
+    await nav(page, 'navigateTo', { url: '/pages/me/question' })
     // The top screen's back handling: the first press is kept, the next ones let the key through.
     await page.evaluate(() => {
       const w = window as any
@@ -103,7 +103,7 @@ describe('back button and transparent screens', () => {
     await page.goBack()
     await page.waitForFunction(() => (window as any).__backs === 1)
     await page.waitForTimeout(100)
-    expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/varnix/freeTool', 'pages/me/clockIn'])
+    expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/coach/appointments', 'pages/me/question'])
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 2)
     expect(await page.evaluate(() => (window as any).__backs)).toBe(2)
@@ -112,25 +112,25 @@ describe('back button and transparent screens', () => {
   test('the back button of the platform bar goes back', async () => {
     const { page } = phone()
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/me/clockIn' })
-    expect(await page.locator('.k-frame[data-route="pages/me/clockIn"] .k-navbar__title').textContent()).toBe('打卡')
-    await page.locator('.k-frame[data-route="pages/me/clockIn"] .k-navbar__back').click()
+    await nav(page, 'navigateTo', { url: '/pages/me/question' })
+    expect(await page.locator('.k-frame[data-route="pages/me/question"] .k-navbar__title').textContent()).toBe('使用攻略')
+    await page.locator('.k-frame[data-route="pages/me/question"] .k-navbar__back').click()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
   })
 
   test('a transparent screen shows the one below it', async () => {
     const { page } = phone()
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/varnix/freeTool' })
+    await nav(page, 'navigateTo', { url: '/pages/coach/appointments' })
     // The update prompt shows only with an update record to present.
     await page.evaluate(() => localStorage.setItem('kv:versionDate', JSON.stringify({ versionStr: '1.2.0', content: ['修复已知问题'], isForce: false })))
     await nav(page, 'navigateTo', { url: '/pages/varnix/newIosVersion' })
-    expect(await page.locator('.k-frame[data-route="pages/varnix/freeTool"]').isVisible()).toBe(true)
+    expect(await page.locator('.k-frame[data-route="pages/coach/appointments"]').isVisible()).toBe(true)
     const background = await page.locator('.k-frame[data-route="pages/varnix/newIosVersion"]').evaluate((el) => getComputedStyle(el).backgroundColor)
     expect(background).toBe('rgba(0, 0, 0, 0)')
     // Rebound stays off on ordinary screens; the pop-up keeps the browser's own.
     const rebound = (route: string) => page.locator(`.k-frame[data-route="${route}"] .k-frame__body`).evaluate((el) => getComputedStyle(el).overscrollBehaviorY)
-    expect([await rebound('pages/varnix/freeTool'), await rebound('pages/varnix/newIosVersion')]).toEqual(['none', 'auto'])
+    expect([await rebound('pages/coach/appointments'), await rebound('pages/varnix/newIosVersion')]).toEqual(['none', 'auto'])
   })
 })
 
@@ -167,7 +167,7 @@ const shown = (page: import('playwright-core').Page) =>
     return { hash: location.hash, stack: router.getCurrentPages().map((p: { route: string }) => p.route), query: router.top()?.options }
   })
 
-const PLAN = '#/pages/varnix/freeTool?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26'
+const PLAN = '#/pages/coach/appointments?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26'
 
 const topIs = (page: import('playwright-core').Page, route: string) =>
   page.waitForFunction((r) => (window as any).__kelvora?.platform.router.top()?.route === r, route)
@@ -186,38 +186,38 @@ describe('addresses, reloads and links', () => {
     const { page } = phone()
     await signedIn(page, true)
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/me/clockIn' })
-    await nav(page, 'navigateTo', { url: '/pages/varnix/freeTool?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26' })
+    await nav(page, 'navigateTo', { url: '/pages/me/question' })
+    await nav(page, 'navigateTo', { url: '/pages/coach/appointments?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26' })
     expect(await shown(page)).toEqual({
       hash: PLAN,
-      stack: ['pages/varnix/investigation', 'pages/me/clockIn', 'pages/varnix/freeTool'],
+      stack: ['pages/varnix/investigation', 'pages/me/question', 'pages/coach/appointments'],
       query: { stage: '2', name: '你好 &' },
     })
 
     await page.reload()
-    await topIs(page, 'pages/varnix/freeTool')
-    expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/varnix/freeTool'], query: { stage: '2', name: '你好 &' } })
+    await topIs(page, 'pages/coach/appointments')
+    expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/coach/appointments'], query: { stage: '2', name: '你好 &' } })
 
     // The lone screen has nowhere to go back to: screen and address both stay.
     await page.goBack()
     await page.waitForTimeout(200)
-    expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/varnix/freeTool'], query: { stage: '2', name: '你好 &' } })
+    expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/coach/appointments'], query: { stage: '2', name: '你好 &' } })
 
-    await nav(page, 'navigateTo', { url: '/pages/me/clockIn' })
-    expect((await shown(page)).hash).toBe('#/pages/me/clockIn')
+    await nav(page, 'navigateTo', { url: '/pages/me/question' })
+    expect((await shown(page)).hash).toBe('#/pages/me/question')
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
     await page.waitForTimeout(100)
-    expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/varnix/freeTool'], query: { stage: '2', name: '你好 &' } })
+    expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/coach/appointments'], query: { stage: '2', name: '你好 &' } })
   })
 
   test('opens a link to a screen, from a start and while the app runs; without a token a link leads to sign-in', async () => {
     const { page } = phone()
     await signedIn(page, true)
     await page.goto('about:blank')
-    await page.goto(`${appUrl()}#/pages/me/clockIn?from=link`)
-    await topIs(page, 'pages/me/clockIn')
-    expect(await shown(page)).toEqual({ hash: '#/pages/me/clockIn?from=link', stack: ['pages/me/clockIn'], query: { from: 'link' } })
+    await page.goto(`${appUrl()}#/pages/me/question?from=link`)
+    await topIs(page, 'pages/me/question')
+    expect(await shown(page)).toEqual({ hash: '#/pages/me/question?from=link', stack: ['pages/me/question'], query: { from: 'link' } })
 
     // The hub's address gives the home tab.
     await page.goto(`${appUrl()}#/pages/varnix/microReading?x=1`)
@@ -255,7 +255,7 @@ describe('addresses, reloads and links', () => {
     await signedIn(page, true)
     await page.goto('about:blank')
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/me/clockIn' })
+    await nav(page, 'navigateTo', { url: '/pages/me/question' })
     await page.goto(`${appUrl()}#/pages/home/index`)
     await topIs(page, 'pages/home/index')
     await page.goBack()

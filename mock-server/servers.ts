@@ -34,6 +34,7 @@ import { assessmentRoutes } from './routes/assessment'
 import { analysisTalkRoutes, talkRoutes } from './routes/talks'
 import { qrLoginRoutes } from './routes/qrLogin'
 import { deckListRoutes, deckRoutes } from './routes/decks'
+import { rewardsRoutes } from './routes/rewards'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -119,6 +120,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', levelRoutes(state))
   main.route('/', barrierRoutes(state))
   main.route('/', audioToolRoutes(state))
+  main.route('/', rewardsRoutes(state))
   main.route('/', recordingRoutes(state))
   main.route('/', recordingScoreRoutes(state, () => portsFromEnv().analysis))
   main.route('/', mainSpeechSaveRoutes(state))

@@ -43,9 +43,15 @@ export function makeNoise(out = join(FIXTURES, 'noise.wav'), seconds = 5, volume
   return out
 }
 
+/** A long, loud "a": a steady vowel-like tone for `seconds` (its rms is about 0.67, some 96 dB). */
+export function makeLoudVowel(out = join(FIXTURES, 'loud-vowel.wav'), seconds = 40) {
+  sox(['-n', ...PCM, out, 'synth', String(seconds), 'sine', '220', 'vol', '0.95', 'pad', '0', '2'])
+  return out
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   mkdirSync(FIXTURES, { recursive: true })
   const wanted = process.argv.slice(2)
-  const all = { speech: makeSpeech, silence: makeSilence, noise: makeNoise }
+  const all = { speech: makeSpeech, silence: makeSilence, noise: makeNoise, loud: makeLoudVowel }
   for (const [name, make] of Object.entries(all)) if (!wanted.length || wanted.includes(name)) console.log(make())
 }

@@ -73,6 +73,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   { path: 'pages/me/messageList', title: '消息列表', subsystem: 17, bar: 'native', renderer: 'native', keyboardResize: true },
   { path: 'pages/me/mineNew', subsystem: 17, bar: 'own', renderer: 'webview', tab: true, quit: true },
   { path: 'pages/me/msgDetails', title: '消息详情', subsystem: 17, bar: 'native', renderer: 'native' },
+  { path: 'pages/me/paymentDetailsDB', title: '消费明细', subsystem: 8, bar: 'native', renderer: 'webview' },
   { path: 'pages/me/phoneBound', title: '绑定手机号', subsystem: 3, bar: 'native', renderer: 'webview', keyboardResize: true },
   { path: 'pages/me/problemDetails', title: '问题详情', subsystem: 17, bar: 'native', renderer: 'webview', keyboardResize: true },
   { path: 'pages/me/question', title: '使用攻略', subsystem: 17, bar: 'native', renderer: 'webview', keyboardResize: true },

@@ -198,6 +198,7 @@ export function accountSummary(a: Account): Record<string, unknown> {
     invitationCode: a.invitationCode,
     level: a.level,
     experience: a.experience,
+    exp: a.experience,
     points: a.knowledgeCoin,
     knowledgeCoin: a.knowledgeCoin,
     starCoin: a.starCoin,

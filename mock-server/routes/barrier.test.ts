@@ -170,3 +170,34 @@ describe('judged results', () => {
     expect((listed.userGameRecords as Array<{ audioTime: number }>).map((r) => r.audioTime)).toEqual([11.5, 22])
   })
 })
+
+describe('the breath and volume games', () => {
+  test.each([
+    ['a hold that ran out to its target', 'barrierId=100&targetSeconds=45&timeSeconds=45', 200],
+    ['a time other than its target', 'barrierId=100&targetSeconds=30&timeSeconds=12', 400],
+    ['a target off the wheel', 'barrierId=100&targetSeconds=200&timeSeconds=200', 400],
+  ])('breath: %s', async (_n, query, status) => {
+    const { report } = setup()
+    const answer = await report(query)
+    expect(answer.status).toBe(status)
+    if (status === 200) expect(answer.body.data).toMatchObject({ code: 200 })
+  })
+
+  test.each([
+    // A tone's level is its amplitude over the square root of two.
+    ['a loud take', 0.9, 96.1],
+    ['a speaking voice', 0.12, 78.6],
+    ['silence', 0, 0],
+  ])('volume: %s is judged by its own level', async (_n, amplitude, db) => {
+    const { report } = setup()
+    const answer = await report('barrierId=101&timeSeconds=3', { take: wav(3, amplitude) })
+    expect(answer.body.data).toMatchObject({ code: 200, data: { db: expect.closeTo(db, 0) } })
+  })
+
+  test('volume: a take shorter than the time reported, or not a recording, does not count; no take is refused', async () => {
+    const { report } = setup()
+    expect((await report('barrierId=101&timeSeconds=40', { take: wav(3, 0.9) })).body.data).toMatchObject({ code: 500, msg: '录音时长与上报用时不符' })
+    expect((await report('barrierId=101&timeSeconds=3', { take: new Uint8Array(3000).fill(7) })).body.data).toMatchObject({ code: 500 })
+    expect((await report('barrierId=101&timeSeconds=3')).status).toBe(400)
+  })
+})

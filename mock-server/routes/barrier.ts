@@ -150,6 +150,49 @@ export function checkReport(kind: GameKind, q: { timeSeconds: number; audioTime:
   return null
 }
 
+// ---- the breath and volume games -------------------------------------------------------------
+
+export const BREATH_ID = 100
+export const VOLUME_ID = 101
+export const BREATH_TARGETS = { least: 30, most: 149 }
+/** The volume game's longest take, and how much longer than its take an attempt may claim to be. */
+const VOLUME_MOST_SECONDS = 600
+const VOLUME_SLACK_SECONDS = 5
+
+/** The loudness of a take in decibels, from its level: full scale is 100 dB, silence 0. */
+export function decibelsOf(rms: number): number {
+  if (!(rms > 0)) return 0
+  return Math.max(0, Math.min(120, Math.round((100 + 20 * Math.log10(rms)) * 10) / 10))
+}
+
+/** The bytes of the report's file part "file", or null without one. */
+async function takeOf(c: Context): Promise<Uint8Array | null> {
+  try {
+    const part = (await c.req.raw.formData()).get('file')
+    return part && typeof part !== 'string' ? new Uint8Array(await part.arrayBuffer()) : null
+  } catch {
+    return null
+  }
+}
+
+async function judgeBreathOrVolume(c: Context, barrierId: number): Promise<Response> {
+  const timeSeconds = numberOf(c.req.query('timeSeconds'))
+  if (barrierId === BREATH_ID) {
+    const target = numberOf(c.req.query('targetSeconds'))
+    if (!Number.isInteger(target) || target < BREATH_TARGETS.least || target > BREATH_TARGETS.most) return refuse(c, '目标时长不正确')
+    // Only a hold that ran out is reported: its time is the target.
+    if (timeSeconds !== target) return refuse(c, '用时与目标时长不一致')
+    return c.json(envelope({ startNum: 5 }, 200, '打卡成功'))
+  }
+  if (!Number.isFinite(timeSeconds) || timeSeconds < 1 || timeSeconds > VOLUME_MOST_SECONDS) return refuse(c, '用时不正确')
+  const bytes = await takeOf(c)
+  if (!bytes) return refuse(c, '缺少录音文件')
+  const wav = readWav(bytes)
+  if (!wav) return c.json(envelope(null, 500, '无法识别的录音文件'))
+  if (wav.seconds + VOLUME_SLACK_SECONDS < timeSeconds) return c.json(envelope(null, 500, '录音时长与上报用时不符'))
+  return c.json(envelope({ db: decibelsOf(wav.rms) }))
+}
+
 // ---- routes -------------------------------------------------------------------------------
 
 export function barrierRoutes(state: MockState): Hono<SignedIn> {
@@ -179,7 +222,9 @@ export function barrierRoutes(state: MockState): Hono<SignedIn> {
   // A recording report carries its take: capped as every upload is.
   app.post('/zorvi/barrier/game/record/ai/userDailyPractice', signedIn, uploadLimit(uploadCaps().takeBytes), async (c) => {
     const account = c.get('account')
-    const challenge = CHALLENGES.find((ch) => String(ch.id) === c.req.query('barrierId'))
+    const id = c.req.query('barrierId')
+    if (id === String(BREATH_ID) || id === String(VOLUME_ID)) return judgeBreathOrVolume(c, Number(id))
+    const challenge = CHALLENGES.find((ch) => String(ch.id) === id)
     if (!challenge) return refuse(c, '未知的游戏')
     const q = {
       timeSeconds: numberOf(c.req.query('timeSeconds')),
@@ -192,15 +237,8 @@ export function barrierRoutes(state: MockState): Hono<SignedIn> {
 
     let voiced = false
     if (challenge.kind === 'colour') {
-      let file: File | null = null
-      try {
-        const part = (await c.req.raw.formData()).get('file')
-        file = part && typeof part !== 'string' ? part : null
-      } catch {
-        file = null
-      }
-      if (!file) return refuse(c, '缺少录音文件')
-      const bytes = new Uint8Array(await file.arrayBuffer())
+      const bytes = await takeOf(c)
+      if (!bytes) return refuse(c, '缺少录音文件')
       const wav = readWav(bytes)
       voiced = wav ? wav.rms > VOICE_RMS && wav.seconds > 0.3 : bytes.length > 2000
     }

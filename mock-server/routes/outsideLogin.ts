@@ -4,7 +4,7 @@
 // mounted first.
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
-import { accountState, createAccount, findAccountByPhone, issueToken, requireAccount, type Account, type SignedIn } from './account'
+import { accountOfRequest, accountState, createAccount, findAccountByPhone, issueToken, requireAccount, type Account, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
 import { takeSmsCode } from './sms'
 import {
@@ -88,8 +88,13 @@ export function outsideLoginRoutes(state: MockState): Hono<SignedIn> {
     const phone = c.req.param('phone')
     const userId = Number(c.req.query('_userId'))
     if (!PHONE.test(phone)) return fail(c, '手机号格式错误')
-    const account = accountState(state).accounts.get(userId)
-    if (!account || !hasPhoneBindingOffer(state, userId)) return fail(c, '绑定已失效，请重新登录')
+    // A signed-in account without a phone (the level map's) binds by its session; the id in
+    // the address must then be its own.
+    const signedIn = accountOfRequest(state, c)
+    const session = signedIn && !signedIn.phone ? signedIn : null
+    const account = session ?? accountState(state).accounts.get(userId)
+    if (session ? session.id !== userId : !account || !hasPhoneBindingOffer(state, userId)) return fail(c, '绑定已失效，请重新登录')
+    if (!account) return fail(c, '绑定已失效，请重新登录')
     if (account.phone) return fail(c, '该账号已绑定手机号')
     if (!takeSmsCode(state, phone, c.req.query('code') ?? '')) return fail(c, '验证码错误或已过期')
     outsideAccountsState(state).bindings.delete(userId)

@@ -32,14 +32,14 @@ const statusCalls = (app: TestApp) => app.platform.http.callsTo('consent/status'
 describe('privacy guard', () => {
   test('a refusal kept on the phone locks a working screen without asking the server', async () => {
     const app = await start({ [PRIVACY_CONSENT_STORAGE_KEY]: record('REJECTED') })
-    await open(app, '/pages/me/clockIn')
+    await open(app, '/pages/me/question')
     expect(app.routes()).toEqual(['pages/privacy/locked'])
     expect(statusCalls(app)).toBe(0)
   })
 
   test("on show the visit is recorded first, then the guard relaunches, and only then the screen's own show runs", async () => {
     const order: string[] = []
-    const clockIn = defineComponent({
+    const question = defineComponent({
       onShow() {
         order.push('own show')
       },
@@ -47,7 +47,7 @@ describe('privacy guard', () => {
     })
     const t = await createTestApp({
       storage: { access_token: TOKEN, [PRIVACY_CONSENT_STORAGE_KEY]: record('REJECTED') },
-      screens: { 'pages/me/clockIn': clockIn },
+      screens: { 'pages/me/question': question },
     })
     const visit = vi.spyOn(pageVisitLogger, 'recordPageVisit')
     visit.mockImplementation((_name, path) => {
@@ -58,14 +58,14 @@ describe('privacy guard', () => {
       order.push(`relaunch ${o.url}`)
       return Promise.resolve({ errMsg: 'reLaunch:ok' })
     })
-    await open(t, '/pages/me/clockIn')
-    expect(order).toEqual(['visit /pages/me/clockIn', 'relaunch /pages/privacy/locked', 'own show'])
+    await open(t, '/pages/me/question')
+    expect(order).toEqual(['visit /pages/me/question', 'relaunch /pages/privacy/locked', 'own show'])
     visit.mockRestore()
   })
 
   test('the local check and the relaunch happen at once, with no wait in between', async () => {
     const app = await start({ [PRIVACY_CONSENT_STORAGE_KEY]: record('AGREED') })
-    await open(app, '/pages/me/clockIn')
+    await open(app, '/pages/me/question')
     app.platform.storage.setSync(PRIVACY_CONSENT_STORAGE_KEY, record('REJECTED'))
     const relaunch = vi.spyOn(app.platform.router, 'reLaunch')
     void runPrivacyGuard()
@@ -75,7 +75,7 @@ describe('privacy guard', () => {
   test('a refusal held by the server for a fresh install locks, and the phone keeps it as verified', async () => {
     const app = await start()
     serverHolds(app, 'REJECTED')
-    await open(app, '/pages/me/clockIn')
+    await open(app, '/pages/me/question')
     expect(app.routes()).toEqual(['pages/privacy/locked'])
     expect(getLocalConsent()).toMatchObject({ status: 'REJECTED', policyVersion: 'v1', verified: true })
   })
@@ -83,16 +83,16 @@ describe('privacy guard', () => {
   test('an agreement held by the server is kept on the phone and nothing is blocked', async () => {
     const app = await start()
     serverHolds(app, 'AGREED')
-    await open(app, '/pages/me/clockIn')
-    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/clockIn'])
+    await open(app, '/pages/me/question')
+    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/question'])
     expect(getLocalConsent()).toMatchObject({ status: 'AGREED', verified: true })
   })
 
   test('a record of another policy version counts as none: the server is asked', async () => {
     const app = await start({ [PRIVACY_CONSENT_STORAGE_KEY]: record('REJECTED', 'v0') })
-    await open(app, '/pages/me/clockIn')
+    await open(app, '/pages/me/question')
     expect(statusCalls(app)).toBe(1)
-    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/clockIn'])
+    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/question'])
   })
 
   test.each([
@@ -101,14 +101,14 @@ describe('privacy guard', () => {
   ])('%s: nothing is blocked and nothing is stored', async (_name, answer) => {
     const app = await start()
     app.platform.http.script('consent/status', answer)
-    await open(app, '/pages/me/clockIn')
-    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/clockIn'])
+    await open(app, '/pages/me/question')
+    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/question'])
     expect(getLocalConsent()).toBeNull()
   })
 
   test('the server is asked once per run; later shows reuse the answer', async () => {
     const app = await start()
-    await open(app, '/pages/me/clockIn')
+    await open(app, '/pages/me/question')
     await open(app, '/pages/me/invite')
     await app.platform.router.navigateBack()
     await app.settle()
@@ -121,11 +121,11 @@ describe('privacy guard', () => {
   test('signed out at the first show that needs the server: nothing is blocked in that run, even after sign-in', async () => {
     const app = await createTestApp()
     serverHolds(app, 'REJECTED')
-    await open(app, '/pages/me/clockIn')
+    await open(app, '/pages/me/question')
     app.platform.storage.setSync('access_token', TOKEN)
     await open(app, '/pages/me/invite')
     expect(statusCalls(app)).toBe(0)
-    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/clockIn', 'pages/me/invite'])
+    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/question', 'pages/me/invite'])
   })
 
   test('a screen of the native renderer is never guarded', async () => {
@@ -136,7 +136,7 @@ describe('privacy guard', () => {
 
   test('the app coming to the front on a working screen is guarded too', async () => {
     const app = await start({ [PRIVACY_CONSENT_STORAGE_KEY]: record('AGREED') })
-    await open(app, '/pages/me/clockIn')
+    await open(app, '/pages/me/question')
     app.platform.lifecycle.setVisible(false)
     app.platform.storage.setSync(PRIVACY_CONSENT_STORAGE_KEY, record('REJECTED'))
     app.platform.lifecycle.setVisible(true)
@@ -165,7 +165,7 @@ describe('exempt screens', () => {
     vi.spyOn(p.router, 'getCurrentPages').mockImplementation(() => {
       throw new Error('no stack')
     })
-    await expect(runPrivacyGuard('pages/me/clockIn')).resolves.toBeUndefined()
+    await expect(runPrivacyGuard('pages/me/question')).resolves.toBeUndefined()
     expect(relaunches()).toBe(0)
   })
 })

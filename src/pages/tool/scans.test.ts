@@ -33,7 +33,7 @@ describe('tool centre', () => {
     expect(s.t.platform.clipboard.text).toBe('https://pc.kelvora.cn/tools')
     expect(s.toasts()).toContain('复制成功')
     s.t.platform.storage.removeSync('needShowInit')
-    await s.t.platform.router.navigateTo({ url: '/pages/me/clockIn' })
+    await s.t.platform.router.navigateTo({ url: '/pages/me/question' })
     await s.t.platform.router.navigateBack()
     await s.t.settle()
     expect(s.t.platform.storage.getSync('needShowInit')).toBe('true')

@@ -50,8 +50,8 @@ describe('tool centre as consent host', () => {
     expect(getLocalConsent()).toMatchObject({ status: 'AGREED', verified: false })
     expect(serverStatus(app)).toBe('AGREED')
 
-    await go(app, 'navigateTo', '/pages/me/clockIn')
-    expect(app.routes()).toEqual(['pages/tool/tool', 'pages/me/clockIn'])
+    await go(app, 'navigateTo', '/pages/me/question')
+    expect(app.routes()).toEqual(['pages/tool/tool', 'pages/me/question'])
   })
 
   test('declining again from there locks again', async () => {

@@ -1,0 +1,4 @@
+import MonthCalendar from './MonthCalendar.vue'
+
+export { MonthCalendar }
+export * from './calendarRules'

@@ -1,0 +1,3 @@
+import Experience from './Experience.vue'
+
+export { Experience }
