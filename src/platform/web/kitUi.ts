@@ -37,7 +37,7 @@ export function createKitUi(): UiFacility {
           closeDialog()
           answer(false)
         }))
-        showDialog({
+        const options = {
           title,
           message: content,
           confirmButtonText: confirmText,
@@ -45,7 +45,8 @@ export function createKitUi(): UiFacility {
           showCancelButton: showCancel,
           closeOnPopstate: false,
           zIndex: 10075,
-        }).then(
+        }
+        showDialog(options).then(
           () => answer(true),
           () => answer(false),
         )
