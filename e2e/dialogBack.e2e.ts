@@ -27,6 +27,7 @@ describe('the back key over a kit dialog', () => {
     const { page } = phone()
     await openSignedIn(page, await demoToken(), '/pages/tool/tool')
     await waitForRoute(page, 'pages/tool/tool')
+    await page.locator('#splash').waitFor({ state: 'detached' })
     const answerOf = await openModal(page, showCancel)
     const dialog = page.locator('.van-dialog')
     await page.goBack()
