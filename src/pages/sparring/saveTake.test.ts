@@ -6,7 +6,7 @@ import type { Servers } from '../../../mock-server/servers'
 import { analysisState } from '../../../mock-server/routes/analysis'
 import { demoToken } from '../../../mock-server/routes/account'
 import { recordingsState } from '../../../mock-server/routes/recordings'
-import { saveTake, type TakeToSave } from './saveTake'
+import { MIN_TAKE_BYTES, saveTake, type SaveScreen, type TakeToSave } from './saveTake'
 import { TAKE, wavTake as wav } from './testKit'
 
 const p = useTestPlatform()
@@ -31,10 +31,10 @@ const received = () => analysisState(servers.state).takes
 const fieldsOf = (i = 0) => p().upload.calls[i].formData
 
 /** The uploader's readiness and retry waits run on fake time. */
-async function save(t: TakeToSave, progress: number[] = []) {
+async function save(t: TakeToSave, progress: number[] = [], screen: SaveScreen = 'save') {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(new Date(2025, 2, 7, 10, 30))
-  const r = await settleOnFakeTime(saveTake(t, (n) => progress.push(n)), { stepMs: 50, steps: 2000, turns: 50 })
+  const r = await settleOnFakeTime(saveTake(t, (n) => progress.push(n), new Date(), screen), { stepMs: 50, steps: 2000, turns: 50 })
   return r.value!
 }
 
@@ -83,7 +83,7 @@ describe('one file', () => {
 
   test('the server refusing the take ends with its message', async () => {
     servers.state.overrides.unshift({ path: '/talk2/notesSpeech', status: 200, body: { code: 500, msg: '分析服务繁忙' }, times: 1 })
-    expect(await save(take())).toEqual({ ok: false, message: '分析服务繁忙' })
+    expect(await save(take())).toEqual({ ok: false, message: '分析服务繁忙', refused: true })
   })
 
   test.each([
@@ -122,10 +122,51 @@ describe('interview answers', () => {
     ['an answer without a code', { msg: '?' }, '?'],
   ])('%s fails with its message', async (_n, body, message) => {
     servers.state.overrides.unshift({ path: 'interviewAnalysis', status: 200, body, times: 1 })
-    expect(await save(take({ type: 7, files: answers() }))).toEqual({ ok: false, message })
+    expect(await save(take({ type: 7, files: answers() }))).toEqual({ ok: false, message, refused: true })
   })
 
   test('no answers is a failure', async () => {
     expect(await save(take({ type: 7, audioSrc: '', files: [] }))).toEqual({ ok: false, message: '保存失败' })
+  })
+})
+
+describe('from the create-project screen', () => {
+  const create = (t: TakeToSave) => save(t, [], 'create')
+  const sized = async (bytes: number, path = '_doc/ppt/take.wav') => {
+    await p().fs.writeFile(path, new Uint8Array(bytes).fill(9), path.endsWith('.mp4') ? 'video/mp4' : 'audio/wav')
+    return path.endsWith('.mp4') ? path : 'file://' + path
+  }
+
+  test('a slide take goes to its endpoint without the folder and the cleaned name', async () => {
+    expect(await create(take({ type: 0, id: '12:34:56', audioSrc: await sized(MIN_TAKE_BYTES), projectName: 'ppt演练' }))).toEqual({ ok: true })
+    expect(p().upload.calls.map((c) => c.url)).toEqual(['http://127.0.0.1:8106/talk2/savePptRecording'])
+    expect(fieldsOf()).toEqual(expect.objectContaining({ isVideo: '0', name: 'ppt演练', key: '12:34:56', talkId: '12:34:56', checked2: 'true', enableEn: 'false' }))
+    expect(fieldsOf()).not.toHaveProperty('relativeDir')
+    expect(fieldsOf()).not.toHaveProperty('suggestName')
+  })
+
+  test.each([
+    ['a file one byte short', 0, MIN_TAKE_BYTES - 1],
+    ['a video whose compressed file is too small (halved from 60,000 bytes)', 1, 60000],
+  ])('%s is refused as silent and nothing is sent', async (_n, type, bytes) => {
+    const src = await sized(bytes, type ? '_doc/ppt/take.mp4' : '_doc/ppt/take.wav')
+    expect(await create(take({ type, audioSrc: src, isVideo: type ? 1 : 0 }))).toEqual({ ok: false, message: '', silent: true })
+    expect(p().upload.calls).toEqual([])
+  })
+
+  test('a file that cannot be read counts as silent', async () => {
+    expect(await create(take({ type: 0, audioSrc: 'file://_doc/none.wav' }))).toMatchObject({ ok: false, silent: true })
+  })
+
+  test('a code outside the table with a full file fails without sending', async () => {
+    expect(await create(take({ type: 9, audioSrc: await sized(MIN_TAKE_BYTES) }))).toEqual({ ok: false, message: '保存失败' })
+    expect(p().upload.calls).toEqual([])
+  })
+
+  test('interview answers go to the analysis service with the key and the name only', async () => {
+    await p().fs.writeFile('_doc/interview/a0.wav', wav(1), 'audio/wav')
+    expect(await create(take({ type: 7, id: 'iv-2', audioSrc: '', files: ['file://_doc/interview/a0.wav'] }))).toEqual({ ok: true })
+    expect(p().upload.calls[0].url).toBe('http://127.0.0.1:8106/talk2/interviewAnalysis')
+    expect(fieldsOf()).toEqual({ isVideo: '0', key: 'iv-2', name: ' 我的/演讲:稿? ' })
   })
 })

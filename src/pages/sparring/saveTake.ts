@@ -1,5 +1,8 @@
 // Sends a handed-over take to the endpoint of its code: one file through the shared analysis
 // uploader (a video compressed first), or the interview answers as one form of several files.
+// The save screen adds the folder and a cleaned name to the form; the create-project screen
+// sends neither, refuses a nearly empty file, and sends interview answers to the analysis
+// service.
 import { platform } from '@/platform'
 import type { UploadResponse } from '@/platform/upload'
 import { bearerHeader } from '@/utils/accessToken'
@@ -13,6 +16,11 @@ const log = createLogger('pages/sparring/saveTake')
 
 export const SAVE_TIMEOUT_MS = 3600000
 export const SAVE_FAILED = '保存失败'
+/** A one-file take under this many bytes holds next to no sound (create-project screen). */
+export const MIN_TAKE_BYTES = 51200
+
+/** Which save screen sends the take. */
+export type SaveScreen = 'save' | 'create'
 
 export interface TakeToSave {
   type: number | string
@@ -26,10 +34,15 @@ export interface TakeToSave {
   projectName: string
 }
 
-/** Saved, or refused with the text the user reads. */
-export type SaveOutcome = { ok: true } | { ok: false; message: string }
+/**
+ * Saved; or not, with the text the user reads. `refused` when the server answered with a
+ * refusal; `silent` when the file was too small to hold sound and nothing was sent.
+ */
+export type SaveOutcome = { ok: true } | { ok: false; message: string; refused?: true; silent?: true }
 
-const failed = (message: string = SAVE_FAILED): SaveOutcome => ({ ok: false, message: message || SAVE_FAILED })
+type Failure = Extract<SaveOutcome, { ok: false }>
+
+const failed = (message: string = SAVE_FAILED): Failure => ({ ok: false, message: message || SAVE_FAILED })
 
 const errorText = (e: unknown) => String((e as { errMsg?: unknown; message?: unknown } | null)?.errMsg ?? (e as Error | null)?.message ?? e)
 
@@ -45,17 +58,26 @@ async function compressed(path: string): Promise<string> {
   }
 }
 
-async function saveOneFile(take: TakeToSave, endpoint: string, now: Date, onProgress: (percent: number) => void): Promise<SaveOutcome> {
+const sizeOf = (path: string) => platform.fs.getFileInfo(path.replace(/^file:\/\//, '')).then((i) => i.size, () => 0)
+
+/** The folder and the cleaned name the save screen suggests to the server. */
+const saveHints = (take: TakeToSave, now: Date) => ({ relativeDir: computeRelativeDir(take.type, now), suggestName: sanitizeProjectName(take.projectName) })
+
+async function saveOneFile(take: TakeToSave, endpoint: string | null, now: Date, onProgress: (percent: number) => void, screen: SaveScreen): Promise<SaveOutcome> {
   if (!take.audioSrc) return failed()
   const path = take.isVideo === 1 ? await compressed(take.audioSrc) : take.audioSrc
+  if (screen === 'create') {
+    const size = await sizeOf(path)
+    if (size < MIN_TAKE_BYTES) return { ok: false, message: '', silent: true }
+  }
+  if (!endpoint) return failed()
   const id = take.id === undefined || take.id === null ? '' : String(take.id)
   const form = {
     isVideo: String(take.isVideo),
     name: take.projectName,
     key: id,
     talkId: id,
-    relativeDir: computeRelativeDir(take.type, now),
-    suggestName: sanitizeProjectName(take.projectName),
+    ...(screen === 'save' ? saveHints(take, now) : {}),
     checked2: flagText(take.checked2),
     enableEn: flagText(take.checked3),
   }
@@ -63,7 +85,7 @@ async function saveOneFile(take: TakeToSave, endpoint: string, now: Date, onProg
   const uploader = getAudioUploader({ apiUrl: endpoint, fieldName: 'file', timeout: SAVE_TIMEOUT_MS })
   try {
     const result = await uploader.uploadForAnalysis(path, form, onProgress)
-    return result.success ? { ok: true } : failed(result.message)
+    return result.success ? { ok: true } : { ...failed(result.message), refused: true }
   } catch (e) {
     log.warn('保存上传失败', errorText(e))
     return failed()
@@ -80,10 +102,10 @@ function interviewOutcome(res: UploadResponse): SaveOutcome {
   }
   const b = (body && typeof body === 'object' ? body : {}) as { code?: unknown; msg?: unknown }
   if (String(b.code) === '200') return { ok: true }
-  return failed(typeof b.msg === 'string' ? b.msg : '')
+  return { ...failed(typeof b.msg === 'string' ? b.msg : ''), refused: true }
 }
 
-async function saveAnswers(take: TakeToSave, endpoint: string, now: Date, onProgress: (percent: number) => void): Promise<SaveOutcome> {
+async function saveAnswers(take: TakeToSave, endpoint: string, now: Date, onProgress: (percent: number) => void, screen: SaveScreen): Promise<SaveOutcome> {
   if (!take.files.length) return failed()
   const task = platform.upload.uploadFile({
     url: endpoint,
@@ -94,8 +116,7 @@ async function saveAnswers(take: TakeToSave, endpoint: string, now: Date, onProg
       isVideo: String(take.isVideo),
       key: take.id === undefined || take.id === null ? '' : String(take.id),
       name: take.projectName,
-      relativeDir: computeRelativeDir(take.type, now),
-      suggestName: sanitizeProjectName(take.projectName),
+      ...(screen === 'save' ? saveHints(take, now) : {}),
     },
     header: bearerHeader(endpoint),
     timeout: SAVE_TIMEOUT_MS,
@@ -111,14 +132,16 @@ async function saveAnswers(take: TakeToSave, endpoint: string, now: Date, onProg
 
 /**
  * Uploads the take once. A code without an endpoint, or a take without its file, is sent
- * nowhere; the outcome never rejects.
+ * nowhere (the create-project screen still checks the file's size first); the outcome never
+ * rejects.
  */
-export async function saveTake(take: TakeToSave, onProgress: (percent: number) => void = () => undefined, now: Date = new Date()): Promise<SaveOutcome> {
+export async function saveTake(take: TakeToSave, onProgress: (percent: number) => void = () => undefined, now: Date = new Date(), screen: SaveScreen = 'save'): Promise<SaveOutcome> {
   const kind = uploadKindOf(take.type)
-  const endpoint = endpointOf(take.type, 'save')
-  if (kind === 'none' || !endpoint) return failed()
+  const endpoint = endpointOf(take.type, screen)
+  if (screen === 'save' && (kind === 'none' || !endpoint)) return failed()
   try {
-    return kind === 'several' ? await saveAnswers(take, endpoint, now, onProgress) : await saveOneFile(take, endpoint, now, onProgress)
+    if (kind === 'several') return endpoint ? await saveAnswers(take, endpoint, now, onProgress, screen) : failed()
+    return await saveOneFile(take, endpoint, now, onProgress, screen)
   } catch (e) {
     log.error('保存出错', errorText(e))
     return failed()
