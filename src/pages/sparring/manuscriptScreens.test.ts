@@ -1,4 +1,5 @@
-// The manuscript's review and editing screens, and the recording mode choice they lead to.
+// The manuscript's review and editing screens, the recording mode choice they lead to, and the
+// slide practice settings, which make the same choices.
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { talksState } from '../../../mock-server/routes/talks'
@@ -67,8 +68,11 @@ describe('manuscript review and editing', () => {
   })
 })
 
-describe('recording mode choice', () => {
-  const open = () => openAccountScreen('/pages/sparring/onCamera?id=3001&endTimeNum=300')
+describe.each([
+  { screen: 'recording mode choice', url: '/pages/sparring/onCamera?id=3001&endTimeNum=300', camera: 'pages/sparring/transcribe', microphone: 'pages/sparring/startRecording' },
+  { screen: 'slide practice settings', url: '/pages/sparring/sparringSet?id=3001&endTimeNum=300', camera: 'pages/sparring/audioView', microphone: 'pages/sparring/videoView' },
+])('$screen', ({ url, camera, microphone }) => {
+  const open = () => openAccountScreen(url)
   const wheel = async (s: AccountScreen, box: 'limit-minutes' | 'limit-seconds', entry: string | null, button: 'wheel-confirm' | 'wheel-cancel' = 'wheel-confirm') => {
     await s.tap(box)
     if (entry !== null) {
@@ -83,10 +87,10 @@ describe('recording mode choice', () => {
     return { route: s.t.platform.router.top()!.route, query: topQuery(s) }
   }
 
-  test('untouched: no limit, no analyses, the microphone teleprompter, whatever limit came in', async () => {
+  test('untouched: no limit, no analyses, the microphone recording, whatever limit came in', async () => {
     const s = await open()
     expect(s.el('limit-setter')).toBeNull()
-    expect(await goOn(s)).toEqual({ route: 'pages/sparring/startRecording', query: { endTimeNum: '0', id: '3001', checked2: 'false', checked3: 'false' } })
+    expect(await goOn(s)).toEqual({ route: microphone, query: { endTimeNum: '0', id: '3001', checked2: 'false', checked3: 'false' } })
     expect(Object.keys(topQuery(s))).toEqual(['endTimeNum', 'id', 'checked2', 'checked3'])
   })
 
@@ -131,10 +135,25 @@ describe('recording mode choice', () => {
     await s.tap('switch-content')
     await s.tap('switch-english')
     await s.tap('switch-camera')
-    expect(await goOn(s)).toEqual({ route: 'pages/sparring/transcribe', query: { endTimeNum: '0', id: '3001', checked2: 'true', checked3: 'true' } })
+    expect(await goOn(s)).toEqual({ route: camera, query: { endTimeNum: '0', id: '3001', checked2: 'true', checked3: 'true' } })
     await s.t.platform.router.navigateBack()
     await s.pass(0)
     await s.tap('switch-camera')
-    expect(await goOn(s)).toMatchObject({ route: 'pages/sparring/startRecording', query: { checked2: 'true', checked3: 'true' } })
+    expect(await goOn(s)).toMatchObject({ route: microphone, query: { checked2: 'true', checked3: 'true' } })
+  })
+})
+
+describe('slide practice settings', () => {
+  test('locks the display upright each time it shows; an empty key is passed on empty', async () => {
+    const s = await openAccountScreen('/pages/sparring/sparringSet?id=')
+    const locks = () => s.t.platform.system.orientationLocks.length
+    const first = locks()
+    expect(first).toBeGreaterThan(0)
+    await s.tap('continue')
+    expect(s.t.platform.router.top()!.options.id).toBe('')
+    await s.t.platform.router.navigateBack()
+    await s.pass(0)
+    expect(locks()).toBe(first + 1)
+    expect(s.t.platform.system.orientationLocks.at(-1)).toBe('portrait-primary')
   })
 })

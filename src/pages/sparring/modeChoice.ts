@@ -10,3 +10,9 @@ export const modeChoiceUrl = (id: unknown) => `${MODE_CHOICE}?id=${encodeURIComp
 
 /** The recording screen the choice leads to: the camera teleprompter when filming. */
 export const recordingUrl = (camera: boolean, choice: RecordingChoice) => `${camera ? CAMERA_TELEPROMPTER : AUDIO_TELEPROMPTER}?${recordingQuery(choice)}`
+
+export const SLIDE_CAMERA = '/pages/sparring/audioView'
+export const SLIDE_AUDIO = '/pages/sparring/videoView'
+
+/** The recording over slides the settings lead to: the camera one when filming. */
+export const slideRecordingUrl = (camera: boolean, choice: RecordingChoice) => `${camera ? SLIDE_CAMERA : SLIDE_AUDIO}?${recordingQuery(choice)}`
