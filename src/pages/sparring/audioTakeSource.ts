@@ -32,13 +32,21 @@ const removeFile = (path: string) => {
   platform.fs.remove(path.replace(/^file:\/\//, '')).catch((e: unknown) => log.warn('录音文件未能删除', path, e))
 }
 
-export function createAudioTakeSource(): TakeSource {
+export interface AudioTakeOptions {
+  /** What each start asks beyond the defaults. */
+  start?: Partial<ReturnType<typeof startOptions>>
+  /** The take's address as the screen hands it on; a file address on Android by default. */
+  address?: (path: string) => string
+}
+
+export function createAudioTakeSource(options: AudioTakeOptions = {}): TakeSource {
   /** The recorder's own stop at its longest, during the current take. */
   let ownStop: Take | null = null
   let lastPath = ''
   let starting: Promise<unknown> | null = null
   // Read by each start: the take's own longest.
-  const start = startOptions(RECORDER_OPTIONS.maxDuration)
+  const start = { ...startOptions(RECORDER_OPTIONS.maxDuration), ...options.start }
+  const address = options.address ?? ((path: string) => takeAddress(path))
 
   const core = createTakeCycle({
     recorder: RECORDER_OPTIONS,
@@ -85,7 +93,7 @@ export function createAudioTakeSource(): TakeSource {
       }
       ownStop = null
       // On Android the path travels as a file address, as the save screens take it.
-      lastPath = path ? takeAddress(await core.settle(path)) : ''
+      lastPath = path ? address(await core.settle(path)) : ''
       return lastPath
     },
     measured() {
@@ -93,6 +101,9 @@ export function createAudioTakeSource(): TakeSource {
     },
     drop() {
       removeFile(lastPath)
+      lastPath = ''
+    },
+    handOver() {
       lastPath = ''
     },
     release() {

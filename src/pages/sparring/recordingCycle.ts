@@ -24,6 +24,8 @@ export interface TakeSource {
   drop(): void
   /** The screen goes: nothing records afterwards. */
   release(): void
+  /** The held take now belongs to a save screen: going leaves its file. */
+  handOver?(): void
 }
 
 export type CyclePhase = 'ready' | 'counting' | 'recording' | 'stopping' | 'tooShort' | 'held'
@@ -74,6 +76,8 @@ export interface RecordingCycleOptions {
   onTooShort?(): void
   /** The held take is being replaced: its replay stops. */
   onDrop?(): void
+  /** ms between the end of 3-2-1 and the take's start; 0 starts it at once. */
+  startDelayMs?: number
 }
 
 export interface RecordingCycle {
@@ -96,6 +100,7 @@ export function createRecordingCycle(options: RecordingCycleOptions): RecordingC
   const state = options.state ?? initialCycleState(limit)
   Object.assign(state, initialCycleState(limit))
   let countTimer: ReturnType<typeof setInterval> | null = null
+  let startTimer: ReturnType<typeof setTimeout> | null = null
   let clockTimer: ReturnType<typeof setInterval> | null = null
   let released = false
   /** Counts takes, so that an answer of an earlier one changes nothing. */
@@ -104,6 +109,8 @@ export function createRecordingCycle(options: RecordingCycleOptions): RecordingC
   const endCountdown = () => {
     if (countTimer) clearInterval(countTimer)
     countTimer = null
+    if (startTimer) clearTimeout(startTimer)
+    startTimer = null
   }
   const endClock = () => {
     if (clockTimer) clearInterval(clockTimer)
@@ -151,7 +158,12 @@ export function createRecordingCycle(options: RecordingCycleOptions): RecordingC
       endCountdown()
       state.countFlag = false
       state.countdown = COUNTDOWN_FROM
-      if (!released) record()
+      if (released) return
+      if (!options.startDelayMs) return record()
+      startTimer = setTimeout(() => {
+        startTimer = null
+        if (!released) record()
+      }, options.startDelayMs)
     }, TICK_MS)
   }
 
@@ -161,7 +173,7 @@ export function createRecordingCycle(options: RecordingCycleOptions): RecordingC
       return released
     },
     begin() {
-      if (released || countTimer || state.phase === 'recording' || state.phase === 'stopping') return
+      if (released || countTimer || startTimer || state.phase === 'recording' || state.phase === 'stopping') return
       countDown()
     },
     async stop() {

@@ -1,0 +1,64 @@
+// What the two recording screens over slides share: the deck's pages and the page shown, the
+// limit and the analysis flags of the query, the display kept awake, the leave question of the
+// system back key, and the hand-over of a take to the create-project screen, which takes the
+// recording screen's place so that back from it returns to the settings.
+import { defineComponent, markRaw } from 'vue'
+import { platform } from '@/platform'
+import type { WakeLockHold } from '@/platform/wakeLock'
+import { getPicPath } from '@/utils/deckPages'
+import { limitOfQuery } from './timeLimit'
+
+export const CREATE_PROJECT = '/pages/sparring/createAudio'
+
+/** The create-project screen's address for a slide take of `type` 0 (audio) or 1 (video). */
+export function slideHandOverUrl(take: { audioSrc: string; type: 0 | 1; id: string; checked2: unknown; checked3: unknown }): string {
+  const flag = (v: unknown) => (v === undefined ? 'false' : String(v))
+  return `${CREATE_PROJECT}?audioSrc=${encodeURIComponent(take.audioSrc)}&type=${take.type}&id=${encodeURIComponent(take.id)}&checked2=${encodeURIComponent(flag(take.checked2))}&checked3=${encodeURIComponent(flag(take.checked3))}`
+}
+
+export const slidePracticeMixin = defineComponent({
+  data() {
+    return {
+      id: '',
+      checked2: false as string | boolean,
+      checked3: false as string | boolean,
+      /** The limit in seconds; 0 counts up. */
+      limit: 0,
+      list: [] as string[],
+      currIndex: 0,
+      leaveShown: false,
+      wake: null as WakeLockHold | null,
+    }
+  },
+  computed: {
+    counter(): string {
+      return `${this.currIndex + 1}/${this.list.length}`
+    },
+  },
+  onLoad(query: Record<string, string>) {
+    this.wake = markRaw(platform.wakeLock.hold())
+    this.id = query?.id ?? ''
+    if (query?.checked2 !== undefined) this.checked2 = query.checked2
+    if (query?.checked3 !== undefined) this.checked3 = query.checked3
+    this.limit = limitOfQuery(query?.endTimeNum)
+    void this.loadPages()
+  },
+  onUnload() {
+    this.wake?.release()
+    this.wake = null
+  },
+  onBackPress() {
+    this.leaveShown = true
+    return true
+  },
+  methods: {
+    async loadPages() {
+      const pages = await getPicPath(this.id)
+      if (pages) this.list = pages
+    },
+    /** The take to the create-project screen, in this screen's place. */
+    handOver(type: 0 | 1, audioSrc: string) {
+      void platform.router.redirectTo({ url: slideHandOverUrl({ audioSrc, type, id: this.id, checked2: this.checked2, checked3: this.checked3 }) })
+    },
+  },
+})
