@@ -78,6 +78,12 @@ export interface RecordingCycleOptions {
   onDrop?(): void
   /** ms between the end of 3-2-1 and the take's start; 0 starts it at once. */
   startDelayMs?: number
+  /** The take did not start: when given, the cycle goes back to ready for another try. */
+  onStartFailed?(): void
+  /** ms between the take's start and its clock's. */
+  clockDelayMs?: number
+  /** The clock of a take begins. */
+  onClockStart?(): void
 }
 
 export interface RecordingCycle {
@@ -101,6 +107,7 @@ export function createRecordingCycle(options: RecordingCycleOptions): RecordingC
   Object.assign(state, initialCycleState(limit))
   let countTimer: ReturnType<typeof setInterval> | null = null
   let startTimer: ReturnType<typeof setTimeout> | null = null
+  let clockStartTimer: ReturnType<typeof setTimeout> | null = null
   let clockTimer: ReturnType<typeof setInterval> | null = null
   let released = false
   /** Counts takes, so that an answer of an earlier one changes nothing. */
@@ -115,6 +122,8 @@ export function createRecordingCycle(options: RecordingCycleOptions): RecordingC
   const endClock = () => {
     if (clockTimer) clearInterval(clockTimer)
     clockTimer = null
+    if (clockStartTimer) clearTimeout(clockStartTimer)
+    clockStartTimer = null
   }
   const resetClock = () => {
     state.videoTime = limit
@@ -137,13 +146,28 @@ export function createRecordingCycle(options: RecordingCycleOptions): RecordingC
     const no = ++takeNo
     state.phase = 'recording'
     state.reckonTimeShow = true
+    const failed = () => {
+      if (!options.onStartFailed || released || no !== takeNo || state.phase !== 'recording') return
+      state.phase = 'ready'
+      state.reckonTimeShow = false
+      options.onStartFailed()
+    }
     source.start(limit || CLOCK_CEILING).then(
       (started) => {
-        if (!started || released || no !== takeNo || state.phase !== 'recording') return
+        if (!started) return failed()
+        if (released || no !== takeNo || state.phase !== 'recording') return
         endClock()
-        clockTimer = setInterval(tick, TICK_MS)
+        const run = () => {
+          clockTimer = setInterval(tick, TICK_MS)
+          options.onClockStart?.()
+        }
+        if (!options.clockDelayMs) return run()
+        clockStartTimer = setTimeout(() => {
+          clockStartTimer = null
+          if (!released && no === takeNo && state.phase === 'recording') run()
+        }, options.clockDelayMs)
       },
-      () => undefined,
+      failed,
     )
   }
 
