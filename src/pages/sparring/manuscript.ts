@@ -63,10 +63,10 @@ export interface ManuscriptForRecording {
 }
 
 /**
- * A manuscript as the recording screens read it: from the main API, else from the speech-analysis
- * service; null when neither answered with one.
+ * A manuscript as the recording screens read it: from the main API, else (unless `fallback` is
+ * false) from the speech-analysis service; null when none answered with one.
  */
-export async function loadForRecording(id: unknown): Promise<ManuscriptForRecording | null> {
+export async function loadForRecording(id: unknown, options: { fallback?: boolean } = {}): Promise<ManuscriptForRecording | null> {
   try {
     const res = await newRequest<Envelope>('GET', talkPath('zorvi/talk/get/', id), {}, false)
     if (Number(res?.code) === 0 && res?.data) {
@@ -74,8 +74,9 @@ export async function loadForRecording(id: unknown): Promise<ManuscriptForRecord
       return { article: text(data?.article) || text(data?.data), title: text(data?.title) || text(data?.name) }
     }
   } catch (e) {
-    log.warn('文稿加载失败，改由分析服务读取', e)
+    log.warn('文稿加载失败', e)
   }
+  if (options.fallback === false) return null
   try {
     const data = record(await request<unknown>('GET', talkPath(`${configURL.URL.replace(/\/$/, '')}/talk/get/`, id)))
     if (!data) return null

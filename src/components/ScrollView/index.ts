@@ -1,0 +1,1 @@
+export { default as ScrollView } from './ScrollView.vue'
