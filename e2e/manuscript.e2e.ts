@@ -2,106 +2,23 @@
 // one-minute limit, recorded after 3-2-1 (a 4-second take refused, the next one kept), replayed
 // with seek and handed to the save screen; a picked .docx reaches the editing screen with its
 // text; leaving the recording screen closes the microphone and its timers.
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
-import { MAIN_API, demoToken, routes, usePhone, waitForRoute } from './browser'
-import { standIn } from './ports'
-import { FIXTURES, makeSpeech } from '../scripts/make-audio-fixtures'
+import { MAIN_API, demoToken, routes, waitForRoute } from './browser'
+import { devices, watchDevices } from './mediaWatch'
+import { countdown, on, receivedTakes, screenshots, useSpeechPhone } from './speechPractice'
 import { makeDocx } from '../scripts/make-document-fixtures'
 
-const SPEECH = join(FIXTURES, 'speech-zh.wav')
-const ANALYSIS = standIn('analysis')
 const INPUT = 'pages/varnix/uploadTopic'
 const EDIT = 'pages/sparring/manuscriptEdit'
 const CHOICE = 'pages/sparring/onCamera'
 const RECORD = 'pages/sparring/startRecording'
 const SAVE = 'pages/sparring/saveAudio'
 const TYPED = '尊敬的各位评委：\n大家好！今天我演讲的题目是《把每一件小事做好》。'
-const SHOTS = '/tmp/wt-34'
 
-beforeAll(() => {
-  if (!existsSync(SPEECH)) makeSpeech(SPEECH)
-})
-
-const phone = usePhone({ audioFile: SPEECH, resetServers: true })
-
-beforeEach(async () => {
-  await fetch(`${ANALYSIS}/__test/analysis/reset`, { method: 'POST' })
-})
-
-const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
-/** A screenshot once the screen's transitions have settled. */
-const shot = async (page: Page, step: string) => {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}-${step}.png` })
-}
-
-/** Watches the microphone streams (and the most ever live at once), the intervals and the wake
- * lock the page takes. The phone's page serves the whole file, so the init scripts of earlier
- * tests run too: only the first installs the watch, or every stream would count once for each.
- * `__slowFirstMs`: the recorder's next microphone answers that much later. */
-function watchDevices(page: Page) {
-  return page.addInitScript(() => {
-    const w = window as unknown as { __streams: MediaStream[]; __peakLive: number; __slowFirstMs: number; __intervals: Set<number>; __locks: { held: number; asked: number } }
-    if (w.__streams) return
-    w.__slowFirstMs = 0
-    const own = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
-    const live = () => w.__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length
-    w.__streams = []
-    w.__peakLive = 0
-    navigator.mediaDevices.getUserMedia = async (constraints) => {
-      const stream = await own(constraints)
-      w.__streams.push(stream)
-      w.__peakLive = Math.max(w.__peakLive, live())
-      // The recorder asks with the browser's own processing off; the permission check does not.
-      const recorder = typeof constraints?.audio === 'object' && constraints.audio.echoCancellation === false
-      const slow = w.__slowFirstMs
-      if (recorder && slow > 0) {
-        w.__slowFirstMs = 0
-        await new Promise((r) => setTimeout(r, slow))
-      }
-      return stream
-    }
-    w.__intervals = new Set()
-    const setI = window.setInterval.bind(window)
-    const clearI = window.clearInterval.bind(window)
-    window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-      const id = setI(fn, ms, ...rest)
-      w.__intervals.add(id)
-      return id
-    }) as typeof window.setInterval
-    window.clearInterval = ((id?: number) => {
-      if (id !== undefined) w.__intervals.delete(id)
-      clearI(id)
-    }) as typeof window.clearInterval
-    // A wake lock that the headless browser grants, counted.
-    w.__locks = { held: 0, asked: 0 }
-    Object.defineProperty(navigator, 'wakeLock', {
-      configurable: true,
-      value: {
-        request: async () => {
-          w.__locks.asked++
-          w.__locks.held++
-          const sentinel = { released: false, release: async () => {
-            if (sentinel.released) return
-            sentinel.released = true
-            w.__locks.held--
-          } }
-          return sentinel
-        },
-      },
-    })
-  })
-}
-
-const devices = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as { __streams: MediaStream[]; __peakLive: number; __intervals: Set<number>; __locks: { held: number; asked: number } }
-    return { liveTracks: w.__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length, peakLive: w.__peakLive, intervals: w.__intervals.size, locks: { ...w.__locks } }
-  })
+const phone = useSpeechPhone()
+const shot = screenshots('/tmp/wt-34')
 
 /** Closes the storage explanation the input screen shows 2 s after it opens. */
 async function agreeToStorage(page: Page) {
@@ -166,15 +83,8 @@ describe('manuscript practice', () => {
 
     // 3-2-1, then the clock counts down from 01:00; a 4-second take is refused.
     await on(page, RECORD, 'start').click()
-    const digits = new Set<string>()
+    await countdown(page, RECORD, () => shot(page, 'countdown'))
     const digit = on(page, RECORD, 'countdown-digit')
-    await digit.waitFor()
-    await shot(page, 'countdown')
-    while (await digit.isVisible()) {
-      digits.add(((await digit.textContent().catch(() => '')) ?? '').trim())
-      await page.waitForTimeout(150)
-    }
-    expect([...digits].filter(Boolean)).toEqual(['3', '2', '1'])
     await clockReads(page, '01:00')
     await clockReads(page, '00:56')
     await shot(page, 'recording')
@@ -205,7 +115,7 @@ describe('manuscript practice', () => {
     expect(record).toMatchObject({ type: 6, isVideo: 0, id, sceneName: '尊敬的各位评委：', checked2: 'false', checked3: 'false', audioSrc: expect.stringMatching(/\.wav$/) })
     await on(page, SAVE, 'result-title').waitFor({ timeout: 20000 })
     expect(await on(page, SAVE, 'result-title').textContent()).toBe('恭喜您!项目保存成功啦!')
-    const takes = ((await (await fetch(`${ANALYSIS}/__test/analysis/takes`)).json()) as { data: Array<{ path: string; wav: { seconds: number } | null; fields: Array<[string, string]> }> }).data
+    const takes = await receivedTakes()
     expect(takes.map((t) => t.path)).toEqual(['/talk2/notesSpeech'])
     expect(takes[0].wav!.seconds).toBeGreaterThan(6)
     expect(Object.fromEntries(takes[0].fields)).toMatchObject({ isVideo: '0', key: id, talkId: id, name: '尊敬的各位评委：' })

@@ -14,5 +14,9 @@ export const recordingUrl = (camera: boolean, choice: RecordingChoice) => `${cam
 export const SLIDE_CAMERA = '/pages/sparring/audioView'
 export const SLIDE_AUDIO = '/pages/sparring/videoView'
 
-/** The recording over slides the settings lead to: the camera one when filming. */
-export const slideRecordingUrl = (camera: boolean, choice: RecordingChoice) => `${camera ? SLIDE_CAMERA : SLIDE_AUDIO}?${recordingQuery(choice)}`
+/** The recording over slides the settings lead to: the camera one when filming. A deck without
+ * a key takes its page paths along. */
+export function slideRecordingUrl(camera: boolean, choice: RecordingChoice, paths: string[] | null = null): string {
+  const url = `${camera ? SLIDE_CAMERA : SLIDE_AUDIO}?${recordingQuery(choice)}`
+  return paths && !choice.id ? `${url}&paths=${encodeURIComponent(JSON.stringify(paths))}` : url
+}

@@ -5,7 +5,7 @@
 import { defineComponent, markRaw } from 'vue'
 import { platform } from '@/platform'
 import type { WakeLockHold } from '@/platform/wakeLock'
-import { getPicPath } from '@/utils/deckPages'
+import { deckOf, loadDeckPages, type DeckRef } from '@/utils/deckPages'
 import { limitOfQuery } from './timeLimit'
 
 export const CREATE_PROJECT = '/pages/sparring/createAudio'
@@ -24,6 +24,8 @@ export const slidePracticeMixin = defineComponent({
       checked3: false as string | boolean,
       /** The limit in seconds; 0 counts up. */
       limit: 0,
+      /** The deck: its key, or the page paths of a deck that has none. */
+      deck: { key: '', paths: null } as DeckRef,
       list: [] as string[],
       currIndex: 0,
       leaveShown: false,
@@ -38,6 +40,7 @@ export const slidePracticeMixin = defineComponent({
   onLoad(query: Record<string, string>) {
     this.wake = markRaw(platform.wakeLock.hold())
     this.id = query?.id ?? ''
+    this.deck = deckOf(query ?? {}) ?? { key: this.id, paths: null }
     if (query?.checked2 !== undefined) this.checked2 = query.checked2
     if (query?.checked3 !== undefined) this.checked3 = query.checked3
     this.limit = limitOfQuery(query?.endTimeNum)
@@ -53,7 +56,7 @@ export const slidePracticeMixin = defineComponent({
   },
   methods: {
     async loadPages() {
-      const pages = await getPicPath(this.id)
+      const pages = await loadDeckPages(this.deck)
       if (pages) this.list = pages
     },
     /** The take to the create-project screen, in this screen's place. */

@@ -172,3 +172,18 @@ describe('leaving', () => {
     expect(capture(s).running).toBe(false)
   })
 })
+
+describe('a deck without a key', () => {
+  test('its page paths travel from the settings and show as its pages', async () => {
+    const paths = ['talmeno/ppt/x/1.png', 'talmeno/ppt/x/2.png']
+    const s = await openAccountScreen(`/pages/sparring/sparringSet?id=&paths=${encodeURIComponent(JSON.stringify(paths))}`)
+    await s.tap('continue')
+    await s.pass(0)
+    expect(s.t.platform.router.top()!.route).toBe('pages/sparring/videoView')
+    expect(s.t.platform.router.top()!.options).toMatchObject({ endTimeNum: '0', id: '', paths: JSON.stringify(paths) })
+    expect(text(s, 'counter')).toBe('1/2')
+    expect([...s.root().querySelectorAll('img[data-test^="slide-"]')].map((i) => i.getAttribute('src'))).toEqual([
+      expect.stringContaining('path=talmeno%2Fppt%2Fx%2F1.png'), expect.stringContaining('path=talmeno%2Fppt%2Fx%2F2.png'),
+    ])
+  })
+})

@@ -1,0 +1,215 @@
+// Practice over slides in Chromium with the fake camera and microphone: the review, the settings
+// (camera on, a 00:30 limit), the camera's preview under the slides with the page counter, a take
+// replayed mirrored and saved through the create-project screen's four states into "我的录音";
+// with the camera off the same on the microphone, and back from the create-project screen to
+// the settings. Leaving either recording screen ends every camera and microphone track.
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openSignedIn } from './accounts'
+import { demoToken, waitForRoute } from './browser'
+import { devices, watchDevices } from './mediaWatch'
+import { countdown, on, receivedTakes, screenshots, useSpeechPhone } from './speechPractice'
+
+const DECK = '12:34:56'
+const REVIEW = 'pages/sparring/pptview'
+const SETTINGS = 'pages/sparring/sparringSet'
+const CAMERA = 'pages/sparring/audioView'
+const MICROPHONE = 'pages/sparring/videoView'
+const CREATE = 'pages/sparring/createAudio'
+const LIST = 'pages/varnix/myRecording'
+const SHOTS = '/tmp/wt-35'
+
+const phone = useSpeechPhone()
+const shot = screenshots(SHOTS)
+const top = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.top() as { route: string; options: Record<string, string> })
+const stack = (page: Page) => page.evaluate(() => ((window as any).__kelvora.platform.router.getCurrentPages() as Array<{ route: string }>).map((p) => p.route))
+
+async function clockReads(page: Page, route: string, text: string, timeout = 15000) {
+  await page.waitForFunction(([sel, t]) => document.querySelector(sel)?.textContent?.trim() === t, [`.k-frame[data-route="${route}"] [data-test="clock"]`, text] as const, { timeout })
+}
+
+/** Records every state text the create-project screen shows, as it shows it. */
+function watchStates(page: Page) {
+  return page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as any).__states = seen
+    const note = () => {
+      const el = document.querySelector('[data-test="state"]')
+      const t = el?.textContent?.replace(/\s+/g, '') ?? ''
+      for (const word of ['正在上传中', '提交成功！', '智能分析中', '分析完成！']) if (t.includes(word) && seen.at(-1) !== word) seen.push(word)
+    }
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+/** "保存" on the create-project screen, then the four states and the list 2000 ms after the last. */
+async function saveThroughStates(page: Page) {
+  await watchStates(page)
+  await on(page, CREATE, 'save').click()
+  await on(page, CREATE, 'panel').waitFor()
+  await shot(page, 'create-uploading')
+  await on(page, CREATE, 'done').waitFor({ timeout: 30000 })
+  const doneAt = Date.now()
+  await page.screenshot({ path: `${SHOTS}-create-done.png` })
+  await waitForRoute(page, LIST, 10000)
+  expect(Date.now() - doneAt).toBeGreaterThan(1500)
+  const states = await page.evaluate(() => (window as any).__states as string[])
+  expect(states[0]).toBe('正在上传中')
+  expect(states.at(-1)).toBe('分析完成！')
+  // The last byte's report and the server's answer can come close together: 智能分析中 shows
+  // only when the answer took longer than a second after it.
+  expect(states.filter((s) => s !== '智能分析中')).toEqual(['正在上传中', '提交成功！', '分析完成！'])
+}
+
+describe('practice over slides', () => {
+  test('camera: review → settings (camera on, 00:30) → the preview under the slides, a mirrored replay → 保存 walks the four states → 我的录音', async () => {
+    const { page } = phone()
+    await watchDevices(page)
+    await openSignedIn(page, await demoToken(), `/${REVIEW}?id=${encodeURIComponent(DECK)}`)
+    await shot(page, 'review')
+    await on(page, REVIEW, 'continue').click()
+    await waitForRoute(page, SETTINGS)
+
+    // 设定倒计时 on (10:00), then 00 minutes and 30 seconds; the camera on.
+    await on(page, SETTINGS, 'switch-time').click()
+    await on(page, SETTINGS, 'limit-minutes').click()
+    await page.locator('.van-picker-column__item', { hasText: /^00$/ }).first().click()
+    await page.waitForTimeout(300)
+    await page.locator('[data-test="wheel-confirm"]:visible').click()
+    await page.locator('[data-test="wheel-confirm"]').waitFor({ state: 'hidden' })
+    await on(page, SETTINGS, 'limit-seconds').click()
+    await page.locator('.van-picker-column__item', { hasText: /^30$/ }).first().click()
+    await page.waitForTimeout(400)
+    await page.locator('[data-test="wheel-confirm"]:visible').click()
+    await page.locator('[data-test="wheel-confirm"]').waitFor({ state: 'hidden' })
+    await on(page, SETTINGS, 'switch-camera').click()
+    await shot(page, 'settings')
+    const before = await devices(page)
+    await on(page, SETTINGS, 'continue').click()
+    await waitForRoute(page, CAMERA)
+    expect((await top(page)).options).toEqual({ endTimeNum: '30', id: DECK, checked2: 'false', checked3: 'false' })
+
+    // The fake camera's picture runs in the preview under the slides; the counter reads 1/5.
+    await page.waitForFunction((sel) => {
+      const v = document.querySelector<HTMLVideoElement>(sel)
+      return !!v && v.videoWidth > 0 && !v.paused
+    }, `.k-frame[data-route="${CAMERA}"] [data-test="preview"]`, { timeout: 15000 })
+    await expect.poll(() => on(page, CAMERA, 'counter').textContent()).toBe('1/5')
+    await expect.poll(() => page.evaluate((sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].filter((i) => i.complete && i.naturalWidth > 0).length, `.k-frame[data-route="${CAMERA}"] img[data-test^="slide-"]`)).toBe(5)
+    await on(page, CAMERA, 'slide-next').click()
+    await expect.poll(() => on(page, CAMERA, 'counter').textContent()).toBe('2/5')
+    const slides = await on(page, CAMERA, 'slides').boundingBox()
+    const preview = await on(page, CAMERA, 'preview').boundingBox()
+    expect(preview!.y).toBeGreaterThanOrEqual(slides!.y + slides!.height)
+    expect(await devices(page)).toMatchObject({ locks: { held: before.locks.held + 1 } })
+    await clockReads(page, CAMERA, '00:30')
+    await shot(page, 'camera-ready')
+
+    // 3-2-1, then the take; the clock counts down from 00:30.
+    await on(page, CAMERA, 'start').click()
+    await countdown(page, CAMERA)
+    await clockReads(page, CAMERA, '00:29')
+    await shot(page, 'camera-recording')
+    await clockReads(page, CAMERA, '00:22')
+    await on(page, CAMERA, 'stop').click()
+
+    // The take replays mirrored.
+    await on(page, CAMERA, 'replay').waitFor({ timeout: 10000 })
+    expect(await on(page, CAMERA, 'time').textContent()).toBe('00:08')
+    expect(await on(page, CAMERA, 'replay').evaluate((v) => getComputedStyle(v).transform)).toMatch(/^matrix\(-1, 0, 0, 1,/)
+    await on(page, CAMERA, 'play').click()
+    await expect.poll(() => on(page, CAMERA, 'time1').textContent(), { timeout: 8000 }).not.toBe('00:00')
+    await shot(page, 'camera-replay')
+
+    // 继续保存: the create-project screen in the recording screen's place, with code 1.
+    await on(page, CAMERA, 'continue').click()
+    await waitForRoute(page, CREATE)
+    const q = (await top(page)).options
+    expect(q).toMatchObject({ type: '1', id: DECK, checked2: 'false', checked3: 'false', audioSrc: expect.stringMatching(/\.(webm|mp4)$/) })
+    expect(await stack(page)).toEqual(['pages/me/mineNew', REVIEW, SETTINGS, CREATE])
+    // Leaving the recording screen ended every camera and microphone track.
+    await expect.poll(() => devices(page)).toMatchObject({ liveTracks: 0, locks: { held: before.locks.held } })
+    const agree = page.locator('.van-dialog__confirm')
+    await agree.waitFor({ timeout: 5000 })
+    await agree.click()
+    await agree.waitFor({ state: 'hidden' })
+    expect(await on(page, CREATE, 'name').inputValue()).toBe('ppt演练')
+    await shot(page, 'create-form')
+    await saveThroughStates(page)
+    const takes = await receivedTakes()
+    expect(takes.map((t) => t.path)).toEqual(['/talk2/savePptRecording'])
+    expect(takes[0].size).toBeGreaterThanOrEqual(51200)
+    expect(Object.fromEntries(takes[0].fields)).toMatchObject({ isVideo: '1', key: DECK, talkId: DECK, name: 'ppt演练' })
+    await page.getByText('ppt演练').first().waitFor()
+    await shot(page, 'recordings')
+  })
+
+  test('microphone: the same with type 0; back from the create-project screen lands on the settings', async () => {
+    const { page } = phone()
+    await watchDevices(page)
+    await openSignedIn(page, await demoToken(), `/${SETTINGS}?id=${encodeURIComponent(DECK)}`)
+    const before = await devices(page)
+    await on(page, SETTINGS, 'continue').click()
+    await waitForRoute(page, MICROPHONE)
+    await expect.poll(() => on(page, MICROPHONE, 'counter').textContent()).toBe('1/5')
+    await shot(page, 'microphone-ready')
+    await on(page, MICROPHONE, 'start').click()
+    await countdown(page, MICROPHONE)
+    await clockReads(page, MICROPHONE, '00:02')
+    expect((await devices(page)).liveTracks).toBeGreaterThan(0)
+    await on(page, MICROPHONE, 'slide-next').click()
+    await expect.poll(() => on(page, MICROPHONE, 'counter').textContent()).toBe('2/5')
+    await shot(page, 'microphone-recording')
+    await clockReads(page, MICROPHONE, '00:07')
+    await on(page, MICROPHONE, 'stop').click()
+    await on(page, MICROPHONE, 'continue').waitFor()
+    await on(page, MICROPHONE, 'play').click()
+    await expect.poll(() => on(page, MICROPHONE, 'time1').textContent(), { timeout: 8000 }).not.toBe('00:00')
+    await shot(page, 'microphone-replay')
+    await on(page, MICROPHONE, 'continue').click()
+    await waitForRoute(page, CREATE)
+    expect((await top(page)).options).toMatchObject({ type: '0', id: DECK, checked2: 'false', checked3: 'false', audioSrc: expect.stringMatching(/\.wav$/) })
+    await expect.poll(() => devices(page)).toMatchObject({ liveTracks: 0, intervals: before.intervals, locks: { held: before.locks.held } })
+
+    // Back before saving asks, and leads to the settings.
+    await page.goBack()
+    await on(page, CREATE, 'leave-dialog').waitFor()
+    await on(page, CREATE, 'leave-confirm').click()
+    await waitForRoute(page, SETTINGS)
+
+    // Once more, and saved.
+    await on(page, SETTINGS, 'continue').click()
+    await waitForRoute(page, MICROPHONE)
+    await on(page, MICROPHONE, 'start').click()
+    await countdown(page, MICROPHONE)
+    await clockReads(page, MICROPHONE, '00:06')
+    await on(page, MICROPHONE, 'stop').click()
+    await on(page, MICROPHONE, 'continue').click()
+    await waitForRoute(page, CREATE)
+    await saveThroughStates(page)
+    const takes = await receivedTakes()
+    expect(takes.map((t) => t.path)).toEqual(['/talk2/savePptRecording'])
+    expect(takes[0].wav!.seconds).toBeGreaterThan(5)
+    expect(Object.fromEntries(takes[0].fields)).toMatchObject({ isVideo: '0', key: DECK })
+  })
+
+  test('leaving the camera screen during a take ends every track, and nothing records afterwards', async () => {
+    const { page } = phone()
+    await watchDevices(page)
+    await openSignedIn(page, await demoToken(), `/${SETTINGS}?id=${encodeURIComponent(DECK)}`)
+    await on(page, SETTINGS, 'switch-camera').click()
+    const before = await devices(page)
+    await on(page, SETTINGS, 'continue').click()
+    await waitForRoute(page, CAMERA)
+    await on(page, CAMERA, 'start').click()
+    await clockReads(page, CAMERA, '00:02')
+    expect((await devices(page)).liveTracks).toBeGreaterThan(0)
+    await page.goBack()
+    await on(page, CAMERA, 'leave-dialog').waitFor()
+    await on(page, CAMERA, 'leave-confirm').click()
+    await waitForRoute(page, SETTINGS)
+    await expect.poll(() => devices(page)).toMatchObject({ liveTracks: 0, intervals: before.intervals, locks: { held: before.locks.held } })
+    await page.waitForTimeout(1500)
+    expect((await devices(page)).liveTracks).toBe(0)
+  })
+})

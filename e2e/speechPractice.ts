@@ -1,0 +1,55 @@
+// What the browser tests of the speech practices share: one phone for a file whose fake
+// microphone speaks the Chinese speech fixture, the analysis service's received takes emptied
+// before each test, a screen's element by its test name, screenshots once transitions have
+// settled, and the 3-2-1 read off the overlay.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { beforeAll, beforeEach, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { usePhone, type Phone } from './browser'
+import { standIn } from './ports'
+import { FIXTURES, makeSpeech } from '../scripts/make-audio-fixtures'
+
+export const SPEECH = join(FIXTURES, 'speech-zh.wav')
+export const ANALYSIS = standIn('analysis')
+
+/** The phone of this file, speaking the fixture; call at the top of the file. */
+export function useSpeechPhone(): () => Phone {
+  beforeAll(() => {
+    if (!existsSync(SPEECH)) makeSpeech(SPEECH)
+  })
+  const phone = usePhone({ audioFile: SPEECH, resetServers: true })
+  beforeEach(async () => {
+    await fetch(`${ANALYSIS}/__test/analysis/reset`, { method: 'POST' })
+  })
+  return phone
+}
+
+/** The element named `name` of the screen at `route`. */
+export const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
+
+/** Screenshots to `<prefix>-<step>.png`, each once the screen's transitions have settled. */
+export function screenshots(prefix: string) {
+  return async (page: Page, step: string) => {
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${prefix}-${step}.png` })
+  }
+}
+
+/** Waits out the 3-2-1 of the screen at `route` and checks that it showed 3, 2 and 1. */
+export async function countdown(page: Page, route: string, onShown?: () => Promise<void>) {
+  const digit = on(page, route, 'countdown-digit')
+  await digit.waitFor()
+  await onShown?.()
+  const digits = new Set<string>()
+  while (await digit.isVisible()) {
+    digits.add(((await digit.textContent().catch(() => '')) ?? '').trim())
+    await page.waitForTimeout(150)
+  }
+  expect([...digits].filter(Boolean)).toEqual(['3', '2', '1'])
+}
+
+/** The take records the analysis service received. */
+export async function receivedTakes<T = { path: string; size: number; wav: { seconds: number } | null; fields: Array<[string, string]> }>(): Promise<T[]> {
+  return ((await (await fetch(`${ANALYSIS}/__test/analysis/takes`)).json()) as { data: T[] }).data
+}

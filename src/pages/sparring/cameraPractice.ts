@@ -1,0 +1,80 @@
+// What the camera recording screens share: camera, storage and microphone asked in turn, the
+// camera opened into the screen's preview once all three are granted (at once on iOS), and
+// opened again before a new take on Android.
+import { defineComponent, markRaw } from 'vue'
+import { platform } from '@/platform'
+import type { PermissionId } from '@/platform/permissions'
+import { ensurePermission } from '@/utils/mediaPermission'
+import { createLogger } from '@/utils/log'
+import { createCameraTakeSource, type CameraTakeSource } from './cameraTakeSource'
+import type RecordingPrompts from './components/RecordingPrompts.vue'
+
+const log = createLogger('pages/sparring/cameraPractice')
+
+/** What a camera take needs, asked in this order. */
+export const PERMISSION_CHAIN: PermissionId[] = ['CAMERA', 'WRITE_EXTERNAL_STORAGE', 'RECORD_AUDIO']
+const OPEN_DELAY_MS = 50
+
+export const cameraPracticeMixin = defineComponent({
+  data() {
+    return {
+      camera: null as CameraTakeSource | null,
+      /** The camera has reported that it is open. */
+      screen1: false,
+      asking: false,
+      openTimer: null as ReturnType<typeof setTimeout> | null,
+    }
+  },
+  computed: {
+    ios(): boolean {
+      return platform.system.getSystemInfoSync().platform === 'ios'
+    },
+  },
+  onLoad() {
+    this.camera = markRaw(createCameraTakeSource('preview', () => (this.$el as Element | null) ?? null))
+  },
+  async onReady() {
+    if (this.ios || (await this.permissionChain())) this.openCamera()
+  },
+  onUnload() {
+    if (this.openTimer) clearTimeout(this.openTimer)
+    this.openTimer = null
+  },
+  methods: {
+    /** Camera, storage and microphone in turn; true when all three are granted. */
+    async permissionChain(): Promise<boolean> {
+      const prompts = (this.$refs.prompts as InstanceType<typeof RecordingPrompts> | undefined)?.prompts()
+      for (const id of PERMISSION_CHAIN) {
+        let granted = false
+        try {
+          granted = await ensurePermission(id, prompts ?? { notice: () => undefined, openSettings: () => undefined })
+        } catch (e) {
+          log.warn('权限请求失败', id, e)
+        }
+        if (!granted) return false
+      }
+      return true
+    },
+    /** "开始录制" asked for: true once every permission is granted (the camera opened again on Android). */
+    async mayStart(): Promise<boolean> {
+      if (this.asking) return false
+      this.asking = true
+      let granted = false
+      try {
+        granted = await this.permissionChain()
+      } finally {
+        this.asking = false
+      }
+      if (!granted || !this.camera) return false
+      if (!this.ios) this.openCamera()
+      return true
+    },
+    openCamera() {
+      if (this.openTimer) clearTimeout(this.openTimer)
+      this.openTimer = setTimeout(() => {
+        this.openTimer = null
+        void this.camera?.open().then((open) => (this.screen1 = open || this.screen1))
+      }, OPEN_DELAY_MS)
+    },
+  },
+})
