@@ -201,3 +201,47 @@ test('release ends the clock of a running take and releases the source once', as
   expect(src.log).toEqual(['start 60', 'release'])
   expect(vi.getTimerCount()).toBe(0)
 })
+
+describe('the start of a take', () => {
+  test('a start delay holds the take back after 3-2-1; a clock delay holds the clock back after the start', async () => {
+    const src = source()
+    const clockStarts: number[] = []
+    const c = createRecordingCycle({ limit: 0, source: src, startDelayMs: 500, clockDelayMs: 500, onClockStart: () => clockStarts.push(Date.now()) })
+    c.begin()
+    await pass(3000)
+    expect(src.log).toEqual([])
+    c.begin()
+    await pass(500)
+    expect(src.log).toEqual(['start 900'])
+    await pass(499)
+    expect(clockStarts).toHaveLength(0)
+    await pass(1)
+    expect(clockStarts).toHaveLength(1)
+    await pass(1000)
+    expect(c.state.timeC).toBe('00:01')
+  })
+
+  test.each([
+    ['refuses', async () => false],
+    ['fails', async () => Promise.reject(new Error('busy'))],
+  ])('a source that %s its start sends the cycle back to ready when the screen asks for it', async (_n, start) => {
+    const failed: string[] = []
+    const c = createRecordingCycle({ limit: 30, source: source({ start }), onStartFailed: () => failed.push('failed') })
+    c.begin()
+    await pass(3000)
+    expect(failed).toEqual(['failed'])
+    expect(c.state).toMatchObject({ phase: 'ready', reckonTimeShow: false, timeC: '00:30' })
+    c.begin()
+    expect(c.state.countFlag).toBe(true)
+  })
+
+  test('leaving during the delay starts nothing', async () => {
+    const src = source()
+    const c = createRecordingCycle({ limit: 0, source: src, startDelayMs: 500 })
+    c.begin()
+    await pass(3200)
+    c.release()
+    await pass(1000)
+    expect(src.log).toEqual(['release'])
+  })
+})
