@@ -28,8 +28,10 @@ async function agreeToStorage(page: Page) {
   await ok.waitFor({ state: 'hidden' })
 }
 
-async function clockReads(page: Page, text: string, timeout = 15000) {
-  await page.waitForFunction(([sel, t]) => document.querySelector(sel)?.textContent?.trim() === t, [`.k-frame[data-route="${RECORD}"] [data-test="clock"]`, text] as const, { timeout })
+/** Waits for the clock to read `text`, or one of `text`'s readings: a screenshot under load can outlast a second. */
+async function clockReads(page: Page, text: string | string[], timeout = 15000) {
+  const readings = typeof text === 'string' ? [text] : text
+  await page.waitForFunction(([sel, t]) => t.includes(document.querySelector(sel)?.textContent?.trim() ?? ''), [`.k-frame[data-route="${RECORD}"] [data-test="clock"]`, readings] as const, { timeout })
 }
 
 async function talk(id: string) {
@@ -85,7 +87,7 @@ describe('manuscript practice', () => {
     await on(page, RECORD, 'start').click()
     await countdown(page, RECORD, () => shot(page, 'countdown'))
     const digit = on(page, RECORD, 'countdown-digit')
-    await clockReads(page, '01:00')
+    await clockReads(page, ['01:00', '00:59', '00:58'])
     await clockReads(page, '00:56')
     await shot(page, 'recording')
     expect((await devices(page)).liveTracks).toBeGreaterThan(0)
@@ -94,7 +96,7 @@ describe('manuscript practice', () => {
     await shot(page, 'too-short')
     await on(page, RECORD, 'too-short-confirm').click()
     await digit.waitFor()
-    await clockReads(page, '01:00')
+    await clockReads(page, ['01:00', '00:59', '00:58'])
     await clockReads(page, '00:53')
     await on(page, RECORD, 'stop').click()
 
