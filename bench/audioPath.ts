@@ -12,10 +12,10 @@ import type { RecorderRequest } from '../src/platform/recorder'
 import { createRecorderComponent } from '../src/platform/recorderComponent'
 import { TakeFiles } from '../src/platform/takeFiles'
 import { ScriptedCapture } from '../src/platform/testing/recorder'
-import AudioRecorder from '../src/utils/AudioRecorder'
-import { decodeBase64, encodeBase64 } from '../src/utils/base64'
-import { pcm16Bytes } from '../src/utils/pcm16'
-import { createWavHeader, WAV_HEADER_SIZE } from '../src/utils/wavHeader'
+import AudioRecorder from '../src/utils/take/AudioRecorder'
+import { decodeBase64, encodeBase64 } from '../src/platform/base64'
+import { pcm16Bytes } from '../src/platform/pcm16'
+import { createWavHeader, WAV_HEADER_SIZE } from '../src/utils/take/wavHeader'
 
 export const RATE = 16000
 export const FRAME_SAMPLES = 1600

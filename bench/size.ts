@@ -23,7 +23,7 @@ import { markDraw, startedBeforeDraw } from '../e2e/drawTiming'
 import { runSettings } from '../e2e/ports'
 import { startServers } from '../mock-server/main'
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium'
-import { APP_SETTINGS, TAB_SCREENS } from '../src/pages'
+import { APP_SETTINGS, TAB_SCREENS } from '../src/screenTable'
 
 const TARGET = { js: 1.5, css: 1.1 }
 const ENTRY_SCREEN = APP_SETTINGS.entryScreen

@@ -3,8 +3,8 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { FIXTURES, makeSpeech } from '../scripts/make-audio-fixtures'
-import { VoiceDetector } from '../src/utils/VoiceDetector'
-import { pcm16Samples } from '../src/utils/pcm16'
+import { VoiceDetector } from '../src/utils/take/VoiceDetector'
+import { pcm16Samples } from '../src/platform/pcm16'
 
 export const SPEECH_FIXTURE = join(FIXTURES, 'speech-zh.wav')
 

@@ -4,7 +4,7 @@
 // weighs every frame must at least do.
 // Targets: at most 1.2× the floor, and at least 2000× faster than real time. Exits with 1 when
 // a target is not met.
-import { VoiceDetector, UNIT_PLAYER_VOICE_SETTINGS } from '../src/utils/VoiceDetector'
+import { VoiceDetector, UNIT_PLAYER_VOICE_SETTINGS } from '../src/utils/take/VoiceDetector'
 import { tile } from './audioPath'
 import { SPEECH_FIXTURE, speechSamples } from './speechFixture'
 

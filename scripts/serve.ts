@@ -6,7 +6,7 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono, type Context } from 'hono'
 import { etag } from 'hono/etag'
 import { secureHeaders } from 'hono/secure-headers'
-import type { Settings } from '../src/utils/config'
+import type { Settings } from '../src/utils/server/config'
 import { startServers } from '../mock-server/main'
 import { buildSettings, plainHttpWarning, siteSources } from './siteSources'
 

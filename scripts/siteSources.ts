@@ -2,7 +2,7 @@
 // the environment and the .env files of its mode): the host's security policy allows these
 // origins, and the build and the start command warn about the plain-http ones.
 import { loadEnv, type Plugin } from 'vite'
-import { agreementAddresses, fallbackApiAddress, originOf, serverAddresses, serverOrigins, type Settings } from '../src/utils/config.ts'
+import { agreementAddresses, fallbackApiAddress, originOf, serverAddresses, serverOrigins, type Settings } from '../src/utils/server/config.ts'
 
 /** The build's settings for `mode`, and the stand-in's own (MOCK_*), which the host also reads. */
 export function buildSettings(mode = 'production'): Settings {

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { createTestApp } from '@/platform/testing/app'
 import { useAppStore } from './store'
-import { configURL } from './utils/config'
-import { filters } from './utils/filters'
-import { newRequest } from './utils/request'
-import { showToast } from './utils/common'
+import { configURL } from './utils/server/config'
+import { filters } from './utils/text/filters'
+import { newRequest } from './utils/server/request'
+import { showToast } from './utils/text/common'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -2,8 +2,8 @@
 // on the speech samples the benchmark hands over.
 import { WaveFile } from 'wavefile'
 import { concatenate, measureAudioPath, RATE, tile, type AudioFigures } from '../../bench/audioPath'
-import { decodeBase64 } from '@/utils/base64'
-import { pcm16Samples } from '@/utils/pcm16'
+import { decodeBase64 } from '@/platform/base64'
+import { pcm16Samples } from '@/platform/pcm16'
 
 async function run(speechBase64: string, seconds: number): Promise<AudioFigures> {
   const speech = pcm16Samples(decodeBase64(speechBase64))

@@ -3,7 +3,7 @@
 import { createApp, defineComponent, h } from 'vue'
 import { setPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
-import { configURL } from '@/utils/config'
+import { configURL } from '@/utils/server/config'
 import { FilePicker, type FailedReport, type UploadedReport } from '@/components/FilePicker'
 
 const platform = createWebPlatform()

@@ -7,7 +7,7 @@ import type { PermissionId } from '@/platform/permissions'
 import { createWebPlatform } from '@/platform/web'
 import { PermissionPopup } from '@/components/PermissionPopup'
 import { SetAuthority } from '@/components/SetAuthority'
-import { ensurePermission } from '@/utils/mediaPermission'
+import { ensurePermission } from '@/utils/take/mediaPermission'
 
 const platform = createWebPlatform()
 setPlatform(platform)

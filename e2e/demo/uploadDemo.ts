@@ -3,8 +3,8 @@
 import { createApp, defineComponent, h } from 'vue'
 import { setPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
-import { configURL } from '@/utils/config'
-import { chooseUpload, isCancelled } from '@/utils/upload'
+import { configURL } from '@/utils/server/config'
+import { chooseUpload, isCancelled } from '@/utils/media/upload'
 
 const platform = createWebPlatform()
 setPlatform(platform)

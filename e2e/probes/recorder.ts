@@ -3,9 +3,9 @@
 // file system. Loaded only by builds for the browser tests.
 import { getPlatform, platform } from '@/platform'
 import { createWebRecorder } from '@/platform/web/recorder'
-import AudioRecorder from '@/utils/AudioRecorder'
-import { pcm16Samples } from '@/utils/pcm16'
-import { readWavHeader } from '@/utils/wavHeader'
+import AudioRecorder from '@/utils/take/AudioRecorder'
+import { pcm16Samples } from '@/platform/pcm16'
+import { readWavHeader } from '@/utils/take/wavHeader'
 
 export interface RecorderProbeResult {
   startMessage: string

@@ -3,8 +3,8 @@
 // screen with code 6, as the teleprompter does; or hands the kept take over again. Loaded only
 // by builds for the browser tests.
 import { getPlatform } from '@/platform'
-import AudioRecorder from '@/utils/AudioRecorder'
-import { startSafe } from '@/utils/recorder-safe'
+import AudioRecorder from '@/utils/take/AudioRecorder'
+import { startSafe } from '@/utils/take/recorder-safe'
 import { handOverTake, isVideoFile, readHandOver, takeAddress, type AudioParamsCache } from '@/pages/sparring/saveCodes'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))

@@ -3,10 +3,10 @@
 // noting every transfer attempt. Loaded only by builds for the browser tests.
 import { getPlatform } from '@/platform'
 import type { UploadFacility } from '@/platform/upload'
-import AudioRecorder from '@/utils/AudioRecorder'
-import { startSafe } from '@/utils/recorder-safe'
-import { UNIT_PLAYER_VOICE_SETTINGS, VoiceDetector, type VoiceDetectionResult } from '@/utils/VoiceDetector'
-import { getAudioUploader, type UploadResult } from '@/utils/audioUploader'
+import AudioRecorder from '@/utils/take/AudioRecorder'
+import { startSafe } from '@/utils/take/recorder-safe'
+import { UNIT_PLAYER_VOICE_SETTINGS, VoiceDetector, type VoiceDetectionResult } from '@/utils/take/VoiceDetector'
+import { getAudioUploader, type UploadResult } from '@/utils/take/audioUploader'
 
 export interface TakeCheck {
   startMessage: string

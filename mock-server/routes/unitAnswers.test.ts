@@ -3,7 +3,7 @@ import { createServers } from '../servers'
 import { createAccount, issueToken } from './account'
 import { MAX_KEPT_TAKES, practiceState } from './practice'
 import { UNIT_REWARD_POINTS } from './training'
-import { createWavHeader } from '../../src/utils/wavHeader'
+import { createWavHeader } from '../../src/utils/take/wavHeader'
 
 /** A 16 kHz mono WAV of `seconds` of a tone at `amplitude` (raw 16-bit units). */
 function wav(seconds: number, amplitude: number): Uint8Array {

@@ -5,7 +5,7 @@ import { setPlatform } from './index'
 import { callHook } from './router/router'
 import { ROUTER } from './router/keys'
 import PageHost from './router/PageHost.vue'
-import { APP_SETTINGS, screenOf } from '@/pages'
+import { APP_SETTINGS, screenOf } from '@/screenTable'
 import type { AppRecord, Platform } from './types'
 
 export const PAGE_HOOKS = [

@@ -1,4 +1,4 @@
-import { APP_SETTINGS } from '@/pages'
+import { APP_SETTINGS } from '@/screenTable'
 
 /** px per layout unit (1/750 of the width; capped on wide screens as for a 375 px one). */
 export function rpxUnit(windowWidth: number): number {

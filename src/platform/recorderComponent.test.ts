@@ -3,7 +3,7 @@ import { MemoryFsBackend, VirtualFs } from './fs'
 import { clampFrameSamples, createRecorderComponent } from './recorderComponent'
 import type { RecorderAnswer, RecorderEvent } from './recorder'
 import { ScriptedCapture } from './testing/recorder'
-import { decodeBase64, encodeBase64 } from '@/utils/base64'
+import { decodeBase64, encodeBase64 } from '@/platform/base64'
 
 function setUp() {
   const fs = new VirtualFs(new MemoryFsBackend())

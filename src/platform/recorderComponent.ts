@@ -1,7 +1,7 @@
 // The recorder component's protocol over a capture source: the request actions, the event
 // channel, durations counted from the samples delivered, and files written frame by frame.
 // The browser gives it the microphone; the tests give it scripted frames.
-import { decodedLength, encodeBase64 } from '@/utils/base64'
+import { decodedLength, encodeBase64 } from '@/platform/base64'
 import type { FileSystem } from './fs'
 import { DEFAULT_FRAME_SAMPLES, MAX_FRAME_SAMPLES, type RecorderAnswer, type RecorderCallback, type RecorderComponent, type RecorderEvent, type RecorderRequest } from './recorder'
 import { TakeFiles } from './takeFiles'

@@ -2,7 +2,7 @@
 // memory as the list of the byte arrays appended to it, and reaches the virtual file system
 // when the take ends, joined once into one array: no frame is copied while the take runs,
 // and a take of any length is copied once.
-import { Base64Blocks } from '@/utils/base64'
+import { Base64Blocks } from '@/platform/base64'
 import { normalizePath, type FileSystem } from './fs'
 
 /** The bytes of a file being written: the appended arrays, kept as they came (arrays that

@@ -1,7 +1,7 @@
 // The little state several screens share while the app runs. Nothing of it is saved.
 import { createStore, type Store } from 'vuex'
 import type { SystemInfo } from '@/platform/types'
-import { hasAnsweredSurvey } from '@/utils/surveyMark'
+import { hasAnsweredSurvey } from '@/utils/app/surveyMark'
 
 export interface FilePathRecord {
   total: string

@@ -1,9 +1,9 @@
 import type { Store } from 'vuex'
 import type { RootState } from '@/store'
 import type { EventChannel } from '@/platform/events'
-import type { ConfigURL } from '@/utils/config'
-import type { newRequest } from '@/utils/request'
-import type { filters } from '@/utils/filters'
+import type { ConfigURL } from '@/utils/server/config'
+import type { newRequest } from '@/utils/server/request'
+import type { filters } from '@/utils/text/filters'
 import type { ToastOptions } from '@/platform/types'
 
 declare module '*.vue' {

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { useTestPlatform } from '@/platform/testing/perTest'
-import { configURL } from '@/utils/config'
+import { configURL } from '@/utils/server/config'
 import { NewShare, SharePopup, shareOptionsFor, type ChangeSharePayload } from './index'
 
 const platform = useTestPlatform({ fakeTimers: true })

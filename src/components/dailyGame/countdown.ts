@@ -1,5 +1,5 @@
 // The 3-2-1 count before a game's timed part.
-import { createCountdown, type Countdown } from '@/utils/countdown'
+import { createCountdown, type Countdown } from '@/utils/take/countdown'
 
 export const COUNT_FROM = 3
 

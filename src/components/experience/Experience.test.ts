@@ -2,7 +2,7 @@ import { expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp } from '@/platform/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
-import { Experience } from '.'
+import { Experience } from './'
 
 useTestApps({ fakeTimers: true })
 

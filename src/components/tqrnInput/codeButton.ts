@@ -1,5 +1,5 @@
 // The SMS-code button: ready with "获取", or counting 60 seconds down after a code was asked for.
-import { createCountdown, type Countdown } from '@/utils/countdown'
+import { createCountdown, type Countdown } from '@/utils/take/countdown'
 
 export const CODE_READY = '获取'
 export const CODE_SECONDS = 60

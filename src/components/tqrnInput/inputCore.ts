@@ -1,7 +1,7 @@
 // What the global input and its password variant share: properties, the masked flag, the
 // events and the SMS-code button.
 import { defineComponent, type InputHTMLAttributes, type PropType } from 'vue'
-import { requestSmsCode } from '@/utils/smsCode'
+import { requestSmsCode } from '@/utils/signIn/smsCode'
 import { CodeCountdown, codeButtonText } from './codeButton'
 
 /** A font size in the layout unit ("30upx", "30rpx", 30) as CSS; other lengths as given. */

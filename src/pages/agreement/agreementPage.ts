@@ -1,7 +1,7 @@
 // What the agreement screen may show, and where its web area lies. The pages come from the
 // maker's web server; the screen loads only the configured pages themselves: the same origin
 // (scheme, host and port) and the same path as one of the addresses it is given by role.
-import { agreementURLs } from '@/utils/config'
+import { agreementURLs } from '@/utils/server/config'
 import type { WebviewRect } from '@/platform/webview'
 
 export const NO_PAGE_TEXT = '暂无内容'

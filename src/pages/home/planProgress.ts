@@ -1,6 +1,6 @@
 // The progress line of the learning-plan card: the user's own position, never a made-up one.
 import { platform } from '@/platform'
-import { lastPosition } from '@/utils/trainingPosition'
+import { lastPosition } from '@/utils/training/trainingPosition'
 
 export const PROGRESS_TEXT_KEY = 'oratoryProgressText'
 

@@ -4,10 +4,10 @@
 import { platform } from '@/platform'
 import type { InstalledAppQuery, OAuthLoginResult } from '@/platform/oauth'
 import { ONE_CLICK_AWAITING_NETWORK, type OneClickAuthResult, type OneClickSheet } from '@/platform/oneClick'
-import { createLogger } from '@/utils/log'
-import type { SignInMode } from '@/utils/signInRequest'
-import { signInSettings } from '@/utils/signInSettings'
-import { staticUrl } from '@/utils/staticUrl'
+import { createLogger } from '@/utils/app/log'
+import type { SignInMode } from '@/utils/signIn/signInRequest'
+import { signInSettings } from '@/utils/signIn/signInSettings'
+import { staticUrl } from '@/platform/staticUrl'
 
 const log = createLogger('pages/login/outsideSignIn')
 

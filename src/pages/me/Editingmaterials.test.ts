@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { IOS_PROFILE } from '@/platform/testing'
-import { configURL } from '@/utils/config'
+import { configURL } from '@/utils/server/config'
 import { ossState } from '../../../mock-server/routes/oss'
 import { FIRST_AVATAR_POINTS } from '../../../mock-server/routes/accountSettings'
 import { openAccountScreen, type AccountScreen } from './testKit'

@@ -1,6 +1,6 @@
 // The code button of the phone screen: "获取", dimmed for the first second once tapped, then the
 // seconds left ("59" … "1") once a second, then "获取" again.
-import { createCountdown, type Countdown } from '@/utils/countdown'
+import { createCountdown, type Countdown } from '@/utils/take/countdown'
 
 export const CODE_BUTTON_READY = '获取'
 export const CODE_BUTTON_SECONDS = 60

@@ -1,7 +1,7 @@
 // The pages of the experience records and of the decibel ledgers, 20 a page, read from their
 // answers: the experience pages sit one envelope down, the ledgers' at the top.
-import { newRequest } from '@/utils/request'
-import { PAGE_SIZE, type PageAnswer } from '@/utils/pagedList'
+import { newRequest } from '@/utils/server/request'
+import { PAGE_SIZE, type PageAnswer } from '@/utils/server/pagedList'
 
 export interface ExpRecord {
   name?: string

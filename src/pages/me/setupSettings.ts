@@ -3,7 +3,7 @@
 import type { ShareEntry } from '@/components/ShareSheet'
 import { shareOptionsFor } from '@/components/ShareSheet'
 import type { ShareOptions } from '@/platform/share'
-import { configURL } from '@/utils/config'
+import { configURL } from '@/utils/server/config'
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
-import { PRIVACY_CONSENT_STORAGE_KEY } from '@/utils/privacyConsent'
+import { PRIVACY_CONSENT_STORAGE_KEY } from '@/utils/privacy/privacyConsent'
 
 const REFUSED = JSON.stringify({ status: 'REJECTED', policyVersion: 'v1', updatedAt: 1, verified: false })
 

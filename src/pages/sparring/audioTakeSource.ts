@@ -3,7 +3,7 @@
 // its longest is kept for the stop that follows; a dropped take's file is removed, and so is
 // whatever the screen still holds when it goes.
 import { platform } from '@/platform'
-import { createLogger } from '@/utils/log'
+import { createLogger } from '@/utils/app/log'
 import { createTakeCycle, type Take } from '@/utils/take'
 import type { TakeSource } from './recordingCycle'
 import { takeAddress } from './saveCodes'

@@ -4,8 +4,8 @@
 import { defineComponent, markRaw } from 'vue'
 import { platform } from '@/platform'
 import type { PermissionId } from '@/platform/permissions'
-import { ensurePermission } from '@/utils/mediaPermission'
-import { createLogger } from '@/utils/log'
+import { ensurePermission } from '@/utils/take/mediaPermission'
+import { createLogger } from '@/utils/app/log'
 import { createCameraTakeSource, type CameraTakeSource } from './cameraTakeSource'
 import type RecordingPrompts from './components/RecordingPrompts.vue'
 

@@ -5,7 +5,7 @@
 // holds when it goes, unless it was handed to a save screen.
 import { platform } from '@/platform'
 import type { PreviewSize } from '@/platform/camera'
-import { createLogger } from '@/utils/log'
+import { createLogger } from '@/utils/app/log'
 import type { TakeSource } from './recordingCycle'
 import { takeAddress } from './saveCodes'
 

@@ -1,10 +1,10 @@
 // The direct analysis of one take: which file goes (the take's own file, or its Base64 bytes
 // written to a temporary file), the upload to the speech analysis, and how its answer reads.
 import { platform } from '@/platform'
-import { bearerHeader } from '@/utils/accessToken'
-import { decodeBase64 } from '@/utils/base64'
-import { configURL } from '@/utils/config'
-import { joinUrl } from '@/utils/url'
+import { bearerHeader } from '@/utils/signIn/accessToken'
+import { decodeBase64 } from '@/platform/base64'
+import { configURL } from '@/utils/server/config'
+import { joinUrl } from '@/utils/server/url'
 
 export const ANALYSIS_TIMEOUT_MS = 600000
 

@@ -4,7 +4,7 @@
 // file's address either way; a stopped wait ends with null.
 import { platform } from '@/platform'
 import type { FileSystem } from '@/platform/fs'
-import { createPoller } from '@/utils/poller'
+import { createPoller } from '@/utils/server/poller'
 
 export const FILE_POLL_MS = 300
 export const FILE_POLLS = 15

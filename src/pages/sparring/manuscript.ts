@@ -1,9 +1,9 @@
 // The server's manuscripts (`Manuscript`: `id`, `article`): made from a typed text, read by
 // their id, their text replaced. An id always travels as one path segment of its own.
 import { platform } from '@/platform'
-import { newRequest, request } from '@/utils/request'
-import { configURL } from '@/utils/config'
-import { createLogger } from '@/utils/log'
+import { newRequest, request } from '@/utils/server/request'
+import { configURL } from '@/utils/server/config'
+import { createLogger } from '@/utils/app/log'
 
 const log = createLogger('pages/sparring/manuscript')
 

@@ -1,7 +1,7 @@
 // How the manuscript input reads the answers to a document upload: which route a picked file
 // takes, whether an answer names the new manuscript, and the text the user is told otherwise.
-import { getAudioUploader, type UploadResult } from '@/utils/audioUploader'
-import { configURL } from '@/utils/config'
+import { getAudioUploader, type UploadResult } from '@/utils/take/audioUploader'
+import { configURL } from '@/utils/server/config'
 
 export type DocumentRoute = 'uploader' | 'picker' | 'none'
 

@@ -1,8 +1,8 @@
 // The hand-over of a finished take from a recording screen to the save screens: the stored
 // record, the take codes with their endpoint, media and folder, and the project-name rules.
 import { platform } from '@/platform'
-import { configURL } from '@/utils/config'
-import { joinUrl } from '@/utils/url'
+import { configURL } from '@/utils/server/config'
+import { joinUrl } from '@/utils/server/url'
 
 /** The storage key of the hand-over record. */
 export const AUDIO_PARAMS_CACHE = 'audioParamsCache'

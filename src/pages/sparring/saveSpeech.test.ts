@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { IOS_PROFILE } from '@/platform/testing'
 import { useTestApps } from '@/platform/testing/perTest'
-import { encodeBase64 } from '@/utils/base64'
+import { encodeBase64 } from '@/platform/base64'
 import { analysisState } from '../../../mock-server/routes/analysis'
 import { recordingsState } from '../../../mock-server/routes/recordings'
 import { NEED_SHOW_ALL_BACK } from './saveCodes'

@@ -5,9 +5,9 @@
 // service.
 import { platform } from '@/platform'
 import type { UploadResponse } from '@/platform/upload'
-import { bearerHeader } from '@/utils/accessToken'
-import { getAudioUploader } from '@/utils/audioUploader'
-import { createLogger } from '@/utils/log'
+import { bearerHeader } from '@/utils/signIn/accessToken'
+import { getAudioUploader } from '@/utils/take/audioUploader'
+import { createLogger } from '@/utils/app/log'
 import {
   computeRelativeDir, endpointOf, flagText, sanitizeProjectName, uploadKindOf,
 } from './saveCodes'

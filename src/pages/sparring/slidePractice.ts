@@ -5,7 +5,7 @@
 import { defineComponent, markRaw } from 'vue'
 import { platform } from '@/platform'
 import type { WakeLockHold } from '@/platform/wakeLock'
-import { deckOf, loadDeckPages, type DeckRef } from '@/utils/deckPages'
+import { deckOf, loadDeckPages, type DeckRef } from '@/utils/training/deckPages'
 import { limitOfQuery } from './timeLimit'
 
 export const CREATE_PROJECT = '/pages/sparring/createAudio'

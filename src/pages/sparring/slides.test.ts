@@ -2,7 +2,7 @@
 // storage question) and the review screen, against the stand-in's conversion and page pictures.
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import { configURL } from '@/utils/request'
+import { configURL } from '@/utils/server/request'
 import { SAMPLE_DECK_KEY } from '../../../mock-server/routes/decks'
 import { openAccountScreen, type AccountScreen } from '../me/testKit'
 import { holdUploads } from './testKit'

@@ -2,7 +2,7 @@
 // stand-in's demo account, with the take's file in the documents. Fake timers must be on.
 import type { TestAppOptions } from '@/platform/testing/app'
 import type { UploadTask } from '@/platform/upload'
-import { createWavHeader } from '@/utils/wavHeader'
+import { createWavHeader } from '@/utils/take/wavHeader'
 import { openAccountScreen, type AccountScreen } from '../me/testKit'
 import { AUDIO_PARAMS_CACHE, type AudioParamsCache } from './saveCodes'
 

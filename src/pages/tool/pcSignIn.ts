@@ -1,8 +1,8 @@
 // Signing the computer-side web tool in with this phone's account: the scan of its sign-in code
 // is reported, the server says which computer asks, and the user decides. A relayed code looks
 // like any other, so the user is shown the asking computer before deciding.
-import { newRequest, toast } from '@/utils/request'
-import { isOk } from '@/utils/envelope'
+import { newRequest, toast } from '@/utils/server/request'
+import { isOk } from '@/utils/server/envelope'
 import { platform } from '@/platform'
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
 import { heldConsent, holdConsent } from '../../../mock-server/routes/privacy'
-import { PRIVACY_CONSENT_STORAGE_KEY, PRIVACY_INSTALL_ID_KEY, getLocalConsent } from '@/utils/privacyConsent'
+import { PRIVACY_CONSENT_STORAGE_KEY, PRIVACY_INSTALL_ID_KEY, getLocalConsent } from '@/utils/privacy/privacyConsent'
 import { opensWithoutConsent } from './consentFreeTools'
 
 const TOKEN = 'aaa.bbb.ccc'

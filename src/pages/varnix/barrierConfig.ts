@@ -1,7 +1,7 @@
 // A level or a challenge of the level game as the server describes it, and the answer that
 // lists them.
-import { newRequest } from '@/utils/request'
-import { oralTrainingApi } from '@/utils/oralTrainingApi'
+import { newRequest } from '@/utils/server/request'
+import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
 
 export interface GameRecord {
   /** The record's time in seconds. */

@@ -2,9 +2,9 @@
 // client, and a recording report uploaded with the take. Each finished attempt is sent once;
 // nothing here retries.
 import { platform } from '@/platform'
-import { bearerHeader } from '@/utils/accessToken'
-import { oralTrainingApi } from '@/utils/oralTrainingApi'
-import { newRequest } from '@/utils/request'
+import { bearerHeader } from '@/utils/signIn/accessToken'
+import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
+import { newRequest } from '@/utils/server/request'
 
 /** The server's evaluation of one attempt; each game reads its own fields. */
 export interface DailyPracticeResult {

@@ -1,9 +1,9 @@
 // The entry screen's two rules: the introduction once per local calendar day, and the look at
 // the stored token's shape that decides where the app opens. Neither calls a server.
 import { platform } from '@/platform'
-import { isWellFormedToken, readAccessToken, TOKEN_KEY } from '@/utils/accessToken'
-import { formatDate } from '@/utils/dateValue'
-import { HUB_PATH } from '@/utils/navigationRules'
+import { isWellFormedToken, readAccessToken, TOKEN_KEY } from '@/utils/signIn/accessToken'
+import { formatDate } from '@/utils/text/dateValue'
+import { HUB_PATH } from '@/utils/app/navigationRules'
 
 export const SPLASH_DATE_KEY = 'splash_shown_date'
 export const SIGN_IN_URL = '/pages/login/login?islogin=false'

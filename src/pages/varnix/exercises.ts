@@ -1,6 +1,6 @@
 // Where an exercise code leads, the same for every list of exercises, and the rhythm tiles of
 // the daily exercises screen.
-import type { SparringButton, SparringValue } from '@/utils/sparringTypes'
+import type { SparringButton, SparringValue } from '@/utils/training/sparringTypes'
 
 export const TRAINING_SELECT = '/pages/tool/trainingSelect'
 export const AI_CHAT = '/pages/sparring/aiChat/aiChat?skipAssessment=true&flag=true'

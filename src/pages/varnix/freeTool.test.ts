@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { openAccountScreen, type AccountScreen } from '../me/testKit'
 import { exerciseRoute, signOf } from './exercises'
-import { SparringTypeList } from '@/utils/sparringTypes'
+import { SparringTypeList } from '@/utils/training/sparringTypes'
 import { useAppStore } from '@/store'
 
 useTestApps({ fakeTimers: true })

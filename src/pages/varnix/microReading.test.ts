@@ -6,8 +6,8 @@ import type { NavOperations } from '@/platform/router/router'
 import { createAccount, issueToken, type Account } from '../../../mock-server/routes/account'
 import { practiceState } from '../../../mock-server/routes/practice'
 import { statusCallsOf } from '../../../mock-server/routes/trainingStatus'
-import { PRIVACY_CONSENT_STORAGE_KEY } from '@/utils/privacyConsent'
-import { LAST_STAGE_KEY, LAST_UNIT_KEY } from '@/utils/trainingPosition'
+import { PRIVACY_CONSENT_STORAGE_KEY } from '@/utils/privacy/privacyConsent'
+import { LAST_STAGE_KEY, LAST_UNIT_KEY } from '@/utils/training/trainingPosition'
 import { resetBackPresses } from './hub/backPress'
 
 useTestApps({ fakeTimers: true })

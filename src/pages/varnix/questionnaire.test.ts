@@ -3,7 +3,7 @@ import { createTestApp, type TestApp } from '@/platform/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
 import { createAccount, issueToken, type Account } from '../../../mock-server/routes/account'
 import { SURVEY_POINTS } from '../../../mock-server/routes/survey'
-import { PRIVACY_CONSENT_STORAGE_KEY } from '@/utils/privacyConsent'
+import { PRIVACY_CONSENT_STORAGE_KEY } from '@/utils/privacy/privacyConsent'
 import { fileAnswer, readQuestions, toggleChoice } from './survey'
 
 useTestApps({ fakeTimers: true })

@@ -1,9 +1,9 @@
 // The user's recordings as the lists read them: the record, the practice kinds, where a
 // recording opens, the texts of a row and the server calls of the lists.
 import dayjs from 'dayjs'
-import { newRequest } from '@/utils/request'
-import { sceneById } from '@/utils/sparringTemp'
-import type { PageAnswer } from '@/utils/pagedList'
+import { newRequest } from '@/utils/server/request'
+import { sceneById } from '@/utils/training/sparringTemp'
+import type { PageAnswer } from '@/utils/server/pagedList'
 import type { Recording } from '@/types/recording'
 
 export type { Recording }

@@ -1,5 +1,5 @@
 import { describe, expect, onTestFinished, test, vi } from 'vitest'
-import { configURL } from '@/utils/config'
+import { configURL } from '@/utils/server/config'
 import { useTestApps } from '@/platform/testing/perTest'
 import { openTargeted } from './targeted/testKit'
 import { reportsState } from '../../../mock-server/routes/reports'

@@ -1,7 +1,7 @@
 // What the update prompt reads from the record its opener stored, and where it sends the user
 // for an update: the App Store page, a package address, or the phone maker's app market.
 import { platform } from '@/platform'
-import type { VersionDate } from '@/utils/versionChecker'
+import type { VersionDate } from '@/utils/app/versionChecker'
 
 export const UPDATE_RECORD_KEY = 'versionDate'
 export const WATCHED_NOTICE_KEY = 'watchedNotice'

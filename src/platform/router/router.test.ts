@@ -2,8 +2,8 @@ import { describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type TestAppOptions } from '@/platform/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
-import { privacyConsentHostMixin } from '@/utils/privacyConsentHost'
-import { PRIVACY_CONSENT_STORAGE_KEY } from '@/utils/privacyConsent'
+import { privacyConsentHostMixin } from '@/utils/privacy/privacyConsentHost'
+import { PRIVACY_CONSENT_STORAGE_KEY } from '@/utils/privacy/privacyConsent'
 import { addressOf } from './router'
 
 useTestApps()

@@ -2,7 +2,7 @@
 // onLoad(query) → onShow → onReady on open, onHide/onShow when covered and uncovered,
 // onUnload when closed, onBackPress before the back key closes a screen.
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
-import { APP_SETTINGS, screenOf, type BarButton, type ScreenEntry } from '@/pages'
+import { APP_SETTINGS, screenOf, type BarButton, type ScreenEntry } from '@/screenTable'
 import type { BackKeyFacility, KeyboardFacility, KeyboardInsets } from '../types'
 import { loadBars } from './bars'
 

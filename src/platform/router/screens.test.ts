@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
-import { APP_SETTINGS, SCREENS, TAB_SCREENS } from '@/pages'
-import { TOKEN_SIGN_IN_URL } from '@/utils/accessToken'
+import { APP_SETTINGS, SCREENS, TAB_SCREENS } from '@/screenTable'
+import { TOKEN_SIGN_IN_URL } from '@/utils/signIn/accessToken'
 import { loadScreen } from './screens'
 
 /** A table screen not built yet, while there is one. */

@@ -1,6 +1,6 @@
 // Loads a screen's component by path, when the screen is first opened.
 import { defineComponent, type Component, type ComponentOptions } from 'vue'
-import { screenOf } from '@/pages'
+import { screenOf } from '@/screenTable'
 import { onFirstUse } from '../loadLater'
 import { PAGE_RECORD, ROUTER } from './keys'
 import type { PageRecord, Router } from './router'

@@ -2,7 +2,7 @@
 // delivers the frames a test gives it. Every request is recorded; any action's answer can be
 // scripted, and raw events can be sent on the channel. No timers of its own.
 import type { FileSystem } from '../fs'
-import { pcm16Bytes } from '@/utils/pcm16'
+import { pcm16Bytes } from '@/platform/pcm16'
 import { createRecorderComponent, type CaptureSettings, type CaptureSink, type CaptureSource, type RecorderComponentCore } from '../recorderComponent'
 import type { RecorderAnswer, RecorderCallback, RecorderComponent, RecorderEvent, RecorderFacility, RecorderRequest } from '../recorder'
 

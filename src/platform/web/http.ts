@@ -1,5 +1,5 @@
 import type { HttpFacility, HttpRequestOptions, HttpResponse } from '../types'
-import { APP_SETTINGS } from '@/pages'
+import { APP_SETTINGS } from '@/screenTable'
 
 /** Appends GET data to the address as query parameters. */
 export function withQuery(url: string, data: unknown): string {

@@ -3,7 +3,7 @@
 // 16 kHz mono 16-bit PCM frames. Loaded with the first recording.
 import workletUrl from './pcmCapture.worklet.ts?worker&url'
 import type { FileSystem } from '../fs'
-import { pcm16Bytes } from '@/utils/pcm16'
+import { pcm16Bytes } from '@/platform/pcm16'
 import { CAPTURE_SAMPLE_RATE } from '../recorder'
 import { createRecorderComponent, type CaptureSettings, type CaptureSink, type CaptureSource, type RecorderComponentCore } from '../recorderComponent'
 import { MICROPHONE_CONSTRAINTS } from './recorder'

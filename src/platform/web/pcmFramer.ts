@@ -1,7 +1,7 @@
 // Turns the audio graph's float blocks into 16-bit PCM frames of a fixed number of samples at
 // the capture rate, resampling first when the context runs at another rate. Runs inside the
 // audio worklet; plain code, so tests drive it directly.
-import { floatToPcm16 } from '@/utils/pcm16'
+import { floatToPcm16 } from '@/platform/pcm16'
 import { Resampler } from './resampler'
 
 export class PcmFramer {

@@ -1,5 +1,5 @@
 // Form upload over XMLHttpRequest, which reports upload progress (fetch does not).
-import { APP_SETTINGS } from '@/pages'
+import { APP_SETTINGS } from '@/screenTable'
 import { fileNameOf, formFields, uploadFiles } from '../upload'
 import type { UploadFacility, UploadOptions, UploadProgress, UploadResponse, UploadTask } from '../upload'
 import type { Platform } from '../types'

@@ -2,10 +2,10 @@
 // vendor's push plug-in (or, on Android, its push SDK) gives the device id, the server binds it.
 import { platform } from '@/platform'
 import type { NativePlugin } from '@/platform/push'
-import { hasAccessToken } from '../accessToken'
-import { createLogger } from '../log'
-import { request } from '../request'
-import { maskSecret } from '../secret'
+import { hasAccessToken } from '../signIn/accessToken'
+import { createLogger } from '../app/log'
+import { request } from '../server/request'
+import { maskSecret } from '../text/secret'
 
 const log = createLogger('utils/emasPush/EmasPushService')
 

@@ -3,8 +3,8 @@
 // request, asks for the permission and creates local messages. It never navigates itself.
 import { platform } from '@/platform'
 import type { LocalMessageOptions, PushClientInfo, PushMessage } from '@/platform/push'
-import { createLogger } from '../log'
-import { maskSecret } from '../secret'
+import { createLogger } from '../app/log'
+import { maskSecret } from '../text/secret'
 import { ListenerLists, type EventFn } from './listeners'
 import {
   buildNotificationPayload, parseNotificationPayload, resolveNavigation, type NavigationRequest,

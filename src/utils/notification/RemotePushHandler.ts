@@ -3,8 +3,8 @@
 // notification names. Started only by the push diagnostic screens.
 import { platform } from '@/platform'
 import type { PushMessage } from '@/platform/push'
-import { BUILD_APP_ID } from '../appId'
-import { createLogger } from '../log'
+import { BUILD_APP_ID } from '../app/appId'
+import { createLogger } from '../app/log'
 import { ListenerLists, type EventFn } from './listeners'
 import { appendQuery, isScreenRoute, queryPairs } from './notificationPayload'
 

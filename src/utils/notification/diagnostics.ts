@@ -1,5 +1,5 @@
 // The event log and status block of the push diagnostic screens.
-import { maskSecret } from '../secret'
+import { maskSecret } from '../text/secret'
 import type { PushServiceStatus } from './PushService'
 import type { RemotePushStatus } from './RemotePushHandler'
 

@@ -1,6 +1,6 @@
 // The payload every local notification of the app carries: a compact JSON text naming the
 // screen a tap opens, its query, an action and free data. Stateless functions only.
-import { screenOf } from '@/pages'
+import { screenOf } from '@/screenTable'
 
 export const PAYLOAD_MARKER = '__kq_notify'
 /** The Android intent extra that carries a payload text. */

@@ -3,7 +3,7 @@ import { IOS_PROFILE } from '@/platform/testing'
 import { useTestPlatform } from '@/platform/testing/perTest'
 import { createServers, type Servers } from '../../../mock-server/servers'
 import { demoToken } from '../../../mock-server/routes/account'
-import { UNIT_PLAYER_VOICE_SETTINGS } from '@/utils/VoiceDetector'
+import { UNIT_PLAYER_VOICE_SETTINGS } from '@/utils/take/VoiceDetector'
 import { createTakeCycle, type Take, type TakeHandlers } from './cycle'
 
 const p = useTestPlatform({ fakeTimers: true })

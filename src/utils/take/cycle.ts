@@ -4,11 +4,11 @@
 // once at a time, and kept whatever the upload's fate, so the screen can send it again;
 // releasing stops the microphone, also when a start comes up after the screen has gone.
 // Each screen passes its own recorder settings, limits and handlers.
-import AudioRecorder, { type AudioRecorderOptions, type RecorderStopResult } from '@/utils/AudioRecorder'
-import { getAudioUploader, type UploadFormData, type UploadResult } from '@/utils/audioUploader'
-import { startSafe } from '@/utils/recorder-safe'
-import { VoiceDetector, type VoiceDetectorConfig } from '@/utils/VoiceDetector'
-import { createLogger } from '@/utils/log'
+import AudioRecorder, { type AudioRecorderOptions, type RecorderStopResult } from '@/utils/take/AudioRecorder'
+import { getAudioUploader, type UploadFormData, type UploadResult } from '@/utils/take/audioUploader'
+import { startSafe } from '@/utils/take/recorder-safe'
+import { VoiceDetector, type VoiceDetectorConfig } from '@/utils/take/VoiceDetector'
+import { createLogger } from '@/utils/app/log'
 import { isIos, moveToDocuments, normalizeLocalPath } from './paths'
 import { checkTakeVoice, type VoiceCheck } from './voiceCheck'
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createWavHeader } from '@/utils/wavHeader'
+import { createWavHeader } from '@/utils/take/wavHeader'
 import { hasVoiceByEnergy } from './energy'
 
 function wav(samples: ArrayLike<number>, declared?: number): Uint8Array {

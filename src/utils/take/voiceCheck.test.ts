@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
 import { IOS_PROFILE } from '@/platform/testing'
 import { useTestPlatform } from '@/platform/testing/perTest'
-import { UNIT_PLAYER_VOICE_SETTINGS, VoiceDetector, type VoiceDetectionResult } from '@/utils/VoiceDetector'
-import { createWavHeader } from '@/utils/wavHeader'
+import { UNIT_PLAYER_VOICE_SETTINGS, VoiceDetector, type VoiceDetectionResult } from '@/utils/take/VoiceDetector'
+import { createWavHeader } from '@/utils/take/wavHeader'
 import { checkTakeVoice, firstUsablePath, PATH_ERROR_MESSAGE } from './voiceCheck'
 
 const p = useTestPlatform()

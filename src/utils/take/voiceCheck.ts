@@ -3,8 +3,8 @@
 // loudness test of the samples decides. The check never fails: it answers yes or no, and
 // keeps the detector's result, whose message tells the user why a take was refused.
 import { platform } from '@/platform'
-import type { VoiceDetectionResult, VoiceDetector } from '@/utils/VoiceDetector'
-import { createLogger } from '@/utils/log'
+import type { VoiceDetectionResult, VoiceDetector } from '@/utils/take/VoiceDetector'
+import { createLogger } from '@/utils/app/log'
 import { hasVoiceByEnergy } from './energy'
 import { DOCUMENTS, isIos, moveToDocuments, readFileBytes } from './paths'
 

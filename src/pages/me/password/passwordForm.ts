@@ -1,10 +1,10 @@
 // The two password screens: the reset of a signed-out user and the change of a signed-in one.
 // They share the form, its rules and the SMS wait; they differ in the request and what follows.
 import { platform } from '@/platform'
-import { storeServerToken } from '@/utils/accessToken'
-import { createLogger } from '@/utils/log'
-import { newRequest } from '@/utils/request'
-import { HUB_PATH } from '@/utils/signInCompletion'
+import { storeServerToken } from '@/utils/signIn/accessToken'
+import { createLogger } from '@/utils/app/log'
+import { newRequest } from '@/utils/server/request'
+import { HUB_PATH } from '@/utils/signIn/signInCompletion'
 
 const log = createLogger('pages/me/password')
 

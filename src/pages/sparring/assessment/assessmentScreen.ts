@@ -5,11 +5,11 @@
 // request body and what it stores of the result.
 import { defineComponent, markRaw } from 'vue'
 import { platform } from '@/platform'
-import type { Envelope } from '@/utils/request'
-import { configURL } from '@/utils/config'
-import { createLogger } from '@/utils/log'
-import { practicePaths } from '@/utils/oralTrainingApi'
-import { SIGN_IN_PATH } from '@/utils/request'
+import type { Envelope } from '@/utils/server/request'
+import { configURL } from '@/utils/server/config'
+import { createLogger } from '@/utils/app/log'
+import { practicePaths } from '@/utils/server/oralTrainingApi'
+import { SIGN_IN_PATH } from '@/utils/server/request'
 import { createTakeCycle, type TakeCycle } from '@/utils/take'
 import type { AssessmentQuestion } from './questions'
 import {

@@ -1,6 +1,6 @@
 // The random course clip that the save screens preview while a take uploads.
-import { configURL } from '@/utils/config'
-import { newRequest } from '@/utils/request'
+import { configURL } from '@/utils/server/config'
+import { newRequest } from '@/utils/server/request'
 
 export interface CourseClip {
   /** The clip file's path under the static image address. */

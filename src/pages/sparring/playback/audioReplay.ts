@@ -4,7 +4,7 @@
 import { defineComponent, markRaw } from 'vue'
 import { platform } from '@/platform'
 import type { AudioPlayer } from '@/platform/audioPlayer'
-import { createLogger } from '@/utils/log'
+import { createLogger } from '@/utils/app/log'
 import { getTimes, loadRecording, mediaAddress, type Recording } from './replay'
 
 const log = createLogger('pages/sparring/playback/audioReplay')

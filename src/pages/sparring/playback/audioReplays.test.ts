@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import { configURL } from '@/utils/config'
+import { configURL } from '@/utils/server/config'
 import { openReplay, type ReplayScreen } from './testKit'
 
 useTestApps({ fakeTimers: new Date(2025, 2, 7, 10, 0) })

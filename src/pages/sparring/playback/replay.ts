@@ -1,8 +1,8 @@
 // What the replay screens share: where a recording's media is fetched from, the time texts,
 // the question an interview answer belongs to, the record request, the documents of a
 // recording, the orientation of a video take and the arrow guard over slides.
-import { configURL } from '@/utils/config'
-import { newRequest } from '@/utils/request'
+import { configURL } from '@/utils/server/config'
+import { newRequest } from '@/utils/server/request'
 import type { Recording } from '@/types/recording'
 
 export type { Recording }

@@ -4,7 +4,7 @@
 import { defineComponent, markRaw } from 'vue'
 import { platform } from '@/platform'
 import { videoEventDetail, type VideoContext } from '@/platform/video'
-import { createLogger } from '@/utils/log'
+import { createLogger } from '@/utils/app/log'
 import { getTimes, loadRecording, mediaAddress, orientationOf, type Recording } from './replay'
 
 const log = createLogger('pages/sparring/playback/videoReplay')

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import type { TestVideo } from '@/platform/testing/video'
-import { configURL } from '@/utils/config'
+import { configURL } from '@/utils/server/config'
 import { openReplay, type ReplayScreen } from './testKit'
 import { REPLAY_VIDEO } from './videoReplay'
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import { SparringTempList } from '@/utils/sparringTemp'
+import { SparringTempList } from '@/utils/training/sparringTemp'
 import { openList, type ListScreen } from '../../varnix/testKit'
 import { DESCRIBES, setRecordingAnswer } from '../../../../mock-server/routes/recordingScores'
 

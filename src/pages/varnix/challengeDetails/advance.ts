@@ -3,8 +3,8 @@
 // unit's records cleared), and the move into the next unit with its reward; after the last
 // unit of all, the way back to the plan. The report reminder after the first answer lives here.
 import { platform } from '@/platform'
-import { createLogger } from '@/utils/log'
-import { oralTrainingApi } from '@/utils/oralTrainingApi'
+import { createLogger } from '@/utils/app/log'
+import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
 import { textOf } from './frame'
 import { questionRecordOf } from './loading'
 import { practiceCall } from './progress'

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { UploadResult } from '@/utils/audioUploader'
+import type { UploadResult } from '@/utils/take/audioUploader'
 import { answerResultOf, answerSeconds, encouragementOf, questionIdOf, shortAnswerText, type AnswerTimeSources } from './submission'
 import { clockSeconds, clockText, fillerVolume } from './recording'
 import { nextPositionOf, nextUnitOf, rewardDescriptionOf } from './advance'

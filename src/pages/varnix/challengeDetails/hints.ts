@@ -3,10 +3,10 @@
 // reference answer for 2 points (the balance check, the confirmation, the deduction and the
 // unlock record). Every text of these sheets reaches the screen through utils/richText.
 import { platform } from '@/platform'
-import { showableMessage } from '@/utils/envelope'
-import { createLogger } from '@/utils/log'
-import { oralTrainingApi } from '@/utils/oralTrainingApi'
-import { renderPlainText } from '@/utils/richText'
+import { showableMessage } from '@/utils/server/envelope'
+import { createLogger } from '@/utils/app/log'
+import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
+import { renderPlainText } from '@/utils/text/richText'
 import { textOf } from './frame'
 import { parseReferenceAnswer, parseSolution, type ParsedReferenceAnswer, type ParsedSolution } from './hintTexts'
 import type { PlayerGetters, PlayerOps, PlayerVm } from './types'

@@ -1,7 +1,7 @@
 // Leaving the unit: the back key asks first, with the number of questions still unanswered;
 // "返回退出" stops a take, saves the progress and leaves.
 import { platform } from '@/platform'
-import { createLogger } from '@/utils/log'
+import { createLogger } from '@/utils/app/log'
 import type { PlayerOps } from './types'
 
 const log = createLogger('pages/varnix/challengeDetails/leaving')

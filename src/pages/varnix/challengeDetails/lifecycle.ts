@@ -1,7 +1,7 @@
 // The unit player's lifecycle: what it does when it loads, mounts, shows, hides and closes, the
 // request from targeted practice to go on to the next unit, and its watches.
 import { platform } from '@/platform'
-import { createLogger } from '@/utils/log'
+import { createLogger } from '@/utils/app/log'
 import { questionField, textOf } from './frame'
 import { readUnitPosition } from './state'
 import type { PlayerOps, PlayerVm } from './types'

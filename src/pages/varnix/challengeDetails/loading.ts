@@ -2,8 +2,8 @@
 // place where the user resumes, and the dialogs of a unit that cannot be loaded.
 import { platform } from '@/platform'
 import type { HttpFailure } from '@/platform/types'
-import { createLogger } from '@/utils/log'
-import { oralTrainingApi } from '@/utils/oralTrainingApi'
+import { createLogger } from '@/utils/app/log'
+import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
 import { textOf } from './frame'
 import type { GameInfo, PracticeEnvelope, UnitQuestion } from './state'
 import type { PlayerOps } from './types'

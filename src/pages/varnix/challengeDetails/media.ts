@@ -5,7 +5,7 @@
 import { markRaw } from 'vue'
 import { platform } from '@/platform'
 import { videoEventDetail, type VideoContext } from '@/platform/video'
-import { createLogger } from '@/utils/log'
+import { createLogger } from '@/utils/app/log'
 import { isUnitOpeningType, questionField } from './frame'
 import type { PlayerOps } from './types'
 

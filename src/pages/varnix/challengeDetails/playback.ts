@@ -3,8 +3,8 @@
 // question and leaving the screen stop it; closing the screen releases it.
 import { markRaw } from 'vue'
 import { platform } from '@/platform'
-import { configURL } from '@/utils/config'
-import { createLogger } from '@/utils/log'
+import { configURL } from '@/utils/server/config'
+import { createLogger } from '@/utils/app/log'
 import { isRemote, playbackSourceOf } from '@/utils/take'
 import type { PlayerOps } from './types'
 

@@ -2,7 +2,7 @@
 // reminder, then the unit welcome) and the check-in popup one at a time, the reminder's count,
 // and the settling of the report prompt's choice.
 import { platform } from '@/platform'
-import { createLogger } from '@/utils/log'
+import { createLogger } from '@/utils/app/log'
 import { POPUP_NAMES, type PopupName, type PopupQueueEntry } from './state'
 import type { PlayerOps } from './types'
 

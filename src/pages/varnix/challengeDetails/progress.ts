@@ -3,9 +3,9 @@
 // HTTP facility with the bearer token: they show nothing, never sign the user out, and a failure
 // only leaves a log line.
 import { platform } from '@/platform'
-import { bearerHeader } from '@/utils/accessToken'
-import { createLogger } from '@/utils/log'
-import { oralTrainingApi } from '@/utils/oralTrainingApi'
+import { bearerHeader } from '@/utils/signIn/accessToken'
+import { createLogger } from '@/utils/app/log'
+import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
 import type { PracticeEnvelope, QuestionAnswerRecord } from './state'
 import type { PlayerOps } from './types'
 

@@ -4,9 +4,9 @@
 // permission is checked at load. Whatever runs is released when the screen closes.
 import { markRaw } from 'vue'
 import { platform } from '@/platform'
-import type AudioRecorder from '@/utils/AudioRecorder'
-import { UNIT_PLAYER_VOICE_SETTINGS } from '@/utils/VoiceDetector'
-import { createLogger } from '@/utils/log'
+import type AudioRecorder from '@/utils/take/AudioRecorder'
+import { UNIT_PLAYER_VOICE_SETTINGS } from '@/utils/take/VoiceDetector'
+import { createLogger } from '@/utils/app/log'
 import { createTakeCycle, type TakeCycle } from '@/utils/take'
 import { emptyTake } from './state'
 import type { PlayerOps } from './types'

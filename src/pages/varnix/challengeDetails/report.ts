@@ -3,7 +3,7 @@
 // unit once this one is done.
 import { platform } from '@/platform'
 import { encodeQuery } from '@/platform/router/router'
-import { createLogger } from '@/utils/log'
+import { createLogger } from '@/utils/app/log'
 import type { UnitReportRef } from '../unitReport/types'
 import type { PlayerOps } from './types'
 

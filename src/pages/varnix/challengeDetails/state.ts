@@ -2,10 +2,10 @@
 // exist from the moment the page is made. Records the service sends are typed here too.
 import { markRaw } from 'vue'
 import type { VideoContext } from '@/platform/video'
-import type AudioRecorder from '@/utils/AudioRecorder'
+import type AudioRecorder from '@/utils/take/AudioRecorder'
 import type { AudioPlayer } from '@/platform/audioPlayer'
 import type { TakeCycle } from '@/utils/take'
-import type { VoiceDetector, VoiceDetectionResult } from '@/utils/VoiceDetector'
+import type { VoiceDetector, VoiceDetectionResult } from '@/utils/take/VoiceDetector'
 import { createPageTimers, type PageTimers } from './pageTimers'
 
 /** The practice service's answer: callers test `success`. */

@@ -4,10 +4,10 @@
 // service's encouragement for 5 s and moves on. A take the service did not take stays on the
 // screen and on the phone, so "提交" sends it again.
 import { platform } from '@/platform'
-import type { UploadResult } from '@/utils/audioUploader'
-import { createLogger } from '@/utils/log'
-import { oralTrainingApi } from '@/utils/oralTrainingApi'
-import { offerSurvey } from '@/utils/surveyPrompt'
+import type { UploadResult } from '@/utils/take/audioUploader'
+import { createLogger } from '@/utils/app/log'
+import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
+import { offerSurvey } from '@/utils/app/surveyPrompt'
 import { isIos, moveToDocuments } from '@/utils/take'
 import { clockSeconds } from './recording'
 import type { GameInfo, QuestionAnswerRecord, UnitQuestion } from './state'

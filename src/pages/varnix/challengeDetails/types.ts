@@ -3,7 +3,7 @@
 import type { ComponentPublicInstance } from 'vue'
 import type { Store } from 'vuex'
 import type { RootState } from '@/store'
-import type { newRequest } from '@/utils/request'
+import type { newRequest } from '@/utils/server/request'
 import type { PlayerState } from './state'
 import type { LifecycleMethods } from './lifecycle'
 import type { LoadingMethods } from './loading'

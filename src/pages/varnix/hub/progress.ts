@@ -1,8 +1,8 @@
 // The hub's learning-progress card: the user's place in the plan built from the training status
 // and the unit last worked on, and where the training entries lead.
 import { platform } from '@/platform'
-import { LAST_UNIT_NAME_KEY, lastPosition } from '@/utils/trainingPosition'
-import type { TrainingStatus } from '@/utils/trainingStatus'
+import { LAST_UNIT_NAME_KEY, lastPosition } from '@/utils/training/trainingPosition'
+import type { TrainingStatus } from '@/utils/training/trainingStatus'
 
 export const PLAN_PATH = '/pages/varnix/plan'
 export const ASSESSMENT_PATH = '/pages/sparring/aiAssessment'

@@ -1,9 +1,9 @@
 // The hub's own version check: the newest version the main server knows is kept for the update
 // prompt, and the prompt opens when that version is newer than the installed one.
 import { platform } from '@/platform'
-import { newRequest, type Envelope } from '@/utils/request'
-import { createLogger } from '@/utils/log'
-import { UPDATE_PROMPT_PATH } from '@/utils/versionChecker'
+import { newRequest, type Envelope } from '@/utils/server/request'
+import { createLogger } from '@/utils/app/log'
+import { UPDATE_PROMPT_PATH } from '@/utils/app/versionChecker'
 import { UPDATE_RECORD_KEY } from '../updatePrompt'
 
 const log = createLogger('pages/varnix/hub/version')

@@ -1,5 +1,5 @@
 // The achievements board, the speech-medal ladder and the medal strip.
-import { normalizeSpeechMedalLevel } from '@/utils/speechMedals'
+import { normalizeSpeechMedalLevel } from '@/utils/training/speechMedals'
 
 export const BOARD_PLACES = 12
 

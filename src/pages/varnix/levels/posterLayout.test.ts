@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { layoutPoster } from '@/platform/poster'
-import { configURL } from '@/utils/config'
-import { staticUrl } from '@/utils/staticUrl'
+import { configURL } from '@/utils/server/config'
+import { staticUrl } from '@/platform/staticUrl'
 import { DOWNLOAD_ADDRESSES, nodesOf, posterTree, type PosterInput } from './posterLayout'
 
 const input: PosterInput = { days: '0', nickname: '小林', avatarUrl: 'https://cdn.example/a.png', level: 3, trainCount: 12, trainTime: 30, energy: 88 }

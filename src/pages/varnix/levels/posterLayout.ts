@@ -1,7 +1,7 @@
 // The training poster as a tree for the poster painter (sizes in layout units).
 import type { PosterNode, PosterStyle } from '@/platform/poster'
 import { avatarSrc } from '@/utils/media'
-import { staticUrl } from '@/utils/staticUrl'
+import { staticUrl } from '@/platform/staticUrl'
 import { stripLights, stripPicture } from './medalRules'
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>

@@ -3,7 +3,7 @@ import { useTestPlatform } from '@/platform/testing/perTest'
 import { connectServers } from '@/platform/testing/app'
 import { createAccount, issueToken } from '../../../../mock-server/routes/account'
 import { practiceState } from '../../../../mock-server/routes/practice'
-import { LAST_STAGE_KEY, LAST_UNIT_KEY, LAST_UNIT_NAME_KEY } from '@/utils/trainingPosition'
+import { LAST_STAGE_KEY, LAST_UNIT_KEY, LAST_UNIT_NAME_KEY } from '@/utils/training/trainingPosition'
 import {
   PROGRESS_KEY,
   TEXTS,

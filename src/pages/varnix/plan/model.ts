@@ -2,11 +2,11 @@
 // with the phone's copy as fallback), the displayed stage, the unit themes, the jump to a later
 // stage and the hand-over of a unit to the unit player. Screens pass in their reactive data.
 import { platform } from '@/platform'
-import { createLogger } from '@/utils/log'
-import { oralTrainingApi } from '@/utils/oralTrainingApi'
-import { newRequest } from '@/utils/request'
-import { statusForPlan, statusOf, type TrainingStatus } from '@/utils/trainingStatus'
-import { LAST_EXIT_TIME_KEY, LAST_STAGE_KEY, LAST_UNIT_KEY, LAST_UNIT_NAME_KEY, planNumber } from '@/utils/trainingPosition'
+import { createLogger } from '@/utils/app/log'
+import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
+import { newRequest } from '@/utils/server/request'
+import { statusForPlan, statusOf, type TrainingStatus } from '@/utils/training/trainingStatus'
+import { LAST_EXIT_TIME_KEY, LAST_STAGE_KEY, LAST_UNIT_KEY, LAST_UNIT_NAME_KEY, planNumber } from '@/utils/training/trainingPosition'
 import { getUnitTitle, isUnitUnlocked, stageGoal, type UnitThemes } from './rules'
 
 const log = createLogger('pages/varnix/plan/model')

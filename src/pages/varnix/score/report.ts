@@ -1,9 +1,9 @@
 // What the score reports read of the server: the scored recording, the check-in window and the
 // personal-recommendation switch, and the rules they derive from them.
-import { newRequest } from '@/utils/request'
+import { newRequest } from '@/utils/server/request'
 import type { Recording, ScoreItem } from '@/types/recording'
 import { pickEvaluation, titleInfo } from '@/components/score'
-import { SparringTempList } from '@/utils/sparringTemp'
+import { SparringTempList } from '@/utils/training/sparringTemp'
 
 type Envelope = { code?: unknown; data?: unknown; msg?: unknown; message?: unknown }
 

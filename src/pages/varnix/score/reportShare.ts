@@ -2,10 +2,10 @@
 // the share picture, then WeChat or the community composer.
 import { platform } from '@/platform'
 import { DEFAULT_SHARE_TARGETS, type ShareEntry } from '@/components/ShareSheet'
-import { configURL } from '@/utils/config'
-import { createLogger } from '@/utils/log'
-import { directUpload } from '@/utils/upload'
-import { shareShowingProgress } from '@/utils/shareFailure'
+import { configURL } from '@/utils/server/config'
+import { createLogger } from '@/utils/app/log'
+import { directUpload } from '@/utils/media/upload'
+import { shareShowingProgress } from '@/utils/media/shareFailure'
 import { appShare } from '../../me/setupSettings'
 
 const log = createLogger('pages/varnix/score/reportShare')

@@ -1,9 +1,9 @@
 // The targeted screens' calls: one record, the user's records, and the training position the
 // reports' "下一单元" opens.
-import { readAccessToken } from '@/utils/accessToken'
-import { oralTrainingApi } from '@/utils/oralTrainingApi'
-import { newRequest } from '@/utils/request'
-import { statusForNextUnit } from '@/utils/trainingStatus'
+import { readAccessToken } from '@/utils/signIn/accessToken'
+import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
+import { newRequest } from '@/utils/server/request'
+import { statusForNextUnit } from '@/utils/training/trainingStatus'
 import { recordOf } from './record'
 import { textOf } from './payload'
 

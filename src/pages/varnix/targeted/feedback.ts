@@ -1,6 +1,6 @@
 // The feedback of an answer judged at once, taken apart for the feedback panel: up to three
 // numbered points, a better reference answer, and the whole text when it has neither.
-import { createLogger } from '@/utils/log'
+import { createLogger } from '@/utils/app/log'
 
 const log = createLogger('pages/varnix/targeted/feedback')
 

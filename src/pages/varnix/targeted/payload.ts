@@ -2,7 +2,7 @@
 // form, and the task a report or an analysis stores for practice from a record. Each reader
 // takes what it needs; a missing or unreadable record reads as empty.
 import { platform } from '@/platform'
-import { createLogger } from '@/utils/log'
+import { createLogger } from '@/utils/app/log'
 
 const log = createLogger('pages/varnix/targeted/payload')
 

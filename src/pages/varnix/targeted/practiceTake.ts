@@ -5,10 +5,10 @@
 import { defineComponent, markRaw } from 'vue'
 import { platform } from '@/platform'
 import type { AudioPlayer } from '@/platform/audioPlayer'
-import { createLogger } from '@/utils/log'
+import { createLogger } from '@/utils/app/log'
 import { createTakeCycle, playbackSourceOf, type TakeCycle, type UploadOutcome } from '@/utils/take'
-import type { UploadFormData } from '@/utils/audioUploader'
-import type { VoiceDetectorConfig } from '@/utils/VoiceDetector'
+import type { UploadFormData } from '@/utils/take/audioUploader'
+import type { VoiceDetectorConfig } from '@/utils/take/VoiceDetector'
 import { backOrHome } from './navigation'
 
 const log = createLogger('pages/varnix/targeted/practiceTake')

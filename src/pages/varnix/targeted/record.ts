@@ -1,7 +1,7 @@
 // Reading a targeted-practice record and what the report screens and the list make of it: the
 // answer unwrapped from its envelopes, the shown texts, status words, the four dimension
 // scores with their average and badge, and which layout the scored report takes.
-import { createLogger } from '@/utils/log'
+import { createLogger } from '@/utils/app/log'
 import { textOf } from './payload'
 
 const log = createLogger('pages/varnix/targeted/record')

@@ -1,5 +1,5 @@
 // Reading the answers of a report: which are still being analysed, and the analysis of one.
-import { createLogger } from '@/utils/log'
+import { createLogger } from '@/utils/app/log'
 import type { AnswerAnalysis, DemoSegment, IssueStatus, ReportAnswer, TimeRange, TopIssue, UnitReport } from './types'
 
 const log = createLogger('pages/varnix/unitReport/answers')

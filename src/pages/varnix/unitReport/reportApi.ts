@@ -1,11 +1,11 @@
 // The report screens' calls to the practice service and the main server. Each returns what
 // the screen acts on; the server client's own messages for failed requests come first.
 import { platform } from '@/platform'
-import { bearerHeader, readAccessToken } from '@/utils/accessToken'
-import { configURL } from '@/utils/config'
-import { createLogger } from '@/utils/log'
-import { oralTrainingApi } from '@/utils/oralTrainingApi'
-import { newRequest } from '@/utils/request'
+import { bearerHeader, readAccessToken } from '@/utils/signIn/accessToken'
+import { configURL } from '@/utils/server/config'
+import { createLogger } from '@/utils/app/log'
+import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
+import { newRequest } from '@/utils/server/request'
 import type { ReportAnswer } from './types'
 
 const log = createLogger('pages/varnix/unitReport/reportApi')

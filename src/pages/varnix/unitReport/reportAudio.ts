@@ -4,7 +4,7 @@
 // the one last loaded by either.
 import { platform } from '@/platform'
 import type { AudioPlayer } from '@/platform/audioPlayer'
-import { createLogger } from '@/utils/log'
+import { createLogger } from '@/utils/app/log'
 import type { TimeRange } from './types'
 
 const log = createLogger('pages/varnix/unitReport/reportAudio')

@@ -1,5 +1,5 @@
 // The times of the report screens and the list.
-import { formatDate, toMs } from '@/utils/dateValue'
+import { formatDate, toMs } from '@/utils/text/dateValue'
 
 const empty = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
 

@@ -1,9 +1,9 @@
 // The waiting view's customer-service contact: the QR picture (remote, with the packaged copy
 // as fallback), copying the WeChat id and saving the picture to the album.
 import { platform } from '@/platform'
-import { getImageInfo, saveImageToAlbum } from '@/utils/image'
-import { createLogger } from '@/utils/log'
-import { staticUrl } from '@/utils/staticUrl'
+import { getImageInfo, saveImageToAlbum } from '@/utils/media/image'
+import { createLogger } from '@/utils/app/log'
+import { staticUrl } from '@/platform/staticUrl'
 
 const log = createLogger('pages/varnix/unitReport/waitingView')
 

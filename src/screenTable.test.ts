@@ -1,0 +1,81 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+import { describe, expect, test } from 'vitest'
+import {
+  APP_SETTINGS, CUSTOM_BAR_SCREENS, KEEP_REBOUND, KEEP_REBOUND_AND_SCROLLBARS, KEEP_SCROLLBARS, PATH_ALIASES,
+  PRIVACY_EXEMPT_SCREENS, SCREENS, TAB_SCREENS, UPDATE_POPUP_SCREEN, screenOf,
+} from './screenTable'
+import { PAGE_NAMES } from './utils/app/pageNames'
+
+const paths = new Set(SCREENS.map((s) => s.path))
+
+const SRC = resolve(__dirname)
+const vueFiles = (readdirSync(join(SRC, 'pages'), { recursive: true }) as string[]).filter((f) => f.endsWith('.vue')).map((f) => join(SRC, 'pages', f))
+/** The element files a file imports, by relative or "@/" path. */
+const importsOf = (file: string) =>
+  [...readFileSync(file, 'utf8').matchAll(/from '((?:\.{1,2}|@)\/[^']+\.vue)'/g)].map(([, p]) => (p.startsWith('@/') ? join(SRC, p.slice(2)) : resolve(dirname(file), p)))
+
+describe('the screen table', () => {
+  test('holds every screen once, sorted by path', () => {
+    expect(paths.size).toBe(SCREENS.length)
+    const sorted = [...SCREENS.map((s) => s.path)].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase()))
+    expect(SCREENS.map((s) => s.path)).toEqual(sorted)
+  })
+
+  test('every path of the fixed lists is a table path', () => {
+    const lists = [
+      ...[...CUSTOM_BAR_SCREENS].filter((p) => p !== UPDATE_POPUP_SCREEN),
+      ...PRIVACY_EXEMPT_SCREENS,
+      ...Object.keys(PAGE_NAMES).map((p) => p.slice(1)),
+      ...Object.keys(PATH_ALIASES),
+      ...Object.values(PATH_ALIASES).map((p) => p.slice(1)),
+      ...KEEP_REBOUND_AND_SCROLLBARS, ...KEEP_REBOUND, ...KEEP_SCROLLBARS,
+      ...TAB_SCREENS,
+      APP_SETTINGS.entryScreen,
+    ]
+    expect(lists.filter((p) => !paths.has(p))).toEqual([])
+  })
+
+  test('one entry screen, the one the settings name; the back key leaves the app from it and from the tabs only', () => {
+    expect(SCREENS.filter((s) => s.entry).map((s) => s.path)).toEqual([APP_SETTINGS.entryScreen])
+    expect(SCREENS.filter((s) => s.quit).map((s) => s.path).sort()).toEqual([APP_SETTINGS.entryScreen, ...TAB_SCREENS].sort())
+  })
+
+  test('the tab marks are the tab bar, and the older paths lead to tabs', () => {
+    expect(SCREENS.filter((s) => s.tab).map((s) => s.path).sort()).toEqual([...TAB_SCREENS].sort())
+    expect(Object.values(PATH_ALIASES).filter((p) => !TAB_SCREENS.includes(p.slice(1) as (typeof TAB_SCREENS)[number]))).toEqual([])
+  })
+
+  test('bar buttons and titles set at run time belong to the platform\'s bar', () => {
+    const own = SCREENS.filter((s) => (s.button || s.titleMode) && s.bar !== 'native').map((s) => s.path)
+    expect(own).toEqual([])
+  })
+
+  test('every own-bar web-view screen draws its own header', () => {
+    const outside = SCREENS.filter((s) => s.bar === 'own' && s.renderer === 'webview' && !CUSTOM_BAR_SCREENS.has(s.path))
+    expect(outside).toEqual([])
+  })
+
+  test.each([
+    ['pages/talk/talkDetails', { text: '更多', color: '#333333', width: 60 }],
+    ['pages/knowledge/indexList', { text: '已购课程', color: '#1AAF96', width: 80 }],
+    ['pages/sparring/interview/problemBase', { text: '选好了', color: '#1AAF96', width: 70 }],
+  ])('%s has its bar button', (path, button) => {
+    expect(screenOf(path)?.button).toEqual(button)
+  })
+
+  test('every screen file is at a table path, and every other file under pages/ is a part some screen imports', () => {
+    const parts = new Set(vueFiles.flatMap(importsOf))
+    const stray = vueFiles.filter((f) => !paths.has(relative(SRC, f).replace(/\.vue$/, '')) && !parts.has(f))
+    expect(stray.map((f) => relative(SRC, f))).toEqual([])
+    // The scan itself found the screens and their parts.
+    expect(vueFiles.map((f) => relative(SRC, f))).toEqual(expect.arrayContaining(['pages/me/setup.vue', 'pages/login/ConsentRow.vue']))
+  })
+
+  test('lookups accept a leading "/" and a query', () => {
+    const entry = screenOf('/pages/sparring/playback/pptAudio?id=1')
+    expect(entry?.bar).toBe('native')
+    expect(entry?.title).toBeUndefined()
+    expect(screenOf('pages/none')).toBeUndefined()
+  })
+})

@@ -1,0 +1,63 @@
+// Addresses of pictures the servers name by a relative path or a whole address.
+import { configURL } from '../server/config'
+import { staticUrl } from '../../platform/staticUrl'
+
+/** Shown for a user without a picture of their own. */
+export const DEFAULT_AVATAR = '/static/img/header_new_avatar.png'
+
+// The default pictures of old accounts: avatar/b.jpg, avatar1/X.JPG.
+const LEGACY_AVATAR = /^avatar1?\/[a-z]\.jpg$/i
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+export function isLegacyDefaultAvatar(value: unknown): boolean {
+  const text = asText(value)
+  return text !== '' && LEGACY_AVATAR.test(text.replace(/^\/+/, ''))
+}
+
+/** The address of a user's picture; `DEFAULT_AVATAR` when there is none worth showing. */
+export function buildAvatarPath(value: unknown, baseImgUrl: string = configURL.BaseImgUrl): string {
+  const text = asText(value)
+  if (!text || isLegacyDefaultAvatar(text)) return DEFAULT_AVATAR
+  if (/^https?:\/\//i.test(text)) return text
+  const base = typeof baseImgUrl === 'string' ? baseImgUrl.replace(/\/+$/, '') : ''
+  if (!base) return DEFAULT_AVATAR
+  return base + (text.startsWith('/') ? text : '/' + text)
+}
+
+/** `buildAvatarPath` as an address the page can load: the app's own picture at its built address. */
+export function avatarSrc(value: unknown): string {
+  const path = buildAvatarPath(value)
+  return path.startsWith('/static/') ? staticUrl(path) : path
+}
+
+export interface PicBases {
+  baseImgUrl?: unknown
+  fileBaseUrl?: unknown
+}
+
+/**
+ * The address of a stored picture: uploads under /profile/ come from the file server, all
+ * others from the static image address. "" for anything unusable.
+ */
+export function buildPicPath(
+  value: unknown,
+  bases: PicBases = { baseImgUrl: configURL.BaseImgUrl, fileBaseUrl: configURL.FileBaseUrl },
+): string {
+  if (typeof value !== 'string') return ''
+  const text = value.trim()
+  if (!text) return ''
+  // Only the lower-case schemes mark a whole address.
+  if (text.startsWith('http://') || text.startsWith('https://')) return text
+  const path = text.startsWith('/') ? text : '/' + text
+  const raw = path.startsWith('/profile/') ? bases.fileBaseUrl : bases.baseImgUrl
+  const base = typeof raw === 'string' ? raw.replace(/\/$/, '') : ''
+  try {
+    return base + encodeURI(path)
+  } catch {
+    // A broken character (a lone surrogate) cannot be addressed.
+    return ''
+  }
+}
