@@ -3,7 +3,7 @@
 // it); a take's bytes are kept in the virtual file system. Loaded with the first camera call.
 import { CAMERA_FOLDER, findCameraView, sizesWithin, type CameraAnswer, type CameraFacility, type CameraIndex, type CameraOpenOptions, type CameraRecordOptions, type CameraTake, type PreviewSize } from '../camera'
 import type { FileSystem } from '../fs'
-import { MICROPHONE_CONSTRAINTS } from './recorder'
+import { MICROPHONE_CONSTRAINTS } from './microphoneSettings'
 
 const TYPES = ['video/webm;codecs=vp8,opus', 'video/webm', 'video/mp4']
 /** Chunks reach the take every second, so a stop has little left to wait for. */

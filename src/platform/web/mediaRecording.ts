@@ -1,7 +1,7 @@
 // Recording the microphone with the browser's MediaRecorder, and reading back the object
 // addresses the app made. Loaded with the first recording of this kind.
 import type { MediaRecording, MediaRecordingHandlers } from '../audioCapture'
-import { MICROPHONE_CONSTRAINTS } from './recorder'
+import { MICROPHONE_CONSTRAINTS } from './microphoneSettings'
 
 export async function recordMicrophone(mimeType: string, handlers: MediaRecordingHandlers): Promise<MediaRecording> {
   if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') throw new Error('当前环境不支持录音')

@@ -6,7 +6,7 @@ import type { FileSystem } from '../fs'
 import { pcm16Bytes } from '@/platform/pcm16'
 import { CAPTURE_SAMPLE_RATE } from '../recorder'
 import { createRecorderComponent, type CaptureSettings, type CaptureSink, type CaptureSource, type RecorderComponentCore } from '../recorderComponent'
-import { MICROPHONE_CONSTRAINTS } from './recorder'
+import { MICROPHONE_CONSTRAINTS } from './microphoneSettings'
 
 const PROCESSOR = 'kelvora-pcm-capture'
 const FLUSH_WAIT_MS = 1000

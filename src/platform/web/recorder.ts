@@ -5,14 +5,6 @@ import type { FileSystem } from '../fs'
 import { RECORDER_COMPONENT_NAME, type RecorderFacility } from '../recorder'
 import { deferredComponent } from './deferred'
 
-/** The microphone constraints: no echo cancelling, noise suppression or gain control. */
-export const MICROPHONE_CONSTRAINTS: MediaTrackConstraints = {
-  channelCount: 1,
-  echoCancellation: false,
-  noiseSuppression: false,
-  autoGainControl: false,
-}
-
 function frameSetting(): number | undefined {
   const v = Number(import.meta.env.VITE_RECORDER_FRAME_SAMPLES)
   return v > 0 ? v : undefined
