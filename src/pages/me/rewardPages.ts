@@ -2,6 +2,7 @@
 // answers: the experience pages sit one envelope down, the ledgers' at the top.
 import { newRequest } from '@/utils/server/request'
 import { PAGE_SIZE, type PageAnswer } from '@/utils/server/pagedList'
+import { okCode } from '@/utils/server/envelope'
 
 export interface ExpRecord {
   name?: string
@@ -20,7 +21,7 @@ export interface DecibelRecord {
 type Envelope = { code?: unknown; data?: unknown }
 
 function pageOf<T>(envelope: Envelope | null | undefined): PageAnswer<T> | null {
-  if (String(envelope?.code) !== '200') return null
+  if (!okCode(envelope, 200)) return null
   const page = envelope?.data as { pages?: unknown; records?: unknown; total?: unknown } | null
   if (!page || typeof page !== 'object') return null
   const pages = Math.max(0, Math.floor(Number(page.pages)) || 0)

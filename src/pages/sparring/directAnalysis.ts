@@ -5,6 +5,7 @@ import { bearerHeader } from '@/utils/signIn/accessToken'
 import { decodeBase64 } from '@/platform/base64'
 import { configURL } from '@/utils/server/config'
 import { joinUrl } from '@/utils/server/url'
+import { okCode } from '@/utils/server/envelope'
 
 export const ANALYSIS_TIMEOUT_MS = 600000
 
@@ -54,7 +55,7 @@ export function analysisOutcome(answer: string): { recordingId: string } | null 
     return null
   }
   const b = body as { code?: unknown; data?: { data?: { recordingId?: unknown } } } | null
-  if (!b || typeof b !== 'object' || !['0', '200'].includes(String(b.code))) return null
+  if (!b || typeof b !== 'object' || !okCode(b, [0, 200])) return null
   const id = b.data?.data?.recordingId
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '') ? { recordingId: String(id) } : null
 }

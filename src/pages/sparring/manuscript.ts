@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { newRequest, request } from '@/utils/server/request'
 import { configURL } from '@/utils/server/config'
+import { okCode } from '@/utils/server/envelope'
 import { createLogger } from '@/utils/app/log'
 
 const log = createLogger('pages/sparring/manuscript')
@@ -21,7 +22,7 @@ export const talkPath = (base: string, id: unknown) => `${base}${encodeURICompon
 export async function loadArticle(id: unknown): Promise<string> {
   try {
     const res = await newRequest<Envelope>('GET', talkPath('zorvi/talk/get/', id), {}, false)
-    return Number(res?.code) === 0 ? text(inner(res)?.article) : ''
+    return okCode(res, 0, 'number') ? text(inner(res)?.article) : ''
   } catch (e) {
     log.warn('文稿加载失败', e)
     return ''
@@ -32,7 +33,7 @@ export async function loadArticle(id: unknown): Promise<string> {
 export async function saveArticle(id: unknown, article: string): Promise<boolean> {
   try {
     const res = await newRequest<Envelope>('POST', 'zorvi/talk/updateTalkName', { id, article }, false)
-    return Number(record(res?.data)?.code) === 200
+    return okCode(res?.data, 200, 'number')
   } catch (e) {
     log.warn('文稿保存失败', e)
     return false
@@ -49,7 +50,7 @@ export async function addManuscript(article: string, tellRefusal = false): Promi
     log.warn('文稿保存失败', e)
     return null
   }
-  if (Number(res?.code) !== 0) {
+  if (!okCode(res, 0, 'number')) {
     if (tellRefusal && typeof res?.msg === 'string' && res.msg) platform.ui.showToast({ title: res.msg, icon: 'none', duration: 2000 })
     return null
   }
@@ -69,7 +70,7 @@ export interface ManuscriptForRecording {
 export async function loadForRecording(id: unknown, options: { fallback?: boolean } = {}): Promise<ManuscriptForRecording | null> {
   try {
     const res = await newRequest<Envelope>('GET', talkPath('zorvi/talk/get/', id), {}, false)
-    if (Number(res?.code) === 0 && res?.data) {
+    if (okCode(res, 0, 'number') && res?.data) {
       const data = inner(res)
       return { article: text(data?.article) || text(data?.data), title: text(data?.title) || text(data?.name) }
     }

@@ -2,6 +2,7 @@
 // takes, whether an answer names the new manuscript, and the text the user is told otherwise.
 import { getAudioUploader, type UploadResult } from '@/utils/take/audioUploader'
 import { configURL } from '@/utils/server/config'
+import { okCode } from '@/utils/server/envelope'
 
 export type DocumentRoute = 'uploader' | 'picker' | 'none'
 
@@ -13,7 +14,6 @@ export function routeOf(path: unknown): DocumentRoute {
   return 'none'
 }
 
-const okCode = (code: unknown) => Number(code) === 200 || Number(code) === 0
 /** An id is a number or a text; anything else (the uploader hands the whole answer on when it
  * has no `data`) names no manuscript. */
 const idOf = (v: unknown) => ((typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim()) ? v : null)
@@ -23,7 +23,7 @@ export type DocumentOutcome = { ok: true; id: unknown } | { ok: false; message: 
 
 /** The shared uploader's result: the manuscript's id is its `data`. */
 export function uploaderOutcome(result: UploadResult): DocumentOutcome {
-  if (result.success && okCode(result.code)) return { ok: true, id: idOf(result.data) }
+  if (result.success && okCode(result, [200, 0], 'number')) return { ok: true, id: idOf(result.data) }
   return { ok: false, message: textOf(result.message) || textOf((result as { msg?: unknown }).msg) || '上传失败' }
 }
 
@@ -49,7 +49,7 @@ export function pickerOutcome(status: 'success' | 'fail' | 'error', answer: stri
     return { ok: false, message: cut(answer) }
   }
   const b = (body ?? {}) as { code?: unknown; msg?: unknown; message?: unknown; data?: unknown }
-  if (!okCode(b.code)) return { ok: false, message: textOf(b.msg) || textOf(b.message) || '上传失败' }
+  if (!okCode(b, [200, 0], 'number')) return { ok: false, message: textOf(b.msg) || textOf(b.message) || '上传失败' }
   const d = b.data
   const id = d && typeof d === 'object' && 'data' in (d as object) ? (d as { data: unknown }).data : d
   return { ok: true, id: idOf(id) }

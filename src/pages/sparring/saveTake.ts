@@ -11,6 +11,7 @@ import { createLogger } from '@/utils/app/log'
 import {
   computeRelativeDir, endpointOf, flagText, sanitizeProjectName, uploadKindOf,
 } from './saveCodes'
+import { okCode } from '@/utils/server/envelope'
 
 const log = createLogger('pages/sparring/saveTake')
 
@@ -101,7 +102,7 @@ function interviewOutcome(res: UploadResponse): SaveOutcome {
     return failed()
   }
   const b = (body && typeof body === 'object' ? body : {}) as { code?: unknown; msg?: unknown }
-  if (String(b.code) === '200') return { ok: true }
+  if (okCode(b, 200)) return { ok: true }
   return { ...failed(typeof b.msg === 'string' ? b.msg : ''), refused: true }
 }
 

@@ -1,4 +1,5 @@
 // The audio-to-text tool's rules: where the file goes, what is kept, and how an answer reads.
+import { okCode } from '@/utils/server/envelope'
 
 /** Joined directly to the main API address, which ends with a slash. */
 export const TRANSCRIBE_PATH = 'zorvi/barrier/game/record/audioAnalysisTool'
@@ -18,7 +19,7 @@ export function readTranscript(body: string): { text: string } | { message: stri
     return { message: UPLOAD_FAILED }
   }
   if (!answer || typeof answer !== 'object') return { message: UPLOAD_FAILED }
-  if (answer.code === 0) {
+  if (okCode(answer, 0, 'strict')) {
     const text = answer.data?.data
     return typeof text === 'string' ? { text } : { message: UPLOAD_FAILED }
   }

@@ -2,6 +2,7 @@
 // lists them.
 import { newRequest } from '@/utils/server/request'
 import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
+import { okCode } from '@/utils/server/envelope'
 
 export interface GameRecord {
   /** The record's time in seconds. */
@@ -43,7 +44,7 @@ interface Envelope {
 /** What a list answer holds; null unless its code is 0 and it carries a list. */
 export function readBarrierList(answer: unknown): BarrierList | null {
   const a = answer as Envelope | null
-  if (!a || typeof a !== 'object' || String(a.code) !== '0') return null
+  if (!a || typeof a !== 'object' || !okCode(a, 0)) return null
   const content = a.data?.data
   if (!content || !Array.isArray(content.barrierConfigs)) return null
   const configs = content.barrierConfigs.filter((c): c is BarrierConfig => !!c && typeof c === 'object')

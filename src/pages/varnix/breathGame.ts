@@ -1,5 +1,6 @@
 // The breath game's rules: the five steps, the three-second inhale, the hold from the target,
 // the target wheel and the texts of each step.
+import { okCode } from '@/utils/server/envelope'
 
 export type BreathStep = 1 | 2 | 3 | 4 | 5
 
@@ -32,5 +33,5 @@ export function targetOf(selected: number | null): number {
 /** The record-window answer turns the success title when the window is closed. */
 export function successTitleOf(answer: unknown): string | null {
   const a = answer as { code?: unknown; data?: { talkIsOpen?: unknown } | null } | null
-  return String(a?.code) === '200' && a?.data?.talkIsOpen === false ? OPEN_WINDOW_SUCCESS_TITLE : null
+  return okCode(a, 200) && a?.data?.talkIsOpen === false ? OPEN_WINDOW_SUCCESS_TITLE : null
 }

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { bearerHeader } from '@/utils/signIn/accessToken'
 import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
 import { newRequest } from '@/utils/server/request'
+import { okCode } from '@/utils/server/envelope'
 
 /** The server's evaluation of one attempt; each game reads its own fields. */
 export interface DailyPracticeResult {
@@ -80,10 +81,10 @@ export async function uploadDailyPractice(
 }
 
 /** The server handled the report (outer code 0). */
-export const handled = (answer: DailyPracticeAnswer | null | undefined): boolean => String(answer?.code) === '0'
+export const handled = (answer: DailyPracticeAnswer | null | undefined): boolean => okCode(answer, 0)
 
 /** The attempt counts (inner code 200). */
-export const counted = (answer: DailyPracticeAnswer | null | undefined): boolean => String(answer?.data?.code) === '200'
+export const counted = (answer: DailyPracticeAnswer | null | undefined): boolean => okCode(answer?.data, 200)
 
 /** The result record, when the answer carries one. */
 export function resultOf(answer: DailyPracticeAnswer | null | undefined): DailyPracticeResult | null {

@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import { newRequest } from '@/utils/server/request'
 import { sceneById } from '@/utils/training/sparringTemp'
 import type { PageAnswer } from '@/utils/server/pagedList'
+import { okCode } from '@/utils/server/envelope'
 import type { Recording } from '@/types/recording'
 
 export type { Recording }
@@ -121,7 +122,7 @@ export function requestPage(q: PageQuery, showLoading: boolean): Promise<Envelop
 
 /** The recording list's page: `data.data` of an answer with code 0; null otherwise. */
 export function listPageOf(answer: Envelope | null | undefined): PageAnswer<Recording> | null {
-  if (String(answer?.code) !== '0') return null
+  if (!okCode(answer, 0)) return null
   const page = isRecord(answer?.data) ? (answer!.data as Envelope).data : undefined
   if (!isRecord(page)) return null
   const p = page as ServerPage
@@ -142,7 +143,7 @@ export function kindPageOf(answer: Envelope | null | undefined): PageAnswer<Reco
   return null
 }
 
-const isOk = (answer: Envelope | null | undefined) => String(answer?.code) === '0'
+const isOk = (answer: Envelope | null | undefined) => okCode(answer, 0)
 
 export async function renameRecording(id: NonNullable<Recording['id']>, name: string): Promise<boolean> {
   try {

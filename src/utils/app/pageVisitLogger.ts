@@ -4,6 +4,7 @@ import { getPlatform, platform } from '@/platform'
 import { PAGE_NAMES } from '@/utils/app/pageNames'
 import { bearerHeader, readAccessToken } from '../signIn/accessToken'
 import { configURL, FALLBACK_API_URL, trustServiceOrigin } from '../server/config'
+import { okCode } from '../server/envelope'
 import { createLogger } from './log'
 
 const log = createLogger('utils/pageVisitLogger')
@@ -92,7 +93,7 @@ export function createPageVisitLogger(): PageVisitLogger {
         const header = { 'content-type': 'application/json', ...bearerHeader(url, readAccessToken(), { evenWithout: true }) }
         const res = await platform.http.request<{ code?: unknown; msg?: unknown }>({ url, method: 'POST', data: record, header })
         const body = res.data
-        if (!(res.statusCode === 200 && body && String(body.code) === '200')) {
+        if (!(res.statusCode === 200 && okCode(body, 200))) {
           log.warn('page visit not recorded:', res.statusCode, (body && body.msg) || '未知错误')
         }
         return res

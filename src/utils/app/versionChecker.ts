@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import { BUILD_APP_ID } from './appId'
 import { configURL } from '../server/config'
+import { okCode } from '../server/envelope'
 import { createLogger } from './log'
 
 const log = createLogger('utils/versionChecker')
@@ -83,10 +84,6 @@ async function buildRequest(): Promise<VersionCheckRequest> {
   return body
 }
 
-function isSuccessCode(code: unknown): boolean {
-  return code === 0 || code === 200 || code === '0' || code === '200'
-}
-
 /** Asks the API server whether a newer version exists; never rejects. */
 export async function checkVersion(): Promise<VersionCheckResult> {
   try {
@@ -106,7 +103,7 @@ export async function checkVersion(): Promise<VersionCheckResult> {
     }
     if (!res) return { ...NO_UPDATE }
     const body = res.data as { code?: unknown; data?: unknown; message?: unknown; msg?: unknown } | null | undefined
-    if (res.statusCode === 200 && body && typeof body === 'object' && isSuccessCode(body.code)) {
+    if (res.statusCode === 200 && body && typeof body === 'object' && okCode(body, [0, 200, '0', '200'], 'strict')) {
       const result = body.data
       return result && typeof result === 'object' ? (result as VersionCheckResult) : {}
     }

@@ -5,6 +5,7 @@ import type { NativePlugin } from '@/platform/push'
 import { hasAccessToken } from '../signIn/accessToken'
 import { createLogger } from '../app/log'
 import { request } from '../server/request'
+import { okCode } from '../server/envelope'
 import { maskSecret } from '../text/secret'
 
 const log = createLogger('utils/emasPush/EmasPushService')
@@ -224,7 +225,7 @@ export async function initAndBind(): Promise<boolean> {
   }
   // Bound only when the server says so, not merely because it answered.
   const got = answer as { statusCode: number; code: unknown } | null
-  const ok = !!got && got.statusCode === 200 && String(got.code) === '0'
+  const ok = !!got && got.statusCode === 200 && okCode(got, 0)
   log.log('EMAS bind result:', ok)
   return ok
 }

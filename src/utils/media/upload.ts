@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import type { UploadResponse, UploadTask } from '@/platform/upload'
 import { createLogger } from '../app/log'
 import { newRequest, SIGN_IN_PATH } from '../server/request'
+import { okCode } from '../server/envelope'
 
 const log = createLogger('utils/upload')
 
@@ -48,7 +49,7 @@ export async function directUpload(
   filePath: string,
 ): Promise<UploadResult> {
   const answer = await newRequest<{ code?: unknown; data?: unknown }>('GET', TICKET_PATH, { type, bizCode, suffix }, false)
-  if (String(answer?.code) !== '0') throw { errMsg: 'directUpload:fail no ticket', answer } satisfies UploadFailure
+  if (!okCode(answer, 0)) throw { errMsg: 'directUpload:fail no ticket', answer } satisfies UploadFailure
   const ticket = answer.data
   if (!isTicket(ticket)) throw { errMsg: 'directUpload:fail malformed ticket', answer } satisfies UploadFailure
   const uploadTask = platform.upload.uploadFile({

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { dataOf, isOk, listOf, msgOf, showableMessage, unwrap } from './envelope'
+import { dataOf, isOk, listOf, msgOf, okCode, showableMessage, unwrap } from './envelope'
 
 const http = (envelope: unknown) => ({ statusCode: 200, header: {}, data: envelope })
 
@@ -39,6 +39,43 @@ describe('isOk', () => {
     [http({ code: 0, data: null }), true],
   ])('%j → %s', (answer, ok) => {
     expect(isOk(answer)).toBe(ok)
+  })
+})
+
+describe('okCode', () => {
+  type Case = [string, unknown, Parameters<typeof okCode>[1], Parameters<typeof okCode>[2], boolean]
+  test.each<Case>([
+    ['text: a number code meets its text', { code: 200 }, 200, 'text', true],
+    ['text: a text code meets a number', { code: '0' }, 0, 'text', true],
+    ['text: another code', { code: 500 }, 200, 'text', false],
+    ['text: " 200" is not "200"', { code: ' 200' }, 200, 'text', false],
+    ['text: a one-item list reads as its item', { code: [200] }, 200, 'text', true],
+    ['text: one of a set', { code: '200' }, [0, 200], 'text', true],
+    ['text: none of a set', { code: 1 }, [0, 200], 'text', false],
+    ['text: no code', { data: {} }, 0, 'text', false],
+    ['number: "200" is 200', { code: '200' }, 200, 'number', true],
+    ['number: " 0 " is 0', { code: ' 0 ' }, 0, 'number', true],
+    ['number: an empty code is 0', { code: '' }, 0, 'number', true],
+    ['number: a null code is 0', { code: null }, 0, 'number', true],
+    ['number: no code is no 0', {}, 0, 'number', false],
+    ['number: one of a set', { code: '0' }, [200, 0], 'number', true],
+    ['strict: the number itself', { code: 200 }, 200, 'strict', true],
+    ['strict: a text is not the number', { code: '200' }, 200, 'strict', false],
+    ['strict: a number is not the text', { code: 0 }, '0', 'strict', false],
+    ['strict: one of a set of both kinds', { code: '0' }, [0, 200, '0', '200'], 'strict', true],
+    ['strict: a null code', { code: null }, 0, 'strict', false],
+  ])('%s', (_name, answer, success, match, ok) => {
+    expect(okCode(answer, success, match)).toBe(ok)
+  })
+
+  test('reads text by default, and the code of the envelope given, not of one inside it', () => {
+    expect(okCode({ code: '200' }, 200)).toBe(true)
+    expect(okCode({ code: 0, data: { code: 200 } }, 200)).toBe(false)
+    expect(okCode({ code: 0, data: { code: 200 } }.data, 200)).toBe(true)
+  })
+
+  test.each([null, undefined, '200', 200, true])('%j is no envelope under any rule', (answer) => {
+    for (const match of ['text', 'number', 'strict'] as const) expect(okCode(answer, [0, 200], match)).toBe(false)
   })
 })
 

@@ -32,14 +32,45 @@ export function dataOf(answer: unknown): unknown {
   return 'data' in env ? env.data : env
 }
 
+/** A success code of a call; a call may accept several. */
+export type SuccessCode = number | string
+
+/**
+ * How an answer's code is held against the call's success code, each call keeping the rule its
+ * server side has always been read with:
+ * - `text`: as texts, `String(code)`, so 200 and "200" are alike;
+ * - `number`: as numbers, `Number(code)`, so "200" is 200 and an empty or null code reads as 0;
+ * - `strict`: as they are, so the number 200 is not the text "200".
+ */
+export type CodeMatch = 'text' | 'number' | 'strict'
+
+const codeMember = (answer: unknown): unknown => (answer !== null && typeof answer === 'object' ? (answer as Rec).code : undefined)
+
+/**
+ * Whether the `code` of this envelope (not of one inside it) is the call's success code. No
+ * answer, or no code, is no success; `number` reads a null or empty code as 0, as `Number` does.
+ */
+export function okCode(answer: unknown, success: SuccessCode | readonly SuccessCode[], match: CodeMatch = 'text'): boolean {
+  const code = codeMember(answer)
+  const wanted: readonly SuccessCode[] = Array.isArray(success) ? success : [success as SuccessCode]
+  if (match === 'strict') return wanted.includes(code as SuccessCode)
+  if (match === 'number') {
+    const n = Number(code)
+    return wanted.some((w) => Number(w) === n)
+  }
+  const t = String(code)
+  return wanted.some((w) => String(w) === t)
+}
+
 // A code is read as a number or a text only: any other value is no success (and its own
 // `toString` is never called).
-const isSuccessCode = (code: unknown) => (typeof code === 'number' || typeof code === 'string') && (String(code) === '0' || String(code) === '200')
+const hasSuccessCode = (env: unknown) => isRecord(env) && (typeof env.code === 'number' || typeof env.code === 'string') && okCode(env, [0, 200])
 
+/** Success of the innermost envelope, 0 and 200 alike; without a code of its own, its `data`'s. */
 export function isOk(answer: unknown): boolean {
   const env = unwrap(answer)
-  if (env.code !== undefined && env.code !== null) return isSuccessCode(env.code)
-  return isRecord(env.data) && isSuccessCode(env.data.code)
+  if (env.code !== undefined && env.code !== null) return hasSuccessCode(env)
+  return hasSuccessCode(env.data)
 }
 
 export function listOf<T = unknown>(answer: unknown): T[] {

@@ -8,6 +8,7 @@ import {
   codeIs, getDeviceDescription, headersFor, isEmpty, isShowable, SIGN_IN_SCREENS, signOut, takeToken, toast, type Envelope,
 } from './request'
 import { joinUrl } from './url'
+import { okCode } from './envelope'
 
 const log = createLogger('utils/request')
 
@@ -76,7 +77,7 @@ export async function olderRequest<T = unknown>(method: string, url: string, dat
   if (!has(body)) return result(body)
   const code = String(body.code)
   const hasMessage = body.message !== undefined && body.message !== null && body.message !== ''
-  if (code === '0') return result(body.data)
+  if (okCode(body, 0)) return result(body.data)
   if (code === '1001') {
     platform.ui.hideLoading()
     if (hasMessage) messageToast(body)

@@ -1,5 +1,5 @@
 // The payload of an answer, and a server list page as the app's page record.
-import type { ResponseEnvelope } from './envelope'
+import { okCode, type ResponseEnvelope } from './envelope'
 
 export interface PageData<T = unknown> {
   records: T[]
@@ -19,13 +19,13 @@ export interface ServerPage<T = unknown> {
 
 export function getPayload<T = unknown>(envelope: ResponseEnvelope | null | undefined): T | null {
   if (!envelope || typeof envelope !== 'object') return null
-  if (envelope.code === 0) {
+  if (okCode(envelope, 0, 'strict')) {
     const data = envelope.data as { data?: unknown } | undefined
     const inner = data && typeof data === 'object' ? data.data : undefined
     if (inner !== undefined && inner !== null && inner !== false && inner !== 0 && inner !== '') return inner as T
     return (envelope.data ?? null) as T | null
   }
-  if (envelope.code === 200) return (envelope.data ?? null) as T | null
+  if (okCode(envelope, 200, 'strict')) return (envelope.data ?? null) as T | null
   return null
 }
 

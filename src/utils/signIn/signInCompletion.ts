@@ -7,6 +7,7 @@ import { renewStatistics as sendRenewStatistics } from '../app/appLifecycle'
 import { createLogger } from '../app/log'
 import { HUB_PATH } from '../app/navigationRules'
 import { newRequest } from '../server/request'
+import { okCode } from '../server/envelope'
 
 const log = createLogger('utils/signInCompletion')
 
@@ -40,7 +41,7 @@ export async function getAccountData(): Promise<void> {
     const res = await newRequest<{ code?: unknown; data?: { knowledgeCoin?: number; starCoin?: number } }>(
       'GET', 'zorvi/users/account', {}, false, false,
     )
-    if (res && String(res.code) === '0') await useAppStore().dispatch('changeAccount', res.data)
+    if (okCode(res, 0)) await useAppStore().dispatch('changeAccount', res.data)
   } catch {
     // Balances stay as they were.
   }

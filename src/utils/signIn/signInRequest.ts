@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform/types'
 import { configURL } from '../server/config'
 import { getDeviceDescription } from '../server/request'
+import { okCode } from '../server/envelope'
 import { signInSettings } from './signInSettings'
 
 export const SIGN_IN_TIMEOUT = 60000
@@ -58,7 +59,7 @@ export function sortSignInAnswer(res: HttpResponse<SignInEnvelope | null>, mode:
   const code = codeOf(body)
   if (code === '401') return { kind: 'refused', message: text(body?.msg) || text(body?.message) || '登录失败，请重试' }
   if (res.statusCode === 401) return { kind: 'refused', message: '登录失败，请重试' }
-  if (res.statusCode === 200 && code === '0') return { kind: 'success', data: body?.data ?? null }
+  if (res.statusCode === 200 && okCode(body, 0)) return { kind: 'success', data: body?.data ?? null }
   if (res.statusCode === 200 && code === '1003' && mode === 'tripartite') return { kind: 'needsPhone' }
   if (res.statusCode === 200) return { kind: 'message', message: text(body?.msg) }
   return { kind: 'message', message: text(body?.message) || text(body?.error_description) }

@@ -1,7 +1,7 @@
 // The SMS code request of every code button: the button's countdown starts, the server is asked
 // to text a code, and "发送成功" shows only when it says it sent one.
 import { showToast } from '../text/common'
-import { showableMessage } from '../server/envelope'
+import { okCode, showableMessage } from '../server/envelope'
 import { newRequest } from '../server/request'
 
 /** The path that asks for a code to `phone`; the phone screen names the number again as `cellphone`. */
@@ -43,8 +43,7 @@ export async function requestSmsCode(
   } catch {
     return { answered: false }
   }
-  const code = envelope !== null && typeof envelope === 'object' ? (envelope as { code?: unknown }).code : undefined
-  if (String(code) === '0') showToast('none', 2000, '发送成功')
+  if (okCode(envelope, 0)) showToast('none', 2000, '发送成功')
   else if (!options.quietRefusal) {
     const message = showableMessage(envelope)
     if (message) showToast('none', 2000, message)

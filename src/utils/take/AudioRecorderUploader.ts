@@ -9,6 +9,7 @@ import { bearerHeader } from '../signIn/accessToken'
 import { createLogger } from '../app/log'
 import { oralTrainingApi } from '../server/oralTrainingApi'
 import { SIGN_IN_PATH } from '../server/request'
+import { okCode } from '../server/envelope'
 
 const log = createLogger('utils/AudioRecorderUploader')
 
@@ -452,7 +453,7 @@ export default class AudioRecorderUploader {
     const message = bodyMessage(b, ['msg', 'message'], '上传失败')
     if (res.statusCode === 200) {
       if (b.code === 500) throw new Error(bodyMessage(b, ['msg', 'message'], '未分析到内容，请重试~'))
-      if (b.success === true || b.code === 200 || b.code === 0) return this.backendResult(body, b)
+      if (b.success === true || okCode(b, [200, 0], 'strict')) return this.backendResult(body, b)
       throw new Error(`${message} (code: ${b.code ?? '未知错误码'})`)
     }
     throw new Error(`HTTP ${res.statusCode}: ${message}`)
@@ -473,7 +474,7 @@ export default class AudioRecorderUploader {
       if (res.statusCode < 200 || res.statusCode > 299) throw new Error('HTTP error! status: ' + res.statusCode)
       const body = JSON.parse(res.data) as unknown
       const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
-      if (b.success === true || b.code === 200 || b.code === 0) return this.backendResult(body, b)
+      if (b.success === true || okCode(b, [200, 0], 'strict')) return this.backendResult(body, b)
       throw new Error(`${bodyMessage(b, ['msg', 'message'], '上传失败')} (code: ${b.code ?? '未知错误码'})`)
     } finally {
       void platform.fs.remove(folder).catch(() => undefined)

@@ -6,6 +6,7 @@ import type { UploadResponse } from '@/platform/upload'
 import { bearerHeader, TOKEN_KEY } from '../signIn/accessToken'
 import { createLogger } from '../app/log'
 import { relocateIntoDocuments } from './paths'
+import { okCode } from '../server/envelope'
 
 const log = createLogger('utils/audioUploader')
 
@@ -257,7 +258,7 @@ export class AudioUploader {
     if (response.statusCode !== 200) {
       return { success: false, code: response.statusCode, message: messageOf() ?? `服务器错误: ${response.statusCode}`, data: b.data, rawResponse }
     }
-    if ('code' in b && b.code !== 0 && b.code !== 200) {
+    if ('code' in b && !okCode(b, [0, 200], 'strict')) {
       return { success: false, code: b.code, message: messageOf() ?? '上传或分析失败', data: b.data, rawResponse }
     }
     const result: UploadResult = { success: true, code: 200, data: b.data ? b.data : body, rawResponse }

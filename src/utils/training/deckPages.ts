@@ -3,6 +3,7 @@
 // conversion answered with its page paths has no key: its paths travel with it.
 import { configURL, newRequest } from '../server/request'
 import { isAbsoluteUrl } from '../server/url'
+import { okCode } from '../server/envelope'
 import { isDeckKey } from './scanImport'
 
 /** The address of a page picture; "" for an empty path. */
@@ -27,7 +28,7 @@ export async function getPicPath(key: string): Promise<string[] | null> {
   } catch {
     return null
   }
-  if (String(answer?.code) !== '200') return null
+  if (!okCode(answer, 200)) return null
   return pageAddresses(Array.isArray(answer.data) ? answer.data : [])
 }
 

@@ -5,6 +5,7 @@ import type { HttpResponse } from '@/platform/types'
 import { bearerHeader, readAccessToken } from '../signIn/accessToken'
 import { newRequest } from '../server/request'
 import { oralTrainingApi } from '../server/oralTrainingApi'
+import { okCode } from '../server/envelope'
 
 /** The status as the service reports it; every field may be missing. */
 export interface TrainingStatus {
@@ -41,7 +42,7 @@ export const ENTRY_STATUS_TIMEOUT_MS = 10000
 export function statusOf(reply: unknown): TrainingStatus | null {
   if (!reply || typeof reply !== 'object') return null
   const r = reply as StatusEnvelope
-  if (String(r.code) !== '200') return null
+  if (!okCode(r, 200)) return null
   return r.data && typeof r.data === 'object' ? r.data : null
 }
 

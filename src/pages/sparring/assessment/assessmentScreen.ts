@@ -10,6 +10,7 @@ import { configURL } from '@/utils/server/config'
 import { createLogger } from '@/utils/app/log'
 import { practicePaths } from '@/utils/server/oralTrainingApi'
 import { SIGN_IN_PATH } from '@/utils/server/request'
+import { okCode } from '@/utils/server/envelope'
 import { createTakeCycle, type TakeCycle } from '@/utils/take'
 import type { AssessmentQuestion } from './questions'
 import {
@@ -245,7 +246,7 @@ export const assessmentScreen = defineComponent({
         // The waiting overlay says that it is under way; a loading mask over it would keep
         // the user from its course video.
         const res = await this.$request<Envelope>('POST', assessmentAddress(path), { answers }, false)
-        if (String(res?.code) === '200' && res.data && typeof res.data === 'object') {
+        if (okCode(res, 200) && res.data && typeof res.data === 'object') {
           this.assessmentResult = res.data as AssessmentResult
           this.showLoading = false
           this.showResult = true

@@ -2,6 +2,7 @@
 // answer gives, and the request body.
 import type { UploadOutcome } from '@/utils/take'
 import type { AssessmentQuestion } from './questions'
+import { okCode } from '@/utils/server/envelope'
 
 /** Where the assessments keep the stage they recommend, for the plan. */
 export const RECOMMENDED_STAGE_KEY = 'questionnaireRecommendedStage'
@@ -76,7 +77,7 @@ export function uploadAddress(outcome: UploadOutcome): { audioUrl: string } | { 
   if (String(result.code) === '401') return { error: LOGIN_EXPIRED }
   const data = result.data as { audioUrl?: unknown } | null | undefined
   const audioUrl = (typeof data?.audioUrl === 'string' && data.audioUrl) || addressFromBody(result.rawResponse?.data ?? '')
-  const codeOk = String(result.code) === '200' || String(result.code) === '0'
+  const codeOk = okCode(result, [200, 0])
   if (result.success && codeOk && audioUrl) return { audioUrl }
   return { error: result.message || (outcome.kind === 'refused' ? outcome.message : '') || '上传失败' }
 }

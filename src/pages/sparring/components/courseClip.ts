@@ -1,6 +1,7 @@
 // The random course clip that the save screens preview while a take uploads.
 import { configURL } from '@/utils/server/config'
 import { newRequest } from '@/utils/server/request'
+import { okCode } from '@/utils/server/envelope'
 
 export interface CourseClip {
   /** The clip file's path under the static image address. */
@@ -16,7 +17,7 @@ type Envelope = { code?: unknown; data?: unknown }
 /** The clip of the answer: the outer envelope holds a second one whose code 200 is success. */
 export function clipOf(answer: unknown): CourseClip | null {
   const inner = (answer as Envelope | null)?.data as Envelope | null | undefined
-  if (!inner || typeof inner !== 'object' || String(inner.code) !== '200') return null
+  if (!inner || typeof inner !== 'object' || !okCode(inner, 200)) return null
   const clip = inner.data as Partial<CourseClip> | null | undefined
   if (!clip || typeof clip !== 'object' || typeof clip.path !== 'string' || !clip.path) return null
   const out: CourseClip = { path: clip.path, name: typeof clip.name === 'string' ? clip.name : '', courseId: clip.courseId ?? '' }

@@ -3,6 +3,7 @@
 // recording, the orientation of a video take and the arrow guard over slides.
 import { configURL } from '@/utils/server/config'
 import { newRequest } from '@/utils/server/request'
+import { okCode } from '@/utils/server/envelope'
 import type { Recording } from '@/types/recording'
 
 export type { Recording }
@@ -94,7 +95,7 @@ export type RecordAnswer = { ok: true; record: Recording } | { ok: false; msg: s
 export async function loadRecording(id: unknown, type: 0 | 1): Promise<RecordAnswer> {
   const answer = await newRequest<Envelope>('GET', `zorvi/recording/getById/${encodeURIComponent(String(id ?? ''))}?type=${type}`, {}, false)
   const inner = answer?.data && typeof answer.data === 'object' ? (answer.data as Envelope) : null
-  if (inner && String(inner.code) === '200' && inner.data && typeof inner.data === 'object') return { ok: true, record: inner.data as Recording }
+  if (inner && okCode(inner, 200) && inner.data && typeof inner.data === 'object') return { ok: true, record: inner.data as Recording }
   return { ok: false, msg: text(inner?.msg) }
 }
 

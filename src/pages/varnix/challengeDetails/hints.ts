@@ -3,7 +3,7 @@
 // reference answer for 2 points (the balance check, the confirmation, the deduction and the
 // unlock record). Every text of these sheets reaches the screen through utils/richText.
 import { platform } from '@/platform'
-import { showableMessage } from '@/utils/server/envelope'
+import { okCode, showableMessage } from '@/utils/server/envelope'
 import { createLogger } from '@/utils/app/log'
 import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
 import { renderPlainText } from '@/utils/text/richText'
@@ -279,9 +279,9 @@ export const hintMethods: PlayerOps<HintMethods> = {
     }
     platform.ui.hideLoading()
     const inner = isRecord(answer) && isRecord(answer.data) ? answer.data : null
-    if (!(isRecord(answer) && String(answer.code) === '0' && inner && String(inner.code) === '200')) {
+    if (!(isRecord(answer) && okCode(answer, 0) && inner && okCode(inner, 200))) {
       // An envelope that itself succeeded carries its success text, which is no reason for a refusal.
-      const outer = isRecord(answer) && String(answer.code) !== '0' ? showableMessage(answer) : ''
+      const outer = isRecord(answer) && !okCode(answer, 0) ? showableMessage(answer) : ''
       const reason = showableMessage({ message: typeof inner?.data === 'string' ? inner.data : '' }) || outer
       platform.ui.showToast({ title: reason || '扣除积分失败', icon: 'none', duration: 2000 })
       return

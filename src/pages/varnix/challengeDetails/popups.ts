@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { createLogger } from '@/utils/app/log'
 import { POPUP_NAMES, type PopupName, type PopupQueueEntry } from './state'
 import type { PlayerOps } from './types'
+import { okCode } from '@/utils/server/envelope'
 
 const log = createLogger('pages/varnix/challengeDetails/popups')
 
@@ -108,7 +109,7 @@ export const popupMethods: PlayerOps<PopupMethods> = {
     try {
       const answer = await this.$request<CheckInAnswer>('POST', 'zorvi/users/dailyCheckIn', {}, false)
       const inner = answer?.data
-      if (String(answer?.code) === '0' && isRecord(inner) && String(inner.code) === '200' && isRecord(inner.data) && inner.data.isFirstToday === true) {
+      if (okCode(answer, 0) && isRecord(inner) && okCode(inner, 200) && isRecord(inner.data) && inner.data.isFirstToday === true) {
         this.showPopupsSequentially([{ ref: 'dailyCheckInPopup', name: '每日打卡' }])
       }
     } catch (e) {

@@ -2,6 +2,7 @@
 // prompt, and the prompt opens when that version is newer than the installed one.
 import { platform } from '@/platform'
 import { newRequest, type Envelope } from '@/utils/server/request'
+import { okCode } from '@/utils/server/envelope'
 import { createLogger } from '@/utils/app/log'
 import { UPDATE_PROMPT_PATH } from '@/utils/app/versionChecker'
 import { UPDATE_RECORD_KEY } from '../updatePrompt'
@@ -54,7 +55,7 @@ export async function checkNewVersion(): Promise<void> {
     log.warn('version not read', e)
     return
   }
-  if (String(res?.code) !== '0') return
+  if (!okCode(res, 0)) return
   const record = (res.data as { data?: unknown } | null | undefined)?.data
   platform.storage.setSync(UPDATE_RECORD_KEY, record)
   const installed = await installedVersion()

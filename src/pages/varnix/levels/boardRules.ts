@@ -1,4 +1,6 @@
 // The period leaderboard: its periods, what a board answer gives, the scores shown and the list's height.
+import { okCode } from '@/utils/server/envelope'
+
 export type Period = 'day' | 'week' | 'month' | 'quarter' | 'year'
 
 export const PERIODS: ReadonlyArray<{ caption: string; type: Period }> = [
@@ -24,7 +26,7 @@ export interface Board {
 /** The board of an answer with code 0; null for any other answer. */
 export function readBoard(answer: unknown): Board | null {
   const a = answer as { code?: unknown; data?: { data?: { sortList?: unknown; loginSort?: { score?: unknown } | null } | null } | null } | null
-  if (!a || String(a.code) !== '0') return null
+  if (!a || !okCode(a, 0)) return null
   const content = a.data?.data
   const rows = Array.isArray(content?.sortList) ? content.sortList.filter((r): r is LeaderboardEntry => !!r && typeof r === 'object') : []
   const score = content?.loginSort?.score
@@ -60,7 +62,7 @@ export interface BarrierRankingEntry {
 /** A level ranking's rows of an answer with code 0; null for any other answer. */
 export function readRanking(answer: unknown): BarrierRankingEntry[] | null {
   const a = answer as { code?: unknown; data?: { data?: { barrierRankingList?: unknown } | null } | null } | null
-  if (!a || String(a.code) !== '0') return null
+  if (!a || !okCode(a, 0)) return null
   const list = a.data?.data?.barrierRankingList
   return Array.isArray(list) ? list.filter((r): r is BarrierRankingEntry => !!r && typeof r === 'object') : []
 }

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { createLogger } from '@/utils/app/log'
 import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
 import { newRequest } from '@/utils/server/request'
+import { okCode } from '@/utils/server/envelope'
 import { statusForPlan, statusOf, type TrainingStatus } from '@/utils/training/trainingStatus'
 import { LAST_EXIT_TIME_KEY, LAST_STAGE_KEY, LAST_UNIT_KEY, LAST_UNIT_NAME_KEY, planNumber } from '@/utils/training/trainingPosition'
 import { getUnitTitle, isUnitUnlocked, stageGoal, type UnitThemes } from './rules'
@@ -220,7 +221,7 @@ export async function updateProgressAndNavigate(s: PlanState, stage: number): Pr
     toast(TEXTS.jumpFailed)
     return false
   }
-  if (String(reply?.code) !== '200' || reply.data?.success !== true) {
+  if (!okCode(reply, 200) || reply.data?.success !== true) {
     toast(typeof reply?.msg === 'string' && reply.msg ? reply.msg : TEXTS.jumpFailed)
     return false
   }

@@ -1,6 +1,7 @@
 // What the score reports read of the server: the scored recording, the check-in window and the
 // personal-recommendation switch, and the rules they derive from them.
 import { newRequest } from '@/utils/server/request'
+import { okCode } from '@/utils/server/envelope'
 import type { Recording, ScoreItem } from '@/types/recording'
 import { pickEvaluation, titleInfo } from '@/components/score'
 import { SparringTempList } from '@/utils/training/sparringTemp'
@@ -46,20 +47,20 @@ export function requestAccount(): Promise<Envelope> {
 
 /** The recording of a record answer: the inner `data` of an answer with `code` 0; null otherwise. */
 export function recordOf(answer: Envelope | null | undefined): Recording | null {
-  if (String(answer?.code) !== '0' || !isRecord(answer?.data)) return null
+  if (!okCode(answer, 0) || !isRecord(answer?.data)) return null
   const inner = (answer!.data as Envelope).data
   return isRecord(inner) ? (inner as Recording) : null
 }
 
 /** The window of an answer with `code` 200; null otherwise. */
 export function windowOf(answer: Envelope | null | undefined): RecordWindow | null {
-  if (String(answer?.code) !== '200') return null
+  if (!okCode(answer, 200)) return null
   return isRecord(answer?.data) ? (answer!.data as RecordWindow) : {}
 }
 
 /** Whether the course link shows, from an account answer with `code` 0; null for any other answer. */
 export function courseLinkOf(answer: Envelope | null | undefined): boolean | null {
-  if (String(answer?.code) !== '0') return null
+  if (!okCode(answer, 0)) return null
   const data = isRecord(answer?.data) ? answer!.data : {}
   return Number(data.isOpenPersonal) === 1
 }

@@ -3,6 +3,7 @@
 import { readAccessToken } from '@/utils/signIn/accessToken'
 import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
 import { newRequest } from '@/utils/server/request'
+import { okCode } from '@/utils/server/envelope'
 import { statusForNextUnit } from '@/utils/training/trainingStatus'
 import { recordOf } from './record'
 import { textOf } from './payload'
@@ -24,7 +25,7 @@ export async function fetchRecords(): Promise<ListLoad> {
   } catch {
     return { kind: 'refused', message: '加载失败' }
   }
-  const ok = res?.success === true || res?.code === 0 || res?.code === '0'
+  const ok = res?.success === true || okCode(res, [0, '0'], 'strict')
   if (ok && res.data !== undefined && res.data !== null) {
     return { kind: 'ok', list: Array.isArray(res.data) ? (res.data as Rec[]).filter((e) => !!e && typeof e === 'object') : [] }
   }
@@ -45,7 +46,7 @@ export async function nextUnitPosition(): Promise<NextUnit> {
   } catch {
     return { kind: 'refused', message: '网络错误，请重试' }
   }
-  if (!body || body.code !== 200 || !body.data || typeof body.data !== 'object') {
+  if (!body || !okCode(body, 200, 'strict') || !body.data || typeof body.data !== 'object') {
     return { kind: 'refused', message: textOf(body?.msg) || '获取进度失败' }
   }
   const { currentStage, currentUnit } = body.data

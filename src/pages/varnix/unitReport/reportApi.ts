@@ -6,6 +6,7 @@ import { configURL } from '@/utils/server/config'
 import { createLogger } from '@/utils/app/log'
 import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
 import { newRequest } from '@/utils/server/request'
+import { okCode } from '@/utils/server/envelope'
 import type { ReportAnswer } from './types'
 
 const log = createLogger('pages/varnix/unitReport/reportApi')
@@ -56,7 +57,7 @@ export type TargetedCheck =
 export async function checkTargetedRecord(reportId: unknown): Promise<TargetedCheck> {
   try {
     const res = await newRequest<PracticeEnvelope>('GET', oralTrainingApi.report.getTargetedRecord2(String(reportId ?? '')), undefined, false)
-    const ok = String(res?.code) === '200'
+    const ok = okCode(res, 200)
     return { kind: 'answered', practiceId: res?.data ?? null, toast: ok ? null : text(res?.message) || text(res?.msg) || LOAD_FAILED }
   } catch (e) {
     log.warn('targeted record check failed', e)
@@ -150,7 +151,7 @@ export async function fetchLoadingVideo(): Promise<{ src: string; courseId: unkn
     const res = await newRequest<PracticeEnvelope>('GET', 'zorvi/v/course/video/random', undefined, false, false)
     const inner = res?.data as PracticeEnvelope | undefined
     const video = inner?.data as { path?: unknown; courseId?: unknown } | undefined
-    if (String(inner?.code) !== '200' || !video || !text(video.path)) return null
+    if (!okCode(inner, 200) || !video || !text(video.path)) return null
     const base = configURL.BaseImgUrl || ''
     return { src: base.replace(/\/$/, '') + '/' + text(video.path).replace(/^\//, ''), courseId: video.courseId ?? null }
   } catch (e) {
