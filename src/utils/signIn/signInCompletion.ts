@@ -1,10 +1,10 @@
 // After a successful sign-in answer: keep the token, drop the launch invitation code, then
 // report the start of use, refresh the balances and open the training home.
 import { platform } from '@/platform'
-import { useAppStore } from '@/store'
 import { isWellFormedToken, MALFORMED_TOKEN_MESSAGE, readAccessToken, storeServerToken, TOKEN_KEY } from './accessToken'
 import { renewStatistics as sendRenewStatistics } from '../app/appLifecycle'
 import { createLogger } from '../app/log'
+import type { StateActions } from '../app/sharedState'
 import { HUB_PATH } from '../app/navigationRules'
 import { newRequest } from '../server/request'
 
@@ -35,12 +35,12 @@ export async function renewStatistics(type: number): Promise<void> {
 }
 
 /** Keeps the account's balances in the shared state; never signs out. */
-export async function getAccountData(): Promise<void> {
+export async function getAccountData(state: StateActions): Promise<void> {
   try {
     const res = await newRequest<{ code?: unknown; data?: { knowledgeCoin?: number; starCoin?: number } }>(
       'GET', 'zorvi/users/account', {}, false, false,
     )
-    if (res && String(res.code) === '0') await useAppStore().dispatch('changeAccount', res.data)
+    if (res && String(res.code) === '0') await state.dispatch('changeAccount', res.data)
   } catch {
     // Balances stay as they were.
   }
@@ -66,9 +66,13 @@ export async function isNewUser(): Promise<void> {
 
 /**
  * Completes a sign-in from the `data` of a code-0 answer. Resolves when the app has moved on
- * (or has decided not to); false when the token was refused and nothing was stored.
+ * (or has decided not to); false when the token was refused and nothing was stored. The
+ * balances go into `state`, the app's shared state.
  */
-export async function completeSignIn(data: { accessToken?: unknown; userId?: unknown } | null | undefined): Promise<boolean> {
+export async function completeSignIn(
+  data: { accessToken?: unknown; userId?: unknown } | null | undefined,
+  state: StateActions,
+): Promise<boolean> {
   const token = data?.accessToken
   const hasToken = token !== undefined && token !== null && token !== ''
   if (!hasToken) {
@@ -100,7 +104,7 @@ export async function completeSignIn(data: { accessToken?: unknown; userId?: unk
     log.warn('stored token changed shape before the follow-up calls; stopped')
     return true
   }
-  await Promise.allSettled([renewStatistics(1), getAccountData()])
+  await Promise.allSettled([renewStatistics(1), getAccountData(state)])
   await isNewUser()
   return true
 }
