@@ -20,7 +20,7 @@ describe('the pause after the token is stored', () => {
     ['changed to another shape', (a: TestApp) => a.platform.storage.setSync('access_token', 'one.dot'), ''],
   ])('a token %s meanwhile stops everything that follows', async (_name, change, left) => {
     const a = await app()
-    const done = completeSignIn({ accessToken: 'h.p.s' }, useAppStore())
+    const done = completeSignIn('h.p.s', useAppStore())
     await vi.advanceTimersByTimeAsync(0)
     change(a)
     await vi.advanceTimersByTimeAsync(500)

@@ -1,7 +1,7 @@
 // After a successful sign-in answer: keep the token, drop the launch invitation code, then
 // report the start of use, refresh the balances and open the training home.
 import { platform } from '@/platform'
-import { isWellFormedToken, MALFORMED_TOKEN_MESSAGE, readAccessToken, storeServerToken, TOKEN_KEY } from './accessToken'
+import { isWellFormedToken, readAccessToken, storeServerToken, TOKEN_KEY } from './accessToken'
 import { renewStatistics as sendRenewStatistics } from '../app/appLifecycle'
 import { createLogger } from '../app/log'
 import type { StateActions } from '../app/sharedState'
@@ -64,28 +64,18 @@ export async function isNewUser(): Promise<void> {
   await openHub()
 }
 
+/** A sign-in answer with an account but no token: the account is bound to a phone first. */
+export async function openPhoneBinding(userId: string): Promise<void> {
+  await platform.router.navigateTo({ url: `${BIND_PHONE_PATH}?userId=${encodeURIComponent(userId)}` })
+  platform.ui.showToast({ title: '绑定手机，开启练习', icon: 'none', duration: 2000 })
+}
+
 /**
- * Completes a sign-in from the `data` of a code-0 answer. Resolves when the app has moved on
+ * Completes a sign-in with the token a code-0 answer gave. Resolves when the app has moved on
  * (or has decided not to); false when the token was refused and nothing was stored. The
  * balances go into `state`, the app's shared state.
  */
-export async function completeSignIn(
-  data: { accessToken?: unknown; userId?: unknown } | null | undefined,
-  state: StateActions,
-): Promise<boolean> {
-  const token = data?.accessToken
-  const hasToken = token !== undefined && token !== null && token !== ''
-  if (!hasToken) {
-    const userId = data?.userId
-    if (userId === undefined || userId === null || userId === '') {
-      // Neither a token nor an account to complete: nothing usable came back.
-      platform.ui.showToast({ title: MALFORMED_TOKEN_MESSAGE, icon: 'none', duration: 2000 })
-      return false
-    }
-    await platform.router.navigateTo({ url: `${BIND_PHONE_PATH}?userId=${encodeURIComponent(String(userId))}` })
-    platform.ui.showToast({ title: '绑定手机，开启练习', icon: 'none', duration: 2000 })
-    return true
-  }
+export async function completeSignIn(token: string, state: StateActions): Promise<boolean> {
   if (!storeServerToken(token)) return false
   try {
     platform.storage.removeSync('inviterCodeDraft')
