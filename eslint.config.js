@@ -30,4 +30,20 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'fetch', 'localStorage', 'sessionStorage', 'navigator', 'indexedDB'],
     },
   },
+  {
+    // Services point down: no screen, shared element, store or start-up module above them. What
+    // a service needs of those, its caller hands it. (The typed rule's own name: a core
+    // no-restricted-imports block over the same files would replace these options.)
+    files: ['src/utils/**/*.ts'],
+    ignores: ['src/utils/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^(@/|(\\.\\./)+)(store|components|pages|App|bootstrap|kit)(\\.(ts|vue))?(/|$)',
+          caseSensitive: true,
+          message: 'Services do not import screens, shared elements, the store or start-up modules; have the caller hand what is needed.',
+        }],
+      }],
+    },
+  },
 )

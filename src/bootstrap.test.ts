@@ -5,7 +5,7 @@ import { useAppStore } from './store'
 import { configURL } from './utils/server/config'
 import { filters } from './utils/text/filters'
 import { newRequest } from './utils/server/request'
-import { showToast } from './utils/text/common'
+import { showToast } from './utils/app/taps'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -5,7 +5,8 @@
 import { getPlatform } from '@/platform'
 import AudioRecorder from '@/utils/take/AudioRecorder'
 import { startSafe } from '@/utils/take/recorder-safe'
-import { handOverTake, isVideoFile, readHandOver, takeAddress, type AudioParamsCache } from '@/pages/sparring/saveCodes'
+import { takeAddress } from '@/utils/take/paths'
+import { handOverTake, isVideoFile, readHandOver, type AudioParamsCache } from '@/pages/sparring/saveCodes'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 

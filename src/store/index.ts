@@ -2,14 +2,7 @@
 import { createStore, type Store } from 'vuex'
 import type { SystemInfo } from '@/platform/types'
 import { hasAnsweredSurvey } from '@/utils/app/surveyMark'
-
-export interface FilePathRecord {
-  total: string
-  img: string
-  music: string
-  data: string
-  dataChild: string[]
-}
+import { FILE_PATH, type FilePathRecord } from '@/utils/media/appFolders'
 
 export interface StudyTime {
   sumTime: string
@@ -38,14 +31,6 @@ export interface RootState {
   endStuty: boolean
   /** Question ids whose reference answer the user has unlocked. */
   unlockedAnswers: string[]
-}
-
-export const FILE_PATH: FilePathRecord = {
-  total: 'zorvi',
-  img: 'zorvi/img',
-  music: 'zorvi/music',
-  data: 'zorvi/data',
-  dataChild: ['room', 'circle', 'bbs'],
 }
 
 function freshStudyTime(): StudyTime {

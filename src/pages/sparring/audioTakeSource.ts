@@ -4,9 +4,9 @@
 // whatever the screen still holds when it goes.
 import { platform } from '@/platform'
 import { createLogger } from '@/utils/app/log'
+import { takeAddress } from '@/utils/take/paths'
 import { createTakeCycle, type Take } from '@/utils/take'
 import type { TakeSource } from './recordingCycle'
-import { takeAddress } from './saveCodes'
 
 const log = createLogger('pages/sparring/audioTakeSource')
 

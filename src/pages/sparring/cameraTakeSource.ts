@@ -6,8 +6,8 @@
 import { platform } from '@/platform'
 import type { PreviewSize } from '@/platform/camera'
 import { createLogger } from '@/utils/app/log'
+import { takeAddress } from '@/utils/take/paths'
 import type { TakeSource } from './recordingCycle'
-import { takeAddress } from './saveCodes'
 
 const log = createLogger('pages/sparring/cameraTakeSource')
 

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { useTestPlatform } from '@/platform/testing/perTest'
 import {
   AUDIO_PARAMS_CACHE, answerFilesOf, computeRelativeDir, defaultProjectName, endpointOf, getCategoryFolder, handOverTake, isVideoCode,
-  isVideoFile, projectNameOf, readHandOver, sanitizeProjectName, takeAddress, uploadKindOf,
+  isVideoFile, projectNameOf, readHandOver, sanitizeProjectName, uploadKindOf,
 } from './saveCodes'
 
 const p = useTestPlatform()
@@ -74,12 +74,6 @@ describe('writers', () => {
     ['_doc/mp4', false],
   ])('%s is a video: %s', (path, video) => {
     expect(isVideoFile(path)).toBe(video)
-  })
-
-  test('the take address carries "file://" except on iOS', () => {
-    expect(takeAddress('_doc/a.wav', 'android')).toBe('file://_doc/a.wav')
-    expect(takeAddress('file://_doc/a.wav', 'android')).toBe('file://_doc/a.wav')
-    expect(takeAddress('_doc/a.wav', 'ios')).toBe('_doc/a.wav')
   })
 
   test('a hand-over replaces the whole record, which reads back as it was written', () => {

@@ -123,12 +123,6 @@ export function isVideoFile(path: string): boolean {
   return dot >= 0 && VIDEO_EXTENSIONS.includes(name.slice(dot + 1).toLowerCase())
 }
 
-/** The address a writer puts in `audioSrc`: the path on iOS, "file://" and the path elsewhere. */
-export function takeAddress(path: string, platformName: string = platform.system.getSystemInfoSync().platform): string {
-  if (path.startsWith('file://') || platformName === 'ios') return path
-  return 'file://' + path
-}
-
 /** "true" or "false", as the flags travel: only true and "true" count. */
 export function flagText(value: unknown): 'true' | 'false' {
   return value === true || value === 'true' ? 'true' : 'false'

@@ -2,12 +2,12 @@
 // goes to the back.
 import { platform } from '@/platform'
 import type { LaunchOptions } from '@/platform/types'
-import { useAppStore } from '@/store'
 import { hasAccessToken, TOKEN_SIGN_IN_URL, usableAccessToken } from '../signIn/accessToken'
 import { createLogger } from './log'
+import type { StateActions } from './sharedState'
 import { installNavigationRules } from './navigationRules'
 import { describeDevice, newRequest, SIGN_IN_SCREENS } from '../server/request'
-import { FILE_PATH } from '@/store'
+import { FILE_PATH } from '../media/appFolders'
 import { APP_SETTINGS, screenOf } from '@/screenTable'
 
 const log = createLogger('App')
@@ -47,7 +47,8 @@ export function captureInviteParams(options: Partial<LaunchOptions> | undefined)
   }
 }
 
-export function onAppLaunch(options: Partial<LaunchOptions> | undefined): void {
+/** The launch steps; `state` is the app's shared state, which receives the device's figures. */
+export function onAppLaunch(options: Partial<LaunchOptions> | undefined, state: StateActions): void {
   installNavigationRules(platform.router)
   setTimeout(() => platform.system.closeSplashscreen(), SPLASH_MS)
   try {
@@ -61,7 +62,7 @@ export function onAppLaunch(options: Partial<LaunchOptions> | undefined): void {
   platform.system
     .getSystemInfo()
     .then(async (info) => {
-      await useAppStore().dispatch('setHandset', info)
+      await state.dispatch('setHandset', info)
       const app = await platform.system.getAppInfo()
       platform.storage.setSync('version', describeDevice(info, app.version, false))
     })

@@ -1,3 +1,4 @@
+// Log lines of the app's modules, each with its level and the module it comes from.
 import { platform } from '@/platform'
 import type { LogLevel } from '@/platform/types'
 

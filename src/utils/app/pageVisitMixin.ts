@@ -1,3 +1,4 @@
+// The global screen behaviour that reports each screen a user opens (page-visit statistics).
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { callsInOrder } from '@/platform/loadLater'

@@ -10,3 +10,6 @@ export function readSystemInfo(): Partial<SystemInfo> {
     return {}
   }
 }
+
+/** A length laid out for a 1366-wide design, scaled to the window's width. */
+export const adaptSize = (length: number): number => (Number(length) * platform.system.getSystemInfoSync().windowWidth) / 1366

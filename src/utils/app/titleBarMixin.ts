@@ -1,3 +1,4 @@
+// The global screen behaviour that gives an ordinary screen's platform title bar its back button.
 import { defineComponent } from 'vue'
 import { getCurrentPages } from '@/platform'
 import type { BarStyle, WindowStyle } from '@/platform/router/router'

@@ -1,7 +1,7 @@
 // The app's local folders under its private documents, which only this app can reach.
 // Every path here is relative to that folder.
 import { platform } from '@/platform'
-import { FILE_PATH } from '@/store'
+import { FILE_PATH } from './appFolders'
 
 export const DOC_ROOT = '_doc'
 

@@ -1,7 +1,6 @@
 // The consent check of the screens that host the consent dialog, and their answers to it.
 // Every host runs the same procedure; only the moments it runs the check differ.
 import { defineComponent } from 'vue'
-import PrivacyConsentModal from '@/components/PrivacyConsentModal.vue'
 import { createLogger } from '../app/log'
 import {
   consentRecord, currentLocalAnswer, fetchRemoteConsentStatus, setLocalConsent, submitConsent,
@@ -63,12 +62,12 @@ interface ConsentDialog {
 }
 
 /**
- * The dialog, flags, handlers and the ready step of a consent host. The host places
+ * The flags, handlers and the ready step of a consent host. The host registers the dialog
+ * (`components: { PrivacyConsentModal }`), places
  * `<privacy-consent-modal ref="privacyModal" @agree="handlePrivacyAgree" @decline="handlePrivacyDecline" />`
  * and calls `ensurePrivacyConsent` when its own rule says so.
  */
 export const privacyConsentHostMixin = defineComponent({
-  components: { PrivacyConsentModal },
   data() {
     return {
       privacyModalOpen: false,

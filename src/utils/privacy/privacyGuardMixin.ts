@@ -1,3 +1,4 @@
+// The global screen behaviour that keeps a user who declined the AI-data notice on the locked screen.
 import { defineComponent } from 'vue'
 import { getPlatform, platform } from '@/platform'
 import { PRIVACY_EXEMPT_PREFIX, PRIVACY_EXEMPT_SCREENS } from '@/screenTable'

@@ -1,3 +1,4 @@
+// Joining server addresses and paths.
 /** True for a whole address ("http://…" or "https://…"), which is used unchanged. */
 export function isAbsoluteUrl(value: string): boolean {
   return /^https?:\/\//i.test(value)

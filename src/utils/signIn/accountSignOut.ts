@@ -3,9 +3,9 @@
 // of the app included, and restarts at the sign-in screen without the one-click view. The
 // files go too: takes are the user's voice, and a phone may be shared.
 import { platform } from '@/platform'
-import { useAppStore } from '@/store'
 import { renewStatistics } from '../app/appLifecycle'
 import { createLogger } from '../app/log'
+import type { StateActions } from '../app/sharedState'
 import { SIGN_IN_PATH } from '../server/request'
 
 const log = createLogger('utils/accountSignOut')
@@ -29,18 +29,17 @@ function clearFiles(): Promise<void> {
   return platform.fs.clear().catch((e: unknown) => log.error('files could not be removed', e))
 }
 
-function resetStudyTimer(): void {
-  const store = useAppStore()
-  void store.dispatch('deleteTimer')
-  void store.dispatch('initializeTime')
+function resetStudyTimer(state: StateActions): void {
+  void state.dispatch('deleteTimer')
+  void state.dispatch('initializeTime')
 }
 
 function openSignIn(): Promise<unknown> {
   return platform.router.reLaunch({ url: SIGN_IN_PATH })
 }
 
-/** "退出登录" on the settings screen. */
-export function signOutFromSettings(): Promise<unknown> {
+/** "退出登录" on the settings screen; `state` is the app's shared state (its study timer is reset). */
+export function signOutFromSettings(state: StateActions): Promise<unknown> {
   // Started first: the report reads the token before anything is removed, and is not awaited.
   void renewStatistics(false)
   let kept: unknown = ''
@@ -49,7 +48,7 @@ export function signOutFromSettings(): Promise<unknown> {
   } catch {
     kept = ''
   }
-  resetStudyTimer()
+  resetStudyTimer(state)
   clearStorage()
   const files = clearFiles()
   if (kept !== '' && kept !== undefined && kept !== null) {
@@ -68,11 +67,11 @@ function afterFiles(files: Promise<void>, opened: Promise<unknown>): Promise<unk
 }
 
 /** After the bound phone has changed: forget everything now, sign in again 2000 ms later. */
-export function signOutAfterPhoneChange(): void {
+export function signOutAfterPhoneChange(state: StateActions): void {
   clearStorage()
   void clearFiles()
   setTimeout(() => {
-    resetStudyTimer()
+    resetStudyTimer(state)
     clearStorage()
     void openSignIn()
   }, PHONE_CHANGE_SIGN_OUT_MS)

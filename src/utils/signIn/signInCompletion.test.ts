@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
+import { useAppStore } from '@/store'
 import { completeSignIn, isNewUser, renewStatistics } from './signInCompletion'
 
 useTestApps({ fakeTimers: true })
@@ -19,7 +20,7 @@ describe('the pause after the token is stored', () => {
     ['changed to another shape', (a: TestApp) => a.platform.storage.setSync('access_token', 'one.dot'), ''],
   ])('a token %s meanwhile stops everything that follows', async (_name, change, left) => {
     const a = await app()
-    const done = completeSignIn({ accessToken: 'h.p.s' })
+    const done = completeSignIn('h.p.s', useAppStore())
     await vi.advanceTimersByTimeAsync(0)
     change(a)
     await vi.advanceTimersByTimeAsync(500)

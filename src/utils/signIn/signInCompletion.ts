@@ -1,10 +1,10 @@
 // After a successful sign-in answer: keep the token, drop the launch invitation code, then
 // report the start of use, refresh the balances and open the training home.
 import { platform } from '@/platform'
-import { useAppStore } from '@/store'
-import { isWellFormedToken, MALFORMED_TOKEN_MESSAGE, readAccessToken, storeServerToken, TOKEN_KEY } from './accessToken'
+import { isWellFormedToken, readAccessToken, storeServerToken, TOKEN_KEY } from './accessToken'
 import { renewStatistics as sendRenewStatistics } from '../app/appLifecycle'
 import { createLogger } from '../app/log'
+import type { StateActions } from '../app/sharedState'
 import { HUB_PATH } from '../app/navigationRules'
 import { newRequest } from '../server/request'
 import { okCode } from '../server/envelope'
@@ -36,12 +36,12 @@ export async function renewStatistics(type: number): Promise<void> {
 }
 
 /** Keeps the account's balances in the shared state; never signs out. */
-export async function getAccountData(): Promise<void> {
+export async function getAccountData(state: StateActions): Promise<void> {
   try {
     const res = await newRequest<{ code?: unknown; data?: { knowledgeCoin?: number; starCoin?: number } }>(
       'GET', 'zorvi/users/account', {}, false, false,
     )
-    if (okCode(res, 0)) await useAppStore().dispatch('changeAccount', res.data)
+    if (okCode(res, 0)) await state.dispatch('changeAccount', res.data)
   } catch {
     // Balances stay as they were.
   }
@@ -65,24 +65,18 @@ export async function isNewUser(): Promise<void> {
   await openHub()
 }
 
+/** A sign-in answer with an account but no token: the account is bound to a phone first. */
+export async function openPhoneBinding(userId: string): Promise<void> {
+  await platform.router.navigateTo({ url: `${BIND_PHONE_PATH}?userId=${encodeURIComponent(userId)}` })
+  platform.ui.showToast({ title: '绑定手机，开启练习', icon: 'none', duration: 2000 })
+}
+
 /**
- * Completes a sign-in from the `data` of a code-0 answer. Resolves when the app has moved on
- * (or has decided not to); false when the token was refused and nothing was stored.
+ * Completes a sign-in with the token a code-0 answer gave. Resolves when the app has moved on
+ * (or has decided not to); false when the token was refused and nothing was stored. The
+ * balances go into `state`, the app's shared state.
  */
-export async function completeSignIn(data: { accessToken?: unknown; userId?: unknown } | null | undefined): Promise<boolean> {
-  const token = data?.accessToken
-  const hasToken = token !== undefined && token !== null && token !== ''
-  if (!hasToken) {
-    const userId = data?.userId
-    if (userId === undefined || userId === null || userId === '') {
-      // Neither a token nor an account to complete: nothing usable came back.
-      platform.ui.showToast({ title: MALFORMED_TOKEN_MESSAGE, icon: 'none', duration: 2000 })
-      return false
-    }
-    await platform.router.navigateTo({ url: `${BIND_PHONE_PATH}?userId=${encodeURIComponent(String(userId))}` })
-    platform.ui.showToast({ title: '绑定手机，开启练习', icon: 'none', duration: 2000 })
-    return true
-  }
+export async function completeSignIn(token: string, state: StateActions): Promise<boolean> {
   if (!storeServerToken(token)) return false
   try {
     platform.storage.removeSync('inviterCodeDraft')
@@ -101,7 +95,7 @@ export async function completeSignIn(data: { accessToken?: unknown; userId?: unk
     log.warn('stored token changed shape before the follow-up calls; stopped')
     return true
   }
-  await Promise.allSettled([renewStatistics(1), getAccountData()])
+  await Promise.allSettled([renewStatistics(1), getAccountData(state)])
   await isNewUser()
   return true
 }

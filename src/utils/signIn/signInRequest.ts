@@ -4,7 +4,6 @@ import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform/types'
 import { configURL } from '../server/config'
 import { getDeviceDescription } from '../server/request'
-import { okCode } from '../server/envelope'
 import { signInSettings } from './signInSettings'
 
 export const SIGN_IN_TIMEOUT = 60000
@@ -41,26 +40,3 @@ export function postSignIn(path: string, body: Record<string, unknown>): Promise
 }
 
 export type SignInMode = 'sms' | 'password' | 'default' | 'tripartite'
-
-export type SignInOutcome =
-  /** Refused: the sign-in keys go and the message shows. */
-  | { kind: 'refused'; message: string }
-  | { kind: 'success'; data: SignInEnvelope['data'] }
-  /** A WeChat or QQ account without a phone: on to the code screen. */
-  | { kind: 'needsPhone' }
-  | { kind: 'message'; message: string }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const codeOf = (b: SignInEnvelope | null) => (b && typeof b === 'object' ? text(b.code) : '')
-
-/** Sorts an answer by the first rule that matches. */
-export function sortSignInAnswer(res: HttpResponse<SignInEnvelope | null>, mode: SignInMode): SignInOutcome {
-  const body = res.data && typeof res.data === 'object' ? res.data : null
-  const code = codeOf(body)
-  if (code === '401') return { kind: 'refused', message: text(body?.msg) || text(body?.message) || '登录失败，请重试' }
-  if (res.statusCode === 401) return { kind: 'refused', message: '登录失败，请重试' }
-  if (res.statusCode === 200 && okCode(body, 0)) return { kind: 'success', data: body?.data ?? null }
-  if (res.statusCode === 200 && code === '1003' && mode === 'tripartite') return { kind: 'needsPhone' }
-  if (res.statusCode === 200) return { kind: 'message', message: text(body?.msg) }
-  return { kind: 'message', message: text(body?.message) || text(body?.error_description) }
-}

@@ -1,6 +1,6 @@
 // The SMS code request of every code button: the button's countdown starts, the server is asked
 // to text a code, and "发送成功" shows only when it says it sent one.
-import { showToast } from '../text/common'
+import { showToast } from '../app/taps'
 import { okCode, showableMessage } from '../server/envelope'
 import { newRequest } from '../server/request'
 

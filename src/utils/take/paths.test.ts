@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { useTestPlatform } from '@/platform/testing/perTest'
-import { byteRange, documentsNameOf, moveToDocuments, normalizeLocalPath, playbackSourceOf, readFileBytes } from './paths'
+import { byteRange, documentsNameOf, moveToDocuments, normalizeLocalPath, playbackSourceOf, readFileBytes, takeAddress } from './paths'
 
 const p = useTestPlatform()
 
@@ -18,6 +18,12 @@ describe('a take path in the form its system keeps', () => {
     ['record_1.wav', 'Android', 'file://record_1.wav'],
   ])('%s on %s is %s', (path, os, expected) => {
     expect(normalizeLocalPath(path, os)).toBe(expected)
+  })
+
+  test('the take address carries "file://" except on iOS', () => {
+    expect(takeAddress('_doc/a.wav', 'android')).toBe('file://_doc/a.wav')
+    expect(takeAddress('file://_doc/a.wav', 'android')).toBe('file://_doc/a.wav')
+    expect(takeAddress('_doc/a.wav', 'ios')).toBe('_doc/a.wav')
   })
 })
 

@@ -11,11 +11,21 @@ export const isIos = (os: unknown) => String(os ?? '').toLowerCase() === 'ios'
 export const isRemote = (path: string) => /^https?:\/\//i.test(path)
 export const isAppRelative = (path: string) => APP_RELATIVE.some((root) => path.startsWith(root))
 
+/** The path as it is where its form is kept, else as a file URL. */
+const fileUrlUnless = (kept: boolean, path: string) => (kept || path.startsWith('file://') ? path : 'file://' + path)
+
 /** A take's path in the form its system keeps. */
 export function normalizeLocalPath(path: string, os: string): string {
   if (!path) return ''
-  if (isAppRelative(path) || path.startsWith('file://') || isIos(os)) return path
-  return 'file://' + path
+  return fileUrlUnless(isAppRelative(path) || isIos(os), path)
+}
+
+/**
+ * The address a recording screen hands on in `audioSrc`: the path on iOS, a file URL
+ * elsewhere, an app-relative path included. `platformName` is the system's `platform`.
+ */
+export function takeAddress(path: string, platformName: string = platform.system.getSystemInfoSync().platform): string {
+  return fileUrlUnless(platformName === 'ios', path)
 }
 
 /** The file's extension: the first run of letters and digits after a "." that ends the path

@@ -1,7 +1,7 @@
 // Reading date values (milliseconds, date objects, "YYYY-MM-DD HH:mm:ss" texts) in local time,
-// shared by the common utilities and the global filters. The filters are registered before the
-// first screen opens, so this reads and writes dates itself rather than bring a date library
-// into the first screen's code; texts are read as dayjs reads them, so both agree.
+// shared by the date utilities (./dates) and the global filters. The filters are registered
+// before the first screen opens, so this reads and writes dates itself rather than bring a date
+// library into the first screen's code; texts are read as dayjs reads them, so both agree.
 
 export type DateValue = number | string | Date
 

@@ -1,55 +1,20 @@
-// Small shared functions screens import by name: dates in fixed patterns, elapsed times and
-// durations, week and month arithmetic, checks, list helpers, the toast shortcut and the tap guard.
-// Every function reads the phone's local time at the moment of the call.
+// Dates in fixed patterns, elapsed times and durations, week and month arithmetic, comparisons
+// of times and the week-day names. Every function reads the phone's local time at the moment of
+// the call; values are read as ./dateValue reads them.
 import dayjs, { type Dayjs } from 'dayjs'
-import { platform } from '@/platform'
-import type { ToastOptions } from '@/platform/types'
 import {
   DAY_MS, HOUR_MS, MINUTE_MS, durationOf, formatDate, hoursBetweenTimes, instantOf, minutesToHoursText, numberOf, pad2,
   secondsOfDay, toDate, toMs, type DateValue,
 } from './dateValue'
 import { createLogger } from '../app/log'
 
-export { getDate, mingganci, Timeintervalhours, Timeintervalmin } from './filters'
-export type { DateValue }
-
-const log = createLogger('utils/common')
+const log = createLogger('utils/dates')
 
 /** The value for date arithmetic, read as the filters read it. */
 const toDayjs = (value: unknown): Dayjs => dayjs(toDate(value))
 
 /** A date in a fixed pattern; "" for an invalid one, never "Invalid Date". */
 const formatDay = (d: Dayjs, pattern: string): string => (d.isValid() ? d.format(pattern) : '')
-
-// ---- toast and tap guard ---------------------------------------------------------------
-
-/** The platform's short message with exactly these three settings. */
-export function showToast(icon: ToastOptions['icon'], duration: number, title: string): void {
-  return platform.ui.showToast({ icon, duration, title })
-}
-
-export const TAP_GUARD_MS = 1500
-
-export interface GuardOwner {
-  noClick?: boolean
-}
-
-/** Runs the action unless the owner's guard is down, then keeps it down for `ms` (also when it throws). */
-export function guardTaps(owner: GuardOwner, ms: number, action: () => unknown): unknown {
-  if (owner.noClick === false) return undefined
-  owner.noClick = false
-  try {
-    return action()
-  } finally {
-    setTimeout(() => (owner.noClick = true), ms)
-  }
-}
-
-/** Runs the action on the first tap and drops further taps for 1500 ms (also when it throws). */
-export function noMultipleClicks(this: GuardOwner | void, action: (arg?: unknown) => unknown, arg?: unknown): unknown {
-  // A falsy argument (0, "", null, false) is not passed on.
-  return guardTaps((this ?? {}) as GuardOwner, TAP_GUARD_MS, () => (arg ? action(arg) : action()))
-}
 
 // ---- texts in fixed patterns -----------------------------------------------------------
 
@@ -385,62 +350,7 @@ export function fundedtime(list: string[], date: string): number {
   return (Array.isArray(list) ? list : []).findIndex((item) => toMs(item) < limit)
 }
 
-// ---- checks and lists ------------------------------------------------------------------
-
-export const checkPhone = (text: unknown): boolean => /^1(3|4|5|6|7|8|9)\d{9}$/.test(String(text ?? ''))
-
-export const isMoney = (text: unknown): boolean =>
-  /(^[1-9]([0-9]+)?(\.[0-9]{1,2})?$)|(^(0){1}$)|(^[0-9]\.[0-9]([0-9])?$)/.test(String(text ?? ''))
-
-/** Distinct elements of the list whose member differs (loosely) from that of every excluded one. */
-export function filterRoles<T extends Record<string, unknown>>(list: T[] = [], excluded: T[] = [], key: string): T[] {
-  if (!Array.isArray(list) || !Array.isArray(excluded)) throw new Error('argument is no array!')
-  const seen = new Set<T>()
-  const out: T[] = []
-  for (const item of list) {
-    if (seen.has(item)) continue
-    seen.add(item)
-    // A number and its decimal text count as the same member.
-    if (excluded.every((ex) => ex?.[key] != item?.[key])) out.push(item)
-  }
-  return out
-}
-
-/** Copies the source's own members into the target, lists and objects at any depth as new ones. */
-export function deepClone<T extends object, U extends object = Record<never, never>>(source: T, target: U = {} as U): T & U {
-  const into = target as Record<string, unknown>
-  for (const key of Object.keys(source)) {
-    const value = (source as Record<string, unknown>)[key]
-    if (Array.isArray(value)) into[key] = deepClone(value, [])
-    else if (value !== null && typeof value === 'object') into[key] = deepClone(value as object, {})
-    else into[key] = value
-  }
-  return target as T & U
-}
-
-export const flattern = (list: unknown[]): unknown[] => (Array.isArray(list) ? list.flat(Infinity) : [])
-
-/** The whole numbers from `from` to `to`; empty when either is no number a count can step through. */
-export function generateArray(from: number, to: number): number[] {
-  const a = numberOf(from)
-  const b = numberOf(to)
-  const out: number[] = []
-  // Past the safe integers a step of one changes nothing, and the loop would never end.
-  if (!(Math.abs(a) <= Number.MAX_SAFE_INTEGER && Math.abs(b) <= Number.MAX_SAFE_INTEGER)) return out
-  for (let i = a; i <= b; i++) out.push(i)
-  return out
-}
-
-export function countTotal(list: Array<Record<string, unknown>>, key: string): number {
-  let total = 0
-  for (const item of Array.isArray(list) ? list : []) {
-    const v = Number(item?.[key])
-    if (v) total += v
-  }
-  return total
-}
-
-export const replaceSpecialChar = (text: string): string => encodeURIComponent(String(text ?? ''))
+// ---- week-day names ---------------------------------------------------------------------
 
 const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
 
@@ -457,5 +367,3 @@ export function weekdata(list: unknown): unknown[] {
     .map((v) => (typeof v === 'string' && WEEK_NAMES.includes(v) ? WEEK_NAMES.indexOf(v) + 1 : v))
     .sort((a, b) => (Number(a) - Number(b)) || 0)
 }
-
-export const adaptSize = (length: number): number => (Number(length) * platform.system.getSystemInfoSync().windowWidth) / 1366

@@ -1,7 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { useTestPlatform } from '@/platform/testing/perTest'
-import { createTestApp } from '@/platform/testing/app'
-import * as c from './common'
+import * as c from './dates'
 
 // Tuesday 5 March 2024, 10:30:00 local time.
 const NOW = new Date(2024, 2, 5, 10, 30, 0)
@@ -11,76 +10,6 @@ const HOUR = 3_600_000
 const DAY = 86_400_000
 
 const p = useTestPlatform({ fakeTimers: NOW })
-
-describe('tap guard', () => {
-  test('runs the first tap, drops taps for 1500 ms, then accepts the next', () => {
-    const owner = { noClick: true }
-    const action = vi.fn()
-    c.noMultipleClicks.call(owner, action)
-    c.noMultipleClicks.call(owner, action)
-    vi.advanceTimersByTime(1499)
-    c.noMultipleClicks.call(owner, action)
-    expect(action).toHaveBeenCalledTimes(1)
-    expect(owner.noClick).toBe(false)
-    vi.advanceTimersByTime(1)
-    expect(owner.noClick).toBe(true)
-    c.noMultipleClicks.call(owner, action)
-    expect(action).toHaveBeenCalledTimes(2)
-  })
-
-  test('reopens 1500 ms after an action that throws', () => {
-    const owner = { noClick: true }
-    const failing = vi.fn(() => {
-      throw new Error('boom')
-    })
-    expect(() => c.noMultipleClicks.call(owner, failing)).toThrow('boom')
-    c.noMultipleClicks.call(owner, failing)
-    expect(failing).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(1500)
-    expect(owner.noClick).toBe(true)
-  })
-
-  test.each([
-    [0, []],
-    ['', []],
-    [null, []],
-    [false, []],
-    [undefined, []],
-    [7, [7]],
-    ['id', ['id']],
-  ])('argument %j reaches the action as %j', (arg, expected) => {
-    const action = vi.fn()
-    c.noMultipleClicks.call({ noClick: true }, action, arg)
-    expect(action.mock.calls[0]).toEqual(expected)
-  })
-
-  test('every screen gets the guard with itself as the owner, and the toast shortcut', async () => {
-    vi.useRealTimers()
-    const t = await createTestApp()
-    vi.useFakeTimers()
-    const screen = t.platform.router.getCurrentPages()[0].$vm as unknown as {
-      noClick?: boolean
-      $noMultipleClicks: (action: () => void) => void
-      $showToast: typeof c.showToast
-    }
-    screen.noClick = true
-    const action = vi.fn()
-    screen.$noMultipleClicks(action)
-    screen.$noMultipleClicks(action)
-    expect(action).toHaveBeenCalledTimes(1)
-    expect(screen.noClick).toBe(false)
-    vi.advanceTimersByTime(1500)
-    expect(screen.noClick).toBe(true)
-    screen.$showToast('none', 1500, '已保存')
-    expect(t.platform.ui.toasts.at(-1)).toEqual({ icon: 'none', duration: 1500, title: '已保存' })
-    t.unmount()
-  })
-
-  test('the toast shortcut passes exactly its three settings', () => {
-    c.showToast('none', 2000, '网络错误')
-    expect(p().ui.toasts).toEqual([{ icon: 'none', duration: 2000, title: '网络错误' }])
-  })
-})
 
 describe('texts in fixed patterns', () => {
   const epoch = new Date(0)
@@ -283,53 +212,8 @@ describe('comparisons of times', () => {
   })
 })
 
-describe('checks and lists', () => {
+describe('week-day names', () => {
   test.each([
-    ['13812345678', true],
-    ['19912345678', true],
-    ['12812345678', false],
-    ['1381234567', false],
-    ['138123456789', false],
-    ['+8613812345678', false],
-    ['１３８１２３４５６７８', false],
-  ])('checkPhone(%s)', (text, expected) => {
-    expect(c.checkPhone(text)).toBe(expected)
-  })
-
-  test.each([
-    ...['0', '0.5', '0.05', '100', '9.99', '12.3'].map((t) => [t, true] as const),
-    ...['01', '00', '0.123', '.5', '1.', '-1', ''].map((t) => [t, false] as const),
-  ])('isMoney(%j) is %s', (text, expected) => {
-    expect(c.isMoney(text)).toBe(expected)
-  })
-
-  test('filterRoles keeps distinct elements not excluded (loosely compared)', () => {
-    const a = { id: 1 }
-    const b = { id: 2 }
-    const d = { id: '3' }
-    expect(c.filterRoles([a, b, a, d], [{ id: '2' }, { id: 3 }], 'id')).toEqual([a])
-    expect(() => c.filterRoles({} as never, [], 'id')).toThrow('argument is no array!')
-    expect(() => c.filterRoles([], 'x' as never, 'id')).toThrow('argument is no array!')
-  })
-
-  test('deepClone copies lists and objects at any depth, other members as they are', () => {
-    const source = { a: [1, { b: 2 }], c: { d: null, e: 'x' }, f: 0 }
-    const copy = c.deepClone(source)
-    expect(copy).toEqual(source)
-    expect(copy.a).not.toBe(source.a)
-    expect(copy.a[1]).not.toBe(source.a[1])
-    expect(copy.c).not.toBe(source.c)
-    const target = { keep: true }
-    expect(c.deepClone({ n: 1 }, target)).toBe(target)
-    expect(target).toEqual({ keep: true, n: 1 })
-  })
-
-  test.each([
-    ['flattern', () => c.flattern([1, [2, [3, [4]]], 5]), [1, 2, 3, 4, 5]],
-    ['generateArray', () => c.generateArray(3, 5), [3, 4, 5]],
-    ['generateArray when the first is greater', () => c.generateArray(5, 3), []],
-    ['countTotal', () => c.countTotal([{ n: 2 }, { n: 0 }, {}, { n: '3' }], 'n'), 5],
-    ['replaceSpecialChar', () => c.replaceSpecialChar('a b&c=中'), 'a%20b%26c%3D%E4%B8%AD'],
     ['weekData', () => c.weekData('1,3,7,9'), ['周一', '周三', '周日', '']],
     ['weekData of no text', () => c.weekData(5), []],
     ['weekData of empty text', () => c.weekData(''), []],
@@ -343,17 +227,6 @@ describe('checks and lists', () => {
     const list = ['周二', '周一']
     c.weekdata(list)
     expect(list).toEqual(['周二', '周一'])
-  })
-
-  test('adaptSize scales by the window width over 1366', () => {
-    p().system.info = { ...p().system.info, windowWidth: 683 }
-    expect(c.adaptSize(100)).toBe(50)
-  })
-
-  test('the filter functions are offered here too', () => {
-    expect(c.getDate(3600)).toBe('1个小时前')
-    expect(c.Timeintervalhours('2024-03-05 08:00:00')).toBe('02')
-    expect(c.Timeintervalmin('2024-03-05 10:20:00')).toBe('10')
   })
 })
 
@@ -387,15 +260,6 @@ describe('values that are no dates, counts or durations', () => {
     ['getDay beyond the dates: now', () => c.getDay(1e300, true).dateTime, '2024-03-05 10:30:00'],
   ])('%s', (_name, run, expected) => {
     expect(run()).toBe(expected)
-  })
-
-  test.each([
-    ['from minus infinity', -Infinity, 0],
-    ['to infinity', 0, Infinity],
-    ['from no number', NaN, 3],
-    ['past the safe integers', 1e16, 1e16 + 4],
-  ])('generateArray %s comes back empty', (_name, from, to) => {
-    expect(c.generateArray(from, to)).toEqual([])
   })
 })
 
