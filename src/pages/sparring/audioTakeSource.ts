@@ -5,7 +5,7 @@
 import { platform } from '@/platform'
 import { createLogger } from '@/utils/app/log'
 import { createTakeCycle, type Take } from '@/utils/take'
-import type { TakeSource } from './recordingCycle'
+import type { TakeSource } from '@/utils/take/screenCycle'
 import { takeAddress } from './saveCodes'
 
 const log = createLogger('pages/sparring/audioTakeSource')

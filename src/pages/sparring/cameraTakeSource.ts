@@ -6,7 +6,7 @@
 import { platform } from '@/platform'
 import type { PreviewSize } from '@/platform/camera'
 import { createLogger } from '@/utils/app/log'
-import type { TakeSource } from './recordingCycle'
+import type { TakeSource } from '@/utils/take/screenCycle'
 import { takeAddress } from './saveCodes'
 
 const log = createLogger('pages/sparring/cameraTakeSource')
