@@ -50,7 +50,7 @@ const queryOf = (path: string) => Object.fromEntries(new URL(path, 'http://x').s
 
 async function countIn(page: Page) {
   await on(page, 'countdown').waitFor()
-  expect(await on(page, 'countdown-count').textContent()).toBe('3')
+  expect(await on(page, 'countdown-digit').textContent()).toBe('3')
   await on(page, 'countdown').waitFor({ state: 'detached', timeout: 6000 })
 }
 

@@ -1,8 +1,6 @@
-export { default as CountdownOverlay } from './CountdownOverlay.vue'
 export { default as GameStage } from './GameStage.vue'
 export { default as PointsLine } from './PointsLine.vue'
 export { default as ResultPanel } from './ResultPanel.vue'
 export { default as StarRow } from './StarRow.vue'
 export * from './rules'
 export * from './leave'
-export * from './countdown'

@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { createLogger } from '@/utils/app/log'
 import { takeAddress } from '@/utils/take/paths'
 import { createTakeCycle, type Take } from '@/utils/take'
-import type { TakeSource } from './recordingCycle'
+import type { TakeSource } from '@/utils/take/screenCycle'
 
 const log = createLogger('pages/sparring/audioTakeSource')
 

@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import type { PreviewSize } from '@/platform/camera'
 import { createLogger } from '@/utils/app/log'
 import { takeAddress } from '@/utils/take/paths'
-import type { TakeSource } from './recordingCycle'
+import type { TakeSource } from '@/utils/take/screenCycle'
 
 const log = createLogger('pages/sparring/cameraTakeSource')
 

@@ -44,7 +44,7 @@ describe('the volume game', () => {
     const s = await open()
     expect(text(s, 'target-line')).toBe('1、时长30秒+；2、平均分贝90+。同时达标即过关。')
     await s.tap('start')
-    expect(text(s, 'countdown-count')).toBe('3')
+    expect(text(s, 'countdown-digit')).toBe('3')
     expect(s.t.platform.recorder.capture.starts).toHaveLength(0)
     await record(s, 35, false)
     const [upload] = uploads(s)
@@ -77,7 +77,7 @@ describe('the volume game', () => {
     expect(s.el('result')!.textContent).toContain('你的时长为31秒，平均分贝89')
     expect(stars(s)).toBe(4)
     await s.tap('result-again')
-    expect(text(s, 'countdown-count')).toBe('3')
+    expect(text(s, 'countdown-digit')).toBe('3')
     expect(text(s, 'target-line')).toContain('时长30秒+')
   })
 

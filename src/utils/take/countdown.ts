@@ -1,4 +1,8 @@
 // A whole-second countdown: `show(left)` with the seconds left, once a second, then `show(null)`.
+// The 3-2-1 before a take or a game's timed part is one of these, from `COUNTDOWN_FROM`.
+
+/** Where the 3-2-1 before a take or a game starts. */
+export const COUNTDOWN_FROM = 3
 
 export interface Countdown {
   /** Starts counting; false (and nothing changes) while it counts. */
@@ -38,4 +42,14 @@ export function createCountdown(seconds: number, show: (left: number | null) => 
       return timer !== null
     },
   }
+}
+
+/** Shows 3, 2 and 1 a second apart, then `null` and begins. `stop()` ends it without beginning. */
+export function startThreeTwoOne(show: (count: number | null) => void, begin: () => void): Countdown {
+  const countdown = createCountdown(COUNTDOWN_FROM, (left) => {
+    show(left)
+    if (left === null) begin()
+  })
+  countdown.start()
+  return countdown
 }

@@ -171,3 +171,121 @@ describe('uploading a take', () => {
     expect(p().upload.callsTo('with-file3')).toHaveLength(1)
   })
 })
+
+describe('a take handed over by finish, as the games record', () => {
+  function handing(finishAt = 8) {
+    const takes: Take[] = []
+    const errors: string[] = []
+    const c = createTakeCycle({ finishAt, handlers: { onTake: (t) => takes.push(t), onFailed: (e) => errors.push(e.message) } })
+    return { c, takes, errors }
+  }
+
+  const files = () => p().fsBackend.paths()
+
+  test('runs from start to the user\'s finish and arrives once, as a WAV of what was recorded', async () => {
+    const { c, takes } = handing()
+    const started = c.start()
+    await pass()
+    expect((await started).outcome).toBe('started')
+    expect(c.phase).toBe('recording')
+    speak(2)
+    c.finish()
+    c.finish()
+    await pass()
+    expect(takes).toHaveLength(1)
+    expect(takes[0].duration).toBe(2)
+    expect(p().recorder.capture.running).toBe(false)
+    const bytes = await p().fs.readFile(takes[0].filePath)
+    expect(bytes.length).toBe(44 + 2 * 32000)
+    expect(c.phase).toBe('idle')
+  })
+
+  test('ends by itself at its limit', async () => {
+    const { c, takes } = handing(3)
+    void c.start()
+    await pass()
+    speak(2)
+    await pass()
+    expect(takes).toEqual([])
+    speak(1)
+    await pass()
+    expect(takes).toHaveLength(1)
+    expect(takes[0].duration).toBe(3)
+    expect(p().recorder.capture.running).toBe(false)
+  })
+
+  test('a finish asked while the microphone comes up ends the take as soon as it runs', async () => {
+    p().permissions.hold = true
+    const { c, takes } = handing()
+    void c.start()
+    await pass()
+    c.finish()
+    p().permissions.answer(1)
+    await pass()
+    expect(takes).toHaveLength(1)
+    expect(p().recorder.capture.running).toBe(false)
+  })
+
+  test('a refused microphone is reported and records nothing; the cycle can start again', async () => {
+    p().permissions.answers.RECORD_AUDIO = -1
+    const { c, takes, errors } = handing()
+    expect(await Promise.all([c.start(), pass(2000)]).then(([r]) => r.outcome)).toBe('refused')
+    expect(errors).toEqual(['没有录音权限'])
+    expect(takes).toEqual([])
+    expect(p().recorder.capture.starts).toHaveLength(0)
+    expect(c.phase).toBe('idle')
+  })
+
+  test('a finished take is discarded on request', async () => {
+    const { c, takes } = handing()
+    void c.start()
+    await pass()
+    speak(1)
+    c.finish()
+    await pass()
+    expect(await files()).toContain(takes[0].filePath)
+    await c.discard(takes[0])
+    expect(await files()).not.toContain(takes[0].filePath)
+  })
+
+  describe('release', () => {
+    test('while recording stops the microphone, removes the take and delivers nothing', async () => {
+      const { c, takes } = handing()
+      void c.start()
+      await pass()
+      speak(1)
+      c.release()
+      await pass()
+      expect(p().recorder.capture.running).toBe(false)
+      expect(takes).toEqual([])
+      expect((await files()).filter((f) => f.endsWith('.wav'))).toEqual([])
+      c.finish()
+      expect((await c.start()).outcome).toBe('released')
+    })
+
+    test('while the microphone comes up stops it again as soon as it runs', async () => {
+      p().permissions.hold = true
+      const { c, takes } = handing()
+      const started = c.start()
+      await pass()
+      c.release()
+      p().permissions.answer(1)
+      await pass()
+      expect((await started).outcome).toBe('released')
+      expect(p().recorder.capture.running).toBe(false)
+      expect(takes).toEqual([])
+    })
+
+    test('during a finish drops the take that then arrives', async () => {
+      const { c, takes } = handing()
+      void c.start()
+      await pass()
+      speak(1)
+      c.finish()
+      c.release()
+      await pass()
+      expect(takes).toEqual([])
+      expect((await files()).filter((f) => f.endsWith('.wav'))).toEqual([])
+    })
+  })
+})

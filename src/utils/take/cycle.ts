@@ -3,7 +3,10 @@
 // and length, settled once per file; the take is checked for a voice and uploaded at most
 // once at a time, and kept whatever the upload's fate, so the screen can send it again;
 // releasing stops the microphone, also when a start comes up after the screen has gone.
-// Each screen passes its own recorder settings, limits and handlers.
+// Each screen passes its own recorder settings, limits and handlers. A screen that only needs
+// finished takes (the games) ends a take with `finish` and receives it through `onTake`.
+// The screen cycle above it (3-2-1, clock, too-short popup) is `./screenCycle`.
+import { platform } from '@/platform'
 import AudioRecorder, { type AudioRecorderOptions, type RecorderStopResult } from '@/utils/take/AudioRecorder'
 import { getAudioUploader, type UploadFormData, type UploadResult } from '@/utils/take/audioUploader'
 import { startSafe } from '@/utils/take/recorder-safe'
@@ -32,25 +35,36 @@ export interface TakeHandlers {
   onMaxDuration?(): void
   /** The take's length so far, in seconds, as the recorder reports it. */
   onDuration?(seconds: number): void
+  /** A take `finish` ended (the limit of `finishAt` included); never after release. With it,
+   * a release drops the take under way and removes its file. */
+  onTake?(take: Take): void
+  /** A take that did not start (refused or impossible) or whose finish failed; never after release. */
+  onFailed?(error: Error): void
 }
 
 export interface TakeCycleOptions {
-  /** How the recorder is made. */
-  recorder: AudioRecorderOptions
-  /** What each start asks of it. */
-  start: AudioRecorderOptions
-  /** The wait after stopping a recorder that was still recording when a start came. */
-  restartWaitMs: number
-  /** The voice detector's settings; null for none (the loudness test decides alone). */
-  voice: Partial<VoiceDetectorConfig> | null
-  /** The system name ("iOS", "Android"), read when a path is settled or checked. */
-  os(): string
+  /** How the recorder is made (its own defaults when left out). */
+  recorder?: AudioRecorderOptions
+  /** What each start asks of it (the recorder's defaults when left out). */
+  start?: AudioRecorderOptions
+  /** The wait after stopping a recorder that was still recording when a start came; 0 by default. */
+  restartWaitMs?: number
+  /** The voice detector's settings; null (the default) for none: the loudness test decides alone. */
+  voice?: Partial<VoiceDetectorConfig> | null
+  /** The system name ("iOS", "Android"), read when a path is settled or checked; the platform's by default. */
+  os?(): string
   handlers: TakeHandlers
+  /** The take is finished (as by `finish`) once it holds this many seconds. The recorder's own
+   * limit is set to it with its own stop off, so that the one stop the cycle makes delivers it. */
+  finishAt?: number
 }
 
 /** How a start ended: running, already under way, refused (permission or no start in its
  * tries), impossible (no recorder), or too late (the cycle was released meanwhile). */
 export type StartOutcome = 'started' | 'busy' | 'refused' | 'unavailable' | 'released'
+
+/** Where a take stands: none, coming up, recording, being finished, or the cycle released. */
+export type TakePhase = 'idle' | 'starting' | 'recording' | 'stopping' | 'released'
 
 export interface StartResult {
   outcome: StartOutcome
@@ -78,16 +92,22 @@ export interface TakeCycle {
   readonly detector: VoiceDetector | null
   readonly released: boolean
   readonly uploading: boolean
+  readonly phase: TakePhase
   /** The recorder, made when there is none; throws when it cannot be made. */
   ensureRecorder(): AudioRecorder
   /** Wires the handlers to the recorder again (a recorder that lost them). */
   bind(): void
   isRecording(): boolean
   /** Starts a take; `prepare` runs once the recorder is there, just before the start. Errors
-   * other than a refused start are thrown. */
+   * other than a refused start are thrown. Busy while a start or a finish is under way. */
   start(prepare?: (recorder: AudioRecorder) => void): Promise<StartResult>
   /** Asks the recorder to stop and gives its final answer (the path may be empty). */
   stop(): Promise<Take>
+  /** Ends the take and hands it to `onTake` once; asked while the take starts, it ends it as
+   * soon as it runs. Nothing without a take. */
+  finish(): void
+  /** Removes a take's file, once the screen has no more use for it. */
+  discard(take: Take): Promise<void>
   /** The take's path in its system's form; on iOS moved into the documents, once per file. */
   settle(path: string): Promise<string>
   /** Checks the first usable of `candidates` with the cycle's detector (or the one given; null
@@ -95,11 +115,12 @@ export interface TakeCycle {
   check(candidates: readonly unknown[], options?: { detector?: VoiceDetector | null; onMoved?(path: string): void }): Promise<VoiceCheck>
   upload(path: string, form: UploadFormData, target: UploadTarget): Promise<UploadOutcome>
   /** Stops the microphone and forgets the handlers; nothing of the cycle runs afterwards. A stop
-   * already asked for is let finish first, so its file is whole. */
+   * already asked for (`after`, or a finish under way) is let finish first, so its file is whole. */
   release(after?: Promise<unknown>): void
 }
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(String((e as { message?: unknown })?.message ?? e)))
 const errorText = (e: unknown) => {
   const r = e as { errMsg?: unknown; message?: unknown } | null
   const m = r?.message ?? r?.errMsg
@@ -121,6 +142,16 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
   let starting = false
   let released = false
   let uploading = false
+  /** A take this cycle started and nothing has stopped yet. */
+  let running = false
+  let finishAsked = false
+  /** The stop of `finish`, whose take a release removes. */
+  let finishing: Promise<Take> | null = null
+  const limit = options.finishAt
+  // Read when used: a screen may change its start settings between takes.
+  const recorderOptions = (): AudioRecorderOptions => (limit ? { ...options.recorder, maxDuration: limit, autoStopWhenMaxDuration: false } : { ...options.recorder })
+  const startOptions = (): AudioRecorderOptions => (limit ? { ...options.start, maxDuration: limit } : { ...options.start })
+  const os = options.os ?? (() => platform.system.getSystemInfoSync().osName)
   /** The last settled file: what the recorder named it and where it is now. */
   let settled: { raw: string; path: Promise<string> } | null = null
 
@@ -136,7 +167,15 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
     const h = options.handlers
     for (const name of ['onStart', 'onStop', 'onError', 'onMaxDurationReached'] as const) r.off(name)
     r.on('onProcess', (volume, pace) => h.onFrame?.(volume, pace))
-    r.on('onDurationUpdate', h.onDuration ? (seconds) => h.onDuration?.(seconds) : null)
+    r.on(
+      'onDurationUpdate',
+      h.onDuration || limit
+        ? (seconds) => {
+            h.onDuration?.(seconds)
+            if (limit && seconds >= limit && phase() === 'recording') cycle.finish()
+          }
+        : null,
+    )
     r.on('onStart', () => h.onStart?.())
     r.on('onStop', (t) => h.onStop?.({ filePath: t.filePath, duration: t.duration }))
     r.on('onError', (e) => h.onError?.(e))
@@ -145,12 +184,22 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
 
   const ensureRecorder = () => {
     if (recorder) return recorder
-    recorder = new AudioRecorder({ ...options.recorder })
+    recorder = new AudioRecorder(recorderOptions())
     bind()
     return recorder
   }
 
   const isRecording = () => !!recorder && (recorder.state.isRecording || recorder.state.isPaused)
+  const phase = (): TakePhase => (released ? 'released' : starting ? 'starting' : finishing ? 'stopping' : running ? 'recording' : 'idle')
+
+  const removeFile = async (path: string) => {
+    if (!path) return
+    try {
+      await platform.fs.remove(path)
+    } catch (e) {
+      log.warn('录音文件未能删除', path, asError(e).message)
+    }
+  }
 
   const cycle: TakeCycle = {
     get recorder() {
@@ -165,14 +214,21 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
     get uploading() {
       return uploading
     },
+    get phase() {
+      return phase()
+    },
     ensureRecorder,
     bind,
     isRecording,
 
     async start(prepare) {
       if (released) return { outcome: 'released' }
-      if (starting) return { outcome: 'busy' }
+      if (starting || finishing) return { outcome: 'busy' }
       starting = true
+      running = false
+      finishAsked = false
+      /** Why the start did not come up, for `onFailed`. */
+      let failed: { error: unknown } | null = null
       try {
         if (recorder?.state.isRecording) {
           try {
@@ -180,7 +236,7 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
           } catch (e) {
             log.warn('停止上一段录音失败', e)
           }
-          await wait(options.restartWaitMs)
+          await wait(options.restartWaitMs ?? 0)
           if (released) return { outcome: 'released' }
         }
         let r: AudioRecorder
@@ -188,14 +244,16 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
           r = ensureRecorder()
         } catch (error) {
           log.error('录音器创建失败', error)
+          failed = { error }
           return { outcome: 'unavailable', error }
         }
         prepare?.(r)
         try {
-          await startSafe(r, { ...options.start })
+          await startSafe(r, startOptions())
         } catch (error) {
           log.warn('录音未能启动', errorText(error))
           if (released) return { outcome: 'released' }
+          failed = { error }
           return { outcome: 'refused', error }
         }
         if (released) {
@@ -203,34 +261,64 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
           r.stop().catch(() => undefined)
           return { outcome: 'released' }
         }
+        running = true
         return { outcome: 'started' }
       } finally {
         starting = false
+        if (failed && !released) options.handlers.onFailed?.(asError(failed.error ?? new Error('录音未能启动')))
+        else if (running && finishAsked) cycle.finish()
       }
     },
 
     async stop() {
+      running = false
       const r = recorder
       if (!r) throw new Error('录音器不可用')
       const result: RecorderStopResult = await r.stop()
       return { filePath: result.filePath || r.state.filePath || '', duration: Number(result.duration) || 0 }
     },
 
+    finish() {
+      if (released) return
+      if (starting) {
+        finishAsked = true
+        return
+      }
+      if (!running) return
+      const stopping = cycle.stop()
+      finishing = stopping
+      stopping.then(
+        (take) => {
+          finishing = null
+          if (released) return void removeFile(take.filePath)
+          options.handlers.onTake?.(take)
+        },
+        (e) => {
+          finishing = null
+          if (!released) options.handlers.onFailed?.(asError(e))
+        },
+      )
+    },
+
+    discard(take) {
+      return removeFile(take.filePath)
+    },
+
     settle(path) {
       if (settled && settled.raw === path) return settled.path
-      const os = options.os()
-      const moved = isIos(os)
+      const system = os()
+      const moved = isIos(system)
         ? moveToDocuments(path).catch((e) => {
             log.warn('录音未能移入文档目录，沿用原路径', e)
             return path
           })
-        : Promise.resolve(normalizeLocalPath(path, os))
+        : Promise.resolve(normalizeLocalPath(path, system))
       settled = { raw: path, path: moved }
       return moved
     },
 
     check(candidates, o = {}) {
-      return checkTakeVoice(candidates, { detector: o.detector === undefined ? detector : o.detector, os: options.os(), onMoved: o.onMoved })
+      return checkTakeVoice(candidates, { detector: o.detector === undefined ? detector : o.detector, os: os(), onMoved: o.onMoved })
     },
 
     async upload(path, form, target) {
@@ -252,6 +340,9 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
 
     release(after) {
       if (released) return
+      // A take that would have been handed over is dropped with its file: no one receives it now.
+      if (!after && finishing) after = finishing
+      else if (!after && running && options.handlers.onTake) after = cycle.stop().then((take) => removeFile(take.filePath))
       released = true
       const r = recorder
       if (!r) return

@@ -1,7 +1,7 @@
-// The recording cycle's rules on a scripted take source: 3-2-1, the clock in both directions
+// The screen cycle's rules on a scripted take source: 3-2-1, the clock in both directions
 // and its ends, the 5-second minimum, re-recording and release.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { clockText, createRecordingCycle, measuredSeconds, type TakeSource } from './recordingCycle'
+import { clockText, createScreenCycle, measuredSeconds, type TakeSource } from './screenCycle'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -36,7 +36,7 @@ const pass = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
 /** Through 3-2-1 to a running take. */
 async function recording(limit: number, src = source()) {
-  const c = createRecordingCycle({ limit, source: src })
+  const c = createScreenCycle({ limit, source: src })
   c.begin()
   await pass(3000)
   return { c, src }
@@ -55,7 +55,7 @@ test.each([[0, 0], [4, 4], [999, 999], [1000, 1], [4999, 4], [30000, 30]])('a me
 describe('the start countdown', () => {
   test('shows 3, 2 and 1 a second each, then the take starts with the limit as its longest', async () => {
     const src = source()
-    const c = createRecordingCycle({ limit: 60, source: src })
+    const c = createScreenCycle({ limit: 60, source: src })
     c.begin()
     const digits = [c.state.countdown]
     for (let i = 0; i < 2; i++) {
@@ -75,7 +75,7 @@ describe('the start countdown', () => {
 
   test('leaving during it starts nothing afterwards', async () => {
     const src = source()
-    const c = createRecordingCycle({ limit: 0, source: src })
+    const c = createScreenCycle({ limit: 0, source: src })
     c.begin()
     await pass(2000)
     c.release()
@@ -125,7 +125,7 @@ describe('stopping', () => {
   test('a 30-second take of a 60-second limit is held; the time left is its last clock text', async () => {
     const held: string[] = []
     const src = source()
-    const c = createRecordingCycle({ limit: 60, source: src, onHeld: (p) => held.push(p) })
+    const c = createScreenCycle({ limit: 60, source: src, onHeld: (p) => held.push(p) })
     c.begin()
     await pass(3000 + 30000)
     await c.stop()
@@ -150,7 +150,7 @@ describe('stopping', () => {
 
   test('a take whose clock never ran goes by the length the source measured', async () => {
     const src = source({ start: async () => true })
-    const c = createRecordingCycle({ limit: 0, source: src })
+    const c = createScreenCycle({ limit: 0, source: src })
     c.begin()
     await pass(3000)
     src.seconds = 7000
@@ -176,7 +176,7 @@ describe('stopping', () => {
 test('"重新录制" drops the held take, puts the clock back and starts again after 3-2-1', async () => {
   const dropped: string[] = []
   const src = source()
-  const c = createRecordingCycle({ limit: 60, source: src, onDrop: () => dropped.push('replay stopped') })
+  const c = createScreenCycle({ limit: 60, source: src, onDrop: () => dropped.push('replay stopped') })
   c.begin()
   await pass(3000 + 10000)
   await c.stop()
@@ -206,7 +206,7 @@ describe('the start of a take', () => {
   test('a start delay holds the take back after 3-2-1; a clock delay holds the clock back after the start', async () => {
     const src = source()
     const clockStarts: number[] = []
-    const c = createRecordingCycle({ limit: 0, source: src, startDelayMs: 500, clockDelayMs: 500, onClockStart: () => clockStarts.push(Date.now()) })
+    const c = createScreenCycle({ limit: 0, source: src, startDelayMs: 500, clockDelayMs: 500, onClockStart: () => clockStarts.push(Date.now()) })
     c.begin()
     await pass(3000)
     expect(src.log).toEqual([])
@@ -226,7 +226,7 @@ describe('the start of a take', () => {
     ['fails', async () => Promise.reject(new Error('busy'))],
   ])('a source that %s its start sends the cycle back to ready when the screen asks for it', async (_n, start) => {
     const failed: string[] = []
-    const c = createRecordingCycle({ limit: 30, source: source({ start }), onStartFailed: () => failed.push('failed') })
+    const c = createScreenCycle({ limit: 30, source: source({ start }), onStartFailed: () => failed.push('failed') })
     c.begin()
     await pass(3000)
     expect(failed).toEqual(['failed'])
@@ -237,7 +237,7 @@ describe('the start of a take', () => {
 
   test('leaving during the delay starts nothing', async () => {
     const src = source()
-    const c = createRecordingCycle({ limit: 0, source: src, startDelayMs: 500 })
+    const c = createScreenCycle({ limit: 0, source: src, startDelayMs: 500 })
     c.begin()
     await pass(3200)
     c.release()

@@ -1,15 +1,15 @@
-// The cycle every speech recording screen goes through: 3-2-1 on an overlay, a take whose clock
-// ticks each second as MM:SS (down from the limit, or up to the 15-minute ceiling), a take under
-// 5 seconds refused with a popup whose "确认" starts a new take at once, re-recording, and
-// leaving with every timer ended and the take source released. What records (the microphone,
-// the camera) is the screen's `TakeSource`; the state is a plain record the screen may make
-// reactive and draw.
+// The screen cycle above a take, as every speech recording screen goes through it: 3-2-1 on an
+// overlay, a take whose clock ticks each second as MM:SS (down from the limit, or up to the
+// 15-minute ceiling), a take under 5 seconds refused with a popup whose "确认" starts a new take
+// at once, re-recording, and leaving with every timer ended and the take source released. What
+// records (the microphone through the take cycle, the camera) is the screen's `TakeSource`; the
+// state is a plain record the screen may make reactive and draw.
+import { COUNTDOWN_FROM, createCountdown } from './countdown'
 
 /** The longest take without a limit, in seconds. */
 export const CLOCK_CEILING = 900
 /** Takes shorter than this are refused. */
 export const MIN_TAKE_SECONDS = 5
-export const COUNTDOWN_FROM = 3
 export const TICK_MS = 1000
 
 /** What records a take for the cycle. */
@@ -64,7 +64,7 @@ export function initialCycleState(limit: number): CycleState {
   return { phase: 'ready', countdown: COUNTDOWN_FROM, countFlag: false, videoTime: limit, timeC: limit ? clockText(limit) : '00:00', time: '00:00', reckonTimeShow: false, audioSrc: '' }
 }
 
-export interface RecordingCycleOptions {
+export interface ScreenCycleOptions {
   /** The limit in seconds; 0 counts up to the ceiling. */
   limit: number
   source: TakeSource
@@ -86,7 +86,7 @@ export interface RecordingCycleOptions {
   onClockStart?(): void
 }
 
-export interface RecordingCycle {
+export interface ScreenCycle {
   readonly state: CycleState
   /** "开始录制": the 3-2-1 and then a take; ignored while a countdown or a take runs. */
   begin(): void
@@ -101,21 +101,31 @@ export interface RecordingCycle {
   readonly released: boolean
 }
 
-export function createRecordingCycle(options: RecordingCycleOptions): RecordingCycle {
+export function createScreenCycle(options: ScreenCycleOptions): ScreenCycle {
   const { limit, source } = options
   const state = options.state ?? initialCycleState(limit)
   Object.assign(state, initialCycleState(limit))
-  let countTimer: ReturnType<typeof setInterval> | null = null
   let startTimer: ReturnType<typeof setTimeout> | null = null
   let clockStartTimer: ReturnType<typeof setTimeout> | null = null
   let clockTimer: ReturnType<typeof setInterval> | null = null
   let released = false
   /** Counts takes, so that an answer of an earlier one changes nothing. */
   let takeNo = 0
+  // The 3-2-1: its digit on the overlay, then the take (after the start delay, when there is one).
+  const countdown = createCountdown(COUNTDOWN_FROM, (left) => {
+    if (left !== null) return void (state.countdown = left)
+    state.countFlag = false
+    state.countdown = COUNTDOWN_FROM
+    if (released) return
+    if (!options.startDelayMs) return record()
+    startTimer = setTimeout(() => {
+      startTimer = null
+      if (!released) record()
+    }, options.startDelayMs)
+  })
 
   const endCountdown = () => {
-    if (countTimer) clearInterval(countTimer)
-    countTimer = null
+    countdown.stop()
     if (startTimer) clearTimeout(startTimer)
     startTimer = null
   }
@@ -173,31 +183,18 @@ export function createRecordingCycle(options: RecordingCycleOptions): RecordingC
 
   const countDown = () => {
     endCountdown()
-    state.countdown = COUNTDOWN_FROM
     state.countFlag = true
     state.phase = 'counting'
-    countTimer = setInterval(() => {
-      state.countdown -= 1
-      if (state.countdown > 0) return
-      endCountdown()
-      state.countFlag = false
-      state.countdown = COUNTDOWN_FROM
-      if (released) return
-      if (!options.startDelayMs) return record()
-      startTimer = setTimeout(() => {
-        startTimer = null
-        if (!released) record()
-      }, options.startDelayMs)
-    }, TICK_MS)
+    countdown.start()
   }
 
-  const cycle: RecordingCycle = {
+  const cycle: ScreenCycle = {
     state,
     get released() {
       return released
     },
     begin() {
-      if (released || countTimer || startTimer || state.phase === 'recording' || state.phase === 'stopping') return
+      if (released || countdown.counting || startTimer || state.phase === 'recording' || state.phase === 'stopping') return
       countDown()
     },
     async stop() {

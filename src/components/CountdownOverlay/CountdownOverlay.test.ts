@@ -1,0 +1,27 @@
+import { expect, test } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { useTestPlatform } from '@/platform/testing/perTest'
+import { CountdownOverlay } from './index'
+
+useTestPlatform()
+
+// A game's count-in must not let a tap reach the game under it (a cell, the start button).
+test.each([
+  ['take', 'div', true, false],
+  ['game', 'img', false, true],
+] as const)('the %s overlay draws its ring as a %s; a tap reaches the screen: %s; a drag is held: %s', async (variant, ring, tapPasses, dragHeld) => {
+  const taps: string[] = []
+  const w = mount(
+    defineComponent({ render: () => h('div', { onClick: () => taps.push('screen') }, [h(CountdownOverlay, { digit: 2, variant })]) }),
+    { attachTo: document.body },
+  )
+  expect(w.get('[data-test="countdown-digit"]').text()).toBe('2')
+  expect(w.get('.countdown-overlay__ring').element.tagName.toLowerCase()).toBe(ring)
+  await w.get('[data-test="countdown"]').trigger('click')
+  expect(taps).toEqual(tapPasses ? ['screen'] : [])
+  const drag = new Event('touchmove', { bubbles: true, cancelable: true })
+  w.get('[data-test="countdown"]').element.dispatchEvent(drag)
+  expect(drag.defaultPrevented).toBe(dragHeld)
+  w.unmount()
+})

@@ -1,0 +1,3 @@
+import CountdownOverlay from './CountdownOverlay.vue'
+
+export { CountdownOverlay }
