@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/rpx.ts'
@@ -11,8 +12,26 @@ import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from './mock-server/signInClient.ts'
 // Builds without a client credential of their own get the stand-in's development value.
 process.env.VITE_LOGIN_CLIENT_CREDENTIAL ||= STANDIN_LOGIN_CLIENT_CREDENTIAL
 
-export default defineConfig(({ command }) => ({
-  plugins: [vue(), precompress(), plainHttpWarningPlugin()],
+const APP_SCRIPT = '<script type="module" src="/src/main.ts"></script>'
+
+/** Builds for the browser tests load the tests' page-side probes as a script of their own,
+ * just before the app's; no other build has them. */
+function browserTestProbes(enabled: boolean): Plugin {
+  return {
+    name: 'kelvora-browser-test-probes',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        if (!enabled || ctx.path !== '/index.html') return html
+        if (!html.includes(APP_SCRIPT)) throw new Error('index.html: no app script to load the probes before')
+        return html.replace(APP_SCRIPT, `<script type="module" src="/e2e/probes/index.ts"></script>\n    ${APP_SCRIPT}`)
+      },
+    },
+  }
+}
+
+export default defineConfig(({ command, mode }) => ({
+  plugins: [vue(), precompress(), plainHttpWarningPlugin(), browserTestProbes(loadEnv(mode, process.cwd(), 'VITE_').VITE_E2E === '1')],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,35 +1,7 @@
 // The screen table and the app-wide settings. Data only: read at start, never changed.
+import type { ScreenEntry } from '@/platform/appDescription'
 
-export interface BarButton {
-  text: string
-  color: string
-  /** px */
-  width: number
-}
-
-export interface ScreenEntry {
-  /** Without a leading "/". */
-  path: string
-  /** Text of the platform bar; native-bar entries without one show the default title. */
-  title?: string
-  subsystem: number
-  /** native: the platform draws the title bar; own: the screen draws its own header. */
-  bar: 'native' | 'own'
-  /** Screens of the native renderer run none of the global screen behaviours. */
-  renderer: 'webview' | 'native'
-  entry?: boolean
-  tab?: boolean
-  /** The back key leaves the app from this screen. */
-  quit?: boolean
-  /** The screen shrinks to the space above the soft keyboard. */
-  keyboardResize?: boolean
-  /** Drawn over the screen beneath; fades in over 200 ms, no swipe-back, does not scroll. */
-  transparent?: boolean
-  hideKeyboardBar?: boolean
-  /** The screen sets its own title when shown ('screen') or from its `title` query ('query'). */
-  titleMode?: 'screen' | 'query'
-  button?: BarButton
-}
+export type { BarButton, ScreenEntry } from '@/platform/appDescription'
 
 export const SCREENS: readonly ScreenEntry[] = [
   { path: 'pages/agreement/agreement', title: '协议', subsystem: 1, bar: 'native', renderer: 'webview', titleMode: 'screen' },

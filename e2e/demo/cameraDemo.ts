@@ -4,9 +4,10 @@
 import { createApp, defineComponent, h } from 'vue'
 import { setPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
+import { KELVORA } from '@/kelvora'
 import { waitFileReady } from '@/pages/sparring/fileReady'
 
-const platform = createWebPlatform()
+const platform = createWebPlatform(KELVORA)
 setPlatform(platform)
 
 const VIEW = 'preview'

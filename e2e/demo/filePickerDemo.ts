@@ -3,10 +3,11 @@
 import { createApp, defineComponent, h } from 'vue'
 import { setPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
+import { KELVORA } from '@/kelvora'
 import { configURL } from '@/utils/server/config'
 import { FilePicker, type FailedReport, type UploadedReport } from '@/components/FilePicker'
 
-const platform = createWebPlatform()
+const platform = createWebPlatform(KELVORA)
 setPlatform(platform)
 
 const Demo = defineComponent({

@@ -3,10 +3,11 @@ import { createApp, defineComponent, h } from 'vue'
 import { setPlatform } from '@/platform'
 import { applyLayoutUnit } from '@/platform/layout'
 import { createWebPlatform } from '@/platform/web'
+import { KELVORA } from '@/kelvora'
 import { MedalLevel } from '@/components/medalLevel'
 
-setPlatform(createWebPlatform())
-applyLayoutUnit(document.documentElement, window.innerWidth)
+setPlatform(createWebPlatform(KELVORA))
+applyLayoutUnit(document.documentElement, window.innerWidth, KELVORA.settings.window)
 
 const Demo = defineComponent({
   data: () => ({ late: 0 }),

@@ -5,13 +5,14 @@ import { setPlatform } from '@/platform'
 import { applyLayoutUnit } from '@/platform/layout'
 import type { PermissionId } from '@/platform/permissions'
 import { createWebPlatform } from '@/platform/web'
+import { KELVORA } from '@/kelvora'
 import { PermissionPopup } from '@/components/PermissionPopup'
 import { SetAuthority } from '@/components/SetAuthority'
 import { ensurePermission } from '@/utils/take/mediaPermission'
 
-const platform = createWebPlatform()
+const platform = createWebPlatform(KELVORA)
 setPlatform(platform)
-applyLayoutUnit(document.documentElement, window.innerWidth)
+applyLayoutUnit(document.documentElement, window.innerWidth, KELVORA.settings.window)
 
 /** Every time the banner appears, for the browser test to read. */
 const seen: string[] = []

@@ -4,14 +4,15 @@ import { createApp, defineComponent, h } from 'vue'
 import { setPlatform } from '@/platform'
 import { applyLayoutUnit } from '@/platform/layout'
 import { createWebPlatform } from '@/platform/web'
+import { KELVORA } from '@/kelvora'
 import { ScoreStack } from '@/components/score'
 import { testRecording } from '@/components/score/testRecording'
 import { FiveDimensionsChart } from '@/components/FiveDimensionsChart'
 import { AudioECGChart } from '@/components/AudioECGChart'
 
-const platform = createWebPlatform()
+const platform = createWebPlatform(KELVORA)
 setPlatform(platform)
-applyLayoutUnit(document.documentElement, window.innerWidth)
+applyLayoutUnit(document.documentElement, window.innerWidth, KELVORA.settings.window)
 
 const blocks = [
   { key: 'logic', prescription: '先说结论', diagnosis: '论点分散', toneFix: '收紧句尾', demo: '第一，……' },

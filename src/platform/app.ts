@@ -5,7 +5,7 @@ import { setPlatform } from './index'
 import { callHook } from './router/router'
 import { ROUTER } from './router/keys'
 import PageHost from './router/PageHost.vue'
-import { APP_SETTINGS, screenOf } from '@/screenTable'
+import type { AppDescription } from './appDescription'
 import type { AppRecord, Platform } from './types'
 
 export const PAGE_HOOKS = [
@@ -44,9 +44,9 @@ export function currentAppRecord(): AppRecord {
  * The screen an address opens: a screen of the table with its query, or the entry screen
  * for no address or one that names no screen.
  */
-export function screenUrl(address: string | undefined): string {
+export function screenUrl(app: AppDescription, address: string | undefined): string {
   const url = (address ?? '').replace(/^\/+/, '')
-  return url && screenOf(url) ? `/${url}` : `/${APP_SETTINGS.entryScreen}`
+  return url && app.screenOf(url) ? `/${url}` : `/${app.settings.entryScreen}`
 }
 
 /** An application record may send the screen an address opens elsewhere (to sign-in, say). */
@@ -54,7 +54,7 @@ type LaunchScreenHook = (url: string) => string
 
 /** Opens an address as the only screen, through the navigation rules the launch installed. */
 function openAddress(record: AppRecord, platform: Platform, address: string | undefined) {
-  const url = screenUrl(address)
+  const url = screenUrl(platform.router.description, address)
   const hook = record.launchScreen as LaunchScreenHook | undefined
   return platform.router.reLaunch({ url: typeof hook === 'function' ? hook.call(record, url) : url })
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { convertRpx } from '../../scripts/rpx'
+import { APP_SETTINGS } from '@/screenTable'
 import { rpxToPx } from './layout'
 
 describe('the layout unit', () => {
@@ -10,7 +11,7 @@ describe('the layout unit', () => {
     [750, 1200, 1200],
     [88, 750, 88],
   ])('%i rpx on a %i px screen is %f px', (n, width, px) => {
-    expect(rpxToPx(n, width)).toBeCloseTo(px)
+    expect(rpxToPx(n, width, APP_SETTINGS.window)).toBeCloseTo(px)
   })
 
   test('styles turn rpx into the platform unit; 750rpx stays the real width', () => {

@@ -1,7 +1,7 @@
 // The platform's title bar and tab bar are not drawn by every screen (the entry screen draws
 // neither): each loads with the first screen that shows it, before that screen is drawn.
 import { defineAsyncComponent, type Component } from 'vue'
-import type { ScreenEntry } from '@/screenTable'
+import type { ScreenEntry } from '../appDescription'
 import { onFirstUse } from '../loadLater'
 
 const titleBar = onFirstUse(async (): Promise<Component> => (await import('./NavBar.vue')).default)

@@ -2,7 +2,7 @@
 // onLoad(query) → onShow → onReady on open, onHide/onShow when covered and uncovered,
 // onUnload when closed, onBackPress before the back key closes a screen.
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
-import { APP_SETTINGS, screenOf, type BarButton, type ScreenEntry } from '@/screenTable'
+import type { AppDescription, AppSettings, BarButton, ScreenEntry } from '../appDescription'
 import type { BackKeyFacility, KeyboardFacility, KeyboardInsets } from '../types'
 import { loadBars } from './bars'
 
@@ -66,7 +66,7 @@ export interface NavOperations {
   navigateBack(options?: BackOptions): Promise<NavResult>
 }
 
-export type ScreenLoader = (path: string) => Promise<Component>
+export type ScreenLoader = (entry: ScreenEntry) => Promise<Component>
 
 type HookArg = unknown
 
@@ -115,12 +115,12 @@ function safeDecode(s: string): string {
   }
 }
 
-function defaultBar(entry: ScreenEntry): WindowStyle {
+function defaultBar(entry: ScreenEntry, frame: AppSettings['window']): WindowStyle {
   if (entry.bar !== 'native') return { titleNView: false }
   const bar: BarStyle = {
     autoBackButton: true,
-    backgroundColor: APP_SETTINGS.window.barBackground,
-    titleColor: APP_SETTINGS.window.barTitleColor,
+    backgroundColor: frame.barBackground,
+    titleColor: frame.barTitleColor,
   }
   if (entry.title) bar.titleText = entry.title
   if (entry.button) bar.buttons = [barButton(entry.button)]
@@ -132,6 +132,8 @@ function barButton(b: BarButton) {
 }
 
 export interface RouterOptions {
+  /** The app's screens and settings. */
+  description: AppDescription
   load: ScreenLoader
   backKey: BackKeyFacility
   /** Leaves the app (the back key on a quit screen at the bottom of the stack). */
@@ -153,6 +155,8 @@ export class Router {
     keyboard: { ...NO_KEYBOARD } as KeyboardInsets,
   })
 
+  /** The app's screens and settings. */
+  readonly description: AppDescription
   /** The platform's own operations. */
   readonly raw: NavOperations
   /** The operations screens call; the start-up may wrap them with its navigation rules. */
@@ -161,6 +165,7 @@ export class Router {
   private queue: Promise<unknown> = Promise.resolve()
 
   constructor(private readonly options: RouterOptions) {
+    this.description = options.description
     this.raw = {
       navigateTo: (o) => this.run('navigateTo', o, (path, q) => this.doNavigateTo(path, q)),
       redirectTo: (o) => this.run('redirectTo', o, (path, q) => this.doRedirectTo(path, q)),
@@ -205,7 +210,7 @@ export class Router {
   /** The text in a page's platform bar. */
   barTitle(page: PageRecord): string {
     const bar = page.bar.titleNView
-    return page.runtimeTitle ?? (bar ? bar.titleText : undefined) ?? page.entry.title ?? APP_SETTINGS.window.defaultTitle
+    return page.runtimeTitle ?? (bar ? bar.titleText : undefined) ?? page.entry.title ?? this.description.settings.window.defaultTitle
   }
 
   /** The system back key (and the bar's back button): the screen's own handling first. */
@@ -243,7 +248,7 @@ export class Router {
 
   /** The home button: the home tab. */
   goHome(): Promise<NavResult> {
-    return this.switchTab({ url: '/' + APP_SETTINGS.homeScreen })
+    return this.switchTab({ url: '/' + this.description.settings.homeScreen })
   }
 
   tapBarButton(index: number): void {
@@ -254,6 +259,10 @@ export class Router {
   }
 
   // ---- operations ----------------------------------------------------------------
+
+  private screenOf(path: string): ScreenEntry | undefined {
+    return this.description.screenOf(path)
+  }
 
   private resolve(url: string): { path: string; query: Record<string, string> } | null {
     const [rawPath, rawQuery = ''] = url.split(/\?(.*)/s, 2)
@@ -268,9 +277,9 @@ export class Router {
         else if (seg && seg !== '.') parts.push(seg)
       }
       path = parts.join('/')
-      if (!screenOf(path) && screenOf(rawPath)) path = rawPath
+      if (!this.screenOf(path) && this.screenOf(rawPath)) path = rawPath
     }
-    if (!screenOf(path)) return null
+    if (!this.screenOf(path)) return null
     return { path, query: parseQuery(rawQuery) }
   }
 
@@ -318,8 +327,8 @@ export class Router {
   }
 
   private async makeRecord(path: string, query: Record<string, string>): Promise<PageRecord> {
-    const entry = screenOf(path)!
-    const [loaded] = await Promise.all([this.options.load(path), loadBars(entry)])
+    const entry = this.screenOf(path)!
+    const [loaded] = await Promise.all([this.options.load(entry), loadBars(entry)])
     const component = markRaw(loaded) as Component
     const id = nextId++
     const record = reactive({
@@ -329,7 +338,7 @@ export class Router {
       entry,
       component,
       $vm: null,
-      bar: defaultBar(entry),
+      bar: defaultBar(entry, this.description.settings.window),
       runtimeTitle: null,
       state: 'opening',
       $getAppWebview: (): NativeWindow | undefined => ({
@@ -377,7 +386,7 @@ export class Router {
   }
 
   private async doNavigateTo(path: string, query: Record<string, string>) {
-    if (screenOf(path)!.tab) return 'can not navigateTo a tabbar page'
+    if (this.screenOf(path)!.tab) return 'can not navigateTo a tabbar page'
     const record = await this.makeRecord(path, query)
     this.hide(this.top())
     this.state.stack.push(record)
@@ -386,7 +395,7 @@ export class Router {
   }
 
   private async doRedirectTo(path: string, query: Record<string, string>) {
-    if (screenOf(path)!.tab) return 'can not redirectTo a tabbar page'
+    if (this.screenOf(path)!.tab) return 'can not redirectTo a tabbar page'
     const record = await this.makeRecord(path, query)
     const top = this.state.stack.pop()
     // A tab screen stays alive for the next switch to it; any other screen closes.
@@ -407,7 +416,7 @@ export class Router {
   }
 
   private async doSwitchTab(path: string) {
-    if (!screenOf(path)!.tab) return 'can not switch to a page that is not a tab'
+    if (!this.screenOf(path)!.tab) return 'can not switch to a page that is not a tab'
     const existing = this.state.tabs[path]
     const record = existing ?? (await this.makeRecord(path, {}))
     const top = this.top()

@@ -1,24 +1,8 @@
-// Loads a screen's component by path, when the screen is first opened.
+// Loads a screen's component when the screen is first opened, from where the app says its code is.
 import { defineComponent, type Component, type ComponentOptions } from 'vue'
-import { screenOf } from '@/screenTable'
-import { onFirstUse } from '../loadLater'
+import type { ScreenEntry, ScreenFiles } from '../appDescription'
 import { PAGE_RECORD, ROUTER } from './keys'
 import type { PageRecord, Router } from './router'
-
-// Each screen is its own chunk. The map of where every screen's code is grows with each screen
-// built, so it loads on its own: at idle after the first draw, or with the first screen it has
-// to find. The screens an app starts on (the entry screen, the three tabs and sign-in) are also
-// named here, so that a start at one of them does not wait for the map.
-const START_FILES = import.meta.glob<{ default: Component }>([
-  '../../pages/varnix/investigation.vue',
-  '../../pages/home/index.vue',
-  '../../pages/knowledge/index.vue',
-  '../../pages/me/mineNew.vue',
-  '../../pages/login/login.vue',
-])
-
-/** Loads the map of all screens' code. */
-export const loadScreenFiles = onFirstUse(async () => (await import('./screenFiles')).SCREEN_FILES)
 
 /** Calls the page hooks at the right moments; merged first into every screen. */
 export const pageRuntimeMixin = defineComponent({
@@ -44,22 +28,23 @@ export function setScreenBehaviours(list: ComponentOptions[]): void {
 const prepared = new Map<string, Component>()
 
 /** The component as a screen: page runtime first, then the global behaviours (web-view screens only). */
-export function prepareScreen(path: string, component: Component, cache = true): Component {
-  const entry = screenOf(path)
-  const key = path
+export function prepareScreen(entry: ScreenEntry, component: Component, cache = true): Component {
+  const key = entry.path
   const cached = cache ? prepared.get(key) : undefined
   if (cached) return cached
   const own = component as ComponentOptions
-  const mixins = [pageRuntimeMixin, ...(entry?.renderer === 'webview' ? behaviours : []), ...(own.mixins ?? [])]
+  const mixins = [pageRuntimeMixin, ...(entry.renderer === 'webview' ? behaviours : []), ...(own.mixins ?? [])]
   const screen = { ...own, mixins } as Component
   if (cache) prepared.set(key, screen)
   return screen
 }
 
-export async function loadScreen(path: string): Promise<Component> {
-  const file = `../../${path}.vue`
-  const load = START_FILES[file] ?? (await loadScreenFiles())[file]
-  // The shared placeholder of the screens not built yet loads when one is first opened.
-  const component = load ? (await load()).default : defineComponent({ ...((await import('./Placeholder.vue')).default as object), name: 'Placeholder' })
-  return prepareScreen(path, component)
+/** Loads screens from the app's files. */
+export function screenLoader(files: ScreenFiles): (entry: ScreenEntry) => Promise<Component> {
+  return async (entry) => {
+    const load = files.start(entry.path) ?? (await files.all())(entry.path)
+    // The shared placeholder of the screens not built yet loads when one is first opened.
+    const component = load ? (await load()).default : defineComponent({ ...((await import('./Placeholder.vue')).default as object), name: 'Placeholder' })
+    return prepareScreen(entry, component)
+  }
 }

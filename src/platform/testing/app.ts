@@ -17,7 +17,7 @@ import '@/utils/media/files'
 import '../router/NavBar.vue'
 import '../router/TabBar.vue'
 import '../router/Placeholder.vue'
-import '../router/screenFiles'
+import '@/screenFileMap'
 
 export interface TestAppOptions {
   /** Stored keys before launch. */

@@ -3,7 +3,9 @@
 import { EventChannel } from '../events'
 import { MemoryFsBackend, VirtualFs } from '../fs'
 import { Router } from '../router/router'
-import { loadScreen, prepareScreen } from '../router/screens'
+import { prepareScreen, screenLoader } from '../router/screens'
+import type { ScreenEntry } from '../appDescription'
+import { KELVORA } from '@/kelvora'
 import { runAll } from '../loadLater'
 import type { Component } from 'vue'
 import { currentAppRecord } from '../app'
@@ -104,6 +106,9 @@ export class TestHttp implements HttpFacility {
   readonly servers = new Map<string, FetchHandler>()
   private held: Array<{ resolve: (r: HttpResponse) => void; reject: (e: unknown) => void; call: RecordedCall }> = []
 
+  /** `defaultTimeout`: the ms of a call to a server without a time-out of its own. */
+  constructor(private readonly defaultTimeout: number) {}
+
   /** Answers matching calls (a path fragment or a pattern) with `answer`, `times` times (default: always). */
   script(match: string | RegExp, answer: Script['answer'], options: { method?: string; times?: number } = {}) {
     this.scripts.unshift({ match, answer, method: options.method?.toUpperCase(), times: options.times ?? Infinity })
@@ -146,7 +151,7 @@ export class TestHttp implements HttpFacility {
     }
     const server = this.servers.get(origin)
     if (!server) throw { errMsg: 'request:fail connection refused' }
-    return fetchRequest<T>(async (url, init) => server(new Request(url, init)), { ...o, timeout: undefined })
+    return fetchRequest<T>(async (url, init) => server(new Request(url, init)), { ...o, timeout: undefined }, this.defaultTimeout)
   }
 }
 
@@ -388,10 +393,13 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const backKey = new TestBackKey()
   const keyboard = new TestKeyboard()
   const fsBackend = new MemoryFsBackend()
+  // The test platform runs the app itself, as the browser's does.
+  const description = KELVORA
+  const { settings } = description
   const platform: TestPlatform = {
     name: 'test',
     storage: new TestStorage(),
-    http: new TestHttp(),
+    http: new TestHttp(settings.timeouts.request),
     ui: new TestUi(),
     system: new TestSystem(),
     log: new TestLog(),
@@ -409,7 +417,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     share: new TestShare(),
     permissions: new TestPermissions(),
     webview: new TestWebviews(),
-    upx2px: createTestUpx2px(() => platform.system.info),
+    upx2px: createTestUpx2px(() => platform.system.info, settings.window),
     download: new TestDownload(() => platform),
     installer: new TestInstaller(),
     notifications: new TestNotifications(),
@@ -437,7 +445,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     left: 0,
   }
   const screens = options.screens ?? {}
-  const load = (path: string) => (screens[path] ? Promise.resolve(prepareScreen(path, screens[path], false)) : loadScreen(path))
-  platform.router = new Router({ load, backKey, keyboard, leave: () => platform.left++ })
+  const loadScreen = screenLoader(description.screenFiles)
+  const load = (entry: ScreenEntry) => (screens[entry.path] ? Promise.resolve(prepareScreen(entry, screens[entry.path], false)) : loadScreen(entry))
+  platform.router = new Router({ description, load, backKey, keyboard, leave: () => platform.left++ })
   return platform
 }

@@ -1,5 +1,4 @@
 import type { HttpFacility, HttpRequestOptions, HttpResponse } from '../types'
-import { APP_SETTINGS } from '@/screenTable'
 
 /** Appends GET data to the address as query parameters. */
 export function withQuery(url: string, data: unknown): string {
@@ -25,13 +24,15 @@ export function parseBody(text: string, type: string, responseType?: string): un
   return text
 }
 
-/** One HTTP call over fetch: a time-out says "timeout", only the caller's abort says "abort". */
+/** One HTTP call over fetch: a time-out says "timeout", only the caller's abort says "abort".
+ * A call without a time-out of its own gets `defaultTimeout` ms. */
 export async function fetchRequest<T>(
   doFetch: (url: string, init: RequestInit) => Promise<Response>,
   o: HttpRequestOptions,
+  defaultTimeout: number,
 ): Promise<HttpResponse<T>> {
   const method = (o.method ?? 'GET').toUpperCase()
-  const timeout = o.timeout ?? APP_SETTINGS.timeouts.request
+  const timeout = o.timeout ?? defaultTimeout
   const ctrl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -73,6 +74,6 @@ export async function fetchRequest<T>(
   }
 }
 
-export function createWebHttp(): HttpFacility {
-  return { request: (o) => fetchRequest((u, i) => fetch(u, i), o) }
+export function createWebHttp(defaultTimeout: number): HttpFacility {
+  return { request: (o) => fetchRequest((u, i) => fetch(u, i), o, defaultTimeout) }
 }

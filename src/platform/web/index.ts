@@ -1,8 +1,9 @@
 import { EventChannel } from '../events'
 import { Router } from '../router/router'
-import { loadScreen, loadScreenFiles } from '../router/screens'
+import { screenLoader } from '../router/screens'
 import { currentAppRecord } from '../app'
 import type { Platform } from '../types'
+import type { AppDescription } from '../appDescription'
 import { createWebBackKey } from './backKey'
 import { createWebHttp } from './http'
 import { createWebKeyboard } from './keyboard'
@@ -40,10 +41,13 @@ export interface WebPlatform extends Platform {
   preload(): Promise<void>
 }
 
-export function createWebPlatform(): WebPlatform {
+/** The browser's platform for the app `description` describes. */
+export function createWebPlatform(description: AppDescription): WebPlatform {
+  const { settings, screenFiles } = description
   const backKey = createWebBackKey()
   const router = new Router({
-    load: loadScreen,
+    description,
+    load: screenLoader(screenFiles),
     backKey,
     leave: () => backKey.leave(),
     keyboard: createWebKeyboard(),
@@ -66,10 +70,10 @@ export function createWebPlatform(): WebPlatform {
   return {
     name: 'web',
     preload: async () => {
-      await Promise.all([ui.preload(), canvas.preload(), ...[loadScreenFiles, ...tapCode].map((code) => code().then(() => undefined, () => undefined))])
+      await Promise.all([ui.preload(), canvas.preload(), ...[screenFiles.all, ...tapCode].map((code) => code().then(() => undefined, () => undefined))])
     },
     storage: createWebStorage(),
-    http: createWebHttp(),
+    http: createWebHttp(settings.timeouts.request),
     ui,
     system: createWebSystem(),
     log: createWebLog(),
@@ -81,7 +85,7 @@ export function createWebPlatform(): WebPlatform {
     filePicker: deferredMethods(filePickerCode, ['chooseFile', 'releaseFile']),
     // The device facilities no first screen uses load with their first call.
     album: deferredMethods(async () => (await import('./album')).createWebAlbum(getPlatform), ['saveImageToPhotosAlbum']),
-    upload: deferredUpload(async () => (await import('./upload')).createWebUpload(getPlatform)),
+    upload: deferredUpload(async () => (await import('./upload')).createWebUpload(getPlatform, settings.timeouts.uploadFile)),
     events: new EventChannel(),
     router,
     share: deferredMethods(shareCode, ['share']),
@@ -90,7 +94,7 @@ export function createWebPlatform(): WebPlatform {
       openAppSettings: () => void permissionsCode().then((p) => p.openAppSettings(), () => undefined),
     },
     webview: createWebWebview(),
-    upx2px: createWebUpx2px(),
+    upx2px: createWebUpx2px(settings.window),
     download: deferredMethods(async () => (await import('./download')).createWebDownload(getPlatform), ['downloadFile']),
     installer: createWebInstaller(),
     notifications: createWebNotifications(),

@@ -1,5 +1,4 @@
 // Form upload over XMLHttpRequest, which reports upload progress (fetch does not).
-import { APP_SETTINGS } from '@/screenTable'
 import { fileNameOf, formFields, uploadFiles } from '../upload'
 import type { UploadFacility, UploadOptions, UploadProgress, UploadResponse, UploadTask } from '../upload'
 import type { Platform } from '../types'
@@ -13,7 +12,8 @@ function parseHeaders(raw: string): Record<string, string> {
   return out
 }
 
-export function createWebUpload(current: () => Platform): UploadFacility {
+/** Uploads without a time-out of their own get `defaultTimeout` ms. */
+export function createWebUpload(current: () => Platform, defaultTimeout: number): UploadFacility {
   return {
     uploadFile(o: UploadOptions): UploadTask {
       const xhr = new XMLHttpRequest()
@@ -39,7 +39,7 @@ export function createWebUpload(current: () => Platform): UploadFacility {
           xhr.open('POST', o.url)
           // The browser writes the multipart type with its boundary itself.
           for (const [k, v] of Object.entries(o.header ?? {})) if (k.toLowerCase() !== 'content-type') xhr.setRequestHeader(k, v)
-          xhr.timeout = o.timeout ?? APP_SETTINGS.timeouts.uploadFile
+          xhr.timeout = o.timeout ?? defaultTimeout
           xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText, header: parseHeaders(xhr.getAllResponseHeaders()) })
           xhr.onerror = () => reject({ errMsg: 'uploadFile:fail network error' })
           xhr.ontimeout = () => reject({ errMsg: 'uploadFile:fail timeout' })

@@ -1,18 +1,21 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
-import { APP_SETTINGS, SCREENS, TAB_SCREENS } from '@/screenTable'
-import { TOKEN_SIGN_IN_URL } from '@/utils/signIn/accessToken'
-import { loadScreen } from './screens'
+import { screenLoader } from '@/platform/router/screens'
+import { APP_SETTINGS, SCREENS, TAB_SCREENS, screenOf } from './screenTable'
+import { TOKEN_SIGN_IN_URL } from './utils/signIn/accessToken'
+import { SCREEN_FILES } from './screenFiles'
 
 /** A table screen not built yet, while there is one. */
-const unbuilt = SCREENS.map((s) => s.path).find((path) => !existsSync(join(import.meta.dirname, '../..', `${path}.vue`)))
+const unbuilt = SCREENS.map((s) => s.path).find((path) => !existsSync(join(import.meta.dirname, `${path}.vue`)))
+
+const loadScreen = screenLoader(SCREEN_FILES)
 
 describe('finding a screen\'s code', () => {
   test('the screens an app starts on are found without the map of all screens: the entry screen, the tabs and sign-in', () => {
-    const source = readFileSync(join(import.meta.dirname, 'screens.ts'), 'utf8')
+    const source = readFileSync(join(import.meta.dirname, 'screenFiles.ts'), 'utf8')
     const list = /const START_FILES = import\.meta\.glob<[^>]+>\(\[([^\]]+)\]/.exec(source)![1]
-    const named = [...list.matchAll(/'\.\.\/\.\.\/([^']+)\.vue'/g)].map((m) => m[1]).sort()
+    const named = [...list.matchAll(/'\.\/([^']+)\.vue'/g)].map((m) => m[1]).sort()
     expect(named).toEqual([APP_SETTINGS.entryScreen, ...TAB_SCREENS, TOKEN_SIGN_IN_URL.slice(1).split('?')[0]].sort())
   })
 
@@ -23,7 +26,7 @@ describe('finding a screen\'s code', () => {
   if (unbuilt) cases.push(['a table screen without a file', unbuilt, undefined])
 
   test.each(cases)('%s: %s', async (_kind, path, file) => {
-    const screen = (await loadScreen(path)) as { __file?: string; name?: string }
+    const screen = (await loadScreen(screenOf(path)!)) as { __file?: string; name?: string }
     if (file) expect(screen.__file).toMatch(new RegExp(`${file}$`))
     else expect(screen.name).toBe('Placeholder')
   })
