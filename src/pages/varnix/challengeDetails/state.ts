@@ -6,7 +6,7 @@ import type AudioRecorder from '@/utils/take/AudioRecorder'
 import type { AudioPlayer } from '@/platform/audioPlayer'
 import type { TakeCycle } from '@/utils/take'
 import type { VoiceDetector, VoiceDetectionResult } from '@/utils/take/VoiceDetector'
-import { createPageTimers, type PageTimers } from './pageTimers'
+import { createScreenTimers, type ScreenTimers } from '@/utils/app/screenTimers'
 
 /** The practice service's answer: callers test `success`. */
 export interface PracticeEnvelope<T = unknown> {
@@ -140,7 +140,7 @@ export function createPlayerState() {
     leavingUnit: false,
     screenWidth: 750,
     /** The screen's own timers, all cancelled when it closes. */
-    pageTimers: markRaw(createPageTimers()) as PageTimers,
+    pageTimers: markRaw(createScreenTimers()) as ScreenTimers,
 
     // ---- unit and questions
     gameInfo: {} as GameInfo,
