@@ -3,8 +3,8 @@
 import { markRaw } from 'vue'
 import type { VideoContext } from '@/platform/video'
 import type AudioRecorder from '@/utils/take/AudioRecorder'
-import type { AudioPlayer } from '@/platform/audioPlayer'
 import type { TakeCycle } from '@/utils/take'
+import type { TakeReplay } from '@/utils/take/replay'
 import type { VoiceDetector, VoiceDetectionResult } from '@/utils/take/VoiceDetector'
 import { createScreenTimers, type ScreenTimers } from '@/utils/app/screenTimers'
 
@@ -182,12 +182,10 @@ export function createPlayerState() {
     isSubmitting: false,
 
     // ---- playback
-    /** The one player of the demonstration audio and the take. */
-    playbackPlayer: null as AudioPlayer | null,
+    /** The take's replay, whose one player plays the demonstration audio too. */
+    takeReplay: null as TakeReplay | null,
     /** Removes the player's handlers. */
     playbackHandlersOff: null as (() => void) | null,
-    /** The local address the take plays from, made once per take. */
-    takePlaybackSource: { path: '', url: '' },
     isPlayingRecording: false,
     ownSrcPlayshow: false,
     currentAudioUrl: '',
