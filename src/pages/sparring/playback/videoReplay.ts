@@ -6,11 +6,11 @@ import { platform } from '@/platform'
 import { videoEventDetail, type VideoContext } from '@/platform/video'
 import { createLogger } from '@/utils/app/log'
 import { getTimes, loadRecording, mediaAddress, orientationOf, type Recording } from './replay'
+import { REPLAY_VIDEO } from './components/replayVideoId'
 
 const log = createLogger('pages/sparring/playback/videoReplay')
 
-/** The `data-video-id` of a replay's video element. */
-export const REPLAY_VIDEO = 'replay-video'
+export { REPLAY_VIDEO }
 
 export interface VideoReplayOptions {
   recordType: 0 | 1

@@ -5,7 +5,8 @@ import { markRaw } from 'vue'
 import { platform } from '@/platform'
 import { configURL } from '@/utils/server/config'
 import { createLogger } from '@/utils/app/log'
-import { isRemote, playbackSourceOf } from '@/utils/take'
+import { isRemote } from '@/utils/take'
+import { createTakeReplay } from '@/utils/take/replay'
 import type { PlayerOps } from './types'
 
 const log = createLogger('pages/varnix/challengeDetails/playback')
@@ -32,16 +33,13 @@ export interface PlaybackMethods {
 
 export const playbackMethods: PlayerOps<PlaybackMethods> = {
   initAudioPlayer() {
-    if (this.playbackPlayer) return
-    try {
-      this.playbackPlayer = markRaw(platform.audioPlayer.create())
-    } catch (e) {
-      log.error('the audio player could not be made', e)
-    }
+    if (this.takeReplay) return
+    // The demonstration shares the player: the take is loaded only when it is played.
+    this.takeReplay = markRaw(createTakeReplay({ preload: false }))
   },
 
   addPlaybackEndHandler() {
-    const player = this.playbackPlayer
+    const player = this.takeReplay?.player
     if (!player) return
     this.playbackHandlersOff?.()
     const offs = [
@@ -74,7 +72,7 @@ export const playbackMethods: PlayerOps<PlaybackMethods> = {
       platform.ui.showToast({ title: '暂无音频', icon: 'none' })
       return
     }
-    const player = this.playbackPlayer
+    const player = this.takeReplay?.player
     if (!player) return
     const full = demoAddressOf(address)
     const same = this.currentAudioUrl === full
@@ -121,9 +119,9 @@ export const playbackMethods: PlayerOps<PlaybackMethods> = {
   async playAudio1() {
     this.pauseVideo()
     this.isPlayingRecording = false
-    const player = this.playbackPlayer
+    const replay = this.takeReplay
     if (this.ownSrcPlayshow) {
-      player?.pause()
+      replay?.pause()
       this.ownSrcPlayshow = false
       return
     }
@@ -131,28 +129,22 @@ export const playbackMethods: PlayerOps<PlaybackMethods> = {
       platform.ui.showToast({ title: '暂无录音', icon: 'none' })
       return
     }
-    if (!player) return
+    if (!replay?.player) return
     // One local address per take: the same take resumes where its replay was paused.
-    const cached = this.takePlaybackSource
-    const source = cached.path === this.ownSrc ? cached.url : await playbackSourceOf(this.ownSrc)
-    this.takePlaybackSource = { path: this.ownSrc, url: source }
+    if (replay.held !== this.ownSrc && !(await replay.hold(this.ownSrc))) return
     this.ownSrcPlayshow = true
-    if (player.src !== source) {
-      player.stop()
-      player.src = source
-    }
-    this.currentAudioUrl = source
-    player.play()
+    this.currentAudioUrl = replay.view.src
+    replay.play()
   },
 
   pauseRecordedAudio() {
-    this.playbackPlayer?.pause()
+    this.takeReplay?.pause()
     this.isPlayingRecording = false
     this.ownSrcPlayshow = false
   },
 
   stopPlayback() {
-    this.playbackPlayer?.stop()
+    this.takeReplay?.stop()
     this.currentAudioUrl = ''
     if (this.gameInfo && typeof this.gameInfo === 'object') this.gameInfo.isPlay = false
   },
@@ -160,11 +152,7 @@ export const playbackMethods: PlayerOps<PlaybackMethods> = {
   releasePlayback() {
     this.playbackHandlersOff?.()
     this.playbackHandlersOff = null
-    try {
-      this.playbackPlayer?.destroy()
-    } catch (e) {
-      log.warn('releasing the audio player failed', e)
-    }
-    this.playbackPlayer = null
+    this.takeReplay?.release()
+    this.takeReplay = null
   },
 }

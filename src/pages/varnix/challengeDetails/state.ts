@@ -3,10 +3,10 @@
 import { markRaw } from 'vue'
 import type { VideoContext } from '@/platform/video'
 import type AudioRecorder from '@/utils/take/AudioRecorder'
-import type { AudioPlayer } from '@/platform/audioPlayer'
 import type { TakeCycle } from '@/utils/take'
+import type { TakeReplay } from '@/utils/take/replay'
 import type { VoiceDetector, VoiceDetectionResult } from '@/utils/take/VoiceDetector'
-import { createPageTimers, type PageTimers } from './pageTimers'
+import { createScreenTimers, type ScreenTimers } from '@/utils/app/screenTimers'
 
 /** The practice service's answer: callers test `success`. */
 export interface PracticeEnvelope<T = unknown> {
@@ -140,7 +140,7 @@ export function createPlayerState() {
     leavingUnit: false,
     screenWidth: 750,
     /** The screen's own timers, all cancelled when it closes. */
-    pageTimers: markRaw(createPageTimers()) as PageTimers,
+    pageTimers: markRaw(createScreenTimers()) as ScreenTimers,
 
     // ---- unit and questions
     gameInfo: {} as GameInfo,
@@ -182,12 +182,10 @@ export function createPlayerState() {
     isSubmitting: false,
 
     // ---- playback
-    /** The one player of the demonstration audio and the take. */
-    playbackPlayer: null as AudioPlayer | null,
+    /** The take's replay, whose one player plays the demonstration audio too. */
+    takeReplay: null as TakeReplay | null,
     /** Removes the player's handlers. */
     playbackHandlersOff: null as (() => void) | null,
-    /** The local address the take plays from, made once per take. */
-    takePlaybackSource: { path: '', url: '' },
     isPlayingRecording: false,
     ownSrcPlayshow: false,
     currentAudioUrl: '',

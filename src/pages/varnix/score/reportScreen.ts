@@ -1,7 +1,8 @@
 // What the score report screens share: loading the record, the check-in window and the account
 // switch at once, the loading overlay, the course link, the one-tap return and the share.
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
 import { platform } from '@/platform'
+import { createScreenTimers, type TimerId } from '@/utils/app/screenTimers'
 import type { ChangeSharePayload, ShareEntry } from '@/components/ShareSheet'
 import type { Recording } from '@/types/recording'
 import {
@@ -31,8 +32,6 @@ export interface ReportKind {
   entries: ShareEntry[]
 }
 
-type Timer = ReturnType<typeof setTimeout>
-
 export function reportScreen(kind: ReportKind) {
   return defineComponent({
     data() {
@@ -52,8 +51,8 @@ export function reportScreen(kind: ReportKind) {
         imageUrl: '',
         strShareImageUrl: '',
         dataList: kind.entries.map((e) => ({ ...e })),
-        timers: [] as Timer[],
-        capTimer: null as Timer | null,
+        timers: markRaw(createScreenTimers()),
+        capTimer: null as TimerId | null,
         closed: false,
       }
     },
@@ -63,30 +62,21 @@ export function reportScreen(kind: ReportKind) {
       if (kind.checkIn) void this.loadWindow()
       void this.loadAccount()
       if (kind.oneTapReturn) this.showAllBack = isSet(platform.storage.getSync(ALL_BACK_KEY))
-      this.capTimer = setTimeout(() => this.liftOverlay(), OVERLAY_CAP_MS)
+      this.capTimer = this.timers.later(() => this.liftOverlay(), OVERLAY_CAP_MS)
     },
     onUnload() {
       this.closed = true
-      for (const t of this.timers) clearTimeout(t)
-      this.timers = []
-      if (this.capTimer) clearTimeout(this.capTimer)
+      this.timers.close()
       this.capTimer = null
     },
     methods: {
-      later(ms: number, run: () => void) {
-        const timer = setTimeout(() => {
-          this.timers = this.timers.filter((t) => t !== timer)
-          run()
-        }, ms)
-        this.timers.push(timer)
-      },
       /** Every answer, a success or not, counts towards lifting the overlay. */
       counted() {
         this.loadingNUmber += 1
-        if (this.loadingNUmber === 2) this.later(OVERLAY_HIDE_MS, () => this.liftOverlay())
+        if (this.loadingNUmber === 2) this.timers.later(() => this.liftOverlay(), OVERLAY_HIDE_MS)
       },
       liftOverlay() {
-        if (this.capTimer) clearTimeout(this.capTimer)
+        this.timers.cancel(this.capTimer)
         this.capTimer = null
         this.loadingShow = false
         if (!this.recordArrived()) this.loadFailed = true
@@ -141,7 +131,7 @@ export function reportScreen(kind: ReportKind) {
         this.loadFailed = false
         this.loadingShow = true
         await this.fetchRecord()
-        if (!this.closed) this.later(OVERLAY_HIDE_MS, () => this.liftOverlay())
+        if (!this.closed) this.timers.later(() => this.liftOverlay(), OVERLAY_HIDE_MS)
       },
       openRecordings() {
         void platform.router.navigateTo({ url: RECORDING_LIST })

@@ -1,12 +1,12 @@
 // What both targeted practice screens do alike with their one take: the recorder and the
-// replay player made on load, the record timer, collecting a finished take (also when the
+// replay made on load, the record timer, collecting a finished take (also when the
 // recorder stops itself at its longest), the upload, the report opened a moment after it,
 // and releasing everything when the screen closes: a take still running is stopped and dropped.
-import { defineComponent, markRaw } from 'vue'
+import { defineComponent, markRaw, reactive } from 'vue'
 import { platform } from '@/platform'
-import type { AudioPlayer } from '@/platform/audioPlayer'
 import { createLogger } from '@/utils/app/log'
-import { createTakeCycle, playbackSourceOf, type TakeCycle, type UploadOutcome } from '@/utils/take'
+import { createTakeCycle, type TakeCycle, type UploadOutcome } from '@/utils/take'
+import { createTakeReplay, freshReplayView, type TakeReplay, type TakeReplayOptions } from '@/utils/take/replay'
 import type { UploadFormData } from '@/utils/take/audioUploader'
 import type { VoiceDetectorConfig } from '@/utils/take/VoiceDetector'
 import { backOrHome } from './navigation'
@@ -41,6 +41,8 @@ interface TakeSetup {
   start: Record<string, unknown>
   /** The voice detector's settings; null for none. */
   voice: Partial<VoiceDetectorConfig> | null
+  /** The screen's answers to the replay's end and failure. */
+  replay?: Pick<TakeReplayOptions, 'onEnded' | 'onError'>
 }
 
 export const practiceTakeMixin = defineComponent({
@@ -49,11 +51,11 @@ export const practiceTakeMixin = defineComponent({
       isRecording: false,
       recordDuration: 0,
       tempFilePath: '',
-      isPlaying: false,
+      replayView: reactive(freshReplayView()),
       submitting: false,
       closed: false,
       cycle: null as TakeCycle | null,
-      player: null as AudioPlayer | null,
+      replay: null as TakeReplay | null,
       recordTimer: null as ReturnType<typeof setInterval> | null,
       openTimer: null as ReturnType<typeof setTimeout> | null,
       autoStopTimer: null as ReturnType<typeof setTimeout> | null,
@@ -72,21 +74,13 @@ export const practiceTakeMixin = defineComponent({
     // is stopped first (so its file is whole) and dropped.
     const cycle = this.cycle
     cycle?.release(cycle.isRecording() ? cycle.recorder?.stop() : undefined)
-    try {
-      this.player?.destroy()
-    } catch (e) {
-      log.warn('player not released', e)
-    }
+    this.replay?.release()
   },
   methods: {
-    /** Makes the recorder, its take cycle and the replay player; the screen goes on without
-     * what cannot be made. */
+    /** Makes the recorder, its take cycle and the replay; the screen goes on without what
+     * cannot be made. */
     setUpTake(setup: TakeSetup) {
-      try {
-        this.player = markRaw(platform.audioPlayer.create())
-      } catch (e) {
-        log.error('the audio player could not be made', e)
-      }
+      this.replay = markRaw(createTakeReplay({ view: this.replayView, ...setup.replay }))
       const cycle = createTakeCycle({
         recorder: { ...RECORDER_OPTIONS },
         start: { ...setup.start },
@@ -136,11 +130,10 @@ export const practiceTakeMixin = defineComponent({
     },
     stopPlayer() {
       try {
-        this.player?.stop()
+        this.replay?.stop()
       } catch (e) {
         log.warn('player not stopped', e)
       }
-      this.isPlaying = false
     },
     async stopRecording() {
       if (!this.cycle?.recorder || this.collecting) return
@@ -181,19 +174,9 @@ export const practiceTakeMixin = defineComponent({
       const kept = await cycle.settle(path)
       if (this.closed) return false
       this.tempFilePath = kept
-      await this.setPlayerSource(kept)
+      await this.replay?.hold(kept)
       if (!asked) this.onCollected(true)
       return true
-    },
-    async setPlayerSource(path: string) {
-      const player = this.player
-      if (!player) return
-      try {
-        const src = await playbackSourceOf(path)
-        if (!this.closed && this.tempFilePath === path) player.src = src
-      } catch (e) {
-        log.warn('the take cannot be played', e)
-      }
     },
     /** Sends the take to each address in turn while the one before answers 404. */
     async uploadTake(form: UploadFormData, urls: string[], beforeRetry?: () => void): Promise<UploadOutcome> {

@@ -1,10 +1,12 @@
-// The screen's one-shot timers, kept together so that closing the screen cancels every one.
+// A screen's one-shot timers, kept together so that closing the screen cancels every one.
 
-export interface PageTimers {
+export type TimerId = ReturnType<typeof setTimeout>
+
+export interface ScreenTimers {
   /** Runs `fn` after `ms` unless cancelled first; the id cancels it. None once the screen closed. */
-  later(fn: () => void, ms: number): ReturnType<typeof setTimeout> | null
-  cancel(id: ReturnType<typeof setTimeout> | null | undefined): void
-  /** Cancels every timer still pending. */
+  later(fn: () => void, ms: number): TimerId | null
+  cancel(id: TimerId | null | undefined): void
+  /** Cancels every timer still pending; new ones may follow (a screen that only hides). */
   clearAll(): void
   /** Cancels every timer and refuses new ones: the screen has closed. */
   close(): void
@@ -12,8 +14,8 @@ export interface PageTimers {
   readonly pending: number
 }
 
-export function createPageTimers(): PageTimers {
-  const live = new Set<ReturnType<typeof setTimeout>>()
+export function createScreenTimers(): ScreenTimers {
+  const live = new Set<TimerId>()
   let closed = false
   const clearAll = () => {
     for (const id of live) clearTimeout(id)
