@@ -1,47 +1,110 @@
-// `npm run bench:size`: what Chromium fetches for the first draw of the entry screen and of the
-// home tab (JavaScript and CSS, gzipped bytes on the wire), beside a minimal app of the same
-// stack built in the same run from bench/reference (Vue, Vuex, the kit's toast and dialog, a
-// host, one placeholder screen). Both builds are served precompressed with gzip, as a
-// production host would, and each screen is opened in a fresh phone-sized Chromium. What counts
-// is what had been requested when the screen was drawn (the moment taken inside the page): what
-// the app loads at idle once it is drawn is not part of the first draw.
-// Targets for the entry screen: at most 1.5 times the reference's JavaScript, 1.1 times its CSS.
-// The run exits with 1 when a target is not met, and says why loudly when a measured screen has
-// no file of its own, is not drawn at its address or had requests that failed.
+// `npm run bench:size`: every byte a phone fetches before five screens show their main content,
+// beside a bare app of the same stack (bench/reference: Vue, Vuex, the kit's toast and dialog, a
+// hash host, one screen), built in the same run with the app's own build settings.
+//
+// A screen counts as shown when its key elements are present and every picture in view has
+// loaded (elements and CSS backgrounds alike), the moment taken inside the page. Everything the
+// page had asked for by then counts, of every type (the page, code, styles, pictures, fonts,
+// data, media), as its body came over the wire: gzip for the text files, served by the app's
+// production host. Each screen opens in a fresh phone-sized Chromium; app and reference take
+// turns, and the figures are the medians of the rounds (`-- --runs 5`, `-- --files`).
+//
+// Targets: the entry screen and the home tab at most 1.3 times the reference's bytes and 1.4
+// times its JavaScript; the unit player, the score report and the level map at most 2 and 2.5
+// times. The run exits with 1 when a target is missed, and says why loudly when a screen has no
+// file of its own, draws the placeholder, never shows its content or had requests that failed.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
-import vue from '@vitejs/plugin-vue'
-import { Hono } from 'hono'
-import type { Browser, Page, Request } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
-import { markDraw, startedBeforeDraw } from '../e2e/drawTiming'
-import { runSettings } from '../e2e/ports'
+import { runSettings, standIn } from '../e2e/ports'
 import { startServers } from '../mock-server/main'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server/routes/account'
+import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium'
+import { appHost } from '../scripts/serve'
 import { APP_SETTINGS, TAB_SCREENS } from '../src/screenTable'
 
-const TARGET = { js: 1.5, css: 1.1 }
-const ENTRY_SCREEN = APP_SETTINGS.entryScreen
-const HOME_TAB = 'pages/home/index'
-/** Screens whose code must come in chunks of their own, never with a first draw measured here. */
-const OWN_CHUNK_SCREENS = ['pages/varnix/challengeDetails']
-const DRAW_TIMEOUT_MS = 20_000
-/** A signed-in user: a token of three parts, as the sign-in stores it. */
-const SIGNED_IN = { 'kv:access_token': JSON.stringify('bench.signed.in') }
+const KINDS = ['html', 'js', 'css', 'pictures', 'fonts', 'data', 'media', 'other'] as const
+type Kind = (typeof KINDS)[number]
+
+interface Target {
+  all: number
+  js: number
+}
+const FIRST_SCREEN: Target = { all: 1.3, js: 1.4 }
+const INNER_SCREEN: Target = { all: 2, js: 2.5 }
+
+interface Screen {
+  label: string
+  path: string
+  /** The address opened, as a link or a reload opens it. */
+  address: string
+  signedIn: boolean
+  /** Present in the screen's frame, and holding text where they show text, when the main content is shown. */
+  keys: string[]
+  /** The same, outside the frame (the tab bar). */
+  around?: string[]
+  target: Target
+}
+
+/** The recording the score report opens: the demo account's camera take of a prepared speech. */
+const SCORED_TAKE = 60003
+
+const SCREENS: Screen[] = [
+  { label: 'entry screen, signed out', path: APP_SETTINGS.entryScreen, address: '', signedIn: false, keys: ['.entry-intro__title', '[data-test="intro-start"]'], target: FIRST_SCREEN },
+  {
+    label: 'home tab, signed in',
+    path: 'pages/home/index',
+    address: '#/pages/home/index',
+    signedIn: true,
+    keys: ['[data-test="home-banner"]', '[data-test="home-impromptu"]'],
+    around: ['.k-tabbar'],
+    target: FIRST_SCREEN,
+  },
+  {
+    label: 'unit player, by link',
+    path: 'pages/varnix/challengeDetails',
+    address: '#/pages/varnix/challengeDetails?stage=1&unit=1',
+    signedIn: true,
+    keys: ['[data-test="question-text"]', '[data-test="start-answer"]'],
+    target: INNER_SCREEN,
+  },
+  {
+    label: 'score report of a recording',
+    path: 'pages/varnix/score/score',
+    address: `#/pages/varnix/score/score?scoreType=1&id=${SCORED_TAKE}`,
+    signedIn: true,
+    keys: ['.score-progress__caption', '.score-card__mendation'],
+    target: INNER_SCREEN,
+  },
+  { label: 'level map', path: 'pages/varnix/barrier', address: '#/pages/varnix/barrier', signedIn: true, keys: ['[data-test="level-label"]', '[data-test="streak-count"]'], target: INNER_SCREEN },
+]
+
+const REFERENCE_KEYS = ['[data-screen="placeholder"]']
+const SHOWN_TIMEOUT_MS = 30_000
+/** How long requests begun before the moment may take to finish before they are counted as they stand. */
+const SETTLE_TIMEOUT_MS = 10_000
+
+const argValue = (name: string) => {
+  const at = process.argv.indexOf(name)
+  return at >= 0 ? process.argv[at + 1] : undefined
+}
+const RUNS = Math.max(1, Number(argValue('--runs') ?? 5))
+const LIST_FILES = process.argv.includes('--files')
 
 interface Fetched {
-  js: number
-  css: number
-  files: Array<{ path: string; bytes: number }>
+  bytes: Record<Kind, number>
+  total: number
+  requests: number
+  files: Array<{ url: string; kind: Kind; bytes: number }>
 }
 
 interface Measured {
-  label: string
   fetched?: Fetched
   problem?: string
 }
@@ -49,148 +112,211 @@ interface Measured {
 const root = resolve(import.meta.dirname, '..')
 const work = mkdtempSync(join(tmpdir(), 'kelvora-size-'))
 
-async function buildApp(outDir: string) {
-  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+/** The app's build settings, for the app and for the reference alike: only the folder differs. */
+async function buildWithAppSettings(folder: string, outDir: string) {
+  await build({ root: folder, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
 }
 
-async function buildReference(outDir: string) {
-  await build({
-    root: join(root, 'bench/reference'),
-    configFile: false,
-    plugins: [vue()],
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
-  })
-}
-
-/** Leaves a .gz (level 9) beside every text file of the build and no other encoding, so that
- * what comes over the wire is gzip whatever the browser accepts. */
-function precompress(dir: string) {
+/** Leaves only the gzip copies beside the text files, so that what comes over the wire is gzip
+ * whatever the browser accepts, for both builds. */
+function gzipOnly(dir: string) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name)
-    if (statSync(path).isDirectory()) precompress(path)
+    if (statSync(path).isDirectory()) gzipOnly(path)
     else if (/\.(br|zst)$/.test(name)) rmSync(path)
-    else if (/\.(js|css|html|svg|json)$/.test(name)) writeFileSync(path + '.gz', gzipSync(readFileSync(path), { level: 9 }))
+    else if (/\.(js|css|html|svg|json)$/.test(name) && !existsSync(path + '.gz')) writeFileSync(path + '.gz', gzipSync(readFileSync(path), { level: 9 }))
   }
 }
 
-/** Serves `dir` on `port` (any free one for 0). */
+/** Serves `dir` through the app's production host on `port` (any free one for 0). */
 function serveBuild(dir: string, port = 0): Promise<{ url: string; close: () => Promise<void> }> {
-  const app = new Hono()
-  app.use('/*', serveStatic({ root: dir, precompressed: true }))
+  const host = appHost(dir)
   return new Promise((done) => {
-    const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) =>
+    const server = serve({ fetch: host.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) =>
       done({ url: `http://127.0.0.1:${info.port}/`, close: () => new Promise<void>((r) => server.close(() => r())) }),
     )
   })
 }
 
-const kindOf = (url: string) => (/\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : null)
-
-/** The JavaScript and CSS among the requests, once they have all arrived: their bodies' bytes
- * as they came over the wire. */
-async function onTheWire(requests: Request[]): Promise<Fetched> {
-  const out: Fetched = { js: 0, css: 0, files: [] }
-  for (const request of requests) {
-    const kind = kindOf(request.url())
-    if (!kind) continue
-    const response = await request.response()
-    if (!response) throw new Error(`no answer for ${request.url()}`)
-    await response.finished()
-    const encoding = response.headers()['content-encoding']
-    if (encoding !== 'gzip') throw new Error(`${request.url()} came ${encoding ? `as ${encoding}` : 'uncompressed'}, not gzipped`)
-    const bytes = (await request.sizes()).responseBodySize
-    out[kind] += bytes
-    out.files.push({ path: new URL(request.url()).pathname, bytes })
-  }
-  return out
+function kindOf(mime: string, url: string): Kind {
+  const m = mime.toLowerCase()
+  if (m.includes('html')) return 'html'
+  if (m.includes('javascript') || /\.m?js(\?|$)/.test(url)) return 'js'
+  if (m.includes('css')) return 'css'
+  if (m.startsWith('image/')) return 'pictures'
+  if (m.startsWith('font/') || m.includes('woff')) return 'fonts'
+  if (m.includes('json') || m.startsWith('text/')) return 'data'
+  if (m.startsWith('audio/') || m.startsWith('video/')) return 'media'
+  return 'other'
 }
 
-interface DrawOptions {
-  /** Stored before the app starts. */
-  storage?: Record<string, string>
-  /** What is wrong with what was drawn, if anything. */
-  check?: (page: Page) => Promise<string | undefined>
-  /** Why `drawn` did not appear. */
-  missed?: (page: Page) => Promise<string>
+/** Marks, in every page of the context, the moment the keys are present and every picture in
+ * view has loaded: checked at each frame, in the page's own time. */
+async function markShown(page: Page, keys: string[]) {
+  // tsx names the functions it passes over with a helper the page does not have.
+  await page.addInitScript('window.__name = (f) => f')
+  await page.addInitScript((wanted) => {
+    const w = window as unknown as { __shownAt?: number; __shownWhy?: string }
+    const inView = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+    const loaded = new Set<string>()
+    const picturesLoaded = (): string | null => {
+      for (const img of Array.from(document.images)) {
+        if (!inView(img.getBoundingClientRect()) || getComputedStyle(img).visibility === 'hidden') continue
+        if (!img.complete || !img.naturalWidth) return `picture ${img.currentSrc || img.src}`
+      }
+      for (const e of performance.getEntriesByType('resource')) loaded.add(e.name)
+      for (const el of Array.from(document.querySelectorAll('body *'))) {
+        const bg = getComputedStyle(el).backgroundImage
+        if (!bg || bg === 'none' || !bg.includes('url(')) continue
+        if (!inView(el.getBoundingClientRect())) continue
+        for (const m of bg.matchAll(/url\("?([^")]+)"?\)/g)) if (!m[1].startsWith('data:') && !loaded.has(m[1])) return `background ${m[1]}`
+      }
+      return null
+    }
+    const check = () => {
+      const missing = wanted.find((s) => {
+        const el = document.querySelector(s)
+        return !el || (el.children.length === 0 && !(el.textContent ?? '').trim() && !(el instanceof HTMLImageElement))
+      })
+      const waiting = missing ? `element ${missing}` : picturesLoaded()
+      w.__shownWhy = waiting ?? ''
+      if (waiting) requestAnimationFrame(check)
+      else w.__shownAt = performance.now()
+    }
+    requestAnimationFrame(check)
+  }, keys)
 }
 
-/** Opens `url` in a fresh phone, waits for `drawn` and takes what had been requested by then. */
-async function firstDraw(browser: Browser, url: string, drawn: string, options: DrawOptions = {}): Promise<Omit<Measured, 'label'>> {
+interface Traffic {
+  url: string
+  wallTime: number
+  mime: string
+  headerBytes: number
+  total?: number
+  received: number
+  done: boolean
+  failed?: string
+  encoding?: string
+}
+
+/** Opens `url` in a fresh phone, waits until it is shown and counts what had been asked for by then. */
+async function measure(browser: Browser, url: string, keys: string[], options: { storage?: Record<string, string>; check?: (page: Page) => Promise<string | undefined> } = {}): Promise<Measured> {
   const context = await browser.newContext(PHONE_CONTEXT)
   try {
     if (options.storage) await context.addInitScript((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), options.storage)
-    await markDraw(context, drawn)
     const page = await context.newPage()
-    const started: Request[] = []
-    const failed: string[] = []
-    page.on('request', (r) => started.push(r))
-    page.on('requestfailed', (r) => failed.push(`${r.url()} (${r.failure()?.errorText})`))
+    await markShown(page, keys)
+    const cdp = await context.newCDPSession(page)
+    const traffic = new Map<string, Traffic>()
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.request.url.startsWith('data:')) return
+      traffic.set(e.requestId, { url: e.request.url, wallTime: e.wallTime * 1000, mime: '', headerBytes: 0, received: 0, done: false })
+    })
+    cdp.on('Network.responseReceived', (e) => {
+      const t = traffic.get(e.requestId)
+      if (!t) return
+      t.mime = e.response.mimeType
+      t.headerBytes = e.response.encodedDataLength
+      t.encoding = Object.entries(e.response.headers).find(([k]) => k.toLowerCase() === 'content-encoding')?.[1]
+    })
+    cdp.on('Network.dataReceived', (e) => {
+      const t = traffic.get(e.requestId)
+      if (t) t.received += e.encodedDataLength
+    })
+    cdp.on('Network.loadingFinished', (e) => {
+      const t = traffic.get(e.requestId)
+      if (t) Object.assign(t, { total: e.encodedDataLength, done: true })
+    })
+    cdp.on('Network.loadingFailed', (e) => {
+      const t = traffic.get(e.requestId)
+      if (t) Object.assign(t, { done: true, failed: e.canceled ? 'canceled' : e.errorText })
+    })
+    await cdp.send('Network.enable')
     await page.goto(url)
     try {
-      await page.waitForSelector(drawn, { timeout: DRAW_TIMEOUT_MS })
+      await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, undefined, { timeout: SHOWN_TIMEOUT_MS })
     } catch {
-      return { problem: options.missed ? await options.missed(page) : `nothing matching ${drawn} was drawn` }
+      const why = await page.evaluate(() => (window as unknown as { __shownWhy?: string }).__shownWhy)
+      return { problem: `not shown within ${SHOWN_TIMEOUT_MS / 1000} s at ${url} (waiting for ${why || 'the first frame'})` }
     }
-    // What loads at idle once the screen is drawn is not part of its first draw.
-    const atDraw = await startedBeforeDraw(started)
-    const problem = (await options.check?.(page)) ?? (failed.length ? `requests failed: ${failed.join(', ')}` : undefined)
-    return { fetched: await onTheWire(atDraw), problem }
+    const shownAt = await page.evaluate(() => performance.timeOrigin + (window as unknown as { __shownAt: number }).__shownAt)
+    const problem = await options.check?.(page)
+    const before = () => [...traffic.values()].filter((t) => t.wallTime <= shownAt)
+    const settled = Date.now() + SETTLE_TIMEOUT_MS
+    while (before().some((t) => !t.done) && Date.now() < settled) await new Promise((r) => setTimeout(r, 50))
+
+    const fetched: Fetched = { bytes: Object.fromEntries(KINDS.map((k) => [k, 0])) as Record<Kind, number>, total: 0, requests: 0, files: [] }
+    const failed: string[] = []
+    for (const t of before()) {
+      // A picture or clip the page let go of is no failure; anything else that failed is.
+      if (t.failed && !(t.failed === 'canceled' || /ERR_ABORTED/.test(t.failed))) failed.push(`${t.url} (${t.failed})`)
+      const kind = kindOf(t.mime, t.url)
+      const bytes = t.total !== undefined ? Math.max(0, t.total - t.headerBytes) : t.received
+      if (['html', 'js', 'css'].includes(kind) && bytes > 0 && new URL(t.url).origin === new URL(url).origin && t.encoding !== 'gzip') {
+        failed.push(`${t.url} came ${t.encoding ? `as ${t.encoding}` : 'uncompressed'}, not gzipped`)
+      }
+      fetched.bytes[kind] += bytes
+      fetched.total += bytes
+      fetched.requests += 1
+      fetched.files.push({ url: t.url, kind, bytes })
+    }
+    return { fetched, problem: problem ?? (failed.length ? `requests failed: ${failed.join(', ')}` : undefined) }
   } finally {
     await context.close()
   }
 }
 
-/** The app's screen at `path`, opened as a reload or a link opens it ("" for a plain start). */
-function appScreen(browser: Browser, appUrl: string, path: string, address: string, storage?: Record<string, string>) {
-  const frame = `.k-frame[data-route="${path}"]`
-  return firstDraw(browser, appUrl + address, frame, {
-    storage,
-    check: async (page) => ((await page.$(`${frame} .k-placeholder`)) ? `${path} drew the placeholder screen` : undefined),
-    missed: async (page) => {
-      const routes = await page.$$eval('.k-frame', (frames) => frames.map((f) => (f as HTMLElement).dataset.route))
-      return `${path} was not drawn at ${appUrl + address} (drawn: ${routes.join(', ') || 'nothing'})`
-    },
+async function demoToken(): Promise<string> {
+  const res = await fetch(`${standIn('main')}/zorvi/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: `Basic ${STANDIN_LOGIN_CLIENT_CREDENTIAL}` },
+    body: JSON.stringify({ username: DEMO_PHONE, password: DEMO_PASSWORD }),
   })
+  return ((await res.json()) as { data: { accessToken: string } }).data.accessToken
+}
+
+const median = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b)
+  const mid = s.length >> 1
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+
+/** The medians of the rounds, kind by kind; the files of the round nearest the median total. */
+function medianOf(rounds: Fetched[]): Fetched {
+  const total = median(rounds.map((r) => r.total))
+  const nearest = rounds.reduce((a, b) => (Math.abs(b.total - total) < Math.abs(a.total - total) ? b : a))
+  return {
+    bytes: Object.fromEntries(KINDS.map((k) => [k, median(rounds.map((r) => r.bytes[k]))])) as Record<Kind, number>,
+    total,
+    requests: median(rounds.map((r) => r.requests)),
+    files: nearest.files,
+  }
 }
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1)
-const times = (a: number, b: number) => `${(a / b).toFixed(2)}×`
 
-/** Prints the figures; says whether the entry screen's targets are all met. */
-function report(reference: Fetched, rows: Measured[]): boolean {
-  const line = (label: string, js: string, css: string) => console.log(`${label.padEnd(48)}${js.padStart(9)}${css.padStart(9)}`)
-  console.log('\nfirst draw: gzipped bytes on the wire, KB')
-  line('', 'JS', 'CSS')
-  line('reference (Vue, Vuex, toast, dialog, host)', kb(reference.js), kb(reference.css))
-  for (const row of rows) {
-    if (!row.fetched) {
-      line(row.label, '—', '—')
-      continue
-    }
-    line(row.label, kb(row.fetched.js), kb(row.fetched.css))
-    line('  ratio to the reference', times(row.fetched.js, reference.js), times(row.fetched.css, reference.css))
+function printTable(reference: Fetched, rows: Array<{ screen: Screen; fetched: Fetched }>) {
+  const cols = ['all', ...KINDS]
+  const line = (label: string, cells: string[]) => console.log(label.padEnd(34) + cells.map((c) => c.padStart(9)).join(''))
+  console.log(`\nbytes on the wire before the screen is shown, KB (medians of ${RUNS} rounds)`)
+  line('', [...cols, 'requests'])
+  const figures = (f: Fetched) => [kb(f.total), ...KINDS.map((k) => kb(f.bytes[k]))]
+  line('reference (bare app, same build)', [...figures(reference), String(reference.requests)])
+  for (const { screen, fetched } of rows) {
+    line(screen.label, [...figures(fetched), String(fetched.requests)])
+    line('  ratio to the reference', [`${(fetched.total / reference.total).toFixed(2)}×`, '', `${(fetched.bytes.js / reference.bytes.js).toFixed(2)}×`])
   }
-  const entry = rows[0].fetched
-  let met = false
-  if (entry) {
-    const verdict = (kind: 'js' | 'css', name: string) => {
-      const ratio = entry[kind] / reference[kind]
-      return { ok: ratio <= TARGET[kind], text: `${name} ${ratio.toFixed(2)}× of the reference, target at most ${TARGET[kind]}×` }
-    }
-    const verdicts = [verdict('js', 'JavaScript'), verdict('css', 'CSS')]
-    console.log('')
-    for (const v of verdicts) console.log(`entry screen: ${v.text}: ${v.ok ? 'met' : 'NOT met'}`)
-    met = verdicts.every((v) => v.ok)
-  }
-  if (process.argv.includes('--files')) {
-    for (const [label, f] of [['reference', reference], ...rows.map((r) => [r.label, r.fetched] as const)] as const) {
-      if (!f) continue
-      console.log(`\n${label}`)
-      for (const file of f.files) console.log(`  ${kb(file.bytes).padStart(7)}  ${file.path}`)
-    }
-  }
-  return met
+}
+
+function printFiles(label: string, f: Fetched) {
+  console.log(`\n${label}`)
+  for (const file of f.files) console.log(`  ${kb(file.bytes).padStart(7)}  ${file.kind.padEnd(9)}${file.url.replace(/^https?:\/\/[^/]+/, '')}`)
+}
+
+/** The file each screen's own code was built into, by the build's manifest. */
+function screenChunks(appDir: string): Map<string, string | undefined> {
+  const manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
+  return new Map(SCREENS.map((s) => [s.path, manifest[`src/${s.path}.vue`]?.file]))
 }
 
 async function main(): Promise<number> {
@@ -199,50 +325,73 @@ async function main(): Promise<number> {
   const fault = (path: string, text: string | undefined) => {
     if (text && !faults.has(path)) faults.set(path, text)
   }
-  for (const path of [ENTRY_SCREEN, HOME_TAB]) {
-    if (!existsSync(join(root, 'src', `${path}.vue`))) fault(path, `${path} has no file (src/${path}.vue): its first draw would be the placeholder screen's`)
-  }
-  if (!TAB_SCREENS.includes(HOME_TAB)) fault(HOME_TAB, `${HOME_TAB} is not a tab of the screen table`)
+  for (const s of SCREENS) if (!existsSync(join(root, 'src', `${s.path}.vue`))) fault(s.path, `${s.path} has no file (src/${s.path}.vue): it would be measured as the placeholder screen`)
+  if (!TAB_SCREENS.includes('pages/home/index')) fault('pages/home/index', 'pages/home/index is not a tab of the screen table')
 
   // The stand-ins on free ports, and the build pointed at them as a deployment is.
   Object.assign(process.env, await runSettings())
   const appDir = join(work, 'app')
   const referenceDir = join(work, 'reference')
-  await buildApp(appDir)
-  await buildReference(referenceDir)
-  precompress(appDir)
-  precompress(referenceDir)
+  await buildWithAppSettings(root, appDir)
+  await buildWithAppSettings(join(root, 'bench/reference'), referenceDir)
+  gzipOnly(appDir)
+  gzipOnly(referenceDir)
+  const chunks = screenChunks(appDir)
+  for (const [path, file] of chunks) if (!file) fault(path, `${path} has no chunk of its own`)
 
   const servers = startServers()
-  // The app at the origin the stand-ins let call them, as in the browser tests: a screen whose
-  // calls failed would be measured with its error toasts.
+  // The app at the origin the stand-ins answer, as in the browser tests: a screen whose calls
+  // failed would be measured with its error toasts.
   const app = await serveBuild(appDir, Number(process.env.E2E_PORT))
   const ref = await serveBuild(referenceDir)
   const browser = await launchChromium()
-  let targetsMet = false
+  let met = true
   try {
-    const reference = await firstDraw(browser, ref.url, '[data-screen="placeholder"]')
-    if (!reference.fetched) throw new Error(`the reference app was not drawn: ${reference.problem}`)
-    const entry = await appScreen(browser, app.url, ENTRY_SCREEN, '')
-    // A signed-in user reloading on the tab.
-    const home = await appScreen(browser, app.url, HOME_TAB, `#/${HOME_TAB}`, SIGNED_IN)
-    fault(ENTRY_SCREEN, entry.problem)
-    fault(HOME_TAB, home.problem)
-    targetsMet = report(reference.fetched, [
-      { label: `entry screen  ${ENTRY_SCREEN}`, ...entry },
-      { label: `home tab  ${HOME_TAB}`, ...home },
-    ])
+    const token = await demoToken()
+    const signedIn = {
+      'kv:access_token': JSON.stringify(token),
+      'kv:privacy_consent_v1': JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true }),
+      'kv:firstOpen': JSON.stringify(1),
+    }
+    const referenceRounds: Fetched[] = []
+    const rounds = new Map<string, Fetched[]>(SCREENS.map((s) => [s.path, []]))
+    for (let round = 0; round < RUNS; round++) {
+      for (const screen of SCREENS) {
+        const reference = await measure(browser, ref.url, REFERENCE_KEYS)
+        if (!reference.fetched) throw new Error(`the reference app was not shown: ${reference.problem}`)
+        referenceRounds.push(reference.fetched)
+        const frame = `.k-frame[data-route="${screen.path}"]`
+        const measured = await measure(browser, app.url + screen.address, [frame, ...screen.keys.map((k) => `${frame} ${k}`), ...(screen.around ?? [])], {
+          storage: screen.signedIn ? signedIn : undefined,
+          check: async (page) => ((await page.$(`${frame} .k-placeholder`)) ? `${screen.path} drew the placeholder screen` : undefined),
+        })
+        fault(screen.path, measured.problem)
+        if (measured.fetched) rounds.get(screen.path)!.push(measured.fetched)
+      }
+    }
+    const reference = medianOf(referenceRounds)
+    const rows = SCREENS.filter((s) => rounds.get(s.path)!.length).map((screen) => ({ screen, fetched: medianOf(rounds.get(screen.path)!) }))
+    printTable(reference, rows)
+
     console.log('')
-    const assets = readdirSync(join(appDir, 'assets'))
-    for (const screen of OWN_CHUNK_SCREENS) {
-      const name = screen.split('/').pop()!
-      const chunk = assets.find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'))
-      if (!chunk) fault(screen, `${screen} has no chunk of its own`)
-      const draws: Array<[string, Omit<Measured, 'label'>]> = [[ENTRY_SCREEN, entry], [HOME_TAB, home]]
-      const loadedBy = draws.filter(([, m]) => m.fetched?.files.some((f) => f.path.endsWith(`/${chunk}`))).map(([path]) => path)
-      for (const path of loadedBy) fault(screen, `${screen}'s own chunk is loaded by the first draw of ${path}`)
-      const size = chunk ? `${kb(gzipSync(readFileSync(join(appDir, 'assets', chunk)), { level: 9 }).length)} KB gzipped` : 'none'
-      console.log(`${screen}: own chunk ${size}, ${loadedBy.length ? 'LOADED by ' + loadedBy.join(', ') : 'not in the first draws measured'}`)
+    for (const { screen, fetched } of rows) {
+      const all = fetched.total / reference.total
+      const js = fetched.bytes.js / reference.bytes.js
+      const ok = all <= screen.target.all && js <= screen.target.js
+      met &&= ok
+      console.log(`${screen.label}: all bytes ${all.toFixed(2)}× (at most ${screen.target.all}×), JavaScript ${js.toFixed(2)}× (at most ${screen.target.js}×): ${ok ? 'met' : 'NOT met'}`)
+    }
+    if (rows.length < SCREENS.length) met = false
+
+    // A screen's own code comes when it is opened, never with another screen.
+    for (const [path, file] of chunks) {
+      if (!file) continue
+      const loadedBy = rows.filter(({ screen, fetched }) => screen.path !== path && fetched.files.some((f) => f.url.endsWith(`/${file}`))).map(({ screen }) => screen.path)
+      for (const other of loadedBy) fault(path, `${path}'s own chunk is loaded by the first view of ${other}`)
+    }
+    if (LIST_FILES) {
+      printFiles('reference', reference)
+      for (const { screen, fetched } of rows) printFiles(screen.label, fetched)
     }
   } finally {
     await browser.close()
@@ -251,11 +400,11 @@ async function main(): Promise<number> {
     await servers.close()
   }
   if (faults.size) {
-    console.error('\nbench:size FAILED: a measured screen is not its own')
+    console.error('\nbench:size FAILED: a measured screen was not measured as itself')
     for (const text of faults.values()) console.error(`  - ${text}`)
     return 1
   }
-  return targetsMet ? 0 : 1
+  return met ? 0 : 1
 }
 
 let status = 1
