@@ -7,7 +7,7 @@
 // bare Base64 decoding and concatenation.
 import { setPlatform } from '../src/platform'
 import type { Platform } from '../src/platform/types'
-import { MemoryFsBackend, VirtualFs } from '../src/platform/fs'
+import { MemoryFsBackend, VirtualFs, type FsBackend } from '../src/platform/fs'
 import type { RecorderRequest } from '../src/platform/recorder'
 import { createRecorderComponent } from '../src/platform/recorderComponent'
 import { TakeFiles } from '../src/platform/takeFiles'
@@ -74,14 +74,19 @@ interface PipelineRun {
   wav: Uint8Array
   duration: number
   meanVolume: number
-  /** The bytes the recorder service handed to the take file: its zero header, then each
-   * frame. */
+  /** The bytes the recorder service handed to the take file: its header, then each frame. */
   handedOver: Uint8Array[]
+  /** ms from asking for the stop to its answer: the last frames, the store of the take. */
+  stopMs: number
 }
 
-/** One take of all `texts` through the recorder service and the recorder component. */
-async function recordPipeline(texts: string[], options: { maxDuration: number; settleEvery: number; sample?: () => void; keepFrames?: boolean }): Promise<PipelineRun> {
-  const fs = new VirtualFs(new MemoryFsBackend())
+/** One take of all `texts` through the recorder service and the recorder component, its
+ * files kept by `backend` (memory unless given). */
+export async function recordPipeline(
+  texts: string[],
+  options: { maxDuration: number; settleEvery: number; keepFrames?: boolean; backend?: FsBackend },
+): Promise<PipelineRun> {
+  const fs = new VirtualFs(options.backend ?? new MemoryFsBackend())
   const component = createRecorderComponent({ source: new ScriptedCapture(), fs, frameSamples: FRAME_SAMPLES })
   const handedOver: Uint8Array[] = []
   const request: typeof component.request = options.keepFrames
@@ -111,34 +116,33 @@ async function recordPipeline(texts: string[], options: { maxDuration: number; s
   await recorder.start()
   for (let i = 0; i < texts.length; i++) {
     component.emit({ action: 'onRecord', sampleRate: RATE, pcmDataBase64: texts[i] })
-    if (i % options.settleEvery === options.settleEvery - 1) {
-      await settle()
-      options.sample?.()
-    }
+    if (i % options.settleEvery === options.settleEvery - 1) await settle()
   }
   // The recorder's start asked the component to start, so its stop flushes and answers.
+  const t0 = performance.now()
   const result = await recorder.stop()
-  options.sample?.()
+  const stopMs = performance.now() - t0
   const wav = await fs.readFile(result.filePath)
-  options.sample?.()
   recorder.destroy()
   // Let go of this take's component and files.
   setPlatform({} as Platform)
-  return { wav, duration: result.duration, meanVolume: volumes / texts.length, handedOver }
+  return { wav, duration: result.duration, meanVolume: volumes / texts.length, handedOver, stopMs }
 }
 
-/** The WAV writing alone, as the component and the recorder service do it: the zero header,
- * one append per frame, the stop's flush, then the real header over the zero one. */
-async function writeTake([zeroHeader, ...frames]: Uint8Array[]): Promise<Uint8Array> {
+/** The WAV writing alone, as the component and the recorder service do it: the header, one
+ * append per frame with the header kept current, and the stop's flush storing the file. */
+async function writeTake([header, ...frames]: Uint8Array[]): Promise<Uint8Array> {
   const fs = new VirtualFs(new MemoryFsBackend())
   const files = new TakeFiles(fs)
-  void files.write(TAKE, zeroHeader, false)
-  for (const f of frames) void files.write(TAKE, f, true)
+  void files.write(TAKE, header, false)
+  let size = 0
+  for (const f of frames) {
+    void files.write(TAKE, f, true)
+    size += f.length
+    header.set(createWavHeader(size, RATE))
+  }
   await files.flush()
-  const data = await fs.readFile(TAKE)
-  data.set(createWavHeader(data.length - WAV_HEADER_SIZE, RATE), 0)
-  await fs.writeFile(TAKE, data, 'audio/wav')
-  return data
+  return fs.readFile(TAKE)
 }
 
 function same(a: Uint8Array, b: Uint8Array): boolean {
@@ -181,7 +185,7 @@ async function interleave(contenders: Contender[]) {
   }
 }
 
-function median(times: number[]): number {
+export function median(times: number[]): number {
   const s = [...times].sort((a, b) => a - b)
   return s.length ? s[Math.floor(s.length / 2)] : NaN
 }
@@ -189,40 +193,24 @@ function median(times: number[]): number {
 const contender = (run: () => unknown, rounds: number): Contender => ({ run, rounds, batch: 1, times: [] })
 
 /** Frames of `samples` as the component delivers them: Base64 text, 100 ms each. */
-function framesOf(samples: Int16Array): string[] {
+export function framesOf(samples: Int16Array): string[] {
   const bytes = pcm16Bytes(samples)
   const texts: string[] = []
   for (let i = 0; i < bytes.length; i += FRAME_SAMPLES * 2) texts.push(encodeBase64(bytes.subarray(i, i + FRAME_SAMPLES * 2)))
   return texts
 }
 
-/** Growth of the memory one take of `samples` holds at its peak, sampled every 50 frames
- * after collections (so what the take holds counts, and garbage merely waiting for the
- * collector does not), against the level with the input built and the code warmed up. Each
- * of the host's gauges may miss something (resident memory a buffer that reuses memory freed
- * before it, the engine's count a buffer that grows in place): the larger growth counts. */
-export async function measureTakeMemory(samples: Int16Array, host: { gc: () => void; gauges: Array<() => number> }): Promise<{ growth: number; wavBytes: number }> {
-  const texts = framesOf(samples)
-  const maxDuration = samples.length / RATE
-  await recordPipeline(texts.slice(0, 100), { maxDuration, settleEvery: 50 })
-  // Buffers are freed a little after the collection that found them unreachable, by the
-  // time the next one starts.
-  const collect = () => {
-    host.gc()
-    host.gc()
-  }
-  collect()
-  const base = host.gauges.map((g) => g())
-  const peak = [...base]
-  await recordPipeline(texts, {
-    maxDuration,
-    settleEvery: 50,
-    sample: () => {
-      collect()
-      host.gauges.forEach((g, i) => (peak[i] = Math.max(peak[i], g())))
-    },
-  })
-  return { growth: Math.max(...peak.map((p, i) => p - base[i])), wavBytes: WAV_HEADER_SIZE + samples.length * 2 }
+/** What a memory measurement runs on the frames: the take through the recorder, or the plain
+ * concatenation (every frame decoded and kept, then joined behind a 44-byte header). Each
+ * gives the WAV, which stays alive until the peak has been read. */
+export const MEMORY_CONTENDERS = {
+  take: async (texts: string[]) => (await recordPipeline(texts, { maxDuration: (texts.length * FRAME_SAMPLES) / RATE, settleEvery: 50 })).wav,
+  concat: async (texts: string[]) => {
+    const frames = texts.map(decodeBase64)
+    let bytes = 0
+    for (const f of frames) bytes += f.length
+    return concatenate([createWavHeader(bytes, RATE), ...frames])
+  },
 }
 
 /** Times one take of `samples` (16-bit mono at 16 kHz) through the path and its references. */
@@ -273,6 +261,8 @@ export const TARGETS = {
   writer: 1.5,
   /** The whole path at least this many times faster than real time. */
   realTime: 1000,
-  /** The memory the take holds at most this many times the WAV's size. */
-  memory: 1.1,
+  /** The peak memory of a take at most this many times that of the plain concatenation. */
+  memory: 1.15,
+  /** A browser stop, storing the take, at most this many times one plain store of its bytes. */
+  stop: 1.3,
 }

@@ -1,9 +1,11 @@
 // The audio benchmark's page: the recording path and its references measured in the browser,
-// on the speech samples the benchmark hands over.
+// on the speech samples the benchmark hands over, and a take's stop storing it in IndexedDB
+// beside one plain store of the same bytes.
 import { WaveFile } from 'wavefile'
-import { concatenate, measureAudioPath, RATE, tile, type AudioFigures } from '../../bench/audioPath'
+import { concatenate, framesOf, measureAudioPath, median, RATE, recordPipeline, tile, type AudioFigures } from '../../bench/audioPath'
 import { decodeBase64 } from '@/platform/base64'
 import { pcm16Samples } from '@/platform/pcm16'
+import { createIndexedDbBackend } from '@/platform/web/fsBackend'
 
 async function run(speechBase64: string, seconds: number): Promise<AudioFigures> {
   const speech = pcm16Samples(decodeBase64(speechBase64))
@@ -17,4 +19,40 @@ async function run(speechBase64: string, seconds: number): Promise<AudioFigures>
   })
 }
 
-;(window as unknown as { __audioBench: unknown }).__audioBench = { run }
+export interface StopFigures {
+  stopMs: number
+  storeMs: number
+  wavBytes: number
+  rounds: number
+}
+
+/** Takes of `seconds` recorded into IndexedDB: the median time of their stop (the last frames,
+ * storing the take) beside that of one plain IndexedDB store of the same bytes, in turns. */
+async function stop(speechBase64: string, seconds: number, rounds: number): Promise<StopFigures> {
+  const texts = framesOf(tile(pcm16Samples(decodeBase64(speechBase64)), seconds * RATE))
+  await new Promise((done) => (indexedDB.deleteDatabase('kelvora-fs').onsuccess = done))
+  const backend = createIndexedDbBackend()
+  const stops: number[] = []
+  const stores: number[] = []
+  let last: Uint8Array | null = null
+  for (let r = -1; r < rounds; r++) {
+    const storeFirst = r % 2 === 1
+    const store = async (data: Uint8Array) => {
+      const copy = new Uint8Array(data)
+      const t0 = performance.now()
+      await backend.put('_doc/bench/plain.wav', { kind: 'file', data: copy, type: 'audio/wav', mtime: Date.now() })
+      return performance.now() - t0
+    }
+    let storeMs = storeFirst && last ? await store(last) : -1
+    const take = await recordPipeline(texts, { maxDuration: seconds, settleEvery: 50, backend })
+    last = take.wav
+    if (storeMs < 0) storeMs = await store(take.wav)
+    // The first round warms up the code and the database.
+    if (r < 0) continue
+    stops.push(take.stopMs)
+    stores.push(storeMs)
+  }
+  return { stopMs: median(stops), storeMs: median(stores), wavBytes: last?.length ?? 0, rounds }
+}
+
+;(window as unknown as { __audioBench: unknown }).__audioBench = { run, stop }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { Base64Blocks, Base64Error, decodeBase64, encodeBase64 } from './base64'
+import { Base64Blocks, Base64Error, cutToLength, decodeBase64, encodeBase64, startsResizableBuffer } from './base64'
 
 describe('Base64', () => {
   test('encodes and decodes every length like the standard codec', () => {
@@ -64,6 +64,33 @@ describe('decoding into shared blocks', () => {
     expect(blocks.decode(encodeBase64(new Uint8Array(16))).buffer.byteLength).toBe(64)
     blocks.reserve(Number.NaN)
     expect(blocks.decode(encodeBase64(new Uint8Array(16))).buffer.byteLength).toBe(64)
+  })
+
+  test('a growing reserve keeps a stream in one buffer no larger than it fills, which a writer may cut to its length', () => {
+    const blocks = new Base64Blocks(64)
+    blocks.reserveGrowing(1000, 200)
+    const parts = Array.from({ length: 30 }, (_, i) => blocks.decode(encodeBase64(new Uint8Array(20).fill(i))))
+    const buffer = parts[0].buffer
+    expect(parts.every((p, i) => p.buffer === buffer && p.byteOffset === 20 * i)).toBe(true)
+    expect(buffer.byteLength).toBeGreaterThanOrEqual(600)
+    expect(buffer.byteLength).toBeLessThanOrEqual(600 + 64)
+    // The whole stream, cut to its length: the same memory, nothing copied.
+    const whole = new Uint8Array(buffer, 0, 600)
+    expect(startsResizableBuffer(whole)).toBe(true)
+    const kept = cutToLength(whole)
+    expect([kept.buffer === buffer, buffer.byteLength, kept[599]]).toEqual([true, 600, 29])
+    // The writer keeps it now: the next text goes elsewhere and leaves it as it is.
+    const next = blocks.decode(encodeBase64(new Uint8Array(20).fill(99)))
+    expect([next.buffer === buffer, buffer.byteLength, Array.from(kept.subarray(580))]).toEqual([false, 600, new Array(20).fill(29)])
+    expect(startsResizableBuffer(next)).toBe(false)
+  })
+
+  test('a growing reserve that is filled gives way to the usual blocks', () => {
+    const blocks = new Base64Blocks(64)
+    blocks.reserveGrowing(96, 200)
+    const parts = Array.from({ length: 7 }, () => blocks.decode(encodeBase64(new Uint8Array(16))))
+    expect([parts[5].buffer, parts[5].buffer.byteLength]).toEqual([parts[0].buffer, 96])
+    expect([parts[6].buffer === parts[0].buffer, parts[6].buffer.byteLength]).toEqual([false, 64])
   })
 
   test('text that is not Base64 throws and uses up no room', () => {

@@ -126,15 +126,50 @@ export function decodeBase64Into(text: string, out: Uint8Array, offset: number):
   return o - offset
 }
 
+/** An array buffer that can grow and shrink in place (ES2024), where the host has them. */
+interface ResizableBuffer extends ArrayBuffer {
+  readonly maxByteLength: number
+  resize(byteLength: number): void
+}
+
+function resizableBuffer(byteLength: number, maxByteLength: number): ResizableBuffer | null {
+  if (!('resize' in ArrayBuffer.prototype)) return null
+  try {
+    return new (ArrayBuffer as unknown as new (n: number, o: { maxByteLength: number }) => ResizableBuffer)(byteLength, { maxByteLength })
+  } catch {
+    // Not enough address space for the reserve: the usual blocks do.
+    return null
+  }
+}
+
+/** Whether `data` is the start of a buffer that grows in place (see `reserveGrowing`). */
+export function startsResizableBuffer(data: Uint8Array): boolean {
+  const buffer = data.buffer as Partial<ResizableBuffer>
+  return data.byteOffset === 0 && typeof buffer.resize === 'function' && (buffer as { resizable?: boolean }).resizable === true
+}
+
+/** `data`, the start of a buffer that grows in place, as an array that is that whole buffer:
+ * the buffer is cut to its length, nothing is copied. The keeper of the buffer leaves it. */
+export function cutToLength(data: Uint8Array): Uint8Array {
+  const buffer = data.buffer as ResizableBuffer
+  buffer.resize(data.length)
+  return new Uint8Array(buffer, 0, data.length)
+}
+
 /** Decodes texts into consecutive regions of shared blocks instead of an array each: a
  * stream of frames then lies end to end in a few large buffers (which a writer can keep
  * and join cheaply) and costs no allocation per frame. A region is never handed out
  * twice, so each returned array belongs to the caller. Regions start at even offsets, so
  * 16-bit samples can be read from them in place. */
 export class Base64Blocks {
-  private block = new Uint8Array(0)
+  private block: Uint8Array = new Uint8Array(0)
   private used = 0
   private nextSize: number
+  /** The block that grows in place, and the length it was last given. */
+  private growing: ResizableBuffer | null = null
+  private grown = 0
+  private scratch: Uint8Array = new Uint8Array(0)
+  private plain: Uint8Array = new Uint8Array(0)
 
   constructor(private readonly blockSize = 256 * 1024) {
     this.nextSize = blockSize
@@ -146,21 +181,69 @@ export class Base64Blocks {
     this.nextSize = bytes > this.blockSize ? Math.ceil(bytes) : this.blockSize
     this.block = new Uint8Array(0)
     this.used = 0
+    this.growing = null
+  }
+
+  /** As `reserve`, for a stream of up to `bytes` that should never sit in more memory than
+   * it fills: its regions lie in one buffer that grows in place, a block at a time, and
+   * that a writer may cut to the stream's length at its end instead of copying it
+   * (`cutToLength`). Where buffers cannot grow, a block of up to `fixedLimit` bytes. */
+  reserveGrowing(bytes: number, fixedLimit: number): void {
+    const buffer = bytes > this.blockSize ? resizableBuffer(this.blockSize, Math.ceil(bytes)) : null
+    if (!buffer) return this.reserve(Math.min(bytes, fixedLimit))
+    this.reserve(0)
+    this.growing = buffer
+    this.grown = buffer.byteLength
+    this.block = new Uint8Array(buffer, 0, this.grown)
+  }
+
+  /** Makes room for `bytes` in the growing block; false when it is full. */
+  private grow(bytes: number): boolean {
+    const buffer = this.growing
+    if (!buffer) return false
+    if (bytes > buffer.maxByteLength) {
+      this.growing = null
+      return false
+    }
+    this.grown = Math.min(buffer.maxByteLength, Math.max(bytes, this.grown + this.blockSize))
+    buffer.resize(this.grown)
+    this.block = new Uint8Array(buffer, 0, this.grown)
+    return true
   }
 
   /** The bytes of `text`; throws as `decodeBase64` does, using up no room. */
   decode(text: string): Uint8Array {
     const n = decodedLength(text)
-    if (this.used + n > this.block.length) {
+    // A growing block cut by a writer is the writer's now.
+    if (this.growing && this.growing.byteLength !== this.grown) this.reserve(0)
+    if (this.used + n > this.block.length && !this.grow(this.used + n)) {
       // A text too large to share a block gets an array of its own.
-      if (n > this.nextSize >> 2) return decodeBase64(text)
+      if (n > this.nextSize >> 2) return (this.plain = decodeBase64(text))
       this.block = new Uint8Array(this.nextSize)
       this.used = 0
       this.nextSize = this.blockSize
     }
     const at = this.used
-    decodeBase64Into(text, this.block, at)
+    let region: Uint8Array
+    if (this.growing) {
+      // Engines read and write plain arrays faster than arrays over a growing buffer: the
+      // text is decoded into a plain one, which stays readable, and copied over whole.
+      if (this.scratch.length < n) this.scratch = new Uint8Array(Math.max(n, 4096))
+      decodeBase64Into(text, this.scratch, 0)
+      region = this.block.subarray(at, at + n)
+      region.set(this.scratch.subarray(0, n))
+      this.plain = this.scratch.subarray(0, n)
+    } else {
+      decodeBase64Into(text, this.block, at)
+      region = this.plain = this.block.subarray(at, at + n)
+    }
     this.used = at + n + (n & 1)
-    return this.block.subarray(at, at + n)
+    return region
+  }
+
+  /** The bytes the last `decode` gave, in a plain array (faster to read where they lie in a
+   * growing buffer); good until the next `decode`. */
+  lastDecoded(): Uint8Array {
+    return this.plain
   }
 }

@@ -43,6 +43,9 @@ function parentOf(path: string): string {
 export type FileSystem = Pick<VirtualFs, 'exists' | 'mkdirp' | 'list' | 'writeFile' | 'readFile' | 'stat' | 'getFileInfo' | 'remove' | 'clear' | 'toLocalURL'>
 
 export class VirtualFs {
+  /** Folders this file system made or found, so that writing into one asks the backend once. */
+  private folders = new Set<string>()
+
   constructor(private backend: FsBackend, private objectUrl?: (data: Uint8Array, type: string) => string) {}
 
   async exists(path: string): Promise<boolean> {
@@ -51,12 +54,14 @@ export class VirtualFs {
 
   async mkdirp(path: string): Promise<void> {
     const p = normalizePath(path)
-    if (!p) return
+    if (!p || this.folders.has(p)) return
     const node = await this.backend.get(p)
-    if (node?.kind === 'dir') return
-    if (node) throw new Error(`fs: not a folder: ${p}`)
-    await this.mkdirp(parentOf(p))
-    await this.backend.put(p, { kind: 'dir', mtime: Date.now() })
+    if (node && node.kind !== 'dir') throw new Error(`fs: not a folder: ${p}`)
+    if (!node) {
+      await this.mkdirp(parentOf(p))
+      await this.backend.put(p, { kind: 'dir', mtime: Date.now() })
+    }
+    this.folders.add(p)
   }
 
   /** Names of the entries directly inside a folder; [] when it does not exist. */
@@ -109,6 +114,7 @@ export class VirtualFs {
   /** Removes a file, or a folder with everything in it. */
   async remove(path: string): Promise<void> {
     const p = normalizePath(path)
+    for (const f of this.folders) if (f === p || f.startsWith(p + '/')) this.folders.delete(f)
     for (const q of await this.backend.paths()) {
       if (q === p || q.startsWith(p + '/')) await this.backend.delete(q)
     }
@@ -116,6 +122,7 @@ export class VirtualFs {
 
   /** Removes every file and folder. */
   async clear(): Promise<void> {
+    this.folders.clear()
     for (const q of await this.backend.paths()) await this.backend.delete(q)
   }
 

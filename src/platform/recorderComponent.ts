@@ -151,8 +151,9 @@ export function createRecorderComponent(options: RecorderComponentOptions): Reco
         sink.log('capture', `stop: ${(e as Error)?.message ?? e}`, true)
       }
       status = 'idle'
-      await files.flush()
-      return ok({ duration: Math.floor(samples / rate) })
+      // The files written during the take are stored now, once each, as their bytes stand.
+      const stored = await files.flush()
+      return ok({ duration: Math.floor(samples / rate), stored })
     } catch (e) {
       return fail(`录音文件保存失败: ${(e as Error)?.message ?? e}`)
     } finally {

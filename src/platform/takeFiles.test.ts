@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { MemoryFsBackend, VirtualFs } from './fs'
 import { TakeFiles } from './takeFiles'
+import { Base64Blocks, encodeBase64 } from './base64'
 
 const bytes = (...v: number[]) => Uint8Array.from(v)
 
@@ -59,6 +60,22 @@ describe('held bytes', () => {
     expect(Array.from(data)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 20, 21, 200, 201, 22, 23])
     // Stored on its own: a store that keeps the whole buffer keeps no more than the file.
     expect(data.buffer.byteLength).toBe(data.length)
+  })
+
+  test('a take in one buffer that grows in place is stored as that buffer, cut to its length, with the bytes as they stand at the flush', async () => {
+    const fs = new VirtualFs(new MemoryFsBackend())
+    const files = new TakeFiles(fs)
+    const blocks = new Base64Blocks(64)
+    blocks.reserveGrowing(4096, 256)
+    const header = blocks.decode(encodeBase64(new Uint8Array(4)))
+    await files.write('_doc/a.wav', header, false)
+    for (let i = 1; i <= 50; i++) await files.write('_doc/a.wav', blocks.decode(encodeBase64(new Uint8Array(10).fill(i))), true)
+    // The writer brings its first bytes up to date before the stop.
+    header.set([7, 7, 7, 7])
+    expect(await files.flush()).toEqual(['_doc/a.wav'])
+    const stored = await fs.readFile('_doc/a.wav')
+    expect([stored.buffer === header.buffer, stored.buffer.byteLength, stored.length]).toEqual([true, 504, 504])
+    expect([Array.from(stored.subarray(0, 5)), stored[503]]).toEqual([[7, 7, 7, 7, 1], 50])
   })
 
   test('the first bytes are stored at once, on their own', async () => {

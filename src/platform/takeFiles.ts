@@ -1,8 +1,9 @@
 // Files that a recorder component writes frame by frame. A file being written is held in
 // memory as the list of the byte arrays appended to it, and reaches the virtual file system
 // when the take ends, joined once into one array: no frame is copied while the take runs,
-// and a take of any length is copied once.
-import { Base64Blocks } from '@/platform/base64'
+// and a take of any length is copied at most once (not at all when it lies in one buffer
+// that grows in place).
+import { Base64Blocks, cutToLength, startsResizableBuffer } from '@/platform/base64'
 import { normalizePath, type FileSystem } from './fs'
 
 /** The bytes of a file being written: the appended arrays, kept as they came (arrays that
@@ -14,7 +15,8 @@ export class ByteRuns {
   private start = 0
   private end = 0
 
-  /** Keeps `data` itself, not a copy: it must not change afterwards. */
+  /** Keeps `data` itself, not a copy: its writer may still change it until the file is
+   * stored (a recorder keeps its take's header current so), never afterwards. */
   append(data: Uint8Array): void {
     const buffer = data.buffer
     const offset = data.byteOffset
@@ -38,12 +40,14 @@ export class ByteRuns {
     this.buffer = null
   }
 
-  /** All the bytes as one array of their exact length; the runs are let go. */
+  /** All the bytes as one array of their exact length; the runs are let go. One run at the
+   * start of a buffer that grows in place is cut to its length instead of copied. */
   join(): Uint8Array {
     this.closeRun()
     const runs = this.runs
     this.runs = []
-    return runs.length === 1 ? ownArray(runs[0]) : concatenate(runs)
+    if (runs.length !== 1) return concatenate(runs)
+    return startsResizableBuffer(runs[0]) ? cutToLength(runs[0]) : ownArray(runs[0])
   }
 }
 
@@ -68,6 +72,8 @@ const DONE = Promise.resolve()
 
 export class TakeFiles {
   private open = new Map<string, ByteRuns>()
+  /** Each held file's path as its writer gave it. */
+  private given = new Map<string, string>()
   private chain: Promise<void> = DONE
   /** Queued operations that have not settled yet. */
   private busy = 0
@@ -94,6 +100,7 @@ export class TakeFiles {
 
   private hold(path: string, normalized: string, file: ByteRuns) {
     this.open.set(normalized, file)
+    this.given.set(normalized, path)
     this.last = { path, normalized, file }
   }
 
@@ -136,22 +143,28 @@ export class TakeFiles {
     })
   }
 
-  /** Stores every file held in memory and lets go of it. */
-  flush(): Promise<void> {
-    return this.queue(async () => {
+  /** Stores every file held in memory, each once and as its bytes stand now, and lets go
+   * of it; gives the paths stored, as their writers gave them. */
+  async flush(): Promise<string[]> {
+    const stored: string[] = []
+    await this.queue(async () => {
       const files = [...this.open]
+      const given = this.given
       this.open.clear()
+      this.given = new Map()
       this.last.file = null
       const failures: unknown[] = []
       for (const [path, file] of files) {
         try {
           await this.fs.writeFile(path, file.join(), mimeOf(path))
+          stored.push(given.get(path) ?? path)
         } catch (e) {
           failures.push(e)
         }
       }
       if (failures.length) throw failures[0]
     })
+    return stored
   }
 
   /** Paths held in memory (not yet stored whole). */

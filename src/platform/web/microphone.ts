@@ -111,9 +111,16 @@ export class MicrophoneCapture implements CaptureSource {
   }
 
   private async close() {
-    this.node?.port.postMessage('stop')
+    const node = this.node
+    if (node) {
+      node.port.postMessage('stop')
+      // The handlers would keep this capture, and its sink, reachable from the port.
+      node.port.onmessage = null
+      node.onprocessorerror = null
+      node.port.close()
+    }
     this.input?.disconnect()
-    this.node?.disconnect()
+    node?.disconnect()
     for (const track of this.stream?.getTracks() ?? []) {
       track.onended = null
       track.stop()

@@ -219,6 +219,20 @@ describe('the take file', () => {
     expect([a.byteOffset, b.byteOffset]).toEqual([44, 44 + 3200])
   })
 
+  test('the stop stores the take once, as the frames were decoded, its real header with it: nothing is read back or copied', async () => {
+    const r = new AudioRecorder()
+    await run(r.start())
+    frames(2)
+    const reads = vi.spyOn(p().fs, 'readFile')
+    const writes = vi.spyOn(p().fs, 'writeFile')
+    const result = await run(r.stop())
+    expect([reads.mock.calls.length, writes.mock.calls.map(([path]) => path)]).toEqual([0, [result.filePath]])
+    const data = await file(result.filePath)
+    expect(readWavHeader(data)).toMatchObject({ dataSize: 64000, chunkSize: 36 + 64000 })
+    const appended = p().recorder.requestsOf('writeFile').at(-1)!.args!.bytes as Uint8Array
+    expect([data.buffer === appended.buffer, data.buffer.byteLength]).toEqual([true, 44 + 64000])
+  })
+
   test('a take stopped before any frame is a bare header', async () => {
     const r = new AudioRecorder()
     await run(r.start())
@@ -288,12 +302,21 @@ describe('the take file', () => {
     expect(p().log.text()).toContain('录音数据写入失败: 磁盘已满')
   })
 
-  test('a header that cannot be written fails the stop instead of handing on a zero header', async () => {
+  test.each([
+    ['the store at the stop fails', () => vi.spyOn(p().fs, 'writeFile').mockRejectedValueOnce(new Error('fs: disk full'))],
+    [
+      'an append failed and the header cannot be written over the zero one',
+      () => {
+        p().recorder.answer('writeFile', { status: 'fail', message: '磁盘已满' }, 1)
+        vi.spyOn(p().fs, 'readFile').mockRejectedValueOnce(new Error('fs: no such file'))
+      },
+    ],
+  ])('a header that cannot be written fails the stop instead of handing on a zero header: %s', async (_name, fault) => {
     const r = new AudioRecorder()
     const seen = record(r)
     await run(r.start())
+    fault()
     frames(1)
-    vi.spyOn(p().fs, 'readFile').mockRejectedValueOnce(new Error('fs: no such file'))
     await expect(run(r.stop())).rejects.toThrow('录音文件保存失败')
     expect(r.state).toMatchObject({ isRecording: false, status: 'stopped', filePath: '' })
     expect(seen.filter(([n]) => n === 'onStop')).toHaveLength(1) // only the pre-start one

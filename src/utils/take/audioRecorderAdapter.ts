@@ -1,7 +1,9 @@
 // The recorder service's side of a request-shaped recorder component: start, stop, pause and
 // resume as component requests with fallbacks over action names, and the event channel over
-// which frames and state changes arrive. It owns the take's WAV file: a zero header at the
-// start, one append per frame, the real header once the component confirmed the stop.
+// which frames and state changes arrive. It owns the take's WAV file: a header at the start,
+// kept current in the bytes the component holds as each frame is appended, one append per
+// frame; once the component confirmed the stop, the file holds the real header (stored with
+// the take, or written over the zero one where the component stored it otherwise).
 import { platform } from '@/platform'
 import type { RecorderAnswer, RecorderEvent, RecorderRequest } from '@/platform/recorder'
 import type AudioRecorder from './AudioRecorder'
@@ -18,7 +20,8 @@ export const STOP_ACTIONS = ['recordStop', 'stopRecord', 'endRecord', 'stop', 'r
 export const RECORD_FOLDER = 'RecordAudio/'
 const DOC_FOLDER = '_doc/'
 const ZERO_HEADER_BASE64 = encodeBase64(new Uint8Array(WAV_HEADER_SIZE))
-/** A longer take goes on in smaller blocks (about two minutes at 16 kHz). */
+/** Where buffers cannot grow in place, a longer take goes on in smaller blocks (about two
+ * minutes at 16 kHz). */
 const MAX_TAKE_BUFFER = 4 * 1024 * 1024
 
 export interface StartCompletion {
@@ -130,6 +133,10 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
   /** Each frame is decoded once, for the meter and the file alike: its bytes go to the
    * component with the text, and the take keeps them, end to end behind its header. */
   const frameBytes = new Base64Blocks()
+  /** The take's header as handed to the component, and the bytes of frames sent after it:
+   * the header is kept right for them, so the file is whole when the component stores it. */
+  let takeHeader: Uint8Array | null = null
+  let sentPcmSize = 0
 
   function onFrame(ev: RecorderEvent) {
     const data = text(ev.pcmDataBase64)
@@ -144,6 +151,8 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
       log.error(`录音帧字节数为奇数 (${bytes.length})，已丢弃`)
       bytes = null
     }
+    const rate = Number(ev.sampleRate)
+    if (ev.sampleRate && rate > 0 && Number.isFinite(rate)) rec.recordSampleRate = rate
     if (bytes && bytes.length) {
       const size = bytes.length
       const take = rec.takeSerial
@@ -156,13 +165,13 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
           } else log.error('录音数据写入失败: ' + text(answer?.message))
           settleAppend()
         })
+        sentPcmSize += size
+        takeHeader?.set(createWavHeader(sentPcmSize, rec.recordSampleRate))
       } catch (e) {
         log.error('录音数据写入失败', e)
         settleAppend()
       }
     }
-    const rate = Number(ev.sampleRate)
-    if (ev.sampleRate && rate > 0 && Number.isFinite(rate)) rec.recordSampleRate = rate
     if (!rec.state.isRecording) {
       markRecording(rec.state)
       rec.fire('onStart', rec.state)
@@ -171,7 +180,7 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
     const onProcess = rec.eventHandlers.onProcess
     if (onProcess && bytes && bytes.length) {
       try {
-        const { volume, pace } = rec.meter.measure(pcm16Samples(bytes), Date.now())
+        const { volume, pace } = rec.meter.measure(pcm16Samples(frameBytes.lastDecoded()), Date.now())
         onProcess(volume, pace)
       } catch (e) {
         log.error('音量与语速计算失败', e)
@@ -300,11 +309,13 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
         }
       }
 
-      // The take's frames follow its header in one buffer, up to its longest length, so the
-      // stop copies the file out in one piece.
-      frameBytes.reserve(Math.min(MAX_TAKE_BUFFER, WAV_HEADER_SIZE + 2 * (Number(args.maxDuration) + 1) * Number(args.rate)))
+      // The take's frames follow its header in one buffer that grows with them up to the
+      // take's longest length, so the stop stores the file without copying it.
+      frameBytes.reserveGrowing(WAV_HEADER_SIZE + 2 * (Number(args.maxDuration) + 1) * Number(args.rate), MAX_TAKE_BUFFER)
       try {
         const bytes = frameBytes.decode(ZERO_HEADER_BASE64)
+        takeHeader = bytes
+        sentPcmSize = 0
         request({ action: 'writeFile', args: { path, dataBase64: ZERO_HEADER_BASE64, append: false, bytes } }, () => attempt(0))
       } catch (e) {
         completion({ success: false, message: (e as Error)?.message || '启动录音失败', error: e })
@@ -331,7 +342,7 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
             return completion({ success: false, message: message || '停止录音失败', error: answer })
           }
           rec.stopAliveHeartbeat()
-          void finishTake(completion)
+          void finishTake(completion, answer)
         })
       }
       attempt(0)
@@ -350,14 +361,27 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
     },
   }
 
-  /** The real header over the zero one, once every append asked for has answered. The sizes
-   * are those of the bytes the file really holds, so the header never promises more than the
-   * file has; a header that cannot be written fails the stop: a zero header is no take. */
-  async function finishTake(completion: (r: StopCompletion) => void) {
+  /** Whether the stop stored the take as it was held, with every frame sent in it: its
+   * header, kept current from the first frame on, is then the real one. */
+  const storedWhole = (answer: RecorderAnswer, path: string) => {
+    const stored = (answer.value as { stored?: unknown } | undefined)?.stored
+    return Array.isArray(stored) && stored.includes(path) && sentPcmSize > 0 && rec.recordedPcmSize === sentPcmSize
+  }
+
+  /** The real header, once every append asked for has answered: already in the file when the
+   * stop stored the take whole, else written over the zero one. The sizes are those of the
+   * bytes the file really holds, so the header never promises more than the file has; a
+   * header that cannot be written fails the stop: a zero header is no take. */
+  async function finishTake(completion: (r: StopCompletion) => void, answer: RecorderAnswer) {
     await appendsSettled()
+    takeHeader = null
     const path = text(rec.state.filePath2)
     const rate = rec.recordSampleRate
     let size = rec.recordedPcmSize
+    if (path && storedWhole(answer, path)) {
+      frameBytes.reserve(0)
+      return completion({ success: true, filePath: path, duration: pcmDurationSeconds(size, rate) })
+    }
     const header = (fileLength: number) => {
       const held = Math.max(0, fileLength - WAV_HEADER_SIZE)
       if (held !== size) log.warn(`录音文件有 ${held} 字节数据，已写入 ${size} 字节，按文件为准`)
