@@ -74,6 +74,18 @@ export async function fetchRequest<T>(
   }
 }
 
-export function createWebHttp(defaultTimeout: number): HttpFacility {
-  return { request: (o) => fetchRequest((u, i) => fetch(u, i), o, defaultTimeout) }
+export function createWebHttp(defaultTimeout: number): HttpFacility & { inFlight(): number } {
+  let inFlight = 0
+  return {
+    request: async (o) => {
+      inFlight++
+      try {
+        return await fetchRequest((u, i) => fetch(u, i), o, defaultTimeout)
+      } finally {
+        inFlight--
+      }
+    },
+    /** Calls under way. */
+    inFlight: () => inFlight,
+  }
 }

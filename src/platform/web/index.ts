@@ -53,6 +53,7 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
     keyboard: createWebKeyboard(),
   })
   const ui = createWebUi()
+  const http = createWebHttp(settings.timeouts.request)
   // Sharing, the clipboard, the permission questions and the file pickers answer a tap: their
   // code comes at idle after the first draw, so that it is there before the first tap and the
   // tap's permission to open the browser's sheet, question or file chooser still holds.
@@ -73,12 +74,12 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
       await Promise.all([ui.preload(), canvas.preload(), ...[screenFiles.all, ...tapCode].map((code) => code().then(() => undefined, () => undefined))])
     },
     storage: createWebStorage(),
-    http: createWebHttp(settings.timeouts.request),
+    http,
     ui,
     system: createWebSystem(),
     log: createWebLog(),
     backKey,
-    lifecycle: createWebLifecycle(),
+    lifecycle: createWebLifecycle(() => http.inFlight() > 0),
     // Files are no part of the first screen: their code comes with the first file operation.
     fs: deferredMethods(fsCode, ['exists', 'mkdirp', 'list', 'writeFile', 'readFile', 'stat', 'getFileInfo', 'remove', 'clear', 'toLocalURL']),
     image: deferredMethods(imageCode, ['chooseImage', 'getImageInfo']),

@@ -3,8 +3,10 @@ import { parseQuery } from '../router/router'
 import { addressInHash } from './backKey'
 import { runAll } from '../loadLater'
 import { atIdle } from './deferred'
+import { whenViewComplete } from './firstView'
 
-export function createWebLifecycle(): AppLifecycleFacility {
+/** `busy`: whether a data call is under way. */
+export function createWebLifecycle(busy: () => boolean = () => false): AppLifecycleFacility {
   // A link may start the app with a query (an invitation code, say); it is read once. A phone
   // app always starts on its entry screen, but a web page is reloaded and linked to: the
   // fragment holds the top screen's address, so a reload or a link opens that screen again
@@ -26,7 +28,8 @@ export function createWebLifecycle(): AppLifecycleFacility {
       else task()
     },
     firstScreenDrawn() {
-      atIdle(() => runAll(waiting ?? [], () => (waiting = null)))
+      // What a first tap needs comes once the first view is complete, pictures included.
+      void whenViewComplete(busy).then(() => atIdle(() => runAll(waiting ?? [], () => (waiting = null))))
     },
   }
 }
