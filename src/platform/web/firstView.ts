@@ -10,7 +10,7 @@ const inView = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.
 
 /** Whether every picture in view has loaded (or failed: it is not waited for again). */
 export function picturesInViewLoaded(doc: Document = document): boolean {
-  for (const img of Array.from(doc.images)) {
+  for (const img of Array.from(doc.querySelectorAll('img'))) {
     if (!img.complete && inView(img.getBoundingClientRect())) return false
   }
   for (const el of Array.from(doc.querySelectorAll<HTMLElement>('[style*="url("]'))) {
