@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Highlight from './Highlight.vue'
 
@@ -14,10 +14,11 @@ describe('keyword highlighter', () => {
     expect(w.attributes('style')).toContain('--k-key-color: #112233')
   })
 
-  test('content that is not safe is made safe before it is shown', () => {
+  test('content that is not safe is made safe before it is shown: until the sanitiser has come, nothing is', async () => {
     const w = mount(Highlight, { props: { content: '<img src=x onerror="alert(1)"><script>alert(2)</script>新闻', keys: '新闻', weight: true } })
     expect(w.html()).not.toContain('onerror')
+    await vi.waitFor(() => expect(w.find('strong.k-key').exists()).toBe(true))
+    expect(w.html()).not.toContain('onerror')
     expect(w.html()).not.toContain('<script')
-    expect(w.find('strong.k-key').exists()).toBe(true)
   })
 })

@@ -94,6 +94,15 @@ describe('entering a unit', () => {
     expect(s.text('welcome-text')).toBe('欢迎来到第2阶段第3单元，本单元你将收获满满！')
   })
 
+  test('the recorder is made with the first take, not with the screen', async () => {
+    const s = await openPlayer('stage=1&unit=1')
+    await s.closeEntryPopups()
+    expect([s.vm().audioRecorder, s.vm().takeCycle, s.t.platform.recorder.loads]).toEqual([null, null, []])
+    await s.tap('start-answer')
+    await s.pass(0)
+    expect([s.vm().audioRecorder === null, s.t.platform.recorder.loads.length, s.t.platform.recorder.capture.running]).toEqual([false, 1, true])
+  })
+
   test('the unlocked reference answers reach the store; without them the unit loads all the same', async () => {
     const s = await openPlayer('stage=1&unit=1', { seed: (state) => trainingState(state).unlockedAnswers.set(10001, new Set(['1012'])) })
     expect(s.vm().$store.state.unlockedAnswers).toEqual(['1012'])
@@ -215,6 +224,8 @@ describe('progress on the practice service', () => {
   test('hiding saves the progress and the last position while a take goes on', async () => {
     const s = await openPlayer('stage=1&unit=1')
     const vm = s.vm()
+    // The recorder is made with the first take.
+    await vm.prepareRecorder()
     await vm.audioRecorder!.start()
     expect(s.t.platform.recorder.capture.running).toBe(true)
     s.t.platform.storage.removeSync('oralTrainingLastUnitName')
@@ -285,6 +296,8 @@ describe('closing the screen releases what it holds', () => {
   test('a running take stops, and its clock, the gauge feed and the popup timers end', async () => {
     const s = await openPlayer('stage=1&unit=1')
     const vm = s.vm()
+    // The recorder is made with the first take.
+    await vm.prepareRecorder()
     await vm.audioRecorder!.start()
     const ticks = vi.fn()
     type Interval = typeof vm.timer

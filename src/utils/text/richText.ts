@@ -6,6 +6,9 @@
 // time that grows with the square of its depth, and the page would stall.
 import DOMPurify from 'dompurify'
 import MarkdownIt from 'markdown-it'
+import { markKeywordsIn, plainText, textOf } from './quickText'
+
+export { escapeHtml, KEYWORD_CLASS, renderPlainText } from './quickText'
 
 const HTTP_ADDRESS = /^https?:\/\//i
 const EMBEDDED_RASTER = /^data:image\/(?:png|jpe?g|gif|webp);/i
@@ -92,31 +95,11 @@ function purifier(): typeof DOMPurify | null {
   return DOMPurify
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-/** The text with every HTML character escaped. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c])
-}
-
-/** The text shown as it is: every HTML character escaped, its line breaks kept. */
-function plainText(text: string): string {
-  return escapeHtml(text).replace(/\r?\n/g, '<br>')
-}
-
-/** A server value as text: only texts and numbers are content. */
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 function purify(html: string): string | null {
   const p = purifier()
   // DOMPurify hands back its input unchanged where it cannot run: fail closed instead.
   if (!p || nestsTooDeep(html)) return null
   return p.sanitize(html, PURIFY_OPTIONS) as unknown as string
-}
-
-/** A server text shown as it is, never as markup: every HTML character escaped, line breaks kept. */
-export function renderPlainText(text: unknown): string {
-  return plainText(textOf(text))
 }
 
 /** Server HTML made safe to show; without a sanitiser, or when too long or deep, as plain text. */
@@ -137,61 +120,11 @@ export function renderMarkdown(markdown: unknown): string {
 
 export default renderMarkdown
 
-/** The class of the elements that `markKeywords` puts around each match. */
-export const KEYWORD_CLASS = 'k-key'
-
-/** The pattern of `keys`, or null when there is none or it is not a usable pattern. */
-function keywordPattern(keys: string): RegExp | null {
-  if (!keys) return null
-  try {
-    return new RegExp(keys, 'g')
-  } catch {
-    return null
-  }
-}
-
-function markText(node: Text, pattern: RegExp, tag: 'strong' | 'span'): void {
-  const text = node.data
-  const doc = node.ownerDocument
-  const parts: Node[] = []
-  let last = 0
-  pattern.lastIndex = 0
-  for (let m = pattern.exec(text); m; m = pattern.exec(text)) {
-    // An alternative that matches nothing would mark nothing and never move on.
-    if (!m[0]) {
-      pattern.lastIndex++
-      continue
-    }
-    if (m.index > last) parts.push(doc.createTextNode(text.slice(last, m.index)))
-    const mark = doc.createElement(tag)
-    mark.className = KEYWORD_CLASS
-    mark.textContent = m[0]
-    parts.push(mark)
-    last = m.index + m[0].length
-  }
-  if (!parts.length) return
-  if (last < text.length) parts.push(doc.createTextNode(text.slice(last)))
-  node.replaceWith(...parts)
-}
-
-function markWithin(parent: Node, pattern: RegExp, tag: 'strong' | 'span'): void {
-  for (const child of [...parent.childNodes]) {
-    if (child.nodeType === 3) markText(child as Text, pattern, tag)
-    else if (child.nodeType === 1) markWithin(child, pattern, tag)
-  }
-}
-
 /**
  * Safe HTML of `html` with every match of `keys` (alternatives joined with "|") in its text set
  * in bold (`strong`) or, with `mark` "color", in a span the host colours. Only text nodes are
  * split: tags, attributes and addresses that contain a key stay as they were.
  */
 export function markKeywords(html: unknown, keys: string, mark: 'bold' | 'color' = 'bold'): string {
-  const safe = sanitizeHtml(html)
-  const pattern = keywordPattern(keys)
-  if (!safe || !pattern || typeof document === 'undefined') return safe
-  const holder = document.createElement('template')
-  holder.innerHTML = safe
-  markWithin(holder.content, pattern, mark === 'bold' ? 'strong' : 'span')
-  return holder.innerHTML
+  return markKeywordsIn(sanitizeHtml(html), keys, mark)
 }

@@ -1,6 +1,6 @@
 // The frame of the unit player: readers of the current question, the rendered question text
 // with its stressed words, the display-method label test, the answer-area reset and the back key.
-import { renderMarkdown } from '@/utils/text/richText'
+import { quickMarkdown, richTextOnceLoaded } from '@/utils/text/quickText'
 import type { GameInfo, UnitQuestion } from './state'
 import type { PlayerGetters, PlayerOps } from './types'
 
@@ -65,8 +65,10 @@ export const frameComputed: PlayerGetters<FrameComputed> = {
     return textOf(g.content) || textOf(g.currentQuestion?.questionContent) || SAMPLE_QUESTION
   },
   processedQuestionContent() {
-    // Raw HTML is off in the renderer, so "<词>" stays text for the highlighter to find.
-    return renderMarkdown(this.currentQuestionContent)
+    // Raw HTML is off in the renderer, so "<词>" stays text for the highlighter to find. A text
+    // with no Markdown in it is drawn at once; any other waits for the full renderer.
+    const text = this.currentQuestionContent
+    return quickMarkdown(text) ?? richTextOnceLoaded()?.renderMarkdown(text) ?? ''
   },
   questionHighlightKeys() {
     return highlightKeysOf(this.currentQuestionContent)

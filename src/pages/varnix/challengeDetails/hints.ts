@@ -1,12 +1,12 @@
 // The mentor guidance and the reference answer: their two sheets with the texts split into
 // sections, the texts the practice service writes when a question has none, and the unlock of a
 // reference answer for 2 points (the balance check, the confirmation, the deduction and the
-// unlock record). Every text of these sheets reaches the screen through utils/richText.
+// unlock record). Every text of these sheets reaches the screen escaped, as plain text.
 import { platform } from '@/platform'
 import { okCode, showableMessage } from '@/utils/server/envelope'
 import { createLogger } from '@/utils/app/log'
 import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
-import { renderPlainText } from '@/utils/text/richText'
+import { renderPlainText } from '@/utils/text/quickText'
 import { textOf } from './frame'
 import { parseReferenceAnswer, parseSolution, type ParsedReferenceAnswer, type ParsedSolution } from './hintTexts'
 import type { PlayerGetters, PlayerOps, PlayerVm } from './types'

@@ -71,8 +71,7 @@ export const lifecycleMethods: PlayerOps<LifecycleMethods> = {
     }
     if (this.pageTimers.closed) return
     this.addPlaybackEndHandler()
-    if (!this.audioRecorder) this.createAudioRecorder()
-    this.createVoiceDetector()
+    // The recorder comes with the first take.
     if (this.os.toLowerCase() === 'ios') this.initPermission()
   },
 

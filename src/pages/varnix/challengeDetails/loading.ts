@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import type { HttpFailure } from '@/platform/types'
 import { createLogger } from '@/utils/app/log'
 import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
+import { quickMarkdown, richTextOnceLoaded } from '@/utils/text/quickText'
 import { textOf } from './frame'
 import type { GameInfo, PracticeEnvelope, UnitQuestion } from './state'
 import type { PlayerOps } from './types'
@@ -103,6 +104,8 @@ export const loadingMethods: PlayerOps<LoadingMethods> = {
       this.currentId = this.gameInfo.id ?? ''
       this.unitQuestions = questions
       this.totalQuestions = questions.length
+      // A question with Markdown in it needs the full renderer: it comes once the view is complete.
+      if (questions.some((q) => quickMarkdown(q.questionContent) === null)) platform.lifecycle.afterFirstDraw(() => void richTextOnceLoaded())
       const theme = textOf(first.unitTheme)
       if (theme) platform.storage.setSync('oralTrainingLastUnitName', theme)
       platform.storage.setSync('oralTrainingLastExitTime', Date.now())

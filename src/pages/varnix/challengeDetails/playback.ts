@@ -5,7 +5,7 @@ import { markRaw } from 'vue'
 import { platform } from '@/platform'
 import { configURL } from '@/utils/server/config'
 import { createLogger } from '@/utils/app/log'
-import { isRemote } from '@/utils/take'
+import { isRemote } from '@/utils/take/paths'
 import { createTakeReplay } from '@/utils/take/replay'
 import type { PlayerOps } from './types'
 

@@ -1,17 +1,23 @@
 // Recording an answer: "开始答题" starts a take through the screen's take cycle, the clock
 // counts and the live gauge moves while it runs, "完成答题" (or the recorder's own limit) ends
 // it and settles the take's file and length, "重答" starts over. On iOS the microphone
-// permission is checked at load. Whatever runs is released when the screen closes.
+// permission is checked at load; the recorder itself is made, and its code loaded, with the
+// first take. Whatever runs is released when the screen closes.
 import { markRaw } from 'vue'
 import { platform } from '@/platform'
+import { onFirstUse } from '@/platform/loadLater'
 import type AudioRecorder from '@/utils/take/AudioRecorder'
-import { UNIT_PLAYER_VOICE_SETTINGS } from '@/utils/take/VoiceDetector'
 import { createLogger } from '@/utils/app/log'
-import { createTakeCycle, type TakeCycle } from '@/utils/take'
+import type { TakeCycle } from '@/utils/take'
 import { emptyTake } from './state'
 import type { PlayerOps } from './types'
 
 const log = createLogger('pages/varnix/challengeDetails/recording')
+
+type TakeCode = typeof import('./takeCode')
+let takeCode: TakeCode | null = null
+/** Loads the recorder's code once; a load that failed is tried again with the next take. */
+export const loadTakeCode = onFirstUse(async () => (takeCode = await import('./takeCode')))
 
 /** How the page's recorder is made: 16 kHz mono WAV, stopping itself after 60 s. */
 export const RECORDER_OPTIONS = { format: 'wav', rate: 16000, encode: 16, channel: 1, maxDuration: 60, autoStopWhenMaxDuration: true }
@@ -67,8 +73,10 @@ const errorText = (e: unknown) => {
 }
 
 export interface RecordingMethods {
-  /** Makes the take cycle (recorder and voice detector) once. */
+  /** Makes the take cycle (recorder and voice detector) once its code is there. */
   ensureTakeCycle(): TakeCycle
+  /** Loads the recorder's code and makes the recorder and the voice detector, once. */
+  prepareRecorder(): Promise<void>
   /** Makes the page's recorder and binds it; on failure the page stays without one. */
   createAudioRecorder(): void
   /** Makes the page's voice detector; on failure the page stays without one. */
@@ -111,11 +119,12 @@ export interface RecordingMethods {
 export const recordingMethods: PlayerOps<RecordingMethods> = {
   ensureTakeCycle() {
     if (this.takeCycle) return this.takeCycle
-    const cycle = createTakeCycle({
+    if (!takeCode) throw new Error('录音功能不可用')
+    const cycle = takeCode.createTakeCycle({
       recorder: { ...RECORDER_OPTIONS },
       start: { ...TAKE_START_OPTIONS },
       restartWaitMs: RESTART_WAIT_MS,
-      voice: { ...UNIT_PLAYER_VOICE_SETTINGS },
+      voice: { ...takeCode.UNIT_PLAYER_VOICE_SETTINGS },
       os: () => this.os,
       handlers: {
         onStart: () => {
@@ -141,6 +150,14 @@ export const recordingMethods: PlayerOps<RecordingMethods> = {
     })
     this.takeCycle = markRaw(cycle)
     return cycle
+  },
+
+  async prepareRecorder() {
+    if (this.takeCycle) return
+    await loadTakeCode()
+    if (this.pageTimers.closed) return
+    if (!this.audioRecorder) this.createAudioRecorder()
+    this.createVoiceDetector()
   },
 
   createAudioRecorder() {
@@ -188,6 +205,8 @@ export const recordingMethods: PlayerOps<RecordingMethods> = {
     if (this.isStarting) return
     this.isStarting = true
     try {
+      await this.prepareRecorder()
+      if (this.pageTimers.closed) return
       const { outcome } = await this.ensureTakeCycle().start((recorder: AudioRecorder) => {
         this.audioRecorder = markRaw(recorder)
         if (this.timer) clearInterval(this.timer)

@@ -50,6 +50,7 @@ describe('leaving the unit', () => {
     const s = await openPlayer('stage=1&unit=1')
     await s.closeEntryPopups()
     const vm = s.vm()
+    await vm.prepareRecorder()
     await vm.audioRecorder!.start()
     vm.voice1 = true
     s.t.platform.router.pressBack()

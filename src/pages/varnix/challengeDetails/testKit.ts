@@ -7,6 +7,8 @@ import type { MockState } from '../../../../mock-server/state'
 import type { TestPlatform } from '@/platform/testing'
 import type { UnitQuestion } from './state'
 import type { PlayerVm } from './types'
+import { loadTakeCode } from './recording'
+import { loadRichText } from '@/utils/text/quickText'
 
 export const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
 export const PLAYER = 'pages/varnix/challengeDetails'
@@ -34,6 +36,9 @@ export interface PlayerScreen {
 }
 
 export async function openPlayer(query: string, options: TestAppOptions & { signedIn?: boolean; over?: string | null; seed?: (state: MockState) => void } = {}): Promise<PlayerScreen> {
+  // The recorder's code loads with the first take, the full text renderer once the view is
+  // complete; here both are there by then, as they are a moment later on a phone.
+  await Promise.all([loadTakeCode(), loadRichText()])
   const t = await createTestApp({ ...options, storage: { privacy_consent_v1: AGREED, ...options.storage } })
   const token = demoToken(t.servers.state)
   if (options.signedIn !== false) t.platform.storage.setSync('access_token', token)

@@ -1,0 +1,138 @@
+// Server texts that need neither the Markdown renderer nor the sanitiser: text shown as it is,
+// and markdown that holds no syntax at all (the common question text: sentences, line breaks
+// and stressed words in angle brackets). Such a text becomes paragraphs and line breaks of
+// escaped text, exactly as the full renderer draws it, with no code beyond this module; every
+// other text goes to utils/text/richText. What comes out holds no markup but <p> and <br>, so
+// it is inert whatever the text was.
+import { shallowRef } from 'vue'
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** The text with every HTML character escaped. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c])
+}
+
+/** The text shown as it is: every HTML character escaped, its line breaks kept. */
+export function plainText(text: string): string {
+  return escapeHtml(text).replace(/\r?\n/g, '<br>')
+}
+
+/** A server value as text: only texts and numbers are content. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** A server text shown as it is, never as markup: every HTML character escaped, line breaks kept. */
+export function renderPlainText(text: unknown): string {
+  return plainText(textOf(text))
+}
+
+// Characters that start or take part in Markdown syntax, and the odd spaces the renderer trims
+// or keeps by rules of its own: a text with any of them goes to the full renderer.
+const SYNTAX = /[\\`*_[\]!#~|&=+\-\t\f\v\u0000\u00a0\u1680\u2000-\u200b\u2028\u2029\u202f\u205f\u3000\ufeff]/
+// A line that could open a list, a quote, a code block or an HTML-looking block.
+const BLOCK_START = /^(?:[ ]+\S|\d+[.)]|>)/m
+// Angle brackets only as a stressed word, "<词>": never an address or an e-mail the renderer
+// would turn into a link.
+const STRESSED = /<[^<>:@\n]*>/g
+
+/**
+ * The HTML the full renderer (markdown-it with raw HTML off, then DOMPurify) makes of `text`
+ * when the text holds no Markdown syntax: its paragraphs, their lines joined by breaks, the
+ * text escaped; null for any other text.
+ */
+export function quickMarkdown(text: unknown): string | null {
+  const source = textOf(text).replace(/\r\n?/g, '\n')
+  if (SYNTAX.test(source) || BLOCK_START.test(source) || /[<>]/.test(source.replace(STRESSED, ''))) return null
+  const paragraphs = source
+    .split(/\n(?:[ ]*\n)+/)
+    .map((p) => p.replace(/[ ]+$/gm, '').trim())
+    .filter(Boolean)
+  return paragraphs.map((p) => `<p>${p.replace(/[&<>]/g, (c) => ESCAPES[c]).replace(/\n/g, '<br>\n')}</p>\n`).join('')
+}
+
+/** Whether `html` is made only of what `quickMarkdown` and `plainText` write: paragraphs, breaks
+ * and escaped text. Such HTML needs no sanitiser. */
+export function isInertHtml(html: string): boolean {
+  return /^(?:[^<>&]|&(?:amp|lt|gt|quot|#39);|<br>\n?|<\/?p>)*$/.test(html)
+}
+
+/** The class of the elements that `markKeywordsIn` puts around each match. */
+export const KEYWORD_CLASS = 'k-key'
+
+/** The pattern of `keys`, or null when there is none or it is not a usable pattern. */
+function keywordPattern(keys: string): RegExp | null {
+  if (!keys) return null
+  try {
+    return new RegExp(keys, 'g')
+  } catch {
+    return null
+  }
+}
+
+function markText(node: Text, pattern: RegExp, tag: 'strong' | 'span'): void {
+  const text = node.data
+  const doc = node.ownerDocument
+  const parts: Node[] = []
+  let last = 0
+  pattern.lastIndex = 0
+  for (let m = pattern.exec(text); m; m = pattern.exec(text)) {
+    // An alternative that matches nothing would mark nothing and never move on.
+    if (!m[0]) {
+      pattern.lastIndex++
+      continue
+    }
+    if (m.index > last) parts.push(doc.createTextNode(text.slice(last, m.index)))
+    const mark = doc.createElement(tag)
+    mark.className = KEYWORD_CLASS
+    mark.textContent = m[0]
+    parts.push(mark)
+    last = m.index + m[0].length
+  }
+  if (!parts.length) return
+  if (last < text.length) parts.push(doc.createTextNode(text.slice(last)))
+  node.replaceWith(...parts)
+}
+
+function markWithin(parent: Node, pattern: RegExp, tag: 'strong' | 'span'): void {
+  for (const child of [...parent.childNodes]) {
+    if (child.nodeType === 3) markText(child as Text, pattern, tag)
+    else if (child.nodeType === 1) markWithin(child, pattern, tag)
+  }
+}
+
+/**
+ * Safe HTML `safe` with every match of `keys` (alternatives joined with "|") in its text set in
+ * bold (`strong`) or, with `mark` "color", in a span the host colours. Only text nodes are
+ * split: tags, attributes and addresses that contain a key stay as they were.
+ */
+export function markKeywordsIn(safe: string, keys: string, mark: 'bold' | 'color' = 'bold'): string {
+  const pattern = keywordPattern(keys)
+  if (!safe || !pattern || typeof document === 'undefined') return safe
+  const holder = document.createElement('template')
+  holder.innerHTML = safe
+  markWithin(holder.content, pattern, mark === 'bold' ? 'strong' : 'span')
+  return holder.innerHTML
+}
+
+type RichText = typeof import('./richText')
+const richText = shallowRef<RichText | null>(null)
+let richTextLoading: Promise<RichText> | null = null
+
+/** The full renderer and sanitiser once their code has come, else null, asking for it the first
+ * time. A computed value that read null is computed again when it comes. */
+export function richTextOnceLoaded(): RichText | null {
+  void loadRichText().catch(() => undefined)
+  return richText.value
+}
+
+/** Loads the full renderer and sanitiser once; a load that failed is tried again next time. */
+export function loadRichText(): Promise<RichText> {
+  richTextLoading ??= import('./richText').then(
+    (m) => (richText.value = m),
+    (e: unknown) => {
+      richTextLoading = null
+      throw e
+    },
+  )
+  return richTextLoading
+}
