@@ -7,7 +7,25 @@ import { standIn } from './ports'
 
 const phone = usePhone({ resetServers: true })
 
-const PICTURE = readFileSync(new URL('../src/static/login/logo.jpg', import.meta.url))
+const LOGO = readFileSync(new URL('../src/static/login/logo.webp', import.meta.url)).toString('base64')
+
+/** A JPEG photo as a phone keeps it: the app's logo, redrawn at 240 × 240 by the page. */
+const jpegPicture = async (page: Page) =>
+  Buffer.from(
+    await page.evaluate(async (webp) => {
+      const img = new Image()
+      img.src = `data:image/webp;base64,${webp}`
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 240
+      const ctx = canvas.getContext('2d')!
+      ctx.fillStyle = '#ffffff'
+      ctx.fillRect(0, 0, 240, 240)
+      ctx.drawImage(img, 0, 0, 240, 240)
+      return canvas.toDataURL('image/jpeg', 0.92).split(',')[1]
+    }, LOGO),
+    'base64',
+  )
 
 const top = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.top()?.route as string)
 const waitTop = (page: Page, route: string) =>
@@ -28,7 +46,7 @@ describe('profile editing in the browser', () => {
     await on(page, screen, 'row-avatar').click()
     await page.getByText('用于拍照或选择图片上传，需相机和相册权限，仅在您主动操作时使用，请授权。').waitFor()
     await page.locator('.van-dialog__confirm').click()
-    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: PICTURE })
+    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await jpegPicture(page) })
 
     await on(page, screen, 'cropper').waitFor()
     await page.waitForFunction(() => ((document.querySelector('.k-cropper__picture') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0)

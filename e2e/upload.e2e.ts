@@ -9,7 +9,8 @@ import { pagePort, standIn } from './ports'
 
 const PORT = pagePort('E2E_UPLOAD_PORT', 4176)
 const URL = `http://127.0.0.1:${PORT}/e2e/demo/upload.html`
-const PICTURE = resolve('src/static/img/header_new_avatar.png')
+// A PNG the user picks: one of the app's own pictures.
+const PICTURE = resolve('src/static/score/sun.png')
 const STORED = new RegExp(`^${standIn('static').replace(/\./g, '\\.')}/img/upload/avatar/\\d{8}/[0-9a-f]{32}$`)
 
 let close: () => Promise<void>

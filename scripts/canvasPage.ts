@@ -11,8 +11,30 @@ export async function openCanvasPage(args: string[] = []): Promise<{ browser: Br
   await page.setContent('<canvas id="c"></canvas>')
   // tsx names the functions it passes over with a helper the page does not have.
   await page.evaluate('window.__name = (f) => f')
+  await page.evaluate(`window.kPicture = ${pictureOf.toString()}`)
   return { browser, page }
 }
+
+/**
+ * In the page, as `kPicture(canvas, width, height)`: the canvas as a WebP data address (at a
+ * quality that shows no difference at its size), scaled
+ * to `width` × `height` (twice the size it is drawn at on a 375 px wide screen) when given.
+ */
+function pictureOf(canvas: HTMLCanvasElement, width?: number, height?: number): string {
+  let source = canvas
+  if (width && height && (width !== canvas.width || height !== canvas.height)) {
+    source = document.createElement('canvas')
+    source.width = width
+    source.height = height
+    const ctx = source.getContext('2d')!
+    ctx.imageSmoothingQuality = 'high'
+    ctx.drawImage(canvas, 0, 0, width, height)
+  }
+  return source.toDataURL('image/webp', 0.9)
+}
+
+/** The page's picture writer, for the code that draws in it. */
+export type PictureOf = typeof pictureOf
 
 /** Writes a file at its path under src/static. */
 export function writeStatic(path: string, content: string | Buffer): void {

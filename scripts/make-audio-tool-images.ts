@@ -1,11 +1,12 @@
 // Draws the pictures of the audio-to-text tool: the upload picture, the waiting picture and the
 // copy icon (our own drawings): npx tsx scripts/make-audio-tool-images.ts
-import { openCanvasPage, writeDataUrls } from './canvasPage'
+import { openCanvasPage, type PictureOf, writeDataUrls } from './canvasPage'
 
 async function main() {
   const { browser, page } = await openCanvasPage()
   const pictures = await page.evaluate(() => {
     const canvas = document.getElementById('c') as HTMLCanvasElement
+    const picture = (window as unknown as { kPicture: PictureOf }).kPicture
     const ctx = canvas.getContext('2d')!
     const out: Record<string, string> = {}
     const size = (w: number, h: number) => {
@@ -53,7 +54,7 @@ async function main() {
     ctx.lineTo(205, 108)
     ctx.lineTo(235, 138)
     ctx.stroke()
-    out['varnix/audio-upload.png'] = canvas.toDataURL('image/png')
+    out['varnix/audio-upload.webp'] = picture(canvas)
 
     // Waiting: a sheet of text lines beside a sound wave, with a magnifier.
     size(360, 300)
@@ -71,13 +72,13 @@ async function main() {
     ctx.moveTo(275, 215)
     ctx.lineTo(305, 245)
     ctx.stroke()
-    out['varnix/audio-recognising.png'] = canvas.toDataURL('image/png')
+    out['varnix/audio-recognising.webp'] = picture(canvas)
 
     // Copy: two sheets, one over the other, in white for the green button.
     size(64, 64)
     box(20, 6, 36, 42, 6, 'rgba(255,255,255,0)', '#ffffff', 5)
     box(8, 18, 36, 40, 6, '#28caaa', '#ffffff', 5)
-    out['varnix/copy.png'] = canvas.toDataURL('image/png')
+    out['varnix/copy.webp'] = picture(canvas, 36, 36)
     return out
   })
   writeDataUrls(pictures)

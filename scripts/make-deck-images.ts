@@ -2,7 +2,7 @@
 // stand-in's sample deck and the page placeholders it shows for a converted document.
 // npx tsx scripts/make-deck-images.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { openCanvasPage, writeDataUrls } from './canvasPage'
+import { openCanvasPage, writeDataUrls, type PictureOf } from './canvasPage'
 import { PLACEHOLDER_PAGES } from '../mock-server/routes/decks'
 
 const DECK_DIR = 'mock-server/media/decks'
@@ -11,6 +11,7 @@ async function main() {
   const { browser, page } = await openCanvasPage()
   const pictures = await page.evaluate((placeholders: number) => {
     const canvas = document.getElementById('c') as HTMLCanvasElement
+    const picture = (window as unknown as { kPicture: PictureOf }).kPicture
     const ctx = canvas.getContext('2d')!
     const out: Record<string, string> = {}
     const size = (w: number, h: number) => {
@@ -45,9 +46,9 @@ async function main() {
     const tile = (name: string, draw: () => void) => {
       size(200, 200)
       draw()
-      out[name] = canvas.toDataURL('image/png')
+      out[name] = picture(canvas, 140, 140)
     }
-    tile('tool/upload_pdf.png', () => {
+    tile('tool/upload_pdf.webp', () => {
       ctx.fillStyle = '#e8f7f3'
       rounded(20, 20, 160, 160, 32)
       ctx.fill()
@@ -77,7 +78,7 @@ async function main() {
       ctx.fillText('PDF', 85, 114)
       uploadBadge()
     })
-    tile('tool/upload_img.png', () => {
+    tile('tool/upload_img.webp', () => {
       ctx.fillStyle = '#eaf3fd'
       rounded(20, 20, 160, 160, 32)
       ctx.fill()

@@ -2,7 +2,7 @@
 // prompt (our own simple drawings): npx tsx scripts/make-home-images.ts
 // The pictures are drawn on a canvas in the system's Chromium; the home tab's icons are
 // written as small vector files.
-import { openCanvasPage, writeDataUrls, writeStatic } from './canvasPage'
+import { openCanvasPage, type PictureOf, writeDataUrls, writeStatic } from './canvasPage'
 
 const TEAL = '#1aaf96'
 const DEEP = '#12806e'
@@ -66,6 +66,7 @@ async function main() {
   const pictures = await page.evaluate(
     ({ TEAL, DEEP }) => {
       const canvas = document.getElementById('c') as HTMLCanvasElement
+      const picture = (window as unknown as { kPicture: PictureOf }).kPicture
       const ctx = canvas.getContext('2d')!
       const size = (w: number, h: number) => {
         canvas.width = w
@@ -213,7 +214,7 @@ async function main() {
       sparkle(110, 100, 26, '#ffd45c')
       sparkle(560, 120, 18, TEAL)
       sparkle(80, 400, 14, '#ff8a3d')
-      out['microReading/figure.png'] = canvas.toDataURL('image/png')
+      out['microReading/figure.webp'] = picture(canvas, 520, 422)
 
       // Guide slides: one large drawing each on a soft wash, room below for the dots.
       const slide = (top: string, bottom: string, draw: () => void) => {
@@ -236,7 +237,7 @@ async function main() {
         sparkle(170, 380, 34, '#ffd45c')
         sparkle(600, 980, 26, '#ff8a3d')
       })
-      out['microReading/bg5.png'] = canvas.toDataURL('image/png')
+      out['microReading/bg5.webp'] = picture(canvas)
 
       slide('#e5edff', '#ffffff', () => {
         circle(375, 700, 280, '#ffffff')
@@ -278,7 +279,7 @@ async function main() {
         ctx.stroke()
         sparkle(150, 420, 30, '#ffd45c')
       })
-      out['microReading/bg6.png'] = canvas.toDataURL('image/png')
+      out['microReading/bg6.webp'] = picture(canvas)
 
       slide('#fff1df', '#ffffff', () => {
         circle(375, 720, 280, '#ffffff')
@@ -306,7 +307,7 @@ async function main() {
         sparkle(200, 460, 34, '#ffd45c')
         sparkle(620, 620, 24, TEAL)
       })
-      out['microReading/bg7.png'] = canvas.toDataURL('image/png')
+      out['microReading/bg7.webp'] = picture(canvas)
 
       // The guide's next arrow: a white arrow on a teal disc.
       size(96, 96)
@@ -322,7 +323,7 @@ async function main() {
       ctx.lineTo(68, 48)
       ctx.lineTo(52, 64)
       ctx.stroke()
-      out['microReading/next.png'] = canvas.toDataURL('image/png')
+      out['microReading/next.webp'] = picture(canvas, 88, 88)
 
       // Update card: a teal head with a rocket over a white body, round corners.
       size(600, 800)
@@ -377,12 +378,12 @@ async function main() {
       sparkle(380, 60, 14, '#ffd45c')
       sparkle(560, 230, 10, '#ffffff')
       ctx.restore()
-      out['login/notice_bg.png'] = canvas.toDataURL('image/png')
+      out['login/notice_bg.webp'] = picture(canvas)
 
       // The founder's portrait for the home banner, on transparency.
       size(360, 420)
       bust(180, 250, 0.95, '#22384d')
-      out['home/founder.png'] = canvas.toDataURL('image/png')
+      out['home/founder.webp'] = picture(canvas, 308, 360)
       return out
     },
     { TEAL, DEEP },

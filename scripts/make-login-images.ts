@@ -1,15 +1,13 @@
 // Draws the app logo of the sign-in screens (our own simple drawing) on a canvas in the
 // system's Chromium: npx tsx scripts/make-login-images.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { chromium } from 'playwright-core'
-import { findChromium } from './chromium'
+import { openCanvasPage, writeDataUrls, type PictureOf } from './canvasPage'
 
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage()
-await page.setContent('<canvas id="c" width="240" height="240"></canvas>')
-await page.evaluate('window.__name = (f) => f')
+const { browser, page } = await openCanvasPage()
 const dataUrl = await page.evaluate(() => {
   const canvas = document.getElementById('c') as HTMLCanvasElement
+  const picture = (window as unknown as { kPicture: PictureOf }).kPicture
+  canvas.width = 240
+  canvas.height = 240
   const g = canvas.getContext('2d')!
   const rounded = (x: number, y: number, w: number, h: number, r: number) => {
     g.beginPath()
@@ -36,9 +34,9 @@ const dataUrl = await page.evaluate(() => {
   // Sound bars inside the bubble.
   g.fillStyle = '#28caaa'
   for (const [x, h] of [[78, 26], [100, 46], [122, 62], [144, 40], [166, 22]] as const) rounded(x - 6, 110 - h / 2, 12, h, 6)
-  return canvas.toDataURL('image/jpeg', 0.92)
+  // Drawn at 150 × 150 on a 375 px wide screen.
+  return picture(canvas, 150, 150)
 })
 await browser.close()
-mkdirSync('src/static/login', { recursive: true })
-writeFileSync('src/static/login/logo.jpg', Buffer.from(dataUrl.split(',')[1], 'base64'))
-console.log('wrote src/static/login/logo.jpg')
+writeDataUrls({ 'login/logo.webp': dataUrl })
+console.log('wrote src/static/login/logo.webp')

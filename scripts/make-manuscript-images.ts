@@ -1,11 +1,12 @@
 // Draws the pictures of the manuscript screens and the audio teleprompter (our own drawings):
 // npx tsx scripts/make-manuscript-images.ts
-import { openCanvasPage, writeDataUrls } from './canvasPage'
+import { openCanvasPage, type PictureOf, writeDataUrls } from './canvasPage'
 
 async function main() {
   const { browser, page } = await openCanvasPage()
   const pictures = await page.evaluate(() => {
     const canvas = document.getElementById('c') as HTMLCanvasElement
+    const picture = (window as unknown as { kPicture: PictureOf }).kPicture
     const ctx = canvas.getContext('2d')!
     const out: Record<string, string> = {}
     const size = (w: number, h: number) => {
@@ -50,7 +51,7 @@ async function main() {
       ctx.arc(470, 205, r, -0.6, 0.6)
       ctx.stroke()
     }
-    out['sparring/camera-at-work.png'] = canvas.toDataURL('image/png')
+    out['sparring/camera-at-work.webp'] = picture(canvas, 300, 200)
 
     // A microphone in a green disc.
     size(400, 400)
@@ -69,7 +70,7 @@ async function main() {
     ctx.moveTo(160, 305)
     ctx.lineTo(240, 305)
     ctx.stroke()
-    out['sparring/microphone.png'] = canvas.toDataURL('image/png')
+    out['sparring/microphone.webp'] = picture(canvas, 220, 220)
 
     // The document tile: a page with a folded corner and an upward arrow, on a dashed card.
     size(690, 280)
@@ -109,7 +110,7 @@ async function main() {
     ctx.lineTo(x + 60, 115)
     ctx.lineTo(x + 90, 145)
     ctx.stroke()
-    out['sparring/upload-document.png'] = canvas.toDataURL('image/png')
+    out['sparring/upload-document.webp'] = picture(canvas)
     return out
   })
   writeDataUrls(pictures)

@@ -2,7 +2,7 @@
 // npx tsx scripts/make-media-images.ts
 // The pictures are drawn on a canvas in the system's Chromium. The loading overlay's GIF has a
 // script of its own, scripts/make-loading-gif.ts.
-import { openCanvasPage, writeDataUrls } from './canvasPage'
+import { openCanvasPage, type PictureOf, writeDataUrls } from './canvasPage'
 
 // ---- drawings ------------------------------------------------------------------------------
 
@@ -11,6 +11,7 @@ async function main() {
 
   const pictures = await page.evaluate(() => {
     const canvas = document.getElementById('c') as HTMLCanvasElement
+    const picture = (window as unknown as { kPicture: PictureOf }).kPicture
     const ctx = canvas.getContext('2d')!
     const size = (w: number, h: number) => {
       canvas.width = w
@@ -37,7 +38,7 @@ async function main() {
     ctx.ellipse(80, 150, 52, 46, 0, Math.PI, 0)
     ctx.fill()
     ctx.restore()
-    out['img/header_new_avatar.png'] = canvas.toDataURL('image/png')
+    out['img/header_new_avatar.webp'] = picture(canvas)
 
     // Points popup background: rays and confetti around the middle, on transparency.
     size(560, 320)
@@ -75,7 +76,7 @@ async function main() {
       } else ctx.fillRect(-6, -2.5, 12, 5)
       ctx.restore()
     }
-    out['me/experience1.png'] = canvas.toDataURL('image/png')
+    out['me/experience1.webp'] = picture(canvas)
 
     // Points popup picture: a gold medal with a star on its ribbon, on white.
     size(240, 240)
@@ -122,7 +123,7 @@ async function main() {
     }
     ctx.closePath()
     ctx.fill()
-    out['me/experience2.jpg'] = canvas.toDataURL('image/jpeg', 0.9)
+    out['me/experience2.webp'] = picture(canvas)
     return out
   })
 

@@ -2,7 +2,7 @@
 // short course clips (our own drawings, animated on a canvas): npx tsx scripts/make-save-media.ts
 // Everything is drawn in the system's Chromium; the clips are its own WebM recordings.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { openCanvasPage, writeDataUrls } from './canvasPage'
+import { openCanvasPage, type PictureOf, writeDataUrls } from './canvasPage'
 
 const CLIPS = 'mock-server/samples/course'
 
@@ -11,6 +11,7 @@ async function main() {
 
   const pictures = await page.evaluate(() => {
     const canvas = document.getElementById('c') as HTMLCanvasElement
+    const picture = (window as unknown as { kPicture: PictureOf }).kPicture
     const ctx = canvas.getContext('2d')!
     const out: Record<string, string> = {}
     const size = (w: number, h: number) => {
@@ -47,7 +48,7 @@ async function main() {
     disc(160, 140, 70, '#28caaa')
     line([[124, 142], [150, 168], [198, 116]], '#ffffff', 16)
     sparkles(160, 140, 100, ['#ffd54f', '#ff8a65', '#64b5f6', '#28caaa'])
-    out['sparring/save-success.png'] = canvas.toDataURL('image/png')
+    out['sparring/save-success.webp'] = picture(canvas)
 
     // Not saved: a soft orange disc with a cross.
     size(320, 280)
@@ -55,7 +56,7 @@ async function main() {
     disc(160, 140, 70, '#ff8a65')
     line([[132, 112], [188, 168]], '#ffffff', 16)
     line([[188, 112], [132, 168]], '#ffffff', 16)
-    out['sparring/save-failed.png'] = canvas.toDataURL('image/png')
+    out['sparring/save-failed.webp'] = picture(canvas)
 
     // Leaving: a document with a question mark.
     size(200, 200)
@@ -72,7 +73,7 @@ async function main() {
     ctx.textAlign = 'center'
     ctx.textBaseline = 'middle'
     ctx.fillText('?', 100, 100)
-    out['sparring/leave.png'] = canvas.toDataURL('image/png')
+    out['sparring/leave.webp'] = picture(canvas)
 
     // The clip poster: a stage with a microphone.
     size(580, 326)
@@ -103,7 +104,7 @@ async function main() {
     ctx.font = 'bold 30px sans-serif'
     ctx.textAlign = 'center'
     ctx.fillText('Kelvora 课程', 290, 56)
-    out['sparring/clip-poster.png'] = canvas.toDataURL('image/png')
+    out['sparring/clip-poster.webp'] = picture(canvas)
 
     // Analysing: a waveform inside a ring.
     size(200, 200)
@@ -123,7 +124,7 @@ async function main() {
       ctx.roundRect(58 + i * 13, 100 - h / 2, 8, h, 4)
       ctx.fill()
     })
-    out['sparring/analysing.png'] = canvas.toDataURL('image/png')
+    out['sparring/analysing.webp'] = picture(canvas)
 
     // Row status: processing (a ring with a gap, turned by the screen) and failed.
     size(48, 48)
@@ -133,13 +134,13 @@ async function main() {
     ctx.beginPath()
     ctx.arc(24, 24, 17, 0, Math.PI * 1.5)
     ctx.stroke()
-    out['recording/processing.png'] = canvas.toDataURL('image/png')
+    out['recording/processing.webp'] = picture(canvas, 32, 32)
     size(48, 48)
     disc(24, 24, 20, '#f56c6c')
     ctx.fillStyle = '#ffffff'
     ctx.fillRect(21.5, 11, 5, 17)
     disc(24, 34.5, 3, '#ffffff')
-    out['recording/failed.png'] = canvas.toDataURL('image/png')
+    out['recording/failed.webp'] = picture(canvas, 32, 32)
 
     // Swipe buttons: rename (a pencil) and delete (a bin), white on colour.
     size(96, 96)
@@ -153,7 +154,7 @@ async function main() {
     ctx.lineTo(39, 65)
     ctx.closePath()
     ctx.fill()
-    out['recording/rename.png'] = canvas.toDataURL('image/png')
+    out['recording/rename.webp'] = picture(canvas)
     size(96, 96)
     disc(48, 48, 40, '#f56c6c')
     ctx.fillStyle = '#ffffff'
@@ -166,7 +167,7 @@ async function main() {
     ctx.lineTo(36, 68)
     ctx.closePath()
     ctx.fill()
-    out['recording/delete.png'] = canvas.toDataURL('image/png')
+    out['recording/delete.webp'] = picture(canvas)
 
     // Empty lists: a microphone over a soft disc, with a few notes.
     size(360, 300)
@@ -182,7 +183,7 @@ async function main() {
     ctx.font = 'bold 40px sans-serif'
     ctx.fillText('♪', 250, 100)
     ctx.fillText('♫', 80, 120)
-    out['recording/empty.png'] = canvas.toDataURL('image/png')
+    out['recording/empty.webp'] = picture(canvas)
     return out
   })
   writeDataUrls(pictures)

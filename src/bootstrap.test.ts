@@ -6,6 +6,7 @@ import { configURL } from './utils/server/config'
 import { filters } from './utils/text/filters'
 import { newRequest } from './utils/server/request'
 import { showToast } from './utils/app/taps'
+import { preloadShared } from './bootstrap'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -36,6 +37,8 @@ describe('what every screen shares', () => {
     await t.platform.router.navigateTo({ url: '/pages/varnix/plan' })
     await t.platform.router.navigateTo({ url: '/pages/me/exchangeExp' })
     await t.settle()
+    // The filters come at idle after the first view.
+    await preloadShared()
     for (const name of ['web', 'native']) {
       const vm = found[name]
       expect(vm.$request).toBe(newRequest)

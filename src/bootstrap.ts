@@ -1,6 +1,7 @@
 // Everything the screens share, registered once before the first screen opens.
-import type { App, ComponentOptions } from 'vue'
+import { shallowRef, type App, type ComponentOptions } from 'vue'
 import { createKelvoraApp } from '@/platform/app'
+import { onFirstUse } from '@/platform/loadLater'
 import { setScreenBehaviours } from '@/platform/router/screens'
 import type { Platform } from '@/platform/types'
 import AppRecord from './App.vue'
@@ -8,12 +9,31 @@ import { configureKit } from './kit'
 import { resetAppStore } from './store'
 import { noMultipleClicks, showToast } from './utils/app/taps'
 import { configURL } from './utils/server/config'
-import { filters, loadDocuments } from './utils/text/filters'
+import type { filters } from './utils/text/filters'
 import { pageVisitMixin } from './utils/app/pageVisitMixin'
 import { privacyGuardMixin } from './utils/privacy/privacyGuardMixin'
 import { loadOlderRequest, newRequest } from './utils/server/request'
 import { titleBarMixin } from './utils/app/titleBarMixin'
 import { globalElements, loadGlobalElements } from './components'
+
+// The global filters come at idle after the first view (no first screen draws with them), with
+// the fixed documents they read.
+const loadedFilters = shallowRef<typeof filters | null>(null)
+const filtersCode = onFirstUse(async () => {
+  const code = await import('./utils/text/filters')
+  loadedFilters.value = code.filters
+  return code
+})
+/** Until their code has come, each filter gives "" and asks for it: a screen drawn with one is
+ * drawn again once it is there. */
+const pendingFilters = new Proxy({} as typeof filters, {
+  get: (_target, name) => {
+    // Only filter names: not the questions a framework or an await asks of any object.
+    if (typeof name !== 'string' || name === 'then' || name.startsWith('__')) return undefined
+    void filtersCode().catch(() => undefined)
+    return () => ''
+  },
+})
 
 export function createKelvora(platform: Platform): App {
   // The application record runs the show behaviours too (not the title-bar rule).
@@ -22,7 +42,7 @@ export function createKelvora(platform: Platform): App {
   const store = resetAppStore()
 
   // 1. Global filters.
-  app.config.globalProperties.$filters = filters
+  Object.defineProperty(app.config.globalProperties, '$filters', { get: () => loadedFilters.value ?? pendingFilters, configurable: true })
   // 2. Global screen elements.
   for (const [name, component] of Object.entries(globalElements)) app.component(name, component)
   // 3. Behaviours of every screen drawn in the web view, in this order.
@@ -47,5 +67,6 @@ export function createKelvora(platform: Platform): App {
 /** Loads the shared pieces the first screen does not draw (run at idle after it is drawn). A
  * piece that cannot be had now is loaded again at its first use. */
 export async function preloadShared(): Promise<void> {
-  await Promise.all([loadGlobalElements(), loadDocuments(), loadOlderRequest()].map((load) => load.then(() => undefined, () => undefined)))
+  const documents = filtersCode().then((code) => code.loadDocuments())
+  await Promise.all([loadGlobalElements(), documents, loadOlderRequest()].map((load) => load.then(() => undefined, () => undefined)))
 }

@@ -169,7 +169,7 @@ describe('what the tab shows', () => {
     }
     const pictures = [...frame(app).querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '')
     expect(pictures).toHaveLength(8)
-    for (const src of pictures) expect(src).toMatch(/^\/.*\/static\/home\/[\w-]+\.(png|svg)/)
+    for (const src of pictures) expect(src).toMatch(/^\/.*\/static\/home\/[\w-]+\.(webp|svg)/)
   })
 
   test.each([

@@ -227,7 +227,7 @@ describe('carrier one-click', () => {
     expect(x.t.platform.oneClick.sheets[0]).toMatchObject({
       fullScreen: false,
       backgroundColor: '#ffffff',
-      logo: expect.stringContaining('/static/login/logo.jpg'),
+      logo: expect.stringContaining('/static/login/logo.webp'),
       authButton: { title: '本机号码一键登录' },
       otherLoginButton: { title: '其他登录方式', outlined: true },
       terms: { checked: false, prefix: '我已阅读并同意', items: [{ title: '用户协议', url: expect.stringContaining('userAgreement') }], suffix: '并使用本机号码登录' },

@@ -147,7 +147,7 @@ export function carrierSheet(): OneClickSheet {
   return {
     fullScreen: false,
     backgroundColor: '#ffffff',
-    logo: staticUrl('/static/login/logo.jpg'),
+    logo: staticUrl('/static/login/logo.webp'),
     authButton: { title: '本机号码一键登录' },
     otherLoginButton: { title: '其他登录方式', outlined: true },
     terms: {

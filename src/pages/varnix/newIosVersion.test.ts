@@ -63,7 +63,7 @@ describe('update mode', () => {
     const t = await openPrompt(record())
     expect(prompt(t)!.querySelector('.update-prompt__title')!.textContent).toBe('发现新版本')
     expect([...prompt(t)!.querySelectorAll('.update-prompt__notes p')].map((p) => p.textContent)).toEqual(['更新内容：', '新增即兴演讲场景模板', '优化录音上传速度'])
-    expect(prompt(t)!.querySelector('.update-prompt__bg')!.getAttribute('src')).toContain('login/notice_bg.png')
+    expect(prompt(t)!.querySelector('.update-prompt__bg')!.getAttribute('src')).toContain('login/notice_bg.webp')
     expect(buttons(t)).toEqual(['下次再说', '立即升级'])
     await pressBack(t)
     expect(t.routes()).toEqual(['pages/varnix/investigation'])
