@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { ScoreItem } from '@/types/recording'
+import { loadRichText } from '@/utils/text/quickText'
 import { ScoreContent } from './index'
 import { testRecording } from './testRecording'
+
+// Plain notes are drawn at once; the others once the full renderer has come, which it has here.
+beforeAll(() => loadRichText())
 
 const evaluation = (type: 7 | 8, titleInfo: ScoreItem['titleInfo']): ScoreItem => ({ type, titleInfo })
 const content = (lang?: string, list?: ScoreItem[]) =>

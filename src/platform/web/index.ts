@@ -105,7 +105,7 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
     cloud: createWebCloud(),
     network: createWebNetwork(),
     canvas,
-    charts: createWebCharts(),
+    charts: createWebCharts(() => http.inFlight() > 0),
     animations: createWebAnimations(),
     poster: deferredMethods(async () => (await import('./poster')).createWebPoster(getPlatform), ['exportJpeg']),
     recorder: createWebRecorder(() => getPlatform().fs),

@@ -12,17 +12,22 @@ describe('markdown without syntax', () => {
     ['Latin words, digits and addresses', 'Say it in English: 3 reasons why https://kelvora.cn is 100% fun.'],
     ['blank lines around it', '\n\n问题  \n \n'],
     ['nothing', '   \n  '],
+    ['bold words and a list', '**亮点**：结构清晰，层层递进。\n\n- 开头直接点明主题\n- 用具体数字说明成果\n\n**建议**：第二部分的例子可以再具体一些。'],
+    ['bold Latin words in a list', '**Strengths**: a clear, layered structure.\n\n- The topic comes in the first sentence\n- Results are **shown** with figures'],
+    ['bold words beside stressed ones', '读出<自信>和**新闻**'],
+    ['a list right after a paragraph', '要点\n\n- 一\n- 二\n\n结尾'],
+    ['bold alone', '**重点**'],
+    ['a list alone', '- 一\n- 二'],
   ])('%s: the same HTML as the full renderer', (_name, text) => {
     expect(quickMarkdown(text)).toBe(renderMarkdown(text))
   })
 
   test.each([
-    ['emphasis', '**重点**'],
     ['a heading', '# 标题'],
-    ['a list', '- 一\n- 二'],
     ['a numbered list', '1. 一'],
     ['a quote', '> 引用'],
     ['an indented block', '    代码'],
+    ['an indented line', '第一行\n  第二行'],
     ['a link', '[课程](https://kelvora.cn)'],
     ['an address in brackets', '<https://kelvora.cn>'],
     ['an e-mail in brackets', '<a@kelvora.cn>'],
@@ -31,8 +36,31 @@ describe('markdown without syntax', () => {
     ['a table', 'a | b'],
     ['a line of dashes', '标题\n---'],
     ['an odd space', '问\u3000题'],
+    ['bold that opens on punctuation', '**“重点”**'],
+    ['a bold mark next to a stressed word', '读出**<自信>**'],
+    ['bold with spaces inside its marks', '** 重点 **'],
+    ['a lone star', '5 * 3'],
+    ['a list and a paragraph in one block', '要点\n- 一\n- 二'],
+    ['two lists apart', '- 一\n\n- 二'],
+    ['a nested bullet', '- - 一'],
+    ['a bullet without a space', '-一'],
   ])('%s goes to the full renderer', (_name, text) => {
     expect(quickMarkdown(text)).toBeNull()
+  })
+
+  test('whatever the text, when the quick path draws it, it draws what the full renderer draws', () => {
+    const alphabet = ['重', '点', 'a', 'B', '1', '.', '，', '：', '“', '”', '*', '**', '-', '- ', ' ', '  ', '\n', '\n\n', '<', '>', '<词>', '#', '_', '(', ')']
+    let seed = 11
+    const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2147483648) % n
+    let drawn = 0
+    for (let round = 0; round < 3000; round++) {
+      const text = Array.from({ length: 1 + next(24) }, () => alphabet[next(alphabet.length)]).join('')
+      const quick = quickMarkdown(text)
+      if (quick === null) continue
+      drawn++
+      expect([text, quick]).toEqual([text, renderMarkdown(text)])
+    }
+    expect(drawn).toBeGreaterThan(100)
   })
 
   test.each([
@@ -47,7 +75,7 @@ describe('markdown without syntax', () => {
     const quick = quickMarkdown(text)
     const html = quick ?? renderMarkdown(text)
     expect(isInertHtml(html) || quick === null).toBe(true)
-    expect(html).not.toMatch(/<(?!\/?p>|br>)/)
+    expect(html).not.toMatch(/<(?!\/?(?:p|strong|ul|li)>|br>)/)
   })
 })
 
@@ -55,7 +83,8 @@ describe('HTML that needs no sanitiser', () => {
   test('what the quick renderer and the plain text write passes; any other markup does not', () => {
     expect(isInertHtml(quickMarkdown('一\n二\n\n<三>')!)).toBe(true)
     expect(isInertHtml(renderPlainText('<img src=x onerror=alert(1)>\n"引号"'))).toBe(true)
-    for (const html of ['<p onclick="x()">a</p>', '<b>a</b>', '<img src=x>', '<p>a &nbsp;</p>', '<br/>', '<P>a</P>', '<p>a</p><script>']) expect(isInertHtml(html)).toBe(false)
+    expect(isInertHtml(quickMarkdown('**要点**\n\n- 一\n- 二')!)).toBe(true)
+    for (const html of ['<p onclick="x()">a</p>', '<b>a</b>', '<img src=x>', '<p>a &nbsp;</p>', '<br/>', '<P>a</P>', '<p>a</p><script>', '<strong class="x">a</strong>', '<li id="x">']) expect(isInertHtml(html)).toBe(false)
   })
 
   test('stressed words are marked on the quick path as on the full one', () => {

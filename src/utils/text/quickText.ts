@@ -1,9 +1,9 @@
 // Server texts that need neither the Markdown renderer nor the sanitiser: text shown as it is,
-// and markdown that holds no syntax at all (the common question text: sentences, line breaks
-// and stressed words in angle brackets). Such a text becomes paragraphs and line breaks of
-// escaped text, exactly as the full renderer draws it, with no code beyond this module; every
-// other text goes to utils/text/richText. What comes out holds no markup but <p> and <br>, so
-// it is inert whatever the text was.
+// and markdown of the plainest kind (the common question text: sentences, line breaks and
+// stressed words in angle brackets; a coach's note: paragraphs, bold words and a list). Such a
+// text is drawn exactly as the full renderer draws it, with no code beyond this module; every
+// other text goes to utils/text/richText. What comes out holds no markup but paragraphs, breaks,
+// bold words and lists, without attributes, so it is inert whatever the text was.
 import { shallowRef } from 'vue'
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
@@ -27,33 +27,57 @@ export function renderPlainText(text: unknown): string {
 }
 
 // Characters that start or take part in Markdown syntax, and the odd spaces the renderer trims
-// or keeps by rules of its own: a text with any of them goes to the full renderer.
+// or keeps by rules of its own: a text with any of them, beyond the few forms drawn here, goes to
+// the full renderer.
 const SYNTAX = /[\\`*_[\]!#~|&=+\-\t\f\v\u0000\u00a0\u1680\u2000-\u200b\u2028\u2029\u202f\u205f\u3000\ufeff]/
 // A line that could open a list, a quote, a code block or an HTML-looking block.
 const BLOCK_START = /^(?:[ ]+\S|\d+[.)]|>)/m
 // Angle brackets only as a stressed word, "<词>": never an address or an e-mail the renderer
 // would turn into a link.
 const STRESSED = /<[^<>:@\n]*>/g
+// Bold words whose first and last characters are letters (not spaces, punctuation or stars), so
+// that the renderer surely pairs the two marks around them.
+const BOLD = /\*\*([^\s*\p{P}\p{S}](?:[^*\n]*[^\s*\p{P}\p{S}])?)\*\*/gu
+// A bullet of a list: "- " at the start of a line, then the item.
+const BULLET = /^- (?=\S)/
+
+/** Whether a line's own text holds nothing the full renderer would read as syntax. */
+const plainLine = (line: string) => !SYNTAX.test(line) && !BLOCK_START.test(line) && !/[<>]/.test(line.replace(STRESSED, ''))
+
+const inline = (line: string) => line.replace(/[&<>]/g, (c) => ESCAPES[c]).replace(BOLD, '<strong>$1</strong>')
 
 /**
  * The HTML the full renderer (markdown-it with raw HTML off, then DOMPurify) makes of `text`
- * when the text holds no Markdown syntax: its paragraphs, their lines joined by breaks, the
- * text escaped; null for any other text.
+ * when the text holds no Markdown beyond paragraphs, line breaks, bold words and lists of
+ * bullets one line each: its paragraphs and lists, the text escaped; null for any other text.
  */
 export function quickMarkdown(text: unknown): string | null {
-  const source = textOf(text).replace(/\r\n?/g, '\n')
-  if (SYNTAX.test(source) || BLOCK_START.test(source) || /[<>]/.test(source.replace(STRESSED, ''))) return null
-  const paragraphs = source
+  const blocks = textOf(text)
+    .replace(/\r\n?/g, '\n')
     .split(/\n(?:[ ]*\n)+/)
-    .map((p) => p.replace(/[ ]+$/gm, '').trim())
+    .map((b) => b.replace(/[ ]+$/gm, '').replace(/^\n+|\n+$/g, ''))
     .filter(Boolean)
-  return paragraphs.map((p) => `<p>${p.replace(/[&<>]/g, (c) => ESCAPES[c]).replace(/\n/g, '<br>\n')}</p>\n`).join('')
+    .map((b) => b.split('\n'))
+  let html = ''
+  let listBefore = false
+  for (const lines of blocks) {
+    const bullets = lines.filter((l) => BULLET.test(l)).length
+    const list = bullets > 0
+    // A block part list, part not; or two lists apart, which the renderer joins into one.
+    if ((list && bullets < lines.length) || (list && listBefore)) return null
+    const texts = list ? lines.map((l) => l.slice(2).trim()) : lines
+    if (!texts.every((t) => plainLine(t.replace(BOLD, '$1')))) return null
+    html += list ? `<ul>\n${texts.map((t) => `<li>${inline(t)}</li>\n`).join('')}</ul>\n` : `<p>${texts.map(inline).join('<br>\n')}</p>\n`
+    listBefore = list
+  }
+  return html
 }
 
-/** Whether `html` is made only of what `quickMarkdown` and `plainText` write: paragraphs, breaks
- * and escaped text. Such HTML needs no sanitiser. */
+/** Whether `html` is made only of what `quickMarkdown` and `plainText` write: paragraphs,
+ * breaks, bold words, lists and escaped text, no attribute anywhere. Such HTML needs no
+ * sanitiser. */
 export function isInertHtml(html: string): boolean {
-  return /^(?:[^<>&]|&(?:amp|lt|gt|quot|#39);|<br>\n?|<\/?p>)*$/.test(html)
+  return /^(?:[^<>&]|&(?:amp|lt|gt|quot|#39);|<br>\n?|<\/?(?:p|strong|ul|li)>)*$/.test(html)
 }
 
 /** The class of the elements that `markKeywordsIn` puts around each match. */
@@ -135,4 +159,10 @@ export function loadRichText(): Promise<RichText> {
     },
   )
   return richTextLoading
+}
+
+/** Server markdown as safe HTML: plain markdown at once, any other once the full renderer has
+ * come ("" until then; a computed value that read it is computed again then). */
+export function markdownHtml(text: unknown): string {
+  return quickMarkdown(text) ?? richTextOnceLoaded()?.renderMarkdown(text) ?? ''
 }

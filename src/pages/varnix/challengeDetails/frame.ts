@@ -1,6 +1,6 @@
 // The frame of the unit player: readers of the current question, the rendered question text
 // with its stressed words, the display-method label test, the answer-area reset and the back key.
-import { quickMarkdown, richTextOnceLoaded } from '@/utils/text/quickText'
+import { markdownHtml } from '@/utils/text/quickText'
 import type { GameInfo, UnitQuestion } from './state'
 import type { PlayerGetters, PlayerOps } from './types'
 
@@ -67,8 +67,7 @@ export const frameComputed: PlayerGetters<FrameComputed> = {
   processedQuestionContent() {
     // Raw HTML is off in the renderer, so "<词>" stays text for the highlighter to find. A text
     // with no Markdown in it is drawn at once; any other waits for the full renderer.
-    const text = this.currentQuestionContent
-    return quickMarkdown(text) ?? richTextOnceLoaded()?.renderMarkdown(text) ?? ''
+    return markdownHtml(this.currentQuestionContent)
   },
   questionHighlightKeys() {
     return highlightKeysOf(this.currentQuestionContent)

@@ -1,7 +1,7 @@
 // Sharing a score report: a screenshot of the report, on iPhones a small copy of it uploaded as
 // the share picture, then WeChat or the community composer.
 import { platform } from '@/platform'
-import { DEFAULT_SHARE_TARGETS, type ShareEntry } from '@/components/ShareSheet'
+import { DEFAULT_SHARE_TARGETS, type ShareEntry } from '@/components/ShareSheet/types'
 import { configURL } from '@/utils/server/config'
 import { createLogger } from '@/utils/app/log'
 import { directUpload } from '@/utils/media/upload'

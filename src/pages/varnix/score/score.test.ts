@@ -1,5 +1,6 @@
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
+import { loadRichText } from '@/utils/text/quickText'
 import { IOS_PROFILE } from '@/platform/testing'
 import { openList, type ListScreen, type RecordingSeed } from '../testKit'
 import { DESCRIBES, REFERENCE_ANSWER, setRecordingAnswer } from '../../../../mock-server/routes/recordingScores'
@@ -7,6 +8,9 @@ import { recordingsState } from '../../../../mock-server/routes/recordings'
 import { SHARE_PICTURE_LIMIT } from './reportShare'
 
 useTestApps({ fakeTimers: new Date(2025, 2, 7, 10, 0) })
+// The full renderer of markdown and the share sheet's code are there, as they are a moment
+// after a report's first view.
+beforeAll(() => Promise.all([loadRichText(), import('@/components/ShareSheet'), import('./StructuredFeedback.vue')]))
 
 /** The first recording a test seeds gets this id. */
 const ID = 70001
