@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest'
 import { screenLoader } from '@/platform/router/screens'
 import { APP_SETTINGS, SCREENS, TAB_SCREENS, screenOf } from './screenTable'
 import { TOKEN_SIGN_IN_URL } from './utils/signIn/accessToken'
-import { SCREEN_FILES } from './screenFiles'
+import { mapPartOf, SCREEN_FILES } from './screenFiles'
 
 /** A table screen not built yet, while there is one. */
 const unbuilt = SCREENS.map((s) => s.path).find((path) => !existsSync(join(import.meta.dirname, `${path}.vue`)))
@@ -29,5 +29,16 @@ describe('finding a screen\'s code', () => {
     const screen = (await loadScreen(screenOf(path)!)) as { __file?: string; name?: string }
     if (file) expect(screen.__file).toMatch(new RegExp(`${file}$`))
     else expect(screen.name).toBe('Placeholder')
+  })
+})
+
+describe('the map of all screens', () => {
+  test('its parts hold every built screen of the table, each in its own area\'s part, and nothing else', async () => {
+    const parts = await Promise.all(['varnix', 'sparring', 'other'].map(async (name) => [name, Object.keys((await import(`./screenFileMap/${name}.ts`)).files)] as const))
+    const mapped = parts.flatMap(([name, keys]) => keys.map((k) => [k.replace(/^\.\.\//, '').replace(/\.vue$/, ''), name] as const))
+    const built = SCREENS.map((s) => s.path).filter((path) => existsSync(join(import.meta.dirname, `${path}.vue`)))
+    expect(mapped.map(([path]) => path).sort()).toEqual(built.sort())
+    for (const [path, name] of mapped) expect([path, mapPartOf(path)]).toEqual([path, name])
+    expect(await SCREEN_FILES.find('pages/varnix/plan')).toBeTypeOf('function')
   })
 })

@@ -11,9 +11,9 @@ const paths = new Set(SCREENS.map((s) => s.path))
 
 const SRC = resolve(__dirname)
 const vueFiles = (readdirSync(join(SRC, 'pages'), { recursive: true }) as string[]).filter((f) => f.endsWith('.vue')).map((f) => join(SRC, 'pages', f))
-/** The element files a file imports, by relative or "@/" path. */
+/** The element files a file imports, by relative or "@/" path, at once or when first wanted. */
 const importsOf = (file: string) =>
-  [...readFileSync(file, 'utf8').matchAll(/from '((?:\.{1,2}|@)\/[^']+\.vue)'/g)].map(([, p]) => (p.startsWith('@/') ? join(SRC, p.slice(2)) : resolve(dirname(file), p)))
+  [...readFileSync(file, 'utf8').matchAll(/(?:from |import\()'((?:\.{1,2}|@)\/[^']+\.vue)'/g)].map(([, p]) => (p.startsWith('@/') ? join(SRC, p.slice(2)) : resolve(dirname(file), p)))
 
 describe('the screen table', () => {
   test('holds every screen once, sorted by path', () => {

@@ -85,9 +85,11 @@ export type ScreenModule = () => Promise<{ default: Component }>
 export interface ScreenFiles {
   /** The screens an app starts on, found without the map of all screens. */
   start(path: string): ScreenModule | undefined
-  /** Loads the map of all screens once (at idle after the first draw, or with the first screen
-   * it has to find) and gives its lookup. */
-  all(): Promise<(path: string) => ScreenModule | undefined>
+  /** The code of the screen at `path`, from the map of all screens (the part of the map that
+   * holds it is loaded once, when first needed); none for a screen not built yet. */
+  find(path: string): Promise<ScreenModule | undefined>
+  /** Loads the whole map once (at idle after the first view). */
+  all(): Promise<unknown>
 }
 
 export interface AppDescription {

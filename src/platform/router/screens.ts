@@ -42,7 +42,7 @@ export function prepareScreen(entry: ScreenEntry, component: Component, cache = 
 /** Loads screens from the app's files. */
 export function screenLoader(files: ScreenFiles): (entry: ScreenEntry) => Promise<Component> {
   return async (entry) => {
-    const load = files.start(entry.path) ?? (await files.all())(entry.path)
+    const load = files.start(entry.path) ?? (await files.find(entry.path))
     // The shared placeholder of the screens not built yet loads when one is first opened.
     const component = load ? (await load()).default : defineComponent({ ...((await import('./Placeholder.vue')).default as object), name: 'Placeholder' })
     return prepareScreen(entry, component)

@@ -17,7 +17,9 @@ import '@/utils/media/files'
 import '../router/NavBar.vue'
 import '../router/TabBar.vue'
 import '../router/Placeholder.vue'
-import '@/screenFileMap'
+import '@/screenFileMap/varnix'
+import '@/screenFileMap/sparring'
+import '@/screenFileMap/other'
 
 export interface TestAppOptions {
   /** Stored keys before launch. */
