@@ -3,8 +3,9 @@ import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import {
   APP_SETTINGS, CUSTOM_BAR_SCREENS, KEEP_REBOUND, KEEP_REBOUND_AND_SCROLLBARS, KEEP_SCROLLBARS, PATH_ALIASES,
-  PRIVACY_EXEMPT_SCREENS, SCREENS, TAB_SCREENS, UPDATE_POPUP_SCREEN, screenOf,
+  PRIVACY_EXEMPT_SCREENS, START_ROWS, TAB_SCREENS, UPDATE_POPUP_SCREEN, screenOf,
 } from './screenTable'
+import { SCREENS } from './screenRows'
 import { PAGE_NAMES } from './utils/app/pageNames'
 
 const paths = new Set(SCREENS.map((s) => s.path))
@@ -70,6 +71,11 @@ describe('the screen table', () => {
     expect(stray.map((f) => relative(SRC, f))).toEqual([])
     // The scan itself found the screens and their parts.
     expect(vueFiles.map((f) => relative(SRC, f))).toEqual(expect.arrayContaining(['pages/me/setup.vue', 'pages/login/ConsentRow.vue']))
+  })
+
+  test('the rows of the screens an app starts on, there before the table, are the table\'s own: the entry screen, the tabs and sign-in', () => {
+    expect([...START_ROWS].sort((a, b) => a.path.localeCompare(b.path))).toEqual(SCREENS.filter((s) => START_ROWS.some((r) => r.path === s.path)))
+    expect(START_ROWS.map((r) => r.path).sort()).toEqual([APP_SETTINGS.entryScreen, ...TAB_SCREENS, 'pages/login/login'].sort())
   })
 
   test('lookups accept a leading "/" and a query', () => {

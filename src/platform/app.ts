@@ -53,8 +53,11 @@ export function screenUrl(app: AppDescription, address: string | undefined): str
 type LaunchScreenHook = (url: string) => string
 
 /** Opens an address as the only screen, through the navigation rules the launch installed. */
-function openAddress(record: AppRecord, platform: Platform, address: string | undefined) {
-  const url = screenUrl(platform.router.description, address)
+async function openAddress(record: AppRecord, platform: Platform, address: string | undefined) {
+  const description = platform.router.description
+  // A start at a screen beyond those an app starts on waits for the whole table.
+  if (address?.replace(/^\/+/, '') && !description.screenOf(address.replace(/^\/+/, ''))) await description.loadScreens().catch(() => undefined)
+  const url = screenUrl(description, address)
   const hook = record.launchScreen as LaunchScreenHook | undefined
   return platform.router.reLaunch({ url: typeof hook === 'function' ? hook.call(record, url) : url })
 }

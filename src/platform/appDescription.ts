@@ -94,8 +94,12 @@ export interface ScreenFiles {
 
 export interface AppDescription {
   settings: AppSettings
-  /** The table entry of a path written with or without a leading "/" (query ignored). */
+  /** The table entry of a path written with or without a leading "/" (query ignored): at
+   * first only of the screens an app starts on, of every screen once `loadScreens` is done. */
   screenOf(path: string): ScreenEntry | undefined
+  /** Loads the whole screen table once (at idle after the first view, or before a screen whose
+   * entry is not there yet is opened). */
+  loadScreens(): Promise<void>
   /** Screens that keep the browser's rebound and scroll bars (all others turn both off). */
   keepReboundAndScrollbars: readonly string[]
   keepRebound: readonly string[]

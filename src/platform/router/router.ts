@@ -289,7 +289,10 @@ export class Router {
     op: (path: string, query: Record<string, string>) => Promise<string | void>,
   ): Promise<NavResult> {
     const task = this.queue.then(async () => {
-      const target = this.resolve(String(o?.url ?? ''))
+      const url = String(o?.url ?? '')
+      let target = this.resolve(url)
+      // A screen beyond those an app starts on: its entry comes with the whole table.
+      if (!target && (await this.description.loadScreens().then(() => true, () => false))) target = this.resolve(url)
       let failure: string | void = undefined
       if (!target) failure = `page "${o?.url}" is not found`
       else failure = await op(target.path, target.query)

@@ -71,7 +71,7 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
   return {
     name: 'web',
     preload: async () => {
-      await Promise.all([ui.preload(), canvas.preload(), ...[screenFiles.all, ...tapCode].map((code) => code().then(() => undefined, () => undefined))])
+      await Promise.all([ui.preload(), canvas.preload(), ...[description.loadScreens, screenFiles.all, ...tapCode].map((code) => code().then(() => undefined, () => undefined))])
     },
     storage: createWebStorage(),
     http,
