@@ -294,6 +294,12 @@ export interface Platform {
   camera: CameraFacility
   /** The app's own shared record (`getApp()`). */
   getApp(): AppRecord
+  /** Resolves once the device facilities are there (players, video, canvas, charts,
+   * animations, the recorder and audio capture, web views, notifications, push, the installer,
+   * sound effects, cloud functions). A platform may bring their code after the screens an app
+   * starts on: every other screen opens once it is there; code that runs apart from a screen
+   * (at a timer, say) waits for this before using them. */
+  devicesReady(): Promise<void>
 }
 
 export interface AppRecord {

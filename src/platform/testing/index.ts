@@ -398,6 +398,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const { settings } = description
   const platform: TestPlatform = {
     name: 'test',
+    devicesReady: () => Promise.resolve(),
     storage: new TestStorage(),
     http: new TestHttp(settings.timeouts.request),
     ui: new TestUi(),

@@ -12,27 +12,16 @@ import { createWebLog } from './log'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi, type WebUi } from './ui'
-import { createWebWebview } from './webview'
 import { createWebUpx2px } from './upx'
 import { getPlatform } from '../index'
-import { createWebInstaller } from './installer'
-import { createWebNotifications } from './notifications'
-import { createWebPush } from './push'
 import { createWebOneClick } from './oneClick'
-import { createWebCloud } from './cloud'
 import { createWebNetwork } from './network'
-import { createWebCanvas } from './canvas'
-import { createWebCharts } from './charts'
-import { createWebAnimations } from './animations'
 import { onFirstUse } from '../loadLater'
 import { deferredMethods, deferredUpload } from './deferred'
-import { createWebRecorder } from './recorder'
-import { createWebAudioCapture } from './audioCapture'
 import { createWebOAuth } from './oauth'
-import { createWebEffects } from './effects'
-import { createWebAudioPlayer } from './audioPlayer'
-import { createWebVideoContexts } from './videoContext'
 import { deferredWakeLock } from '../wakeLock'
+import type { WebDevices } from './devices'
+import type { VideoFacility } from '../video'
 
 export interface WebPlatform extends Platform {
   ui: WebUi
@@ -44,16 +33,27 @@ export interface WebPlatform extends Platform {
 /** The browser's platform for the app `description` describes. */
 export function createWebPlatform(description: AppDescription): WebPlatform {
   const { settings, screenFiles } = description
+  const http = createWebHttp(settings.timeouts.request)
+  const busy = () => http.inFlight() > 0
+  // The device facilities come at idle after the first view, or with the first screen beyond
+  // those an app starts on: no start screen draws with them.
+  let devices: WebDevices | null = null
+  const devicesCode = onFirstUse(async () => (devices = (await import('./devices')).createWebDevices(busy)))
+  const devicesReady = () => devicesCode().then(() => undefined)
+  const device = <K extends keyof WebDevices>(name: K): WebDevices[K] => {
+    if (!devices) throw new Error(`${name}: the device code has not come yet (await platform.devicesReady())`)
+    return devices[name]
+  }
+  const loadScreen = screenLoader(screenFiles)
   const backKey = createWebBackKey()
   const router = new Router({
     description,
-    load: screenLoader(screenFiles),
+    load: async (entry) => (await Promise.all([loadScreen(entry), screenFiles.start(entry.path) ? undefined : devicesReady()]))[0],
     backKey,
     leave: () => backKey.leave(),
     keyboard: createWebKeyboard(),
   })
   const ui = createWebUi()
-  const http = createWebHttp(settings.timeouts.request)
   // Sharing, the clipboard, the permission questions and the file pickers answer a tap: their
   // code comes at idle after the first draw, so that it is there before the first tap and the
   // tap's permission to open the browser's sheet, question or file chooser still holds.
@@ -63,23 +63,26 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
   const imageCode = onFirstUse(async () => (await import('./image')).createWebImage(getPlatform))
   const filePickerCode = onFirstUse(async () => (await import('./filePicker')).createWebFilePicker())
   const tapCode = [shareCode, clipboardCode, permissionsCode, imageCode, filePickerCode]
-  const canvas = createWebCanvas()
   const fsCode = onFirstUse(async () => {
     const [{ VirtualFs }, { createIndexedDbBackend }] = await Promise.all([import('../fs'), import('./fsBackend')])
     return new VirtualFs(createIndexedDbBackend(), (data, type) => URL.createObjectURL(new Blob([data as BlobPart], { type })))
   })
+  const compressor = deferredMethods(async () => (await import('./video')).createWebVideo(getPlatform), ['compressVideo'])
+  let video: VideoFacility | null = null
   return {
     name: 'web',
     preload: async () => {
-      await Promise.all([ui.preload(), canvas.preload(), ...[description.loadScreens, screenFiles.all, ...tapCode].map((code) => code().then(() => undefined, () => undefined))])
+      const canvasCode = devicesReady().then(() => device('canvas').preload())
+      await Promise.all([ui.preload(), canvasCode, ...[description.loadScreens, screenFiles.all, ...tapCode].map((code) => code().then(() => undefined, () => undefined))])
     },
+    devicesReady,
     storage: createWebStorage(),
     http,
     ui,
     system: createWebSystem(),
     log: createWebLog(),
     backKey,
-    lifecycle: createWebLifecycle(() => http.inFlight() > 0),
+    lifecycle: createWebLifecycle(busy),
     // Files are no part of the first screen: their code comes with the first file operation.
     fs: deferredMethods(fsCode, ['exists', 'mkdirp', 'list', 'writeFile', 'readFile', 'stat', 'getFileInfo', 'remove', 'clear', 'toLocalURL']),
     image: deferredMethods(imageCode, ['chooseImage', 'getImageInfo']),
@@ -94,30 +97,54 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
       ...deferredMethods(permissionsCode, ['androidState', 'requestAndroid', 'iosGranted']),
       openAppSettings: () => void permissionsCode().then((p) => p.openAppSettings(), () => undefined),
     },
-    webview: createWebWebview(),
+    get webview() {
+      return device('webview')
+    },
     upx2px: createWebUpx2px(settings.window),
     download: deferredMethods(async () => (await import('./download')).createWebDownload(getPlatform), ['downloadFile']),
-    installer: createWebInstaller(),
-    notifications: createWebNotifications(),
-    push: createWebPush(),
+    get installer() {
+      return device('installer')
+    },
+    get notifications() {
+      return device('notifications')
+    },
+    get push() {
+      return device('push')
+    },
     clipboard: deferredMethods(clipboardCode, ['setData']),
     oneClick: createWebOneClick(),
-    cloud: createWebCloud(),
+    get cloud() {
+      return device('cloud')
+    },
     network: createWebNetwork(),
-    canvas,
-    charts: createWebCharts(() => http.inFlight() > 0),
-    animations: createWebAnimations(),
+    get canvas() {
+      return device('canvas')
+    },
+    get charts() {
+      return device('charts')
+    },
+    get animations() {
+      return device('animations')
+    },
     poster: deferredMethods(async () => (await import('./poster')).createWebPoster(getPlatform), ['exportJpeg']),
-    recorder: createWebRecorder(() => getPlatform().fs),
-    audioCapture: createWebAudioCapture(),
+    get recorder() {
+      return device('recorder')
+    },
+    get audioCapture() {
+      return device('audioCapture')
+    },
     oauth: createWebOAuth(),
     imageCrop: deferredMethods(async () => (await import('./imageCrop')).createWebImageCrop(getPlatform), ['crop']),
-    effects: createWebEffects(),
-    audioPlayer: createWebAudioPlayer(),
-    // The compressor loads with its first use; the contexts of a screen's video are there at once.
-    video: {
-      ...deferredMethods(async () => (await import('./video')).createWebVideo(getPlatform), ['compressVideo']),
-      ...createWebVideoContexts(),
+    get effects() {
+      return device('effects')
+    },
+    get audioPlayer() {
+      return device('audioPlayer')
+    },
+    // The compressor loads with its first use; the contexts of a screen's video come with the
+    // device facilities.
+    get video() {
+      return (video ??= { ...compressor, ...device('videoContexts') })
     },
     wakeLock: deferredWakeLock(async () => (await import('./wakeLock')).createWebWakeLock()),
     // The screenshot drawer loads with the first shot.

@@ -70,8 +70,8 @@ export function onAppLaunch(options: Partial<LaunchOptions> | undefined, state: 
   // The version check and the push registration run seconds after the start: their code loads
   // then, not with the first screen.
   setTimeout(() => {
-    import('./versionChecker')
-      .then(async ({ checkVersion, handleSilentUpdate, showUpdateDialog }) => {
+    Promise.all([import('./versionChecker'), platform.devicesReady()])
+      .then(async ([{ checkVersion, handleSilentUpdate, showUpdateDialog }]) => {
         const answer = await checkVersion()
         if (!answer?.hasUpdate) return
         if (answer.isSilently && answer.updateType === 'wgt') return handleSilentUpdate(answer)
@@ -81,8 +81,8 @@ export function onAppLaunch(options: Partial<LaunchOptions> | undefined, state: 
   }, VERSION_CHECK_MS)
   captureInviteParams(options)
   setTimeout(() => {
-    import('../emasPush/EmasPushService')
-      .then(({ initAndBind }) => initAndBind())
+    Promise.all([import('../emasPush/EmasPushService'), platform.devicesReady()])
+      .then(([{ initAndBind }]) => initAndBind())
       .then((ok) => {
         if (!ok) log.warn('push registration did not bind')
       })
