@@ -1,6 +1,7 @@
 // The unit player's lifecycle: what it does when it loads, mounts, shows, hides and closes, the
 // request from targeted practice to go on to the next unit, and its watches.
 import { platform } from '@/platform'
+import { loadKitPopup } from '@/components/playerPopup/lazyKit'
 import { createLogger } from '@/utils/app/log'
 import { questionField, textOf } from './frame'
 import { readUnitPosition } from './state'
@@ -82,6 +83,8 @@ export const lifecycleMethods: PlayerOps<LifecycleMethods> = {
     this.showRemindPopup = true
     this.initAudioPlayer()
     platform.events.$on(NEXT_UNIT_EVENT, this.onEnterNextUnitFromTargetedPractice)
+    // The popups' code comes once the view is complete, before the entry popups are due.
+    platform.lifecycle.afterFirstDraw(() => void loadKitPopup().catch(() => undefined))
   },
 
   handleShow() {
