@@ -17,11 +17,16 @@ import { getPlatform } from '../index'
 import { createWebOneClick } from './oneClick'
 import { createWebNetwork } from './network'
 import { onFirstUse } from '../loadLater'
-import { deferredMethods, deferredUpload } from './deferred'
+import { deferredMethods } from './deferred'
 import { createWebOAuth } from './oauth'
 import { deferredWakeLock } from '../wakeLock'
 import type { WebDevices } from './devices'
-import type { VideoFacility } from '../video'
+
+/** The facilities that come with the device code (see devices.ts). */
+const DEVICES = [
+  'album', 'upload', 'download', 'poster', 'imageCrop', 'screenshot', 'scanner', 'camera', 'video', 'webview', 'installer', 'notifications',
+  'push', 'cloud', 'canvas', 'charts', 'animations', 'recorder', 'audioCapture', 'effects', 'audioPlayer',
+] as const satisfies ReadonlyArray<keyof WebDevices>
 
 export interface WebPlatform extends Platform {
   ui: WebUi
@@ -36,9 +41,9 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
   const http = createWebHttp(settings.timeouts.request)
   const busy = () => http.inFlight() > 0
   // The device facilities come at idle after the first view, or with the first screen beyond
-  // those an app starts on: no start screen draws with them.
+  // those an app starts on: no start screen uses them.
   let devices: WebDevices | null = null
-  const devicesCode = onFirstUse(async () => (devices = (await import('./devices')).createWebDevices(busy)))
+  const devicesCode = onFirstUse(async () => (devices = (await import('./devices')).createWebDevices(busy, settings.timeouts.uploadFile)))
   const devicesReady = () => devicesCode().then(() => undefined)
   const device = <K extends keyof WebDevices>(name: K): WebDevices[K] => {
     if (!devices) throw new Error(`${name}: the device code has not come yet (await platform.devicesReady())`)
@@ -67,10 +72,8 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
     const [{ VirtualFs }, { createIndexedDbBackend }] = await Promise.all([import('../fs'), import('./fsBackend')])
     return new VirtualFs(createIndexedDbBackend(), (data, type) => URL.createObjectURL(new Blob([data as BlobPart], { type })))
   })
-  const compressor = deferredMethods(async () => (await import('./video')).createWebVideo(getPlatform), ['compressVideo'])
-  let video: VideoFacility | null = null
-  return {
-    name: 'web',
+  const platform = {
+    name: 'web' as const,
     preload: async () => {
       const canvasCode = devicesReady().then(() => device('canvas').preload())
       await Promise.all([ui.preload(), canvasCode, ...[description.loadScreens, screenFiles.all, ...tapCode].map((code) => code().then(() => undefined, () => undefined))])
@@ -87,9 +90,6 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
     fs: deferredMethods(fsCode, ['exists', 'mkdirp', 'list', 'writeFile', 'readFile', 'stat', 'getFileInfo', 'remove', 'clear', 'toLocalURL']),
     image: deferredMethods(imageCode, ['chooseImage', 'getImageInfo']),
     filePicker: deferredMethods(filePickerCode, ['chooseFile', 'releaseFile']),
-    // The device facilities no first screen uses load with their first call.
-    album: deferredMethods(async () => (await import('./album')).createWebAlbum(getPlatform), ['saveImageToPhotosAlbum']),
-    upload: deferredUpload(async () => (await import('./upload')).createWebUpload(getPlatform, settings.timeouts.uploadFile)),
     events: new EventChannel(),
     router,
     share: deferredMethods(shareCode, ['share']),
@@ -97,62 +97,14 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
       ...deferredMethods(permissionsCode, ['androidState', 'requestAndroid', 'iosGranted']),
       openAppSettings: () => void permissionsCode().then((p) => p.openAppSettings(), () => undefined),
     },
-    get webview() {
-      return device('webview')
-    },
     upx2px: createWebUpx2px(settings.window),
-    download: deferredMethods(async () => (await import('./download')).createWebDownload(getPlatform), ['downloadFile']),
-    get installer() {
-      return device('installer')
-    },
-    get notifications() {
-      return device('notifications')
-    },
-    get push() {
-      return device('push')
-    },
     clipboard: deferredMethods(clipboardCode, ['setData']),
     oneClick: createWebOneClick(),
-    get cloud() {
-      return device('cloud')
-    },
     network: createWebNetwork(),
-    get canvas() {
-      return device('canvas')
-    },
-    get charts() {
-      return device('charts')
-    },
-    get animations() {
-      return device('animations')
-    },
-    poster: deferredMethods(async () => (await import('./poster')).createWebPoster(getPlatform), ['exportJpeg']),
-    get recorder() {
-      return device('recorder')
-    },
-    get audioCapture() {
-      return device('audioCapture')
-    },
     oauth: createWebOAuth(),
-    imageCrop: deferredMethods(async () => (await import('./imageCrop')).createWebImageCrop(getPlatform), ['crop']),
-    get effects() {
-      return device('effects')
-    },
-    get audioPlayer() {
-      return device('audioPlayer')
-    },
-    // The compressor loads with its first use; the contexts of a screen's video come with the
-    // device facilities.
-    get video() {
-      return (video ??= { ...compressor, ...device('videoContexts') })
-    },
     wakeLock: deferredWakeLock(async () => (await import('./wakeLock')).createWebWakeLock()),
-    // The screenshot drawer loads with the first shot.
-    screenshot: deferredMethods(async () => (await import('./screenshot')).createWebScreenshot(getPlatform), ['drawScreen', 'compressImage']),
-    // The camera view and the code reader load with the first scan.
-    scanner: deferredMethods(async () => (await import('./scanner')).createWebScanner(), ['scanCode']),
-    // The camera recorder view loads with its first call.
-    camera: deferredMethods(async () => (await import('./camera')).createWebCamera(() => getPlatform().fs), ['previewSizes', 'open', 'startRecord', 'stopRecord', 'release']),
     getApp: currentAppRecord,
   }
+  for (const name of DEVICES) Object.defineProperty(platform, name, { get: () => device(name), enumerable: true })
+  return platform as unknown as WebPlatform
 }
