@@ -2,10 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import {
-  APP_SETTINGS, CUSTOM_BAR_SCREENS, KEEP_REBOUND, KEEP_REBOUND_AND_SCROLLBARS, KEEP_SCROLLBARS, PATH_ALIASES,
-  PRIVACY_EXEMPT_SCREENS, START_ROWS, TAB_SCREENS, UPDATE_POPUP_SCREEN, screenOf,
+  APP_SETTINGS, KEEP_REBOUND, KEEP_REBOUND_AND_SCROLLBARS, KEEP_SCROLLBARS, PATH_ALIASES,
+  PRIVACY_EXEMPT_SCREENS, START_ROWS, TAB_SCREENS, UPDATE_POPUP_SCREEN, isCustomBarScreen, screenOf,
 } from './screenTable'
-import { SCREENS } from './screenRows'
+import { CUSTOM_BAR_SCREENS, SCREENS } from './screenRows'
 import { PAGE_NAMES } from './utils/app/pageNames'
 
 const paths = new Set(SCREENS.map((s) => s.path))
@@ -76,6 +76,9 @@ describe('the screen table', () => {
   test('the rows of the screens an app starts on, there before the table, are the table\'s own: the entry screen, the tabs and sign-in', () => {
     expect([...START_ROWS].sort((a, b) => a.path.localeCompare(b.path))).toEqual(SCREENS.filter((s) => START_ROWS.some((r) => r.path === s.path)))
     expect(START_ROWS.map((r) => r.path).sort()).toEqual([APP_SETTINGS.entryScreen, ...TAB_SCREENS, 'pages/login/login'].sort())
+    // They all draw their own header, as the title-bar rule knows before the table comes.
+    for (const row of START_ROWS) expect([row.path, CUSTOM_BAR_SCREENS.has(row.path), isCustomBarScreen(row.path)]).toEqual([row.path, true, true])
+    expect(isCustomBarScreen('pages/knowledge/teachers')).toBe(true)
   })
 
   test('lookups accept a leading "/" and a query', () => {

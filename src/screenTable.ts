@@ -74,82 +74,13 @@ export const PATH_ALIASES: Readonly<Record<string, string>> = {
 
 export const TAB_SCREENS = APP_SETTINGS.tabBar.list.map((t) => t.pagePath)
 
-/** Screens that draw their own header: the title-bar rule leaves them alone. */
-export const CUSTOM_BAR_SCREENS: ReadonlySet<string> = new Set([
-  'pages/coach/appointment',
-  'pages/home/index',
-  'pages/index/JudeLoginPage',
-  'pages/knowledge/courseSecondList',
-  'pages/knowledge/goodWriting',
-  'pages/knowledge/index',
-  'pages/knowledge/indexList',
-  'pages/knowledge/knowledge',
-  'pages/knowledge/knowledgeList',
-  'pages/knowledge/myCourse',
-  'pages/knowledge/radioDetails',
-  'pages/knowledge/radioList',
-  'pages/knowledge/shareRead',
-  'pages/knowledge/teacherCourses',
-  'pages/knowledge/teachers',
-  'pages/knowledge/webview',
-  'pages/login/login',
-  'pages/login/loginOther',
-  'pages/login/setLoginPhone',
-  'pages/me/invList',
-  'pages/me/me',
-  'pages/me/mineNew',
-  'pages/me/share',
-  'pages/practicalTraining/practice',
-  'pages/practicalTraining/setup',
-  'pages/privacy/locked',
-  'pages/sparring/audioView',
-  'pages/sparring/impromptu/onCamera',
-  'pages/sparring/impromptu/sparringCamera',
-  'pages/sparring/impromptu/sparringSpeechVideo',
-  'pages/sparring/interview/addPosition',
-  'pages/sparring/interview/onCamera',
-  'pages/sparring/interview/onCameraNew',
-  'pages/sparring/onCamera',
-  'pages/sparring/playback/freeVideo',
-  'pages/sparring/playback/manuscriptVideo',
-  'pages/sparring/playback/pptVideo',
-  'pages/sparring/playback/sparringSpeechVideo',
-  'pages/sparring/startRecording',
-  'pages/sparring/videoView',
-  'pages/talk/subjectView',
-  'pages/talk/talk',
-  'pages/varnix/barrier',
-  'pages/varnix/breathSparring',
-  'pages/varnix/challengeSuccess',
-  'pages/varnix/earTraining',
-  'pages/varnix/emergencyMode',
-  'pages/varnix/emergencyMode2',
-  'pages/varnix/emergencyResult',
-  'pages/varnix/emergencyResult2',
-  'pages/varnix/emergencySparring',
-  'pages/varnix/feedback',
-  'pages/varnix/investigation',
-  'pages/varnix/levelSuccess',
-  'pages/varnix/memory',
-  'pages/varnix/microReading',
-  'pages/varnix/microcourse',
-  'pages/varnix/myCourse',
-  'pages/varnix/newIosVersion',
-  'pages/varnix/openScreen',
-  'pages/varnix/openVoice',
-  'pages/varnix/plan',
-  'pages/varnix/questionnaire',
-  'pages/varnix/reactionGame',
-  'pages/varnix/sharePoster',
-  'pages/varnix/targetedPractice',
-  'pages/varnix/targetedPractice2',
-  'pages/varnix/targetedPracticeReport2',
-  'pages/varnix/teleprompter',
-  'pages/varnix/unitReportDetail',
-  'pages/varnix/unitReportDetail2',
-  'pages/welcome/welcome',
-  UPDATE_POPUP_SCREEN,
-])
+/** Screens that draw their own header: the title-bar rule leaves them alone. Of the screens an
+ * app starts on at once, of every screen once the table is loaded (see screenRows.ts). */
+let customBarScreens: ReadonlySet<string> = new Set(START_ROWS.map((r) => r.path))
+
+export function isCustomBarScreen(path: string): boolean {
+  return customBarScreens.has(path)
+}
 
 /** Screens on which the privacy guard does nothing (and every path under `pages/login/`). */
 export const PRIVACY_EXEMPT_SCREENS: ReadonlySet<string> = new Set([
@@ -181,7 +112,9 @@ const byPath = new Map(START_ROWS.map((s) => [s.path, s]))
 /** Loads the whole table once: at idle after the first view, or before a screen whose row is
  * not among the start screens' is opened. A load that failed is tried again next time. */
 export const loadScreenTable = onFirstUse(async () => {
-  for (const row of (await import('./screenRows')).SCREENS) byPath.set(row.path, row)
+  const rows = await import('./screenRows')
+  for (const row of rows.SCREENS) byPath.set(row.path, row)
+  customBarScreens = rows.CUSTOM_BAR_SCREENS
 })
 
 /** The table entry of a path written with or without a leading "/" (query ignored): of the

@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeAll, describe, expect, test } from 'vitest'
 import { defineComponent } from 'vue'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
 import { heldConsent, holdConsent } from '../../../mock-server/routes/privacy'
 import { PRIVACY_CONSENT_STORAGE_KEY, PRIVACY_INSTALL_ID_KEY, getLocalConsent } from '@/utils/privacy/privacyConsent'
 import { LAST_STAGE_KEY, LAST_UNIT_KEY } from '@/utils/training/trainingPosition'
 import { PROGRESS_TEXT_KEY } from './planProgress'
+
+// The home tab places the consent dialog when it is asked for; its code is there here, as it
+// is a moment after the ask on a phone.
+beforeAll(() => import('@/components/PrivacyConsentModal.vue'))
 
 const TOKEN = 'aaa.bbb.ccc'
 // The plan stands in as an empty screen: these tests are about what the tab opens.

@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeAll, describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
 import { heldConsent, holdConsent } from '../../../mock-server/routes/privacy'
 import { PRIVACY_CONSENT_STORAGE_KEY, PRIVACY_INSTALL_ID_KEY, getLocalConsent } from '@/utils/privacy/privacyConsent'
 import { opensWithoutConsent } from './consentFreeTools'
+
+// The home tab places the consent dialog when it is asked for; its code is there here, as it
+// is a moment after the ask on a phone.
+beforeAll(() => import('@/components/PrivacyConsentModal.vue'))
 
 const TOKEN = 'aaa.bbb.ccc'
 const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })

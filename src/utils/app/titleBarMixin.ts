@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import { getCurrentPages } from '@/platform'
 import type { BarStyle, WindowStyle } from '@/platform/router/router'
-import { CUSTOM_BAR_SCREENS } from '@/screenTable'
+import { isCustomBarScreen } from '@/screenTable'
 
 /** The bar an ordinary screen gets when it has none: back button, black on white. */
 export const DEFAULT_BAR: Readonly<BarStyle> = { autoBackButton: true, backgroundColor: '#FFFFFF', titleColor: '#000000' }
@@ -26,7 +26,7 @@ export const titleBarMixin = defineComponent({
     const page = pages[pages.length - 1]
     if (!page) return
     const path = page.route.replace(/^\//, '')
-    if (CUSTOM_BAR_SCREENS.has(path)) return
+    if (isCustomBarScreen(path)) return
     // Deferred like the screen's own ready work, which is queued after this and so wins.
     this.$nextTick(() => {
       const win = page.$getAppWebview?.()

@@ -65,7 +65,8 @@ interface ConsentDialog {
  * The flags, handlers and the ready step of a consent host. The host registers the dialog
  * (`components: { PrivacyConsentModal }`), places
  * `<privacy-consent-modal ref="privacyModal" @agree="handlePrivacyAgree" @decline="handlePrivacyDecline" />`
- * and calls `ensurePrivacyConsent` when its own rule says so.
+ * and calls `ensurePrivacyConsent` when its own rule says so. A host that places the dialog
+ * only when it is asked for has `placePrivacyDialog`, which resolves once the dialog is there.
  */
 export const privacyConsentHostMixin = defineComponent({
   data() {
@@ -88,7 +89,10 @@ export const privacyConsentHostMixin = defineComponent({
     },
     openPrivacyModal(): void {
       this.privacyModalOpen = true
-      this.privacyDialog()?.open()
+      // A host may place the dialog only once it is asked for, its code coming then.
+      const placing = (this as { placePrivacyDialog?: () => Promise<void> }).placePrivacyDialog?.()
+      if (!placing) this.privacyDialog()?.open()
+      else void placing.then(() => this.privacyModalOpen && this.privacyDialog()?.open())
     },
     closePrivacyModal(): void {
       this.privacyModalOpen = false
