@@ -1,9 +1,9 @@
 // What the first screen makes the browser fetch: the shell and what it draws, not the code of
 // the device facilities, the kit's toasts and dialogs, the shared elements no first screen
-// places, the statistics, the map of all screens or the version check, and no picture inside
-// code (the loading overlay's GIF excepted: it shows without network). What a first tap needs
-// arrives at idle right after the draw, and a toast or dialog asked for before it arrived is
-// still shown.
+// places (the loading cover with its GIF among them), the statistics, the screen table's rows,
+// the map of all screens or the version check, and no picture inside code. What a first tap
+// needs arrives at idle once the first view is complete, and a toast or dialog asked for
+// before it arrived is still shown.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page, Request } from 'playwright-core'
@@ -40,6 +40,9 @@ const LOADED_AT_IDLE: Array<[string, string]> = [
   ['the map of all screens', 'pages/me/setup.vue'],
   ['the fixed documents', '江南大道188号'],
   ["the statistics' page names", '面试演练-录制音频-新版'],
+  ['the loading cover', 'data:image/gif;base64'],
+  ['the device facilities (the audio player among them)', 'audio:fail'],
+  ["the screen table's rows", 'pages/varnix/unitReportList'],
 ]
 
 function builtScripts(): string {
@@ -85,8 +88,7 @@ test('the first draw fetches none of the code loaded later and no picture inside
       expect(built.includes(marker), `${what} is in the build`).toBe(true)
       expect(firstDraw.includes(marker), `${what} is fetched by the first draw`).toBe(false)
     }
-    expect(/data:image\/(png|jpe?g|webp)/.test(firstDraw), 'a picture inside code').toBe(false)
-    expect(firstDraw.includes('data:image/gif;base64'), 'the loading GIF').toBe(true)
+    expect(/data:image\/(png|jpe?g|webp|gif)/.test(firstDraw), 'a picture inside code').toBe(false)
 
     // Nothing asks for them: they come because the page is idle after the draw.
     for (const arrived of await Promise.all(atIdle)) expect(arrived.ok()).toBe(true)

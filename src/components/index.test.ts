@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -7,22 +9,31 @@ import TqrnCell from './tqrnCell/TqrnCell.vue'
 import TqrnInput from './tqrnInput/TqrnInput.vue'
 import Newloading from './newloading/Newloading.vue'
 
+const SRC = join(import.meta.dirname, '..')
+
 describe('the global elements', () => {
   test('the cell, the input and the loading cover are drawn by their names on every screen; a ref reaches the element itself', async () => {
     const t = await createTestApp()
-    // The loading cover comes with the app itself: it shows without network.
-    expect(t.app.component('newloading')).toBe(Newloading)
     const probe = defineComponent({
-      render: () => h('div', [h(t.app.component('Tqrn-cell')!, { title: '设置' }), h(t.app.component('Tqrn-input')!, { ref: 'field', placeholder: '手机号' })]),
+      render: () => h('div', [h(t.app.component('Tqrn-cell')!, { title: '设置' }), h(t.app.component('Tqrn-input')!, { ref: 'field', placeholder: '手机号' }), h(t.app.component('newloading')!)]),
     })
     const wrapper = mount(probe, { global: { plugins: [{ install: (app) => Object.assign(app.config.globalProperties, t.app.config.globalProperties) }] } })
     await flushPromises()
     expect(wrapper.findComponent(TqrnCell).text()).toContain('设置')
     expect(wrapper.findComponent(TqrnInput).exists()).toBe(true)
+    expect(wrapper.findComponent(Newloading).find('img').attributes('src')).toMatch(/^data:image\/gif;base64,/)
     expect((wrapper.vm.$refs.field as { $options: unknown }).$options).toBe(wrapper.findComponent(TqrnInput).vm.$options)
     wrapper.unmount()
     t.unmount()
   })
+})
+
+test('the screens that show the loading cover at once bring its code with them: it needs no file or network of its own', () => {
+  for (const file of readdirSync(join(SRC, 'pages'), { recursive: true }) as string[]) {
+    if (!file.endsWith('.vue')) continue
+    const source = readFileSync(join(SRC, 'pages', file), 'utf8')
+    if (source.includes('<newloading')) expect([file, /import \{ Newloading \} from '@\/components\/newloading'/.test(source) && /components: \{[^}]*\bNewloading\b/.test(source)]).toEqual([file, true])
+  }
 })
 
 describe('lazyElement', () => {
