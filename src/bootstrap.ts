@@ -12,7 +12,7 @@ import { configURL } from './utils/server/config'
 import type { filters } from './utils/text/filters'
 import { pageVisitMixin } from './utils/app/pageVisitMixin'
 import { privacyGuardMixin } from './utils/privacy/privacyGuardMixin'
-import { loadOlderRequest, newRequest } from './utils/server/request'
+import type { newRequest } from './utils/server/request'
 import { titleBarMixin } from './utils/app/titleBarMixin'
 import { globalElements, loadGlobalElements } from './components'
 
@@ -35,6 +35,16 @@ const pendingFilters = new Proxy({} as typeof filters, {
   },
 })
 
+// The server client's code comes with its first call (no first screen draws with one), or at
+// idle: until then `$request` hands each call on to it.
+let serverClient: typeof newRequest | null = null
+const serverClientCode = onFirstUse(async () => {
+  const code = await import('./utils/server/request')
+  serverClient = code.newRequest
+  return code
+})
+const forwardedRequest = ((...args: Parameters<typeof newRequest>) => serverClientCode().then((code) => code.newRequest(...args))) as typeof newRequest
+
 export function createKelvora(platform: Platform): App {
   // The application record runs the show behaviours too (not the title-bar rule).
   const root = { ...(AppRecord as ComponentOptions), mixins: [pageVisitMixin, privacyGuardMixin] }
@@ -49,7 +59,7 @@ export function createKelvora(platform: Platform): App {
   setScreenBehaviours([pageVisitMixin, privacyGuardMixin, titleBarMixin] as ComponentOptions[])
   // Shared properties.
   const props = app.config.globalProperties
-  props.$request = newRequest
+  Object.defineProperty(props, '$request', { get: () => serverClient ?? forwardedRequest, configurable: true })
   props.$store = store
   props.$bus = platform.events
   props.configURL = configURL
@@ -68,5 +78,6 @@ export function createKelvora(platform: Platform): App {
  * piece that cannot be had now is loaded again at its first use. */
 export async function preloadShared(): Promise<void> {
   const documents = filtersCode().then((code) => code.loadDocuments())
-  await Promise.all([loadGlobalElements(), documents, loadOlderRequest()].map((load) => load.then(() => undefined, () => undefined)))
+  const olderRequest = serverClientCode().then((code) => code.loadOlderRequest())
+  await Promise.all([loadGlobalElements(), documents, olderRequest].map((load) => load.then(() => undefined, () => undefined)))
 }

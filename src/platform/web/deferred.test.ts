@@ -3,7 +3,8 @@ import type { RecorderAnswer, RecorderCallback, RecorderComponent, RecorderReque
 import type { UploadFacility, UploadOptions, UploadProgress, UploadResponse } from '../upload'
 import { onFirstUse } from '../loadLater'
 import { gate, turns } from '../testing/gate'
-import { deferredComponent, deferredMethods, deferredUpload } from './deferred'
+import { deferredMethods } from './deferred'
+import { deferredComponent, deferredUpload } from './deferredDevices'
 
 describe('onFirstUse', () => {
   test('loads once for every caller, and again only after a failed load', async () => {

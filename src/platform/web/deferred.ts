@@ -1,7 +1,5 @@
 // Facilities whose code loads on first use rather than with the first screen. The facility
 // object is there from the start, with the shape its callers know; its calls wait for the code.
-import type { RecorderAnswer, RecorderCallback, RecorderComponent, RecorderEvent } from '../recorder'
-import type { UploadFacility, UploadOptions, UploadProgress, UploadTask } from '../upload'
 import { onFirstUse } from '../loadLater'
 
 /** A call that could not run because its code did not load: an error that also reads as the
@@ -34,58 +32,6 @@ export function deferredMethods<T, K extends AsyncMethodName<T>>(load: () => Pro
     out[name] = (...args: unknown[]) => withCode(code, String(name), (facility) => (facility[name] as (...a: unknown[]) => Promise<unknown>)(...args))
   }
   return out as Pick<T, K>
-}
-
-/** Uploads whose code loads with the first one: the task is handed out at once, and its
- * abort and progress listeners reach the real task once there is one. */
-export function deferredUpload(load: () => Promise<UploadFacility>): UploadFacility {
-  const code = onFirstUse(load)
-  return {
-    uploadFile(options: UploadOptions): UploadTask {
-      const listeners: Array<(p: UploadProgress) => void> = []
-      let task: UploadTask | null = null
-      let aborted = false
-      const done = withCode(code, 'uploadFile', (facility) => {
-        if (aborted) throw { errMsg: 'uploadFile:fail abort' }
-        task = facility.uploadFile(options)
-        for (const l of listeners) task.onProgressUpdate(l)
-        return task.done
-      })
-      return {
-        done,
-        abort() {
-          aborted = true
-          task?.abort()
-        },
-        onProgressUpdate(l) {
-          if (task) task.onProgressUpdate(l)
-          else listeners.push(l)
-        },
-      }
-    },
-  }
-}
-
-/** A recorder component of the request shape whose code loads with its first request.
- * Requests reach the component in the order they were made; when the code cannot be had,
- * each request is answered with a failure. */
-export function deferredComponent(load: () => Promise<RecorderComponent>): RecorderComponent {
-  const component = onFirstUse(load)
-  return {
-    request(request, callback: RecorderCallback) {
-      component().then(
-        (c) => c.request?.(request, callback),
-        (e: unknown) => {
-          const answer: RecorderAnswer & RecorderEvent = { action: request.action, status: 'fail', message: `录音组件加载失败: ${(e as Error)?.message ?? e}` }
-          try {
-            callback(answer)
-          } catch {
-            // A caller's failure goes no further, as with the component's own answers.
-          }
-        },
-      )
-    },
-  }
 }
 
 /** Runs `run` once the page has nothing else to do (at the latest after `timeout` ms). */

@@ -4,7 +4,8 @@
 // or with the first screen beyond those, before it is drawn. The larger ones load their own
 // code again with their first call.
 import { getPlatform } from '../index'
-import { deferredMethods, deferredUpload } from './deferred'
+import { deferredMethods } from './deferred'
+import { deferredUpload } from './deferredDevices'
 import { createWebAnimations } from './animations'
 import { createWebAudioCapture } from './audioCapture'
 import { createWebAudioPlayer } from './audioPlayer'

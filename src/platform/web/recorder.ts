@@ -3,7 +3,7 @@
 // loads with the component's first request.
 import type { FileSystem } from '../fs'
 import { RECORDER_COMPONENT_NAME, type RecorderFacility } from '../recorder'
-import { deferredComponent } from './deferred'
+import { deferredComponent } from './deferredDevices'
 
 function frameSetting(): number | undefined {
   const v = Number(import.meta.env.VITE_RECORDER_FRAME_SAMPLES)

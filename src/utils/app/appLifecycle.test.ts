@@ -3,6 +3,9 @@ import { createTestApp } from '@/platform/testing/app'
 import { useAppStore } from '@/store'
 import * as versionCheck from './versionChecker'
 import * as push from '../emasPush/EmasPushService'
+// The statistics' code comes with their first report; here it is there, as it is a moment later
+// on a phone.
+import './statistics'
 
 const TOKEN = 'aaa.bbb.ccc'
 

@@ -6,7 +6,7 @@ import { hasAccessToken, TOKEN_SIGN_IN_URL, usableAccessToken } from '../signIn/
 import { createLogger } from './log'
 import type { StateActions } from './sharedState'
 import { installNavigationRules } from './navigationRules'
-import { describeDevice, newRequest, SIGN_IN_SCREENS } from '../server/request'
+import { describeDevice, SIGN_IN_SCREENS } from '../server/requestBasics'
 import { FILE_PATH } from '../media/appFolders'
 import { APP_SETTINGS, screenOf } from '@/screenTable'
 
@@ -18,9 +18,10 @@ export const PUSH_BIND_MS = 8000
 
 export const BRIGHTNESS_DEFAULTS = { brightness: true, isTime: false, recommend: true, recommendType: 0, vibrate: false }
 
-/** Tells the server when a signed-in user's foreground period starts (true) and ends. */
+/** Tells the server when a signed-in user's foreground period starts (true) and ends; the
+ * server client's code comes with the first call. */
 export function renewStatistics(flag: boolean): Promise<unknown> {
-  return newRequest('GET', `zorvi/login/renewStatistics?type=${flag ? 1 : 0}`, {}, false, false).catch(() => undefined)
+  return import('./statistics').then(({ renewStatistics: send }) => send(flag), () => undefined)
 }
 
 /** Keeps an invitation code the app was started with, for the sign-in screen. */
@@ -115,7 +116,11 @@ export function onAppShow(): void {
       .catch((e) => log.warn('local folders not ready', e))
   })
   platform.system.lockOrientation('portrait-primary')
-  if (hasAccessToken()) void renewStatistics(true)
+  // At the start, once the first screen's view is complete: its first draw does not wait for
+  // the server client.
+  platform.lifecycle.afterFirstDraw(() => {
+    if (hasAccessToken()) void renewStatistics(true)
+  })
 }
 
 export function onAppHide(): void {

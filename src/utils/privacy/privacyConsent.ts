@@ -3,7 +3,6 @@
 import { platform } from '@/platform'
 import type { SystemInfo } from '@/platform/types'
 import { readAccessToken } from '../signIn/accessToken'
-import { newRequest } from '../server/request'
 
 export const PRIVACY_CONSENT_STORAGE_KEY = 'privacy_consent_v1'
 export const PRIVACY_INSTALL_ID_KEY = 'privacy_install_id_v1'
@@ -128,6 +127,7 @@ export async function fetchRemoteConsentStatus(): Promise<{ status: ConsentStatu
   const installId = getInstallId()
   if (!deviceId) return { status: 'UNKNOWN' }
   const url = `${CONSENT_STATUS_PATH}?deviceId=${encodeURIComponent(deviceId)}&installId=${encodeURIComponent(installId)}`
+  const { newRequest } = await import('../server/request')
   const raw = await newRequest('GET', url, {}, false)
   if (raw === undefined || raw === null || raw === '') return { status: 'UNKNOWN' }
   return { status: readConsentStatus(raw), raw }
@@ -154,6 +154,7 @@ export async function submitConsent(status: ConsentAnswer): Promise<{ payload: C
     os: info?.platform ? String(info.platform) : '',
     appVersion: String(info?.appVersion || info?.version || ''),
   }
+  const { newRequest } = await import('../server/request')
   const res = await newRequest('POST', CONSENT_SUBMIT_PATH, payload)
   return { payload, res }
 }

@@ -1,47 +1,26 @@
 // The server client: every call of the app to its servers goes through here.
 import { platform } from '@/platform'
-import type { HttpFailure, HttpResponse, SystemInfo } from '@/platform/types'
+import type { HttpFailure, HttpResponse } from '@/platform/types'
 import { configURL } from './config'
 import { bearerHeader, readAccessToken } from '../signIn/accessToken'
 import { createLogger } from '../app/log'
 import { joinUrl } from './url'
 import { onFirstUse } from '@/platform/loadLater'
+import { describeDevice } from './requestBasics'
 
 const log = createLogger('utils/request')
 
 export { configURL }
+export { describeDevice, SIGN_IN_SCREENS, timeZoneText } from './requestBasics'
 
 export const NEW_REQUEST_TIMEOUT = 600000
 export const SIGN_IN_PATH = '/pages/login/login?islogin=true'
-
-/** Screens on top of which the older `request` answers a 401 without signing out. */
-export const SIGN_IN_SCREENS = [
-  'pages/login/login',
-  'pages/login/loginOther',
-  'pages/login/setLoginPhone',
-  'pages/me/forgetpassword',
-  'pages/me/setpassword',
-  'pages/privacy/locked',
-]
 
 const HIDDEN_MESSAGES = ['系统错误', '服务器错误']
 
 export type Envelope = { code?: unknown; message?: unknown; msg?: unknown; data?: unknown } & Record<string, unknown>
 
 // ---- device description ----------------------------------------------------------------
-
-/** "UTC+" and the offset east of UTC in hours: UTC+8, UTC+-5, UTC+5.5. */
-export function timeZoneText(offsetMinutes = new Date().getTimezoneOffset()): string {
-  const hours = -offsetMinutes / 60
-  return `UTC+${hours === 0 ? 0 : hours}`
-}
-
-/** System and version, "/", app version, " ", brand, "/", model; with the zone: "/UTC+…". */
-export function describeDevice(info: SystemInfo, appVersion: string, withZone: boolean): string {
-  const system = info.system || `${info.osName} ${info.osVersion}`.trim()
-  const short = `${system}/${appVersion} ${info.brand}/${info.model}`
-  return withZone ? `${short}/${timeZoneText()}` : short
-}
 
 let building: Promise<string> | null = null
 

@@ -3,7 +3,7 @@
 // of the app included, and restarts at the sign-in screen without the one-click view. The
 // files go too: takes are the user's voice, and a phone may be shared.
 import { platform } from '@/platform'
-import { renewStatistics } from '../app/appLifecycle'
+import { renewStatistics } from '../app/statistics'
 import { createLogger } from '../app/log'
 import type { StateActions } from '../app/sharedState'
 import { SIGN_IN_PATH } from '../server/request'

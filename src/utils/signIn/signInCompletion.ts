@@ -2,7 +2,7 @@
 // report the start of use, refresh the balances and open the training home.
 import { platform } from '@/platform'
 import { isWellFormedToken, readAccessToken, storeServerToken, TOKEN_KEY } from './accessToken'
-import { renewStatistics as sendRenewStatistics } from '../app/appLifecycle'
+import { renewStatistics as sendRenewStatistics } from '../app/statistics'
 import { createLogger } from '../app/log'
 import type { StateActions } from '../app/sharedState'
 import { HUB_PATH } from '../app/navigationRules'
