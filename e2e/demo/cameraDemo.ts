@@ -9,6 +9,8 @@ import { waitFileReady } from '@/pages/sparring/fileReady'
 
 const platform = createWebPlatform(KELVORA)
 setPlatform(platform)
+// The page uses the device facilities, as the screens beyond those an app starts on do.
+await platform.devicesReady()
 
 const VIEW = 'preview'
 

@@ -9,6 +9,8 @@ import { FilePicker, type FailedReport, type UploadedReport } from '@/components
 
 const platform = createWebPlatform(KELVORA)
 setPlatform(platform)
+// The page uses the device facilities, as the screens beyond those an app starts on do.
+await platform.devicesReady()
 
 const Demo = defineComponent({
   data: () => ({ token: '', progress: [] as number[], result: '' }),

@@ -6,7 +6,10 @@ import { createWebPlatform } from '@/platform/web'
 import { KELVORA } from '@/kelvora'
 import { MedalLevel } from '@/components/medalLevel'
 
-setPlatform(createWebPlatform(KELVORA))
+const platform = createWebPlatform(KELVORA)
+setPlatform(platform)
+// The page uses the device facilities, as the screens beyond those an app starts on do.
+await platform.devicesReady()
 applyLayoutUnit(document.documentElement, window.innerWidth, KELVORA.settings.window)
 
 const Demo = defineComponent({

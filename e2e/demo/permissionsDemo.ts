@@ -12,6 +12,8 @@ import { ensurePermission } from '@/utils/take/mediaPermission'
 
 const platform = createWebPlatform(KELVORA)
 setPlatform(platform)
+// The page uses the device facilities, as the screens beyond those an app starts on do.
+await platform.devicesReady()
 applyLayoutUnit(document.documentElement, window.innerWidth, KELVORA.settings.window)
 
 /** Every time the banner appears, for the browser test to read. */

@@ -12,6 +12,8 @@ import { AudioECGChart } from '@/components/AudioECGChart'
 
 const platform = createWebPlatform(KELVORA)
 setPlatform(platform)
+// The page uses the device facilities, as the screens beyond those an app starts on do.
+await platform.devicesReady()
 applyLayoutUnit(document.documentElement, window.innerWidth, KELVORA.settings.window)
 
 const blocks = [

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { Base64Blocks, Base64Error, cutToLength, decodeBase64, encodeBase64, startsResizableBuffer } from './base64'
+import { Base64Blocks, Base64Error, cutToLength, decodeBase64, encodeBase64, startsResizableBuffer, withFixedLength } from './base64'
 
 describe('Base64', () => {
   test('encodes and decodes every length like the standard codec', () => {
@@ -83,6 +83,17 @@ describe('decoding into shared blocks', () => {
     const next = blocks.decode(encodeBase64(new Uint8Array(20).fill(99)))
     expect([next.buffer === buffer, buffer.byteLength, Array.from(kept.subarray(580))]).toEqual([false, 600, new Array(20).fill(29)])
     expect(startsResizableBuffer(next)).toBe(false)
+  })
+
+  test('a stream cut in its growing buffer goes to the browser\'s interfaces at a fixed length, with its bytes', () => {
+    const blocks = new Base64Blocks(64)
+    blocks.reserveGrowing(1000, 200)
+    for (let i = 0; i < 10; i++) blocks.decode(encodeBase64(new Uint8Array(20).fill(i)))
+    const cut = cutToLength(new Uint8Array(blocks.decode(encodeBase64(new Uint8Array(20).fill(10))).buffer, 0, 220))
+    const fixed = withFixedLength(cut)
+    expect([(fixed.buffer as { resizable?: boolean }).resizable ?? false, fixed.length, fixed[0], fixed[219]]).toEqual([false, 220, 0, 10])
+    const plain = Uint8Array.of(1, 2)
+    expect(withFixedLength(plain)).toBe(plain)
   })
 
   test('a growing reserve that is filled gives way to the usual blocks', () => {

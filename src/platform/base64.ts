@@ -156,6 +156,18 @@ export function cutToLength(data: Uint8Array): Uint8Array {
   return new Uint8Array(buffer, 0, data.length)
 }
 
+/** `data` over a buffer of fixed length, as the browser's interfaces (blobs, requests) take
+ * them: itself when it is one; else its buffer made fixed where the host can (the array then
+ * keeps the memory, and the buffer it had is left empty), else a copy. */
+export function withFixedLength(data: Uint8Array): Uint8Array {
+  const buffer = data.buffer as ResizableBuffer & { resizable?: boolean; transferToFixedLength?: () => ArrayBuffer }
+  if (!buffer.resizable) return data
+  if (data.byteOffset === 0 && data.length === buffer.byteLength && typeof buffer.transferToFixedLength === 'function') {
+    return new Uint8Array(buffer.transferToFixedLength())
+  }
+  return data.slice()
+}
+
 /** Decodes texts into consecutive regions of shared blocks instead of an array each: a
  * stream of frames then lies end to end in a few large buffers (which a writer can keep
  * and join cheaply) and costs no allocation per frame. A region is never handed out

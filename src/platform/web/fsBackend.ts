@@ -1,4 +1,5 @@
 import type { FsBackend, FsNode } from '../fs'
+import { withFixedLength } from '../base64'
 
 const DB = 'kelvora-fs'
 const STORE = 'nodes'
@@ -26,7 +27,9 @@ export function createIndexedDbBackend(): FsBackend {
     )
   return {
     get: (path) => run<FsNode | undefined>('readonly', (s) => s.get(path)),
-    put: (path, node) => run<void>('readwrite', (s) => s.put(node, path)),
+    // A take stored as the buffer it grew in is stored at its fixed length: what is read back
+    // must go into blobs and requests, which take no growing buffers.
+    put: (path, node) => run<void>('readwrite', (s) => s.put(node.data ? { ...node, data: withFixedLength(node.data) } : node, path)),
     delete: (path) => run<void>('readwrite', (s) => s.delete(path)),
     paths: () => run<IDBValidKey[]>('readonly', (s) => s.getAllKeys()).then((keys) => keys.map(String)),
   }

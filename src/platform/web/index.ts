@@ -105,6 +105,14 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
     wakeLock: deferredWakeLock(async () => (await import('./wakeLock')).createWebWakeLock()),
     getApp: currentAppRecord,
   }
-  for (const name of DEVICES) Object.defineProperty(platform, name, { get: () => device(name), enumerable: true })
+  // A facility may still be replaced by assignment, as on a plain object (the browser tests do).
+  const replaced: Partial<WebDevices> = {}
+  for (const name of DEVICES) {
+    Object.defineProperty(platform, name, {
+      get: () => replaced[name] ?? device(name),
+      set: (facility) => void (replaced[name] = facility),
+      enumerable: true,
+    })
+  }
   return platform as unknown as WebPlatform
 }
