@@ -3,68 +3,12 @@
 // onUnload when closed, onBackPress before the back key closes a screen.
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { AppDescription, AppSettings, BarButton, ScreenEntry } from '../appDescription'
-import type { BackKeyFacility, KeyboardFacility, KeyboardInsets } from '../types'
+import type { BackKeyFacility } from '../backKey'
+import type { KeyboardFacility, KeyboardInsets } from '../keyboard'
 import { loadBars } from './bars'
+import type { BackOptions, BarStyle, NativeWindow, NavOperations, NavOptions, NavResult, PageRecord, PageRouter, WindowStyle } from './pageTypes'
 
-export interface BarStyle {
-  autoBackButton: boolean
-  backgroundColor: string
-  titleColor: string
-  titleText?: string
-  buttons?: Array<{ text: string; fontSize: string; color: string; width: string }>
-}
-
-export interface WindowStyle {
-  titleNView?: BarStyle | false
-}
-
-/** The screen's native window: its platform title bar can be read and restyled. */
-export interface NativeWindow {
-  getStyle(): WindowStyle
-  setStyle(style: WindowStyle): void
-}
-
-export interface PageRecord {
-  readonly id: number
-  /** Path without the leading "/". */
-  readonly route: string
-  /** Query values, decoded once. */
-  readonly options: Record<string, string>
-  readonly entry: ScreenEntry
-  component: Component
-  $vm: ComponentPublicInstance | null
-  bar: WindowStyle
-  runtimeTitle: string | null
-  state: 'opening' | 'shown' | 'hidden' | 'closed'
-  $getAppWebview(): NativeWindow | undefined
-}
-
-export interface NavResult {
-  errMsg: string
-}
-
-export interface NavOptions {
-  url: string
-  success?: (res: NavResult) => void
-  fail?: (err: NavResult) => void
-  complete?: (res: NavResult) => void
-  [key: string]: unknown
-}
-
-export interface BackOptions {
-  delta?: number
-  success?: (res: NavResult) => void
-  fail?: (err: NavResult) => void
-  complete?: (res: NavResult) => void
-}
-
-export interface NavOperations {
-  navigateTo(options: NavOptions): Promise<NavResult>
-  redirectTo(options: NavOptions): Promise<NavResult>
-  reLaunch(options: NavOptions): Promise<NavResult>
-  switchTab(options: NavOptions): Promise<NavResult>
-  navigateBack(options?: BackOptions): Promise<NavResult>
-}
+export type { BackOptions, BarStyle, NativeWindow, NavOperations, NavOptions, NavResult, PageRecord, PageRouter, WindowStyle } from './pageTypes'
 
 export type ScreenLoader = (entry: ScreenEntry) => Promise<Component>
 
@@ -146,7 +90,7 @@ const NO_KEYBOARD: KeyboardInsets = { top: 0, bottom: 0 }
 
 let nextId = 1
 
-export class Router {
+export class Router implements PageRouter {
   readonly state = reactive({
     stack: [] as PageRecord[],
     /** Tab screens stay alive while other tabs show. */

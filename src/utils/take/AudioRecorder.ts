@@ -8,6 +8,9 @@ import { createRequestAdapter, markRecording, markStopped, meansNotStarted, type
 import { createLogger } from '../app/log'
 import { SpeechMeter, type SpeechSpeedData } from './speechMeter'
 import { createWavHeader } from './wavHeader'
+import type { AdaptedRecorder, AudioRecorderEventName, AudioRecorderEvents, RecorderState } from './recorderTypes'
+
+export type { AudioRecorderEventName, AudioRecorderEvents, RecorderState, RecorderStatus } from './recorderTypes'
 
 const log = createLogger('utils/AudioRecorder')
 
@@ -54,21 +57,6 @@ export const RECORDER_DEFAULTS = {
   autoStopWhenMaxDuration: true,
 }
 
-export type RecorderStatus = 'idle' | 'recording' | 'paused' | 'stopped'
-
-export interface RecorderState {
-  isRecording: boolean
-  isPaused: boolean
-  duration: number
-  filePath: string
-  status: RecorderStatus
-  startTime: number
-  totalPausedTime: number
-  pauseStartTime: number
-  /** The current take's WAV file, set by each start. */
-  filePath2?: string
-}
-
 export interface RecorderStartResult {
   success: true
   message: string
@@ -88,19 +76,6 @@ export interface RecorderPauseResult {
   message: string
   state: RecorderState
 }
-
-export interface AudioRecorderEvents {
-  onStart: ((state: RecorderState) => void) | null
-  onStop: ((result: { filePath: string; duration: number }) => void) | null
-  onPause: ((state: RecorderState) => void) | null
-  onResume: ((state: RecorderState) => void) | null
-  onError: ((error: { message?: string; [key: string]: unknown }) => void) | null
-  onDurationUpdate: ((seconds: number) => void) | null
-  onMaxDurationReached: (() => void) | null
-  onProcess: ((volume: number, pace: number) => void) | null
-}
-
-export type AudioRecorderEventName = keyof AudioRecorderEvents
 
 const EVENT_NAMES: AudioRecorderEventName[] = [
   'onStart', 'onStop', 'onPause', 'onResume', 'onError', 'onDurationUpdate', 'onMaxDurationReached', 'onProcess',
@@ -162,7 +137,7 @@ export const realtimeUploaderModule = {
 
 // ---- the recorder -----------------------------------------------------------------------
 
-export default class AudioRecorder {
+export default class AudioRecorder implements AdaptedRecorder {
   config: AudioRecorderOptions & typeof RECORDER_DEFAULTS
   state: RecorderState = initialState()
   eventHandlers: AudioRecorderEvents = emptyHandlers()

@@ -4,8 +4,7 @@
 // start, one append per frame, the real header once the component confirmed the stop.
 import { platform } from '@/platform'
 import type { RecorderAnswer, RecorderEvent, RecorderRequest } from '@/platform/recorder'
-import type AudioRecorder from './AudioRecorder'
-import type { RecorderState } from './AudioRecorder'
+import type { AdaptedRecorder, RecorderState } from './recorderTypes'
 import { Base64Blocks, decodeBase64, encodeBase64 } from '../../platform/base64'
 import { createLogger } from '../app/log'
 import { pcm16Samples } from '../../platform/pcm16'
@@ -24,7 +23,7 @@ const MAX_TAKE_BUFFER = 4 * 1024 * 1024
 export interface StartCompletion {
   success: boolean
   message: string
-  state?: ReturnType<AudioRecorder['getState']>
+  state?: RecorderState
   value?: unknown
   error?: unknown
   code?: number
@@ -114,7 +113,7 @@ export async function iosWriteAtStart(path: string, header: string | ((fileLengt
   }
 }
 
-export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
+export function createRequestAdapter(rec: AdaptedRecorder): RequestAdapter {
   const component = rec.recorder!
   const request = (req: RecorderRequest, callback: (a: RecorderAnswer & RecorderEvent) => void) => component.request!(req, callback)
 
