@@ -8,6 +8,7 @@ import { requireAccount, type SignedIn } from './account'
 import { receiveTake, type ReceivedUpload } from './analysis'
 import { addRecording, cleanRecordingName, recordingsState, serverTime } from './recordings'
 import { uploadCaps, uploadLimit } from './uploadLimit'
+import { secretName } from '../media'
 
 const ROOT = 'talmeno/speech'
 
@@ -74,7 +75,7 @@ function keep(c: Context<SignedIn>, state: MockState, got: ReceivedUpload, endpo
   const dir = keptFolder(fields.hintDir, endpoint.folder)
   const stem = keptName(fields.name)
   const seconds = take.files.reduce((n, f) => n + (f.wav?.seconds ?? 0), 0)
-  const paths = take.files.map((_, i) => `${dir}${stem}_${s.nextId}${take.files.length > 1 ? `_${i}` : ''}.${exts[i]}`)
+  const paths = exts.map((ext) => `${dir}${stem}_${secretName()}.${ext}`)
   paths.forEach((p, i) => s.media.set(p, { data: bytes[i], type: MEDIA_TYPES[exts[i]!], userId }))
   const recording = addRecording(state, {
     userId,
