@@ -27,11 +27,11 @@ function setUp() {
   const s = createServers()
   const owner = demoToken(s.state)
   const other = issueToken(s.state, createAccount(s.state, '13900000321').id)
-  const upload = (app: 'main' | 'analysis', path: string, fields: Record<string, string>, file: [string, Uint8Array]) => {
+  const upload = async (app: 'main' | 'analysis', path: string, fields: Record<string, string>, file: [string, Uint8Array]) => {
     const f = new FormData()
     for (const [k, v] of Object.entries(fields)) f.append(k, v)
     f.append('file', new Blob([file[1] as BlobPart]), file[0])
-    return s.apps[app].request(path, { method: 'POST', headers: { Authorization: `Bearer ${owner}` }, body: f }).then((r) => r.json())
+    return (await s.apps[app].request(path, { method: 'POST', headers: { Authorization: `Bearer ${owner}` }, body: f })).json()
   }
   const asks = (path: string) => [
     ['no token', s.apps.analysis.request(path)],

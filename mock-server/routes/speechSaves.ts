@@ -9,6 +9,7 @@ import { receiveTake, type ReceivedUpload } from './analysis'
 import { addRecording, cleanRecordingName, recordingsState, serverTime } from './recordings'
 import { uploadCaps, uploadLimit } from './uploadLimit'
 import { secretName } from '../media'
+import { firstChars } from '../text'
 
 const ROOT = 'talmeno/speech'
 
@@ -54,7 +55,7 @@ export function keptFolder(hint: string, folder: string, now = Date.now()): stri
  * leading dots, at most 30 characters; "录音" when nothing is left. */
 export function keptName(name: string): string {
   const cleaned = name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '').replace(/\.{2,}/g, '.').replace(/^[.\s]+/, '').trim()
-  return [...cleaned].slice(0, 30).join('').trim() || '录音'
+  return firstChars(cleaned, 30).trim() || '录音'
 }
 
 const fieldOf = (fields: Array<[string, string]>, name: string) => fields.find(([k]) => k === name)?.[1] ?? ''

@@ -6,6 +6,7 @@ import type { MockState } from '../state'
 import { DEMO_PHONE, findAccountByPhone, requireAccount, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
 import { uploadLimit } from './uploadLimit'
+import { firstChars, hasAtMostChars } from '../text'
 
 export interface StoredTalk {
   id: number
@@ -24,6 +25,8 @@ export interface TalksState {
 
 /** The longest manuscript kept, in characters. */
 export const ARTICLE_MAX = 3000
+/** A manuscript call's body: the longest text, each character written as two \u escapes at worst, and its other fields. */
+export const ARTICLE_BODY_MAX_BYTES = ARTICLE_MAX * 12 + 4096
 /** A document upload's cap: the app's picker takes files up to 1 MB. */
 export const DOCUMENT_MAX_BYTES = 2 * 1024 * 1024
 
@@ -48,7 +51,7 @@ export function talksState(state: MockState): TalksState {
 export function titleOf(article: string): string {
   const line = article.split(/\r?\n/).map((l) => l.trim()).find(Boolean) ?? ''
   const first = line.split(/[。！？!?]/)[0] || line
-  return [...first].slice(0, 20).join('') || '我的文稿'
+  return firstChars(first, 20) || '我的文稿'
 }
 
 export function addTalk(state: MockState, userId: number, article: string, title = titleOf(article)): StoredTalk {
@@ -71,7 +74,7 @@ const record = (t: StoredTalk) => ({ id: t.id, article: t.article, title: t.titl
 /** An article as a request gives it: text of at most ARTICLE_MAX characters, or null. */
 function articleOf(value: unknown): string | null {
   if (typeof value !== 'string') return null
-  return [...value].length <= ARTICLE_MAX ? value : null
+  return hasAtMostChars(value, ARTICLE_MAX) ? value : null
 }
 
 type Extracted = { text: string } | { refused: string }
@@ -121,7 +124,7 @@ async function receiveDocument(c: Context<SignedIn>, state: MockState): Promise<
   s.documents.push({ fileName: file.name, size: data.length, accepted: 'text' in got && !!got.text })
   if ('refused' in got) return got
   if (!got.text) return { refused: '文档中没有识别到文字' }
-  const article = [...got.text].slice(0, ARTICLE_MAX).join('')
+  const article = firstChars(got.text, ARTICLE_MAX)
   return { id: addTalk(state, c.get('account').id, article).id }
 }
 
@@ -132,7 +135,7 @@ export function talkRoutes(state: MockState): Hono<SignedIn> {
   const app = new Hono<SignedIn>()
 
   app.post('/zorvi/talk/add', requireAccount(state), async (c) => {
-    const article = articleOf((await jsonBody(c)).article)
+    const article = articleOf((await jsonBody(c, ARTICLE_BODY_MAX_BYTES)).article)
     if (article === null || !article.trim()) return c.json({ code: 400, msg: '文稿内容不能为空且不超过3000字', data: null })
     const talk = addTalk(state, c.get('account').id, article)
     return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: '保存成功', data: record(talk) } })
@@ -145,7 +148,7 @@ export function talkRoutes(state: MockState): Hono<SignedIn> {
   })
 
   app.post('/zorvi/talk/updateTalkName', requireAccount(state), async (c) => {
-    const body = await jsonBody(c)
+    const body = await jsonBody(c, ARTICLE_BODY_MAX_BYTES)
     const talk = ownTalk(state, c.get('account').id, body.id)
     const article = articleOf(body.article)
     if (!talk) return c.json({ code: 0, msg: '操作成功', data: { code: 404, msg: '文稿不存在' } })
