@@ -7,6 +7,7 @@ import { DEMO_PHONE, findAccountByPhone, requireAccount, type SignedIn } from '.
 import { jsonBody } from './jsonBody'
 import { uploadLimit } from './uploadLimit'
 import { firstChars, hasAtMostChars } from '../text'
+import { measureZip, type ZipCaps } from '../zipSize'
 
 export interface StoredTalk {
   id: number
@@ -77,9 +78,14 @@ function articleOf(value: unknown): string | null {
   return hasAtMostChars(value, ARTICLE_MAX) ? value : null
 }
 
-type Extracted = { text: string } | { refused: string }
+/** What a document may unpack to before its text is read: far above any speech, far below harm. */
+export const DOCUMENT_UNPACK_CAPS: ZipCaps = { maxUnpackedBytes: 20 * 1024 * 1024, maxParts: 1000 }
+
+type Extracted = { text: string } | { refused: string; code?: number }
 
 const NOT_A_DOCUMENT = '文件不是可识别的文档，请上传word或txt文档'
+/** A document that unpacks past the caps is not read at all. */
+const UNPACKS_TOO_LARGE = { refused: '文件分析失败，请检查文件格式是否正确', code: 500 }
 
 /** The text of an uploaded document, read by what its bytes are (the name's extension must agree). */
 export async function extractText(fileName: string, data: Uint8Array): Promise<Extracted> {
@@ -87,6 +93,8 @@ export async function extractText(fileName: string, data: Uint8Array): Promise<E
   const isZip = data.length > 4 && data[0] === 0x50 && data[1] === 0x4b && data[2] === 0x03 && data[3] === 0x04
   if (ext === 'docx') {
     if (!isZip) return { refused: NOT_A_DOCUMENT }
+    const measured = await measureZip(data, DOCUMENT_UNPACK_CAPS)
+    if (!measured.ok) return measured.reason === 'too-large' ? UNPACKS_TOO_LARGE : { refused: NOT_A_DOCUMENT }
     try {
       const mammoth = (await import('mammoth')).default
       const { value } = await mammoth.extractRawText({ buffer: Buffer.from(data) })
@@ -109,7 +117,7 @@ export async function extractText(fileName: string, data: Uint8Array): Promise<E
 }
 
 /** Reads the uploaded document and keeps its text as a new manuscript of the user. */
-async function receiveDocument(c: Context<SignedIn>, state: MockState): Promise<{ id: number } | { refused: string }> {
+async function receiveDocument(c: Context<SignedIn>, state: MockState): Promise<{ id: number } | { refused: string; code?: number }> {
   let form: FormData
   try {
     form = await c.req.raw.formData()
@@ -160,7 +168,7 @@ export function talkRoutes(state: MockState): Hono<SignedIn> {
   // The shared uploader's route: the manuscript's id is the answer's `data`.
   app.post('/zorvi/talk/analysis/file', requireAccount(state), uploadLimit(DOCUMENT_MAX_BYTES, tooLarge), async (c) => {
     const got = await receiveDocument(c, state)
-    if ('refused' in got) return c.json({ code: 400, msg: got.refused, data: null })
+    if ('refused' in got) return c.json({ code: got.code ?? 400, msg: got.refused, data: null })
     return c.json({ code: 200, msg: '识别成功', data: got.id })
   })
 
@@ -175,7 +183,7 @@ export function analysisTalkRoutes(state: MockState): Hono<SignedIn> {
   const app = new Hono<SignedIn>()
   app.post('/talk/analysis/file', requireAccount(state), uploadLimit(DOCUMENT_MAX_BYTES, tooLarge), async (c) => {
     const got = await receiveDocument(c, state)
-    if ('refused' in got) return c.json({ code: 400, msg: got.refused, data: null })
+    if ('refused' in got) return c.json({ code: got.code ?? 400, msg: got.refused, data: null })
     return c.json({ code: 200, msg: '识别成功', data: { data: got.id } })
   })
 
