@@ -91,9 +91,13 @@ describe('documents', () => {
     const { s, token } = servers()
     const data = unpackingDocx(450)
     const order: string[] = []
-    const refused = s.apps.main.request('/zorvi/talk/analysis/file', { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: upload('bomb.docx', data) })
-      .then(async (r) => (order.push('document'), r.json()))
-    const other = s.apps.main.request('/zorvi/talk/get/3001', { headers: auth(token) }).then(async (r) => (order.push('other'), r.json()))
+    const answered = async (name: string, res: Response | Promise<Response>) => {
+      const body = await (await res).json()
+      order.push(name)
+      return body
+    }
+    const refused = answered('document', s.apps.main.request('/zorvi/talk/analysis/file', { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: upload('bomb.docx', data) }))
+    const other = answered('other', s.apps.main.request('/zorvi/talk/get/3001', { headers: auth(token) }))
     expect(await refused).toEqual({ code: 500, msg: '文件分析失败，请检查文件格式是否正确', data: null })
     expect((await other).code).toBe(0)
     expect(order).toEqual(['other', 'document'])
