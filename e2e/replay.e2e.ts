@@ -159,13 +159,18 @@ describe('audio replays', () => {
     })
     await openFromList(page, '竞聘演讲', route)
     await on(page, route, 'topic').getByText('题目').waitFor()
+    // The screen's slide-in and its loading overlay are over.
+    await page.waitForFunction((r) => {
+      const frame = [...document.querySelectorAll(`.k-frame[data-route="${r}"]`)].at(-1)
+      return !!frame && !frame.querySelector('.newloading') && Math.abs(frame.getBoundingClientRect().left) < 1 && frame.getAnimations({ subtree: true }).every((a) => a.playState !== 'running')
+    }, route)
     await shot(page, 'topic-overlay-link')
-    // The sound has no address to load from.
-    expect(await on(page, route, 'topic').locator('audio').evaluate((a: HTMLAudioElement) => [a.getAttribute('src'), a.currentSrc])).toEqual([null, ''])
     // A tap on the back button reaches the button itself, and takes the user back.
     const back = page.locator(`.k-frame[data-route="${route}"] .k-navbar__back`)
     const box = (await back.boundingBox())!
     expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.k-navbar__back'), [box.x + box.width / 2, box.y + box.height / 2])).toBe(true)
+    // The sound has no address to load from.
+    expect(await on(page, route, 'topic').locator('audio').evaluate((a: HTMLAudioElement) => [a.getAttribute('src'), a.currentSrc])).toEqual([null, ''])
     await back.click()
     await waitForRoute(page, LIST)
     expect(outside).toEqual([])
