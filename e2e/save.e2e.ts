@@ -127,7 +127,7 @@ describe('saving a take in the browser', () => {
       checked2: 'true', enableEn: 'false', platform: 'android', timestamp: expect.stringMatching(/^\d{13}$/),
     })
     const stored = await storedRecordings()
-    expect(stored.media.map((m) => m.path).filter((p) => p.includes('/notes/'))).toEqual([expect.stringMatching(new RegExp(`^talmeno/speech/notes/${today()}/年终总结我的成长故事_\\d+\\.wav$`))])
+    expect(stored.media.map((m) => m.path).filter((p) => p.includes('/notes/'))).toEqual([expect.stringMatching(new RegExp(`^talmeno/speech/notes/${today()}/年终总结我的成长故事_[0-9a-f]{32}\\.wav$`))])
 
     await on(page, SAVE, 'go-recordings').click()
     await page.waitForFunction((r) => (window as any).__kelvora.platform.router.top()?.route === r, LIST)

@@ -5,6 +5,7 @@ import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
 import { uploadCaps, uploadLimit } from './uploadLimit'
+import { readJson } from './jsonBody'
 import { keepAnswerTake } from './practice'
 import { answerFeedbackOf, fingerprint } from '../data/answerFeedback'
 
@@ -179,7 +180,7 @@ export function practiceUploadRoutes(state: MockState): Hono<SignedIn> {
 
   app.post('/api/omni/session/:sessionId/audio', requireAccount(state), uploadLimit(uploadCaps().audioBatchBytes), async (c) => {
     const id = c.req.param('sessionId')
-    const body = (await c.req.json().catch(() => null)) as { audio?: unknown } | null
+    const body = (await readJson(c, uploadCaps().audioBatchBytes)) as { audio?: unknown } | null
     if (!body || typeof body.audio !== 'string') return c.json({ code: 400, msg: '缺少音频' }, 400)
     const sessions = analysisState(state).sessions
     const s = sessions.get(id) ?? { batches: 0, bytes: 0, sizes: [], finished: false, late: 0, bearer: false }

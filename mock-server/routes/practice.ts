@@ -149,7 +149,7 @@ export function practiceRoutes(state: MockState): Hono<SignedIn> {
   const capped = uploadLimit(MAX_BODY_BYTES)
   /** The signed-in user and the stage and unit of the JSON body, or the refusal to answer with. */
   const userAt = async (c: Context<SignedIn>) => {
-    const body = await jsonBody(c)
+    const body = await jsonBody(c, MAX_BODY_BYTES)
     const at = position(body)
     if (!at) return refused(c, 400, '阶段或单元参数错误')
     return { user: c.get('account'), at, body, key: `${at.stage}-${at.unit}` }
@@ -200,7 +200,7 @@ export function practiceRoutes(state: MockState): Hono<SignedIn> {
 
   app.post('/api/progress/save', signedIn, capped, async (c) => {
     const user = c.get('account')
-    const body = await jsonBody(c)
+    const body = await jsonBody(c, MAX_BODY_BYTES)
     const at = position(body)
     const total = wholeNumber(body.totalQuestions, 0, MAX_QUESTIONS)
     const index = wholeNumber(body.currentQuestionIndex, 0, MAX_QUESTIONS)
@@ -286,7 +286,7 @@ export function practiceRoutes(state: MockState): Hono<SignedIn> {
 
   app.post('/api/question-answer/save', signedIn, capped, async (c) => {
     const user = c.get('account')
-    const body = await jsonBody(c)
+    const body = await jsonBody(c, MAX_BODY_BYTES)
     const at = position(body)
     const questionId = text(body.questionId, 64)
     const questionIndex = wholeNumber(body.questionIndex, 0, MAX_QUESTIONS)

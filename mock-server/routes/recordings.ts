@@ -6,6 +6,7 @@ import type { MockState } from '../state'
 import { DEMO_PHONE, findAccountByPhone, requireAccount, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
 import { sampleOf } from './recordingSamples'
+import { firstChars } from '../text'
 
 export interface StoredRecording {
   id: number
@@ -175,7 +176,7 @@ function ownRecording(state: MockState, userId: number, rawId: string): StoredRe
 
 /** A new name as kept: no control characters, trimmed, at most 50 characters. */
 export function cleanRecordingName(name: string): string {
-  return [...name.replace(/[\u0000-\u001f\u007f]/g, '').trim()].slice(0, NAME_MAX).join('')
+  return firstChars(name.replace(/[\u0000-\u001f\u007f]/g, '').trim(), NAME_MAX)
 }
 
 export function recordingRoutes(state: MockState): Hono<SignedIn> {

@@ -8,6 +8,8 @@ import { requireAccount, type SignedIn } from './account'
 import { receiveTake, type ReceivedUpload } from './analysis'
 import { addRecording, cleanRecordingName, recordingsState, serverTime } from './recordings'
 import { uploadCaps, uploadLimit } from './uploadLimit'
+import { secretName } from '../media'
+import { firstChars } from '../text'
 
 const ROOT = 'talmeno/speech'
 
@@ -53,7 +55,7 @@ export function keptFolder(hint: string, folder: string, now = Date.now()): stri
  * leading dots, at most 30 characters; "录音" when nothing is left. */
 export function keptName(name: string): string {
   const cleaned = name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '').replace(/\.{2,}/g, '.').replace(/^[.\s]+/, '').trim()
-  return [...cleaned].slice(0, 30).join('').trim() || '录音'
+  return firstChars(cleaned, 30).trim() || '录音'
 }
 
 const fieldOf = (fields: Array<[string, string]>, name: string) => fields.find(([k]) => k === name)?.[1] ?? ''
@@ -74,7 +76,7 @@ function keep(c: Context<SignedIn>, state: MockState, got: ReceivedUpload, endpo
   const dir = keptFolder(fields.hintDir, endpoint.folder)
   const stem = keptName(fields.name)
   const seconds = take.files.reduce((n, f) => n + (f.wav?.seconds ?? 0), 0)
-  const paths = take.files.map((_, i) => `${dir}${stem}_${s.nextId}${take.files.length > 1 ? `_${i}` : ''}.${exts[i]}`)
+  const paths = exts.map((ext) => `${dir}${stem}_${secretName()}.${ext}`)
   paths.forEach((p, i) => s.media.set(p, { data: bytes[i], type: MEDIA_TYPES[exts[i]!], userId }))
   const recording = addRecording(state, {
     userId,
