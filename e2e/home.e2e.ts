@@ -112,7 +112,8 @@ describe('the home tab', () => {
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify({ stage: 3, unit: 4 }),
     })
-    const page = await newInstall({ access_token: token, splash_shown_date: today(), privacy_consent_v1: AGREED })
+    // The user opened a unit 4 before.
+    const page = await newInstall({ access_token: token, splash_shown_date: today(), privacy_consent_v1: AGREED, oralTrainingLastUnit: 4 })
     await loadApp(page)
     await waitForRoute(page, HOME)
     await page.locator('.home-plan').waitFor()
