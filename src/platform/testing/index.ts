@@ -278,6 +278,10 @@ function safeJson(v: unknown): string {
 export class TestBackKey implements BackKeyFacility {
   /** The address the app shows (the top screen's, with its query). */
   address = '/'
+  /** The addresses beneath it, bottom first. */
+  beneath: string[] = []
+  /** What a reload finds beneath the screen it opens (a test sets it before the launch). */
+  kept: string[] = []
   private handler: () => void = () => undefined
   private linkHandler: (address: string) => void = () => undefined
   onBack(h: () => void) {
@@ -286,8 +290,12 @@ export class TestBackKey implements BackKeyFacility {
   onLink(h: (address: string) => void) {
     this.linkHandler = h
   }
-  sync(address: string) {
+  sync(address: string, beneath: readonly string[] = []) {
     this.address = address
+    this.beneath = [...beneath]
+  }
+  remembered() {
+    return [...this.kept]
   }
   /** The user presses the back key; the app's `leave` counts a way out (`platform.left`). */
   press() {
