@@ -147,8 +147,8 @@ export function addInterview(s: InterviewState, o: NewInterview): StoredIntervie
   return interview
 }
 
-/** Whether an interview's questions have been handed out (and so belong to the user's history). */
-const released = (i: StoredInterview) => i.failMessage === null && i.askTimes.length > i.readyAfterAsks
+/** Whether an interview's questions are handed out (and so belong to the user's history). */
+const released = (i: StoredInterview) => i.failMessage === null && (i.readyAfterAsks === 0 || i.askTimes.length > i.readyAfterAsks)
 
 // ---- answers ----
 

@@ -88,6 +88,9 @@ export const payload = <T = unknown>(a: unknown): T | undefined => inner(a).data
 /** `code` 0 and inner 200. */
 export const succeeded = (a: unknown): boolean => accepted(a) && innerOk(a)
 
+/** The service's own message; "" when it gave none. */
+export const innerMessage = (a: unknown): string => text(inner(a).msg)
+
 /** The first text that is there: the service's message, then the outer one, then the fallback. */
 export function answerMessage(a: unknown, fallback: string): string {
   return text(inner(a).msg) || (isRecord(a) ? text(a.msg) : '') || fallback
@@ -147,7 +150,7 @@ export type QuestionAnswer =
  * still being generated.
  */
 export function readQuestionAnswer(a: unknown, needsInner200: boolean): QuestionAnswer {
-  if (okCode(inner(a), 402, 'strict')) return { kind: 'failed', message: text(inner(a).msg) }
+  if (okCode(inner(a), 402, 'strict')) return { kind: 'failed', message: innerMessage(a) }
   const list = listPayload<InterviewQuestion>(a)
   if (accepted(a) && list.length && (!needsInner200 || innerOk(a))) return { kind: 'ready', questions: list }
   return { kind: 'pending' }
