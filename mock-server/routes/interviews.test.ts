@@ -135,6 +135,18 @@ describe('résumé files', () => {
     expect((await s.apps.main.request(key, { headers: { Authorization: `Bearer ${other}` } })).status).toBe(404)
   })
 
+  test('an interview made with a résumé deleted since keeps its name and file, and is regenerated with it', async () => {
+    const { s, demo } = servers()
+    const [current] = (await call(s, demo, '/zorvi/interview/selectAllInterviewPost')).data.data
+    expect((await call(s, demo, '/zorvi/resume/deleteResume', { id: current.resumeId })).code).toBe(0)
+    expect((await call(s, demo, '/zorvi/interview/getUserResumeList')).data.data).toEqual([])
+    expect((await s.apps.main.request(current.resumeKey, { headers: { Authorization: `Bearer ${demo}` } })).status).toBe(200)
+    const again = await call(s, demo, '/zorvi/interview/regenerateQuestions', { interviewId: current.id, resumeId: current.resumeId })
+    expect(again.data.code).toBe(200)
+    const [made] = (await call(s, demo, '/zorvi/interview/selectAllInterviewPost')).data.data
+    expect(made).toMatchObject({ id: again.data.data, resumeId: current.resumeId, resumeName: '产品经理简历.pdf', resumeKey: current.resumeKey })
+  })
+
   test.each([
     ['a file that only says it is a PDF', [['cv.pdf', new TextEncoder().encode('<html><script>alert(1)</script>')]] as Array<[string, Uint8Array]>, 400],
     ['a file over 20 MB', [['cv.pdf', new Uint8Array(RESUME_MAX_BYTES + 1).fill(0x25)]] as Array<[string, Uint8Array]>, 413],

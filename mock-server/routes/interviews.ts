@@ -82,7 +82,7 @@ function seedDemo(state: MockState, s: InterviewState, now: number) {
   const demo = findAccountByPhone(state, DEMO_PHONE)
   if (!demo) return
   const resume = keepResume(s, demo.id, DEMO_RESUME_NAME, samplePdf(DEMO_RESUME_LINES), now - 50 * HOUR)
-  const interview = addInterview(s, { userId: demo.id, post: DEMO_POST, round: '3', resumeId: resume.id, readyAfterAsks: 0, now: now - 48 * HOUR })
+  const interview = addInterview(s, { userId: demo.id, post: DEMO_POST, round: '3', resume: { resumeId: resume.id, resumeName: resume.resumeName, resumeKey: resume.resumeKey }, readyAfterAsks: 0, now: now - 48 * HOUR })
   interview.report = demoReport()
   interview.updatedAt = now - 47 * HOUR
 }
@@ -116,7 +116,7 @@ interface NewInterview {
   userId: number
   post: string
   round: string
-  resumeId: number | null
+  resume: ResumeSnapshot | null
   /** Questions of earlier interviews, in this order, in place of new ones. */
   questions?: QuestionText[]
   readyAfterAsks?: number
@@ -125,16 +125,15 @@ interface NewInterview {
 
 export function addInterview(s: InterviewState, o: NewInterview): StoredInterview {
   const now = o.now ?? Date.now()
-  const texts = o.questions ?? questionsFor(o.post, o.round, o.resumeId !== null)
-  const resume = o.resumeId === null ? undefined : s.resumes.get(o.resumeId)
+  const texts = o.questions ?? questionsFor(o.post, o.round, o.resume !== null)
   const interview: StoredInterview = {
     id: s.nextInterviewId++,
     userId: o.userId,
     interviewPost: o.post,
     interviewType: o.round,
-    resumeId: o.resumeId,
-    resumeName: resume?.resumeName ?? '',
-    resumeKey: resume?.resumeKey ?? '',
+    resumeId: o.resume?.resumeId ?? null,
+    resumeName: o.resume?.resumeName ?? '',
+    resumeKey: o.resume?.resumeKey ?? '',
     createdAt: now,
     updatedAt: now,
     questions: texts.map((t) => ({ id: s.nextQuestionId++, question: t.question, answer: t.answer, thought: t.thought })),
@@ -176,10 +175,25 @@ function ownResume(s: InterviewState, userId: number, id: unknown): StoredResume
   return r && r.userId === userId ? r : null
 }
 
-/** An empty or absent résumé is none; one that is not the user's is refused (undefined). */
-function resumeOrNone(s: InterviewState, userId: number, id: unknown): StoredResume | null | undefined {
+/** A résumé as an interview keeps it. */
+interface ResumeSnapshot {
+  resumeId: number
+  resumeName: string
+  resumeKey: string
+}
+
+/**
+ * The résumé an interview is made with: one of the user's, or one an interview of theirs was
+ * made with (deleted since, it still names its file). Empty or absent is none (null); any other
+ * is refused (undefined).
+ */
+function resumeFor(s: InterviewState, userId: number, id: unknown): ResumeSnapshot | null | undefined {
   if (id === null || id === undefined || id === '') return null
-  return ownResume(s, userId, id) ?? undefined
+  const r = ownResume(s, userId, id)
+  if (r) return { resumeId: r.id, resumeName: r.resumeName, resumeKey: r.resumeKey }
+  const n = idOf(id)
+  const used = n === null ? undefined : [...s.interviews.values()].find((i) => i.userId === userId && i.resumeId === n)
+  return used ? { resumeId: n!, resumeName: used.resumeName, resumeKey: used.resumeKey } : undefined
 }
 
 const postOf = (v: unknown) => (typeof v === 'string' ? [...v.trim()].slice(0, POST_MAX_CHARS).join('') : '')
@@ -280,11 +294,11 @@ export function interviewRoutes(state: MockState): Hono<SignedIn> {
   app.post('/zorvi/interview/createInterviewByResumeIdAndPost', signedIn, (c) => {
     const post = postOf(c.req.query('postName'))
     if (!post) return refused(c, '请输入岗位名称')
-    const resume = resumeOrNone(s(), me(c), c.req.query('resumeId'))
+    const resume = resumeFor(s(), me(c), c.req.query('resumeId'))
     if (resume === undefined) return refused(c, NO_RESUME)
     const type = c.req.query('interviewType') ?? ''
     const round = INTERVIEW_ROUNDS.some((r) => r.dictKey === type) ? type : '1'
-    return done(c, addInterview(s(), { userId: me(c), post, round, resumeId: resume?.id ?? null }).id, '创建成功')
+    return done(c, addInterview(s(), { userId: me(c), post, round, resume }).id, '创建成功')
   })
 
   app.get('/zorvi/interview/getInterviewQuestionByInterviewId', signedIn, (c) => {
@@ -299,9 +313,9 @@ export function interviewRoutes(state: MockState): Hono<SignedIn> {
     const body = await jsonBody(c)
     const old = ownInterview(s(), me(c), body.interviewId)
     if (!old) return refused(c, NO_INTERVIEW)
-    const resume = resumeOrNone(s(), me(c), body.resumeId)
+    const resume = resumeFor(s(), me(c), body.resumeId)
     if (resume === undefined) return refused(c, NO_RESUME)
-    return done(c, addInterview(s(), { userId: me(c), post: old.interviewPost, round: old.interviewType, resumeId: resume?.id ?? null }).id, '正在重新生成')
+    return done(c, addInterview(s(), { userId: me(c), post: old.interviewPost, round: old.interviewType, resume }).id, '正在重新生成')
   })
 
   app.get('/zorvi/interview/getHistoryInterviewQuestions', signedIn, (c) => done(c, historyOf(s(), me(c)).map(questionRecord)))
@@ -313,10 +327,10 @@ export function interviewRoutes(state: MockState): Hono<SignedIn> {
     const mine = new Map(historyOf(s(), me(c)).map((q) => [q.id, q]))
     const chosen = ids.map((id) => (id === null ? undefined : mine.get(id)))
     if (chosen.some((q) => !q)) return refused(c, '题目不存在')
-    const resume = resumeOrNone(s(), me(c), body.resumeId)
+    const resume = resumeFor(s(), me(c), body.resumeId)
     if (resume === undefined) return refused(c, NO_RESUME)
     const post = postOf(body.postName) || '历史题目陪练'
-    const interview = addInterview(s(), { userId: me(c), post, round: '1', resumeId: resume?.id ?? null, questions: chosen as StoredQuestion[], readyAfterAsks: 0 })
+    const interview = addInterview(s(), { userId: me(c), post, round: '1', resume, questions: chosen as StoredQuestion[], readyAfterAsks: 0 })
     return done(c, interview.id, '创建成功')
   })
 

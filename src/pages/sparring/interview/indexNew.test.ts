@@ -14,7 +14,7 @@ const sheetShown = (s: InterviewScreen) => (s.t.platform.router.top()!.$vm as un
 /** A new account with one interview of its own, made at the stand-in before the home opens. */
 async function homeWith(o: { readyAfterAsks?: number; failMessage?: string | null } = {}) {
   const s = await openInterview('/pages/me/setup', { fresh: true })
-  const interview = addInterview(s.iv(), { userId: s.userId, post: '数据分析师', round: '1', resumeId: null, readyAfterAsks: o.readyAfterAsks ?? 0 })
+  const interview = addInterview(s.iv(), { userId: s.userId, post: '数据分析师', round: '1', resume: null, readyAfterAsks: o.readyAfterAsks ?? 0 })
   if (o.failMessage !== undefined) interview.failMessage = o.failMessage
   s.iv().generation.readyAfterAsks = o.readyAfterAsks ?? 0
   await s.t.platform.router.navigateTo({ url: HOME })
@@ -284,7 +284,7 @@ describe('questions still being generated', () => {
 
   test('"取消" on the 402 question leaves the interview as it is', async () => {
     const s = await openInterview('/pages/me/setup', { fresh: true })
-    const interview = addInterview(s.iv(), { userId: s.userId, post: '教师', round: '1', resumeId: null, readyAfterAsks: 0 })
+    const interview = addInterview(s.iv(), { userId: s.userId, post: '教师', round: '1', resume: null, readyAfterAsks: 0 })
     interview.failMessage = '简历内容无法识别'
     s.t.platform.ui.modalAnswers.push({ confirm: false, cancel: true })
     await s.t.platform.router.navigateTo({ url: HOME })
