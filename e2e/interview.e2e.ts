@@ -2,7 +2,7 @@
 // the position catalogue with a PDF résumé and waits for its questions; the home shows them,
 // opens and deletes the résumé and starts from history questions; the demo account's
 // reported interview is reviewed and repeated, and its report screen read.
-import { describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { MAIN_API, demoToken, routes, usePhone, waitForRoute } from './browser'
 import { newAccount, openSignedIn } from './accounts'
@@ -13,6 +13,10 @@ const ANSWER_MODE = 'pages/sparring/interview/onCameraNew'
 const REPORT = 'pages/sparring/interview/interviewReport'
 
 const phone = usePhone({ resetServers: true })
+// New interviews are generated as the stand-in's settings say again.
+afterEach(async () => {
+  await fetch(`${MAIN_API}/__test/interview/reset`, { method: 'POST' })
+})
 
 const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"]:last-of-type [data-test="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
