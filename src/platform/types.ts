@@ -11,6 +11,7 @@ import type { PermissionsFacility } from './permissions'
 import type { WebviewFacility } from './webview'
 import type { Upx2px } from './upx'
 import type { DownloadFacility } from './download'
+import type { DocumentsFacility } from './documents'
 import type { InstallerFacility } from './installer'
 import type { NotificationFacility } from './notifications'
 import type { PushFacility } from './push'
@@ -197,6 +198,8 @@ export interface Platform {
   upx2px: Upx2px
   /** File download into the file system's temporary files. */
   download: DownloadFacility
+  /** Showing a downloaded document (a PDF) in the system's viewer. */
+  documents: DocumentsFacility
   /** Installing a downloaded resource package of the app. */
   installer: InstallerFacility
   /** Local notifications and the intent a tap on one delivers. */

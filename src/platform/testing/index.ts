@@ -19,6 +19,7 @@ import { TestPermissions } from './permissions'
 import { TestWebviews } from './webview'
 import { createTestUpx2px } from './upx'
 import { TestDownload } from './download'
+import { TestDocuments } from './documents'
 import { TestInstaller } from './installer'
 import { TestNotifications } from './notifications'
 import { TestPush } from './push'
@@ -367,6 +368,7 @@ export interface TestPlatform extends Platform {
   permissions: TestPermissions
   webview: TestWebviews
   download: TestDownload
+  documents: TestDocuments
   installer: TestInstaller
   notifications: TestNotifications
   push: TestPush
@@ -427,6 +429,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     webview: new TestWebviews(),
     upx2px: createTestUpx2px(() => platform.system.info, settings.window),
     download: new TestDownload(() => platform),
+    documents: new TestDocuments(() => platform.fs),
     installer: new TestInstaller(),
     notifications: new TestNotifications(),
     push: new TestPush(),
