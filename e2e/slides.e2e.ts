@@ -1,8 +1,9 @@
 // Practice over slides in Chromium with the fake camera and microphone: the review, the settings
 // (camera on, a 00:30 limit), the camera's preview under the slides with the page counter, a take
 // replayed mirrored and saved through the create-project screen's four states into "我的录音",
-// where it replays upright with its own length; with the camera off the same on the microphone,
-// and back from the create-project screen to the settings. Leaving either recording screen ends every camera and microphone track.
+// where it replays upright with its own length; with the camera off the same on the microphone
+// (a take in two channels), and back from the create-project screen to the settings. Leaving
+// either recording screen ends every camera and microphone track.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
@@ -213,6 +214,8 @@ describe('practice over slides', () => {
     const takes = await receivedTakes()
     expect(takes.map((t) => t.path)).toEqual(['/talk2/savePptRecording'])
     expect(takes[0].wav!.seconds).toBeGreaterThan(5)
+    // Two channels, as the practice asks (the fake microphone has two).
+    expect(takes[0].wav).toMatchObject({ sampleRate: 16000, channels: 2 })
     expect(Object.fromEntries(takes[0].fields)).toMatchObject({ isVideo: '0', key: DECK })
   })
 
