@@ -175,7 +175,14 @@ describe('helpers', () => {
   })
 
   test('a WAV header names its rate and length', () => {
-    expect(readWav(wav(2, 100))).toMatchObject({ sampleRate: 16000, seconds: 2 })
+    expect(readWav(wav(2, 100))).toMatchObject({ sampleRate: 16000, channels: 1, seconds: 2 })
+  })
+
+  test('a two-channel WAV lasts as long as each of its channels', () => {
+    // The same bytes said to be two channels: half as long.
+    const stereo = wav(2, 100)
+    new DataView(stereo.buffer).setUint16(22, 2, true)
+    expect(readWav(stereo)).toMatchObject({ sampleRate: 16000, channels: 2, seconds: 1 })
   })
 })
 

@@ -6,6 +6,8 @@ import type { DirectStartCompletion, DirectStopCompletion, RecorderComponent } f
 import AudioRecorder, { realtimeUploaderModule, type RealtimeUploader } from './AudioRecorder'
 import { decodeBase64, encodeBase64 } from '../../platform/base64'
 import { readWavHeader } from './wavHeader'
+import { MP3_KBPS } from './mp3Take'
+import { decodeMp3 } from '../../../mock-server/mp3'
 
 const T0 = 1_700_000_000_000
 const p = useTestPlatform({ fakeTimers: T0 })
@@ -24,6 +26,20 @@ async function run<T>(promise: Promise<T>): Promise<T> {
   let out: { ok: true; v: T } | { ok: false; e: unknown } | null = null
   promise.then((v) => (out = { ok: true, v }), (e) => (out = { ok: false, e }))
   for (let i = 0; i < 20 && !out; i++) await settle()
+  if (!out) throw new Error('still pending')
+  const r = out as { ok: true; v: T } | { ok: false; e: unknown }
+  if (r.ok) return r.v
+  throw r.e
+}
+
+/** `run` for work that also waits on timers (the encoder gives the page turns). */
+async function runOnTime<T>(promise: Promise<T>): Promise<T> {
+  let out: { ok: true; v: T } | { ok: false; e: unknown } | null = null
+  promise.then((v) => (out = { ok: true, v }), (e) => (out = { ok: false, e }))
+  for (let i = 0; i < 2000 && !out; i++) {
+    await settle()
+    await vi.advanceTimersByTimeAsync(1)
+  }
   if (!out) throw new Error('still pending')
   const r = out as { ok: true; v: T } | { ok: false; e: unknown }
   if (r.ok) return r.v
@@ -179,6 +195,74 @@ describe('the take file', () => {
     expect(data.length).toBe(44 + size)
     expect(result).toMatchObject({ success: true, message: '录音已停止', duration })
     expect(sameSamples(data.subarray(44), tone(Math.round(seconds * rate)))).toBe(true)
+  })
+
+  test.each([
+    ['asked for two channels, with a microphone that has them', 2, 2],
+    ['asked for two channels, with a microphone of one', 2, 1],
+    ['asked for one', 1, 1],
+  ])('%s: the capture is asked so, and the file says the channels the frames came in', async (_name, asked, given) => {
+    const r = new AudioRecorder()
+    const volumes: number[] = []
+    r.on('onProcess', (v) => volumes.push(v))
+    await run(r.start({ channel: asked }))
+    expect(p().recorder.capture.starts.at(-1)).toMatchObject({ sampleRate: 16000, channels: asked })
+    // Two seconds, the channels interleaved (the right one at half the left's level).
+    const left = tone(32000)
+    const samples = given === 2 ? Int16Array.from({ length: 64000 }, (_, i) => (i % 2 ? left[i >> 1] >> 1 : left[i >> 1])) : left
+    p().recorder.capture.play(samples, 1600 * given, 16000, given)
+    const result = await run(r.stop())
+    const data = await file(result.filePath)
+    expect(readWavHeader(data)).toMatchObject({ channels: given, sampleRate: 16000, byteRate: 32000 * given, blockAlign: 2 * given, dataSize: 64000 * given })
+    expect(result.duration).toBe(2)
+    expect(sameSamples(data.subarray(44), samples)).toBe(true)
+    // The meter hears the channels together: as loud as their mean.
+    expect(volumes).toHaveLength(20)
+    if (given === 2) expect(volumes[5]).toBeCloseTo(20 * Math.log10((8000 * 0.75) / 32768) * (100 / 60) + 100, 0)
+  })
+
+  test('a take asked for as mp3 at 44.1 kHz is recorded at that rate and handed back as MP3', async () => {
+    const r = new AudioRecorder()
+    await run(r.start({ format: 'mp3', rate: 44100, channel: 1 }))
+    expect(p().recorder.capture.starts.at(-1)).toMatchObject({ sampleRate: 44100, channels: 1 })
+    frames(3, 44100, 4410)
+    // Encoded as the frames came: the stop waits on no encoding of its own (no time passes).
+    const result = await run(r.stop())
+    expect(result).toMatchObject({ success: true, duration: 3, filePath: expect.stringMatching(/^_doc\/RecordAudio\/record_\d+\.mp3$/) })
+    expect(await p().fs.exists(r.state.filePath2!)).toBe(false)
+    expect((await p().fs.stat(result.filePath))?.type).toBe('audio/mpeg')
+    const bytes = await file(result.filePath)
+    // About the bit rate's bytes a second, and the tone comes back at its rate and level.
+    expect(bytes.length / 3).toBeCloseTo((MP3_KBPS * 1000) / 8, -3)
+    const mp3 = (await decodeMp3(bytes))!
+    expect([mp3.sampleRate, mp3.channels]).toEqual([44100, 1])
+    expect(mp3.seconds).toBeGreaterThan(2.95)
+    expect(mp3.seconds).toBeLessThan(3.1)
+    expect(mp3.rms).toBeCloseTo(8000 / 32768, 1)
+  })
+
+  test('where a frame did not reach the file, the MP3 is made from the file', async () => {
+    const r = new AudioRecorder()
+    await run(r.start({ format: 'mp3', rate: 44100 }))
+    p().recorder.answer('writeFile', { status: 'fail', message: '磁盘已满' }, 1)
+    frames(2, 44100, 4410)
+    const result = await runOnTime(r.stop())
+    expect(result.filePath).toMatch(/\.mp3$/)
+    const mp3 = (await decodeMp3(await file(result.filePath)))!
+    // The file's 1.9 s, not the 2 s the microphone gave.
+    expect(mp3.seconds).toBeGreaterThan(1.9)
+    expect(mp3.seconds).toBeLessThan(1.98)
+  })
+
+  test('a take that cannot be made MP3 stays the WAV it was recorded as', async () => {
+    const r = new AudioRecorder()
+    await run(r.start({ format: 'mp3' }))
+    // A rate MPEG audio does not have.
+    p().recorder.capture.play(tone(9000), 900, 9000)
+    const result = await runOnTime(r.stop())
+    expect(result.filePath).toMatch(/\.wav$/)
+    expect(readWavHeader(await file(result.filePath))).toMatchObject({ sampleRate: 9000, dataSize: 18000 })
+    expect(p().log.text()).toContain('MP3 编码失败')
   })
 
   test('a fixed set of frames gives the same file, byte for byte', async () => {

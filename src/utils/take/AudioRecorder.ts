@@ -1,7 +1,8 @@
 // The practice screens' recorder. Each screen makes one, starts, pauses, resumes and stops it,
 // and observes it through eight handlers. It drives the platform's recorder component; with a
-// request-shaped component every frame goes to a WAV file of the recorder's own and through
-// the live volume and pace meter.
+// request-shaped component every frame goes to a WAV file of the recorder's own (at the rate
+// and in the channels the frames come in) and through the live volume and pace meter; a take
+// asked for as "mp3" is handed back encoded so.
 import { platform } from '@/platform'
 import { RECORDER_COMPONENT_NAME, type DirectStartCompletion, type DirectStopCompletion, type RecorderComponent } from '@/platform/recorder'
 import { createRequestAdapter, markRecording, markStopped, meansNotStarted, type RequestAdapter, type StartCompletion, type StopCompletion } from './audioRecorderAdapter'
@@ -143,6 +144,8 @@ export default class AudioRecorder implements AdaptedRecorder {
   eventHandlers: AudioRecorderEvents = emptyHandlers()
   recordedPcmSize = 0
   recordSampleRate = 16000
+  /** Channels of the latest frame: 2 where the take was asked two and the microphone has them. */
+  recordChannels = 1
   isPluginAvailable = false
   /** The component handle. */
   recorder: RecorderComponent | null = null
@@ -401,6 +404,7 @@ export default class AudioRecorder implements AdaptedRecorder {
   reset(): void {
     this.state = initialState()
     this.recordSampleRate = 16000
+    this.recordChannels = 1
   }
 
   on<K extends AudioRecorderEventName>(name: K, handler: AudioRecorderEvents[K]): void

@@ -37,6 +37,7 @@ export interface AdaptedRecorder {
   eventHandlers: AudioRecorderEvents
   recordedPcmSize: number
   recordSampleRate: number
+  recordChannels: number
   isEventCallbackBound: boolean
   takeSerial: number
   readonly meter: SpeechMeter
