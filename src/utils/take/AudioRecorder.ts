@@ -180,6 +180,8 @@ export default class AudioRecorder {
   /** Raised by each start, so late answers of an earlier take never count into this one. */
   takeSerial = 0
   private adapter: RequestAdapter | null = null
+  /** Starts sent to the component that it has not answered yet. */
+  private startsUnanswered = 0
   private realtimeSessionId: string | undefined
 
   constructor(options: AudioRecorderOptions = {}) {
@@ -265,21 +267,29 @@ export default class AudioRecorder {
   // ---- start ----------------------------------------------------------------------------
 
   async start(options: AudioRecorderOptions = {}): Promise<RecorderStartResult> {
-    try {
-      await this.stop()
-    } catch {
-      // The start goes on whatever the stop said.
+    // Only what may still record is stopped first: a take under way, or an earlier start the
+    // component has not answered (a retry after a start that ran out of time). A take that is
+    // over was stopped once already, and stopping it again would report it a second time.
+    if (this.state.isRecording || this.state.isPaused || this.startsUnanswered > 0) {
+      try {
+        await this.stop()
+      } catch {
+        // The start goes on whatever the stop said.
+      }
     }
     if (!this.isPluginAvailable) throw new Error('录音插件不可用')
     if (this.state.isRecording) throw new Error('录音正在进行中')
     const startRecord: Record<string, unknown> = { ...this.config, ...options }
 
     let result: StartCompletion | DirectStartCompletion
+    this.startsUnanswered++
     try {
       result = this.adapter ? await this.startThroughAdapter(startRecord) : await this.startDirect(startRecord)
     } catch (e) {
       this.fire('onError', e as { message?: string })
       throw e
+    } finally {
+      this.startsUnanswered--
     }
 
     const succeeded = result.success === true || (!this.adapter && result.code === 2)
