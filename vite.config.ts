@@ -31,6 +31,9 @@ function browserTestProbes(enabled: boolean): Plugin {
 }
 
 export default defineConfig(({ command, mode }) => ({
+  // The stand-ins' ports reach the app too, so that moving them moves the addresses it calls
+  // (src/utils/server/config.ts). Unit tests keep the default ports whatever the shell says.
+  envPrefix: mode === 'test' ? ['VITE_'] : ['VITE_', 'MOCK_PORT_'],
   plugins: [vue(), precompress(), plainHttpWarningPlugin(), browserTestProbes(loadEnv(mode, process.cwd(), 'VITE_').VITE_E2E === '1')],
   resolve: {
     alias: {
