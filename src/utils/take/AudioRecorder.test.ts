@@ -370,6 +370,22 @@ describe('stop', () => {
     expect(readWavHeader(await file(r.state.filePath2!)).dataSize).toBe(0)
   })
 
+  test.each([
+    ['after its stop answered', async (r: AudioRecorder) => [await run(r.stop()), await run(r.stop())]],
+    ['while its stop is under way', (r: AudioRecorder) => run(Promise.all([r.stop(), r.stop()]))],
+  ])('a take stopped again %s is stopped once: the same file and length, one onStop', async (_name, stopTwice) => {
+    const r = new AudioRecorder()
+    const seen = record(r)
+    await run(r.start())
+    frames(2)
+    const [first, second] = await stopTwice(r)
+    expect(second).toMatchObject({ success: true, filePath: first.filePath, duration: 2 })
+    expect(first.filePath).toBe(r.state.filePath2)
+    expect(p().recorder.requestsOf('recordStop')).toHaveLength(1)
+    expect(seen.filter(([n]) => n === 'onStop')).toHaveLength(1)
+    expect(p().log.text()).not.toContain('当前未在录音')
+  })
+
   test('a take shorter than a second carries the duration the component last reported', async () => {
     const r = new AudioRecorder()
     await run(r.start())
