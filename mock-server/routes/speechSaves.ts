@@ -64,7 +64,7 @@ function isSilent(got: ReceivedUpload): boolean {
 }
 
 /** Keeps the files and the recording; null with the refusal when the upload is not media. */
-function keep(c: Context<SignedIn>, state: MockState, got: ReceivedUpload, endpoint: SaveEndpoint, fields: { name: string; isVideo: 0 | 1; category: number; hintDir: string }): { id: number } | { refused: Response } {
+function keep(c: Context<SignedIn>, state: MockState, got: ReceivedUpload, endpoint: SaveEndpoint, fields: { name: string; isVideo: 0 | 1; category: number; hintDir: string; english: boolean }): { id: number } | { refused: Response } {
   const { take, bytes } = got
   const exts = take.files.map((f) => mediaExtension(f.fileName))
   if (exts.some((e) => !e)) return { refused: c.json({ code: 400, msg: '不支持的文件格式', data: null }) }
@@ -87,6 +87,7 @@ function keep(c: Context<SignedIn>, state: MockState, got: ReceivedUpload, endpo
     outcome: isSilent(got) ? 2 : 1,
     audioPath: fields.isVideo ? '' : paths[0],
     videoPath: fields.isVideo ? paths[0] : '',
+    english: fields.english,
   })
   return { id: recording.id }
 }
@@ -102,6 +103,8 @@ function saveRoute(state: MockState, endpoint: SaveEndpoint) {
       isVideo: fieldOf(f, 'isVideo') === '1' ? 1 : 0,
       category: endpoint.talkTypeId === 4 && /^\d{1,6}$/.test(key) ? Number(key) : 0,
       hintDir: fieldOf(f, 'relativeDir'),
+      // The save screens' English analysis switch.
+      english: fieldOf(f, 'enableEn') === 'true',
     })
     if ('refused' in kept) return kept.refused
     return c.json(endpoint.several ? { code: 200, msg: '保存成功' } : { code: 200, msg: '保存成功', data: { recordingId: kept.id } })
@@ -133,6 +136,7 @@ export function mainSpeechSaveRoutes(state: MockState): Hono<SignedIn> {
       isVideo: c.req.query('isVideo') === '1' ? 1 : 0,
       category: 0,
       hintDir: '',
+      english: false,
     })
     if ('refused' in kept) return kept.refused
     return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: '分析中', data: { recordingId: kept.id } } })
