@@ -29,6 +29,9 @@ export interface StoredRecording {
   videoPath: string
   /** Saved with the English analysis asked for: its evaluations come in English as well. */
   english: boolean
+  /** What a saved take was about, kept with it when it was saved: the pages of its slide deck,
+   * its manuscript. The sample history has none and replays the samples' material. */
+  about?: { pages?: string[]; article?: string }
 }
 
 export interface StoredMedia {
