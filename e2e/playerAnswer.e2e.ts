@@ -184,6 +184,7 @@ describe('with a spoken answer', () => {
     // Dated now, in the phone's time.
     const today = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date())
     expect(await report('history-pill').textContent()).toContain(today)
+    await page.screenshot({ path: '/tmp/i43a-unit-report-assessment.png' })
     await report('tab-1').click()
     expect(await report('question-strip').locator('button').count()).toBe(asked.length)
     for (const [i, q] of asked.entries()) {
@@ -191,6 +192,7 @@ describe('with a spoken answer', () => {
       await expect.poll(() => page.locator(`.k-frame[data-route="${REPORT}"] .urd__q-content`).textContent()).toBe(q.questionContent)
       expect(await report('analysis').textContent()).toContain('综合得分')
     }
+    await page.screenshot({ path: '/tmp/i43a-unit-report-content.png' })
     expect(logs.filter((l) => l.includes('当前未在录音'))).toEqual([])
   })
 
