@@ -10,6 +10,7 @@ import { openSignedIn } from './accounts'
 import { MAIN_API, demoToken, waitForRoute } from './browser'
 import { devices, watchDevices } from './mediaWatch'
 import { countdown, on, receivedTakes, screenshots, useSpeechPhone } from './speechPractice'
+import { standIn } from './ports'
 
 const DECK = '12:34:56'
 const REVIEW = 'pages/sparring/pptview'
@@ -217,6 +218,42 @@ describe('practice over slides', () => {
     // Two channels, as the practice asks (the fake microphone has two).
     expect(takes[0].wav).toMatchObject({ sampleRate: 16000, channels: 2 })
     expect(Object.fromEntries(takes[0].fields)).toMatchObject({ isVideo: '0', key: DECK })
+  })
+
+  test('a deck the user uploads: the saved take replays over those very slides', async () => {
+    const { page } = phone()
+    const UPLOAD = 'pages/sparring/uploadPowerPoint'
+    const REPLAY = 'pages/sparring/playback/pptAudio'
+    await openSignedIn(page, await demoToken(), `/${UPLOAD}`)
+    await page.locator('.van-dialog__confirm', { hasText: '继续' }).click()
+    const body = '%PDF-1.4\n' + [2, 3, 4].map((n) => `${n} 0 obj << /Type /Page >>\nendobj\n`).join('') + '%%EOF\n'
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), on(page, UPLOAD, 'pdf-tile').locator('.k-file-picker__tap').click()])
+    await chooser.setFiles({ name: '季度汇报.pdf', mimeType: 'application/pdf', buffer: Buffer.from(body, 'latin1') })
+    await waitForRoute(page, REVIEW, 30000)
+    await on(page, REVIEW, 'continue').click()
+    await waitForRoute(page, SETTINGS)
+    const deck = (await top(page)).options.id
+    expect(deck).toMatch(/^\d+:\d+:3$/)
+    await on(page, SETTINGS, 'continue').click()
+    await waitForRoute(page, MICROPHONE)
+    await expect.poll(() => on(page, MICROPHONE, 'counter').textContent()).toBe('1/3')
+    await on(page, MICROPHONE, 'start').click()
+    await countdown(page, MICROPHONE)
+    await clockReads(page, MICROPHONE, '00:06')
+    await on(page, MICROPHONE, 'stop').click()
+    await on(page, MICROPHONE, 'continue').click()
+    await waitForRoute(page, CREATE)
+    await saveThroughStates(page)
+
+    const kept = (await (await fetch(`${standIn('main')}/__test/recordings`)).json()) as { data: { records: Array<{ id: number; talkTypeId: number }> } }
+    const id = Math.max(...kept.data.records.filter((r) => r.talkTypeId === 2).map((r) => r.id))
+    await page.evaluate((url) => (window as any).__kelvora.platform.router.navigateTo({ url }), `/${REPLAY}?id=${id}`)
+    await waitForRoute(page, REPLAY)
+    const slides = on(page, REPLAY, 'slide')
+    await expect.poll(() => slides.evaluateAll((els) => els.map((e) => decodeURIComponent((e as HTMLImageElement).src).match(/path=([^&]+)/)?.[1]))).toEqual([1, 2, 3].map((n) => `ppt/placeholder/page-0${n}.png`))
+    await expect.poll(() => slides.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    expect((await on(page, REPLAY, 'content').textContent())?.trim()).toBe('')
+    await shot(page, 'own-deck-replay')
   })
 
   test('leaving the camera screen during a take ends every track, and nothing records afterwards', async () => {

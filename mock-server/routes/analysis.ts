@@ -7,6 +7,7 @@ import { requireAccount, type SignedIn } from './account'
 import { uploadCaps, uploadLimit } from './uploadLimit'
 import { readJson } from './jsonBody'
 import { keepAnswerTake } from './practice'
+import { recordUnitAnswer } from './reports'
 import { answerFeedbackOf, fingerprint } from '../data/answerFeedback'
 import { decodeMp3 } from '../mp3'
 
@@ -184,6 +185,8 @@ export function practiceUploadRoutes(state: MockState): Hono<SignedIn> {
       bytes: got.bytes[0],
       receivedAt: Date.now(),
     })
+    // The practice service writes the unit's report from the answers as they come.
+    recordUnitAnswer(state, c.get('account').id, { questionId: questionId ?? '', bytes: got.bytes[0], seconds: take.wav?.seconds ?? 0, feedback })
     return c.json({
       code: 0,
       msg: '提交成功',

@@ -13,6 +13,7 @@ import { uploadLimit } from './uploadLimit'
 import { jsonBody } from './jsonBody'
 import { sampleQuestionById, unitQuestions, writtenReferenceAnswer, writtenSolution, type SampleQuestion } from '../data/unitQuestions'
 import { unlockedAnswersOf } from './training'
+import { finishUnitResult } from './reports'
 
 export interface StoredProgress {
   stage: number
@@ -250,6 +251,7 @@ export function practiceRoutes(state: MockState): Hono<SignedIn> {
     // A unit finished again keeps its first completion, and with it whether its reward was paid.
     const done = mine(store().completions, user)
     if (!done.has(key)) done.set(key, { ...at, completedAt: Date.now(), rewarded: false })
+    finishUnitResult(state, user.id, at.stage, at.unit)
     return ok(c, { completed: true }, '单元已完成')
   })
 

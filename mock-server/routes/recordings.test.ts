@@ -52,7 +52,7 @@ const page = (s: Servers, token: string, body: Record<string, unknown> = {}) =>
 
 describe('saving a take', () => {
   test('a manuscript take becomes a recording of the user, analysed for the set time', async () => {
-    vi.useFakeTimers({ now: new Date(2025, 2, 7, 10, 0), toFake: ['Date'] })
+    vi.useFakeTimers({ now: new Date('2025-03-07T10:00:00+08:00'), toFake: ['Date'] })
     const { s, token } = servers()
     recordingsState(s.state).analysisMs = 60000
     const r = await json<Saved>(post(s.apps.analysis, '/talk2/notesSpeech', token, form({ isVideo: '0', name: '年终总结', key: '', relativeDir: 'talmeno/speech/notes/2025-03-06/', suggestName: '年终总结' })))
@@ -61,8 +61,17 @@ describe('saving a take', () => {
     expect(first).toMatchObject({ id: r.data.recordingId, name: '年终总结', status: 0, talkTypeId: 1, isVideo: 0, timeInt: 2, createTime: '2025-03-07 10:00:00', showDateTime: '2025-03-07 10:00' })
     expect(first.audioPath).toMatch(/^talmeno\/speech\/notes\/2025-03-06\/年终总结_[0-9a-f]{32}\.wav$/)
     expect(recordingsState(s.state).media.get(first.audioPath)?.data.length).toBe(wav(2, 3000).length)
-    vi.setSystemTime(new Date(2025, 2, 7, 10, 1))
+    vi.setSystemTime(new Date('2025-03-07T10:01:00+08:00'))
     expect((await page(s, token)).data.data.records[0].status).toBe(1)
+  })
+
+  test('its times are China time, as the service gives them, wherever the stand-in runs', async () => {
+    // Half past midnight in China is still the day before in UTC.
+    vi.useFakeTimers({ now: new Date('2025-03-06T16:30:00Z'), toFake: ['Date'] })
+    const { s, token } = servers()
+    await post(s.apps.analysis, '/talk2/notesSpeech', token, form({ isVideo: '0', name: '晨会', key: '' }))
+    expect((await page(s, token)).data.data.records[0]).toMatchObject({ name: '晨会', createTime: '2025-03-07 00:30:00', showDateTime: '2025-03-07 00:30' })
+    expect([...recordingsState(s.state).media.keys()][0]).toMatch(/^talmeno\/speech\/notes\/2025-03-07\//)
   })
 
   test('a silent take ends its analysis as failed', async () => {

@@ -95,35 +95,55 @@ describe('construction', () => {
 })
 
 describe('start', () => {
-  test('a fresh recorder stops first, writes a zero header, then starts the component', async () => {
+  test('a fresh recorder writes a zero header, then starts the component, with nothing to stop first', async () => {
     const r = new AudioRecorder({ maxDuration: 60 })
     const seen = record(r)
     const result = await run(r.start({ maxDuration: 600, rate: 0, format: '', showNotification: false }))
-    expect(p().recorder.requests.map((q) => q.action)).toEqual(['jsCall', 'recordStop', 'writeFile', 'recordStart', 'alive'])
+    expect(p().recorder.requests.map((q) => q.action)).toEqual(['jsCall', 'writeFile', 'recordStart', 'alive'])
     const path = `_doc/RecordAudio/record_${T0}.wav`
-    expect(p().recorder.requests[2].args).toEqual({ path, dataBase64: encodeBase64(new Uint8Array(44)), append: false, bytes: new Uint8Array(44) })
-    expect(p().recorder.requests[3].args).toEqual({
+    expect(p().recorder.requests[1].args).toEqual({ path, dataBase64: encodeBase64(new Uint8Array(44)), append: false, bytes: new Uint8Array(44) })
+    expect(p().recorder.requests[2].args).toEqual({
       format: 'wav', rate: 16000, encode: 16, channel: 1, maxDuration: 600, showNotification: false,
       notificationTitle: '正在录音', notificationText: '点击可返回应用',
     })
-    expect(seen.map(([n]) => n)).toEqual(['onStop', 'onStart'])
-    expect(seen[0][1]).toEqual({ filePath: '', duration: 0 })
+    expect(seen.map(([n]) => n)).toEqual(['onStart'])
     expect(result).toMatchObject({ success: true, message: '录音开始成功', state: { isRecording: true, status: 'recording', filePath2: path } })
     expect(Array.from(await file(path))).toEqual(new Array(44).fill(0))
     expect(r.config.maxDuration).toBe(60)
   })
 
-  test("a used recorder's pre-start stop reports the previous take", async () => {
+  test('each take is stopped once: the next start neither stops nor reports the last take again', async () => {
     const r = new AudioRecorder()
     await run(r.start())
     frames(2)
-    const first = await run(r.stop())
+    await run(r.stop())
     const seen = record(r)
     vi.setSystemTime(T0 + 5000)
     await run(r.start())
-    expect(seen[0]).toEqual(['onStop', { filePath: first.filePath, duration: 2 }])
-    expect(r.state.filePath2).toBe(`_doc/RecordAudio/record_${T0 + 5000}.wav`)
-    expect(r.state.filePath).toBe('')
+    frames(1)
+    await run(r.stop())
+    expect(p().recorder.requestsOf('recordStop')).toHaveLength(2)
+    expect(seen.filter(([n]) => n === 'onStop')).toEqual([['onStop', { filePath: `_doc/RecordAudio/record_${T0 + 5000}.wav`, duration: 1 }]])
+    expect(p().log.text()).not.toContain('当前未在录音')
+  })
+
+  test.each([
+    ['a take under way', async (r: AudioRecorder) => void (await run(r.start()))],
+    // A retry after a start that ran out of time: the component may still bring the first one up.
+    ['an earlier start still unanswered', async (r: AudioRecorder) => {
+      p().recorder.answer('recordStart', 'hold', 1)
+      void r.start()
+      await settle()
+    }],
+  ])('a start during %s stops the component first', async (_name, before) => {
+    const r = new AudioRecorder()
+    await before(r)
+    const second = r.start()
+    await settle()
+    expect(p().recorder.requestsOf('recordStop')).toHaveLength(1)
+    p().recorder.release()
+    await run(second)
+    expect(r.state).toMatchObject({ isRecording: true, status: 'recording' })
   })
 
   test.each([
@@ -380,7 +400,7 @@ describe('the take file', () => {
     vi.spyOn(p().fs, 'readFile').mockRejectedValueOnce(new Error('fs: no such file'))
     await expect(run(r.stop())).rejects.toThrow('录音文件保存失败')
     expect(r.state).toMatchObject({ isRecording: false, status: 'stopped', filePath: '' })
-    expect(seen.filter(([n]) => n === 'onStop')).toHaveLength(1) // only the pre-start one
+    expect(seen.filter(([n]) => n === 'onStop')).toHaveLength(0)
   })
 
   test('a stop the component answers with "not started" leaves the zero header', async () => {
@@ -432,6 +452,22 @@ describe('stop', () => {
     expect(seen.at(-1)).toEqual(['onStop', { filePath: r.state.filePath2, duration: 1 }])
     // The component itself never stopped, so it still holds the frames: the header says what the file has.
     expect(readWavHeader(await file(r.state.filePath2!)).dataSize).toBe(0)
+  })
+
+  test.each([
+    ['after its stop answered', async (r: AudioRecorder) => [await run(r.stop()), await run(r.stop())]],
+    ['while its stop is under way', (r: AudioRecorder) => run(Promise.all([r.stop(), r.stop()]))],
+  ])('a take stopped again %s is stopped once: the same file and length, one onStop', async (_name, stopTwice) => {
+    const r = new AudioRecorder()
+    const seen = record(r)
+    await run(r.start())
+    frames(2)
+    const [first, second] = await stopTwice(r)
+    expect(second).toMatchObject({ success: true, filePath: first.filePath, duration: 2 })
+    expect(first.filePath).toBe(r.state.filePath2)
+    expect(p().recorder.requestsOf('recordStop')).toHaveLength(1)
+    expect(seen.filter(([n]) => n === 'onStop')).toHaveLength(1)
+    expect(p().log.text()).not.toContain('当前未在录音')
   })
 
   test('a take shorter than a second carries the duration the component last reported', async () => {
@@ -615,7 +651,7 @@ describe('pause and resume', () => {
     expect(await run(r.resume())).toMatchObject({ message: '录音已继续', state: { isPaused: false, status: 'recording', totalPausedTime: 2000 } })
     vi.setSystemTime(T0 + 10999)
     expect(r.calculateActualDuration()).toBe(8)
-    expect(seen.map(([n]) => n)).toEqual(['onStop', 'onStart', 'onPause', 'onResume'])
+    expect(seen.map(([n]) => n)).toEqual(['onStart', 'onPause', 'onResume'])
     expect(p().recorder.requests.map((q) => q.action)).toEqual(expect.arrayContaining(['pause', 'resume']))
   })
 

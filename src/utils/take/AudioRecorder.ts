@@ -158,6 +158,11 @@ export default class AudioRecorder implements AdaptedRecorder {
   /** Raised by each start, so late answers of an earlier take never count into this one. */
   takeSerial = 0
   private adapter: RequestAdapter | null = null
+  /** Starts sent to the component that it has not answered yet. */
+  private startsUnanswered = 0
+  /** The stop under way, and the answer of the last take's stop until the next start. */
+  private stopping: Promise<RecorderStopResult> | null = null
+  private lastStop: RecorderStopResult | null = null
   private realtimeSessionId: string | undefined
 
   constructor(options: AudioRecorderOptions = {}) {
@@ -243,21 +248,33 @@ export default class AudioRecorder implements AdaptedRecorder {
   // ---- start ----------------------------------------------------------------------------
 
   async start(options: AudioRecorderOptions = {}): Promise<RecorderStartResult> {
-    try {
-      await this.stop()
-    } catch {
-      // The start goes on whatever the stop said.
+    // Only what may still record is stopped first: a take under way, or an earlier start the
+    // component has not answered (a retry after a start that ran out of time). A take that is
+    // over was stopped once already, and stopping it again would report it a second time.
+    const mayRecord = this.state.isRecording || this.state.isPaused || this.startsUnanswered > 0
+    this.stopping = null
+    this.lastStop = null
+    if (mayRecord && this.isPluginAvailable) {
+      try {
+        // Straight to the component, so that starts made meanwhile each wait for their own stop.
+        await this.stopComponent()
+      } catch {
+        // The start goes on whatever the stop said.
+      }
     }
     if (!this.isPluginAvailable) throw new Error('录音插件不可用')
     if (this.state.isRecording) throw new Error('录音正在进行中')
     const startRecord: Record<string, unknown> = { ...this.config, ...options }
 
     let result: StartCompletion | DirectStartCompletion
+    this.startsUnanswered++
     try {
       result = this.adapter ? await this.startThroughAdapter(startRecord) : await this.startDirect(startRecord)
     } catch (e) {
       this.fire('onError', e as { message?: string })
       throw e
+    } finally {
+      this.startsUnanswered--
     }
 
     const succeeded = result.success === true || (!this.adapter && result.code === 2)
@@ -334,7 +351,28 @@ export default class AudioRecorder implements AdaptedRecorder {
 
   stop(): Promise<RecorderStopResult> {
     if (!this.isPluginAvailable) return Promise.reject(new Error('录音插件不可用'))
-    if (!this.state.isRecording && !this.state.isPaused) log.warn('当前未在录音，仍向录音组件发送停止')
+    const idle = !this.state.isRecording && !this.state.isPaused
+    // A take is stopped once: a stop asked again while its stop is under way shares its answer,
+    // and one asked after it answers the take's file and length again.
+    if (idle && this.stopping) return this.stopping
+    if (idle && this.lastStop) return Promise.resolve({ ...this.lastStop, state: this.getState() })
+    if (idle) log.warn('当前未在录音，仍向录音组件发送停止')
+    const stopping = this.stopComponent()
+    this.stopping = stopping
+    stopping.then(
+      (result) => {
+        if (this.stopping === stopping) this.lastStop = result
+      },
+      () => undefined,
+    )
+    const settled = () => {
+      if (this.stopping === stopping) this.stopping = null
+    }
+    stopping.then(settled, settled)
+    return stopping
+  }
+
+  private stopComponent(): Promise<RecorderStopResult> {
     const uploader = this.realtimeUploader
     if (uploader?.isActive) {
       Promise.resolve()
@@ -405,6 +443,7 @@ export default class AudioRecorder implements AdaptedRecorder {
     this.state = initialState()
     this.recordSampleRate = 16000
     this.recordChannels = 1
+    this.lastStop = null
   }
 
   on<K extends AudioRecorderEventName>(name: K, handler: AudioRecorderEvents[K]): void
