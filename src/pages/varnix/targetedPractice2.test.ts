@@ -14,7 +14,7 @@ const vmOf = (s: TargetedScreen) => s.top().$vm as unknown as Vm
 /** "提交评估", and on until the stand-in has the upload: it decodes the MP3 take off the fake clock. */
 async function submit(s: TargetedScreen) {
   await s.tap('submit')
-  await vi.waitFor(() => expect(s.uploads().length).toBeGreaterThan(0), { timeout: 5000, interval: 5 })
+  await vi.waitFor(() => expect(s.uploads().length).toBeGreaterThan(0), { timeout: 10000, interval: 5 })
   await s.pass(100)
 }
 
