@@ -48,9 +48,9 @@ describe('the submission', () => {
   })
 
   test.each([
-    ['refused without answers', { answers: [] }],
-    ['a 500', { answers: [0], fail: 500 }],
-    ['a 504', { answers: [0], fail: 504 }],
+    ['refused without answers', { answers: [] as Array<0 | 1> }],
+    ['a 500', { answers: [0] as Array<0 | 1>, fail: 500 }],
+    ['a 504', { answers: [0] as Array<0 | 1>, fail: 504 }],
   ])('%s: the failure view with "返回首页" only, which opens the home tab', async (_case, o) => {
     const { s } = await submitting({ delayMs: 100, ...o })
     await s.pass(500)
