@@ -35,7 +35,7 @@ import { analysisTalkRoutes, talkRoutes } from './routes/talks'
 import { qrLoginRoutes } from './routes/qrLogin'
 import { deckListRoutes, deckRoutes } from './routes/decks'
 import { rewardsRoutes } from './routes/rewards'
-import { interviewRoutes } from './routes/interviews'
+import { interviewAnswerRoutes, interviewRoutes } from './routes/interviews'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -141,6 +141,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   const analysis = baseApp(state, options)
   analysis.route('/', analysisRoutes(state))
   analysis.route('/', speechSaveRoutes(state))
+  analysis.route('/', interviewAnswerRoutes(state))
   analysis.route('/', analysisTalkRoutes(state))
   analysis.route('/', deckRoutes(state))
   analysis.route('/', recordingFileRoutes(state))

@@ -10,7 +10,9 @@ import type { MockState } from '../state'
 import { accountOfRequest, DEMO_PHONE, findAccountByPhone, requireAccount, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
 import { mediaAnswer } from '../media'
-import { uploadLimit } from './uploadLimit'
+import { uploadCaps, uploadLimit } from './uploadLimit'
+import { receiveTake } from './analysis'
+import { firstChars } from '../text'
 import { serverTime } from './recordings'
 import { DEMO_POST, DEMO_RESUME_LINES, DEMO_RESUME_NAME, INTERVIEW_ROUNDS, demoReport, questionsFor, samplePdf, type QuestionText } from '../data/interviews'
 
@@ -54,6 +56,18 @@ export interface StoredInterview {
   /** When each ask of the questions came, in ms. */
   askTimes: number[]
   report: Record<string, unknown> | null
+  /** The answers received, in order. */
+  answers: StoredAnswer[]
+}
+
+export interface StoredAnswer {
+  id: number
+  questionId: number | null
+  questionName: string
+  isVideo: 0 | 1
+  /** The take's length, when it was a WAV. */
+  seconds: number
+  bytes: number
 }
 
 export interface StoredResume {
@@ -72,6 +86,13 @@ export interface InterviewState {
   nextInterviewId: number
   nextResumeId: number
   nextQuestionId: number
+  nextAnswerId: number
+  /** A refusal every answer upload gets while set, as `{ code, msg }`. */
+  answerRefusal: { code: number; msg: string } | null
+  /** How long a submission takes, in ms; `fail` answers it with that HTTP status. */
+  submission: { delayMs: number; fail: number | null }
+  /** Pressure questions handed out, counting all accounts. */
+  pressureAsks: number
   /** What new interviews get. */
   generation: { readyAfterAsks: number; failMessage: string | null }
 }
@@ -97,6 +118,10 @@ export function interviewState(state: MockState): InterviewState {
       nextInterviewId: 9001,
       nextResumeId: 5001,
       nextQuestionId: 20001,
+      nextAnswerId: 70001,
+      answerRefusal: null,
+      submission: { delayMs: 3000, fail: null },
+      pressureAsks: 0,
       generation: { readyAfterAsks: readyAsks(), failMessage: null },
     }
     ;(state as Record<string, unknown>).interviews = s
@@ -140,6 +165,7 @@ export function addInterview(s: InterviewState, o: NewInterview): StoredIntervie
     readyAfterAsks: o.readyAfterAsks ?? s.generation.readyAfterAsks,
     failMessage: o.questions ? null : s.generation.failMessage,
     askTimes: [],
+    answers: [],
     report: null,
   }
   s.interviews.set(interview.id, interview)
@@ -351,7 +377,43 @@ export function interviewRoutes(state: MockState): Hono<SignedIn> {
     return mediaAnswer(c, file.bytes, 'application/pdf', 'private, no-store')
   })
 
+  app.get('/zorvi/interview/getPressureQuestion', signedIn, (c) => {
+    const n = s().pressureAsks++
+    return done(c, { ...PRESSURE_QUESTIONS[n % PRESSURE_QUESTIONS.length] })
+  })
+
+  app.post('/zorvi/interview/reStartInterview', signedIn, (c) => {
+    const i = ownInterview(s(), me(c), c.req.query('interviewId'))
+    if (!i) return refused(c, NO_INTERVIEW)
+    i.answers = []
+    i.report = null
+    return done(c, null, '已重新开始')
+  })
+
+  app.post('/zorvi/interview/submitInterviewData', signedIn, async (c) => {
+    const i = ownInterview(s(), me(c), c.req.query('interviewId'))
+    if (!i) return refused(c, NO_INTERVIEW)
+    const { delayMs, fail } = s().submission
+    if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs))
+    if (fail !== null) return c.json({ code: fail, msg: '服务繁忙', data: null }, fail as 500)
+    if (!i.answers.length) return c.json({ code: 0, msg: '操作成功', data: { code: 500, msg: '还没有回答任何问题', data: null } })
+    i.report = answeredReport(i.answers)
+    i.updatedAt = Date.now()
+    return done(c, null, '分析完成')
+  })
+
   // ---- the browser tests' controls ----
+  // Every answer upload refused with `{ code, msg }` (or accepted again with `null`); a submission's delay and failure.
+  app.post('/__test/interview/answers', async (c) => {
+    const body = await jsonBody(c)
+    if ('refusal' in body) {
+      const r = body.refusal as { code?: unknown; msg?: unknown } | null
+      s().answerRefusal = r && typeof r === 'object' ? { code: Number(r.code) || 1, msg: typeof r.msg === 'string' ? r.msg : '' } : null
+    }
+    if (typeof body.submitDelayMs === 'number') s().submission.delayMs = Math.max(0, Math.min(60000, body.submitDelayMs))
+    if ('submitFail' in body) s().submission.fail = typeof body.submitFail === 'number' ? body.submitFail : null
+    return c.json({ code: 0 })
+  })
   // How new interviews (or one of them) are generated: after how many asks, or failing with 402.
   app.post('/__test/interview/generation', async (c) => {
     const body = await jsonBody(c)
@@ -367,6 +429,8 @@ export function interviewRoutes(state: MockState): Hono<SignedIn> {
   })
   app.post('/__test/interview/reset', (c) => {
     s().generation = { readyAfterAsks: readyAsks(), failMessage: null }
+    s().answerRefusal = null
+    s().submission = { delayMs: 3000, fail: null }
     return c.json({ code: 0 })
   })
   // The signed-in account's interviews with the times of their asks, and its résumés.
@@ -374,10 +438,89 @@ export function interviewRoutes(state: MockState): Hono<SignedIn> {
     c.json({
       code: 0,
       data: {
-        interviews: interviewsOf(s(), me(c)).map((i) => ({ ...record(i), asks: [...i.askTimes], questions: i.questions.map((q) => q.question) })),
+        interviews: interviewsOf(s(), me(c)).map((i) => ({ ...record(i), asks: [...i.askTimes], questions: i.questions.map((q) => q.question), questionIds: i.questions.map((q) => q.id), answers: i.answers.map((a) => ({ ...a })) })),
         resumes: newestFirst([...s().resumes.values()].filter((r) => r.userId === me(c))).map(resumeRecord),
       },
     }),
   )
   return app
+}
+
+const QUESTION_NAME_MAX_CHARS = 500
+
+const PRESSURE_QUESTIONS: QuestionText[] = [
+  { question: '如果我说你刚才的回答没有说服力，你会怎么回应？', answer: '先认可对方的质疑，再用一个具体的数据或案例补充说明。', thought: '保持冷静，不争辩，用事实说话。' },
+  { question: '你的简历看起来很普通，我们为什么要选你？', answer: '用一两件最能体现能力的事，说明你能为这个岗位带来什么。', thought: '把“普通”转化为“踏实”，突出与岗位的匹配。' },
+  { question: '假如入职后发现工作和预期完全不同，你会立刻离开吗？', answer: '不会。先弄清差距在哪里，再和上级沟通，找到能发挥价值的方式。', thought: '展示稳定性和解决问题的意愿。' },
+]
+
+/** The account's answer to one of its interviews, on the analysis service. */
+export function interviewAnswerRoutes(state: MockState): Hono<SignedIn> {
+  const app = new Hono<SignedIn>()
+  const s = () => interviewState(state)
+  app.post('/talk2/saveInterviewDetailDataNew', requireAccount(state), uploadLimit(uploadCaps().takeBytes), async (c) => {
+    const got = await receiveTake(c, state, ['file'])
+    if ('refused' in got) return got.refused
+    const f = got.take.fields
+    const field = (name: string) => f.find(([k]) => k === name)?.[1] ?? ''
+    const i = ownInterview(s(), c.get('account').id, field('interviewId'))
+    if (!i) return c.json({ code: 500, msg: NO_INTERVIEW, data: null })
+    const rawQuestion = field('questionId')
+    const questionId = rawQuestion === '' || rawQuestion === 'null' ? null : idOf(rawQuestion)
+    if (rawQuestion !== '' && rawQuestion !== 'null' && (questionId === null || !i.questions.some((q) => q.id === questionId))) {
+      return c.json({ code: 500, msg: '题目不存在', data: null })
+    }
+    const isVideo = field('isVideo')
+    if (isVideo !== '0' && isVideo !== '1') return c.json({ code: 500, msg: '参数错误', data: null })
+    if (got.take.size === 0) return c.json({ code: 500, msg: '录音文件为空，请重新录制', data: null })
+    const refusal = s().answerRefusal
+    if (refusal) return c.json({ code: refusal.code, msg: refusal.msg, data: null })
+    const answer: StoredAnswer = {
+      id: s().nextAnswerId++,
+      questionId,
+      questionName: firstChars(field('questionName'), QUESTION_NAME_MAX_CHARS),
+      isVideo: isVideo === '1' ? 1 : 0,
+      seconds: Math.round((got.take.wav?.seconds ?? 0) * 10) / 10,
+      bytes: got.take.size,
+    }
+    i.answers.push(answer)
+    i.updatedAt = Date.now()
+    return c.json({ code: 200, msg: '保存成功', data: { ...answer, interviewId: i.id } })
+  })
+  return app
+}
+
+/** The stand-in's own scores of what was answered: more and longer answers score higher; a camera
+ * interview is scored on eye contact, an audio one on its state. */
+export function answeredReport(answers: StoredAnswer[]) {
+  const count = answers.length
+  const avg = answers.reduce((n, a) => n + a.seconds, 0) / Math.max(1, count)
+  const video = answers.some((a) => a.isVideo === 1)
+  const clamp = (n: number) => Math.max(0, Math.min(100, Math.round(n * 10) / 10))
+  const base = clamp(50 + Math.min(count, 10) * 3 + Math.min(avg, 60) / 3)
+  const dim = (score: number, reason: string, suggestion: string) => ({ score: clamp(score), reason, suggestion })
+  const results = {
+    speech_rate: dim(base + 2, `共回答${count}题，平均每题约${Math.round(avg)}秒。`, '在关键处稍作停顿。'),
+    volume: dim(base - 2, '声音清晰。', '句尾保持气息。'),
+    ...(video ? { eye_contact: dim(base - 8, '视线偶尔离开镜头。', '把镜头当作面试官的眼睛。') } : {}),
+    confidence: dim(base, '表达较为坚定。', '提前准备核心案例。'),
+    filler_words: dim(base - 10, '口头禅稍多。', '用停顿代替口头禅。'),
+    professionalism: dim(base * 0.4, '专业理解基本到位。', '补充完整的项目经历。'),
+    relevance: dim(base * 0.15, '回答大多紧扣问题。', '先用一句话直接回答。'),
+    organization: dim(base * 0.2, '回答有一定结构。', '按“结论—理由—例子”组织。'),
+    authenticity: dim(base * 0.15, '案例较具体。', '讲出真实的困难和想法。'),
+    stress_resistance: dim(base * 0.1, '面对追问能保持冷静。', '先认可，再给出依据。'),
+  }
+  const comment = (title: string, describe: string, score: number) => ({ type: 1, score: clamp(score), titleInfo: { title }, resultJson: { describe } })
+  return {
+    userGameScoreList: [
+      { type: 7, score: base, titleInfo: { title: '综合评价', Suggestions: `本次共回答${count}道题。继续练习，让回答更有条理。`, interview_questions: [results] }, resultJson: { describe: '整体表现' } },
+      comment('语速分析', '语速平稳。', base + 2),
+      comment('声量分析', '音量充足。', base - 2),
+      ...(video ? [comment('眼神交流', '多数时间注视镜头。', base - 8)] : []),
+      comment('填充词统计', '口头禅稍多。', base - 10),
+      comment('自信度评估', '语气肯定。', base),
+    ],
+    detailList: answers.map((a) => ({ isVideo: a.isVideo })),
+  }
 }

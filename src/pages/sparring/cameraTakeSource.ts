@@ -23,12 +23,17 @@ export function previewSizeOf(sizes: PreviewSize[]): PreviewSize | null {
   return sizes.reduce((best, s) => (Math.abs(s.width * s.height - area) < Math.abs(best.width * best.height - area) ? s : best))
 }
 
+/** The preview size taken by screens that show the widest: the first of the widest. */
+export function widestPreviewSize(sizes: PreviewSize[]): PreviewSize | null {
+  return sizes.reduce<PreviewSize | null>((best, s) => (!best || s.width > best.width ? s : best), null)
+}
+
 export interface CameraTakeSource extends TakeSource {
   /** Opens the camera into the preview; true once it shows. */
   open(): Promise<boolean>
 }
 
-export function createCameraTakeSource(viewId: string, scope: () => Element | null): CameraTakeSource {
+export function createCameraTakeSource(viewId: string, scope: () => Element | null, previewSize: (sizes: PreviewSize[]) => PreviewSize | null = previewSizeOf): CameraTakeSource {
   let lastPath = ''
   let released = false
   let openTimer: ReturnType<typeof setTimeout> | null = null
@@ -52,7 +57,7 @@ export function createCameraTakeSource(viewId: string, scope: () => Element | nu
       if (platform.system.getSystemInfoSync().platform === 'ios') {
         return (await camera.open({ viewId, scope: scope(), camera: CAMERA, scene: 2 })).success
       }
-      const size = previewSizeOf(await camera.previewSizes(CAMERA))
+      const size = previewSize(await camera.previewSizes(CAMERA))
       await wait(ANDROID_OPEN_DELAY_MS)
       if (released) return false
       const answer = await camera.open({ viewId, scope: scope(), camera: CAMERA, ...(size ?? {}) })

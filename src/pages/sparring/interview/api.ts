@@ -246,6 +246,8 @@ export const CREATION_PATH = '/pages/sparring/interview/addPosition'
 export const HOME_PATH = '/pages/sparring/interview/indexNew'
 export const REPORT_PATH = '/pages/sparring/interview/interviewReport'
 export const COURSES_PATH = '/pages/knowledge/knowledge'
+export const AUDIO_ANSWER_PATH = '/pages/sparring/interview/interviewSpeechNew'
+export const CAMERA_ANSWER_PATH = '/pages/sparring/interview/interviewAudioNew'
 
 /** The query of the answer-mode page and of the answer pages it opens. */
 export interface InterviewStartParams {
@@ -258,6 +260,11 @@ export interface InterviewStartParams {
 
 export function answerModeUrl({ id, isPress, isAgain }: InterviewStartParams): string {
   return `${ANSWER_MODE_PATH}?${q({ id, isPress, ...(isAgain === undefined ? {} : { isAgain }) })}`
+}
+
+/** The answer page the answer-mode choice leads to: the camera one when filming; the query as received. */
+export function answerUrl(camera: boolean, query: Record<string, string>): string {
+  return `${camera ? CAMERA_ANSWER_PATH : AUDIO_ANSWER_PATH}?${q(query)}`
 }
 
 /** The creation screen: plain, in repeat mode (`isAgain`) or with a position chosen elsewhere. */
