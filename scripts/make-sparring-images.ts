@@ -65,4 +65,37 @@ for (let i = 1; i <= 7; i++) {
   files[`value_3_${i}.png`] = icon(TINTS[(i + 2) % 7], i)
 }
 for (let i = 1; i <= 4; i++) files[`type_${i}.png`] = banner(TINTS[i - 1], i)
+// The chooser's tiles: a bubble for impromptu, a page for the manuscript; the chosen one in colour.
+function tile(on: boolean, page: boolean): Buffer {
+  const W = 320, H = 360
+  const tint = on ? hex('#28caaa') : hex('#c9d3d1')
+  const layers: Array<[Shape, Rgba]> = [[box(8, 8, W - 8, H - 8, 36), on ? hex('#e6f8f4') : hex('#f1f3f3')]]
+  if (page) {
+    layers.push([box(90, 70, 230, 250, 14), tint])
+    for (let i = 0; i < 4; i++) layers.push([box(112, 100 + i * 34, 208, 114 + i * 34, 6), white])
+  } else {
+    layers.push([circle(160, 150, 80), tint], [box(110, 200, 150, 260, 10), tint])
+    for (let i = 0; i < 3; i++) layers.push([circle(124 + i * 36, 150, 10), white])
+  }
+  return draw(W, H, layers)
+}
+files['drill.png'] = tile(false, false)
+files['drilled.png'] = tile(true, false)
+files['manuscript.png'] = tile(false, true)
+files['manuscripted.png'] = tile(true, true)
+// A plate with a slice: the introduction's picture.
+files['undraw_pizza.png'] = draw(480, 360, [
+  [circle(240, 190, 150), hex('#f3e3c3')], [circle(240, 190, 120), hex('#f59e0b')],
+  [circle(200, 160, 18), hex('#ef4444')], [circle(290, 210, 18), hex('#ef4444')], [circle(230, 250, 14), hex('#10b981')],
+])
 for (const [name, png] of Object.entries(files)) writeFileSync(join(OUT, name), png)
+
+// The set-up screens' camera pictures.
+const TOOL = join(OUT, '..', 'tool')
+writeFileSync(join(TOOL, 'video_logo.png'), draw(300, 200, [
+  [box(20, 30, 280, 180, 24), hex('#e6f8f4')], [box(60, 60, 190, 150, 16), hex('#28caaa')],
+  [(x, y) => Math.max(Math.abs(y - 105) - (x - 195) * 0.6, x - 250, 195 - x), hex('#28caaa')],
+]))
+writeFileSync(join(TOOL, 'video_open.png'), draw(56, 56, [
+  [box(4, 14, 38, 42, 6), hex('#28caaa')], [(x, y) => Math.max(Math.abs(y - 28) - (x - 38) * 0.8, x - 52, 38 - x), hex('#28caaa')],
+]))
