@@ -88,8 +88,8 @@ describe('topic speech', () => {
 
   test('"返回" during a take ends every microphone track and hands nothing over', async () => {
     const { page } = phone()
-    await openSignedIn(page, await demoToken(), `/${SPEECH}?endTimeNum=0&type=4-1`)
     await watchDevices(page)
+    await openSignedIn(page, await demoToken(), `/${SPEECH}?endTimeNum=0&type=4-1`)
     await on(page, SPEECH, 'picture').waitFor()
     expect(await on(page, SPEECH, 'story').textContent()).toContain('请根据以上图片内容和情景,讲述一段时长为3分钟的一段故事!')
     expect(await on(page, SPEECH, 'explain').count()).toBe(0)
@@ -107,5 +107,34 @@ describe('topic speech', () => {
     await expect.poll(async () => (await devices(page)).liveTracks).toBe(0)
     expect(await page.evaluate(() => localStorage.getItem('kv:audioParamsCache'))).toBeNull()
     expect(await receivedTakes()).toEqual([])
+  })
+})
+
+describe('impromptu entry', () => {
+  test('free topics → introduction → free set-up, which asks the storage notice and goes on to the microphone', async () => {
+    const { page } = phone()
+    const CHOOSER = 'pages/sparring/freeTopics'
+    const INTRO = 'pages/sparring/impromptu/index'
+    const FREE = 'pages/sparring/impromptu/onCamera'
+    await openSignedIn(page, await demoToken(), `/${CHOOSER}`)
+    await on(page, CHOOSER, 'tile-manuscript').click()
+    expect(await on(page, CHOOSER, 'heading').textContent()).toBe('有稿演练')
+    await on(page, CHOOSER, 'tile-impromptu').click()
+    await shot(page, 'chooser')
+    await on(page, CHOOSER, 'continue').click()
+    await waitForRoute(page, INTRO)
+    await shot(page, 'intro')
+    await on(page, INTRO, 'continue').click()
+    await waitForRoute(page, FREE)
+    const ok = page.locator('.van-dialog__confirm')
+    await ok.waitFor({ timeout: 5000 })
+    await shot(page, 'notice')
+    await ok.click()
+    await ok.waitFor({ state: 'hidden' })
+    await on(page, FREE, 'switch-english').click()
+    await shot(page, 'free-setup')
+    await on(page, FREE, 'continue').click()
+    await waitForRoute(page, 'pages/sparring/impromptu/freeSpeech')
+    expect(await top(page)).toEqual({ checked3: 'true' })
   })
 })
