@@ -106,7 +106,9 @@ describe('a take', () => {
     expect(text(s, 'start')).toBe('开始录制')
     await startTake(s)
     expect(text(s, 'clock')).toBe('10:00')
-    await speak(s, 599)
+    await speak(s, 2)
+    // Ten minutes of clock, without feeding the microphone each second.
+    await s.pass(597_000)
     expect(text(s, 'clock')).toBe('00:01')
     await speak(s, 3)
     expect(saves(s)).toBe(1)
