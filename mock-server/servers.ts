@@ -25,6 +25,7 @@ import { targetedRoutes } from './routes/targeted'
 import { recordingRoutes } from './routes/recordings'
 import { recordingScoreRoutes } from './routes/recordingScores'
 import { recordingFileRoutes } from './routes/recordingReplay'
+import { topicArticleRoutes } from './routes/topicArticles'
 import { mainSpeechSaveRoutes, speechSaveRoutes } from './routes/speechSaves'
 import { courseClipFileRoutes, courseClipRoutes } from './routes/courseClips'
 import { levelRoutes, medalImageRoutes } from './routes/levels'
@@ -125,6 +126,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', recordingRoutes(state))
   main.route('/', recordingScoreRoutes(state, () => portsFromEnv().analysis))
   main.route('/', mainSpeechSaveRoutes(state))
+  main.route('/', topicArticleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().analysis}` }))
   main.route('/', courseClipRoutes(state))
   main.route('/', surveyRoutes(state))
   main.route('/', talkRoutes(state))

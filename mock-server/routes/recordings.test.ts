@@ -77,7 +77,7 @@ describe('saving a take', () => {
   test('a silent take ends its analysis as failed', async () => {
     const { s, token } = servers()
     recordingsState(s.state).analysisMs = 0
-    await post(s.apps.analysis, '/talk2/freeSpeech', token, form({ isVideo: '0', name: '自我介绍', key: '15' }, [['file', 'a.wav', wav(1, 0)]]))
+    await post(s.apps.analysis, '/talk2/freeSpeech', token, form({ isVideo: '0', name: '自我介绍', key: '7001' }, [['file', 'a.wav', wav(1, 0)]]))
     expect((await page(s, token)).data.data.records[0]).toMatchObject({ status: 2, talkTypeId: 4, talkCategoryId: 15 })
   })
 

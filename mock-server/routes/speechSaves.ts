@@ -12,6 +12,7 @@ import { talksState } from './talks'
 import { uploadCaps, uploadLimit } from './uploadLimit'
 import { secretName } from '../media'
 import { firstChars } from '../text'
+import { topicArticleById } from './topicArticles'
 
 const ROOT = 'talmeno/speech'
 
@@ -123,7 +124,8 @@ function saveRoute(state: MockState, endpoint: SaveEndpoint) {
     const kept = keep(c, state, got, endpoint, {
       name: fieldOf(f, 'name'),
       isVideo: fieldOf(f, 'isVideo') === '1' ? 1 : 0,
-      category: endpoint.talkTypeId === 4 && /^\d{1,6}$/.test(key) ? Number(key) : 0,
+      // A topic take's scene is its article's, whatever number came with it.
+      category: endpoint.talkTypeId === 4 && /^\d{1,9}$/.test(key) ? topicArticleById(Number(key))?.categoryId ?? 0 : 0,
       hintDir: fieldOf(f, 'relativeDir'),
       // The save screens' English analysis switch.
       english: fieldOf(f, 'enableEn') === 'true',

@@ -96,6 +96,8 @@ export interface ScreenCycle {
   confirmTooShort(): void
   /** "重新录制": the held take is dropped and a new one starts after 3-2-1. */
   reRecord(): void
+  /** The held take went to a save screen: ready for a new take, its clock from the start. */
+  handedOver(): void
   /** The screen goes: every timer ends and the source is released. */
   release(): void
   readonly released: boolean
@@ -239,6 +241,14 @@ export function createScreenCycle(options: ScreenCycleOptions): ScreenCycle {
       source.drop()
       resetClock()
       countDown()
+    },
+    handedOver() {
+      if (released || state.phase !== 'held') return
+      source.handOver?.()
+      resetClock()
+      state.audioSrc = ''
+      state.reckonTimeShow = false
+      state.phase = 'ready'
     },
     release() {
       if (released) return
