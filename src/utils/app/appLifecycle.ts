@@ -80,6 +80,12 @@ export function onAppLaunch(options: Partial<LaunchOptions> | undefined, state: 
       .catch((e) => log.warn('version check failed', e))
   }, VERSION_CHECK_MS)
   captureInviteParams(options)
+  // Takes a reload left behind go once the first screen has taken up what it holds again.
+  platform.lifecycle.afterFirstDraw(() => {
+    import('../take/takeKeeper')
+      .then(({ sweepTakes }) => sweepTakes())
+      .catch((e) => log.warn('leftover takes not swept', e))
+  })
   setTimeout(() => {
     import('../emasPush/EmasPushService')
       .then(({ initAndBind }) => initAndBind())
