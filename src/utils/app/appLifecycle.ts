@@ -80,12 +80,6 @@ export function onAppLaunch(options: Partial<LaunchOptions> | undefined, state: 
       .catch((e) => log.warn('version check failed', e))
   }, VERSION_CHECK_MS)
   captureInviteParams(options)
-  // Takes a reload left behind go once the first screen has taken up what it holds again.
-  platform.lifecycle.afterFirstDraw(() => {
-    import('../take/takeKeeper')
-      .then(({ sweepTakes }) => sweepTakes())
-      .catch((e) => log.warn('leftover takes not swept', e))
-  })
   setTimeout(() => {
     import('../emasPush/EmasPushService')
       .then(({ initAndBind }) => initAndBind())
@@ -114,9 +108,10 @@ export function onAppShow(): void {
   // No first screen reads the folders: at the start this waits until the first screen is drawn.
   platform.lifecycle.afterFirstDraw(() => {
     import('../media/files')
-      .then(async ({ ensureAppFolders, listFolder }) => {
+      .then(async ({ ensureAppFolders, listFolder, sweepTakesOnce }) => {
         await ensureAppFolders()
         platform.storage.setSync('fileList', await listFolder(FILE_PATH.img))
+        await sweepTakesOnce()
       })
       .catch((e) => log.warn('local folders not ready', e))
   })

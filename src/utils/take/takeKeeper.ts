@@ -230,6 +230,16 @@ function waitingHandOver(n: Notes): Set<string> {
   return out
 }
 
+const sweptOn = new WeakSet<Platform>()
+
+/** `sweepTakes`, once a run: at the start. */
+export function sweepTakesOnce(): Promise<string[]> {
+  const p = getPlatform()
+  if (sweptOn.has(p)) return Promise.resolve([])
+  sweptOn.add(p)
+  return sweepTakes()
+}
+
 /**
  * At a start, once the first screen is up: removes every noted take that no screen holds again
  * and no waiting hand-over names, and forgets the takes of screens that did not come back.
