@@ -9,6 +9,7 @@ import { receiveTake, type ReceivedUpload } from './analysis'
 import { addRecording, cleanRecordingName, recordingsState, serverTime, type StoredRecording } from './recordings'
 import { deckState } from './decks'
 import { talksState } from './talks'
+import { rememberSave, repeatedSave, takeIdentity } from './repeatSaves'
 import { uploadCaps, uploadLimit } from './uploadLimit'
 import { secretName } from '../media'
 import { firstChars } from '../text'
@@ -121,6 +122,11 @@ function saveRoute(state: MockState, endpoint: SaveEndpoint) {
     if ('refused' in got) return got.refused
     const f = got.take.fields
     const key = fieldOf(f, 'key')
+    const answer = (id: number) => c.json(endpoint.several ? { code: 200, msg: '保存成功' } : { code: 200, msg: '保存成功', data: { recordingId: id } })
+    // The same take sent again gets the recording it already made.
+    const identity = takeIdentity(c.get('account').id, endpoint.path, got.bytes)
+    const earlier = repeatedSave(state, identity)
+    if (earlier !== null) return answer(earlier)
     const kept = keep(c, state, got, endpoint, {
       name: fieldOf(f, 'name'),
       isVideo: fieldOf(f, 'isVideo') === '1' ? 1 : 0,
@@ -132,7 +138,8 @@ function saveRoute(state: MockState, endpoint: SaveEndpoint) {
       key,
     })
     if ('refused' in kept) return kept.refused
-    return c.json(endpoint.several ? { code: 200, msg: '保存成功' } : { code: 200, msg: '保存成功', data: { recordingId: kept.id } })
+    rememberSave(state, identity, kept.id)
+    return answer(kept.id)
   }
 }
 

@@ -208,7 +208,7 @@ export function createAnswering(options: AnsweringOptions): Answering {
       const ok = await options.beforeFirstUpload()
       if (released) return
       if (!ok) {
-        source.drop()
+        source.drop?.()
         state.recordingStatus = 'default'
         return
       }
@@ -228,7 +228,7 @@ export function createAnswering(options: AnsweringOptions): Answering {
     )
     if (released) return
     // Sent or refused, this take is done with: the next answer is a new take.
-    source.drop()
+    source.drop?.()
     const reply = readAnswerReply(settled)
     state.submiting = false
     state.recordingStatus = 'default'
@@ -267,7 +267,7 @@ export function createAnswering(options: AnsweringOptions): Answering {
       if (released || no !== takeNo) return
       const seconds = measuredSeconds(source.measured()) || state.videoTime || Math.round((Date.now() - takeStartWall) / 1000)
       if (seconds < MIN_TAKE_SECONDS) {
-        source.drop()
+        source.drop?.()
         return options.onTooShort()
       }
       if (!path) {
@@ -282,7 +282,7 @@ export function createAnswering(options: AnsweringOptions): Answering {
       stopClock()
       if (takeRunning) {
         // The take being recorded is replaced: stopped and dropped first.
-        void endTake().then(() => source.drop(), () => source.drop())
+        void endTake().then(() => source.drop?.(), () => source.drop?.())
       }
       state.recordingStatus = 'reRecording'
       reRecordTimer = setTimeout(() => {
@@ -311,7 +311,7 @@ export function createAnswering(options: AnsweringOptions): Answering {
         } catch {
           // Nothing to keep either way.
         }
-        source.drop()
+        source.drop?.()
         setClock(state.cacheTotalSeconds)
       }
       if (state.recordingStatus !== 'submiting') state.recordingStatus = 'default'
