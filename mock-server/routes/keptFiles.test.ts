@@ -44,7 +44,10 @@ describe("a user's kept files", () => {
   test('takes are kept under secret names, so a name guessed from a counter or a fixed name finds nothing', async () => {
     const { s, upload, asks } = setUp()
     const first = await upload('analysis', '/talk2/notesSpeech', { isVideo: '0', name: '年终总结' }, ['take.wav', WAV])
-    const second = await upload('analysis', '/talk2/notesSpeech', { isVideo: '0', name: '年终总结' }, ['take.wav', WAV])
+    // Another take of the same length (the same bytes again would be the first take resent).
+    const again = WAV.slice()
+    again[again.length - 1] ^= 1
+    const second = await upload('analysis', '/talk2/notesSpeech', { isVideo: '0', name: '年终总结' }, ['take.wav', again])
     const coach = await upload('main', '/zorvi/talk/aiAnalysis?talkId=1&typeId=0&isVideo=0', {}, ['take.wav', WAV])
     const ids = [first.data.recordingId, second.data.recordingId, coach.data.data.recordingId] as number[]
     const paths = ids.map((id) => recordingsState(s.state).byId.get(id)!.audioPath)

@@ -31,12 +31,16 @@ describe('what a recording was about', () => {
 })
 
 describe('a take the user saved', () => {
+  // Each save is a take of its own: the same bytes again would be the same take sent twice.
+  let takeNo = 0
   /** Saves a take of `path` naming `key`, then reads the record back as the replays do. */
   async function saved(s: ReturnType<typeof setUp>, path: string, key: string) {
     const token = issueToken(s.state, s.demo.id)
     const form = new FormData()
     for (const [k, v] of Object.entries({ isVideo: '0', name: '练习', key, talkId: key, checked2: 'false', enableEn: 'false' })) form.append(k, v)
-    form.append('file', new Blob([new Uint8Array(64000).fill(7) as BlobPart]), 'take.wav')
+    const bytes = new Uint8Array(64000).fill(7)
+    bytes[bytes.length - 1] = ++takeNo
+    form.append('file', new Blob([bytes as BlobPart]), 'take.wav')
     const answer = await (await s.servers.apps.analysis.request(path, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })).json()
     const id = answer.data.recordingId
     return (await (await s.get(`/zorvi/recording/getById/${id}?type=1`)).json()).data.data as { recordingImgs: Array<{ imgPath: string }>; content: string; article: string }
