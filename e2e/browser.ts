@@ -1,6 +1,8 @@
 // Opens the app in the system's Chromium as a phone: 375×812, touch.
+import { mkdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server/routes/account'
 import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
@@ -52,6 +54,23 @@ export async function freshProfile(phone: Phone, stored: Record<string, unknown>
   const localStorage = Object.entries(stored).map(([key, value]) => ({ name: `kv:${key}`, value: JSON.stringify(value) }))
   const context = await phoneContext(phone.browser, phone.cspViolations, { storageState: { cookies: [], origins: [{ origin, localStorage }] } })
   return { context, page: await context.newPage() }
+}
+
+/**
+ * Where a test writes a screenshot or another artifact: `name` in this run's own folder
+ * (e2e/.artifacts/<run>/), so runs side by side never overwrite each other's.
+ */
+export function artifact(name: string): string {
+  const path = join(process.env.E2E_RUN_DIR ?? join('e2e', '.artifacts', 'local'), name)
+  mkdirSync(dirname(path), { recursive: true })
+  return path
+}
+
+/** Waits until the page's transitions and animations that end have ended: a screen at rest. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  )
 }
 
 /** Waits until the screen on top of the stack is `route`. */
@@ -107,8 +126,11 @@ export function usePhone(use: PhoneUse = {}): () => Phone {
   return open
 }
 
+/** The app's address for this test file, on its own host (e2e/ownServers.ts). */
 export function appUrl(): string {
-  return inject('appUrl')
+  const url = process.env.E2E_APP_URL
+  if (!url) throw new Error('no app address: run the browser tests with `npm run test:e2e`')
+  return url
 }
 
 /** Loads the app and waits for its first screen. */

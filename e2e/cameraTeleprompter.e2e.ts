@@ -16,7 +16,7 @@ const SAVE = 'pages/sparring/saveAudio'
 const ARTICLE = ['各位同事，大家好！', '今天我想和大家分享三件小事。', '第一，准时开会。', '第二，说清目标。', '第三，会后跟进。', '这三件事看起来简单，', '但坚持下来并不容易。', '我们团队试了一个季度，', '会议时间缩短了三成，', '项目延期少了一半。', '希望大家一起试一试。', '也欢迎大家提出建议，', '我们下个月再来复盘。', '谢谢大家！'].join('\n')
 
 const phone = useSpeechPhone()
-const shot = screenshots('/tmp/wt-35')
+const shot = screenshots('cameraTeleprompter')
 const on = (page: Page, name: string, route = SCREEN) => onScreen(page, route, name)
 const offset = (page: Page) => on(page, 'scroll-view').evaluate((el) => Math.round(el.scrollTop))
 const maxOffset = (page: Page) => on(page, 'scroll-view').evaluate((el) => el.scrollHeight - el.clientHeight)

@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
-import { demoToken, routes, usePhone, waitForRoute } from './browser'
+import { demoToken, routes, usePhone, waitForRoute, artifact } from './browser'
 
 type Answer = { confirm: boolean; cancel: boolean } | 'open'
 
@@ -40,7 +40,7 @@ describe('the back key over a kit dialog', () => {
     }
     await expect.poll(answerOf).toEqual(answer)
     await page.waitForTimeout(400)
-    await page.screenshot({ path: `/tmp/wt-dlgback-back-${showCancel ? 'cancel' : 'nocancel'}.png` })
+    await page.screenshot({ path: artifact(`dialogBack-${showCancel ? 'cancel' : 'nocancel'}.png`) })
     expect(await routes(page)).toEqual(['pages/me/mineNew', 'pages/tool/tool'])
     if (answer === 'open') await page.locator('.van-dialog__confirm').click()
     await dialog.waitFor({ state: 'hidden' })

@@ -4,7 +4,7 @@
 import { join } from 'node:path'
 import { afterEach, describe, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { appUrl, freshProfile, nav, seen, usePhone, waitForRoute } from './browser'
+import { appUrl, freshProfile, nav, seen, usePhone, waitForRoute, artifact } from './browser'
 import { AGREED, newAccount, openSignedIn } from './accounts'
 import { standIn } from './ports'
 import { FIXTURES } from '../scripts/make-audio-fixtures'
@@ -21,7 +21,7 @@ async function shot(page: Page, step: string) {
   await page
     .waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity) && !document.querySelector('.van-toast:not([style*="display: none"])'), undefined, { timeout: 5000 })
     .catch(() => undefined)
-  await page.screenshot({ path: `/tmp/wt-24-${step}.png` })
+  await page.screenshot({ path: artifact(`hub-${step}.png`) })
 }
 
 const contexts: BrowserContext[] = []

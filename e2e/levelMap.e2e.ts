@@ -4,13 +4,13 @@
 // shortage popup instead of asking the server.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, override, seen, usePhone } from './browser'
+import { demoToken, override, seen, usePhone, artifact } from './browser'
 import { openSignedIn } from './accounts'
 
 const MAP = 'pages/varnix/barrier'
 const phone = usePhone({ resetServers: true })
 const on = (page: Page, name: string) => page.locator(`.k-frame[data-route="${MAP}"] [data-test="${name}"]`)
-const shot = (page: Page, step: string) => page.screenshot({ path: `/tmp/wt-29-map-${step}.png` })
+const shot = (page: Page, step: string) => page.screenshot({ path: artifact(`levelMap-${step}.png`) })
 const count = async (fragment: string) => (await seen()).filter((s) => s.path.includes(fragment)).length
 
 describe('the level map', () => {

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { demoToken, routes, usePhone } from './browser'
+import { demoToken, routes, usePhone, artifact } from './browser'
 import { openSignedIn } from './accounts'
 import { serveDemo } from './demoPages'
 import { pagePort } from './ports'
@@ -17,7 +17,7 @@ const at = (page: Page, route: string, name: string) => page.locator(`.k-frame[d
 const topOptions = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.getCurrentPages().at(-1).options)
 async function shot(page: Page, name: string) {
   await page.locator('#splash').waitFor({ state: 'detached' })
-  await page.screenshot({ path: `/tmp/levels-${name}.png` })
+  await page.screenshot({ path: artifact(`levels-${name}.png`) })
 }
 
 describe('levels and challenges', () => {
@@ -155,6 +155,6 @@ describe('the medal strip', () => {
     const box = (await page.locator('.medal-level__pic').first().boundingBox())!
     // 40 rpx on a 375 px wide phone.
     expect(box.width).toBeCloseTo(20, 0)
-    await page.screenshot({ path: '/tmp/levels-strip.png' })
+    await page.screenshot({ path: artifact('levels-strip.png') })
   })
 })

@@ -18,7 +18,7 @@ const SAVE = 'pages/sparring/saveAudio'
 const TYPED = '尊敬的各位评委：\n大家好！今天我演讲的题目是《把每一件小事做好》。'
 
 const phone = useSpeechPhone()
-const shot = screenshots('/tmp/wt-34')
+const shot = screenshots('manuscript')
 
 /** Closes the storage explanation the input screen shows 2 s after it opens. */
 async function agreeToStorage(page: Page) {

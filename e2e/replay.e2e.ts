@@ -5,11 +5,11 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
-import { MAIN_API, demoToken, nav, resetServers, usePhone, waitForRoute } from './browser'
+import { MAIN_API, demoToken, nav, resetServers, usePhone, waitForRoute, artifact } from './browser'
 
 const LIST = 'pages/varnix/myRecording'
 const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
-const shot = (page: Page, step: string) => page.screenshot({ path: `/tmp/wt-32-${step}.png` })
+const shot = (page: Page, step: string) => page.screenshot({ path: artifact(`replay-${step}.png`) })
 
 const control = (path: string, body: unknown = {}) =>
   fetch(`${MAIN_API}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })

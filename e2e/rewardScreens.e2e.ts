@@ -2,12 +2,12 @@
 // decibel ledgers in Chromium as a phone, signed in with the demo account, walked by taps.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, routes, seen, usePhone } from './browser'
+import { demoToken, routes, seen, usePhone, artifact } from './browser'
 import { openSignedIn } from './accounts'
 
 const phone = usePhone({ resetServers: true })
 const frame = (page: Page, route: string) => page.locator(`.k-frame[data-route="${route}"]`)
-const shot = (page: Page, step: string) => page.screenshot({ path: `/tmp/wt-29-walk-${step}.png` })
+const shot = (page: Page, step: string) => page.screenshot({ path: artifact(`rewardScreens-${step}.png`) })
 const top = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.top()?.route as string)
 /** The start screen's cover lasts two seconds. */
 const settle = (page: Page) => page.waitForTimeout(2200)

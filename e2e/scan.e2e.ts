@@ -5,14 +5,14 @@ import { join } from 'node:path'
 import { beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
-import { MAIN_API, demoToken, routes, usePhone, waitForRoute } from './browser'
+import { MAIN_API, demoToken, routes, usePhone, waitForRoute, artifact } from './browser'
 import { qrPng, writeQrVideo } from './qrPictures'
 
 /** A picture of the screen once the page transition has ended, for looking at. */
 async function shot(page: Page, step: string) {
   await page.locator('#splash').waitFor({ state: 'detached' })
   await page.waitForTimeout(450)
-  await page.screenshot({ path: `/tmp/wt-33-${step}.png` })
+  await page.screenshot({ path: artifact(`scan-${step}.png`) })
 }
 const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()

@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs'
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
-import { MAIN_API, demoToken, nav, override, resetServers, routes, usePhone } from './browser'
+import { MAIN_API, demoToken, nav, override, resetServers, routes, usePhone, artifact } from './browser'
 
 const MAIN = 'pages/varnix/score/score'
 const SPEECH = 'pages/sparring/score/score'
@@ -17,7 +17,7 @@ const LIST = 'pages/varnix/myRecording'
 const CAMERA_TAKE = 60003
 const READ_ALOUD = 60005
 const IMPROMPTU = 60002
-const shot = (step: string) => `/tmp/wt-31-${step}.png`
+const shot = (step: string) => artifact(`scoreReport-${step}.png`)
 
 const control = (path: string, body: unknown = {}) =>
   fetch(`${MAIN_API}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })

@@ -6,7 +6,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
-import { demoToken, waitForRoute } from './browser'
+import { demoToken, waitForRoute, artifact } from './browser'
 import { devices, watchDevices } from './mediaWatch'
 import { countdown, on, receivedTakes, screenshots, useSpeechPhone } from './speechPractice'
 
@@ -17,10 +17,9 @@ const CAMERA = 'pages/sparring/audioView'
 const MICROPHONE = 'pages/sparring/videoView'
 const CREATE = 'pages/sparring/createAudio'
 const LIST = 'pages/varnix/myRecording'
-const SHOTS = '/tmp/wt-35'
 
 const phone = useSpeechPhone()
-const shot = screenshots(SHOTS)
+const shot = screenshots('slides')
 const top = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.top() as { route: string; options: Record<string, string> })
 const stack = (page: Page) => page.evaluate(() => ((window as any).__kelvora.platform.router.getCurrentPages() as Array<{ route: string }>).map((p) => p.route))
 
@@ -50,7 +49,7 @@ async function saveThroughStates(page: Page) {
   await shot(page, 'create-uploading')
   await on(page, CREATE, 'done').waitFor({ timeout: 30000 })
   const doneAt = Date.now()
-  await page.screenshot({ path: `${SHOTS}-create-done.png` })
+  await page.screenshot({ path: artifact('slides-create-done.png') })
   await waitForRoute(page, LIST, 10000)
   expect(Date.now() - doneAt).toBeGreaterThan(1500)
   const states = await page.evaluate(() => (window as any).__states as string[])

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, beforeEach, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { usePhone, type Phone } from './browser'
+import { artifact, settled, usePhone, type Phone } from './browser'
 import { standIn } from './ports'
 import { FIXTURES, makeSpeech } from '../scripts/make-audio-fixtures'
 
@@ -28,11 +28,11 @@ export function useSpeechPhone(): () => Phone {
 /** The element named `name` of the screen at `route`. */
 export const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
 
-/** Screenshots to `<prefix>-<step>.png`, each once the screen's transitions have settled. */
+/** Screenshots to `<prefix>-<step>.png` in the run's folder, each once the screen has settled. */
 export function screenshots(prefix: string) {
   return async (page: Page, step: string) => {
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: `${prefix}-${step}.png` })
+    await settled(page)
+    await page.screenshot({ path: artifact(`${prefix}-${step}.png`) })
   }
 }
 
