@@ -66,11 +66,30 @@ export function artifact(name: string): string {
   return path
 }
 
-/** Waits until the page's transitions and animations that end have ended: a screen at rest. */
+/**
+ * Waits until the screen is at rest: the start cover gone (two seconds after launch) and every
+ * transition and animation that ends, ended.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  await page.waitForFunction(
+    () => !document.getElementById('splash') && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { timeout: 10000 },
   )
+}
+
+/** Waits until the page has run what an action queued: its next frame and the tasks after it. */
+export async function afterTasks(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+}
+
+/**
+ * Waits until the app has handled what was just done to it (a back key, a tap): the tasks it
+ * queued and the navigation they started, if any.
+ */
+export async function handled(page: Page): Promise<void> {
+  await afterTasks(page)
+  await page.evaluate(() => (window as unknown as { __kelvora: { platform: { router: { settled(): Promise<void> } } } }).__kelvora.platform.router.settled())
 }
 
 /** Waits until the screen on top of the stack is `route`. */

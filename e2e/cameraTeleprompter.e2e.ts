@@ -19,6 +19,14 @@ const phone = useSpeechPhone()
 const shot = screenshots('cameraTeleprompter')
 const on = (page: Page, name: string, route = SCREEN) => onScreen(page, route, name)
 const offset = (page: Page) => on(page, 'scroll-view').evaluate((el) => Math.round(el.scrollTop))
+/** The text's offset `ms` from now, read by the page itself on time, however busy the machine. */
+async function offsetAfter(page: Page, ms: number): Promise<number> {
+  const reading = await page.waitForFunction(
+    ([sel, due]) => (Date.now() >= due ? { top: Math.round(document.querySelector(sel)!.scrollTop) } : null),
+    [`.k-frame[data-route="${SCREEN}"] [data-test="scroll-view"]`, (await page.evaluate(() => Date.now())) + ms] as const,
+  )
+  return ((await reading.jsonValue()) as { top: number }).top
+}
 const maxOffset = (page: Page) => on(page, 'scroll-view').evaluate((el) => el.scrollHeight - el.clientHeight)
 
 async function addManuscript(token: string): Promise<string> {
@@ -55,20 +63,19 @@ describe('camera teleprompter', () => {
     expect(await on(page, 'stop').textContent()).toBe('停止录制')
     await countdown(page)
     expect(await offset(page)).toBe(0)
-    await page.waitForTimeout(2600)
-    const moved = await offset(page)
+    const moved = await offsetAfter(page, 2600)
     expect(moved).toBeGreaterThanOrEqual(12)
     expect(moved).toBeLessThanOrEqual(26)
     await shot(page, 'teleprompter-recording')
     // A drag back: it goes on from there.
     await on(page, 'scroll-view').evaluate((el) => (el.scrollTop = 2))
-    await page.waitForTimeout(1000)
-    expect(await offset(page)).toBeLessThan(moved)
+    const resumed = await offsetAfter(page, 1000)
+    expect(resumed).toBeGreaterThan(2)
+    expect(resumed).toBeLessThan(moved)
     // The end comes into view; the text stays there while the clock goes on.
     await expect.poll(() => offset(page), { timeout: (end + 10) * 100 + 5000 }).toBeGreaterThanOrEqual(end - 1)
     const clock = await on(page, 'header-clock').textContent()
-    await page.waitForTimeout(1500)
-    expect(await on(page, 'header-clock').textContent()).not.toBe(clock)
+    await expect.poll(() => on(page, 'header-clock').textContent()).not.toBe(clock)
     expect(await offset(page)).toBeGreaterThanOrEqual(end - 1)
     await on(page, 'stop').click()
 
@@ -76,8 +83,7 @@ describe('camera teleprompter', () => {
     await on(page, 're-record').click()
     await countdown(page)
     expect(await offset(page)).toBe(0)
-    await page.waitForTimeout(1500)
-    expect(await offset(page)).toBeGreaterThan(3)
+    expect(await offsetAfter(page, 1500)).toBeGreaterThan(3)
     await page.waitForTimeout(5000)
     await on(page, 'stop').click()
 

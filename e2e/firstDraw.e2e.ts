@@ -8,7 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page, Request } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { freshProfile, loadApp, usePhone } from './browser'
+import { afterTasks, freshProfile, loadApp, usePhone } from './browser'
 import { markDraw, startedBeforeDraw } from './drawTiming'
 
 /** A text only each piece's own code contains, as built. */
@@ -102,7 +102,10 @@ test('a toast and a dialog asked for before the kit has come are shown once it a
   try {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
+    let asked!: () => void
+    const kitAsked = new Promise<void>((resolve) => (asked = resolve))
     await page.route(/\/assets\/kitUi-[^/]*\.js$/, async (route) => {
+      asked()
       await held
       await route.continue()
     })
@@ -112,7 +115,9 @@ test('a toast and a dialog asked for before the kit has come are shown once it a
       ui.showToast({ title: '稍后就到', duration: 10_000 })
       void ui.showModal({ title: '先问一句', content: '内容到了再显示', showCancel: false })
     })
-    await page.waitForTimeout(300)
+    // Both wait on the kit, which is on its way.
+    await kitAsked
+    await afterTasks(page)
     expect(await page.locator('.van-toast, .van-dialog').count()).toBe(0)
     release()
     await page.locator('.van-dialog').getByText('内容到了再显示').waitFor()

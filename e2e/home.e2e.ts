@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { MAIN_API, appUrl, demoToken, freshProfile, loadApp, nav, routes, usePhone, waitForRoute } from './browser'
+import { MAIN_API, afterTasks, appUrl, demoToken, freshProfile, handled, loadApp, nav, routes, usePhone, waitForRoute } from './browser'
 import { VERSION_ANSWERS } from '../mock-server/routes/system'
 
 const phone = usePhone({ resetServers: true })
@@ -60,7 +60,7 @@ describe('first start', () => {
     await notice.waitFor()
     expect(await notice.locator('.pcm__title').textContent()).toBe('温馨提示')
     await page.goBack()
-    await page.waitForTimeout(300)
+    await handled(page)
     expect([await routes(page), await notice.count()]).toEqual([[HOME], 1])
 
     await page.locator('[data-test="privacy-agree"]').click()
@@ -68,7 +68,9 @@ describe('first start', () => {
     await loadApp(page)
     await waitForRoute(page, HOME)
     await page.locator('.home-plan').waitFor()
-    await page.waitForTimeout(800)
+    // The screen's own checks, the consent among them, have had their answers.
+    await page.waitForLoadState('networkidle')
+    await handled(page)
     expect(await notice.count()).toBe(0)
   })
 
@@ -147,7 +149,7 @@ describe('the update prompt', () => {
     await waitForRoute(page, PROMPT)
     expect(await footer(page)).toEqual(['立即升级'])
     await page.goBack()
-    await page.waitForTimeout(300)
+    await handled(page)
     expect(await routes(page)).toEqual(['pages/varnix/investigation', PROMPT])
 
     await setVersionAnswer(null)
@@ -175,7 +177,7 @@ describe('the update prompt', () => {
     await notes.hover()
     for (let i = 0; i < 20 && (await footer(page))[0] !== '关闭退出'; i++) {
       await page.mouse.wheel(0, 400)
-      await page.waitForTimeout(100)
+      await afterTasks(page)
     }
     expect(await footer(page)).toEqual(['关闭退出'])
     await on(page, PROMPT, 'notice-close').tap()

@@ -90,11 +90,12 @@ describe('the hub', () => {
     await expect.poll(() => statusCalls(token)).toBe(4)
 
     // "继续挑战": one entry call, then the plan at the stored position covers the hub.
+    const planRead = page.waitForResponse((r) => r.url().includes('/api/training/status-sync'))
     await on(page, HUB, 'hub-continue').click()
     await waitForRoute(page, 'pages/varnix/plan')
     expect((await top(page)).options).toEqual({ stage: '3', unit: '5' })
     await page.locator('.k-frame[data-route="pages/varnix/plan"] .newloading').waitFor({ state: 'detached' })
-    await page.waitForTimeout(300)
+    await planRead
     const hidden = await statusCalls(token)
     await context.clock.runFor(90000)
     // The plan itself reads the status on show; the hub adds nothing while hidden.
@@ -222,7 +223,6 @@ describe('the five-question assessment', () => {
     const answer = await holdRoute(page, '**/api/training/questions/assessment')
     await on(page, FIVE, 'assessment-next').click()
     await on(page, FIVE, 'assessment-waiting').waitFor()
-    await page.waitForTimeout(3200)
     await shot(page, 'five-waiting')
     answer()
     await on(page, FIVE, 'assessment-result').waitFor()

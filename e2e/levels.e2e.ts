@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { demoToken, routes, usePhone, artifact } from './browser'
+import { artifact, demoToken, routes, settled, usePhone } from './browser'
 import { openSignedIn } from './accounts'
 import { serveDemo } from './demoPages'
 import { pagePort } from './ports'
@@ -16,7 +16,7 @@ const phone = usePhone({ resetServers: true })
 const at = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
 const topOptions = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.getCurrentPages().at(-1).options)
 async function shot(page: Page, name: string) {
-  await page.locator('#splash').waitFor({ state: 'detached' })
+  await settled(page)
   await page.screenshot({ path: artifact(`levels-${name}.png`) })
 }
 
@@ -112,7 +112,6 @@ describe('levels and challenges', () => {
     await page.evaluate(() => (window as any).__kelvora.platform.router.navigateTo({ url: '/pages/varnix/sharePoster?days=6' }))
     const poster = at(page, 'pages/varnix/sharePoster', 'poster')
     await poster.waitFor({ timeout: 10000 })
-    await page.waitForTimeout(1100)
     await shot(page, 'poster')
     const pixels = await poster.evaluate(async (img: HTMLImageElement) => {
       await img.decode()

@@ -68,7 +68,6 @@ describe('manuscript practice', () => {
     await expect.poll(() => on(page, CHOICE, 'limit-minutes').textContent()).toContain('10')
     await on(page, CHOICE, 'limit-minutes').click()
     await page.locator('.van-picker-column__item', { hasText: /^01$/ }).first().click()
-    await page.waitForTimeout(400)
     await shot(page, 'wheel')
     await page.locator('[data-test="wheel-confirm"]:visible').click()
     await expect.poll(() => on(page, CHOICE, 'limit-minutes').textContent()).toContain('01')

@@ -92,13 +92,18 @@ describe('with a spoken answer', () => {
     for (let question = 1; question <= 3; question++) {
       await on(page, 'start-answer').click()
       await on(page, 'gauge').waitFor()
-      // The gauge follows the voice: its volume bar moves while the take runs.
-      const widths = new Set<string>()
-      for (let i = 0; i < 12; i++) {
-        widths.add((await on(page, 'gauge').locator('[data-row="volume"] .ecg__fill').getAttribute('style')) ?? '')
-        await page.waitForTimeout(150)
-      }
-      expect(widths.size).toBeGreaterThan(2)
+      // The gauge follows the voice: its volume bar moves while the take runs (read on every frame).
+      await page.waitForFunction(
+        (sel) => {
+          const w = window as unknown as { __widths?: Set<string> }
+          w.__widths ??= new Set()
+          w.__widths.add(document.querySelector(sel)?.getAttribute('style') ?? '')
+          return w.__widths.size > 2
+        },
+        `.k-frame[data-route="${PLAYER}"] [data-test="gauge"] [data-row="volume"] .ecg__fill`,
+        { timeout: 3000 },
+      )
+      await page.evaluate(() => delete (window as unknown as { __widths?: Set<string> }).__widths)
       await on(page, 'clock').getByText('00:03').waitFor()
       expect(await tracks(page)).toContain('live')
       await on(page, 'stop-answer').click()

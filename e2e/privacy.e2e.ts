@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { MAIN_API, appUrl, loadApp, nav, routes, usePhone } from './browser'
+import { MAIN_API, appUrl, handled, loadApp, nav, routes, usePhone } from './browser'
 
 const phone = usePhone()
 
@@ -31,7 +31,7 @@ describe('AI-data consent', () => {
     await page.locator('[data-test="exit-app"]').click()
     await page.getByText('请手动退出应用').waitFor()
     await page.goBack()
-    await page.waitForTimeout(200)
+    await handled(page)
     expect(await routes(page)).toEqual(['pages/privacy/locked'])
 
     await page.locator('[data-test="go-consent"]').click()
@@ -49,7 +49,7 @@ describe('AI-data consent', () => {
     await page.reload()
     await loadApp(page)
     await nav(page, 'reLaunch', { url: '/pages/home/index' })
-    await page.waitForTimeout(500)
+    await handled(page)
     expect(await dialog.count()).toBe(0)
   })
 })

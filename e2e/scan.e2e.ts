@@ -5,13 +5,12 @@ import { join } from 'node:path'
 import { beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
-import { MAIN_API, demoToken, routes, usePhone, waitForRoute, artifact } from './browser'
+import { MAIN_API, artifact, demoToken, routes, settled, usePhone, waitForRoute } from './browser'
 import { qrPng, writeQrVideo } from './qrPictures'
 
 /** A picture of the screen once the page transition has ended, for looking at. */
 async function shot(page: Page, step: string) {
-  await page.locator('#splash').waitFor({ state: 'detached' })
-  await page.waitForTimeout(450)
+  await settled(page)
   await page.screenshot({ path: artifact(`scan-${step}.png`) })
 }
 const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
@@ -194,7 +193,6 @@ describe('a PDF upload', () => {
     await shot(page, 'pptview')
     await on(page, 'pages/sparring/pptview', 'right').click()
     await expect.poll(() => page.evaluate(() => (window as any).__kelvora.platform.router.top().$vm.currIndex)).toBe(1)
-    await page.waitForTimeout(400)
     await shot(page, 'pptview-page2')
     await on(page, 'pages/sparring/pptview', 'continue').click()
     await waitForRoute(page, 'pages/sparring/sparringSet')

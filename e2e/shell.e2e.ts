@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { appUrl, loadApp, nav, override, routes, seen, usePhone } from './browser'
+import { appUrl, handled, loadApp, nav, override, routes, seen, settled, usePhone } from './browser'
 
 // Every test starts as a new install: the entry screen shows its introduction and stays.
 const phone = usePhone({ resetServers: true, clearStorage: true })
@@ -83,7 +83,7 @@ describe('back button and transparent screens', () => {
     expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/coach/appointments'])
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
-    await page.waitForTimeout(100)
+    await handled(page)
     await page.goBack()
     await page.waitForURL('about:blank')
   })
@@ -102,7 +102,7 @@ describe('back button and transparent screens', () => {
     })
     await page.goBack()
     await page.waitForFunction(() => (window as any).__backs === 1)
-    await page.waitForTimeout(100)
+    await handled(page)
     expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/coach/appointments', 'pages/me/question'])
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 2)
@@ -200,14 +200,14 @@ describe('addresses, reloads and links', () => {
 
     // The lone screen has nowhere to go back to: screen and address both stay.
     await page.goBack()
-    await page.waitForTimeout(200)
+    await handled(page)
     expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/coach/appointments'], query: { stage: '2', name: '你好 &' } })
 
     await nav(page, 'navigateTo', { url: '/pages/me/question' })
     expect((await shown(page)).hash).toBe('#/pages/me/question')
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
-    await page.waitForTimeout(100)
+    await handled(page)
     expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/coach/appointments'], query: { stage: '2', name: '你好 &' } })
   })
 
@@ -266,15 +266,9 @@ describe('addresses, reloads and links', () => {
 describe('modal layers', () => {
   /** Taps the middle of an element by its place on the screen, whatever covers it. */
   async function tapOver(page: import('playwright-core').Page, selector: string) {
-    await page.locator('#splash').waitFor({ state: 'hidden' })
-    // A screen that has just opened may still be sliding in: wait until it stands still.
-    let box = (await page.locator(selector).boundingBox())!
-    for (;;) {
-      await page.waitForTimeout(100)
-      const next = (await page.locator(selector).boundingBox())!
-      if (next.x === box.x && next.y === box.y) break
-      box = next
-    }
+    // A screen that has just opened may still be sliding in, a layer fading in.
+    await settled(page)
+    const box = (await page.locator(selector).boundingBox())!
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
     const on = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.outerHTML.slice(0, 80), [x, y])
     await page.touchscreen.tap(x, y)
@@ -289,7 +283,7 @@ describe('modal layers', () => {
     const dialog = page.locator('.pcm')
     await dialog.waitFor()
     expect(await tapOver(page, '[data-tab="pages/me/mineNew"]')).toContain('pcm__mask')
-    await page.waitForTimeout(300)
+    await handled(page)
     expect((await shown(page)).stack).toEqual(['pages/home/index'])
     expect(await dialog.isVisible()).toBe(true)
 
@@ -297,7 +291,7 @@ describe('modal layers', () => {
     await nav(page, 'reLaunch', { url: '/pages/tool/tool?privacy=1' })
     await dialog.waitFor()
     expect(await tapOver(page, '.k-frame[data-route="pages/tool/tool"] .k-navbar__home')).toContain('pcm__mask')
-    await page.waitForTimeout(300)
+    await handled(page)
     expect((await shown(page)).stack).toEqual(['pages/tool/tool'])
     await page.locator('[data-test="privacy-agree"]').tap()
     await dialog.waitFor({ state: 'detached' })
@@ -324,9 +318,8 @@ describe('modal layers', () => {
         else w.__layer = (await w.__kelvoraProbes.layers()).place(k)
       }, kind)
       await page.locator(`.${covering}`).last().waitFor()
-      await page.waitForTimeout(400)
       expect(await tapOver(page, under)).toContain(covering)
-      await page.waitForTimeout(300)
+      await handled(page)
       expect((await shown(page)).stack).toEqual([route])
       if (kind === 'dialog') {
         await page.locator('.van-dialog__confirm').tap()

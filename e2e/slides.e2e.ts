@@ -6,7 +6,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
-import { demoToken, waitForRoute, artifact } from './browser'
+import { artifact, demoToken, settled, waitForRoute } from './browser'
 import { devices, watchDevices } from './mediaWatch'
 import { countdown, on, receivedTakes, screenshots, useSpeechPhone } from './speechPractice'
 
@@ -73,12 +73,12 @@ describe('practice over slides', () => {
     await on(page, SETTINGS, 'switch-time').click()
     await on(page, SETTINGS, 'limit-minutes').click()
     await page.locator('.van-picker-column__item', { hasText: /^00$/ }).first().click()
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.locator('[data-test="wheel-confirm"]:visible').click()
     await page.locator('[data-test="wheel-confirm"]').waitFor({ state: 'hidden' })
     await on(page, SETTINGS, 'limit-seconds').click()
     await page.locator('.van-picker-column__item', { hasText: /^30$/ }).first().click()
-    await page.waitForTimeout(400)
+    await settled(page)
     await page.locator('[data-test="wheel-confirm"]:visible').click()
     await page.locator('[data-test="wheel-confirm"]').waitFor({ state: 'hidden' })
     await on(page, SETTINGS, 'switch-camera').click()

@@ -40,13 +40,23 @@ export function screenshots(prefix: string) {
 export async function countdown(page: Page, route: string, onShown?: () => Promise<void>) {
   const digit = on(page, route, 'countdown-digit')
   await digit.waitFor()
+  // The page reads the digit on every frame until the overlay goes, however busy the machine.
+  const shown = page.evaluate(
+    (sel) =>
+      new Promise<string[]>((resolve) => {
+        const digits = new Set<string>()
+        const look = () => {
+          const el = document.querySelector(sel)
+          if (!el || !el.getClientRects().length || getComputedStyle(el).visibility === 'hidden') return resolve([...digits])
+          digits.add(el.textContent?.trim() ?? '')
+          requestAnimationFrame(look)
+        }
+        look()
+      }),
+    `.k-frame[data-route="${route}"] [data-test="countdown-digit"]`,
+  )
   await onShown?.()
-  const digits = new Set<string>()
-  while (await digit.isVisible()) {
-    digits.add(((await digit.textContent().catch(() => '')) ?? '').trim())
-    await page.waitForTimeout(150)
-  }
-  expect([...digits].filter(Boolean)).toEqual(['3', '2', '1'])
+  expect((await shown).filter(Boolean)).toEqual(['3', '2', '1'])
 }
 
 /** The take records the analysis service received. */
