@@ -1,6 +1,6 @@
 // Opens the app in the system's Chromium as a phone: 375×812, touch.
 import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { basename, dirname, join } from 'node:path'
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium'
@@ -128,7 +128,12 @@ export function usePhone(use: PhoneUse = {}): () => Phone {
     await phone?.close()
   })
   // Every test runs under the host's real policy: a refusal fails it.
-  afterEach(() => {
+  afterEach(async ({ task }) => {
+    // What the phone showed when a test failed, for looking at.
+    if (task.result?.state === 'fail' && phone) {
+      const name = `${basename(task.file.name, '.e2e.ts')}-${task.name}`.replace(/[^\p{L}\p{N}-]+/gu, '_').slice(0, 120)
+      await phone.page.screenshot({ path: artifact(`failed/${name}.png`) }).catch(() => undefined)
+    }
     const refused = phone?.cspViolations.splice(0) ?? []
     expect(refused, 'Content-Security-Policy violations').toEqual([])
   })

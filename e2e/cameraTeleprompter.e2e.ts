@@ -67,8 +67,12 @@ describe('camera teleprompter', () => {
     expect(moved).toBeGreaterThanOrEqual(12)
     expect(moved).toBeLessThanOrEqual(26)
     await shot(page, 'teleprompter-recording')
-    // A drag back: it goes on from there.
-    await on(page, 'scroll-view').evaluate((el) => (el.scrollTop = 2))
+    // A drag back: it goes on from there. The drag is reported at once: the browser's own scroll
+    // event waits for a frame, and on a busy machine a step of the text can come first.
+    await on(page, 'scroll-view').evaluate((el) => {
+      el.scrollTop = 2
+      el.dispatchEvent(new Event('scroll'))
+    })
     const resumed = await offsetAfter(page, 1000)
     expect(resumed).toBeGreaterThan(2)
     expect(resumed).toBeLessThan(moved)
