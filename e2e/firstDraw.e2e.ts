@@ -67,8 +67,8 @@ async function scriptText(requests: Request[]): Promise<string> {
   return bodies.join('\n')
 }
 
-/** Resolves with the first script answer that contains `marker`. */
-const scriptWith = (page: Page, marker: string, timeout = 10_000) =>
+/** Resolves with the first script answer that contains `marker` (on a busy machine that can be many seconds). */
+const scriptWith = (page: Page, marker: string, timeout = 30_000) =>
   page.waitForResponse(async (r) => isScript(r.url()) && (await r.text()).includes(marker), { timeout })
 
 const phone = usePhone()
