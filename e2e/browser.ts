@@ -140,7 +140,7 @@ export function usePhone(use: PhoneUse = {}): () => Phone {
   if (use.resetServers || use.clearStorage) {
     beforeEach(async () => {
       if (use.resetServers) await resetServers()
-      // Once the app has drawn its first screen it writes nothing more of its own start.
+      // Once the app's start is over it writes nothing more of its own start that matters.
       if (use.clearStorage) {
         await loadApp(open().page)
         await open().page.evaluate(() => localStorage.clear())
@@ -157,11 +157,19 @@ export function appUrl(): string {
   return url
 }
 
-/** Loads the app and waits for its first screen. */
+/**
+ * Loads the app and waits until its start is over: the first screen drawn, and drawn where the
+ * entry screen sends the user (the sign-in screen, say), so that a test's own navigation is not
+ * undone by the start's.
+ */
 export async function loadApp(page: Page, query = ''): Promise<void> {
   await page.goto(appUrl() + query)
   await page.waitForFunction(() => !!(window as unknown as { __kelvora?: unknown }).__kelvora)
   await page.waitForSelector('.k-frame')
+  // The platform runs what waits for the first draw once the start has settled.
+  await page.evaluate(() =>
+    new Promise<void>((resolve) => (window as unknown as { __kelvora: { platform: { lifecycle: { afterFirstDraw(task: () => void): void } } } }).__kelvora.platform.lifecycle.afterFirstDraw(resolve)),
+  )
 }
 
 /** The routes of the page stack. */
