@@ -15,7 +15,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['e2e/ownServers.ts'],
     maxWorkers: e2eWorkers(),
-    testTimeout: 60000,
-    hookTimeout: 60000,
+    // Files side by side on a machine shared with other runs: a long test may take twice its time.
+    testTimeout: 120000,
+    hookTimeout: 120000,
   },
 })

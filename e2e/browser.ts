@@ -158,6 +158,14 @@ export function appUrl(): string {
 }
 
 /**
+ * A page of the app's origin that is not the app (its host answers 404): where a test sets the
+ * stored keys of the next start, with no running app to see them change and report it.
+ */
+export function outsideApp(): string {
+  return new URL('blank.txt', appUrl()).href
+}
+
+/**
  * Loads the app and waits until its start is over: the first screen drawn, and drawn where the
  * entry screen sends the user (the sign-in screen, say), so that a test's own navigation is not
  * undone by the start's.

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { MAIN_API, appUrl, handled, loadApp, nav, routes, usePhone } from './browser'
+import { MAIN_API, handled, loadApp, nav, outsideApp, routes, usePhone } from './browser'
 
 const phone = usePhone()
 
@@ -11,7 +11,7 @@ const serverStatus = async (deviceId: string) => {
 describe('AI-data consent', () => {
   test('decline locks the app; "返回并同意" asks again although the server kept the refusal; agreeing opens the app', async () => {
     const { page } = phone()
-    await page.goto(appUrl())
+    await page.goto(outsideApp())
     await page.evaluate(() => {
       localStorage.clear()
       localStorage.setItem('kv:access_token', JSON.stringify('aaa.bbb.ccc'))

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { appUrl, handled, loadApp, nav, override, routes, seen, settled, usePhone } from './browser'
+import { appUrl, handled, loadApp, nav, outsideApp, override, routes, seen, settled, usePhone } from './browser'
 
 // Every test starts as a new install: the entry screen shows its introduction and stays.
 const phone = usePhone({ resetServers: true, clearStorage: true })
@@ -137,7 +137,7 @@ describe('back button and transparent screens', () => {
 describe('server client', () => {
   test('a signed-in start reports the foreground with the device header; a 401 signs out to the sign-in screen', async () => {
     const { page } = phone()
-    await page.goto(appUrl())
+    await page.goto(outsideApp())
     await page.evaluate(() => {
       localStorage.setItem('kv:access_token', JSON.stringify('aaa.bbb.ccc'))
       localStorage.setItem('kv:userInfo', JSON.stringify({ id: 3 }))
@@ -173,7 +173,7 @@ const topIs = (page: import('playwright-core').Page, route: string) =>
   page.waitForFunction((r) => (window as any).__kelvora?.platform.router.top()?.route === r, route)
 
 async function signedIn(page: import('playwright-core').Page, consent: boolean) {
-  await page.goto(appUrl())
+  await page.goto(outsideApp())
   await page.evaluate((record) => {
     localStorage.clear()
     localStorage.setItem('kv:access_token', JSON.stringify('aaa.bbb.ccc'))
