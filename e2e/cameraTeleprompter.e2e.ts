@@ -19,12 +19,32 @@ const phone = useSpeechPhone()
 const shot = screenshots('cameraTeleprompter')
 const on = (page: Page, name: string, route = SCREEN) => onScreen(page, route, name)
 const offset = (page: Page) => on(page, 'scroll-view').evaluate((el) => Math.round(el.scrollTop))
-/** The text's offset `ms` from now, read by the page itself on time, however busy the machine. */
-async function offsetAfter(page: Page, ms: number): Promise<number> {
-  const reading = await page.waitForFunction(
-    ([sel, due]) => (Date.now() >= due ? { top: Math.round(document.querySelector(sel)!.scrollTop) } : null),
-    [`.k-frame[data-route="${SCREEN}"] [data-test="scroll-view"]`, (await page.evaluate(() => Date.now())) + ms] as const,
-  )
+/** Keeps the text's offset on every frame with the page's time, so a reading is the page's own. */
+function traceOffsets(page: Page) {
+  return page.evaluate((sel) => {
+    const w = window as unknown as { __offsets: Array<[number, number]> }
+    w.__offsets = []
+    const look = () => {
+      const el = document.querySelector(sel)
+      if (el) w.__offsets.push([Date.now(), Math.round(el.scrollTop)])
+      requestAnimationFrame(look)
+    }
+    look()
+  }, `.k-frame[data-route="${SCREEN}"] [data-test="scroll-view"]`)
+}
+
+/** The text's offset at `at` (the page's `Date.now()`), however late this process asks. */
+async function offsetAt(page: Page, at: number): Promise<number> {
+  const reading = await page.waitForFunction((t) => {
+    const trace = (window as unknown as { __offsets: Array<[number, number]> }).__offsets
+    if (!trace.length || trace[trace.length - 1][0] < t) return null
+    let top = trace[0][1]
+    for (const [time, offset] of trace) {
+      if (time > t) break
+      top = offset
+    }
+    return { top }
+  }, at)
   return ((await reading.jsonValue()) as { top: number }).top
 }
 const maxOffset = (page: Page) => on(page, 'scroll-view').evaluate((el) => el.scrollHeight - el.clientHeight)
@@ -59,21 +79,23 @@ describe('camera teleprompter', () => {
     await shot(page, 'teleprompter-ready')
 
     // 3-2-1; the text moves about ten pixels a second from 500 ms after the camera's answer.
+    await traceOffsets(page)
     await on(page, 'start').click()
     expect(await on(page, 'stop').textContent()).toBe('停止录制')
-    await countdown(page)
-    expect(await offset(page)).toBe(0)
-    const moved = await offsetAfter(page, 2600)
+    const counted = await countdown(page)
+    expect(await offsetAt(page, counted)).toBe(0)
+    const moved = await offsetAt(page, counted + 2600)
     expect(moved).toBeGreaterThanOrEqual(12)
     expect(moved).toBeLessThanOrEqual(26)
     await shot(page, 'teleprompter-recording')
     // A drag back: it goes on from there. The drag is reported at once: the browser's own scroll
     // event waits for a frame, and on a busy machine a step of the text can come first.
-    await on(page, 'scroll-view').evaluate((el) => {
+    const dragged = await on(page, 'scroll-view').evaluate((el) => {
       el.scrollTop = 2
       el.dispatchEvent(new Event('scroll'))
+      return Date.now()
     })
-    const resumed = await offsetAfter(page, 1000)
+    const resumed = await offsetAt(page, dragged + 1000)
     expect(resumed).toBeGreaterThan(2)
     expect(resumed).toBeLessThan(moved)
     // The end comes into view; the text stays there while the clock goes on.
@@ -85,9 +107,9 @@ describe('camera teleprompter', () => {
 
     // A new take starts again from the top.
     await on(page, 're-record').click()
-    await countdown(page)
-    expect(await offset(page)).toBe(0)
-    expect(await offsetAfter(page, 1500)).toBeGreaterThan(3)
+    const recounted = await countdown(page)
+    expect(await offsetAt(page, recounted)).toBe(0)
+    expect(await offsetAt(page, recounted + 1500)).toBeGreaterThan(3)
     await page.waitForTimeout(5000)
     await on(page, 'stop').click()
 

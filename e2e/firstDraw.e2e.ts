@@ -67,7 +67,7 @@ async function scriptText(requests: Request[]): Promise<string> {
   return bodies.join('\n')
 }
 
-/** Resolves with the first script answer that contains `marker` (on a busy machine that can be many seconds). */
+/** Resolves with the first script answer that contains `marker`. */
 const scriptWith = (page: Page, marker: string, timeout = 30_000) =>
   page.waitForResponse(async (r) => isScript(r.url()) && (await r.text()).includes(marker), { timeout })
 
@@ -77,6 +77,8 @@ test('the first draw fetches none of the code loaded later and no picture inside
   const { context, page, requests } = await newInstall()
   try {
     const atIdle = LOADED_AT_IDLE.map(([, marker]) => scriptWith(page, marker))
+    // Watched from the start: on a busy machine the idle pieces can come after it.
+    const versionCheck = scriptWith(page, 'system/version/check')
     await loadApp(page)
     const firstDraw = await scriptText(await startedBeforeDraw(requests))
 
@@ -91,7 +93,7 @@ test('the first draw fetches none of the code loaded later and no picture inside
     // Nothing asks for them: they come because the page is idle after the draw.
     for (const arrived of await Promise.all(atIdle)) expect(arrived.ok()).toBe(true)
     // Three seconds after the start the version check runs, and its code arrives then.
-    expect((await scriptWith(page, 'system/version/check')).ok()).toBe(true)
+    expect((await versionCheck).ok()).toBe(true)
   } finally {
     await context.close()
   }

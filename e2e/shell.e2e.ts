@@ -64,6 +64,8 @@ describe('navigation rules', () => {
 
   test('a relative path is resolved from the current screen', async () => {
     const { page } = phone()
+    // The settings screen asks for the account: answered, nothing signs this signed-out user out.
+    await override('zorvi/users2', 200, { code: 0, data: null }, 5)
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/coach/appointments' })
     await nav(page, 'redirectTo', { url: '../me/setup' })

@@ -36,18 +36,21 @@ export function screenshots(prefix: string) {
   }
 }
 
-/** Waits out the 3-2-1 of the screen at `route` and checks that it showed 3, 2 and 1. */
-export async function countdown(page: Page, route: string, onShown?: () => Promise<void>) {
+/**
+ * Waits out the 3-2-1 of the screen at `route` and checks that it showed 3, 2 and 1; gives the
+ * moment (the page's `Date.now()`) the overlay went.
+ */
+export async function countdown(page: Page, route: string, onShown?: () => Promise<void>): Promise<number> {
   const digit = on(page, route, 'countdown-digit')
   await digit.waitFor()
   // The page reads the digit on every frame until the overlay goes, however busy the machine.
   const shown = page.evaluate(
     (sel) =>
-      new Promise<string[]>((resolve) => {
+      new Promise<{ digits: string[]; at: number }>((resolve) => {
         const digits = new Set<string>()
         const look = () => {
           const el = document.querySelector(sel)
-          if (!el || !el.getClientRects().length || getComputedStyle(el).visibility === 'hidden') return resolve([...digits])
+          if (!el || !el.getClientRects().length || getComputedStyle(el).visibility === 'hidden') return resolve({ digits: [...digits], at: Date.now() })
           digits.add(el.textContent?.trim() ?? '')
           requestAnimationFrame(look)
         }
@@ -56,7 +59,9 @@ export async function countdown(page: Page, route: string, onShown?: () => Promi
     `.k-frame[data-route="${route}"] [data-test="countdown-digit"]`,
   )
   await onShown?.()
-  expect((await shown).filter(Boolean)).toEqual(['3', '2', '1'])
+  const { digits, at } = await shown
+  expect(digits.filter(Boolean)).toEqual(['3', '2', '1'])
+  return at
 }
 
 /** The take records the analysis service received. */
