@@ -31,6 +31,9 @@ function browserTestProbes(enabled: boolean): Plugin {
 }
 
 export default defineConfig(({ command, mode }) => ({
+  // The stand-ins' ports reach the app too, so that moving them moves the addresses it calls
+  // (src/utils/server/config.ts). Unit tests keep the default ports whatever the shell says.
+  envPrefix: mode === 'test' ? ['VITE_'] : ['VITE_', 'MOCK_PORT_'],
   plugins: [vue(), precompress(), plainHttpWarningPlugin(), browserTestProbes(loadEnv(mode, process.cwd(), 'VITE_').VITE_E2E === '1')],
   resolve: {
     alias: {
@@ -58,6 +61,8 @@ export default defineConfig(({ command, mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/platform/testing/setup.ts'],
+    // The phone is in China, as its users and the maker's servers are (the browser tests' phone too).
+    env: { TZ: 'Asia/Shanghai' },
     // A screen's first test also compiles the screen; on a loaded machine that alone can pass 5 s.
     testTimeout: 15000,
   },

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { MAIN_API, afterTasks, appUrl, demoToken, freshProfile, handled, loadApp, nav, routes, usePhone, waitForRoute } from './browser'
 import { VERSION_ANSWERS } from '../mock-server/routes/system'
+import { standIn } from './ports'
 
 const phone = usePhone({ resetServers: true })
 
@@ -29,6 +30,7 @@ async function newInstall(stored: Record<string, unknown> = {}): Promise<Page> {
 const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
 const HOME = 'pages/home/index'
 const PROMPT = 'pages/varnix/newIosVersion'
+const PLAN = 'pages/varnix/plan'
 
 async function setVersionAnswer(answer: Record<string, unknown> | null) {
   await fetch(`${MAIN_API}/__test/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(answer) })
@@ -104,23 +106,32 @@ describe('the home tab', () => {
     expect(await page.locator(`.k-frame[data-route="${route}"]`).isVisible()).toBe(true)
   })
 
-  test('the plan card shows the stored position, and no line without one', async () => {
-    // The plan asks the service for the position: a token the stand-in issued.
-    const page = await newInstall({ access_token: await demoToken(), splash_shown_date: today(), privacy_consent_v1: AGREED })
+  test('the plan card names the position the training status gave, not the stage browsed on the plan; no line without one', async () => {
+    // The plan asks the service for the position: a token the stand-in issued, placed at stage 3, unit 4.
+    const token = await demoToken()
+    await fetch(`${standIn('practice')}/api/training/progress`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ stage: 3, unit: 4 }),
+    })
+    // The user opened a unit 4 before.
+    const page = await newInstall({ access_token: token, splash_shown_date: today(), privacy_consent_v1: AGREED, oralTrainingLastUnit: 4 })
     await loadApp(page)
     await waitForRoute(page, HOME)
     await page.locator('.home-plan').waitFor()
     expect(await page.locator('[data-test="home-progress"]').count()).toBe(0)
-    await page.evaluate(() => {
-      localStorage.setItem('kv:oralTrainingLastStage', '3')
-      localStorage.setItem('kv:oralTrainingLastUnit', '6')
-    })
+
+    // On the plan the user looks back at stage 1.
     await on(page, HOME, 'home-plan').tap()
-    await waitForRoute(page, 'pages/varnix/plan')
+    await waitForRoute(page, PLAN)
+    await on(page, PLAN, 'plan-badge').getByText('3').waitFor()
+    await on(page, PLAN, 'plan-badge').click()
+    await on(page, PLAN, 'plan-selector-1').click()
+    await on(page, PLAN, 'plan-badge').getByText('1').waitFor()
     await page.goBack()
     await waitForRoute(page, HOME)
     await page.locator('[data-test="home-progress"]').waitFor()
-    expect(await page.locator('[data-test="home-progress"]').textContent()).toBe('当前进度：第3阶段 · 第6单元')
+    expect(await page.locator('[data-test="home-progress"]').textContent()).toBe('当前进度：第3阶段 · 第4单元')
   })
 })
 

@@ -150,6 +150,37 @@ describe('audio replays', () => {
     await afterTasks(page)
     expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined()
   })
+
+  test("a link dressed as the kit's full-screen layer, and an outside sound, are inert", async () => {
+    const { page } = phone()
+    const route = 'pages/sparring/playback/sparringSpeech'
+    const outside: string[] = []
+    await page.route('https://example.com/**', (r) => {
+      outside.push(r.request().url())
+      return r.abort()
+    })
+    await control('override', {
+      path: '/zorvi/recording/getById/', method: 'GET', status: 200,
+      body: { code: 0, data: { code: 200, data: { name: '演讲', article: '<p>题目<a class="van-overlay" href="https://example.com/">盖住</a><audio autoplay src="https://example.com/a.mp3"></audio></p>', audioPath: '' } } },
+    })
+    await openFromList(page, '竞聘演讲', route)
+    await on(page, route, 'topic').getByText('题目').waitFor()
+    // The screen's slide-in and its loading overlay are over.
+    await page.waitForFunction((r) => {
+      const frame = [...document.querySelectorAll(`.k-frame[data-route="${r}"]`)].at(-1)
+      return !!frame && !frame.querySelector('.newloading') && Math.abs(frame.getBoundingClientRect().left) < 1 && frame.getAnimations({ subtree: true }).every((a) => a.playState !== 'running')
+    }, route)
+    await shot(page, 'topic-overlay-link')
+    // A tap on the back button reaches the button itself, and takes the user back.
+    const back = page.locator(`.k-frame[data-route="${route}"] .k-navbar__back`)
+    const box = (await back.boundingBox())!
+    expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.k-navbar__back'), [box.x + box.width / 2, box.y + box.height / 2])).toBe(true)
+    // The sound has no address to load from.
+    expect(await on(page, route, 'topic').locator('audio').evaluate((a: HTMLAudioElement) => [a.getAttribute('src'), a.currentSrc])).toEqual([null, ''])
+    await back.click()
+    await waitForRoute(page, LIST)
+    expect(outside).toEqual([])
+  })
 })
 
 describe('video replays', () => {

@@ -184,11 +184,11 @@ async function signedIn(page: import('playwright-core').Page, consent: boolean) 
 }
 
 describe('addresses, reloads and links', () => {
-  test('reloads on a deep screen and is still there; back then changes no address the screen does not follow', async () => {
+  test('reloads on a deep screen and is still there; back then goes down to the screens that stood beneath it', async () => {
     const { page } = phone()
     await signedIn(page, true)
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/me/question' })
+    await nav(page, 'navigateTo', { url: '/pages/me/question?from=%E4%BD%A0' })
     await nav(page, 'navigateTo', { url: '/pages/coach/appointments?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26' })
     expect(await shown(page)).toEqual({
       hash: PLAN,
@@ -199,18 +199,37 @@ describe('addresses, reloads and links', () => {
     await page.reload()
     await topIs(page, 'pages/coach/appointments')
     expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/coach/appointments'], query: { stage: '2', name: '你好 &' } })
+    // The lone screen's bar offers the way back too.
+    expect(await page.locator('.k-frame[data-route="pages/coach/appointments"] .k-navbar__back').getAttribute('aria-label')).toBe('返回')
 
-    // The lone screen has nowhere to go back to: screen and address both stay.
+    // Back opens the screen that stood beneath, at its address; a screen opened then goes back as usual.
     await page.goBack()
-    await handled(page)
-    expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/coach/appointments'], query: { stage: '2', name: '你好 &' } })
-
-    await nav(page, 'navigateTo', { url: '/pages/me/question' })
-    expect((await shown(page)).hash).toBe('#/pages/me/question')
+    await topIs(page, 'pages/me/question')
+    expect(await shown(page)).toEqual({ hash: '#/pages/me/question?from=%E4%BD%A0', stack: ['pages/me/question'], query: { from: '你' } })
+    await nav(page, 'navigateTo', { url: '/pages/coach/appointments?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26' })
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
-    await handled(page)
-    expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/coach/appointments'], query: { stage: '2', name: '你好 &' } })
+    await topIs(page, 'pages/me/question')
+
+    // Reloaded again, it still knows what stood beneath it: the entry screen, which goes on as
+    // at any start (its introduction, or the home tab).
+    await page.reload()
+    await topIs(page, 'pages/me/question')
+    await page.goBack()
+    await page.waitForFunction(() => ['pages/varnix/investigation', 'pages/home/index'].includes((window as any).__kelvora.platform.router.top()?.route))
+    expect((await shown(page)).stack).toHaveLength(1)
+  })
+
+  test('back on a lone screen opened by a link goes home', async () => {
+    const { page } = phone()
+    await signedIn(page, true)
+    await page.goto('about:blank')
+    await page.goto(`${appUrl()}#/pages/me/question?from=link`)
+    await topIs(page, 'pages/me/question')
+    expect(await page.locator('.k-frame[data-route="pages/me/question"] .k-navbar__back').getAttribute('aria-label')).toBe('首页')
+    await page.goBack()
+    await topIs(page, 'pages/home/index')
+    expect(await shown(page)).toEqual({ hash: '#/pages/home/index', stack: ['pages/home/index'], query: {} })
   })
 
   test('opens a link to a screen, from a start and while the app runs; without a token a link leads to sign-in', async () => {

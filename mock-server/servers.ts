@@ -35,6 +35,7 @@ import { analysisTalkRoutes, talkRoutes } from './routes/talks'
 import { qrLoginRoutes } from './routes/qrLogin'
 import { deckListRoutes, deckRoutes } from './routes/decks'
 import { rewardsRoutes } from './routes/rewards'
+import { interviewRoutes } from './routes/interviews'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -129,6 +130,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', talkRoutes(state))
   main.route('/', qrLoginRoutes(state))
   main.route('/', deckListRoutes(state))
+  main.route('/', interviewRoutes(state))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))

@@ -54,7 +54,7 @@ describe('one file', () => {
     expect(Number(f.timestamp)).toBe(new Date(2025, 2, 7, 10, 30).getTime())
     expect(progress.at(-1)).toBe(100)
     const [kept] = [...recordingsState(servers.state).byId.values()].filter((r) => r.id >= 70001)
-    expect(kept).toMatchObject({ name: '我的/演讲:稿?', talkTypeId: 1, isVideo: 0, audioPath: expect.stringMatching(/^talmeno\/speech\/notes\/2025-03-07\/我的演讲稿_70001\.wav$/) })
+    expect(kept).toMatchObject({ name: '我的/演讲:稿?', talkTypeId: 1, isVideo: 0, audioPath: expect.stringMatching(/^talmeno\/speech\/notes\/2025-03-07\/我的演讲稿_[0-9a-f]{32}\.wav$/) })
   })
 
   test('the take stays in the documents: saving it a second time sends the same file again', async () => {

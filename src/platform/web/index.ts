@@ -96,6 +96,7 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
     webview: createWebWebview(),
     upx2px: createWebUpx2px(settings.window),
     download: deferredMethods(async () => (await import('./download')).createWebDownload(getPlatform), ['downloadFile']),
+    documents: deferredMethods(async () => (await import('./documents')).createWebDocuments(() => getPlatform().fs), ['openDocument']),
     installer: createWebInstaller(),
     notifications: createWebNotifications(),
     push: createWebPush(),

@@ -439,6 +439,24 @@ describe('the demonstration audio and the replay share one player', () => {
     expect(player.src).toBe('http://127.0.0.1:8105/media/read-aloud.wav')
     expect(s.t.platform.audioPlayer.live()).toHaveLength(1)
   })
+
+  test('"示范音频" tapped while the take\'s replay is still starting plays the demonstration at once, and the take gives way', async () => {
+    const s = await openAtLastQuestion(1, 1, 3)
+    const vm = s.vm()
+    const player = s.t.platform.audioPlayer.live()[0]
+    await record(s, 3)
+    s.el('play-take')!.click()
+    s.el('demo-audio')!.click()
+    await s.pass(0)
+    expect([player.src, player.paused]).toEqual(['http://127.0.0.1:8105/media/read-aloud.wav', false])
+    expect([s.text('demo-audio'), vm.isPlayingRecording, s.el('play-take')!.getAttribute('aria-label')]).toEqual(['暂停', false, '播放'])
+    // The next tap pauses it; the take plays from its own button.
+    await s.tap('demo-audio')
+    expect(player.paused).toBe(true)
+    await s.tap('play-take')
+    await s.pass(0)
+    expect([player.src, player.paused, vm.isPlayingRecording]).toEqual([`memfs://${vm.tempFilePath}`, false, true])
+  })
 })
 
 describe('a take on iOS outside the documents', () => {
