@@ -103,7 +103,7 @@ describe('the home tab', () => {
     await on(page, HOME, control).tap()
     await waitForRoute(page, route)
     expect(await routes(page)).toEqual([HOME, route])
-    expect(await page.locator(`.k-frame[data-route="${route}"]`).isVisible()).toBe(true)
+    await page.locator(`.k-frame[data-route="${route}"]`).waitFor()
   })
 
   test('the plan card names the position the training status gave, not the stage browsed on the plan; no line without one', async () => {

@@ -19,6 +19,8 @@ describe('start and tabs', () => {
     await nav(page, 'switchTab', { url: '/pages/home/index' })
     const bar = page.locator('.k-tabbar')
     expect(await bar.evaluate((el) => el.getBoundingClientRect().height)).toBe(65)
+    // The icons loaded, or failed to.
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.k-tabbar__item img')].every((img) => img.complete))
     const items = await page.locator('.k-tabbar__item').evaluateAll((els) =>
       els.map((el) => {
         const cs = getComputedStyle(el)
