@@ -30,6 +30,26 @@ afterEach(async () => {
 })
 
 const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"]:last-of-type [data-test="${name}"]`)
+
+/**
+ * Taps the record button of the screen at `route` the moment its live clock reads `time`, done
+ * by the page itself: a tap sent from here on a busy machine can come a second late.
+ */
+function stopAt(page: Page, route: string, time: string): Promise<void> {
+  const at = (name: string) => `.k-frame[data-route="${route}"]:last-of-type [data-test="${name}"]`
+  return page.evaluate(
+    ([live, record, t]) =>
+      new Promise<void>((resolve) => {
+        const look = () => {
+          if (!document.querySelector(live)?.textContent?.includes(t)) return void requestAnimationFrame(look)
+          document.querySelector<HTMLElement>(record)!.click()
+          resolve()
+        }
+        look()
+      }),
+    [at('assessment-live'), at('assessment-record'), time] as const,
+  )
+}
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
 const top = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.top() as { route: string; options: Record<string, string> })
 const stack = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.getCurrentPages().map((p: { route: string }) => p.route) as string[])
@@ -145,17 +165,17 @@ describe('the AI assessment', () => {
 
     // A take of 2 s is uploaded and shown, but too short to go on.
     await on(page, ASSESSMENT, 'assessment-record').click()
-    await on(page, ASSESSMENT, 'assessment-live').getByText('00:02').waitFor({ timeout: 15000 })
-    await on(page, ASSESSMENT, 'assessment-record').click()
+    await stopAt(page, ASSESSMENT, '00:02')
     await on(page, ASSESSMENT, 'assessment-recorded').waitFor({ timeout: 15000 })
     await on(page, ASSESSMENT, 'assessment-next').click()
     await toast(page, '录音时长太短，请重新录音')
 
     await on(page, ASSESSMENT, 'assessment-rerecord').click()
     await on(page, ASSESSMENT, 'assessment-record').click()
-    await on(page, ASSESSMENT, 'assessment-live').getByText('00:04').waitFor({ timeout: 15000 })
+    const stopped = stopAt(page, ASSESSMENT, '00:04')
+    await on(page, ASSESSMENT, 'assessment-live').waitFor()
     await shot(page, 'assessment-recording')
-    await on(page, ASSESSMENT, 'assessment-record').click()
+    await stopped
     await on(page, ASSESSMENT, 'assessment-recorded').getByText('已录音 (00:04)').waitFor({ timeout: 15000 })
     expect(await on(page, ASSESSMENT, 'assessment-recorded').textContent()).toContain('✓')
     await shot(page, 'assessment-recorded')
