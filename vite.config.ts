@@ -55,7 +55,12 @@ export default defineConfig(({ command, mode }) => ({
     assetsInlineLimit: 0,
     // dayjs only sets up its own objects when loaded; said so, it stays out of chunks that
     // import a module using it but none of that module's date functions (the first screen's).
-    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /[\\/]node_modules[\\/]dayjs[\\/]/, sideEffects: false }] } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: [{ test: /[\\/]node_modules[\\/]dayjs[\\/]/, sideEffects: false }] },
+      // How long each plugin took is a figure of the machine's load, not of the build: a build
+      // beside other work would print it where `npm start` prints its address alone.
+      checks: { bundlerTimings: false },
+    },
   },
   test: {
     environment: 'happy-dom',

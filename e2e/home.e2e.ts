@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { MAIN_API, appUrl, demoToken, freshProfile, loadApp, nav, routes, usePhone, waitForRoute } from './browser'
+import { MAIN_API, afterTasks, appUrl, demoToken, freshProfile, handled, loadApp, nav, routes, usePhone, waitForRoute } from './browser'
 import { VERSION_ANSWERS } from '../mock-server/routes/system'
 import { standIn } from './ports'
 
@@ -62,7 +62,7 @@ describe('first start', () => {
     await notice.waitFor()
     expect(await notice.locator('.pcm__title').textContent()).toBe('温馨提示')
     await page.goBack()
-    await page.waitForTimeout(300)
+    await handled(page)
     expect([await routes(page), await notice.count()]).toEqual([[HOME], 1])
 
     await page.locator('[data-test="privacy-agree"]').click()
@@ -70,7 +70,9 @@ describe('first start', () => {
     await loadApp(page)
     await waitForRoute(page, HOME)
     await page.locator('.home-plan').waitFor()
-    await page.waitForTimeout(800)
+    // The screen's own checks, the consent among them, have had their answers.
+    await page.waitForLoadState('networkidle')
+    await handled(page)
     expect(await notice.count()).toBe(0)
   })
 
@@ -101,7 +103,7 @@ describe('the home tab', () => {
     await on(page, HOME, control).tap()
     await waitForRoute(page, route)
     expect(await routes(page)).toEqual([HOME, route])
-    expect(await page.locator(`.k-frame[data-route="${route}"]`).isVisible()).toBe(true)
+    await page.locator(`.k-frame[data-route="${route}"]`).waitFor()
   })
 
   test('the plan card names the position the training status gave, not the stage browsed on the plan; no line without one', async () => {
@@ -158,7 +160,7 @@ describe('the update prompt', () => {
     await waitForRoute(page, PROMPT)
     expect(await footer(page)).toEqual(['立即升级'])
     await page.goBack()
-    await page.waitForTimeout(300)
+    await handled(page)
     expect(await routes(page)).toEqual(['pages/varnix/investigation', PROMPT])
 
     await setVersionAnswer(null)
@@ -186,7 +188,7 @@ describe('the update prompt', () => {
     await notes.hover()
     for (let i = 0; i < 20 && (await footer(page))[0] !== '关闭退出'; i++) {
       await page.mouse.wheel(0, 400)
-      await page.waitForTimeout(100)
+      await afterTasks(page)
     }
     expect(await footer(page)).toEqual(['关闭退出'])
     await on(page, PROMPT, 'notice-close').tap()

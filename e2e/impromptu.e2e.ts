@@ -16,7 +16,7 @@ const SAVE = 'pages/sparring/saveAudio'
 const RECORDINGS = 'pages/varnix/myRecording'
 
 const phone = useSpeechPhone()
-const shot = screenshots('/tmp/wt-46')
+const shot = screenshots('impromptu')
 
 const top = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.top().options as Record<string, string>)
 const clockReads = (page: Page, readings: string[], timeout = 15000) =>

@@ -4,7 +4,7 @@
 // reported interview is reviewed and repeated, and its report screen read.
 import { afterEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { MAIN_API, demoToken, routes, usePhone, waitForRoute } from './browser'
+import { MAIN_API, artifact, demoToken, routes, usePhone, waitForRoute } from './browser'
 import { newAccount, openSignedIn } from './accounts'
 
 const HOME = 'pages/sparring/interview/indexNew'
@@ -28,7 +28,7 @@ async function shot(page: Page, step: string) {
   await page
     .waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity) && !document.querySelector('.van-toast:not([style*="display: none"])'), undefined, { timeout: 5000 })
     .catch(() => undefined)
-  await page.screenshot({ path: `/tmp/wt-47-${step}.png` })
+  await page.screenshot({ path: artifact(`interview-${step}.png`) })
 }
 
 async function generation(settings: Record<string, unknown>) {
@@ -102,7 +102,7 @@ describe('a new account', () => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), on(page, ADD, 'upload').locator('xpath=..').locator('.k-file-picker__tap').click()])
     await chooser.setFiles({ name: '王芳的简历.pdf', mimeType: 'application/pdf', buffer: pdf(2 * 1024 * 1024) })
     await toast(page, '上传中...')
-    await page.screenshot({ path: '/tmp/wt-47-add-uploading.png' })
+    await page.screenshot({ path: artifact('interview-add-uploading.png') })
     await toast(page, '简历上传成功')
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
     await on(page, ADD, 'resume-file').getByText('我的简历.pdf').waitFor()

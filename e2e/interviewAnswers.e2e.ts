@@ -16,7 +16,7 @@ const SAVE = 'pages/sparring/interview/saveInterview'
 const REPORT = 'pages/sparring/interview/interviewReport'
 
 const phone = useSpeechPhone()
-const shot = screenshots('/tmp/wt-48')
+const shot = screenshots('interviewAnswers')
 afterEach(async () => {
   await fetch(`${MAIN_API}/__test/interview/reset`, { method: 'POST' })
 })

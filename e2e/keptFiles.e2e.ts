@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { newAccount, openSignedIn } from './accounts'
-import { MAIN_API, resetServers, usePhone, waitForRoute } from './browser'
+import { MAIN_API, artifact, resetServers, usePhone, waitForRoute } from './browser'
 import { standIn } from './ports'
 
 const ANALYSIS = standIn('analysis')
@@ -64,6 +64,6 @@ describe("a user's own files", () => {
     const srcs = await pages.evaluateAll((all: HTMLImageElement[]) => all.map((i) => i.getAttribute('src') ?? ''))
     expect(srcs.every((s) => s.includes(encodeURIComponent(paths[0])) || s.includes(encodeURIComponent(paths[1])))).toBe(true)
     expect(srcs.some((s) => s.includes(token))).toBe(false)
-    await page.screenshot({ path: '/tmp/wt-45-own-deck.png' })
+    await page.screenshot({ path: artifact('keptFiles-own-deck.png') })
   })
 })

@@ -7,7 +7,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
-import { MAIN_API, demoToken, waitForRoute } from './browser'
+import { MAIN_API, artifact, demoToken, settled, waitForRoute } from './browser'
 import { devices, watchDevices } from './mediaWatch'
 import { countdown, on, receivedTakes, screenshots, useSpeechPhone } from './speechPractice'
 import { standIn } from './ports'
@@ -20,10 +20,9 @@ const MICROPHONE = 'pages/sparring/videoView'
 const CREATE = 'pages/sparring/createAudio'
 const LIST = 'pages/varnix/myRecording'
 const REPLAY = 'pages/sparring/playback/pptVideo'
-const SHOTS = '/tmp/wt-35'
 
 const phone = useSpeechPhone()
-const shot = screenshots(SHOTS)
+const shot = screenshots('slides')
 const top = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.top() as { route: string; options: Record<string, string> })
 const stack = (page: Page) => page.evaluate(() => ((window as any).__kelvora.platform.router.getCurrentPages() as Array<{ route: string }>).map((p) => p.route))
 
@@ -31,15 +30,22 @@ async function clockReads(page: Page, route: string, text: string, timeout = 150
   await page.waitForFunction(([sel, t]) => document.querySelector(sel)?.textContent?.trim() === t, [`.k-frame[data-route="${route}"] [data-test="clock"]`, text] as const, { timeout })
 }
 
-/** Records every state text the create-project screen shows, as it shows it. */
+/** Records every state text the create-project screen shows, as it shows it, and when. */
 function watchStates(page: Page) {
   return page.evaluate(() => {
     const seen: string[] = []
+    const at: Record<string, number> = {}
     ;(window as any).__states = seen
+    ;(window as any).__stateAt = at
     const note = () => {
       const el = document.querySelector('[data-test="state"]')
       const t = el?.textContent?.replace(/\s+/g, '') ?? ''
-      for (const word of ['正在上传中', '提交成功！', '智能分析中', '分析完成！']) if (t.includes(word) && seen.at(-1) !== word) seen.push(word)
+      for (const word of ['正在上传中', '提交成功！', '智能分析中', '分析完成！']) {
+        if (t.includes(word) && seen.at(-1) !== word) {
+          seen.push(word)
+          at[word] = performance.now()
+        }
+      }
     }
     new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true })
   })
@@ -52,10 +58,11 @@ async function saveThroughStates(page: Page) {
   await on(page, CREATE, 'panel').waitFor()
   await shot(page, 'create-uploading')
   await on(page, CREATE, 'done').waitFor({ timeout: 30000 })
-  const doneAt = Date.now()
-  await page.screenshot({ path: `${SHOTS}-create-done.png` })
-  await waitForRoute(page, LIST, 10000)
-  expect(Date.now() - doneAt).toBeGreaterThan(1500)
+  await page.screenshot({ path: artifact('slides-create-done.png') })
+  // Both moments as the page saw them, however late this process hears of them.
+  const listAt = await page.waitForFunction((r) => (window as any).__kelvora.platform.router.top()?.route === r && performance.now(), LIST, { timeout: 10000 })
+  const doneAt = await page.evaluate(() => (window as any).__stateAt['分析完成！'] as number)
+  expect(((await listAt.jsonValue()) as number) - doneAt).toBeGreaterThan(1500)
   const states = await page.evaluate(() => (window as any).__states as string[])
   expect(states[0]).toBe('正在上传中')
   expect(states.at(-1)).toBe('分析完成！')
@@ -77,12 +84,12 @@ describe('practice over slides', () => {
     await on(page, SETTINGS, 'switch-time').click()
     await on(page, SETTINGS, 'limit-minutes').click()
     await page.locator('.van-picker-column__item', { hasText: /^00$/ }).first().click()
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.locator('[data-test="wheel-confirm"]:visible').click()
     await page.locator('[data-test="wheel-confirm"]').waitFor({ state: 'hidden' })
     await on(page, SETTINGS, 'limit-seconds').click()
     await page.locator('.van-picker-column__item', { hasText: /^30$/ }).first().click()
-    await page.waitForTimeout(400)
+    await settled(page)
     await page.locator('[data-test="wheel-confirm"]:visible').click()
     await page.locator('[data-test="wheel-confirm"]').waitFor({ state: 'hidden' })
     await on(page, SETTINGS, 'switch-camera').click()
@@ -195,6 +202,11 @@ describe('practice over slides', () => {
     await waitForRoute(page, CREATE)
     expect((await top(page)).options).toMatchObject({ type: '0', id: DECK, checked2: 'false', checked3: 'false', audioSrc: expect.stringMatching(/\.wav$/) })
     await expect.poll(() => devices(page)).toMatchObject({ liveTracks: 0, intervals: before.intervals, locks: { held: before.locks.held } })
+    // The storage question a second after the screen opens takes the back key until answered.
+    const agree = page.locator('.van-dialog__confirm')
+    await agree.waitFor({ timeout: 5000 })
+    await agree.click()
+    await agree.waitFor({ state: 'hidden' })
 
     // Back before saving asks, and leads to the settings.
     await page.goBack()

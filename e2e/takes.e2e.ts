@@ -19,7 +19,7 @@ const CREATE = 'pages/sparring/createAudio'
 const DECK = '12:34:56'
 const QUERY = (id = '') => `endTimeNum=0&id=${encodeURIComponent(id)}&checked2=false&checked3=false`
 const phone = useSpeechPhone()
-const shot = screenshots('/tmp/wt-42')
+const shot = screenshots('takes')
 
 const control = (path: string, body: unknown = {}) =>
   fetch(`${MAIN_API}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })

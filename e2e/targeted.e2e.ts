@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, nav, usePhone, waitForRoute } from './browser'
+import { demoToken, nav, usePhone, waitForRoute, artifact } from './browser'
 import { openSignedIn } from './accounts'
 import { standIn } from './ports'
 import { FIXTURES, makeSpeech } from '../scripts/make-audio-fixtures'
@@ -25,7 +25,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 /** A picture of the screen once its slide-in and the kit's fades are over. */
 const shot = async (page: Page, step: string) => {
   await sleep(700)
-  await page.screenshot({ path: `/tmp/wt-26-${step}.png` })
+  await page.screenshot({ path: artifact(`targeted-${step}.png`) })
 }
 
 async function control(path: string, body?: unknown) {

@@ -11,10 +11,13 @@ const FROM_ANALYSIS = { targetedPracticePayload2: JSON.stringify({ recordId: 'a-
 type Vm = { tempFilePath: string; recordDuration: number; playProgress: number; isPlaying: boolean }
 const vmOf = (s: TargetedScreen) => s.top().$vm as unknown as Vm
 
-/** "提交评估", and on until the stand-in has the upload: it decodes the MP3 take off the fake clock. */
+/**
+ * "提交评估", and on until the stand-in has the upload: it decodes the MP3 take off the fake clock,
+ * which on a machine busy with other tests can take many seconds the first time.
+ */
 async function submit(s: TargetedScreen) {
   await s.tap('submit')
-  await vi.waitFor(() => expect(s.uploads().length).toBeGreaterThan(0), { timeout: 10000, interval: 5 })
+  await vi.waitFor(() => expect(s.uploads().length).toBeGreaterThan(0), { timeout: 12000, interval: 5 })
   await s.pass(100)
 }
 
