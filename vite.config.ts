@@ -31,6 +31,9 @@ function browserTestProbes(enabled: boolean): Plugin {
 }
 
 export default defineConfig(({ command, mode }) => ({
+  // The stand-ins' ports reach the app too, so that moving them moves the addresses it calls
+  // (src/utils/server/config.ts). Unit tests keep the default ports whatever the shell says.
+  envPrefix: mode === 'test' ? ['VITE_'] : ['VITE_', 'MOCK_PORT_'],
   plugins: [vue(), precompress(), plainHttpWarningPlugin(), browserTestProbes(loadEnv(mode, process.cwd(), 'VITE_').VITE_E2E === '1')],
   resolve: {
     alias: {
@@ -52,12 +55,19 @@ export default defineConfig(({ command, mode }) => ({
     assetsInlineLimit: 0,
     // dayjs only sets up its own objects when loaded; said so, it stays out of chunks that
     // import a module using it but none of that module's date functions (the first screen's).
-    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /[\\/]node_modules[\\/]dayjs[\\/]/, sideEffects: false }] } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: [{ test: /[\\/]node_modules[\\/]dayjs[\\/]/, sideEffects: false }] },
+      // How long each plugin took is a figure of the machine's load, not of the build: a build
+      // beside other work would print it where `npm start` prints its address alone.
+      checks: { bundlerTimings: false },
+    },
   },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/platform/testing/setup.ts'],
+    // The phone is in China, as its users and the maker's servers are (the browser tests' phone too).
+    env: { TZ: 'Asia/Shanghai' },
     // A screen's first test also compiles the screen; on a loaded machine that alone can pass 5 s.
     testTimeout: 15000,
   },

@@ -1,6 +1,6 @@
 // Fresh accounts of the stand-in for browser tests, and the app opened signed in as one.
 import type { Page } from 'playwright-core'
-import { MAIN_API, appUrl, loadApp, nav } from './browser'
+import { MAIN_API, loadApp, nav, outsideApp } from './browser'
 import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
 
 export const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
@@ -24,7 +24,7 @@ export async function newAccount(): Promise<{ phone: string; token: string }> {
 
 /** The app opened signed in, on `over` (the personal tab unless given), with `path` on top. */
 export async function openSignedIn(page: Page, token: string, path: string, over = '/pages/me/mineNew') {
-  await page.goto(appUrl())
+  await page.goto(outsideApp())
   await page.evaluate(
     ([t, consent]) => {
       localStorage.clear()

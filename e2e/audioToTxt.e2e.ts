@@ -4,11 +4,11 @@
 import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { MAIN_API, appUrl, routes, usePhone, waitForRoute } from './browser'
+import { MAIN_API, appUrl, routes, usePhone, waitForRoute, artifact } from './browser'
 import { newAccount, openSignedIn } from './accounts'
 
 const SPEECH = readFileSync('e2e/fixtures/speech-zh.wav')
-const SHOTS = '/tmp/wt-36a'
+const SHOTS = artifact('audioToTxt')
 
 const phone = usePhone({ resetServers: true })
 

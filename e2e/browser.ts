@@ -1,6 +1,8 @@
 // Opens the app in the system's Chromium as a phone: 375×812, touch.
+import { mkdirSync } from 'node:fs'
+import { basename, dirname, join } from 'node:path'
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server/routes/account'
 import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../mock-server/signInClient'
@@ -54,6 +56,42 @@ export async function freshProfile(phone: Phone, stored: Record<string, unknown>
   return { context, page: await context.newPage() }
 }
 
+/**
+ * Where a test writes a screenshot or another artifact: `name` in this run's own folder
+ * (e2e/.artifacts/<run>/), so runs side by side never overwrite each other's.
+ */
+export function artifact(name: string): string {
+  const path = join(process.env.E2E_RUN_DIR ?? join('e2e', '.artifacts', 'local'), name)
+  mkdirSync(dirname(path), { recursive: true })
+  return path
+}
+
+/**
+ * Waits until the screen is at rest: the start cover gone (two seconds after launch) and every
+ * transition and animation that ends, ended.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !document.getElementById('splash') && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { timeout: 10000 },
+  )
+}
+
+/** Waits until the page has run what an action queued: its next frame and the tasks after it. */
+export async function afterTasks(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+}
+
+/**
+ * Waits until the app has handled what was just done to it (a back key, a tap): the tasks it
+ * queued and the navigation they started, if any.
+ */
+export async function handled(page: Page): Promise<void> {
+  await afterTasks(page)
+  await page.evaluate(() => (window as unknown as { __kelvora: { platform: { router: { settled(): Promise<void> } } } }).__kelvora.platform.router.settled())
+}
+
 /** Waits until the screen on top of the stack is `route`. */
 export function waitForRoute(page: Page, route: string, timeout = 10000): Promise<unknown> {
   return page.waitForFunction(
@@ -90,14 +128,19 @@ export function usePhone(use: PhoneUse = {}): () => Phone {
     await phone?.close()
   })
   // Every test runs under the host's real policy: a refusal fails it.
-  afterEach(() => {
+  afterEach(async ({ task }) => {
+    // What the phone showed when a test failed, for looking at.
+    if (task.result?.state === 'fail' && phone) {
+      const name = `${basename(task.file.name, '.e2e.ts')}-${task.name}`.replace(/[^\p{L}\p{N}-]+/gu, '_').slice(0, 120)
+      await phone.page.screenshot({ path: artifact(`failed/${name}.png`) }).catch(() => undefined)
+    }
     const refused = phone?.cspViolations.splice(0) ?? []
     expect(refused, 'Content-Security-Policy violations').toEqual([])
   })
   if (use.resetServers || use.clearStorage) {
     beforeEach(async () => {
       if (use.resetServers) await resetServers()
-      // Once the app has drawn its first screen it writes nothing more of its own start.
+      // Once the app's start is over it writes nothing more of its own start that matters.
       if (use.clearStorage) {
         await loadApp(open().page)
         await open().page.evaluate(() => localStorage.clear())
@@ -107,15 +150,34 @@ export function usePhone(use: PhoneUse = {}): () => Phone {
   return open
 }
 
+/** The app's address for this test file, on its own host (e2e/ownServers.ts). */
 export function appUrl(): string {
-  return inject('appUrl')
+  const url = process.env.E2E_APP_URL
+  if (!url) throw new Error('no app address: run the browser tests with `npm run test:e2e`')
+  return url
 }
 
-/** Loads the app and waits for its first screen. */
+/**
+ * A page of the app's origin that is not the app (its host answers 404): where a test sets the
+ * stored keys of the next start, with no running app to see them change and report it.
+ */
+export function outsideApp(): string {
+  return new URL('blank.txt', appUrl()).href
+}
+
+/**
+ * Loads the app and waits until its start is over: the first screen drawn, and drawn where the
+ * entry screen sends the user (the sign-in screen, say), so that a test's own navigation is not
+ * undone by the start's.
+ */
 export async function loadApp(page: Page, query = ''): Promise<void> {
   await page.goto(appUrl() + query)
   await page.waitForFunction(() => !!(window as unknown as { __kelvora?: unknown }).__kelvora)
   await page.waitForSelector('.k-frame')
+  // The platform runs what waits for the first draw once the start has settled.
+  await page.evaluate(() =>
+    new Promise<void>((resolve) => (window as unknown as { __kelvora: { platform: { lifecycle: { afterFirstDraw(task: () => void): void } } } }).__kelvora.platform.lifecycle.afterFirstDraw(resolve)),
+  )
 }
 
 /** The routes of the page stack. */

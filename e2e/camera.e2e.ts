@@ -4,7 +4,7 @@
 // leaves no track running.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { usePhone } from './browser'
+import { usePhone, artifact } from './browser'
 import { serveDemo } from './demoPages'
 import { pagePort } from './ports'
 
@@ -61,7 +61,7 @@ describe('camera recorder view', () => {
       return v.videoWidth > 0 && v.currentTime > 0.3
     })
     expect(await tracks(page)).toEqual(['audio:live', 'video:live'])
-    await page.screenshot({ path: '/tmp/wt-36a-camera-preview.png' })
+    await page.screenshot({ path: artifact('camera-preview.png') })
     await page.locator('.record').click()
     await expect.poll(() => log(page)).toContain('record ok')
     const settings = await page.evaluate(() => ((window as any).__streams as MediaStream[])[0].getVideoTracks()[0].getSettings())
@@ -77,7 +77,7 @@ describe('camera recorder view', () => {
       return !!v && v.videoWidth > 0 && v.currentTime > 0.5
     })
     expect(await page.evaluate((p) => (window as any).__demo.platform.fs.getFileInfo(p), path)).toEqual({ size: Number(size) })
-    await page.screenshot({ path: '/tmp/wt-36a-camera-replay.png' })
+    await page.screenshot({ path: artifact('camera-replay.png') })
     // Stopping keeps the camera open for the next take; releasing ends it.
     expect(await tracks(page)).toEqual(['audio:live', 'video:live'])
     await page.locator('.release').click()

@@ -16,9 +16,37 @@ const SAVE = 'pages/sparring/saveAudio'
 const ARTICLE = ['各位同事，大家好！', '今天我想和大家分享三件小事。', '第一，准时开会。', '第二，说清目标。', '第三，会后跟进。', '这三件事看起来简单，', '但坚持下来并不容易。', '我们团队试了一个季度，', '会议时间缩短了三成，', '项目延期少了一半。', '希望大家一起试一试。', '也欢迎大家提出建议，', '我们下个月再来复盘。', '谢谢大家！'].join('\n')
 
 const phone = useSpeechPhone()
-const shot = screenshots('/tmp/wt-35')
+const shot = screenshots('cameraTeleprompter')
 const on = (page: Page, name: string, route = SCREEN) => onScreen(page, route, name)
 const offset = (page: Page) => on(page, 'scroll-view').evaluate((el) => Math.round(el.scrollTop))
+/** Keeps the text's offset on every frame with the page's time, so a reading is the page's own. */
+function traceOffsets(page: Page) {
+  return page.evaluate((sel) => {
+    const w = window as unknown as { __offsets: Array<[number, number]> }
+    w.__offsets = []
+    const look = () => {
+      const el = document.querySelector(sel)
+      if (el) w.__offsets.push([Date.now(), Math.round(el.scrollTop)])
+      requestAnimationFrame(look)
+    }
+    look()
+  }, `.k-frame[data-route="${SCREEN}"] [data-test="scroll-view"]`)
+}
+
+/** The text's offset at `at` (the page's `Date.now()`), however late this process asks. */
+async function offsetAt(page: Page, at: number): Promise<number> {
+  const reading = await page.waitForFunction((t) => {
+    const trace = (window as unknown as { __offsets: Array<[number, number]> }).__offsets
+    if (!trace.length || trace[trace.length - 1][0] < t) return null
+    let top = trace[0][1]
+    for (const [time, offset] of trace) {
+      if (time > t) break
+      top = offset
+    }
+    return { top }
+  }, at)
+  return ((await reading.jsonValue()) as { top: number }).top
+}
 const maxOffset = (page: Page) => on(page, 'scroll-view').evaluate((el) => el.scrollHeight - el.clientHeight)
 
 async function addManuscript(token: string): Promise<string> {
@@ -51,33 +79,37 @@ describe('camera teleprompter', () => {
     await shot(page, 'teleprompter-ready')
 
     // 3-2-1; the text moves about ten pixels a second from 500 ms after the camera's answer.
+    await traceOffsets(page)
     await on(page, 'start').click()
     expect(await on(page, 'stop').textContent()).toBe('停止录制')
-    await countdown(page)
-    expect(await offset(page)).toBe(0)
-    await page.waitForTimeout(2600)
-    const moved = await offset(page)
+    const counted = await countdown(page)
+    expect(await offsetAt(page, counted)).toBe(0)
+    const moved = await offsetAt(page, counted + 2600)
     expect(moved).toBeGreaterThanOrEqual(12)
     expect(moved).toBeLessThanOrEqual(26)
     await shot(page, 'teleprompter-recording')
-    // A drag back: it goes on from there.
-    await on(page, 'scroll-view').evaluate((el) => (el.scrollTop = 2))
-    await page.waitForTimeout(1000)
-    expect(await offset(page)).toBeLessThan(moved)
+    // A drag back: it goes on from there. The drag is reported at once: the browser's own scroll
+    // event waits for a frame, and on a busy machine a step of the text can come first.
+    const dragged = await on(page, 'scroll-view').evaluate((el) => {
+      el.scrollTop = 2
+      el.dispatchEvent(new Event('scroll'))
+      return Date.now()
+    })
+    const resumed = await offsetAt(page, dragged + 1000)
+    expect(resumed).toBeGreaterThan(2)
+    expect(resumed).toBeLessThan(moved)
     // The end comes into view; the text stays there while the clock goes on.
     await expect.poll(() => offset(page), { timeout: (end + 10) * 100 + 5000 }).toBeGreaterThanOrEqual(end - 1)
     const clock = await on(page, 'header-clock').textContent()
-    await page.waitForTimeout(1500)
-    expect(await on(page, 'header-clock').textContent()).not.toBe(clock)
+    await expect.poll(() => on(page, 'header-clock').textContent()).not.toBe(clock)
     expect(await offset(page)).toBeGreaterThanOrEqual(end - 1)
     await on(page, 'stop').click()
 
     // A new take starts again from the top.
     await on(page, 're-record').click()
-    await countdown(page)
-    expect(await offset(page)).toBe(0)
-    await page.waitForTimeout(1500)
-    expect(await offset(page)).toBeGreaterThan(3)
+    const recounted = await countdown(page)
+    expect(await offsetAt(page, recounted)).toBe(0)
+    expect(await offsetAt(page, recounted + 1500)).toBeGreaterThan(3)
     await page.waitForTimeout(5000)
     await on(page, 'stop').click()
 

@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
-import { demoToken, routes, usePhone, waitForRoute } from './browser'
+import { afterTasks, artifact, demoToken, routes, settled, usePhone, waitForRoute } from './browser'
 
 type Answer = { confirm: boolean; cancel: boolean } | 'open'
 
@@ -32,15 +32,17 @@ describe('the back key over a kit dialog', () => {
     const dialog = page.locator('.van-dialog')
     await page.goBack()
     if (answer === 'open') {
-      // A question without a cancel waits for its one answer.
-      await page.waitForTimeout(400)
+      // A question without a cancel waits for its one answer: once the key is handled and any
+      // fade is over, it is still up.
+      await afterTasks(page)
+      await settled(page)
       await expect(dialog.isVisible()).resolves.toBe(true)
     } else {
       await dialog.waitFor({ state: 'hidden' })
     }
     await expect.poll(answerOf).toEqual(answer)
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: `/tmp/wt-dlgback-back-${showCancel ? 'cancel' : 'nocancel'}.png` })
+    await settled(page)
+    await page.screenshot({ path: artifact(`dialogBack-${showCancel ? 'cancel' : 'nocancel'}.png`) })
     expect(await routes(page)).toEqual(['pages/me/mineNew', 'pages/tool/tool'])
     if (answer === 'open') await page.locator('.van-dialog__confirm').click()
     await dialog.waitFor({ state: 'hidden' })

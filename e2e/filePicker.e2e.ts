@@ -2,7 +2,7 @@
 // at once as a form to the stand-in, with progress, then the answer; a file over the limit is
 // refused before anything is sent.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { demoToken, usePhone } from './browser'
+import { demoToken, usePhone, artifact } from './browser'
 import { serveDemo } from './demoPages'
 import { pagePort } from './ports'
 
@@ -58,14 +58,14 @@ describe('file picker', () => {
     expect(progress.length).toBeGreaterThan(2)
     expect(progress[progress.length - 1]).toBe(100)
     expect([...progress].sort((a, b) => a - b)).toEqual(progress)
-    await page.screenshot({ path: '/tmp/wt-36a-picker-uploaded.png' })
+    await page.screenshot({ path: artifact('filePicker-uploaded.png') })
   })
 
   test('a file over the limit or of another type is refused with a message and nothing is sent', async () => {
     const { page } = phone()
     await pickFile('big.pdf', 'application/pdf', 20 * MB + 1)
     await page.locator('.van-toast', { hasText: '文件大小不能超过20MB' }).waitFor()
-    await page.screenshot({ path: '/tmp/wt-36a-picker-refused.png' })
+    await page.screenshot({ path: artifact('filePicker-refused.png') })
     await pickFile('notes.docx', 'application/msword', 100)
     await page.locator('.van-toast', { hasText: '不支持该文件类型' }).waitFor()
     // Nothing was picked, so nothing was sent.

@@ -8,7 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page, Request } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { freshProfile, loadApp, usePhone } from './browser'
+import { afterTasks, freshProfile, loadApp, usePhone } from './browser'
 import { markDraw, startedBeforeDraw } from './drawTiming'
 
 /** A text only each piece's own code contains, as built. */
@@ -71,7 +71,7 @@ async function scriptText(requests: Request[]): Promise<string> {
 }
 
 /** Resolves with the first script answer that contains `marker`. */
-const scriptWith = (page: Page, marker: string, timeout = 10_000) =>
+const scriptWith = (page: Page, marker: string, timeout = 30_000) =>
   page.waitForResponse(async (r) => isScript(r.url()) && (await r.text()).includes(marker), { timeout })
 
 const phone = usePhone()
@@ -80,6 +80,8 @@ test('the first draw fetches none of the code loaded later and no picture inside
   const { context, page, requests } = await newInstall()
   try {
     const atIdle = LOADED_AT_IDLE.map(([, marker]) => scriptWith(page, marker))
+    // Watched from the start: on a busy machine the idle pieces can come after it.
+    const versionCheck = scriptWith(page, 'system/version/check')
     await loadApp(page)
     const firstDraw = await scriptText(await startedBeforeDraw(requests))
 
@@ -93,7 +95,7 @@ test('the first draw fetches none of the code loaded later and no picture inside
     // Nothing asks for them: they come because the page is idle after the draw.
     for (const arrived of await Promise.all(atIdle)) expect(arrived.ok()).toBe(true)
     // Three seconds after the start the version check runs, and its code arrives then.
-    expect((await scriptWith(page, 'system/version/check')).ok()).toBe(true)
+    expect((await versionCheck).ok()).toBe(true)
   } finally {
     await context.close()
   }
@@ -104,7 +106,10 @@ test('a toast and a dialog asked for before the kit has come are shown once it a
   try {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
+    let asked!: () => void
+    const kitAsked = new Promise<void>((resolve) => (asked = resolve))
     await page.route(/\/assets\/kitUi-[^/]*\.js$/, async (route) => {
+      asked()
       await held
       await route.continue()
     })
@@ -114,7 +119,9 @@ test('a toast and a dialog asked for before the kit has come are shown once it a
       ui.showToast({ title: '稍后就到', duration: 10_000 })
       void ui.showModal({ title: '先问一句', content: '内容到了再显示', showCancel: false })
     })
-    await page.waitForTimeout(300)
+    // Both wait on the kit, which is on its way.
+    await kitAsked
+    await afterTasks(page)
     expect(await page.locator('.van-toast, .van-dialog').count()).toBe(0)
     release()
     await page.locator('.van-dialog').getByText('内容到了再显示').waitFor()

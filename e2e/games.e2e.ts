@@ -48,15 +48,44 @@ const waitTitle = (page: Page, text: string) =>
 const reports = async () => (await seen()).filter((s) => s.path.includes('userDailyPractice'))
 const queryOf = (path: string) => Object.fromEntries(new URL(path, 'http://x').searchParams)
 
+/**
+ * Keeps, on the page itself, the first digit of every 3-2-1 and every cell the memory game
+ * lights, as they appear: on a busy machine a digit or a light can come and go before this
+ * process looks.
+ */
+function watchShows(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as { __firstDigits?: string[]; __lit?: string[] }
+    if (w.__firstDigits) return
+    const digits: string[] = (w.__firstDigits = [])
+    const lit: string[] = (w.__lit = [])
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'attributes') {
+          const el = r.target as Element
+          if (el.getAttribute('data-lit') === '1') lit.push(el.getAttribute('data-test') ?? '')
+          continue
+        }
+        for (const node of r.addedNodes) {
+          if (!(node instanceof Element)) continue
+          const digit = node.matches('[data-test="countdown-digit"]') ? node : node.querySelector('[data-test="countdown-digit"]')
+          if (digit) digits.push(digit.textContent?.trim() ?? '')
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-lit'] })
+  })
+}
+
 async function countIn(page: Page) {
   await on(page, 'countdown').waitFor()
-  expect(await on(page, 'countdown-digit').textContent()).toBe('3')
   await on(page, 'countdown').waitFor({ state: 'detached', timeout: 6000 })
+  expect(await page.evaluate(() => (window as unknown as { __firstDigits: string[] }).__firstDigits.at(-1))).toBe('3')
 }
 
 describe('the reaction games, one after the other', () => {
   beforeAll(async () => {
     await watchMicrophones(phone().page)
+    await watchShows(phone().page)
   })
 
   test('number grid, then the colour words read aloud and judged, then the memory game up to its first wrong tap', async () => {
@@ -108,12 +137,12 @@ describe('the reaction games, one after the other', () => {
     // "挑战下一关": the memory game; the first wrong tap sends the level.
     await on(page, 'result-next').click()
     await waitTitle(page, '记忆大挑战')
+    await page.evaluate(() => ((window as unknown as { __lit: string[] }).__lit.length = 0))
     await on(page, 'start').click()
     await countIn(page)
-    const litCell = page.locator(`.k-frame[data-route="${GAME}"] [data-lit="1"]`)
-    await litCell.waitFor({ timeout: 3000 })
-    const shownCell = await litCell.getAttribute('data-test')
-    await litCell.waitFor({ state: 'detached', timeout: 3000 })
+    const shown = await page.waitForFunction(() => (window as unknown as { __lit: string[] }).__lit[0] ?? null, undefined, { timeout: 3000 })
+    const shownCell = (await shown.jsonValue()) as string
+    await page.locator(`.k-frame[data-route="${GAME}"] [data-lit="1"]`).waitFor({ state: 'detached', timeout: 3000 })
     const wrong = shownCell === 'cell-0' ? 'cell-1' : 'cell-0'
     await on(page, wrong).click()
     await on(page, 'result-panel').waitFor({ timeout: 10000 })
@@ -127,6 +156,7 @@ describe('the reaction games, one after the other', () => {
 describe('leaving an unfinished game', () => {
   beforeAll(async () => {
     await watchMicrophones(phone().page)
+    await watchShows(phone().page)
   })
 
   test('the back arrow asks; "留下挑战" stays, "离开" goes back and closes the microphone, and nothing is sent', async () => {

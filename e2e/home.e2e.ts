@@ -5,8 +5,9 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { MAIN_API, appUrl, demoToken, freshProfile, loadApp, nav, routes, usePhone, waitForRoute } from './browser'
+import { MAIN_API, afterTasks, appUrl, demoToken, freshProfile, handled, loadApp, nav, routes, usePhone, waitForRoute } from './browser'
 import { VERSION_ANSWERS } from '../mock-server/routes/system'
+import { standIn } from './ports'
 
 const phone = usePhone({ resetServers: true })
 
@@ -29,6 +30,7 @@ async function newInstall(stored: Record<string, unknown> = {}): Promise<Page> {
 const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
 const HOME = 'pages/home/index'
 const PROMPT = 'pages/varnix/newIosVersion'
+const PLAN = 'pages/varnix/plan'
 
 async function setVersionAnswer(answer: Record<string, unknown> | null) {
   await fetch(`${MAIN_API}/__test/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(answer) })
@@ -60,7 +62,7 @@ describe('first start', () => {
     await notice.waitFor()
     expect(await notice.locator('.pcm__title').textContent()).toBe('温馨提示')
     await page.goBack()
-    await page.waitForTimeout(300)
+    await handled(page)
     expect([await routes(page), await notice.count()]).toEqual([[HOME], 1])
 
     await page.locator('[data-test="privacy-agree"]').click()
@@ -68,7 +70,9 @@ describe('first start', () => {
     await loadApp(page)
     await waitForRoute(page, HOME)
     await page.locator('.home-plan').waitFor()
-    await page.waitForTimeout(800)
+    // The screen's own checks, the consent among them, have had their answers.
+    await page.waitForLoadState('networkidle')
+    await handled(page)
     expect(await notice.count()).toBe(0)
   })
 
@@ -99,26 +103,35 @@ describe('the home tab', () => {
     await on(page, HOME, control).tap()
     await waitForRoute(page, route)
     expect(await routes(page)).toEqual([HOME, route])
-    expect(await page.locator(`.k-frame[data-route="${route}"]`).isVisible()).toBe(true)
+    await page.locator(`.k-frame[data-route="${route}"]`).waitFor()
   })
 
-  test('the plan card shows the stored position, and no line without one', async () => {
-    // The plan asks the service for the position: a token the stand-in issued.
-    const page = await newInstall({ access_token: await demoToken(), splash_shown_date: today(), privacy_consent_v1: AGREED })
+  test('the plan card names the position the training status gave, not the stage browsed on the plan; no line without one', async () => {
+    // The plan asks the service for the position: a token the stand-in issued, placed at stage 3, unit 4.
+    const token = await demoToken()
+    await fetch(`${standIn('practice')}/api/training/progress`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ stage: 3, unit: 4 }),
+    })
+    // The user opened a unit 4 before.
+    const page = await newInstall({ access_token: token, splash_shown_date: today(), privacy_consent_v1: AGREED, oralTrainingLastUnit: 4 })
     await loadApp(page)
     await waitForRoute(page, HOME)
     await page.locator('.home-plan').waitFor()
     expect(await page.locator('[data-test="home-progress"]').count()).toBe(0)
-    await page.evaluate(() => {
-      localStorage.setItem('kv:oralTrainingLastStage', '3')
-      localStorage.setItem('kv:oralTrainingLastUnit', '6')
-    })
+
+    // On the plan the user looks back at stage 1.
     await on(page, HOME, 'home-plan').tap()
-    await waitForRoute(page, 'pages/varnix/plan')
+    await waitForRoute(page, PLAN)
+    await on(page, PLAN, 'plan-badge').getByText('3').waitFor()
+    await on(page, PLAN, 'plan-badge').click()
+    await on(page, PLAN, 'plan-selector-1').click()
+    await on(page, PLAN, 'plan-badge').getByText('1').waitFor()
     await page.goBack()
     await waitForRoute(page, HOME)
     await page.locator('[data-test="home-progress"]').waitFor()
-    expect(await page.locator('[data-test="home-progress"]').textContent()).toBe('当前进度：第3阶段 · 第6单元')
+    expect(await page.locator('[data-test="home-progress"]').textContent()).toBe('当前进度：第3阶段 · 第4单元')
   })
 })
 
@@ -147,7 +160,7 @@ describe('the update prompt', () => {
     await waitForRoute(page, PROMPT)
     expect(await footer(page)).toEqual(['立即升级'])
     await page.goBack()
-    await page.waitForTimeout(300)
+    await handled(page)
     expect(await routes(page)).toEqual(['pages/varnix/investigation', PROMPT])
 
     await setVersionAnswer(null)
@@ -175,7 +188,7 @@ describe('the update prompt', () => {
     await notes.hover()
     for (let i = 0; i < 20 && (await footer(page))[0] !== '关闭退出'; i++) {
       await page.mouse.wheel(0, 400)
-      await page.waitForTimeout(100)
+      await afterTasks(page)
     }
     expect(await footer(page)).toEqual(['关闭退出'])
     await on(page, PROMPT, 'notice-close').tap()

@@ -1,7 +1,7 @@
 import type { Response } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { LOADING_GIF } from '../src/components/newloading/loadingGif'
-import { MAIN_API, appUrl, loadApp, nav, usePhone } from './browser'
+import { MAIN_API, appUrl, loadApp, nav, override, usePhone } from './browser'
 
 const phone = usePhone()
 
@@ -53,6 +53,8 @@ describe('the start command’s host', () => {
 describe('the app under its own Content-Security-Policy', () => {
   test('screens open and draw with nothing refused', async () => {
     const { page } = phone()
+    // The settings screen asks for the account: answered, nothing signs this signed-out user out.
+    await override('zorvi/users2', 200, { code: 0, data: null }, 5)
     await loadApp(page)
     await nav(page, 'switchTab', { url: '/pages/home/index' })
     await nav(page, 'navigateTo', { url: '/pages/me/setup' })

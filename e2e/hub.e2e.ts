@@ -4,7 +4,7 @@
 import { join } from 'node:path'
 import { afterEach, describe, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { appUrl, freshProfile, nav, seen, usePhone, waitForRoute } from './browser'
+import { appUrl, freshProfile, nav, seen, usePhone, waitForRoute, artifact } from './browser'
 import { AGREED, newAccount, openSignedIn } from './accounts'
 import { standIn } from './ports'
 import { FIXTURES } from '../scripts/make-audio-fixtures'
@@ -21,7 +21,7 @@ async function shot(page: Page, step: string) {
   await page
     .waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity) && !document.querySelector('.van-toast:not([style*="display: none"])'), undefined, { timeout: 5000 })
     .catch(() => undefined)
-  await page.screenshot({ path: `/tmp/wt-24-${step}.png` })
+  await page.screenshot({ path: artifact(`hub-${step}.png`) })
 }
 
 const contexts: BrowserContext[] = []
@@ -30,6 +30,26 @@ afterEach(async () => {
 })
 
 const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"]:last-of-type [data-test="${name}"]`)
+
+/**
+ * Taps the record button of the screen at `route` the moment its live clock reads `time`, done
+ * by the page itself: a tap sent from here on a busy machine can come a second late.
+ */
+function stopAt(page: Page, route: string, time: string): Promise<void> {
+  const at = (name: string) => `.k-frame[data-route="${route}"]:last-of-type [data-test="${name}"]`
+  return page.evaluate(
+    ([live, record, t]) =>
+      new Promise<void>((resolve) => {
+        const look = () => {
+          if (!document.querySelector(live)?.textContent?.includes(t)) return void requestAnimationFrame(look)
+          document.querySelector<HTMLElement>(record)!.click()
+          resolve()
+        }
+        look()
+      }),
+    [at('assessment-live'), at('assessment-record'), time] as const,
+  )
+}
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
 const top = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.top() as { route: string; options: Record<string, string> })
 const stack = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.getCurrentPages().map((p: { route: string }) => p.route) as string[])
@@ -90,11 +110,12 @@ describe('the hub', () => {
     await expect.poll(() => statusCalls(token)).toBe(4)
 
     // "继续挑战": one entry call, then the plan at the stored position covers the hub.
+    const planRead = page.waitForResponse((r) => r.url().includes('/api/training/status-sync'))
     await on(page, HUB, 'hub-continue').click()
     await waitForRoute(page, 'pages/varnix/plan')
     expect((await top(page)).options).toEqual({ stage: '3', unit: '5' })
     await page.locator('.k-frame[data-route="pages/varnix/plan"] .newloading').waitFor({ state: 'detached' })
-    await page.waitForTimeout(300)
+    await planRead
     const hidden = await statusCalls(token)
     await context.clock.runFor(90000)
     // The plan itself reads the status on show; the hub adds nothing while hidden.
@@ -144,17 +165,17 @@ describe('the AI assessment', () => {
 
     // A take of 2 s is uploaded and shown, but too short to go on.
     await on(page, ASSESSMENT, 'assessment-record').click()
-    await on(page, ASSESSMENT, 'assessment-live').getByText('00:02').waitFor({ timeout: 15000 })
-    await on(page, ASSESSMENT, 'assessment-record').click()
+    await stopAt(page, ASSESSMENT, '00:02')
     await on(page, ASSESSMENT, 'assessment-recorded').waitFor({ timeout: 15000 })
     await on(page, ASSESSMENT, 'assessment-next').click()
     await toast(page, '录音时长太短，请重新录音')
 
     await on(page, ASSESSMENT, 'assessment-rerecord').click()
     await on(page, ASSESSMENT, 'assessment-record').click()
-    await on(page, ASSESSMENT, 'assessment-live').getByText('00:04').waitFor({ timeout: 15000 })
+    const stopped = stopAt(page, ASSESSMENT, '00:04')
+    await on(page, ASSESSMENT, 'assessment-live').waitFor()
     await shot(page, 'assessment-recording')
-    await on(page, ASSESSMENT, 'assessment-record').click()
+    await stopped
     await on(page, ASSESSMENT, 'assessment-recorded').getByText('已录音 (00:04)').waitFor({ timeout: 15000 })
     expect(await on(page, ASSESSMENT, 'assessment-recorded').textContent()).toContain('✓')
     await shot(page, 'assessment-recorded')
@@ -222,7 +243,6 @@ describe('the five-question assessment', () => {
     const answer = await holdRoute(page, '**/api/training/questions/assessment')
     await on(page, FIVE, 'assessment-next').click()
     await on(page, FIVE, 'assessment-waiting').waitFor()
-    await page.waitForTimeout(3200)
     await shot(page, 'five-waiting')
     answer()
     await on(page, FIVE, 'assessment-result').waitFor()

@@ -4,13 +4,17 @@
 // shortage popup instead of asking the server.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, override, seen, usePhone } from './browser'
+import { artifact, demoToken, override, seen, settled, usePhone } from './browser'
 import { openSignedIn } from './accounts'
 
 const MAP = 'pages/varnix/barrier'
 const phone = usePhone({ resetServers: true })
 const on = (page: Page, name: string) => page.locator(`.k-frame[data-route="${MAP}"] [data-test="${name}"]`)
-const shot = (page: Page, step: string) => page.screenshot({ path: `/tmp/wt-29-map-${step}.png` })
+/** A picture of the map once it has come to rest, for looking at. */
+async function shot(page: Page, step: string) {
+  await settled(page)
+  await page.screenshot({ path: artifact(`levelMap-${step}.png`) })
+}
 const count = async (fragment: string) => (await seen()).filter((s) => s.path.includes(fragment)).length
 
 describe('the level map', () => {
@@ -21,9 +25,8 @@ describe('the level map', () => {
     await expect.poll(() => on(page, 'level-card').count()).toBe(4)
     expect(await on(page, 'level-label').allTextContents()).toEqual(['第一关 敢于开口', '第二关 表达清晰', '第三关 临场应变', '第四关 感染听众'])
     expect(await on(page, 'level-percent').first().textContent()).toBe('25%')
-    // Other browser tests share the stand-in and may have made a day up meanwhile.
+    // The demo account's streak counts back from today, whichever day that is.
     await expect.poll(() => on(page, 'streak-count').textContent()).toMatch(/^\d+\/7$/)
-    await page.waitForTimeout(2200)
     await shot(page, '1-levels')
 
     const before = await count('getBarrierInfo/0/false')
@@ -32,7 +35,6 @@ describe('the level map', () => {
 
     await on(page, 'streak-bar').click()
     await page.locator('[data-test="streak-calendar"]').waitFor()
-    await page.waitForTimeout(400)
     await shot(page, '2-calendar')
     await page.locator('[data-test="calendar-close"]').click()
     await on(page, 'counter-streak').click()
@@ -49,11 +51,9 @@ describe('the level map', () => {
     await on(page, 'counter-strength').click()
     await on(page, 'popover-strength').waitFor()
     expect(await on(page, 'strength-status').textContent()).toBe('体力告急')
-    await page.waitForTimeout(2200)
     await shot(page, '4-stamina')
     await on(page, 'refill').click()
     await page.locator('[data-test="shortage-body"]').waitFor()
-    await page.waitForTimeout(400)
     await shot(page, '5-shortage')
     expect(await page.locator('[data-test="shortage-body"]').textContent()).toContain('前往陪练获得更多分贝！')
     expect(await count('addStrength')).toBe(0)

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { demoToken, routes, usePhone } from './browser'
+import { artifact, demoToken, routes, settled, usePhone } from './browser'
 import { openSignedIn } from './accounts'
 import { serveDemo } from './demoPages'
 import { pagePort } from './ports'
@@ -16,8 +16,8 @@ const phone = usePhone({ resetServers: true })
 const at = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
 const topOptions = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.getCurrentPages().at(-1).options)
 async function shot(page: Page, name: string) {
-  await page.locator('#splash').waitFor({ state: 'detached' })
-  await page.screenshot({ path: `/tmp/levels-${name}.png` })
+  await settled(page)
+  await page.screenshot({ path: artifact(`levels-${name}.png`) })
 }
 
 describe('levels and challenges', () => {
@@ -112,7 +112,6 @@ describe('levels and challenges', () => {
     await page.evaluate(() => (window as any).__kelvora.platform.router.navigateTo({ url: '/pages/varnix/sharePoster?days=6' }))
     const poster = at(page, 'pages/varnix/sharePoster', 'poster')
     await poster.waitFor({ timeout: 10000 })
-    await page.waitForTimeout(1100)
     await shot(page, 'poster')
     const pixels = await poster.evaluate(async (img: HTMLImageElement) => {
       await img.decode()
@@ -155,6 +154,6 @@ describe('the medal strip', () => {
     const box = (await page.locator('.medal-level__pic').first().boundingBox())!
     // 40 rpx on a 375 px wide phone.
     expect(box.width).toBeCloseTo(20, 0)
-    await page.screenshot({ path: '/tmp/levels-strip.png' })
+    await page.screenshot({ path: artifact('levels-strip.png') })
   })
 })

@@ -18,7 +18,7 @@ const SAVE = 'pages/sparring/saveAudio'
 const TYPED = '尊敬的各位评委：\n大家好！今天我演讲的题目是《把每一件小事做好》。'
 
 const phone = useSpeechPhone()
-const shot = screenshots('/tmp/wt-34')
+const shot = screenshots('manuscript')
 
 /** Closes the storage explanation the input screen shows 2 s after it opens. */
 async function agreeToStorage(page: Page) {
@@ -68,7 +68,6 @@ describe('manuscript practice', () => {
     await expect.poll(() => on(page, CHOICE, 'limit-minutes').textContent()).toContain('10')
     await on(page, CHOICE, 'limit-minutes').click()
     await page.locator('.van-picker-column__item', { hasText: /^01$/ }).first().click()
-    await page.waitForTimeout(400)
     await shot(page, 'wheel')
     await page.locator('[data-test="wheel-confirm"]:visible').click()
     await expect.poll(() => on(page, CHOICE, 'limit-minutes').textContent()).toContain('01')

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { MAIN_API, nav, resetServers, seen, usePhone } from './browser'
+import { MAIN_API, artifact, nav, resetServers, seen, usePhone } from './browser'
 import { newAccount, openSignedIn } from './accounts'
 import { standIn } from './ports'
 import { FIXTURES, makeSilence } from '../scripts/make-audio-fixtures'
@@ -92,13 +92,18 @@ describe('with a spoken answer', () => {
     for (let question = 1; question <= 3; question++) {
       await on(page, 'start-answer').click()
       await on(page, 'gauge').waitFor()
-      // The gauge follows the voice: its volume bar moves while the take runs.
-      const widths = new Set<string>()
-      for (let i = 0; i < 12; i++) {
-        widths.add((await on(page, 'gauge').locator('[data-row="volume"] .ecg__fill').getAttribute('style')) ?? '')
-        await page.waitForTimeout(150)
-      }
-      expect(widths.size).toBeGreaterThan(2)
+      // The gauge follows the voice: its volume bar moves while the take runs (read on every frame).
+      await page.waitForFunction(
+        (sel) => {
+          const w = window as unknown as { __widths?: Set<string> }
+          w.__widths ??= new Set()
+          w.__widths.add(document.querySelector(sel)?.getAttribute('style') ?? '')
+          return w.__widths.size > 2
+        },
+        `.k-frame[data-route="${PLAYER}"] [data-test="gauge"] [data-row="volume"] .ecg__fill`,
+        { timeout: 3000 },
+      )
+      await page.evaluate(() => delete (window as unknown as { __widths?: Set<string> }).__widths)
       await on(page, 'clock').getByText('00:03').waitFor()
       expect(await tracks(page)).toContain('live')
       await on(page, 'stop-answer').click()
@@ -156,6 +161,44 @@ describe('with a spoken answer', () => {
       'DELETE /api/progress/delete',
       'DELETE /api/question-answer/delete',
     ])
+  })
+
+  test("\"等待查看\" at the end of a unit opens the report of the answers just given; each take is stopped once", async () => {
+    const { page } = phone()
+    const { token } = await newAccount()
+    const logs: string[] = []
+    page.on('console', (m) => logs.push(m.text()))
+    // The questions the player asks: it leaves out an entry without text.
+    const listed = ((await (await fetch(`${PRACTICE}/api/exercise/questions?stage=1&unit=1`, { headers: { authorization: `Bearer ${token}` } })).json()) as { data: Array<{ questionContent: string }> }).data
+    const asked = listed.filter((q) => q.questionContent.trim())
+    await openUnit(page, token)
+    for (let question = 1; question <= asked.length; question++) {
+      await record(page, '00:03')
+      await on(page, 'submit-answer').click()
+      await on(page, 'result-bar').waitFor({ state: 'hidden', timeout: 15000 })
+      if (question < asked.length) {
+        await page.waitForFunction(([n, of]) => (window as unknown as { __toasts: string[] }).__toasts.includes(`第 ${n} / ${of} 题`), [question + 1, asked.length])
+        await closeAnswerPopups(page)
+      }
+    }
+    await on(page, 'report-confirm').click()
+
+    const REPORT = 'pages/varnix/unitReportDetail2'
+    const report = (name: string) => page.locator(`.k-frame[data-route="${REPORT}"] [data-test="${name}"]`)
+    await report('bottom-bar').waitFor({ timeout: 15000 })
+    // Dated now, in the phone's time.
+    const today = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date())
+    expect(await report('history-pill').textContent()).toContain(today)
+    await page.screenshot({ path: artifact('playerAnswer-unit-report-assessment.png') })
+    await report('tab-1').click()
+    expect(await report('question-strip').locator('button').count()).toBe(asked.length)
+    for (const [i, q] of asked.entries()) {
+      await report(`question-${i}`).click()
+      await expect.poll(() => page.locator(`.k-frame[data-route="${REPORT}"] .urd__q-content`).textContent()).toBe(q.questionContent)
+      expect(await report('analysis').textContent()).toContain('综合得分')
+    }
+    await page.screenshot({ path: artifact('playerAnswer-unit-report-content.png') })
+    expect(logs.filter((l) => l.includes('当前未在录音'))).toEqual([])
   })
 
   test('a take of one second gets the exact toast; a dropped upload keeps the take, and "提交" sends it again', async () => {

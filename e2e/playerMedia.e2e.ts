@@ -10,6 +10,24 @@ const phone = usePhone({ resetServers: true })
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
+/** How long the next toast with `text` is up, from its first frame shown to its first frame gone. */
+function toastTime(page: Page, text: string): Promise<number> {
+  return page.evaluate(
+    (t) =>
+      new Promise<number>((resolve) => {
+        let since = 0
+        const look = () => {
+          const up = [...document.querySelectorAll<HTMLElement>('.van-toast')].some((el) => el.textContent?.includes(t) && el.getClientRects().length > 0)
+          if (up && !since) since = performance.now()
+          if (!up && since) return resolve(performance.now() - since)
+          requestAnimationFrame(look)
+        }
+        look()
+      }),
+    text,
+  )
+}
+
 async function openUnit(page: Page, token: string, query: string) {
   await openPlayer(page, token, query)
   await passEntryPopups(page)
@@ -84,12 +102,13 @@ describe('prompt media in the browser', () => {
       await openUnit(page, token, 'stage=1&unit=1')
       await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-test="video-element"]')?.error?.code ?? 0) > 0)
       await failed.waitFor({ state: 'hidden', timeout: 4000 })
-      // The element stays under its play button; a tap loads it again, and it fails again.
+      // The element stays under its play button; a tap loads it again, and it fails again, for
+      // as long as the page itself measures the toast up.
+      const shownFor = toastTime(page, '视频加载失败，请重试')
       await on(page, 'video-play').click()
-      await failed.waitFor()
-      await page.waitForTimeout(1500)
-      expect(await failed.isVisible()).toBe(true)
-      await failed.waitFor({ state: 'hidden', timeout: 2500 })
+      const ms = await shownFor
+      expect(ms).toBeGreaterThan(1500)
+      expect(ms).toBeLessThan(4000)
       expect((await videoState(page))?.error).toBeGreaterThan(0)
 
       failing = false

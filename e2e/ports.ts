@@ -1,7 +1,8 @@
-// The ports of one browser-test run, chosen in one place: the app, the demo pages and the
-// stand-in servers. A port set in the environment is kept; every other one is a free port of
-// this machine, so two runs, or a run beside `npm start`, never meet on a port. The built app
-// learns the stand-ins' addresses through the same settings a deployment uses (VITE_*).
+// Ports and addresses of the app, the demo pages and the stand-in servers, chosen in one place.
+// A browser-test file has its own (e2e/ownServers.ts sets them before the file loads). A run
+// that serves one build on 127.0.0.1 (the size benchmark) takes `runSettings`: a port set in the
+// environment is kept, every other one is a free port, and the build learns the stand-ins'
+// addresses through the same settings a deployment uses (VITE_*).
 import { createServer, type Server } from 'node:net'
 import { DEFAULT_PORTS, portsFromEnv, type Role } from '../mock-server/servers'
 
@@ -68,12 +69,12 @@ export async function runSettings(env: Env = process.env): Promise<Record<string
   return out
 }
 
-/** A stand-in server's address in this run. */
+/** A stand-in server's address for this test file (e2e/ownServers.ts). */
 export function standIn(role: Role): string {
-  return `http://127.0.0.1:${portsFromEnv()[role]}`
+  return `http://${process.env.MOCK_HOST ?? '127.0.0.1'}:${portsFromEnv()[role]}`
 }
 
-/** A page port of this run (the default when the tests run without the run script). */
+/** A page port of this test file (the default when the tests run without their setup). */
 export function pagePort(setting: (typeof PAGE_PORT_SETTINGS)[number], fallback: number): number {
   return Number(process.env[setting] ?? fallback)
 }

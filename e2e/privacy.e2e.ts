@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { MAIN_API, appUrl, loadApp, nav, routes, usePhone } from './browser'
+import { MAIN_API, handled, loadApp, nav, outsideApp, routes, usePhone } from './browser'
 
 const phone = usePhone()
 
@@ -11,7 +11,7 @@ const serverStatus = async (deviceId: string) => {
 describe('AI-data consent', () => {
   test('decline locks the app; "返回并同意" asks again although the server kept the refusal; agreeing opens the app', async () => {
     const { page } = phone()
-    await page.goto(appUrl())
+    await page.goto(outsideApp())
     await page.evaluate(() => {
       localStorage.clear()
       localStorage.setItem('kv:access_token', JSON.stringify('aaa.bbb.ccc'))
@@ -31,7 +31,7 @@ describe('AI-data consent', () => {
     await page.locator('[data-test="exit-app"]').click()
     await page.getByText('请手动退出应用').waitFor()
     await page.goBack()
-    await page.waitForTimeout(200)
+    await handled(page)
     expect(await routes(page)).toEqual(['pages/privacy/locked'])
 
     await page.locator('[data-test="go-consent"]').click()
@@ -49,7 +49,7 @@ describe('AI-data consent', () => {
     await page.reload()
     await loadApp(page)
     await nav(page, 'reLaunch', { url: '/pages/home/index' })
-    await page.waitForTimeout(500)
+    await handled(page)
     expect(await dialog.count()).toBe(0)
   })
 })

@@ -5,11 +5,15 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
-import { MAIN_API, demoToken, nav, resetServers, usePhone, waitForRoute } from './browser'
+import { MAIN_API, afterTasks, artifact, demoToken, nav, resetServers, settled, usePhone, waitForRoute } from './browser'
 
 const LIST = 'pages/varnix/myRecording'
 const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
-const shot = (page: Page, step: string) => page.screenshot({ path: `/tmp/wt-32-${step}.png` })
+/** A picture of the screen once it has come to rest, for looking at. */
+async function shot(page: Page, step: string) {
+  await settled(page)
+  await page.screenshot({ path: artifact(`replay-${step}.png`) })
+}
 
 const control = (path: string, body: unknown = {}) =>
   fetch(`${MAIN_API}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -75,16 +79,20 @@ describe('audio replays', () => {
     const slides = on(page, route, 'slide')
     await expect.poll(() => slides.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth))).toEqual([640, 640, 640])
     const shown = () => page.evaluate(() => (window as any).__kelvora.platform.router.top().$vm.currIndex as number)
-    await on(page, route, 'next').click()
-    await on(page, route, 'next').click()
-    // The second tap came within 200 ms of the first.
+    // Two taps within 200 ms of each other: the second does nothing.
+    const tapped = await on(page, route, 'next').evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+      return Date.now()
+    })
     expect(await shown()).toBe(1)
-    await page.waitForTimeout(250)
+    await page.waitForFunction((t) => Date.now() - t > 200, tapped)
     await on(page, route, 'next').click()
-    await page.waitForTimeout(600)
-    expect(await shown()).toBe(2)
-    const left = await slides.nth(2).boundingBox()
-    expect(Math.round(left!.x + left!.width / 2)).toBe(188)
+    await expect.poll(shown).toBe(2)
+    await expect.poll(async () => {
+      const box = (await slides.nth(2).boundingBox())!
+      return Math.round(box.x + box.width / 2)
+    }).toBe(188)
     await on(page, route, 'play').click()
     await expect.poll(() => on(page, route, 'elapsed').textContent(), { timeout: 5000 }).not.toBe('00:00')
     await shot(page, 'ppt-audio')
@@ -112,7 +120,6 @@ describe('audio replays', () => {
     const route = 'pages/sparring/playback/sparringSpeech'
     await openFromList(page, '竞聘演讲', route)
     await on(page, route, 'topic').locator('strong').getByText('竞聘演讲').waitFor()
-    await page.waitForTimeout(600)
     await shot(page, 'topic-audio')
     await on(page, route, 'footer-button').click()
     await waitForRoute(page, 'pages/sparring/score/score')
@@ -122,7 +129,6 @@ describe('audio replays', () => {
     await nav(page, 'navigateTo', { url: `/${route}?type=2&id=60022&category=25` })
     const picture = page.locator(`.k-frame[data-route="${route}"]`).last().locator('[data-test="topic-picture"] img')
     await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(600)
-    await page.waitForTimeout(600)
     await shot(page, 'topic-picture')
   })
 
@@ -141,8 +147,39 @@ describe('audio replays', () => {
     expect(html).not.toMatch(/<script|<iframe|javascript:|style=/i)
     expect(html).toContain('<b>盖住</b>')
     await on(page, route, 'topic').getByText('链接').click()
-    await page.waitForTimeout(300)
+    await afterTasks(page)
     expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined()
+  })
+
+  test("a link dressed as the kit's full-screen layer, and an outside sound, are inert", async () => {
+    const { page } = phone()
+    const route = 'pages/sparring/playback/sparringSpeech'
+    const outside: string[] = []
+    await page.route('https://example.com/**', (r) => {
+      outside.push(r.request().url())
+      return r.abort()
+    })
+    await control('override', {
+      path: '/zorvi/recording/getById/', method: 'GET', status: 200,
+      body: { code: 0, data: { code: 200, data: { name: '演讲', article: '<p>题目<a class="van-overlay" href="https://example.com/">盖住</a><audio autoplay src="https://example.com/a.mp3"></audio></p>', audioPath: '' } } },
+    })
+    await openFromList(page, '竞聘演讲', route)
+    await on(page, route, 'topic').getByText('题目').waitFor()
+    // The screen's slide-in and its loading overlay are over.
+    await page.waitForFunction((r) => {
+      const frame = [...document.querySelectorAll(`.k-frame[data-route="${r}"]`)].at(-1)
+      return !!frame && !frame.querySelector('.newloading') && Math.abs(frame.getBoundingClientRect().left) < 1 && frame.getAnimations({ subtree: true }).every((a) => a.playState !== 'running')
+    }, route)
+    await shot(page, 'topic-overlay-link')
+    // A tap on the back button reaches the button itself, and takes the user back.
+    const back = page.locator(`.k-frame[data-route="${route}"] .k-navbar__back`)
+    const box = (await back.boundingBox())!
+    expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.k-navbar__back'), [box.x + box.width / 2, box.y + box.height / 2])).toBe(true)
+    // The sound has no address to load from.
+    expect(await on(page, route, 'topic').locator('audio').evaluate((a: HTMLAudioElement) => [a.getAttribute('src'), a.currentSrc])).toEqual([null, ''])
+    await back.click()
+    await waitForRoute(page, LIST)
+    expect(outside).toEqual([])
   })
 })
 
@@ -204,7 +241,6 @@ describe('video replays', () => {
     await chips.nth(0).click()
     await on(page, route, 'play').click()
     await expect.poll(async () => (await videoState(page, route)).time).toBeGreaterThan(0.5)
-    await page.waitForTimeout(300)
     await shot(page, 'interview-video')
     const lit = await chips.evaluateAll((els) => els.map((e) => e.classList.contains('iv__chip--on')))
     expect(lit).toEqual([true, false, false])
@@ -240,12 +276,10 @@ describe('video replays', () => {
     await nav(page, 'navigateTo', { url: `/${manuscript}?id=60021` })
     await expect.poll(() => on(page, manuscript, 'bar-title').textContent()).toBe('开学典礼发言')
     expect((await videoState(page, manuscript)).transform).toMatch(/^matrix\(-1, 0, 0, 1/)
-    await page.waitForTimeout(400)
     await shot(page, 'manuscript-video')
     await on(page, manuscript, 'view-text').click()
     await waitForRoute(page, 'pages/sparring/playback/manuscriptTxt')
     await on(page, 'pages/sparring/playback/manuscriptTxt', 'article').getByText('尊敬的各位领导').waitFor()
-    await page.waitForTimeout(400)
     await shot(page, 'manuscript-text')
   })
 
@@ -259,8 +293,8 @@ describe('video replays', () => {
     await openFromList(page, '新品发布会开场', route)
     await expect.poll(() => page.locator('.k-frame[data-route="pages/sparring/playback/freeVideo"] .k-titlebar__title').textContent()).toBe('没有视频')
     await on(page, route, 'play').click()
-    await page.waitForTimeout(500)
-    expect(await on(page, route, 'play').getAttribute('aria-label')).toBe('暂停')
+    await expect.poll(() => on(page, route, 'play').getAttribute('aria-label')).toBe('暂停')
+    await afterTasks(page)
     expect((await videoState(page, route)).src).toBe('')
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
     await on(page, route, 'report').click()

@@ -2,15 +2,14 @@
 // decibel ledgers in Chromium as a phone, signed in with the demo account, walked by taps.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, routes, seen, usePhone } from './browser'
+import { artifact, demoToken, routes, seen, settled, usePhone } from './browser'
 import { openSignedIn } from './accounts'
 
 const phone = usePhone({ resetServers: true })
 const frame = (page: Page, route: string) => page.locator(`.k-frame[data-route="${route}"]`)
-const shot = (page: Page, step: string) => page.screenshot({ path: `/tmp/wt-29-walk-${step}.png` })
+const shot = (page: Page, step: string) => page.screenshot({ path: artifact(`rewardScreens-${step}.png`) })
 const top = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.top()?.route as string)
-/** The start screen's cover lasts two seconds. */
-const settle = (page: Page) => page.waitForTimeout(2200)
+const settle = settled
 
 describe('walking the screens', () => {
   test('the daily exercises: a rhythm tile opens its reading list; the AI text tab', async () => {
@@ -58,7 +57,7 @@ describe('walking the screens', () => {
     await shot(page, '4-breath-hold')
     await screen.locator('[data-test="breath-stop"]').click()
     await page.locator('.breath__sheet-body[data-outcome="failure"]').waitFor()
-    await page.waitForTimeout(400)
+    await settled(page)
     await shot(page, '5-breath-stopped')
     expect((await seen()).filter((s) => s.path.includes('userDailyPractice'))).toEqual([])
   })
@@ -93,11 +92,13 @@ describe('walking the screens', () => {
     await screen.locator('[data-test="exp-row"]').first().waitFor()
     await settle(page)
     await shot(page, '8-exp-records')
-    for (let i = 0; i < 6 && (await screen.locator('[data-test="exp-row"]').count()) < 45; i++) {
+    const rows = () => screen.locator('[data-test="exp-row"]').count()
+    // Each scroll to the last row brings the next page.
+    for (let shown = await rows(); shown < 45; shown = await rows()) {
       await screen.locator('[data-test="exp-row"]').last().scrollIntoViewIfNeeded()
-      await page.waitForTimeout(400)
+      await expect.poll(rows).toBeGreaterThan(shown)
     }
-    await expect.poll(() => screen.locator('[data-test="exp-row"]').count()).toBe(45)
+    expect(await rows()).toBe(45)
     await screen.locator('[data-test="list-footer"]').scrollIntoViewIfNeeded()
     expect(await screen.locator('[data-test="list-footer"]').textContent()).toBe('没有更多了')
     expect((await seen()).filter((s) => s.path.includes('getExpPage'))).toHaveLength(3)
@@ -128,8 +129,10 @@ describe('walking the screens', () => {
     await shot(page, '11-income-bottom')
     await screen.locator('[data-test="back-to-top"]').first().click()
     await expect.poll(() => income.evaluate((el) => el.scrollTop)).toBe(0)
-    await screen.locator('[data-test="ledger-pages"]').evaluate((el) => el.scrollTo({ left: el.clientWidth }))
-    await page.waitForTimeout(500)
+    const pages = screen.locator('[data-test="ledger-pages"]')
+    await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth }))
+    await expect.poll(() => pages.evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true)
+    await settled(page)
     await shot(page, '12-spending')
     expect((await seen()).filter((s) => s.path.includes('getDBRecordPage/0'))).toHaveLength(3)
     expect(await routes(page)).toEqual(['pages/me/mineNew', 'pages/me/paymentDetailsDB'])

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
-import { MAIN_API, demoToken, nav, resetServers, routes, seen, usePhone } from './browser'
+import { MAIN_API, artifact, demoToken, nav, resetServers, routes, seen, settled, usePhone } from './browser'
 import { standIn } from './ports'
 import type { HandOver } from './probes/takeHandOver'
 import { FIXTURES, makeSpeech } from '../scripts/make-audio-fixtures'
@@ -84,7 +84,8 @@ async function drag(page: Page, from: [number, number], to: [number, number], st
   for (let i = 1; i <= steps; i++) {
     const at: [number, number] = [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) })
-    await page.waitForTimeout(16)
+    // One move a frame, as a finger.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -127,7 +128,7 @@ describe('saving a take in the browser', () => {
       checked2: 'true', enableEn: 'false', platform: 'android', timestamp: expect.stringMatching(/^\d{13}$/),
     })
     const stored = await storedRecordings()
-    expect(stored.media.map((m) => m.path).filter((p) => p.includes('/notes/'))).toEqual([expect.stringMatching(new RegExp(`^talmeno/speech/notes/${today()}/年终总结我的成长故事_\\d+\\.wav$`))])
+    expect(stored.media.map((m) => m.path).filter((p) => p.includes('/notes/'))).toEqual([expect.stringMatching(new RegExp(`^talmeno/speech/notes/${today()}/年终总结我的成长故事_[0-9a-f]{32}\\.wav$`))])
 
     await on(page, SAVE, 'go-recordings').click()
     await page.waitForFunction((r) => (window as any).__kelvora.platform.router.top()?.route === r, LIST)
@@ -136,11 +137,25 @@ describe('saving a take in the browser', () => {
     expect(await first.locator('[data-test="recording-name"]').textContent()).toBe(SCENE)
 
     await control('recordings/finish')
-    // The page has settled once the slide-in is over.
-    await page.waitForTimeout(400)
+    await settled(page)
     await drag(page, [187, 160], [187, 460])
     await first.getByText('查看').waitFor({ timeout: 10000 })
     expect(await first.locator('[data-test="recording-status"]').textContent()).toContain('查看')
+    // Listed at the time it was saved, in China's time as the phone's.
+    expect(await first.textContent()).toContain(today())
+
+    // Saved with the English analysis off: its report reads Chinese, with no English to switch to.
+    const id = stored.records.find((r) => r.name === SCENE)!.id
+    // The day's check-in window shows afresh, so that it can be closed before the report is looked at.
+    await control('recordings/scores/reset')
+    await nav(page, 'navigateTo', { url: `/pages/varnix/score/score?scoreType=1&id=${id}` })
+    const report = (name: string) => page.locator(`.k-frame[data-route="pages/varnix/score/score"] ${name}`)
+    await report('.score-content__evaluate').first().waitFor({ timeout: 10000 })
+    expect(await report('.score-content__evaluate').allTextContents()).toEqual([expect.stringMatching(/^[\u4e00-\u9fff]/), expect.stringMatching(/^[\u4e00-\u9fff]/)])
+    expect(await report('[data-test="lang-toggle"]').count()).toBe(0)
+    await report('[data-test="check-in-ok"]').click()
+    await report('[data-test="check-in"]').waitFor({ state: 'hidden' })
+    await page.screenshot({ path: artifact('save-chinese-report.png') })
   })
 
   test('a failed save keeps the take: back on the recording screen it is handed over again and saved', async () => {
@@ -197,7 +212,7 @@ describe('the recording lists in the browser', () => {
     await nav(page, 'navigateTo', { url: `/${LIST}` })
     const rows = page.locator(`.k-frame[data-route="${LIST}"] [data-test="recording-row"]`)
     await rows.first().waitFor()
-    await page.waitForTimeout(400)
+    await settled(page)
     const box = (await rows.first().boundingBox())!
     const y = box.y + box.height / 2
     await drag(page, [320, y], [120, y], 8)
@@ -210,7 +225,7 @@ describe('the recording lists in the browser', () => {
     expect(await rows.first().locator('[data-test="recording-name"]').textContent()).toBe('季度复盘 A/B')
     expect((await storedRecordings()).records.find((r) => r.id === 60001)?.name).toBe('季度复盘 A/B')
 
-    await page.waitForTimeout(400)
+    await settled(page)
     await drag(page, [320, y], [120, y], 8)
     await rows.first().locator('[data-test="delete"]').click()
     await on(page, LIST, 'delete-dialog').getByText('您确定彻底删除此录音吗？').waitFor()

@@ -5,14 +5,13 @@ import { join } from 'node:path'
 import { beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
-import { MAIN_API, demoToken, routes, usePhone, waitForRoute } from './browser'
+import { MAIN_API, artifact, demoToken, routes, settled, usePhone, waitForRoute } from './browser'
 import { qrPng, writeQrVideo } from './qrPictures'
 
 /** A picture of the screen once the page transition has ended, for looking at. */
 async function shot(page: Page, step: string) {
-  await page.locator('#splash').waitFor({ state: 'detached' })
-  await page.waitForTimeout(450)
-  await page.screenshot({ path: `/tmp/wt-33-${step}.png` })
+  await settled(page)
+  await page.screenshot({ path: artifact(`scan-${step}.png`) })
 }
 const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
@@ -194,7 +193,6 @@ describe('a PDF upload', () => {
     await shot(page, 'pptview')
     await on(page, 'pages/sparring/pptview', 'right').click()
     await expect.poll(() => page.evaluate(() => (window as any).__kelvora.platform.router.top().$vm.currIndex)).toBe(1)
-    await page.waitForTimeout(400)
     await shot(page, 'pptview-page2')
     await on(page, 'pages/sparring/pptview', 'continue').click()
     await waitForRoute(page, 'pages/sparring/sparringSet')

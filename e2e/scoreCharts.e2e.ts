@@ -56,16 +56,15 @@ function countColour(page: Page, selector: string, rgb: [number, number, number]
 describe('score cards and charts in the browser', () => {
   test('the chart kit loads only once a chart is shown; the curve, the radar and the ring are drawn', async () => {
     const { context, page, errors, kitRequests } = await open(375)
-    await page.waitForTimeout(300)
+    await page.waitForLoadState('networkidle')
     expect(kitRequests).toEqual([])
     await page.evaluate(() => (window as any).__demo.show())
     await page.waitForSelector('.line-echart canvas')
     await page.waitForSelector('.fdc__surface canvas')
-    await page.waitForTimeout(800)
+    // The charts draw themselves in over their opening animation.
+    await expect.poll(() => countColour(page, '.line-echart canvas', [0x17, 0x9a, 0x8e])).toBeGreaterThan(100)
+    await expect.poll(() => countColour(page, '.fdc__surface canvas', [0x11, 0x18, 0x27])).toBeGreaterThan(100)
     expect(kitRequests).toHaveLength(1)
-
-    expect(await countColour(page, '.line-echart canvas', [0x17, 0x9a, 0x8e])).toBeGreaterThan(100)
-    expect(await countColour(page, '.fdc__surface canvas', [0x11, 0x18, 0x27])).toBeGreaterThan(100)
 
     // The confidence ring at 82 %: filled on the right, bare track at the upper left.
     const ring = await page.evaluate(() => {

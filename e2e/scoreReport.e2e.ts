@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs'
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
-import { MAIN_API, demoToken, nav, override, resetServers, routes, usePhone } from './browser'
+import { MAIN_API, afterTasks, artifact, demoToken, nav, override, resetServers, routes, settled, usePhone } from './browser'
 
 const MAIN = 'pages/varnix/score/score'
 const SPEECH = 'pages/sparring/score/score'
@@ -17,7 +17,7 @@ const LIST = 'pages/varnix/myRecording'
 const CAMERA_TAKE = 60003
 const READ_ALOUD = 60005
 const IMPROMPTU = 60002
-const shot = (step: string) => `/tmp/wt-31-${step}.png`
+const shot = (step: string) => artifact(`scoreReport-${step}.png`)
 
 const control = (path: string, body: unknown = {}) =>
   fetch(`${MAIN_API}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -43,8 +43,7 @@ async function openReport(page: Page, route: string, query: string, stored: Reco
     const frame = document.querySelector(`.k-frame[data-route="${r}"]`)
     return !!frame && !frame.querySelector('.newloading') && !document.getElementById('splash')
   }, route)
-  // The slide-in is over.
-  await page.waitForTimeout(400)
+  await settled(page)
 }
 
 /** The top screen's component. */
@@ -118,7 +117,7 @@ describe('the score reports in the browser', () => {
     await report('.k-share__target').getByText('圈子').click()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.top()?.route === 'pages/talk/trends')
     expect(await page.evaluate(() => (window as any).__kelvora.platform.router.top().options)).toEqual({ imgUrl: imageUrl })
-    await page.waitForTimeout(400)
+    await settled(page)
     await page.screenshot({ path: shot('composer') })
 
     await nav(page, 'navigateBack', {})
@@ -203,29 +202,32 @@ describe('the score reports in the browser', () => {
     // No share service in this browser: a dialog says so.
     await speech('.k-share__target').first().click()
     await page.locator('.van-dialog').waitFor()
-    await page.waitForTimeout(400)
+    await settled(page)
     await page.screenshot({ path: shot('speech-share-failed') })
     await page.locator('.van-dialog__confirm').click()
 
     await nav(page, 'navigateTo', { url: `/${PAGED}?id=${CAMERA_TAKE}&recording=1` })
     await page.waitForFunction((r) => !document.querySelector(`.k-frame[data-route="${r}"] .newloading`), PAGED)
-    await page.waitForTimeout(400)
+    await settled(page)
     const paged = (s: string) => on(page, PAGED, s)
     expect(await paged(test_('dot')).count()).toBe(6)
     await page.screenshot({ path: shot('paged-0') })
     await paged('[data-ring="1"]').click()
-    await page.waitForTimeout(400)
-    expect(await top<number>(page, 'current')).toBe(2)
+    await expect.poll(() => top<number>(page, 'current')).toBe(2)
+    await settled(page)
     await page.screenshot({ path: shot('paged-2') })
-    for (let i = 0; i < 6; i++) {
+    // Each tap once the last turn's 200 ms tap guard is over; the last page's arrow turns no further.
+    for (const after of [3, 4, 5, 5]) {
+      await page.waitForFunction(() => Date.now() - (window as any).__kelvora.platform.router.top().$vm.lastArrowAt > 200)
       await paged(test_('next')).click({ force: true })
-      await page.waitForTimeout(250)
+      await afterTasks(page)
+      expect(await top<number>(page, 'current')).toBe(after)
     }
-    expect(await top<number>(page, 'current')).toBe(5)
+    await settled(page)
     await page.screenshot({ path: shot('paged-5') })
     await page.locator(`.k-frame[data-route="${PAGED}"] .k-navbar__button`).click()
     await paged(test_('share-wechat')).waitFor()
-    await page.waitForTimeout(400)
+    await settled(page)
     await page.screenshot({ path: shot('paged-share') })
     await paged(test_('share-wechat')).click()
     await paged('.k-share__target').first().waitFor()

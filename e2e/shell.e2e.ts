@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { appUrl, loadApp, nav, override, routes, seen, usePhone } from './browser'
+import { appUrl, handled, loadApp, nav, outsideApp, override, routes, seen, settled, usePhone } from './browser'
 
 // Every test starts as a new install: the entry screen shows its introduction and stays.
 const phone = usePhone({ resetServers: true, clearStorage: true })
@@ -19,6 +19,8 @@ describe('start and tabs', () => {
     await nav(page, 'switchTab', { url: '/pages/home/index' })
     const bar = page.locator('.k-tabbar')
     expect(await bar.evaluate((el) => el.getBoundingClientRect().height)).toBe(65)
+    // The icons loaded, or failed to.
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.k-tabbar__item img')].every((img) => img.complete))
     const items = await page.locator('.k-tabbar__item').evaluateAll((els) =>
       els.map((el) => {
         const cs = getComputedStyle(el)
@@ -64,6 +66,8 @@ describe('navigation rules', () => {
 
   test('a relative path is resolved from the current screen', async () => {
     const { page } = phone()
+    // The settings screen asks for the account: answered, nothing signs this signed-out user out.
+    await override('zorvi/users2', 200, { code: 0, data: null }, 5)
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/coach/appointments' })
     await nav(page, 'redirectTo', { url: '../me/setup' })
@@ -83,7 +87,7 @@ describe('back button and transparent screens', () => {
     expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/coach/appointments'])
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
-    await page.waitForTimeout(100)
+    await handled(page)
     await page.goBack()
     await page.waitForURL('about:blank')
   })
@@ -102,7 +106,7 @@ describe('back button and transparent screens', () => {
     })
     await page.goBack()
     await page.waitForFunction(() => (window as any).__backs === 1)
-    await page.waitForTimeout(100)
+    await handled(page)
     expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/coach/appointments', 'pages/me/question'])
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 2)
@@ -137,7 +141,7 @@ describe('back button and transparent screens', () => {
 describe('server client', () => {
   test('a signed-in start reports the foreground with the device header; a 401 signs out to the sign-in screen', async () => {
     const { page } = phone()
-    await page.goto(appUrl())
+    await page.goto(outsideApp())
     await page.evaluate(() => {
       localStorage.setItem('kv:access_token', JSON.stringify('aaa.bbb.ccc'))
       localStorage.setItem('kv:userInfo', JSON.stringify({ id: 3 }))
@@ -173,7 +177,7 @@ const topIs = (page: import('playwright-core').Page, route: string) =>
   page.waitForFunction((r) => (window as any).__kelvora?.platform.router.top()?.route === r, route)
 
 async function signedIn(page: import('playwright-core').Page, consent: boolean) {
-  await page.goto(appUrl())
+  await page.goto(outsideApp())
   await page.evaluate((record) => {
     localStorage.clear()
     localStorage.setItem('kv:access_token', JSON.stringify('aaa.bbb.ccc'))
@@ -182,11 +186,11 @@ async function signedIn(page: import('playwright-core').Page, consent: boolean) 
 }
 
 describe('addresses, reloads and links', () => {
-  test('reloads on a deep screen and is still there; back then changes no address the screen does not follow', async () => {
+  test('reloads on a deep screen and is still there; back then goes down to the screens that stood beneath it', async () => {
     const { page } = phone()
     await signedIn(page, true)
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/me/question' })
+    await nav(page, 'navigateTo', { url: '/pages/me/question?from=%E4%BD%A0' })
     await nav(page, 'navigateTo', { url: '/pages/coach/appointments?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26' })
     expect(await shown(page)).toEqual({
       hash: PLAN,
@@ -197,18 +201,37 @@ describe('addresses, reloads and links', () => {
     await page.reload()
     await topIs(page, 'pages/coach/appointments')
     expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/coach/appointments'], query: { stage: '2', name: '你好 &' } })
+    // The lone screen's bar offers the way back too.
+    expect(await page.locator('.k-frame[data-route="pages/coach/appointments"] .k-navbar__back').getAttribute('aria-label')).toBe('返回')
 
-    // The lone screen has nowhere to go back to: screen and address both stay.
+    // Back opens the screen that stood beneath, at its address; a screen opened then goes back as usual.
     await page.goBack()
-    await page.waitForTimeout(200)
-    expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/coach/appointments'], query: { stage: '2', name: '你好 &' } })
-
-    await nav(page, 'navigateTo', { url: '/pages/me/question' })
-    expect((await shown(page)).hash).toBe('#/pages/me/question')
+    await topIs(page, 'pages/me/question')
+    expect(await shown(page)).toEqual({ hash: '#/pages/me/question?from=%E4%BD%A0', stack: ['pages/me/question'], query: { from: '你' } })
+    await nav(page, 'navigateTo', { url: '/pages/coach/appointments?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26' })
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
-    await page.waitForTimeout(100)
-    expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/coach/appointments'], query: { stage: '2', name: '你好 &' } })
+    await topIs(page, 'pages/me/question')
+
+    // Reloaded again, it still knows what stood beneath it: the entry screen, which goes on as
+    // at any start (its introduction, or the home tab).
+    await page.reload()
+    await topIs(page, 'pages/me/question')
+    await page.goBack()
+    await page.waitForFunction(() => ['pages/varnix/investigation', 'pages/home/index'].includes((window as any).__kelvora.platform.router.top()?.route))
+    expect((await shown(page)).stack).toHaveLength(1)
+  })
+
+  test('back on a lone screen opened by a link goes home', async () => {
+    const { page } = phone()
+    await signedIn(page, true)
+    await page.goto('about:blank')
+    await page.goto(`${appUrl()}#/pages/me/question?from=link`)
+    await topIs(page, 'pages/me/question')
+    expect(await page.locator('.k-frame[data-route="pages/me/question"] .k-navbar__back').getAttribute('aria-label')).toBe('首页')
+    await page.goBack()
+    await topIs(page, 'pages/home/index')
+    expect(await shown(page)).toEqual({ hash: '#/pages/home/index', stack: ['pages/home/index'], query: {} })
   })
 
   test('opens a link to a screen, from a start and while the app runs; without a token a link leads to sign-in', async () => {
@@ -266,15 +289,9 @@ describe('addresses, reloads and links', () => {
 describe('modal layers', () => {
   /** Taps the middle of an element by its place on the screen, whatever covers it. */
   async function tapOver(page: import('playwright-core').Page, selector: string) {
-    await page.locator('#splash').waitFor({ state: 'hidden' })
-    // A screen that has just opened may still be sliding in: wait until it stands still.
-    let box = (await page.locator(selector).boundingBox())!
-    for (;;) {
-      await page.waitForTimeout(100)
-      const next = (await page.locator(selector).boundingBox())!
-      if (next.x === box.x && next.y === box.y) break
-      box = next
-    }
+    // A screen that has just opened may still be sliding in, a layer fading in.
+    await settled(page)
+    const box = (await page.locator(selector).boundingBox())!
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
     const on = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.outerHTML.slice(0, 80), [x, y])
     await page.touchscreen.tap(x, y)
@@ -289,7 +306,7 @@ describe('modal layers', () => {
     const dialog = page.locator('.pcm')
     await dialog.waitFor()
     expect(await tapOver(page, '[data-tab="pages/me/mineNew"]')).toContain('pcm__mask')
-    await page.waitForTimeout(300)
+    await handled(page)
     expect((await shown(page)).stack).toEqual(['pages/home/index'])
     expect(await dialog.isVisible()).toBe(true)
 
@@ -297,7 +314,7 @@ describe('modal layers', () => {
     await nav(page, 'reLaunch', { url: '/pages/tool/tool?privacy=1' })
     await dialog.waitFor()
     expect(await tapOver(page, '.k-frame[data-route="pages/tool/tool"] .k-navbar__home')).toContain('pcm__mask')
-    await page.waitForTimeout(300)
+    await handled(page)
     expect((await shown(page)).stack).toEqual(['pages/tool/tool'])
     await page.locator('[data-test="privacy-agree"]').tap()
     await dialog.waitFor({ state: 'detached' })
@@ -324,9 +341,8 @@ describe('modal layers', () => {
         else w.__layer = (await w.__kelvoraProbes.layers()).place(k)
       }, kind)
       await page.locator(`.${covering}`).last().waitFor()
-      await page.waitForTimeout(400)
       expect(await tapOver(page, under)).toContain(covering)
-      await page.waitForTimeout(300)
+      await handled(page)
       expect((await shown(page)).stack).toEqual([route])
       if (kind === 'dialog') {
         await page.locator('.van-dialog__confirm').tap()

@@ -1,14 +1,16 @@
 // Practice over slides in Chromium with the fake camera and microphone: the review, the settings
 // (camera on, a 00:30 limit), the camera's preview under the slides with the page counter, a take
-// replayed mirrored and saved through the create-project screen's four states into "我的录音";
-// with the camera off the same on the microphone, and back from the create-project screen to
-// the settings. Leaving either recording screen ends every camera and microphone track.
+// replayed mirrored and saved through the create-project screen's four states into "我的录音",
+// where it replays upright with its own length; with the camera off the same on the microphone
+// (a take in two channels), and back from the create-project screen to the settings. Leaving
+// either recording screen ends every camera and microphone track.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
-import { demoToken, waitForRoute } from './browser'
+import { MAIN_API, artifact, demoToken, settled, waitForRoute } from './browser'
 import { devices, watchDevices } from './mediaWatch'
 import { countdown, on, receivedTakes, screenshots, useSpeechPhone } from './speechPractice'
+import { standIn } from './ports'
 
 const DECK = '12:34:56'
 const REVIEW = 'pages/sparring/pptview'
@@ -17,10 +19,10 @@ const CAMERA = 'pages/sparring/audioView'
 const MICROPHONE = 'pages/sparring/videoView'
 const CREATE = 'pages/sparring/createAudio'
 const LIST = 'pages/varnix/myRecording'
-const SHOTS = '/tmp/wt-35'
+const REPLAY = 'pages/sparring/playback/pptVideo'
 
 const phone = useSpeechPhone()
-const shot = screenshots(SHOTS)
+const shot = screenshots('slides')
 const top = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.top() as { route: string; options: Record<string, string> })
 const stack = (page: Page) => page.evaluate(() => ((window as any).__kelvora.platform.router.getCurrentPages() as Array<{ route: string }>).map((p) => p.route))
 
@@ -28,15 +30,22 @@ async function clockReads(page: Page, route: string, text: string, timeout = 150
   await page.waitForFunction(([sel, t]) => document.querySelector(sel)?.textContent?.trim() === t, [`.k-frame[data-route="${route}"] [data-test="clock"]`, text] as const, { timeout })
 }
 
-/** Records every state text the create-project screen shows, as it shows it. */
+/** Records every state text the create-project screen shows, as it shows it, and when. */
 function watchStates(page: Page) {
   return page.evaluate(() => {
     const seen: string[] = []
+    const at: Record<string, number> = {}
     ;(window as any).__states = seen
+    ;(window as any).__stateAt = at
     const note = () => {
       const el = document.querySelector('[data-test="state"]')
       const t = el?.textContent?.replace(/\s+/g, '') ?? ''
-      for (const word of ['正在上传中', '提交成功！', '智能分析中', '分析完成！']) if (t.includes(word) && seen.at(-1) !== word) seen.push(word)
+      for (const word of ['正在上传中', '提交成功！', '智能分析中', '分析完成！']) {
+        if (t.includes(word) && seen.at(-1) !== word) {
+          seen.push(word)
+          at[word] = performance.now()
+        }
+      }
     }
     new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true })
   })
@@ -49,10 +58,11 @@ async function saveThroughStates(page: Page) {
   await on(page, CREATE, 'panel').waitFor()
   await shot(page, 'create-uploading')
   await on(page, CREATE, 'done').waitFor({ timeout: 30000 })
-  const doneAt = Date.now()
-  await page.screenshot({ path: `${SHOTS}-create-done.png` })
-  await waitForRoute(page, LIST, 10000)
-  expect(Date.now() - doneAt).toBeGreaterThan(1500)
+  await page.screenshot({ path: artifact('slides-create-done.png') })
+  // Both moments as the page saw them, however late this process hears of them.
+  const listAt = await page.waitForFunction((r) => (window as any).__kelvora.platform.router.top()?.route === r && performance.now(), LIST, { timeout: 10000 })
+  const doneAt = await page.evaluate(() => (window as any).__stateAt['分析完成！'] as number)
+  expect(((await listAt.jsonValue()) as number) - doneAt).toBeGreaterThan(1500)
   const states = await page.evaluate(() => (window as any).__states as string[])
   expect(states[0]).toBe('正在上传中')
   expect(states.at(-1)).toBe('分析完成！')
@@ -74,12 +84,12 @@ describe('practice over slides', () => {
     await on(page, SETTINGS, 'switch-time').click()
     await on(page, SETTINGS, 'limit-minutes').click()
     await page.locator('.van-picker-column__item', { hasText: /^00$/ }).first().click()
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.locator('[data-test="wheel-confirm"]:visible').click()
     await page.locator('[data-test="wheel-confirm"]').waitFor({ state: 'hidden' })
     await on(page, SETTINGS, 'limit-seconds').click()
     await page.locator('.van-picker-column__item', { hasText: /^30$/ }).first().click()
-    await page.waitForTimeout(400)
+    await settled(page)
     await page.locator('[data-test="wheel-confirm"]:visible').click()
     await page.locator('[data-test="wheel-confirm"]').waitFor({ state: 'hidden' })
     await on(page, SETTINGS, 'switch-camera').click()
@@ -142,6 +152,28 @@ describe('practice over slides', () => {
     expect(Object.fromEntries(takes[0].fields)).toMatchObject({ isVideo: '1', key: DECK, talkId: DECK, name: 'ppt演练' })
     await page.getByText('ppt演练').first().waitFor()
     await shot(page, 'recordings')
+
+    // Once analysed, its replay: upright as the browser recorded it (the camera's 1280×720 is
+    // not a picture lying on its side), mirrored, with the take's own length, and it seeks.
+    await fetch(`${MAIN_API}/__test/recordings/finish`, { method: 'POST' })
+    await openSignedIn(page, await demoToken(), `/${LIST}`)
+    await page.locator(`.k-frame[data-route="${LIST}"] [data-test="recording-name"]`, { hasText: /^ppt演练$/ }).first().click()
+    await waitForRoute(page, REPLAY)
+    const area = on(page, REPLAY, 'video-area')
+    await expect.poll(() => area.getAttribute('class')).toContain('ppt-video__area--portrait')
+    const video = on(page, REPLAY, 'video')
+    expect(await video.evaluate((v) => getComputedStyle(v).transform)).toMatch(/^matrix\(-1, 0, 0, 1,/)
+    const length = await video.evaluate((v: HTMLVideoElement) => v.duration)
+    expect(length).toBeGreaterThan(7.5)
+    expect(length).toBeLessThan(9.5)
+    await on(page, REPLAY, 'play').click()
+    await expect.poll(() => on(page, REPLAY, 'total').textContent()).toBe(`00:0${Math.floor(length)}`)
+    const bar = on(page, REPLAY, 'seek-bar')
+    const box = (await bar.boundingBox())!
+    await bar.click({ position: { x: box.width * 0.75, y: box.height / 2 } })
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(length * 0.6)
+    expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(length)
+    await shot(page, 'camera-take-replay')
   })
 
   test('microphone: the same with type 0; back from the create-project screen lands on the settings', async () => {
@@ -170,6 +202,11 @@ describe('practice over slides', () => {
     await waitForRoute(page, CREATE)
     expect((await top(page)).options).toMatchObject({ type: '0', id: DECK, checked2: 'false', checked3: 'false', audioSrc: expect.stringMatching(/\.wav$/) })
     await expect.poll(() => devices(page)).toMatchObject({ liveTracks: 0, intervals: before.intervals, locks: { held: before.locks.held } })
+    // The storage question a second after the screen opens takes the back key until answered.
+    const agree = page.locator('.van-dialog__confirm')
+    await agree.waitFor({ timeout: 5000 })
+    await agree.click()
+    await agree.waitFor({ state: 'hidden' })
 
     // Back before saving asks, and leads to the settings.
     await page.goBack()
@@ -190,7 +227,45 @@ describe('practice over slides', () => {
     const takes = await receivedTakes()
     expect(takes.map((t) => t.path)).toEqual(['/talk2/savePptRecording'])
     expect(takes[0].wav!.seconds).toBeGreaterThan(5)
+    // Two channels, as the practice asks (the fake microphone has two).
+    expect(takes[0].wav).toMatchObject({ sampleRate: 16000, channels: 2 })
     expect(Object.fromEntries(takes[0].fields)).toMatchObject({ isVideo: '0', key: DECK })
+  })
+
+  test('a deck the user uploads: the saved take replays over those very slides', async () => {
+    const { page } = phone()
+    const UPLOAD = 'pages/sparring/uploadPowerPoint'
+    const REPLAY = 'pages/sparring/playback/pptAudio'
+    await openSignedIn(page, await demoToken(), `/${UPLOAD}`)
+    await page.locator('.van-dialog__confirm', { hasText: '继续' }).click()
+    const body = '%PDF-1.4\n' + [2, 3, 4].map((n) => `${n} 0 obj << /Type /Page >>\nendobj\n`).join('') + '%%EOF\n'
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), on(page, UPLOAD, 'pdf-tile').locator('.k-file-picker__tap').click()])
+    await chooser.setFiles({ name: '季度汇报.pdf', mimeType: 'application/pdf', buffer: Buffer.from(body, 'latin1') })
+    await waitForRoute(page, REVIEW, 30000)
+    await on(page, REVIEW, 'continue').click()
+    await waitForRoute(page, SETTINGS)
+    const deck = (await top(page)).options.id
+    expect(deck).toMatch(/^\d+:\d+:3$/)
+    await on(page, SETTINGS, 'continue').click()
+    await waitForRoute(page, MICROPHONE)
+    await expect.poll(() => on(page, MICROPHONE, 'counter').textContent()).toBe('1/3')
+    await on(page, MICROPHONE, 'start').click()
+    await countdown(page, MICROPHONE)
+    await clockReads(page, MICROPHONE, '00:06')
+    await on(page, MICROPHONE, 'stop').click()
+    await on(page, MICROPHONE, 'continue').click()
+    await waitForRoute(page, CREATE)
+    await saveThroughStates(page)
+
+    const kept = (await (await fetch(`${standIn('main')}/__test/recordings`)).json()) as { data: { records: Array<{ id: number; talkTypeId: number }> } }
+    const id = Math.max(...kept.data.records.filter((r) => r.talkTypeId === 2).map((r) => r.id))
+    await page.evaluate((url) => (window as any).__kelvora.platform.router.navigateTo({ url }), `/${REPLAY}?id=${id}`)
+    await waitForRoute(page, REPLAY)
+    const slides = on(page, REPLAY, 'slide')
+    await expect.poll(() => slides.evaluateAll((els) => els.map((e) => decodeURIComponent((e as HTMLImageElement).src).match(/path=([^&]+)/)?.[1]))).toEqual([1, 2, 3].map((n) => `ppt/placeholder/page-0${n}.png`))
+    await expect.poll(() => slides.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    expect((await on(page, REPLAY, 'content').textContent())?.trim()).toBe('')
+    await shot(page, 'own-deck-replay')
   })
 
   test('leaving the camera screen during a take ends every track, and nothing records afterwards', async () => {

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, beforeEach, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { usePhone, type Phone } from './browser'
+import { artifact, settled, usePhone, type Phone } from './browser'
 import { standIn } from './ports'
 import { FIXTURES, makeSpeech } from '../scripts/make-audio-fixtures'
 
@@ -28,25 +28,40 @@ export function useSpeechPhone(): () => Phone {
 /** The element named `name` of the screen at `route`. */
 export const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
 
-/** Screenshots to `<prefix>-<step>.png`, each once the screen's transitions have settled. */
+/** Screenshots to `<prefix>-<step>.png` in the run's folder, each once the screen has settled. */
 export function screenshots(prefix: string) {
   return async (page: Page, step: string) => {
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: `${prefix}-${step}.png` })
+    await settled(page)
+    await page.screenshot({ path: artifact(`${prefix}-${step}.png`) })
   }
 }
 
-/** Waits out the 3-2-1 of the screen at `route` and checks that it showed 3, 2 and 1. */
-export async function countdown(page: Page, route: string, onShown?: () => Promise<void>) {
+/**
+ * Waits out the 3-2-1 of the screen at `route` and checks that it showed 3, 2 and 1; gives the
+ * moment (the page's `Date.now()`) the overlay went.
+ */
+export async function countdown(page: Page, route: string, onShown?: () => Promise<void>): Promise<number> {
   const digit = on(page, route, 'countdown-digit')
   await digit.waitFor()
+  // The page reads the digit on every frame until the overlay goes, however busy the machine.
+  const shown = page.evaluate(
+    (sel) =>
+      new Promise<{ digits: string[]; at: number }>((resolve) => {
+        const digits = new Set<string>()
+        const look = () => {
+          const el = document.querySelector(sel)
+          if (!el || !el.getClientRects().length || getComputedStyle(el).visibility === 'hidden') return resolve({ digits: [...digits], at: Date.now() })
+          digits.add(el.textContent?.trim() ?? '')
+          requestAnimationFrame(look)
+        }
+        look()
+      }),
+    `.k-frame[data-route="${route}"] [data-test="countdown-digit"]`,
+  )
   await onShown?.()
-  const digits = new Set<string>()
-  while (await digit.isVisible()) {
-    digits.add(((await digit.textContent().catch(() => '')) ?? '').trim())
-    await page.waitForTimeout(150)
-  }
-  expect([...digits].filter(Boolean)).toEqual(['3', '2', '1'])
+  const { digits, at } = await shown
+  expect(digits.filter(Boolean)).toEqual(['3', '2', '1'])
+  return at
 }
 
 /** The take records the analysis service received. */

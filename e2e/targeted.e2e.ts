@@ -5,10 +5,11 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, nav, usePhone, waitForRoute } from './browser'
+import { demoToken, nav, usePhone, waitForRoute, artifact } from './browser'
 import { openSignedIn } from './accounts'
 import { standIn } from './ports'
 import { FIXTURES, makeSpeech } from '../scripts/make-audio-fixtures'
+import { receivedTakes } from './speechPractice'
 
 const SPEECH = join(FIXTURES, 'speech-zh.wav')
 const PRACTICE = standIn('practice')
@@ -24,7 +25,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 /** A picture of the screen once its slide-in and the kit's fades are over. */
 const shot = async (page: Page, step: string) => {
   await sleep(700)
-  await page.screenshot({ path: `/tmp/wt-26-${step}.png` })
+  await page.screenshot({ path: artifact(`targeted-${step}.png`) })
 }
 
 async function control(path: string, body?: unknown) {
@@ -77,6 +78,12 @@ describe('targeted practice in the browser', () => {
     await waitForRoute(page, SCORED)
     await on(page, SCORED, 'waiting').getByText('评估已提交').waitFor()
     await shot(page, 'report2-waiting')
+    // The take went as the practice asks it: MP3 at 44.1 kHz, one channel, the user's speech.
+    const [take] = (await receivedTakes<{ path: string; fileName: string; type: string; wav: { sampleRate: number; channels: number; seconds: number; rms: number } | null }>())
+      .filter((t) => t.path.endsWith('/submit-with-file-async2'))
+    expect(take).toMatchObject({ fileName: expect.stringMatching(/^record_\d+\.mp3$/), type: 'audio/mpeg', wav: { sampleRate: 44100, channels: 1 } })
+    expect(take.wav!.seconds).toBeGreaterThan(2)
+    expect(take.wav!.rms).toBeGreaterThan(0.03)
     const id = await latestRecord()
     await expect.poll(() => loads(id), { timeout: 6_000 }).toBeGreaterThanOrEqual(2)
 

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, routes, seen, usePhone } from './browser'
+import { artifact, demoToken, routes, seen, settled, usePhone } from './browser'
 import { openSignedIn } from './accounts'
 import { FIXTURES, makeLoudVowel } from '../scripts/make-audio-fixtures'
 
@@ -18,7 +18,7 @@ beforeAll(() => {
 
 const phone = usePhone({ audioFile: VOWEL, resetServers: true })
 const on = (page: Page, name: string) => page.locator(`.k-frame[data-route="${GAME}"] [data-test="${name}"]`)
-const shot = (page: Page, step: string) => page.screenshot({ path: `/tmp/wt-29-volume-${step}.png` })
+const shot = (page: Page, step: string) => page.screenshot({ path: artifact(`volumeGame-${step}.png`) })
 
 describe('the volume game', () => {
   test('records past the target with the microphone, uploads the take, and shows the stars of its decibels', async () => {
@@ -26,8 +26,7 @@ describe('the volume game', () => {
     await openSignedIn(page, await demoToken(), `/${GAME}`)
     await on(page, 'start').waitFor()
     expect(await on(page, 'target-line').textContent()).toBe('1、时长30秒+；2、平均分贝90+。同时达标即过关。')
-    // The start screen's cover goes after two seconds.
-    await page.waitForTimeout(2200)
+    await settled(page)
     await shot(page, '1-ready')
     await on(page, 'start').click()
     await on(page, 'countdown').waitFor()

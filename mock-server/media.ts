@@ -2,11 +2,20 @@
  * Serving the stand-in's own media files: a read-once cache, answers with byte ranges (audio and video
  * elements seek with them), and a path from a client that is resolved inside one folder only.
  */
+import { randomBytes } from 'node:crypto'
 import { readFileSync, statSync } from 'node:fs'
 import { isAbsolute, join, relative, resolve, sep } from 'node:path'
 import type { Context } from 'hono'
 
 const cache = new Map<string, Uint8Array>()
+
+/**
+ * The part of a kept file's name that nobody can guess: 128 random bits as hex. Media elements
+ * send no token, so a user's file is served to whoever names it, and only its owner is told.
+ */
+export function secretName(): string {
+  return randomBytes(16).toString('hex')
+}
 
 /** The bytes of a file of ours, read once. */
 export function cachedFile(path: string): Uint8Array {

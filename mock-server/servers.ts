@@ -25,6 +25,7 @@ import { targetedRoutes } from './routes/targeted'
 import { recordingRoutes } from './routes/recordings'
 import { recordingScoreRoutes } from './routes/recordingScores'
 import { recordingFileRoutes } from './routes/recordingReplay'
+import { topicArticleRoutes } from './routes/topicArticles'
 import { mainSpeechSaveRoutes, speechSaveRoutes } from './routes/speechSaves'
 import { courseClipFileRoutes, courseClipRoutes } from './routes/courseClips'
 import { levelRoutes, medalImageRoutes } from './routes/levels'
@@ -35,6 +36,7 @@ import { analysisTalkRoutes, talkRoutes } from './routes/talks'
 import { qrLoginRoutes } from './routes/qrLogin'
 import { deckListRoutes, deckRoutes } from './routes/decks'
 import { rewardsRoutes } from './routes/rewards'
+import { interviewAnswerRoutes, interviewRoutes } from './routes/interviews'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -124,11 +126,13 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', recordingRoutes(state))
   main.route('/', recordingScoreRoutes(state, () => portsFromEnv().analysis))
   main.route('/', mainSpeechSaveRoutes(state))
+  main.route('/', topicArticleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().analysis}` }))
   main.route('/', courseClipRoutes(state))
   main.route('/', surveyRoutes(state))
   main.route('/', talkRoutes(state))
   main.route('/', qrLoginRoutes(state))
   main.route('/', deckListRoutes(state))
+  main.route('/', interviewRoutes(state))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))
@@ -139,6 +143,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   const analysis = baseApp(state, options)
   analysis.route('/', analysisRoutes(state))
   analysis.route('/', speechSaveRoutes(state))
+  analysis.route('/', interviewAnswerRoutes(state))
   analysis.route('/', analysisTalkRoutes(state))
   analysis.route('/', deckRoutes(state))
   analysis.route('/', recordingFileRoutes(state))

@@ -9,7 +9,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { openCanvasPage } from './canvasPage'
-import { withWebmDuration } from './webmDuration'
+import { withWebmDuration } from '../src/platform/webm'
 
 const OUT = 'mock-server/samples/recordings'
 const SLIDES = 'mock-server/media/decks/recordings'

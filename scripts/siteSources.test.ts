@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
+import { fallbackApiAddress, serverAddresses } from '../src/utils/server/config'
 import { isLoopbackHost, plainHttpServers, plainHttpWarning, siteSources } from './siteSources'
 
 describe('servers reached over plain http off loopback', () => {
@@ -43,4 +44,24 @@ test('servers are listed once, and agreement pages on a server are not listed ag
   expect(sources.servers).toEqual(['http://127.0.0.1:8000', 'http://127.0.0.1:8105', 'http://127.0.0.1:8106', 'http://127.0.0.1:8107', 'http://127.0.0.1:8108'])
   expect(sources.frames).toEqual([])
   expect(sources.uploads).toEqual([])
+})
+
+describe('stand-ins moved to other ports', () => {
+  const moved = { MOCK_PORT_MAIN: '9000', MOCK_PORT_PRACTICE: '9105', MOCK_PORT_ANALYSIS: '9106', MOCK_PORT_FILES: '9107', MOCK_PORT_STATIC: '9108' }
+
+  test('the app reaches each at its port when no address is set', () => {
+    expect(serverAddresses(moved, '127.0.0.1')).toEqual({
+      BaseURL: 'http://127.0.0.1:9000/', PracticeURL: 'http://127.0.0.1:9105', URL: 'http://127.0.0.1:9106', FileBaseUrl: 'http://127.0.0.1:9107',
+      BaseImgUrl: 'http://127.0.0.1:9108/img/', BaseVideoUrl1: 'http://127.0.0.1:9000', DefaltImg: 'http://127.0.0.1:9108/share/',
+    })
+    expect(fallbackApiAddress(moved, '127.0.0.1')).toBe('http://127.0.0.1:9000/')
+    expect(siteSources(moved).servers).toEqual(['http://127.0.0.1:9000', 'http://127.0.0.1:9105', 'http://127.0.0.1:9106', 'http://127.0.0.1:9107', 'http://127.0.0.1:9108'])
+  })
+
+  test.each([
+    ['an address set keeps its own', { ...moved, VITE_PRACTICE_URL: 'https://practice.kelvora.cn' }, 'https://practice.kelvora.cn'],
+    ['a port that is no port is left out', { MOCK_PORT_PRACTICE: 'eighty' }, 'http://127.0.0.1:8105'],
+  ])('%s', (_name, settings, practice) => {
+    expect(serverAddresses(settings, '127.0.0.1').PracticeURL).toBe(practice)
+  })
 })

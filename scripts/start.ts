@@ -1,7 +1,11 @@
-// `npm start`: the built app and the stand-in servers on loopback.
+// `npm start`: builds the app, then serves it with the stand-in servers on loopback. It prints
+// the app's address and any warning, nothing else. The folder of the build may be given
+// (`npm start -- <folder>`); `dist` by default.
+import { build } from 'vite'
 import { startAll } from './serve'
 
+const outDir = process.argv[2] || 'dist'
 const port = Number(process.env.PORT ?? 5173)
-const running = startAll('dist', port)
-for (const [role, p] of Object.entries(running.ports)) console.log(`stand-in ${role} server: http://127.0.0.1:${p}`)
-console.log(`\nKelvora: ${running.url}  (open it in a phone-sized window)`)
+await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+const running = startAll(outDir, port)
+console.log(`Kelvora: ${running.url}  (open it in a phone-sized window)`)

@@ -6,6 +6,7 @@ import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { accountState, findAccountByPhone, hashPassword, issueToken, requireAccount, revokeTokens, type Account, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
+import { hasAtMostChars } from '../text'
 import { accountOfOutside, linkOutside, wechatOpenid } from './outsideAccounts'
 import { takeSmsCode } from './sms'
 
@@ -146,7 +147,7 @@ export function accountSettingsRoutes(state: MockState): Hono<SignedIn> {
   app.get('/zorvi/users2/modifyProfile', signedIn, (c) => {
     const a = c.get('account')
     const profile = c.req.query('profile') ?? ''
-    if ([...profile].length > 30) return fail(c, '个人简介不能超过30个字')
+    if (!hasAtMostChars(profile, 30)) return fail(c, '个人简介不能超过30个字')
     a.profile = profile
     return ok(c, '修改成功')
   })

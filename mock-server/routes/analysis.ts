@@ -5,8 +5,11 @@ import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
 import { uploadCaps, uploadLimit } from './uploadLimit'
+import { readJson } from './jsonBody'
 import { keepAnswerTake } from './practice'
+import { recordUnitAnswer } from './reports'
 import { answerFeedbackOf, fingerprint } from '../data/answerFeedback'
+import { decodeMp3 } from '../mp3'
 
 export interface ReceivedFile {
   /** The multipart part that carried the file. */
@@ -14,8 +17,9 @@ export interface ReceivedFile {
   fileName: string
   type: string
   size: number
-  /** The WAV header's rate and the seconds of samples, for WAV files. */
-  wav: { sampleRate: number; seconds: number; rms: number } | null
+  /** The rate, channels, seconds and loudness of the sound, for WAV files (from their header
+   * and samples) and MP3 files (decoded). */
+  wav: { sampleRate: number; channels: number; seconds: number; rms: number } | null
 }
 
 export interface ReceivedTake extends ReceivedFile {
@@ -56,25 +60,36 @@ export function analysisState(state: MockState): AnalysisState {
   return ((state as Record<string, unknown>).analysisUploads ??= { takes: [], sessions: new Map(), nextId: 70001 }) as AnalysisState
 }
 
-/** Rate, length and loudness of a 16-bit PCM WAV file (every byte after the data chunk's head). */
+/** Rate, channels, length and loudness of a 16-bit PCM WAV file (every byte after the data
+ * chunk's head). */
 export function readWav(bytes: Uint8Array): ReceivedTake['wav'] {
   if (bytes.length < 44 || String.fromCharCode(...bytes.subarray(0, 4)) !== 'RIFF') return null
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
   let at = 12
   let rate = 0
+  let channels = 1
   while (at + 8 <= bytes.length) {
     const name = String.fromCharCode(...bytes.subarray(at, at + 4))
     const size = view.getUint32(at + 4, true)
-    if (name === 'fmt ' && at + 16 <= bytes.length) rate = view.getUint32(at + 12, true)
+    if (name === 'fmt ' && at + 16 <= bytes.length) {
+      channels = Math.max(1, view.getUint16(at + 10, true))
+      rate = view.getUint32(at + 12, true)
+    }
     if (name === 'data') {
       const n = Math.floor((bytes.length - at - 8) / 2)
       let sum = 0
       for (let i = 0; i < n; i++) sum += (view.getInt16(at + 8 + 2 * i, true) / 32768) ** 2
-      return { sampleRate: rate, seconds: rate ? n / rate : 0, rms: n ? Math.sqrt(sum / n) : 0 }
+      return { sampleRate: rate, channels, seconds: rate ? n / channels / rate : 0, rms: n ? Math.sqrt(sum / n) : 0 }
     }
     at += 8 + size + (size % 2)
   }
   return null
+}
+
+/** Rate, channels, length and loudness of an MP3 file, as decoded; null for anything else. */
+export async function readMp3(bytes: Uint8Array): Promise<ReceivedTake['wav']> {
+  const mp3 = await decodeMp3(bytes)
+  return mp3 && { sampleRate: mp3.sampleRate, channels: mp3.channels, seconds: mp3.seconds, rms: mp3.rms }
 }
 
 /**
@@ -98,7 +113,7 @@ export async function receiveTake(c: Context, state: MockState, parts: string[] 
     if (typeof value === 'string') fields.push([name, value])
     else if (wanted(name) && (several || !files.length)) {
       const data = new Uint8Array(await value.arrayBuffer())
-      files.push({ field: name, fileName: value.name, type: value.type, size: data.length, wav: readWav(data) })
+      files.push({ field: name, fileName: value.name, type: value.type, size: data.length, wav: readWav(data) ?? (await readMp3(data)) })
       bytes.push(data)
     }
   }
@@ -170,6 +185,8 @@ export function practiceUploadRoutes(state: MockState): Hono<SignedIn> {
       bytes: got.bytes[0],
       receivedAt: Date.now(),
     })
+    // The practice service writes the unit's report from the answers as they come.
+    recordUnitAnswer(state, c.get('account').id, { questionId: questionId ?? '', bytes: got.bytes[0], seconds: take.wav?.seconds ?? 0, feedback })
     return c.json({
       code: 0,
       msg: '提交成功',
@@ -179,7 +196,7 @@ export function practiceUploadRoutes(state: MockState): Hono<SignedIn> {
 
   app.post('/api/omni/session/:sessionId/audio', requireAccount(state), uploadLimit(uploadCaps().audioBatchBytes), async (c) => {
     const id = c.req.param('sessionId')
-    const body = (await c.req.json().catch(() => null)) as { audio?: unknown } | null
+    const body = (await readJson(c, uploadCaps().audioBatchBytes)) as { audio?: unknown } | null
     if (!body || typeof body.audio !== 'string') return c.json({ code: 400, msg: '缺少音频' }, 400)
     const sessions = analysisState(state).sessions
     const s = sessions.get(id) ?? { batches: 0, bytes: 0, sizes: [], finished: false, late: 0, bearer: false }

@@ -2,6 +2,7 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import type { MockState, Override } from '../state'
 import { requireAccount } from './account'
+import { peekJson, readJson } from './jsonBody'
 import { uploadCaps, uploadLimit } from './uploadLimit'
 
 // An invitation code is no secret: tests read it to see that it reached the server.
@@ -31,7 +32,7 @@ export function overrideMiddleware(state: MockState): MiddlewareHandler {
     const path = url.pathname + url.search
     if (!url.pathname.startsWith('/__test/')) {
       let body: unknown
-      if (c.req.method !== 'GET' && c.req.header('content-type')?.includes('json')) body = await c.req.raw.clone().json().catch(() => undefined)
+      if (c.req.method !== 'GET' && c.req.header('content-type')?.includes('json')) body = await peekJson(c)
       state.seen.push({
         method: c.req.method,
         path,
@@ -52,10 +53,13 @@ export function overrideMiddleware(state: MockState): MiddlewareHandler {
   }
 }
 
+/** The tests' own answers may be long (a whole report, say). */
+const CONTROL_MAX_BYTES = 4 * 1024 * 1024
+
 export function controlRoutes(state: MockState): Hono {
   const app = new Hono()
   app.post('/__test/override', async (c) => {
-    const o = (await c.req.json()) as Partial<Override>
+    const o = ((await readJson(c, CONTROL_MAX_BYTES)) ?? {}) as Partial<Override>
     state.overrides.unshift({ path: String(o.path ?? ''), method: o.method, status: Number(o.status ?? 401), body: o.body, times: o.times ?? Infinity, drop: o.drop === true })
     return c.json({ code: 0 })
   })
@@ -83,7 +87,7 @@ export function controlRoutes(state: MockState): Hono {
     return c.json({ code: 0, msg: '成功', data: { fields, files } })
   })
   app.post('/__test/version', async (c) => {
-    state.versionAnswer = (await c.req.json()) as Record<string, unknown>
+    state.versionAnswer = (await readJson(c, CONTROL_MAX_BYTES)) as Record<string, unknown>
     return c.json({ code: 0 })
   })
   return app

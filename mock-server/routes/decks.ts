@@ -1,14 +1,14 @@
 // Slide decks: a document or a set of pictures is converted into one picture per page, kept under
 // a key, listed by key, and its pages are served from the decks' own folders only. A converted
 // document shows page placeholders of our own (one per page found); pictures are their own pages.
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
-import { serveConfined } from '../media'
+import { secretName, serveConfined } from '../media'
 import { uploadLimit } from './uploadLimit'
 
 const MIB = 1024 * 1024
@@ -114,13 +114,11 @@ async function convert(c: Context<SignedIn>, state: MockState) {
       if (!kind || !/\.(jpe?g|png)$/i.test(file.name)) return answer(c, 400, '不支持的图片格式')
       pictures.push({ kind, bytes })
     }
-    const s = deckState(state)
-    s.serial += 1
-    const folder = `${owner}-${s.serial}`
-    mkdirSync(join(uploadsRoot(), folder), { recursive: true })
-    const pages = pictures.map(({ kind, bytes }, i) => {
-      writeFileSync(join(uploadsRoot(), folder, `page-${i + 1}.${kind}`), bytes)
-      return `ppt/upload/${folder}/page-${i + 1}.${kind}`
+    // Picture elements send no token: each page is served under a name nobody can guess.
+    const pages = pictures.map(({ kind, bytes }) => {
+      const name = `${secretName()}.${kind}`
+      writeFileSync(join(uploadsRoot(), name), bytes)
+      return `ppt/upload/${name}`
     })
     // Pictures come back as their pages' paths: that form of a deck has no key.
     return answer(c, 200, '转换成功', pages)
@@ -132,7 +130,8 @@ async function convert(c: Context<SignedIn>, state: MockState) {
 export function deckRoutes(state: MockState): Hono<SignedIn> {
   const app = new Hono<SignedIn>()
   app.post('/talk2/translatePic', requireAccount(state), uploadLimit(PICTURES_MAX_BYTES), (c) => convert(c, state))
-  // Picture elements send no token: the path is confined to the decks' folders.
+  // Picture elements send no token: the path is confined to the decks' folders, and an
+  // uploaded page is found only by its secret name.
   app.get('/talk2/getFile', (c) => {
     const path = c.req.query('path') ?? ''
     if (path.startsWith('ppt/upload/') && uploadDir) return serveConfined(c, uploadDir, path.slice('ppt/upload/'.length))

@@ -1,3 +1,7 @@
+// @vitest-environment node
+import { request as httpRequest } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { serve } from '@hono/node-server'
 import { describe, expect, test, vi } from 'vitest'
 import { createServers } from '../servers'
 import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../signInClient'
@@ -144,5 +148,48 @@ describe('guessing', () => {
     let last: { msg?: string } = {}
     for (let i = 0; i < 5; i++) last = await (await post('/zorvi/login', { username: '13900000000', password: 'wrong1234' })).json()
     expect(last.msg).toBe('密码错误次数过多，请5分钟后再试')
+  })
+
+  test('the lock falls on the guessing source: the owner signing in from another still gets in', async () => {
+    const { servers } = setup()
+    const server = serve({ fetch: servers.apps.main.fetch, port: 0, hostname: '127.0.0.1' })
+    await new Promise<void>((resolve) => server.once('listening', () => resolve()))
+    const port = (server.address() as AddressInfo).port
+    // Each source is a loopback address of its own.
+    const signIn = (from: string, username: string, password: string) =>
+      new Promise<{ code: number; msg: string }>((resolve, reject) => {
+        const req = httpRequest({ host: '127.0.0.1', port, localAddress: from, path: '/zorvi/login', method: 'POST', headers: { 'content-type': 'application/json', Authorization: BASIC } }, (res) => {
+          let text = ''
+          res.on('data', (d) => (text += d))
+          res.on('end', () => resolve(JSON.parse(text)))
+        })
+        req.on('error', reject)
+        req.end(JSON.stringify({ username, password }))
+      })
+    try {
+      for (let i = 0; i < 5; i++) await signIn('127.0.0.2', DEMO_PHONE, 'wrong1234')
+      expect(await signIn('127.0.0.2', DEMO_PHONE, DEMO_PASSWORD)).toMatchObject({ code: 500, msg: '密码错误次数过多，请5分钟后再试' })
+      expect(await signIn('127.0.0.3', DEMO_PHONE, DEMO_PASSWORD)).toMatchObject({ code: 0 })
+      // The guessing source stays locked after the owner's sign-in elsewhere.
+      expect((await signIn('127.0.0.2', DEMO_PHONE, DEMO_PASSWORD)).code).toBe(500)
+    } finally {
+      await new Promise<void>((resolve) => server.close(() => resolve()))
+    }
+  })
+
+  test('an unknown phone is answered as a known one at every step, and its lock holds no other source back', async () => {
+    const { servers } = setup()
+    const from = (address: string) => ({ incoming: { socket: { remoteAddress: address } } })
+    const signIn = async (username: string, address: string) =>
+      (await (await servers.apps.main.request('/zorvi/login', { method: 'POST', headers: { 'content-type': 'application/json', Authorization: BASIC }, body: JSON.stringify({ username, password: 'wrong1234' }) }, from(address))).json()) as { msg: string }
+    const answers = async (phone: string) => {
+      const seen: string[] = []
+      for (let i = 0; i < 6; i++) seen.push((await signIn(phone, '10.0.0.7')).msg)
+      seen.push((await signIn(phone, '10.0.0.8')).msg)
+      return seen
+    }
+    const known = await answers(DEMO_PHONE)
+    expect(await answers('13900000000')).toEqual(known)
+    expect(known.slice(4)).toEqual(['密码错误次数过多，请5分钟后再试', '密码错误次数过多，请5分钟后再试', '手机号或密码错误'])
   })
 })

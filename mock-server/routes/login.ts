@@ -9,14 +9,37 @@ import { bindPendingOutside, pendingOutsideAccount } from './outsideAccounts'
 
 const PHONE = /^1[3-9]\d{9}$/
 
-/** Wrong passwords in a row after which the phone's password sign-in is locked for a while. */
+/** Wrong passwords in a row from one source after which that source may not try the phone for a while. */
 export const PASSWORD_TRIES = 5
 export const PASSWORD_LOCK_MS = 5 * 60 * 1000
+/** Past this many records, those that hold no lock any more are let go. */
+const FAILURES_KEPT = 10_000
 
-/** Wrong passwords per phone name (known or not, so the answer tells nothing about accounts). */
-export function passwordFailures(state: MockState): Map<string, { count: number; lockedUntil: number }> {
+interface Failures {
+  count: number
+  lockedUntil: number
+  lastAt: number
+}
+
+/**
+ * Wrong passwords per phone name (known or not, so the answer tells nothing about accounts) and
+ * per source: the lock falls on whoever guesses, and the owner signing in from elsewhere is not
+ * locked out.
+ */
+export function passwordFailures(state: MockState): Map<string, Failures> {
   if (!state.passwordFailures) state.passwordFailures = new Map()
-  return state.passwordFailures as Map<string, { count: number; lockedUntil: number }>
+  return state.passwordFailures as Map<string, Failures>
+}
+
+/** Where a request comes from: the peer's address on a socket; in-process, one local source. */
+export function sourceOf(c: Context): string {
+  const socket = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming?.socket
+  return socket?.remoteAddress ?? 'local'
+}
+
+function forgetStale(failures: Map<string, Failures>, now: number): void {
+  if (failures.size <= FAILURES_KEPT) return
+  for (const [key, f] of failures) if (f.lockedUntil <= now && now - f.lastAt > PASSWORD_LOCK_MS) failures.delete(key)
 }
 
 const lockedText = (untilMs: number) => `密码错误次数过多，请${Math.max(1, Math.ceil((untilMs - Date.now()) / 60000))}分钟后再试`
@@ -77,16 +100,19 @@ export function loginRoutes(state: MockState): Hono {
     const password = typeof body.password === 'string' ? body.password : ''
     if (!phone || !password) return fail(c, '请输入手机号和密码')
     const failures = passwordFailures(state)
-    const record = failures.get(phone)
-    if (record && record.lockedUntil > Date.now()) return fail(c, lockedText(record.lockedUntil))
+    const key = `${phone}\n${sourceOf(c)}`
+    const now = Date.now()
+    const record = failures.get(key)
+    if (record && record.lockedUntil > now) return fail(c, lockedText(record.lockedUntil))
     const account = findAccountByPhone(state, phone)
     if (!account || !verifyPassword(password, account.passwordHash)) {
       const count = (record && record.lockedUntil === 0 ? record.count : 0) + 1
-      const lockedUntil = count >= PASSWORD_TRIES ? Date.now() + PASSWORD_LOCK_MS : 0
-      failures.set(phone, { count, lockedUntil })
+      const lockedUntil = count >= PASSWORD_TRIES ? now + PASSWORD_LOCK_MS : 0
+      forgetStale(failures, now)
+      failures.set(key, { count, lockedUntil, lastAt: now })
       return fail(c, lockedUntil ? lockedText(lockedUntil) : '手机号或密码错误')
     }
-    failures.delete(phone)
+    failures.delete(key)
     return signedIn(c, state, account.id)
   })
   return app

@@ -62,6 +62,13 @@ describe('stand-in object storage', () => {
     expect(new Uint8Array(await shown.arrayBuffer())).toEqual(PNG)
   })
 
+  test.each(['%', '%E4%ZZ', '%C0%AF', 'a%ff'])('a key with the malformed encoding %j is not found', async (bad) => {
+    const { servers } = await ticketFrom()
+    const res = await servers.apps.static.request(`/img/upload/picture/${bad}`)
+    expect(res.status).toBe(404)
+    expect(await res.text()).toContain('<Code>NoSuchKey</Code>')
+  })
+
   test.each([
     ['a PNG', PNG, 'image/png'],
     ['a JPEG', JPEG, 'image/jpeg'],

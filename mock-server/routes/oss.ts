@@ -171,9 +171,16 @@ export function objectStorageRoutes(state: MockState): Hono {
     return c.body(null, 204)
   })
   app.get(`/img/${OSS_KEY_PREFIX}*`, (c) => {
-    const key = decodeURIComponent(new URL(c.req.url).pathname.slice('/img/'.length))
+    const noSuchKey = () => c.body(storageError('NoSuchKey', 'The specified key does not exist.'), 404, { 'content-type': 'application/xml' })
+    let key: string
+    try {
+      key = decodeURIComponent(new URL(c.req.url).pathname.slice('/img/'.length))
+    } catch {
+      // A malformed encoding names no key.
+      return noSuchKey()
+    }
     const object = ossState(state).objects.get(key)
-    if (!object) return c.body(storageError('NoSuchKey', 'The specified key does not exist.'), 404, { 'content-type': 'application/xml' })
+    if (!object) return noSuchKey()
     return c.body(object.data as Uint8Array<ArrayBuffer>, 200, { ...STORED_OBJECT_HEADERS, 'content-type': object.type })
   })
   return app

@@ -13,6 +13,7 @@ import { uploadLimit } from './uploadLimit'
 import { jsonBody } from './jsonBody'
 import { sampleQuestionById, unitQuestions, writtenReferenceAnswer, writtenSolution, type SampleQuestion } from '../data/unitQuestions'
 import { unlockedAnswersOf } from './training'
+import { finishUnitResult } from './reports'
 
 export interface StoredProgress {
   stage: number
@@ -149,7 +150,7 @@ export function practiceRoutes(state: MockState): Hono<SignedIn> {
   const capped = uploadLimit(MAX_BODY_BYTES)
   /** The signed-in user and the stage and unit of the JSON body, or the refusal to answer with. */
   const userAt = async (c: Context<SignedIn>) => {
-    const body = await jsonBody(c)
+    const body = await jsonBody(c, MAX_BODY_BYTES)
     const at = position(body)
     if (!at) return refused(c, 400, '阶段或单元参数错误')
     return { user: c.get('account'), at, body, key: `${at.stage}-${at.unit}` }
@@ -200,7 +201,7 @@ export function practiceRoutes(state: MockState): Hono<SignedIn> {
 
   app.post('/api/progress/save', signedIn, capped, async (c) => {
     const user = c.get('account')
-    const body = await jsonBody(c)
+    const body = await jsonBody(c, MAX_BODY_BYTES)
     const at = position(body)
     const total = wholeNumber(body.totalQuestions, 0, MAX_QUESTIONS)
     const index = wholeNumber(body.currentQuestionIndex, 0, MAX_QUESTIONS)
@@ -250,6 +251,7 @@ export function practiceRoutes(state: MockState): Hono<SignedIn> {
     // A unit finished again keeps its first completion, and with it whether its reward was paid.
     const done = mine(store().completions, user)
     if (!done.has(key)) done.set(key, { ...at, completedAt: Date.now(), rewarded: false })
+    finishUnitResult(state, user.id, at.stage, at.unit)
     return ok(c, { completed: true }, '单元已完成')
   })
 
@@ -286,7 +288,7 @@ export function practiceRoutes(state: MockState): Hono<SignedIn> {
 
   app.post('/api/question-answer/save', signedIn, capped, async (c) => {
     const user = c.get('account')
-    const body = await jsonBody(c)
+    const body = await jsonBody(c, MAX_BODY_BYTES)
     const at = position(body)
     const questionId = text(body.questionId, 64)
     const questionIndex = wholeNumber(body.questionIndex, 0, MAX_QUESTIONS)

@@ -1,6 +1,7 @@
 // Privacy consent: the last status each device and installation reported.
 import { Hono } from 'hono'
 import type { MockState } from '../state'
+import { readJson } from './jsonBody'
 
 export interface StoredConsent {
   deviceId: string
@@ -51,7 +52,7 @@ export function privacyRoutes(state: MockState): Hono {
   })
 
   app.post('/zorvi/privacy/consent/submit', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
+    const body = (await readJson(c)) as Record<string, unknown> | null
     const status = body?.status
     const installId = text(body?.installId)
     const policyVersion = text(body?.policyVersion)

@@ -2,6 +2,7 @@
 import { Hono } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
+import { readJson } from './jsonBody'
 
 export interface PushBinding {
   deviceId: string
@@ -24,7 +25,7 @@ export function pushState(state: MockState): PushState {
 export function pushRoutes(state: MockState): Hono<SignedIn> {
   const app = new Hono<SignedIn>()
   app.post('/zorvi/push/device/bind', requireAccount(state), async (c) => {
-    const body = (await c.req.json().catch(() => null)) as { deviceId?: unknown; platform?: unknown } | null
+    const body = (await readJson(c)) as { deviceId?: unknown; platform?: unknown } | null
     const deviceId = typeof body?.deviceId === 'string' ? body.deviceId.trim() : ''
     if (!deviceId) return c.json({ code: 400, msg: '设备ID不能为空', data: null })
     const platform = typeof body?.platform === 'string' ? body.platform : ''

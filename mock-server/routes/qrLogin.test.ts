@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { createServers } from '../servers'
 import { createAccount, demoToken, issueToken } from './account'
-import { issueSignInRequest, qrLoginState } from './qrLogin'
+import { issueSignInRequest, LAPSED_KEPT_MS, qrLoginState } from './qrLogin'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -49,6 +49,21 @@ describe('qrLogin', () => {
     expect(await post('scan', { qrId: r.qrId })).toMatchObject({ code: 0 })
     vi.advanceTimersByTime(120_000)
     expect(await post('confirm', { qrId: r.qrId, confirm: true })).toMatchObject({ code: 400, msg: '二维码已过期，请刷新电脑页面' })
+  })
+
+  test('lapsed requests are forgotten a while later, decided or not', async () => {
+    vi.useFakeTimers()
+    const { s, post } = setUp()
+    const decided = issueSignInRequest(s.state, { seconds: 60 })
+    await post('scan', { qrId: decided.qrId })
+    await post('confirm', { qrId: decided.qrId, confirm: true })
+    const left = issueSignInRequest(s.state, { seconds: 60 })
+    vi.advanceTimersByTime(60_000 + LAPSED_KEPT_MS - 1)
+    expect(await post('scan', { qrId: left.qrId })).toMatchObject({ code: 400, msg: '二维码已过期，请刷新电脑页面' })
+    vi.advanceTimersByTime(1)
+    const fresh = issueSignInRequest(s.state)
+    expect([...qrLoginState(s.state).keys()]).toEqual([fresh.qrId])
+    expect(await post('scan', { qrId: left.qrId })).toMatchObject({ code: 400, msg: '二维码无效，请刷新电脑页面' })
   })
 
   test.each([

@@ -1,7 +1,7 @@
 // Signing the computer-side web tool in by a QR code on its page. The computer asks for a
 // sign-in request and shows its `qrId`; the phone reports the scan, which binds the request to the
 // scanning account and tells the phone which computer asks; then the phone decides. A request
-// lasts a few minutes and is decided once.
+// lasts a few minutes and is decided once; a while after it lapses it is forgotten.
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import type { MockState } from '../state'
@@ -30,9 +30,19 @@ export function qrLoginState(state: MockState): Map<string, SignInRequest> {
   return ((state as Record<string, unknown>).qrLogin ??= new Map<string, SignInRequest>()) as Map<string, SignInRequest>
 }
 
+/** How long a lapsed request is still told apart from an unknown one ("已过期"), then forgotten. */
+export const LAPSED_KEPT_MS = 10 * 60 * 1000
+
+/** Forgets the requests that lapsed a while ago, decided or not. */
+function forgetLapsed(state: MockState, now: number): void {
+  const requests = qrLoginState(state)
+  for (const [id, r] of requests) if (now >= r.expiresAt + LAPSED_KEPT_MS) requests.delete(id)
+}
+
 /** A sign-in request of a computer, as its page would make one; its code's text is `zorvi://qr-login?qrId=…`. */
 export function issueSignInRequest(state: MockState, asker: { device?: string; place?: string; seconds?: number } = {}): SignInRequest {
   const now = Date.now()
+  forgetLapsed(state, now)
   const request: SignInRequest = {
     qrId: randomBytes(12).toString('hex'),
     device: asker.device ?? 'Chrome 浏览器 · Windows 电脑',
@@ -54,6 +64,7 @@ const refuse = (msg: string, code = 400) => ({ code, msg, data: null })
 function usable(state: MockState, rawId: unknown, account: number): SignInRequest | { refusal: ReturnType<typeof refuse> } {
   const qrId = typeof rawId === 'string' ? rawId : ''
   if (!/^[A-Za-z0-9_-]{1,64}$/.test(qrId)) return { refusal: refuse('二维码无效，请刷新电脑页面') }
+  forgetLapsed(state, Date.now())
   const found = qrLoginState(state).get(qrId)
   if (!found) return { refusal: refuse('二维码无效，请刷新电脑页面') }
   if (found.decision) return { refusal: refuse('二维码已使用，请刷新电脑页面') }

@@ -1,8 +1,11 @@
+// @vitest-environment node
 import { describe, expect, test } from 'vitest'
 import { createServers } from '../servers'
-import { DEMO_PHONE, demoToken, findAccountByPhone } from './account'
+import { createAccount, DEMO_PHONE, demoToken, findAccountByPhone, issueToken } from './account'
+import { addDeck } from './decks'
 import { recordingsState } from './recordings'
 import { SAMPLE_PREFIX } from './recordingSamples'
+import { addTalk } from './talks'
 
 function setUp() {
   const servers = createServers()
@@ -24,6 +27,51 @@ describe('what a recording was about', () => {
     expect(slides.data.data.recordingImgs).toHaveLength(3)
     const picture = await (await get('/zorvi/recording/getById/60022?type=1')).json()
     expect(picture.data.data.imageUrl).toMatch(/^http:\/\/localhost:\d+\/recording\/getFile\?path=talmeno%2Fspeech%2Fsamples%2Flook-1\.png$/)
+  })
+})
+
+describe('a take the user saved', () => {
+  // Each save is a take of its own: the same bytes again would be the same take sent twice.
+  let takeNo = 0
+  /** Saves a take of `path` naming `key`, then reads the record back as the replays do. */
+  async function saved(s: ReturnType<typeof setUp>, path: string, key: string) {
+    const token = issueToken(s.state, s.demo.id)
+    const form = new FormData()
+    for (const [k, v] of Object.entries({ isVideo: '0', name: '练习', key, talkId: key, checked2: 'false', enableEn: 'false' })) form.append(k, v)
+    const bytes = new Uint8Array(64000).fill(7)
+    bytes[bytes.length - 1] = ++takeNo
+    form.append('file', new Blob([bytes as BlobPart]), 'take.wav')
+    const answer = await (await s.servers.apps.analysis.request(path, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })).json()
+    const id = answer.data.recordingId
+    return (await (await s.get(`/zorvi/recording/getById/${id}?type=1`)).json()).data.data as { recordingImgs: Array<{ imgPath: string }>; content: string; article: string }
+  }
+
+  test('over slides: the pages of its own deck, kept as they were, and no sample text', async () => {
+    const s = setUp()
+    const deck = addDeck(s.state, s.demo.id, ['ppt/upload/7-1/page-1.png', 'ppt/upload/7-1/page-2.jpg'])
+    const record = await saved(s, '/talk2/savePptRecording', deck.key)
+    expect(record.recordingImgs.map((p) => p.imgPath)).toEqual(deck.pages)
+    expect(record.content).toBe('')
+    deck.pages.push('ppt/upload/7-1/page-3.png')
+    expect((await saved(s, '/talk2/savePptRecording', deck.key)).recordingImgs).toHaveLength(3)
+    expect(record.recordingImgs).toHaveLength(2)
+  })
+
+  test.each([
+    ["another user's deck", (s: ReturnType<typeof setUp>) => addDeck(s.state, createAccount(s.state, '13900000077').id, ['ppt/upload/8-1/page-1.png']).key],
+    ['a deck of no key', () => ''],
+    ['a key of no deck', () => '9:9:9'],
+  ])('over %s: no pages, and not the sample deck', async (_case, keyOf) => {
+    const s = setUp()
+    expect((await saved(s, '/talk2/savePptRecording', keyOf(s))).recordingImgs).toEqual([])
+  })
+
+  test('over a manuscript: its own text; another user\'s manuscript is not shown', async () => {
+    const s = setUp()
+    const mine = addTalk(s.state, s.demo.id, '各位好，今天我想讲讲我们的新产品。')
+    expect((await saved(s, '/talk2/notesSpeech', String(mine.id))).article).toBe('各位好，今天我想讲讲我们的新产品。')
+    const theirs = addTalk(s.state, createAccount(s.state, '13900000078').id, '别人的文稿')
+    expect((await saved(s, '/talk2/notesSpeech', String(theirs.id))).article).toBe('')
   })
 })
 

@@ -1,6 +1,7 @@
 // What the replay screens fetch beside the recording itself: what it was about, and its media
 // from the recording service. Media elements send no token, so the files are found by their
-// exact stored path or inside the sample folder only. The slide pages are a sample deck's.
+// exact stored path or inside the sample folder only. A saved take shows the slides and the
+// manuscript it was practised over; the sample history shows the samples'.
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { mediaAnswer, serveConfined } from '../media'
@@ -14,7 +15,15 @@ import { materialOf, SAMPLE_FOLDER, SAMPLE_PREFIX, type Material } from './recor
  */
 export function recordingMaterial(c: Context, r: StoredRecording, recordingPort: number): Material {
   const url = new URL(c.req.url)
-  return materialOf(r.talkTypeId, r.talkCategoryId, r.name, `${url.protocol}//${url.hostname}:${recordingPort}`)
+  const sample = materialOf(r.talkTypeId, r.talkCategoryId, r.name, `${url.protocol}//${url.hostname}:${recordingPort}`)
+  const about = r.about
+  if (!about) return sample
+  return {
+    ...sample,
+    // The stand-in hears no words: a take of the user's has no text of the sample's.
+    ...(about.pages ? { recordingImgs: about.pages.map((imgPath) => ({ imgPath })), content: '' } : {}),
+    ...(about.article !== undefined ? { article: about.article } : {}),
+  }
 }
 
 /** A kept take by its exact path, else a sample; anything else is not found. */

@@ -32,6 +32,25 @@ describe('a recording with its scores', () => {
     expect(!!record.answer).toBe(types.includes(9))
   })
 
+  test.each([
+    ['on', 'true', true],
+    ['off', 'false', false],
+    ['not said', undefined, false],
+  ])('a take saved with the English analysis %s is evaluated in English too only when asked', async (_case, enableEn, english) => {
+    const { s, token } = servers()
+    recordingsState(s.state).analysisMs = 0
+    for (const path of ['/talk2/notesSpeech', '/talk2/savePptRecording', '/talk2/freeSpeech']) {
+      const form = new FormData()
+      for (const [k, v] of Object.entries({ isVideo: '0', name: '练习', key: '', ...(enableEn === undefined ? {} : { enableEn }) })) form.append(k, v)
+      form.append('file', new Blob([new Uint8Array(64000).fill(7) as BlobPart]), 'take.wav')
+      const saved = await (await s.apps.analysis.request(path, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form })).json()
+      const record = (await get(s, token, `/zorvi/recording/getById/${saved.data.recordingId}`)).data.data
+      const texts = record.userGameScoreList.filter((i: { type: number }) => i.type === 7 || i.type === 8).map((i: { titleInfo: Record<string, string> }) => i.titleInfo)
+      expect(texts.map((t: Record<string, string>) => [t.evaluate_en !== '', t.msg_en !== ''])).toEqual([[english, english], [english, english]])
+      expect(texts.every((t: Record<string, string>) => /[\u4e00-\u9fff]/.test(t.evaluate))).toBe(true)
+    }
+  })
+
   test('an impromptu take is judged in Chinese only', async () => {
     const { s, token } = servers()
     const record = (await get(s, token, '/zorvi/recording/getById/60002')).data.data

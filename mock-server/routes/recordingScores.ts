@@ -1,13 +1,14 @@
 // One recording with its scores and what it was about, as the replays and the score reports read it, and the daily
 // check-in window the reports show. Scores are made from the recording itself, so every saved
 // take has a believable report once its analysis is done: the overall score, one item per
-// dimension, the coach's content and delivery evaluations in Chinese and English and, for a
-// read-aloud practice (kind 0), the structured feedback of a retelling with its reference answer.
+// dimension, the coach's content and delivery evaluations in Chinese (and in English for a take
+// saved with the English analysis asked for) and, for a read-aloud practice (kind 0), the
+// structured feedback of a retelling with its reference answer.
 import { Hono } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
-import { recordingsState, recordingView, statusOf, type StoredRecording } from './recordings'
+import { recordingsState, recordingView, serverTime, statusOf, type StoredRecording } from './recordings'
 import { recordingMaterial } from './recordingReplay'
 
 type Item = Record<string, unknown>
@@ -87,8 +88,7 @@ function dimensionItems(r: StoredRecording): { items: Item[]; entries: Array<{ t
 
 function evaluations(r: StoredRecording): Item[] {
   const s = (n: number) => scoreOf(r.id, n)
-  // Impromptu takes are judged in Chinese only; the others in both languages.
-  const english = r.talkTypeId !== 4
+  const english = r.english
   return [
     {
       type: 7,
@@ -164,10 +164,8 @@ export function recordingWithScores(state: MockState, r: StoredRecording, now = 
   return { ...view, ...scored, ...(scoresState(state).overrides.get(r.id) ?? {}) }
 }
 
-const localDay = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
-}
+/** The service's day: China's. */
+const localDay = (ms: number) => serverTime(ms).slice(0, 10)
 
 /** `recordingPort` gives the recording service's port, where the replays' pictures are served. */
 export function recordingScoreRoutes(state: MockState, recordingPort: () => number = () => 8106): Hono<SignedIn> {

@@ -52,32 +52,41 @@ const page = (s: Servers, token: string, body: Record<string, unknown> = {}) =>
 
 describe('saving a take', () => {
   test('a manuscript take becomes a recording of the user, analysed for the set time', async () => {
-    vi.useFakeTimers({ now: new Date(2025, 2, 7, 10, 0), toFake: ['Date'] })
+    vi.useFakeTimers({ now: new Date('2025-03-07T10:00:00+08:00'), toFake: ['Date'] })
     const { s, token } = servers()
     recordingsState(s.state).analysisMs = 60000
     const r = await json<Saved>(post(s.apps.analysis, '/talk2/notesSpeech', token, form({ isVideo: '0', name: '年终总结', key: '', relativeDir: 'talmeno/speech/notes/2025-03-06/', suggestName: '年终总结' })))
     expect(r).toMatchObject({ code: 200, data: { recordingId: expect.any(Number) } })
     const first = (await page(s, token)).data.data.records[0]
     expect(first).toMatchObject({ id: r.data.recordingId, name: '年终总结', status: 0, talkTypeId: 1, isVideo: 0, timeInt: 2, createTime: '2025-03-07 10:00:00', showDateTime: '2025-03-07 10:00' })
-    expect(first.audioPath).toBe(`talmeno/speech/notes/2025-03-06/年终总结_${r.data.recordingId}.wav`)
+    expect(first.audioPath).toMatch(/^talmeno\/speech\/notes\/2025-03-06\/年终总结_[0-9a-f]{32}\.wav$/)
     expect(recordingsState(s.state).media.get(first.audioPath)?.data.length).toBe(wav(2, 3000).length)
-    vi.setSystemTime(new Date(2025, 2, 7, 10, 1))
+    vi.setSystemTime(new Date('2025-03-07T10:01:00+08:00'))
     expect((await page(s, token)).data.data.records[0].status).toBe(1)
+  })
+
+  test('its times are China time, as the service gives them, wherever the stand-in runs', async () => {
+    // Half past midnight in China is still the day before in UTC.
+    vi.useFakeTimers({ now: new Date('2025-03-06T16:30:00Z'), toFake: ['Date'] })
+    const { s, token } = servers()
+    await post(s.apps.analysis, '/talk2/notesSpeech', token, form({ isVideo: '0', name: '晨会', key: '' }))
+    expect((await page(s, token)).data.data.records[0]).toMatchObject({ name: '晨会', createTime: '2025-03-07 00:30:00', showDateTime: '2025-03-07 00:30' })
+    expect([...recordingsState(s.state).media.keys()][0]).toMatch(/^talmeno\/speech\/notes\/2025-03-07\//)
   })
 
   test('a silent take ends its analysis as failed', async () => {
     const { s, token } = servers()
     recordingsState(s.state).analysisMs = 0
-    await post(s.apps.analysis, '/talk2/freeSpeech', token, form({ isVideo: '0', name: '自我介绍', key: '15' }, [['file', 'a.wav', wav(1, 0)]]))
+    await post(s.apps.analysis, '/talk2/freeSpeech', token, form({ isVideo: '0', name: '自我介绍', key: '7001' }, [['file', 'a.wav', wav(1, 0)]]))
     expect((await page(s, token)).data.data.records[0]).toMatchObject({ status: 2, talkTypeId: 4, talkCategoryId: 15 })
   })
 
   test.each([
-    ['a folder outside the root', '../../../etc/', 'x', /^talmeno\/speech\/notes\/\d{4}-\d{2}-\d{2}\/x_\d+\.wav$/],
-    ['another endpoint\'s folder', 'talmeno/speech/ppt/2025-03-06/', 'x', /^talmeno\/speech\/notes\/2025-03-06\/x_\d+\.wav$/],
-    ['a date that is none', 'talmeno/speech/notes/2025-02-30/', 'x', /^talmeno\/speech\/notes\/\d{4}-\d{2}-\d{2}\/x_\d+\.wav$/],
-    ['a name with separators', '', '../..\\系统/: *文件', /^talmeno\/speech\/notes\/\d{4}-\d{2}-\d{2}\/系统 文件_\d+\.wav$/],
-    ['a name of dots', '', '....', /\/录音_\d+\.wav$/],
+    ['a folder outside the root', '../../../etc/', 'x', /^talmeno\/speech\/notes\/\d{4}-\d{2}-\d{2}\/x_[0-9a-f]{32}\.wav$/],
+    ['another endpoint\'s folder', 'talmeno/speech/ppt/2025-03-06/', 'x', /^talmeno\/speech\/notes\/2025-03-06\/x_[0-9a-f]{32}\.wav$/],
+    ['a date that is none', 'talmeno/speech/notes/2025-02-30/', 'x', /^talmeno\/speech\/notes\/\d{4}-\d{2}-\d{2}\/x_[0-9a-f]{32}\.wav$/],
+    ['a name with separators', '', '../..\\系统/: *文件', /^talmeno\/speech\/notes\/\d{4}-\d{2}-\d{2}\/系统 文件_[0-9a-f]{32}\.wav$/],
+    ['a name of dots', '', '....', /\/录音_[0-9a-f]{32}\.wav$/],
   ])('%s is kept under the service\'s own folder', async (_n, relativeDir, name, path) => {
     const { s, token } = servers()
     await post(s.apps.analysis, '/talk2/notesSpeech', token, form({ isVideo: '0', name, relativeDir, suggestName: name }))
@@ -91,8 +100,9 @@ describe('saving a take', () => {
     const answers = [0, 1, 2].map((i) => [`files${i}`, `a${i}.wav`, wav(1 + i, 3000)] as [string, string, Uint8Array])
     const r = await json(post(s.apps.main, '/zorvi/talk2/interviewAnalysis', token, form({ isVideo: '0', key: 'iv', name: '产品经理面试' }, answers)))
     expect(r).toEqual({ code: 200, msg: '保存成功' })
-    const paths = [...recordingsState(s.state).media.keys()]
-    expect(paths.map((p) => p.replace(/^.*\/产品经理面试_\d+_/, ''))).toEqual(['0.wav', '1.wav', '2.wav'])
+    const kept = [...recordingsState(s.state).media.entries()]
+    expect(kept.map(([p]) => p)).toEqual(kept.map(() => expect.stringMatching(/\/产品经理面试_[0-9a-f]{32}\.wav$/)))
+    expect(kept.map(([, m]) => m.data.length)).toEqual(answers.map(([, , data]) => data.length))
     expect((await page(s, token)).data.data.records[0]).toMatchObject({ talkTypeId: 3, timeInt: 6 })
   })
 
@@ -174,7 +184,14 @@ describe('helpers', () => {
   })
 
   test('a WAV header names its rate and length', () => {
-    expect(readWav(wav(2, 100))).toMatchObject({ sampleRate: 16000, seconds: 2 })
+    expect(readWav(wav(2, 100))).toMatchObject({ sampleRate: 16000, channels: 1, seconds: 2 })
+  })
+
+  test('a two-channel WAV lasts as long as each of its channels', () => {
+    // The same bytes said to be two channels: half as long.
+    const stereo = wav(2, 100)
+    new DataView(stereo.buffer).setUint16(22, 2, true)
+    expect(readWav(stereo)).toMatchObject({ sampleRate: 16000, channels: 2, seconds: 1 })
   })
 })
 

@@ -6,6 +6,7 @@ import type { MockState } from '../state'
 import { DEMO_PHONE, findAccountByPhone, requireAccount, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
 import { sampleOf } from './recordingSamples'
+import { firstChars } from '../text'
 
 export interface StoredRecording {
   id: number
@@ -27,6 +28,11 @@ export interface StoredRecording {
   /** Where the take is kept, under the service's own root. */
   audioPath: string
   videoPath: string
+  /** Saved with the English analysis asked for: its evaluations come in English as well. */
+  english: boolean
+  /** What a saved take was about, kept with it when it was saved: the pages of its slide deck,
+   * its manuscript. The sample history has none and replays the samples' material. */
+  about?: { pages?: string[]; article?: string }
 }
 
 export interface StoredMedia {
@@ -106,6 +112,8 @@ function seedDemo(state: MockState, s: RecordingsState, now: number) {
       outcome: failedAnalysis ? 2 : 1,
       audioPath: video ? '' : sample.audio,
       videoPath: video ? sample.video : '',
+      // The sample prepared speeches were saved with English analysis on, the impromptu ones without.
+      english: kind !== 4,
     })
   })
 }
@@ -133,10 +141,13 @@ export function statusOf(r: StoredRecording, now = Date.now()): 0 | 1 | 2 {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** "YYYY-MM-DD HH:mm:ss" in the server's own time zone. */
+/** China's offset from UTC: the service gives its times in China time, wherever it runs. */
+const CHINA_OFFSET_MS = 8 * 3600 * 1000
+
+/** "YYYY-MM-DD HH:mm:ss" in China time, as the service writes its times. */
 export function serverTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  const d = new Date(ms + CHINA_OFFSET_MS)
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
 }
 
 /** The record as the lists read it. */
@@ -175,7 +186,7 @@ function ownRecording(state: MockState, userId: number, rawId: string): StoredRe
 
 /** A new name as kept: no control characters, trimmed, at most 50 characters. */
 export function cleanRecordingName(name: string): string {
-  return [...name.replace(/[\u0000-\u001f\u007f]/g, '').trim()].slice(0, NAME_MAX).join('')
+  return firstChars(name.replace(/[\u0000-\u001f\u007f]/g, '').trim(), NAME_MAX)
 }
 
 export function recordingRoutes(state: MockState): Hono<SignedIn> {

@@ -2,7 +2,9 @@
 // whose AI analysis stays "AI分析中" for a while after the unit and then arrives (dimension
 // scores, per-answer analysis with issue time ranges into the user's stored take); the report
 // list and the targeted-practice records and generation. A report is found only among its
-// owner's; the user comes from the bearer token.
+// owner's; the user comes from the bearer token. The sample history is made of sample answers;
+// a unit the user answers gets a result of its own, written from the answers as they come in
+// and listed once the unit is finished.
 import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
 import dayjs from 'dayjs'
@@ -15,6 +17,9 @@ import { jsonBody } from './jsonBody'
 import {
   REPORT_MEDIA_DIR, UNIT_QUESTIONS, UNIT_TITLES, TAKE, firstFormTexts, logicAnalysis, shadowingAnalysis, shadowingDoneAnalysis, unitAnalysisText,
 } from '../data/unitReports'
+import type { AnswerFeedback } from '../data/answerFeedback'
+import { sampleQuestionById, unitThemeOf } from '../data/unitQuestions'
+import { ownAnswerAnalysis, ownResultScores, ownUnitAnalysisText } from '../data/ownResults'
 
 dayjs.extend(utc)
 
@@ -44,6 +49,24 @@ export interface StoredResult {
   /** The take of each answer, by its unguessable key. */
   takeKeys: string[]
   targetedId: number | null
+  /** The answers the user gave, for a unit the user answered; sample history has none. */
+  own?: OwnAnswer[]
+  /** Still being answered; listed once the unit is finished. */
+  open?: boolean
+}
+
+/** One answer of a unit the user answered: the question as the unit asks it, the take as it
+ * came and the stand-in's scores of it. */
+export interface OwnAnswer {
+  questionId: number
+  questionNumber: number
+  questionType: string
+  questionContent: string
+  /** The question's demonstration audio on the practice service's media, or none. */
+  demo: string
+  takeKey: string
+  seconds: number
+  feedback: AnswerFeedback
 }
 
 export interface TargetedRecord {
@@ -77,11 +100,18 @@ export interface ReportsState {
   generations: Array<{ userId: number; path: string; body: Record<string, unknown> }>
   /** Take key → owner. */
   takes: Map<string, number>
+  /** The user's own takes by key, the latest `MAX_OWN_TAKES` of each user. */
+  ownTakes: Map<string, Uint8Array>
+  /** Each user's own take keys, oldest first. */
+  ownTakeOrder: Map<number, string[]>
 }
+
+/** Own takes whose audio a report keeps per user; an older one is no longer served. */
+export const MAX_OWN_TAKES = 40
 
 export function reportsState(state: MockState): ReportsState {
   return ((state as Record<string, unknown>).unitReports ??= {
-    results: new Map(), targeted: new Map(), seeded: new Set(), nextId: 5001, loads: new Map(), generations: [], takes: new Map(),
+    results: new Map(), targeted: new Map(), seeded: new Set(), nextId: 5001, loads: new Map(), generations: [], takes: new Map(), ownTakes: new Map(), ownTakeOrder: new Map(),
   }) as ReportsState
 }
 
@@ -121,6 +151,92 @@ export function addUnitResult(state: MockState, owner: number, o: { stage: numbe
   s.results.set(r.id, r)
   return r
 }
+
+function keepOwnTake(s: ReportsState, owner: number, bytes: Uint8Array): string {
+  const key = randomBytes(12).toString('hex')
+  s.takes.set(key, owner)
+  s.ownTakes.set(key, bytes)
+  const order = s.ownTakeOrder.get(owner) ?? []
+  order.push(key)
+  for (const old of order.splice(0, Math.max(0, order.length - MAX_OWN_TAKES))) {
+    s.ownTakes.delete(old)
+    s.takes.delete(old)
+  }
+  s.ownTakeOrder.set(owner, order)
+  return key
+}
+
+/** The result of `owner`'s current attempt at a unit: the latest one still being answered. */
+function openResult(state: MockState, owner: number, stage: number, unit: number): StoredResult | undefined {
+  return [...reportsState(state).results.values()]
+    .filter((r) => r.owner === owner && r.stage === stage && r.unit === unit && r.open)
+    .sort((a, b) => b.createdAt - a.createdAt)[0]
+}
+
+/** Works the unit-level scores out of the answers given so far. */
+function rescore(r: StoredResult): void {
+  const scores = ownResultScores(r.own!.map((a) => a.feedback))
+  r.grade = scores.grade
+  r.scoreTotal = scores.scoreTotal
+  r.metrics = scores.metrics
+  r.fiveDimensions = scores.fiveDimensions
+}
+
+/**
+ * Files an answer the user just gave into the result of the unit its question belongs to: the
+ * unit's current attempt, or a new one. An answer to a question already answered in this
+ * attempt takes the earlier one's place. Questions outside the sample units file nothing.
+ */
+export function recordUnitAnswer(state: MockState, owner: number, answer: { questionId: string; bytes: Uint8Array; seconds: number; feedback: AnswerFeedback }): StoredResult | null {
+  const id = /^\d{1,9}$/.test(answer.questionId) ? Number(answer.questionId) : NaN
+  const q = sampleQuestionById(id, (name) => name)
+  if (!q) return null
+  const stage = Math.floor(id / 1000)
+  const unit = Math.floor((id % 1000) / 10)
+  seed(state, owner)
+  const s = reportsState(state)
+  const now = Date.now()
+  let r = openResult(state, owner, stage, unit)
+  if (!r) {
+    const attempts = [...s.results.values()].filter((x) => x.owner === owner && x.stage === stage && x.unit === unit && x.own).length
+    r = {
+      id: s.nextId++, owner, stage, unit, checkpoint: false, createdAt: now, updatedAt: now, pendingMs: 0, readyAt: now,
+      attemptNo: attempts + 1, grade: 'B', scoreTotal: 0, metrics: {}, fiveDimensions: {}, takeKeys: [], targetedId: null, own: [], open: true,
+    }
+    s.results.set(r.id, r)
+  }
+  const own: OwnAnswer = {
+    questionId: id,
+    questionNumber: id % 10,
+    questionType: q.questionType,
+    questionContent: q.questionContent,
+    demo: q.audioUrl,
+    takeKey: keepOwnTake(s, owner, answer.bytes),
+    seconds: answer.seconds,
+    feedback: answer.feedback,
+  }
+  const list = r.own!.filter((a) => a.questionId !== id)
+  list.push(own)
+  list.sort((a, b) => a.questionNumber - b.questionNumber)
+  r.own = list
+  r.takeKeys = list.map((a) => a.takeKey)
+  r.updatedAt = now
+  rescore(r)
+  return r
+}
+
+/** The unit is finished: its current attempt becomes a result of the list, timed now. */
+export function finishUnitResult(state: MockState, owner: number, stage: number, unit: number): StoredResult | null {
+  const r = openResult(state, owner, stage, unit)
+  if (!r) return null
+  r.open = false
+  // A result is dated by the unit's completion.
+  r.createdAt = r.updatedAt = Date.now()
+  return r
+}
+
+const answerCount = (r: StoredResult) => (r.own ? r.own.length : UNIT_QUESTIONS.length)
+const unitTitleOf = (r: StoredResult) => UNIT_TITLES[`${r.stage}-${r.unit}`] ?? (r.own ? unitThemeOf(r.stage, r.unit) : '')
 
 const stamp = (t: number) => dayjs(t).utcOffset(480).format('YYYY-MM-DD HH:mm:ss')
 const iso = (t: number) => new Date(t).toISOString()
@@ -167,9 +283,10 @@ function isReady(r: StoredResult, now = Date.now()): boolean {
 
 /** How many answers are analysed by now: all once ready, else a share of the time passed. */
 function analysedCount(r: StoredResult, now = Date.now()): number {
-  if (isReady(r, now)) return UNIT_QUESTIONS.length
+  const count = answerCount(r)
+  if (isReady(r, now)) return count
   const passed = r.pendingMs ? 1 - (r.readyAt! - now) / r.pendingMs : 0
-  return Math.min(UNIT_QUESTIONS.length - 1, Math.max(0, Math.floor(passed * UNIT_QUESTIONS.length)))
+  return Math.min(count - 1, Math.max(0, Math.floor(passed * count)))
 }
 
 function history(state: MockState, r: StoredResult) {
@@ -185,13 +302,34 @@ function history(state: MockState, r: StoredResult) {
 
 const mediaBase = (c: Context) => `${new URL(c.req.url).origin}/report-media`
 
+function ownAnswerOf(c: Context, r: StoredResult, a: OwnAnswer) {
+  const origin = new URL(c.req.url).origin
+  const analysis = ownAnswerAnalysis(a)
+  return {
+    analysis,
+    answer: {
+      questionNumber: a.questionNumber,
+      questionType: a.questionType,
+      questionContent: a.questionContent,
+      audioUrl: a.demo ? `${origin}/media/${a.demo}` : '',
+      answerMediaUrl: `${mediaBase(c)}/takes/${a.takeKey}.wav`,
+      answerDuration: `${Math.round(a.seconds)}″`,
+      // The stand-in recognises no speech: no transcript is made up.
+      answerText: '',
+      stageId: r.stage,
+      unitId: r.unit,
+    },
+    analysed: true,
+  }
+}
+
 function answerOf(c: Context, r: StoredResult, i: number, analysed: boolean) {
+  if (r.own) return ownAnswerOf(c, r, r.own[i])
   const q = UNIT_QUESTIONS[i]
   const base = mediaBase(c)
   const analysis =
     q.kind === 'shadowing' ? shadowingAnalysis((n) => `${base}/coach-${n}.wav`) : q.kind === 'shadowing-done' ? shadowingDoneAnalysis() : logicAnalysis(i, q.questionContent)
   return {
-    q,
     analysis,
     answer: {
       questionNumber: i + 1,
@@ -211,13 +349,13 @@ function answerOf(c: Context, r: StoredResult, i: number, analysed: boolean) {
 /** The newer form: answers whose feedback is the analysis (the first as JSON text), or "AI分析中". */
 function unitReport(c: Context, state: MockState, r: StoredResult) {
   const done = analysedCount(r)
-  const ready = done === UNIT_QUESTIONS.length
+  const ready = done === answerCount(r)
   return {
     id: r.id,
     stageId: r.stage,
     unitId: r.unit,
     checkpoint: r.checkpoint ? 1 : null,
-    answers: UNIT_QUESTIONS.map((_, i) => {
+    answers: Array.from({ length: answerCount(r) }, (_, i) => {
       const a = answerOf(c, r, i, i < done)
       // The service stores some analyses as JSON text, indented.
       const feedback = !a.analysed ? 'AI分析中' : i === 0 ? `  ${JSON.stringify(a.analysis)}` : a.analysis
@@ -230,35 +368,43 @@ function unitReport(c: Context, state: MockState, r: StoredResult) {
   }
 }
 
+/** How many questions the unit of a result asks. */
+function unitQuestionCount(r: StoredResult): number {
+  let n = 0
+  while (n < 9 && sampleQuestionById(r.stage * 1000 + r.unit * 10 + n + 1, (name) => name)) n++
+  return n
+}
+
 /** The first form: a status while the evaluation is written, plain feedback texts. */
 function firstFormReport(c: Context, state: MockState, r: StoredResult) {
   const done = analysedCount(r)
-  const ready = done === UNIT_QUESTIONS.length
+  const count = answerCount(r)
+  const ready = done === count
   const t = (v: number) => Math.round((v * 35) / 100)
   const per = r.checkpoint ? 10 : 1
   return {
     id: r.id,
     status: ready ? 'SUCCESS' : 'PROCESSING',
-    progress: Math.round((done / UNIT_QUESTIONS.length) * 100),
+    progress: count ? Math.round((done / count) * 100) : 100,
     stageNumber: r.stage,
     unitNumber: r.unit,
-    unitTitle: UNIT_TITLES[`${r.stage}-${r.unit}`] ?? '',
+    unitTitle: unitTitleOf(r),
     scoreGrade: r.grade,
     scoreTotal: ready ? r.scoreTotal : null,
-    analysis: ready ? unitAnalysisText(UNIT_QUESTIONS) : '',
-    strengths: ready ? '表达自然，结构清楚。' : '',
-    improvements: ready ? '例子可以更具体，语速再放慢一点。' : '',
+    analysis: ready ? (r.own ? ownUnitAnalysisText(r.own) : unitAnalysisText(UNIT_QUESTIONS)) : '',
+    strengths: ready ? (r.own ? '' : '表达自然，结构清楚。') : '',
+    improvements: ready ? (r.own ? '' : '例子可以更具体，语速再放慢一点。') : '',
     metricSummary: ready ? JSON.stringify({ 清晰度: t(r.metrics.clarity) * per, 声量: t(r.metrics.volume) * per, 口水词: Math.round((r.metrics.filler_words * 5) / 100) * per }) : '{}',
     fiveDimensions: ready ? r.fiveDimensions : null,
     checkpoint: r.checkpoint ? 10 : null,
-    completedQuestions: UNIT_QUESTIONS.length,
-    totalQuestions: UNIT_QUESTIONS.length,
+    completedQuestions: count,
+    totalQuestions: r.own ? Math.max(count, unitQuestionCount(r)) : count,
     attemptNo: r.attemptNo,
     awardedPoints: 20,
     createdAt: iso(r.createdAt),
     updatedAt: iso(r.updatedAt),
     ...history(state, r),
-    answers: UNIT_QUESTIONS.map((_, i) => {
+    answers: Array.from({ length: count }, (_, i) => {
       const a = answerOf(c, r, i, i < done)
       return { ...a.answer, ...(a.analysed ? firstFormTexts(a.analysis) : { feedback: 'AI分析中', suggestions: '' }) }
     }),
@@ -296,11 +442,12 @@ export function reportRoutes(state: MockState): Hono<SignedIn> {
   app.get('/api/practice/exercise/units/results2', signedIn, (c) => {
     const user = c.get('account')
     seed(state, user.id)
+    // A unit still being answered is not a finished unit's report yet.
     const list = [...s().results.values()]
-      .filter((r) => r.owner === user.id)
+      .filter((r) => r.owner === user.id && !r.open)
       .sort((a, b) => b.createdAt - a.createdAt)
       .map((r) => ({
-        id: r.id, stageId: r.stage, unitId: r.unit, checkpoint: r.checkpoint ? 1 : null, unitTitle: UNIT_TITLES[`${r.stage}-${r.unit}`] ?? '',
+        id: r.id, stageId: r.stage, unitId: r.unit, checkpoint: r.checkpoint ? 1 : null, unitTitle: unitTitleOf(r),
         status: isReady(r) ? 'SUCCESS' : 'PROCESSING', grade: r.grade, scoreGrade: r.grade, createdAt: stamp(r.createdAt),
       }))
     return ok(c, list)
@@ -356,7 +503,7 @@ export function reportRoutes(state: MockState): Hono<SignedIn> {
   app.get('/report-media/takes/:name', (c) => {
     const key = c.req.param('name').replace(/\.wav$/, '')
     if (!/^[0-9a-f]{24}$/.test(key) || !s().takes.has(key)) return c.json({ code: 404, msg: '未找到' }, 404)
-    return mediaAnswer(c, mediaFile('take.wav'), 'audio/wav')
+    return mediaAnswer(c, s().ownTakes.get(key) ?? mediaFile('take.wav'), 'audio/wav')
   })
   app.get('/report-media/:name', (c) => {
     const name = c.req.param('name')

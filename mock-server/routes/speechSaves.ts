@@ -6,8 +6,14 @@ import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
 import { receiveTake, type ReceivedUpload } from './analysis'
-import { addRecording, cleanRecordingName, recordingsState, serverTime } from './recordings'
+import { addRecording, cleanRecordingName, recordingsState, serverTime, type StoredRecording } from './recordings'
+import { deckState } from './decks'
+import { talksState } from './talks'
+import { rememberSave, repeatedSave, takeIdentity } from './repeatSaves'
 import { uploadCaps, uploadLimit } from './uploadLimit'
+import { secretName } from '../media'
+import { firstChars } from '../text'
+import { topicArticleById } from './topicArticles'
 
 const ROOT = 'talmeno/speech'
 
@@ -53,10 +59,27 @@ export function keptFolder(hint: string, folder: string, now = Date.now()): stri
  * leading dots, at most 30 characters; "录音" when nothing is left. */
 export function keptName(name: string): string {
   const cleaned = name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '').replace(/\.{2,}/g, '.').replace(/^[.\s]+/, '').trim()
-  return [...cleaned].slice(0, 30).join('').trim() || '录音'
+  return firstChars(cleaned, 30).trim() || '录音'
 }
 
 const fieldOf = (fields: Array<[string, string]>, name: string) => fields.find(([k]) => k === name)?.[1] ?? ''
+
+/**
+ * What a take is practised over, kept with it as it is now: a slide take's deck pages, a
+ * manuscript take's text. The take names them by their key; only the user's own (or a sample
+ * deck) count, and a key of none leaves the take without.
+ */
+function aboutTake(state: MockState, userId: number, talkTypeId: number, key: string): StoredRecording['about'] {
+  if (talkTypeId === 2) {
+    const deck = key ? deckState(state).decks.get(key) : undefined
+    return { pages: deck && (deck.owner === null || deck.owner === userId) ? [...deck.pages] : [] }
+  }
+  if (talkTypeId === 1) {
+    const talk = /^\d{1,12}$/.test(key) ? talksState(state).byId.get(Number(key)) : undefined
+    return { article: talk && talk.userId === userId ? talk.article : '' }
+  }
+  return undefined
+}
 
 function isSilent(got: ReceivedUpload): boolean {
   const voiced = got.take.files.filter((f) => f.wav)
@@ -64,7 +87,7 @@ function isSilent(got: ReceivedUpload): boolean {
 }
 
 /** Keeps the files and the recording; null with the refusal when the upload is not media. */
-function keep(c: Context<SignedIn>, state: MockState, got: ReceivedUpload, endpoint: SaveEndpoint, fields: { name: string; isVideo: 0 | 1; category: number; hintDir: string }): { id: number } | { refused: Response } {
+function keep(c: Context<SignedIn>, state: MockState, got: ReceivedUpload, endpoint: SaveEndpoint, fields: { name: string; isVideo: 0 | 1; category: number; hintDir: string; english: boolean; key: string }): { id: number } | { refused: Response } {
   const { take, bytes } = got
   const exts = take.files.map((f) => mediaExtension(f.fileName))
   if (exts.some((e) => !e)) return { refused: c.json({ code: 400, msg: '不支持的文件格式', data: null }) }
@@ -74,7 +97,7 @@ function keep(c: Context<SignedIn>, state: MockState, got: ReceivedUpload, endpo
   const dir = keptFolder(fields.hintDir, endpoint.folder)
   const stem = keptName(fields.name)
   const seconds = take.files.reduce((n, f) => n + (f.wav?.seconds ?? 0), 0)
-  const paths = take.files.map((_, i) => `${dir}${stem}_${s.nextId}${take.files.length > 1 ? `_${i}` : ''}.${exts[i]}`)
+  const paths = exts.map((ext) => `${dir}${stem}_${secretName()}.${ext}`)
   paths.forEach((p, i) => s.media.set(p, { data: bytes[i], type: MEDIA_TYPES[exts[i]!], userId }))
   const recording = addRecording(state, {
     userId,
@@ -87,6 +110,8 @@ function keep(c: Context<SignedIn>, state: MockState, got: ReceivedUpload, endpo
     outcome: isSilent(got) ? 2 : 1,
     audioPath: fields.isVideo ? '' : paths[0],
     videoPath: fields.isVideo ? paths[0] : '',
+    english: fields.english,
+    about: aboutTake(state, userId, endpoint.talkTypeId, fields.key),
   })
   return { id: recording.id }
 }
@@ -97,14 +122,24 @@ function saveRoute(state: MockState, endpoint: SaveEndpoint) {
     if ('refused' in got) return got.refused
     const f = got.take.fields
     const key = fieldOf(f, 'key')
+    const answer = (id: number) => c.json(endpoint.several ? { code: 200, msg: '保存成功' } : { code: 200, msg: '保存成功', data: { recordingId: id } })
+    // The same take sent again gets the recording it already made.
+    const identity = takeIdentity(c.get('account').id, endpoint.path, got.bytes)
+    const earlier = repeatedSave(state, identity)
+    if (earlier !== null) return answer(earlier)
     const kept = keep(c, state, got, endpoint, {
       name: fieldOf(f, 'name'),
       isVideo: fieldOf(f, 'isVideo') === '1' ? 1 : 0,
-      category: endpoint.talkTypeId === 4 && /^\d{1,6}$/.test(key) ? Number(key) : 0,
+      // A topic take's scene is its article's, whatever number came with it.
+      category: endpoint.talkTypeId === 4 && /^\d{1,9}$/.test(key) ? topicArticleById(Number(key))?.categoryId ?? 0 : 0,
       hintDir: fieldOf(f, 'relativeDir'),
+      // The save screens' English analysis switch.
+      english: fieldOf(f, 'enableEn') === 'true',
+      key,
     })
     if ('refused' in kept) return kept.refused
-    return c.json(endpoint.several ? { code: 200, msg: '保存成功' } : { code: 200, msg: '保存成功', data: { recordingId: kept.id } })
+    rememberSave(state, identity, kept.id)
+    return answer(kept.id)
   }
 }
 
@@ -133,6 +168,8 @@ export function mainSpeechSaveRoutes(state: MockState): Hono<SignedIn> {
       isVideo: c.req.query('isVideo') === '1' ? 1 : 0,
       category: 0,
       hintDir: '',
+      english: false,
+      key: '',
     })
     if ('refused' in kept) return kept.refused
     return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: '分析中', data: { recordingId: kept.id } } })

@@ -1,6 +1,7 @@
 // Page-visit statistics: every visit the app reports is kept, newest last.
 import { Hono } from 'hono'
 import type { MockState } from '../state'
+import { readJson } from './jsonBody'
 
 export interface PageVisit {
   userId: unknown
@@ -25,7 +26,7 @@ export function statisticsRoutes(state: MockState): Hono {
   const app = new Hono()
 
   app.post('/speech/statistics/recordPageVisit', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
+    const body = (await readJson(c)) as Record<string, unknown> | null
     const pageName = text(body?.pageName).trim()
     if (!pageName) return c.json({ code: 400, msg: 'pageName 不能为空', data: null })
     const auth = c.req.header('authorization') ?? ''

@@ -6,6 +6,7 @@ import { Hono } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
 import { uploadLimit } from './uploadLimit'
+import { readJson } from './jsonBody'
 
 export interface SurveyQuestion {
   id: number
@@ -67,7 +68,7 @@ export function surveyRoutes(state: MockState): Hono<SignedIn> {
   app.get('/zorvi/question/user/getQuestion', signedIn, (c) => c.json({ code: 200, msg: '操作成功', data: SURVEY_QUESTIONS }))
   app.post('/zorvi/question/user/submitQuestion', signedIn, uploadLimit(16 * 1024), async (c) => {
     const user = c.get('account')
-    const body = await c.req.json().catch(() => null)
+    const body = await readJson(c, 16 * 1024)
     const problem = surveyAnswerProblem(body)
     if (problem) return c.json({ code: 500, msg: problem, data: null })
     const s = surveyState(state)

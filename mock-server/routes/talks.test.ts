@@ -2,7 +2,7 @@
 // The stand-in's manuscripts: typed or read out of a document, read and changed by their owner
 // only; a file that is not a document is refused with a reason.
 import { describe, expect, test } from 'vitest'
-import { makeDocx } from '../../scripts/make-document-fixtures'
+import { makeDocx, storedZip, unpackingDocx } from '../../scripts/make-document-fixtures'
 import { createServers } from '../servers'
 import { createAccount, demoToken, issueToken } from './account'
 import { talksState } from './talks'
@@ -84,6 +84,31 @@ describe('documents', () => {
     const { s, token } = servers()
     const answer = await (await s.apps.main.request('/zorvi/talk/analysis/file', { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: upload(fileName, data) })).json()
     expect(answer).toMatchObject({ code: 400, msg })
+    expect(talksState(s.state).byId.size).toBe(1)
+  })
+
+  test('a document that unpacks to 450 MiB is refused with the failure message, and others are answered meanwhile', async () => {
+    const { s, token } = servers()
+    const data = unpackingDocx(450)
+    const order: string[] = []
+    const answered = async (name: string, res: Response | Promise<Response>) => {
+      const body = await (await res).json()
+      order.push(name)
+      return body
+    }
+    const refused = answered('document', s.apps.main.request('/zorvi/talk/analysis/file', { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: upload('bomb.docx', data) }))
+    const other = answered('other', s.apps.main.request('/zorvi/talk/get/3001', { headers: auth(token) }))
+    expect(await refused).toEqual({ code: 500, msg: '文件分析失败，请检查文件格式是否正确', data: null })
+    expect((await other).code).toBe(0)
+    expect(order).toEqual(['other', 'document'])
+    expect(talksState(s.state).documents).toEqual([{ fileName: 'bomb.docx', size: data.length, accepted: false }])
+  })
+
+  test('a package of more parts than a document has is refused the same way', async () => {
+    const { s, token } = servers()
+    const parts = Array.from({ length: 5000 }, (_, i) => [`word/media/p${i}.xml`, new Uint8Array([0x20])] as [string, Uint8Array])
+    const answer = await (await s.apps.main.request('/zorvi/talk/analysis/file', { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: upload('many.docx', storedZip(parts)) })).json()
+    expect(answer).toEqual({ code: 500, msg: '文件分析失败，请检查文件格式是否正确', data: null })
     expect(talksState(s.state).byId.size).toBe(1)
   })
 })

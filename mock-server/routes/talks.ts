@@ -6,6 +6,8 @@ import type { MockState } from '../state'
 import { DEMO_PHONE, findAccountByPhone, requireAccount, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
 import { uploadLimit } from './uploadLimit'
+import { firstChars, hasAtMostChars } from '../text'
+import { measureZip, type ZipCaps } from '../zipSize'
 
 export interface StoredTalk {
   id: number
@@ -24,6 +26,8 @@ export interface TalksState {
 
 /** The longest manuscript kept, in characters. */
 export const ARTICLE_MAX = 3000
+/** A manuscript call's body: the longest text, each character written as two \u escapes at worst, and its other fields. */
+export const ARTICLE_BODY_MAX_BYTES = ARTICLE_MAX * 12 + 4096
 /** A document upload's cap: the app's picker takes files up to 1 MB. */
 export const DOCUMENT_MAX_BYTES = 2 * 1024 * 1024
 
@@ -48,7 +52,7 @@ export function talksState(state: MockState): TalksState {
 export function titleOf(article: string): string {
   const line = article.split(/\r?\n/).map((l) => l.trim()).find(Boolean) ?? ''
   const first = line.split(/[。！？!?]/)[0] || line
-  return [...first].slice(0, 20).join('') || '我的文稿'
+  return firstChars(first, 20) || '我的文稿'
 }
 
 export function addTalk(state: MockState, userId: number, article: string, title = titleOf(article)): StoredTalk {
@@ -71,12 +75,17 @@ const record = (t: StoredTalk) => ({ id: t.id, article: t.article, title: t.titl
 /** An article as a request gives it: text of at most ARTICLE_MAX characters, or null. */
 function articleOf(value: unknown): string | null {
   if (typeof value !== 'string') return null
-  return [...value].length <= ARTICLE_MAX ? value : null
+  return hasAtMostChars(value, ARTICLE_MAX) ? value : null
 }
 
-type Extracted = { text: string } | { refused: string }
+/** What a document may unpack to before its text is read: far above any speech, far below harm. */
+export const DOCUMENT_UNPACK_CAPS: ZipCaps = { maxUnpackedBytes: 20 * 1024 * 1024, maxParts: 1000 }
+
+type Extracted = { text: string } | { refused: string; code?: number }
 
 const NOT_A_DOCUMENT = '文件不是可识别的文档，请上传word或txt文档'
+/** A document that unpacks past the caps is not read at all. */
+const UNPACKS_TOO_LARGE = { refused: '文件分析失败，请检查文件格式是否正确', code: 500 }
 
 /** The text of an uploaded document, read by what its bytes are (the name's extension must agree). */
 export async function extractText(fileName: string, data: Uint8Array): Promise<Extracted> {
@@ -84,6 +93,8 @@ export async function extractText(fileName: string, data: Uint8Array): Promise<E
   const isZip = data.length > 4 && data[0] === 0x50 && data[1] === 0x4b && data[2] === 0x03 && data[3] === 0x04
   if (ext === 'docx') {
     if (!isZip) return { refused: NOT_A_DOCUMENT }
+    const measured = await measureZip(data, DOCUMENT_UNPACK_CAPS)
+    if (!measured.ok) return measured.reason === 'too-large' ? UNPACKS_TOO_LARGE : { refused: NOT_A_DOCUMENT }
     try {
       const mammoth = (await import('mammoth')).default
       const { value } = await mammoth.extractRawText({ buffer: Buffer.from(data) })
@@ -106,7 +117,7 @@ export async function extractText(fileName: string, data: Uint8Array): Promise<E
 }
 
 /** Reads the uploaded document and keeps its text as a new manuscript of the user. */
-async function receiveDocument(c: Context<SignedIn>, state: MockState): Promise<{ id: number } | { refused: string }> {
+async function receiveDocument(c: Context<SignedIn>, state: MockState): Promise<{ id: number } | { refused: string; code?: number }> {
   let form: FormData
   try {
     form = await c.req.raw.formData()
@@ -121,7 +132,7 @@ async function receiveDocument(c: Context<SignedIn>, state: MockState): Promise<
   s.documents.push({ fileName: file.name, size: data.length, accepted: 'text' in got && !!got.text })
   if ('refused' in got) return got
   if (!got.text) return { refused: '文档中没有识别到文字' }
-  const article = [...got.text].slice(0, ARTICLE_MAX).join('')
+  const article = firstChars(got.text, ARTICLE_MAX)
   return { id: addTalk(state, c.get('account').id, article).id }
 }
 
@@ -132,7 +143,7 @@ export function talkRoutes(state: MockState): Hono<SignedIn> {
   const app = new Hono<SignedIn>()
 
   app.post('/zorvi/talk/add', requireAccount(state), async (c) => {
-    const article = articleOf((await jsonBody(c)).article)
+    const article = articleOf((await jsonBody(c, ARTICLE_BODY_MAX_BYTES)).article)
     if (article === null || !article.trim()) return c.json({ code: 400, msg: '文稿内容不能为空且不超过3000字', data: null })
     const talk = addTalk(state, c.get('account').id, article)
     return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: '保存成功', data: record(talk) } })
@@ -145,7 +156,7 @@ export function talkRoutes(state: MockState): Hono<SignedIn> {
   })
 
   app.post('/zorvi/talk/updateTalkName', requireAccount(state), async (c) => {
-    const body = await jsonBody(c)
+    const body = await jsonBody(c, ARTICLE_BODY_MAX_BYTES)
     const talk = ownTalk(state, c.get('account').id, body.id)
     const article = articleOf(body.article)
     if (!talk) return c.json({ code: 0, msg: '操作成功', data: { code: 404, msg: '文稿不存在' } })
@@ -157,7 +168,7 @@ export function talkRoutes(state: MockState): Hono<SignedIn> {
   // The shared uploader's route: the manuscript's id is the answer's `data`.
   app.post('/zorvi/talk/analysis/file', requireAccount(state), uploadLimit(DOCUMENT_MAX_BYTES, tooLarge), async (c) => {
     const got = await receiveDocument(c, state)
-    if ('refused' in got) return c.json({ code: 400, msg: got.refused, data: null })
+    if ('refused' in got) return c.json({ code: got.code ?? 400, msg: got.refused, data: null })
     return c.json({ code: 200, msg: '识别成功', data: got.id })
   })
 
@@ -172,7 +183,7 @@ export function analysisTalkRoutes(state: MockState): Hono<SignedIn> {
   const app = new Hono<SignedIn>()
   app.post('/talk/analysis/file', requireAccount(state), uploadLimit(DOCUMENT_MAX_BYTES, tooLarge), async (c) => {
     const got = await receiveDocument(c, state)
-    if ('refused' in got) return c.json({ code: 400, msg: got.refused, data: null })
+    if ('refused' in got) return c.json({ code: got.code ?? 400, msg: got.refused, data: null })
     return c.json({ code: 200, msg: '识别成功', data: { data: got.id } })
   })
 

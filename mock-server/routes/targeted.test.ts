@@ -3,6 +3,7 @@ import { createServers } from '../servers'
 import { createAccount, demoToken, issueToken } from './account'
 import { addUnitResult, reportsState } from './reports'
 import { targetedState } from './targeted'
+import { encodeMp3 } from '../../src/utils/take/mp3Take'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -24,10 +25,10 @@ function setUp() {
   const servers = createServers(undefined, { testControls: true })
   const token = demoToken(servers.state)
   const app = servers.apps.practice
-  const upload = async (path: string, fields: Record<string, string>, t = token) => {
+  const upload = async (path: string, fields: Record<string, string>, t = token, file: [Blob, string] = [take(2), 'take.wav']) => {
     const form = new FormData()
     for (const [k, v] of Object.entries(fields)) form.append(k, v)
-    form.append('file', take(2), 'take.wav')
+    form.append('file', ...file)
     const res = await app.request(`/api/practice/exercise/targeted/${path}`, { method: 'POST', headers: { authorization: `Bearer ${t}` }, body: form })
     return { status: res.status, body: (await res.json()) as { code: number; msg?: string; data: Record<string, unknown> } }
   }
@@ -56,6 +57,19 @@ describe('targeted answers', () => {
     expect((await get(`/api/practice/exercise/targeted/records/${id}`, issueToken(servers.state, other.id))).code).toBe(404)
     const list = (await get('/api/practice/exercise/targeted/records')).data
     expect(list.map((r) => r.id)).toContain(id)
+  })
+
+  test.each([
+    ['a long, clear', 8000, { logic: 85, fluency: 90, content: 80, emotion: 70 }],
+    ['a silent', 0, { logic: 52, fluency: 90, content: 80, emotion: 48 }],
+  ])('%s MP3 answer is judged by its own length and loudness', async (_name, level, scores) => {
+    const { servers, upload, get } = setUp()
+    targetedState(servers.state).settings.pendingMs = 0
+    const samples = Int16Array.from({ length: 44100 * 4 }, (_, i) => Math.round(level * Math.sin(i / 5)))
+    const mp3 = await encodeMp3(samples, 44100, 1)
+    const { body } = await upload('submit-with-file-async2', { scenario: '任务' }, undefined, [new Blob([mp3 as BlobPart], { type: 'audio/mpeg' }), 'record_1.mp3'])
+    const done = await get(`/api/practice/exercise/targeted/records/${body.data.id}`)
+    expect(JSON.parse(String(done.data.aiRaw)).scores).toEqual(scores)
   })
 
   test('told to fail, a record ends "FAILED" with its reason and no judgement', async () => {

@@ -90,3 +90,74 @@ describe('the end of a unit on the stand-in', () => {
     expect(points()).toBe(start + 2 * UNIT_REWARD_POINTS)
   })
 })
+
+describe("a unit's report on the stand-in is made of the user's own answers", () => {
+  type Analysis = { overall_feedback: string; strengths: string[] }
+  type Report = { id: number; answers: Array<{ questionNumber: number; questionContent: string; feedback: unknown; answerMediaUrl: string; answerDuration: string }>; metricSummary: Record<string, number>; updatedAt: string; ids: string }
+  const analysisOf = (feedback: unknown): Analysis => (typeof feedback === 'string' ? JSON.parse(feedback) : feedback) as Analysis
+
+  function unitUser() {
+    const u = user()
+    const get = async (path: string) => (await u.servers.apps.practice.request(path, { headers: { authorization: `Bearer ${issueToken(u.servers.state, u.account.id)}` } })).json()
+    const questions = async (stage: number, unit: number) => (await get(`/api/exercise/questions?stage=${stage}&unit=${unit}`)).data as Array<{ id: number; questionContent: string }>
+    const report = async (stage: number, unit: number) => (await get(`/api/practice/exercise/units/results3/${stage}/${unit}`)).data as Report
+    const list = async () => (await get('/api/practice/exercise/units/results2')).data as Array<{ id: number; stageId: number; unitId: number; createdAt: string; grade: string }>
+    return { ...u, get, questions, report, list }
+  }
+
+  test('a finished unit lists the questions just answered, each with the scores of its own take, dated now', async () => {
+    const { servers, answer, practice, questions, report, list } = unitUser()
+    // The sample history already holds an older report of this very unit.
+    const asked = await questions(1, 1)
+    const takes = [wav(12, 4000), wav(8, 300), wav(3, 4000)].slice(0, asked.length)
+    const scores: number[] = []
+    for (const [i, take] of takes.entries()) {
+      const reply = await answer(take, { questionId: String(asked[i].id), questionNumber: String(i + 1) })
+      scores.push(reply.body.data.evaluation.overallScore)
+    }
+    const before = Date.now()
+    await practice('/api/progress/complete', { stage: 1, unit: 1 })
+
+    const r = await report(1, 1)
+    expect(r.answers.map((a) => a.questionContent)).toEqual(asked.slice(0, takes.length).map((q) => q.questionContent))
+    expect(r.answers.map((a) => a.questionNumber)).toEqual(takes.map((_, i) => i + 1))
+    expect(r.answers.map((a) => analysisOf(a.feedback).overall_feedback)).toEqual(scores.map((s) => expect.stringContaining(`综合得分 ${s} 分`)))
+    expect(r.answers.map((a) => a.answerDuration)).toEqual(['12″', '8″', '3″'].slice(0, takes.length))
+    expect(Date.parse(r.updatedAt)).toBeGreaterThanOrEqual(before - 1000)
+    expect(r.metricSummary.volume).toBeGreaterThan(0)
+    // Each answer replays the take that was sent for it.
+    for (const [i, a] of r.answers.entries()) {
+      const served = await servers.apps.practice.request(new URL(a.answerMediaUrl).pathname)
+      expect(Buffer.from(await served.arrayBuffer()).equals(Buffer.from(takes[i]))).toBe(true)
+    }
+    // The list names it first, in China time as the service gives it.
+    const [first] = await list()
+    expect(first).toMatchObject({ id: r.id, stageId: 1, unitId: 1 })
+    expect(first.createdAt.slice(0, 13)).toBe(new Date(Date.now() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 13))
+  })
+
+  test('while the unit is answered its report holds the answers so far and is not listed; a new attempt is a report of its own', async () => {
+    const { answer, practice, questions, report, list } = unitUser()
+    const [q1, q2] = await questions(2, 3)
+    await answer(wav(3, 4000), { questionId: String(q1.id), questionNumber: '1' })
+    const soFar = await report(2, 3)
+    expect(soFar.answers.map((a) => a.questionContent)).toEqual([q1.questionContent])
+    expect((await list()).map((e) => e.id)).not.toContain(soFar.id)
+
+    // The same question answered again takes the earlier answer's place.
+    const again = (await answer(wav(12, 4000), { questionId: String(q1.id), questionNumber: '1' })).body.data.evaluation.overallScore
+    await answer(wav(8, 300), { questionId: String(q2.id), questionNumber: '2' })
+    await practice('/api/progress/complete', { stage: 2, unit: 3 })
+    const done = await report(2, 3)
+    expect(done.id).toBe(soFar.id)
+    expect(done.answers.map((a) => a.questionContent)).toEqual([q1.questionContent, q2.questionContent])
+    expect(analysisOf(done.answers[0].feedback).overall_feedback).toContain(`综合得分 ${again} 分`)
+    expect((await list()).map((e) => e.id)).toContain(done.id)
+
+    await answer(wav(12, 4000), { questionId: String(q2.id), questionNumber: '2' })
+    const next = await report(2, 3)
+    expect(next.id).not.toBe(done.id)
+    expect(next.answers.map((a) => a.questionContent)).toEqual([q2.questionContent])
+    expect(next.ids.split(',').map(Number)).toEqual([next.id, done.id])
+  })
+})

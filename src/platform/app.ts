@@ -2,7 +2,7 @@
 // provided to the page host, and the application record receives launch, show and hide.
 import { createApp, h, type App, type Component, type ComponentPublicInstance } from 'vue'
 import { setPlatform } from './index'
-import { callHook } from './router/router'
+import { callHook, FROM_ADDRESS } from './router/router'
 import { ROUTER } from './router/keys'
 import PageHost from './router/PageHost.vue'
 import type { AppDescription } from './appDescription'
@@ -52,14 +52,18 @@ export function screenUrl(app: AppDescription, address: string | undefined): str
 /** An application record may send the screen an address opens elsewhere (to sign-in, say). */
 type LaunchScreenHook = (url: string) => string
 
-/** Opens an address as the only screen, through the navigation rules the launch installed. */
-async function openAddress(record: AppRecord, platform: Platform, address: string | undefined) {
+/**
+ * Opens an address as the only screen, through the navigation rules the launch installed. A
+ * screen opened from an address keeps `beneath`, the screens that stood under it before.
+ */
+async function openAddress(record: AppRecord, platform: Platform, address: string | undefined, beneath?: string[]) {
   const description = platform.router.description
   // A start at a screen beyond those an app starts on waits for the whole table.
   if (address?.replace(/^\/+/, '') && !description.screenOf(address.replace(/^\/+/, ''))) await description.loadScreens().catch(() => undefined)
   const url = screenUrl(description, address)
   const hook = record.launchScreen as LaunchScreenHook | undefined
-  return platform.router.reLaunch({ url: typeof hook === 'function' ? hook.call(record, url) : url })
+  const options = { url: typeof hook === 'function' ? hook.call(record, url) : url, ...(address ? { [FROM_ADDRESS]: beneath ?? [] } : {}) }
+  return platform.router.reLaunch(options)
 }
 
 /**
@@ -85,8 +89,10 @@ export async function launch(app: App, platform: Platform, el: Element | string)
     }
   })
   platform.backKey.onLink((address) => void openAddress(record, platform, address))
+  platform.router.openAddress = (address, beneath) => openAddress(record, platform, address, beneath)
   try {
-    await openAddress(record, platform, options.address)
+    // A reload finds again what stood beneath the screen it opens.
+    await openAddress(record, platform, options.address, platform.backKey.remembered())
     // The first screen may send the user on at once (the entry screen does): that one counts.
     await platform.router.settled()
   } finally {

@@ -1,6 +1,6 @@
 // File download: the answer's body is kept as a temporary file of the virtual file system.
 import type { FileSystem } from './fs'
-import type { HttpFacility } from './types'
+import type { HttpFacility } from './http'
 
 export interface DownloadOptions {
   url: string

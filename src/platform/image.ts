@@ -1,6 +1,6 @@
 // Pictures: picking one from the album or the camera, and reading a picture's information.
 // Picked and downloaded pictures are files of the virtual file system.
-import type { HttpFacility } from './types'
+import type { HttpFacility } from './http'
 import type { FileSystem } from './fs'
 
 export interface ChooseImageOptions {

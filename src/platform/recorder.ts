@@ -19,7 +19,8 @@ export interface RecorderAnswer {
 }
 
 /** One event of the channel; its kind is in `action`:
- * - "onRecord": `sampleRate` (Hz) and `pcmDataBase64` (16-bit signed little-endian mono PCM);
+ * - "onRecord": `sampleRate` (Hz), `channels` (1 unless set) and `pcmDataBase64` (16-bit signed
+ *   little-endian PCM, two channels interleaved);
  * - "onRecordStart" / "onStart", "onRecordStop" / "onStop", "onRecordError" / "onError";
  * - "onRecordDuration" / "onDurationUpdate" / "onTimeUpdate": `duration` in seconds;
  * - "onLog": `tag`, `message`, `isError`. */

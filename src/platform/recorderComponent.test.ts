@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { MemoryFsBackend, VirtualFs } from './fs'
-import { clampFrameSamples, createRecorderComponent } from './recorderComponent'
+import { captureSettingsOf, clampFrameSamples, createRecorderComponent } from './recorderComponent'
 import type { RecorderAnswer, RecorderEvent } from './recorder'
 import { ScriptedCapture } from './testing/recorder'
 import { decodeBase64, encodeBase64 } from '@/platform/base64'
@@ -34,6 +34,28 @@ describe('the recorder component', () => {
     expect(Array.from(new Int16Array(decodeBase64(frames[3].pcmDataBase64 as string).buffer).slice(0, 2))).toEqual([3, 3])
     expect(events.filter((e) => e.action === 'onRecordDuration').map((e) => e.duration)).toEqual([1, 2])
     expect((await ask('recordStart')).message).toBe('录音正在进行中')
+  })
+
+  test.each([
+    [{}, 16000, 1],
+    [{ rate: 44100, channel: 1 }, 44100, 1],
+    [{ rate: 16000, channel: 2 }, 16000, 2],
+    [{ rate: 96000, channel: 3 }, 16000, 1],
+    [{ rate: '44100' }, 44100, 1],
+  ])('a start with %o asks the capture for %i Hz in %i channel(s)', async (args, rate, channels) => {
+    const { capture, ask } = setUp()
+    await ask('recordStart', args)
+    expect(capture.starts).toEqual([{ frameSamples: 1600, sampleRate: rate, channels }])
+    expect(captureSettingsOf(args, 800)).toEqual({ frameSamples: 800, sampleRate: rate, channels })
+  })
+
+  test('two-channel frames say so, and the durations count each channel once', async () => {
+    const { capture, events, ask } = setUp()
+    await ask('recordStart', { channel: 2 })
+    for (let i = 0; i < 25; i++) capture.frame(new Int16Array(3200).fill(i), 16000, 2)
+    expect(events.filter((e) => e.action === 'onRecord').every((e) => e.channels === 2)).toBe(true)
+    expect(events.filter((e) => e.action === 'onRecordDuration').map((e) => e.duration)).toEqual([1, 2])
+    expect(await ask('recordStop')).toMatchObject({ status: 'success', value: { duration: 2 } })
   })
 
   test('the stop delivers the last partial frame before it answers', async () => {

@@ -1,5 +1,6 @@
 // The recorder component's protocol over a capture source: the request actions, the event
 // channel, durations counted from the samples delivered, and files written frame by frame.
+// A start's `rate` and `channel` are what the capture is asked for (16 kHz mono unless set).
 // The browser gives it the microphone; the tests give it scripted frames.
 import { decodedLength, encodeBase64 } from '@/platform/base64'
 import type { FileSystem } from './fs'
@@ -7,15 +8,31 @@ import { DEFAULT_FRAME_SAMPLES, MAX_FRAME_SAMPLES, type RecorderAnswer, type Rec
 import { TakeFiles } from './takeFiles'
 
 export interface CaptureSink {
-  /** One frame: 16-bit signed little-endian mono PCM at `sampleRate`. */
-  frame(pcm: Uint8Array, sampleRate: number): void
+  /** One frame: 16-bit signed little-endian PCM at `sampleRate`, `channels` (1 unless set)
+   * interleaved. */
+  frame(pcm: Uint8Array, sampleRate: number, channels?: number): void
   /** The capture broke off (device gone, permission withdrawn). */
   error(message: string): void
   log(tag: string, message: string, isError?: boolean): void
 }
 
 export interface CaptureSettings {
+  /** Samples per frame and channel at 16 kHz; a source at another rate keeps the frames' length in time. */
   frameSamples: number
+  /** The rate the take is asked for, in Hz. */
+  sampleRate: number
+  /** The channels asked for: 2, or 1. A source gives fewer where its microphone has fewer. */
+  channels: 1 | 2
+}
+
+/** The lowest and highest rates a take may be asked for; anything else records at 16 kHz. */
+export const CAPTURE_RATES = { min: 8000, max: 48000 }
+
+/** What a start's arguments ask of the capture. */
+export function captureSettingsOf(args: Record<string, unknown>, frameSamples: number): CaptureSettings {
+  const rate = Number(args.rate)
+  const sampleRate = Number.isInteger(rate) && rate >= CAPTURE_RATES.min && rate <= CAPTURE_RATES.max ? rate : 16000
+  return { frameSamples, sampleRate, channels: Number(args.channel) === 2 ? 2 : 1 }
 }
 
 export interface CaptureSource {
@@ -98,15 +115,16 @@ export function createRecorderComponent(options: RecorderComponentOptions): Reco
   }
 
   const sink: CaptureSink = {
-    frame(pcm, sampleRate) {
+    frame(pcm, sampleRate, channels = 1) {
       if (status !== 'recording' && status !== 'stopping') return
       if (!pcm.length) return
       if (sampleRate !== rate) {
         rate = sampleRate
         secondsReported = Math.floor(samples / rate)
       }
-      emit({ action: 'onRecord', sampleRate, pcmDataBase64: encodeBase64(pcm) })
-      samples += pcm.length >> 1
+      emit({ action: 'onRecord', sampleRate, channels, pcmDataBase64: encodeBase64(pcm) })
+      // Samples per channel: the take's length in time.
+      samples += Math.floor((pcm.length >> 1) / channels)
       const seconds = Math.floor(samples / rate)
       if (seconds > secondsReported) {
         secondsReported = seconds
@@ -121,14 +139,15 @@ export function createRecorderComponent(options: RecorderComponentOptions): Reco
     },
   }
 
-  async function start(): Promise<RecorderAnswer> {
+  async function start(args: Record<string, unknown>): Promise<RecorderAnswer> {
     if (status !== 'idle') return fail('录音正在进行中')
     status = 'starting'
     samples = 0
     secondsReported = 0
-    rate = 16000
+    const settings = captureSettingsOf(args, frameSamples)
+    rate = settings.sampleRate
     try {
-      await source.start({ frameSamples }, sink)
+      await source.start(settings, sink)
       status = 'recording'
       return ok({ frameSamples })
     } catch (e) {
@@ -191,7 +210,7 @@ export function createRecorderComponent(options: RecorderComponentOptions): Reco
           // Only the start that really brings the capture up is waited for by a stop; one
           // refused meanwhile must not take its place.
           const bringsUp = status === 'idle'
-          const run = start()
+          const run = start(args)
           if (bringsUp) {
             const up = run.then(() => undefined)
             starting = up

@@ -11,6 +11,7 @@ import type { PermissionsFacility } from './permissions'
 import type { WebviewFacility } from './webview'
 import type { Upx2px } from './upx'
 import type { DownloadFacility } from './download'
+import type { DocumentsFacility } from './documents'
 import type { InstallerFacility } from './installer'
 import type { NotificationFacility } from './notifications'
 import type { PushFacility } from './push'
@@ -33,6 +34,8 @@ import type { WakeLockFacility } from './wakeLock'
 import type { ScreenshotFacility } from './screenshot'
 import type { ScannerFacility } from './scanner'
 import type { CameraFacility } from './camera'
+import type { HttpFacility } from './http'
+import type { BackKeyFacility } from './backKey'
 
 // ---- storage -------------------------------------------------------------------------
 export interface StorageFacility {
@@ -44,38 +47,10 @@ export interface StorageFacility {
   clear(): void
 }
 
-// ---- HTTP ----------------------------------------------------------------------------
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS'
-
-export interface HttpRequestOptions {
-  url: string
-  method?: string
-  /** JSON body, or the query parameters of a GET. */
-  data?: unknown
-  header?: Record<string, string>
-  /** ms; the platform default (60000) when left out. */
-  timeout?: number
-  /** Aborting fails the call with a message containing "abort". */
-  signal?: AbortSignal
-  responseType?: 'json' | 'text' | 'arraybuffer'
-}
-
-export interface HttpResponse<T = unknown> {
-  statusCode: number
-  header: Record<string, string>
-  data: T
-  /** The response's own status text, where the transport gives one. */
-  errMsg?: string
-}
-
-/** A call that got no answer: time-outs say "timeout", a caller's abort says "abort". */
-export interface HttpFailure {
-  errMsg: string
-}
-
-export interface HttpFacility {
-  request<T = unknown>(options: HttpRequestOptions): Promise<HttpResponse<T>>
-}
+// ---- HTTP, the back key, the soft keyboard: each in a file of its own, below the router ----
+export type { HttpMethod, HttpRequestOptions, HttpResponse, HttpFailure, HttpFacility } from './http'
+export type { BackKeyFacility } from './backKey'
+export type { KeyboardFacility, KeyboardInsets } from './keyboard'
 
 // ---- user feedback -------------------------------------------------------------------
 export interface ToastOptions {
@@ -169,31 +144,6 @@ export interface LogFacility {
   write(level: LogLevel, source: string, args: unknown[]): void
 }
 
-// ---- the browser's back button and address ---------------------------------------------
-export interface BackKeyFacility {
-  /** Called by the router after every stack change with the top screen's address
-   * ("/pages/me/setup?a=1"): the back key keeps reaching the app, which decides whether to
-   * go back, to swallow it, or to let the browser leave, and the address shows that screen. */
-  sync(address: string): void
-  /** The handler the platform calls when the user presses back. */
-  onBack(handler: () => void): void
-  /** The handler the platform calls when the user opens another screen address while the
-   * app runs (a link, or an address typed in). */
-  onLink(handler: (address: string) => void): void
-}
-
-// ---- the soft keyboard -----------------------------------------------------------------
-/** The part of the window the soft keyboard leaves visible, as distances from its edges (px). */
-export interface KeyboardInsets {
-  top: number
-  bottom: number
-}
-
-export interface KeyboardFacility {
-  insets(): KeyboardInsets
-  onChange(handler: (insets: KeyboardInsets) => void): void
-}
-
 // ---- app lifecycle ------------------------------------------------------------------
 export interface LaunchOptions {
   path: string
@@ -248,6 +198,8 @@ export interface Platform {
   upx2px: Upx2px
   /** File download into the file system's temporary files. */
   download: DownloadFacility
+  /** Showing a downloaded document (a PDF) in the system's viewer. */
+  documents: DocumentsFacility
   /** Installing a downloaded resource package of the app. */
   installer: InstallerFacility
   /** Local notifications and the intent a tap on one delivers. */

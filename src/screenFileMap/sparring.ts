@@ -5,6 +5,8 @@ import type { Component } from 'vue'
 export const files = import.meta.glob<{ default: Component }>([
   '../pages/sparring/*.vue',
   '../pages/sparring/playback/*.vue',
+  '../pages/sparring/impromptu/*.vue',
+  '../pages/sparring/interview/*.vue',
   '../pages/sparring/score/score.vue',
   '../pages/sparring/playback/score/score.vue',
 ])

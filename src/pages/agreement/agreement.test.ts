@@ -60,7 +60,9 @@ describe('agreement screen', () => {
 
   test('the title is set again on every show; back closes the screen and its web view', async () => {
     const { t, page, title } = await openAgreement(`?title=${encodeURIComponent('用户协议')}&url=${encodeURIComponent(privacyPage)}`)
-    await t.platform.router.navigateTo({ url: '/pages/varnix/level' })
+    // A screen over it that asks the server nothing: one that did would be answered 401 here, and
+    // the sign-out it causes could come before the way back.
+    await t.platform.router.navigateTo({ url: '/pages/coach/appointments' })
     await t.settle()
     page.runtimeTitle = null
     await t.platform.router.navigateBack()

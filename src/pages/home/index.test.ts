@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
 import { heldConsent, holdConsent } from '../../../mock-server/routes/privacy'
 import { PRIVACY_CONSENT_STORAGE_KEY, PRIVACY_INSTALL_ID_KEY, getLocalConsent } from '@/utils/privacy/privacyConsent'
-import { LAST_STAGE_KEY, LAST_UNIT_KEY } from '@/utils/training/trainingPosition'
+import { LAST_STAGE_KEY, LAST_UNIT_KEY, POSITION_RECORD_KEY } from '@/utils/training/trainingPosition'
 import { PROGRESS_TEXT_KEY } from './planProgress'
 
 // The home tab places the consent dialog when it is asked for; its code is there here, as it
@@ -11,6 +11,8 @@ import { PROGRESS_TEXT_KEY } from './planProgress'
 beforeAll(() => import('@/components/PrivacyConsentModal.vue'))
 
 const TOKEN = 'aaa.bbb.ccc'
+/** The position record as the plan stores it from the training status. */
+const position = (currentStage: unknown, currentUnit: unknown) => ({ currentStage, currentUnit, updateTime: 1 })
 // The plan stands in as an empty screen: these tests are about what the tab opens.
 const Plan = defineComponent({ template: '<div>plan</div>' })
 const record = (status: string) => JSON.stringify({ status, policyVersion: 'v1', updatedAt: 1, verified: true })
@@ -209,11 +211,13 @@ describe('what the tab shows', () => {
 
   test.each([
     ['nothing stored: no line, and no made-up position', {}, null],
-    ['the last unit worked on', { [LAST_STAGE_KEY]: 4, [LAST_UNIT_KEY]: 7 }, '当前进度：第4阶段 · 第7单元'],
-    ['numbers kept as text', { [LAST_STAGE_KEY]: '10', [LAST_UNIT_KEY]: '1' }, '当前进度：第10阶段 · 第1单元'],
-    ['a stage out of range', { [LAST_STAGE_KEY]: 11, [LAST_UNIT_KEY]: 2 }, null],
-    ['a stage without its unit', { [LAST_STAGE_KEY]: 3 }, null],
-    ['a progress text of its own wins', { [PROGRESS_TEXT_KEY]: '第5阶段 · 第1单元', [LAST_STAGE_KEY]: 2, [LAST_UNIT_KEY]: 2 }, '当前进度：第5阶段 · 第1单元'],
+    // At stage 3, unit 4, having browsed stage 1 on the plan after opening a unit 4.
+    ['the position the training status gave, not the stage last browsed', { [POSITION_RECORD_KEY]: position(3, 4), [LAST_STAGE_KEY]: 1, [LAST_UNIT_KEY]: 4 }, '当前进度：第3阶段 · 第4单元'],
+    ['only the stage last browsed and the unit last opened', { [LAST_STAGE_KEY]: 4, [LAST_UNIT_KEY]: 7 }, null],
+    ['numbers kept as text', { [POSITION_RECORD_KEY]: position('10', '1') }, '当前进度：第10阶段 · 第1单元'],
+    ['the position past the last stage', { [POSITION_RECORD_KEY]: position(11, 1) }, '当前进度：第11阶段 · 第1单元'],
+    ['a position without its unit', { [POSITION_RECORD_KEY]: position(3, 0) }, null],
+    ['a progress text of its own wins', { [PROGRESS_TEXT_KEY]: '第5阶段 · 第1单元', [POSITION_RECORD_KEY]: position(2, 2) }, '当前进度：第5阶段 · 第1单元'],
   ])('the plan card with %s', async (_name, storage, line) => {
     const app = await startOnHome({ ...AGREED, ...storage })
     expect(frame(app).querySelector('[data-test="home-progress"]')?.textContent ?? null).toBe(line)
@@ -224,8 +228,7 @@ describe('what the tab shows', () => {
     const app = await startOnHome(AGREED)
     await app.platform.router.navigateTo({ url: '/pages/varnix/plan' })
     await app.settle()
-    app.platform.storage.setSync(LAST_STAGE_KEY, 2)
-    app.platform.storage.setSync(LAST_UNIT_KEY, 5)
+    app.platform.storage.setSync(POSITION_RECORD_KEY, position(2, 5))
     await app.platform.router.navigateBack()
     await app.settle()
     expect(frame(app).querySelector('[data-test="home-progress"]')?.textContent).toBe('当前进度：第2阶段 · 第5单元')

@@ -1,10 +1,11 @@
-// The progress line of the learning-plan card: the user's own position, never a made-up one.
+// The progress line of the learning-plan card: the position the user holds, as the training
+// status gave it; never a made-up one, nor the stage last browsed on the plan.
 import { platform } from '@/platform'
-import { lastPosition } from '@/utils/training/trainingPosition'
+import { storedTrainingPosition } from '@/utils/training/trainingPosition'
 
 export const PROGRESS_TEXT_KEY = 'oratoryProgressText'
 
-/** "第N阶段 · 第M单元" from what the phone keeps; "" when it knows no position. */
+/** "第N阶段 · 第M单元" from the stored position; "" while none is stored. */
 export function planProgressText(): string {
   try {
     const text = platform.storage.getSync(PROGRESS_TEXT_KEY)
@@ -12,6 +13,6 @@ export function planProgressText(): string {
   } catch {
     // the stored position below still counts
   }
-  const { stage, unit } = lastPosition()
-  return stage && unit ? `第${stage}阶段 · 第${unit}单元` : ''
+  const position = storedTrainingPosition()
+  return position ? `第${position.stage}阶段 · 第${position.unit}单元` : ''
 }

@@ -2,7 +2,7 @@
 // answers: the experience pages sit one envelope down, the ledgers' at the top.
 import { newRequest } from '@/utils/server/request'
 import { PAGE_SIZE, type PageAnswer } from '@/utils/server/pagedList'
-import { okCode } from '@/utils/server/envelope'
+import { okCode, recordRows } from '@/utils/server/envelope'
 
 export interface ExpRecord {
   name?: string
@@ -25,7 +25,7 @@ function pageOf<T>(envelope: Envelope | null | undefined): PageAnswer<T> | null 
   const page = envelope?.data as { pages?: unknown; records?: unknown; total?: unknown } | null
   if (!page || typeof page !== 'object') return null
   const pages = Math.max(0, Math.floor(Number(page.pages)) || 0)
-  const records = Array.isArray(page.records) ? (page.records as T[]) : []
+  const records = recordRows<T>(page.records)
   return { records, pages, total: Math.max(0, Number(page.total) || 0) }
 }
 

@@ -46,6 +46,12 @@ describe('the experience records', () => {
     else expect(text(s, 'empty')).toContain('暂无经验值记录')
   })
 
+  test('rows that are not records are left out, the others shown', async () => {
+    const records = [null, { name: '成功闯关', createDate: '2024-03-05 07:08:09', exp: 30 }, 3]
+    const s = await open((p) => p.http.script('getExpPage', { body: { code: 0, data: { code: 200, data: { pages: 1, records } } } }))
+    expect(rows(s, 'exp-row').map((r) => r.textContent)).toEqual([expect.stringContaining('成功闯关')])
+  })
+
   test('a further page that fails leaves the list and is asked again at the next end', async () => {
     const s = await open()
     s.t.platform.http.script('getExpPage', { body: { code: 0, data: { code: 500, msg: '繁忙' } } }, { times: 1 })

@@ -1,11 +1,12 @@
 // The microphone as a recording screen's take source: a 16 kHz mono WAV take through the app's
 // take cycle (the recorder service and its safe start). A take the recorder ended by itself at
-// its longest is kept for the stop that follows; a dropped take's file is removed, and so is
-// whatever the screen still holds when it goes.
+// its longest is kept for the stop that follows; a take still running when the screen goes is
+// removed with its file. What becomes of a held take's file is the screen cycle's.
 import { platform } from '@/platform'
 import { createLogger } from '@/utils/app/log'
 import { takeAddress } from '@/utils/take/paths'
 import { createTakeCycle, type Take } from '@/utils/take'
+import { discardTake } from '@/utils/take/takeKeeper'
 import type { TakeSource } from '@/utils/take/screenCycle'
 
 const log = createLogger('pages/sparring/audioTakeSource')
@@ -27,11 +28,6 @@ export const startOptions = (maxSeconds: number) => ({
   autoStopWhenMaxDuration: true,
 })
 
-const removeFile = (path: string) => {
-  if (!path) return
-  platform.fs.remove(path.replace(/^file:\/\//, '')).catch((e: unknown) => log.warn('录音文件未能删除', path, e))
-}
-
 export interface AudioTakeOptions {
   /** What each start asks beyond the defaults. */
   start?: Partial<ReturnType<typeof startOptions>>
@@ -42,7 +38,6 @@ export interface AudioTakeOptions {
 export function createAudioTakeSource(options: AudioTakeOptions = {}): TakeSource {
   /** The recorder's own stop at its longest, during the current take. */
   let ownStop: Take | null = null
-  let lastPath = ''
   let starting: Promise<unknown> | null = null
   // Read by each start: the take's own longest.
   const start = { ...startOptions(RECORDER_OPTIONS.maxDuration), ...options.start }
@@ -93,25 +88,18 @@ export function createAudioTakeSource(options: AudioTakeOptions = {}): TakeSourc
       }
       ownStop = null
       // On Android the path travels as a file address, as the save screens take it.
-      lastPath = path ? address(await core.settle(path)) : ''
-      return lastPath
+      return path ? address(await core.settle(path)) : ''
     },
     measured() {
       return core.recorder?.getDuration() ?? 0
     },
-    drop() {
-      removeFile(lastPath)
-      lastPath = ''
-    },
-    handOver() {
-      lastPath = ''
+    recording() {
+      return core.isRecording() ? String(core.recorder?.state.filePath2 ?? '') : ''
     },
     release() {
       const running = core.isRecording()
-      const stopping = running ? core.stop().then((t) => removeFile(t.filePath)) : undefined
+      const stopping = running ? core.stop().then((t) => discardTake(t.filePath)) : undefined
       core.release(stopping)
-      removeFile(lastPath)
-      lastPath = ''
     },
   }
 }

@@ -6,7 +6,8 @@ import { platform } from '@/platform'
 import type { PermissionId } from '@/platform/permissions'
 import { ensurePermission } from '@/utils/take/mediaPermission'
 import { createLogger } from '@/utils/app/log'
-import { createCameraTakeSource, type CameraTakeSource } from './cameraTakeSource'
+import type { PreviewSize } from '@/platform/camera'
+import { createCameraTakeSource, previewSizeOf, type CameraTakeSource } from './cameraTakeSource'
 import type RecordingPrompts from './components/RecordingPrompts.vue'
 
 const log = createLogger('pages/sparring/cameraPractice')
@@ -23,6 +24,8 @@ export const cameraPracticeMixin = defineComponent({
       screen1: false,
       asking: false,
       openTimer: null as ReturnType<typeof setTimeout> | null,
+      /** Which of the camera's preview sizes a screen takes. */
+      previewRule: previewSizeOf as (sizes: PreviewSize[]) => PreviewSize | null,
     }
   },
   computed: {
@@ -31,7 +34,7 @@ export const cameraPracticeMixin = defineComponent({
     },
   },
   onLoad() {
-    this.camera = markRaw(createCameraTakeSource('preview', () => (this.$el as Element | null) ?? null))
+    this.camera = markRaw(createCameraTakeSource('preview', () => (this.$el as Element | null) ?? null, this.previewRule))
   },
   async onReady() {
     if (this.ios || (await this.permissionChain())) this.openCamera()

@@ -1,8 +1,7 @@
 // The camera as a recording screen's take source: camera 1 opened into the screen's preview
 // (the phone's Android form with one of its preview sizes, 500 ms later; the iOS form with its
 // scene option), takes of 1280 × 720 recorded into the file system, and the camera released
-// when the screen goes. A dropped take's file is removed, and so is a take the screen still
-// holds when it goes, unless it was handed to a save screen.
+// when the screen goes. What becomes of a held take's file is the screen cycle's.
 import { platform } from '@/platform'
 import type { PreviewSize } from '@/platform/camera'
 import { createLogger } from '@/utils/app/log'
@@ -23,20 +22,20 @@ export function previewSizeOf(sizes: PreviewSize[]): PreviewSize | null {
   return sizes.reduce((best, s) => (Math.abs(s.width * s.height - area) < Math.abs(best.width * best.height - area) ? s : best))
 }
 
+/** The preview size taken by screens that show the widest: the first of the widest. */
+export function widestPreviewSize(sizes: PreviewSize[]): PreviewSize | null {
+  return sizes.reduce<PreviewSize | null>((best, s) => (!best || s.width > best.width ? s : best), null)
+}
+
 export interface CameraTakeSource extends TakeSource {
   /** Opens the camera into the preview; true once it shows. */
   open(): Promise<boolean>
 }
 
-export function createCameraTakeSource(viewId: string, scope: () => Element | null): CameraTakeSource {
-  let lastPath = ''
+export function createCameraTakeSource(viewId: string, scope: () => Element | null, previewSize: (sizes: PreviewSize[]) => PreviewSize | null = previewSizeOf): CameraTakeSource {
   let released = false
   let openTimer: ReturnType<typeof setTimeout> | null = null
 
-  const removeFile = (address: string) => {
-    if (!address) return
-    platform.fs.remove(address.replace(/^file:\/\//, '')).catch((e: unknown) => log.warn('录像文件未能删除', address, e))
-  }
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
       openTimer = setTimeout(() => {
@@ -52,7 +51,7 @@ export function createCameraTakeSource(viewId: string, scope: () => Element | nu
       if (platform.system.getSystemInfoSync().platform === 'ios') {
         return (await camera.open({ viewId, scope: scope(), camera: CAMERA, scene: 2 })).success
       }
-      const size = previewSizeOf(await camera.previewSizes(CAMERA))
+      const size = previewSize(await camera.previewSizes(CAMERA))
       await wait(ANDROID_OPEN_DELAY_MS)
       if (released) return false
       const answer = await camera.open({ viewId, scope: scope(), camera: CAMERA, ...(size ?? {}) })
@@ -67,26 +66,16 @@ export function createCameraTakeSource(viewId: string, scope: () => Element | nu
     },
     async stop() {
       const take = await platform.camera.stopRecord(viewId)
-      lastPath = take.path ? takeAddress(take.path) : ''
-      return lastPath
+      return take.path ? takeAddress(take.path) : ''
     },
     measured() {
       return 0
-    },
-    drop() {
-      removeFile(lastPath)
-      lastPath = ''
-    },
-    handOver() {
-      lastPath = ''
     },
     release() {
       released = true
       if (openTimer) clearTimeout(openTimer)
       openTimer = null
       void platform.camera.release(viewId)
-      removeFile(lastPath)
-      lastPath = ''
     },
   }
 }

@@ -180,6 +180,20 @@ describe('leaving', () => {
     await s.pass(0)
     expect(s.routes()).toEqual(BELOW)
 
+    // "确定" during an upload calls it off.
+    const saving = await openOverTake(slideTake(), { hold: true })
+    await saving.tap('save')
+    await saving.pass(50)
+    saving.t.platform.backKey.press()
+    await saving.pass(0)
+    await saving.tap('leave-confirm')
+    await saving.pass(0)
+    expect(saving.routes()).toEqual(BELOW)
+    expect(saving.t.platform.upload.calls.map((c) => c.aborted)).toEqual([true])
+    saving.gate!.release()
+    await saving.pass(3000)
+    expect(saving.toasts()).toEqual([])
+
     const done = await openOverTake(slideTake())
     await done.tap('save')
     await upload(done)

@@ -59,3 +59,34 @@ export function analysisOutcome(answer: string): { recordingId: string } | null 
   const id = b.data?.data?.recordingId
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '') ? { recordingId: String(id) } : null
 }
+
+/** The impromptu screens' direct analysis on the second service; both ids as query values. */
+export function impromptuAnalysisUrl(talkId: string | number, typeId: string | number): string {
+  return `${configURL.URL}/talk/aiAnalysis?talkId=${encodeURIComponent(String(talkId))}&isVideo=0&typeId=${encodeURIComponent(String(typeId))}`
+}
+
+export type ImpromptuOutcome =
+  | { kind: 'recording'; recordingId: string }
+  /** Code 500: the screen reacts as it fixes. */
+  | { kind: 'failed' }
+  /** A message to show. */
+  | { kind: 'unreadable'; message: string }
+
+const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+const firstFilled = (...values: unknown[]) => values.find(filled)
+
+/** How an impromptu screen reads the direct analysis's answer, however deep the server nests it. */
+export function readImpromptuAnswer(answer: unknown): ImpromptuOutcome {
+  let body: unknown
+  try {
+    body = typeof answer === 'string' ? JSON.parse(answer) : answer
+  } catch (e) {
+    return { kind: 'unreadable', message: `数据处理失败: ${(e as Error)?.message || '未知错误'}` }
+  }
+  type Nest = { code?: unknown; recordingId?: unknown; data?: Nest } | null | undefined
+  const b = (body && typeof body === 'object' ? body : {}) as Nest
+  const code = firstFilled(b?.code, b?.data?.code, b?.data?.data?.code)
+  if (Number(code) === 500) return { kind: 'failed' }
+  const id = firstFilled(b?.data?.data?.data?.recordingId, b?.data?.data?.recordingId, b?.data?.recordingId, b?.recordingId)
+  return filled(id) ? { kind: 'recording', recordingId: String(id) } : { kind: 'unreadable', message: '获取录音ID失败' }
+}

@@ -107,6 +107,21 @@ describe('leaving', () => {
     expect(s.routes()).toEqual(BELOW)
   })
 
+  test('"确定" calls the upload off: the stand-in keeps nothing, nothing is shown, and the take stays below', async () => {
+    const s = await openOverTake(SAVE, { unsent: true })
+    s.t.platform.backKey.press()
+    await s.pass(0)
+    await s.tap('leave-confirm')
+    await s.pass(0)
+    expect(s.unsent!.aborted()).toBe(1)
+    s.unsent!.release()
+    await s.pass(5000)
+    expect(s.routes()).toEqual(BELOW)
+    expect(analysisState(s.t.servers.state).takes).toEqual([])
+    expect(s.toasts()).toEqual([])
+    expect(await s.t.platform.fs.exists(TAKE)).toBe(true)
+  })
+
   test('after the result, back leaves at once', async () => {
     const s = await openOverTake(SAVE)
     await upload(s)

@@ -6,6 +6,7 @@ import type { Servers } from '../../../mock-server/servers'
 import { analysisState } from '../../../mock-server/routes/analysis'
 import { demoToken } from '../../../mock-server/routes/account'
 import { recordingsState } from '../../../mock-server/routes/recordings'
+import { getAudioUploader } from '@/utils/take/audioUploader'
 import { MIN_TAKE_BYTES, saveTake, type SaveScreen, type TakeToSave } from './saveTake'
 import { TAKE, wavTake as wav } from './testKit'
 
@@ -54,14 +55,37 @@ describe('one file', () => {
     expect(Number(f.timestamp)).toBe(new Date(2025, 2, 7, 10, 30).getTime())
     expect(progress.at(-1)).toBe(100)
     const [kept] = [...recordingsState(servers.state).byId.values()].filter((r) => r.id >= 70001)
-    expect(kept).toMatchObject({ name: '我的/演讲:稿?', talkTypeId: 1, isVideo: 0, audioPath: expect.stringMatching(/^talmeno\/speech\/notes\/2025-03-07\/我的演讲稿_70001\.wav$/) })
+    expect(kept).toMatchObject({ name: '我的/演讲:稿?', talkTypeId: 1, isVideo: 0, audioPath: expect.stringMatching(/^talmeno\/speech\/notes\/2025-03-07\/我的演讲稿_[0-9a-f]{32}\.wav$/) })
   })
 
-  test('the take stays in the documents: saving it a second time sends the same file again', async () => {
+  const mine = () => [...recordingsState(servers.state).byId.values()].filter((r) => r.id >= 70001)
+
+  test('the take stays in the documents: saving it a second time sends the same file again, which stays one recording', async () => {
     expect(await save(take())).toEqual({ ok: true })
     expect(await p().fs.exists(TAKE)).toBe(true)
     expect(await save(take())).toEqual({ ok: true })
     expect(received().map((t) => t.size)).toEqual([received()[0].size, received()[0].size])
+    expect(mine()).toHaveLength(1)
+  })
+
+  test('an answer lost on its way back: the uploader sends the take again and the stand-in answers with the recording it made', async () => {
+    const origin = 'http://127.0.0.1:8106'
+    const serve = p().http.servers.get(origin)!
+    let lost = 0
+    p().http.servers.set(origin, async (r) => {
+      const answer = await serve(r)
+      if (lost++ === 0) throw new Error('connection reset')
+      return answer
+    })
+    expect(await save(take())).toEqual({ ok: true })
+    expect(p().upload.calls).toHaveLength(2)
+    expect(mine()).toHaveLength(1)
+  })
+
+  test('the upload gets the time a long take needs, whoever made the shared uploader first', async () => {
+    getAudioUploader({ apiUrl: 'http://127.0.0.1:8105/api/practice/exercise/answers/with-file3', maxRetry: 0, timeout: 600000 })
+    expect(await save(take())).toEqual({ ok: true })
+    expect(p().upload.calls[0].timeout).toBe(3600000)
   })
 
   test.each([

@@ -64,7 +64,7 @@ const sizeOf = (path: string) => platform.fs.getFileInfo(path.replace(/^file:\/\
 /** The folder and the cleaned name the save screen suggests to the server. */
 const saveHints = (take: TakeToSave, now: Date) => ({ relativeDir: computeRelativeDir(take.type, now), suggestName: sanitizeProjectName(take.projectName) })
 
-async function saveOneFile(take: TakeToSave, endpoint: string | null, now: Date, onProgress: (percent: number) => void, screen: SaveScreen): Promise<SaveOutcome> {
+async function saveOneFile(take: TakeToSave, endpoint: string | null, now: Date, onProgress: (percent: number) => void, screen: SaveScreen, signal?: AbortSignal): Promise<SaveOutcome> {
   if (!take.audioSrc) return failed()
   const path = take.isVideo === 1 ? await compressed(take.audioSrc) : take.audioSrc
   if (screen === 'create') {
@@ -82,10 +82,12 @@ async function saveOneFile(take: TakeToSave, endpoint: string | null, now: Date,
     checked2: flagText(take.checked2),
     enableEn: flagText(take.checked3),
   }
-  // Aimed right before the upload: other screens aim the shared uploader elsewhere.
+  // Aimed right before the upload: other screens aim the shared uploader elsewhere. Its other
+  // options are its first caller's, so the time a long take needs goes with the call.
   const uploader = getAudioUploader({ apiUrl: endpoint, fieldName: 'file', timeout: SAVE_TIMEOUT_MS })
+  if (signal?.aborted) return failed()
   try {
-    const result = await uploader.uploadForAnalysis(path, form, onProgress)
+    const result = await uploader.uploadForAnalysis(path, form, onProgress, { fieldName: 'file', timeout: SAVE_TIMEOUT_MS, signal })
     return result.success ? { ok: true } : { ...failed(result.message), refused: true }
   } catch (e) {
     log.warn('保存上传失败', errorText(e))
@@ -106,8 +108,8 @@ function interviewOutcome(res: UploadResponse): SaveOutcome {
   return { ...failed(typeof b.msg === 'string' ? b.msg : ''), refused: true }
 }
 
-async function saveAnswers(take: TakeToSave, endpoint: string, now: Date, onProgress: (percent: number) => void, screen: SaveScreen): Promise<SaveOutcome> {
-  if (!take.files.length) return failed()
+async function saveAnswers(take: TakeToSave, endpoint: string, now: Date, onProgress: (percent: number) => void, screen: SaveScreen, signal?: AbortSignal): Promise<SaveOutcome> {
+  if (!take.files.length || signal?.aborted) return failed()
   const task = platform.upload.uploadFile({
     url: endpoint,
     filePath: '',
@@ -123,26 +125,30 @@ async function saveAnswers(take: TakeToSave, endpoint: string, now: Date, onProg
     timeout: SAVE_TIMEOUT_MS,
   })
   task.onProgressUpdate((p) => onProgress(p.progress))
+  const cutOff = () => task.abort()
+  signal?.addEventListener('abort', cutOff, { once: true })
   try {
     return interviewOutcome(await task.done)
   } catch (e) {
     log.warn('面试答案上传失败', errorText(e))
     return failed()
+  } finally {
+    signal?.removeEventListener('abort', cutOff)
   }
 }
 
 /**
  * Uploads the take once. A code without an endpoint, or a take without its file, is sent
  * nowhere (the create-project screen still checks the file's size first); the outcome never
- * rejects.
+ * rejects. `signal` calls the upload off: the transfer is cut off and nothing more is sent.
  */
-export async function saveTake(take: TakeToSave, onProgress: (percent: number) => void = () => undefined, now: Date = new Date(), screen: SaveScreen = 'save'): Promise<SaveOutcome> {
+export async function saveTake(take: TakeToSave, onProgress: (percent: number) => void = () => undefined, now: Date = new Date(), screen: SaveScreen = 'save', signal?: AbortSignal): Promise<SaveOutcome> {
   const kind = uploadKindOf(take.type)
   const endpoint = endpointOf(take.type, screen)
   if (screen === 'save' && (kind === 'none' || !endpoint)) return failed()
   try {
-    if (kind === 'several') return endpoint ? await saveAnswers(take, endpoint, now, onProgress, screen) : failed()
-    return await saveOneFile(take, endpoint, now, onProgress, screen)
+    if (kind === 'several') return endpoint ? await saveAnswers(take, endpoint, now, onProgress, screen, signal) : failed()
+    return await saveOneFile(take, endpoint, now, onProgress, screen, signal)
   } catch (e) {
     log.error('保存出错', errorText(e))
     return failed()

@@ -35,7 +35,14 @@ export function holdUploads(s: AccountScreen, holdFirst = 1) {
     if (held++ >= holdFirst) return task
     const listeners: Array<Parameters<UploadTask['onProgressUpdate']>[0]> = []
     reporters.push((percent) => listeners.forEach((l) => l({ progress: percent, totalBytesSent: 0, totalBytesExpectedToSend: 0 })))
-    return { done: new Promise<void>((r) => waiting.push(r)).then(() => task.done), abort: () => task.abort(), onProgressUpdate: (l) => listeners.push(l) }
+    // Called off, it ends at once, as the platform's does.
+    let cutOff: (e: unknown) => void = () => undefined
+    const stopped = new Promise<never>((_, reject) => (cutOff = reject))
+    const abort = () => {
+      task.abort()
+      cutOff({ errMsg: 'uploadFile:fail abort' })
+    }
+    return { done: Promise.race([new Promise<void>((r) => waiting.push(r)).then(() => task.done), stopped]), abort, onProgressUpdate: (l) => listeners.push(l) }
   }
   return {
     release: () => waiting.splice(0).forEach((r) => r()),
@@ -43,13 +50,42 @@ export function holdUploads(s: AccountScreen, holdFirst = 1) {
   }
 }
 
+/** Uploads that are not sent at all until the test lets them through: one called off before
+ * never reaches the server. */
+export function holdUnsent(s: AccountScreen) {
+  const upload = s.t.platform.upload
+  const send = upload.uploadFile.bind(upload)
+  const waiting: Array<() => void> = []
+  let aborted = 0
+  upload.uploadFile = (o): UploadTask => {
+    let task: UploadTask | null = null
+    let cut = false
+    let cutOff: (e: unknown) => void = () => undefined
+    const stopped = new Promise<never>((_, reject) => (cutOff = reject))
+    const through = new Promise<void>((r) => waiting.push(r)).then(() => {
+      if (cut) return stopped
+      task = send(o)
+      return task.done
+    })
+    const abort = () => {
+      cut = true
+      aborted++
+      task?.abort()
+      cutOff({ errMsg: 'uploadFile:fail abort' })
+    }
+    return { done: Promise.race([through, stopped]), abort, onProgressUpdate: () => undefined }
+  }
+  return { release: () => waiting.splice(0).forEach((r) => r()), aborted: () => aborted }
+}
+
 /** The recording screen with the take handed over, then `url` opened on top of it. */
-export async function openOverTake(url: string, options: TestAppOptions & { record?: AudioParamsCache | null; hold?: boolean; take?: Uint8Array } = {}) {
+export async function openOverTake(url: string, options: TestAppOptions & { record?: AudioParamsCache | null; hold?: boolean; unsent?: boolean; take?: Uint8Array } = {}) {
   const { record = codeSixTake(), take = wavTake(), ...rest } = options
   const s = await openAccountScreen(RECORDING_SCREEN, { ...rest, storage: { ...(record ? { [AUDIO_PARAMS_CACHE]: record } : {}), ...rest.storage } })
   await s.t.platform.fs.writeFile(TAKE, take, 'audio/wav')
   const gate = options.hold ? holdUploads(s) : null
+  const unsent = options.unsent ? holdUnsent(s) : null
   await s.t.platform.router.navigateTo({ url })
   await s.t.settle()
-  return { ...s, gate, routes: () => s.t.routes() }
+  return { ...s, gate, unsent, routes: () => s.t.routes() }
 }

@@ -56,3 +56,8 @@ export function limitOfQuery(value: unknown): number {
   const n = Number(value)
   return Number.isFinite(n) && n >= 1 ? Math.min(Math.floor(n), LIMIT_CEILING) : 0
 }
+
+/** A limit as the topic set-up hands it on, whether or not its switch was touched. */
+export function limitSeconds(limit: Limit): number {
+  return endTimeNumOf(true, limit)
+}

@@ -128,6 +128,24 @@ describe('recording', () => {
     expect(routes(s)).toEqual(['pages/sparring/sparringSet'])
   })
 
+  test('the take is asked of the microphone in two channels, and kept in the channels it came in', async () => {
+    const s = await open()
+    await startTake(s)
+    expect(capture(s).starts.at(-1)).toMatchObject({ sampleRate: 16000, channels: 2 })
+    for (let i = 0; i < 6; i++) {
+      capture(s).play(Array.from({ length: 32000 }, (_, k) => Math.round(6000 * Math.sin(k / 10))), 3200, 16000, 2)
+      await s.pass(1000)
+    }
+    await s.tap('stop')
+    await s.pass(50)
+    expect(text(s, 'time')).toBe('00:06')
+    await s.tap('continue')
+    await s.pass(0)
+    const wav = await s.t.platform.fs.readFile(s.t.platform.router.top()!.options.audioSrc.replace(/^file:\/\//, ''))
+    expect(new DataView(wav.buffer, wav.byteOffset).getUint16(22, true)).toBe(2)
+    expect(wav.length).toBe(44 + 6 * 64000)
+  })
+
   test('"重新录制" drops the take and starts a new one after 3-2-1, the clock at the full limit', async () => {
     const s = await open('endTimeNum=600&id=12:34:56')
     await startTake(s)

@@ -6,7 +6,7 @@ export const TRANSCRIBE_PATH = 'zorvi/barrier/game/record/audioAnalysisTool'
 /** The text of the last successful transcription; never removed. */
 export const AUDIO_TO_TXT_KEY = 'audioToTxtResult'
 /** Set once the user accepted the explanation of why files are read. */
-export const CONSENT_KEY = 'aggreeCamera'
+export { CONSENT_KEY } from '@/utils/take/storageConsent'
 export const UPLOAD_FAILED = '上传失败'
 
 /** The transcription's answer as text: the transcript on code 0, else the message for the user.

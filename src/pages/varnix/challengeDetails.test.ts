@@ -48,6 +48,8 @@ describe('entering a unit', () => {
     expect(video.autoplay).toBe(true)
     await s.pass(300)
     expect(vm.videoOnce).toBe(false)
+    // A video slow to load still starts by itself once it can.
+    expect([s.el('video-element'), video.autoplay]).toEqual([video, true])
     expect(vm.popupQueue).toBeNull()
   })
 

@@ -83,6 +83,14 @@ export async function uploadDailyPractice(
 /** The server handled the report (outer code 0). */
 export const handled = (answer: DailyPracticeAnswer | null | undefined): boolean => okCode(answer, 0)
 
+/** The server answered the report and would not take it: the server client rejects with the
+ * answer of a client error (a refused sign-in is another matter). No answer, or a server failing,
+ * is not a refusal. */
+export function refusedByServer(failure: unknown): boolean {
+  const status = (failure as { statusCode?: unknown } | null)?.statusCode
+  return typeof status === 'number' && status >= 400 && status < 500 && status !== 401
+}
+
 /** The attempt counts (inner code 200). */
 export const counted = (answer: DailyPracticeAnswer | null | undefined): boolean => okCode(answer?.data, 200)
 

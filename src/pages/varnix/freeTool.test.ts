@@ -113,7 +113,9 @@ describe('the training list and the reaction home', () => {
   test('"fast" lists three rows under its title, each opening the scene settings with its code', async () => {
     const s = await openAccountScreen('/pages/varnix/trainingDetail?type=fast')
     const rows = [...s.root().querySelectorAll<HTMLElement>('[data-test="training-row"]')]
-    expect(rows.map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual(['看看图讲故事›', '关关键词串讲›', '即即兴式演说›'])
+    expect(rows.map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual(['看图讲故事›', '关键词串讲›', '即兴式演说›'])
+    // 4-1 to 4-3 reuse the pictures of 3-1 to 3-3
+    expect(rows.map((r) => r.querySelector('img')?.getAttribute('src'))).toEqual(['value_3_1', 'value_3_2', 'value_3_3'].map((n) => expect.stringContaining(n)))
     expect(s.t.platform.router.barTitle(top(s))).toBe('即兴表达演练')
     rows[1].click()
     await s.pass(0)

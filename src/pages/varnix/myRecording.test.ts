@@ -55,6 +55,12 @@ describe('the recording list', () => {
     expect(s.routes().at(-1)).toBe('pages/sparring/playback/freeAudio')
   })
 
+  test('rows that are not records are left out, the others shown', async () => {
+    const records = [null, { id: 61, name: '周会发言', status: 1, talkTypeId: 1, isVideo: 0, time: 60, createTime: '2025-03-07 09:00:00' }, 7, 'x']
+    const s = await openList(LIST, { before: (p) => p.http.script('recording/page', { body: { code: 0, data: { code: 200, data: { records, pages: 1, total: 4 } } } }) })
+    expect(texts(s, 'recording-name')).toEqual(['周会发言'])
+  })
+
   test('no recordings: the empty state', async () => {
     const s = await open(LIST, [])
     expect(s.el('empty')?.textContent).toContain('暂无记录，快去创建你自己的录音吧')

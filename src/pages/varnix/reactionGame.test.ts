@@ -171,14 +171,25 @@ describe('the number grid', () => {
     expect(shown(g, 'result-panel')).toBe(true)
   })
 
-  test('a time the server refuses shows its message, and the board stays', async () => {
+  test.each([
+    ['a time below what a person can do', null, '用时低于5秒，超出人的极限，成绩无效'],
+    ['an answer that does not take the time', { status: 200, body: { code: 500, msg: '成绩无效', data: null } }, null],
+  ])('%s is over: a fresh board and clock count in at once, and the next round sends its own time', async (_name, answer, message) => {
     const g = await open('progressId=64&num=1')
+    if (answer) g.t.platform.http.script('userDailyPractice', answer, { times: 1 })
     await startGrid(g)
     await g.pass(1500)
     await clearBoard(g)
-    expect(g.toasts()).toContain('用时低于5秒，超出人的极限，成绩无效')
+    if (message) expect(g.toasts()).toContain(message)
     expect(shown(g, 'result-panel')).toBe(false)
-    expect(shown(g, 'board')).toBe(true)
+    expect(text(g, 'countdown-digit')).toBe('3')
+    expect(text(g, 'time')).toBe('0.00s')
+    expect(g.root().querySelectorAll('.game-two__cell--tapped')).toHaveLength(0)
+    await g.pass(3000 + 8000)
+    expect(text(g, 'time')).toBe('8.00s')
+    await clearBoard(g)
+    expect(dailyCalls(g).map((c) => queryOf(c.url).timeSeconds)).toEqual(['1.50', '8.00'])
+    expect(shown(g, 'result-panel')).toBe(true)
   })
 
   test('"挑战更快" plays again at once with a new board; "挑战下一关" replaces the screen with the colour-word game', async () => {

@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import { newRequest } from '@/utils/server/request'
 import { sceneById } from '@/utils/training/sparringTemp'
 import type { PageAnswer } from '@/utils/server/pagedList'
-import { okCode } from '@/utils/server/envelope'
+import { okCode, recordRows } from '@/utils/server/envelope'
 import type { Recording } from '@/types/recording'
 
 export type { Recording }
@@ -120,22 +120,22 @@ export function requestPage(q: PageQuery, showLoading: boolean): Promise<Envelop
   return newRequest<Envelope>('POST', 'zorvi/recording/page', body, showLoading)
 }
 
-/** The recording list's page: `data.data` of an answer with code 0; null otherwise. */
+/** The recording list's page: `data.data` of an answer with code 0, its records only; null otherwise. */
 export function listPageOf(answer: Envelope | null | undefined): PageAnswer<Recording> | null {
   if (!okCode(answer, 0)) return null
   const page = isRecord(answer?.data) ? (answer!.data as Envelope).data : undefined
   if (!isRecord(page)) return null
   const p = page as ServerPage
-  return { records: Array.isArray(p.records) ? (p.records as Recording[]) : [], pages: count(p.pages), total: count(p.total) }
+  return { records: recordRows<Recording>(p.records), pages: count(p.pages), total: count(p.total) }
 }
 
 /** The practice-kind list's page: the first of the answer's `data`, its `data` and one level
- * deeper that holds a `records` list; the page count 1 and the total the rows' number when absent. */
+ * deeper that holds a `records` list (its records only); the page count 1 and the total the rows' number when absent. */
 export function kindPageOf(answer: Envelope | null | undefined): PageAnswer<Recording> | null {
   let level: unknown = answer?.data
   for (let i = 0; i < 3 && isRecord(level); i++) {
     if (Array.isArray(level.records)) {
-      const records = level.records as Recording[]
+      const records = recordRows<Recording>(level.records)
       return { records, pages: count(level.pages) || 1, total: count(level.total) || records.length }
     }
     level = level.data

@@ -11,6 +11,16 @@ const FROM_ANALYSIS = { targetedPracticePayload2: JSON.stringify({ recordId: 'a-
 type Vm = { tempFilePath: string; recordDuration: number; playProgress: number; isPlaying: boolean }
 const vmOf = (s: TargetedScreen) => s.top().$vm as unknown as Vm
 
+/**
+ * "提交评估", and on until the stand-in has the upload: it decodes the MP3 take off the fake clock,
+ * which on a machine busy with other tests can take many seconds the first time.
+ */
+async function submit(s: TargetedScreen) {
+  await s.tap('submit')
+  await vi.waitFor(() => expect(s.uploads().length).toBeGreaterThan(0), { timeout: 12000, interval: 5 })
+  await s.pass(100)
+}
+
 /** Drags the slider to `value` and lets it go. */
 async function slide(s: TargetedScreen, value: number) {
   const slider = s.el('slider') as HTMLInputElement
@@ -37,14 +47,21 @@ describe('the task', () => {
     const s = await openTargeted(SCREEN, { storage: { targetedPracticePayload2: '{oops' } })
     expect(s.text('task')).toBe('')
     await s.record(3)
-    await s.tap('submit')
-    await s.pass(100)
+    await submit(s)
     expect(s.uploads()).toMatchObject([{ path: '/api/practice/exercise/targeted/submit-with-file-async2' }])
     expect(s.uploads()[0].fields.scenario ?? '').toBe('')
   })
 })
 
 describe('recording and replay with the slider', () => {
+  test('the take is made as the practice asks: 44.1 kHz of one channel from the microphone, kept as MP3', async () => {
+    const s = await openTargeted(`${SCREEN}?flag=1`, { storage: FROM_REPORT })
+    await s.record(3)
+    expect(s.t.platform.recorder.capture.starts.at(-1)).toMatchObject({ sampleRate: 44100, channels: 1 })
+    expect(vmOf(s).tempFilePath).toMatch(/\.mp3$/)
+    expect((await s.t.platform.fs.stat(vmOf(s).tempFilePath.replace(/^file:\/\//, '')))?.type).toBe('audio/mpeg')
+  })
+
   test('record, then the replay row: play counts up, runs to the end and stops; the next play starts from 0', async () => {
     const s = await openTargeted(`${SCREEN}?flag=1`, { storage: FROM_REPORT })
     await s.tap('mic')
@@ -151,8 +168,7 @@ describe('submitting', () => {
   ])('%s', async (_name, url, storage, targetId, extra) => {
     const s = await openTargeted(url, { storage, settings: { pendingMs: 60_000 } })
     await s.record(3)
-    await s.tap('submit')
-    await s.pass(100)
+    await submit(s)
     expect(s.uploads()).toMatchObject([{ path: '/api/practice/exercise/targeted/submit-with-file-async2', fields: { targetId } }])
     expect(s.toasts()).toContain('已提交AI分析，稍后可在“我的-陪练报告”查看')
     await s.pass(600)

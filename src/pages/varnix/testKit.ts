@@ -25,7 +25,7 @@ export async function openList(url: string, options: TestAppOptions & { recordin
     const now = Date.now()
     recordings.forEach((r, i) => {
       const kept = addRecording(state, {
-        userId, name: `录音${i + 1}`, talkTypeId: 1, talkCategoryId: 0, isVideo: 0, time: 60, timeInt: 60, outcome: 1, audioPath: '', videoPath: '', ...r,
+        userId, name: `录音${i + 1}`, talkTypeId: 1, talkCategoryId: 0, isVideo: 0, time: 60, timeInt: 60, outcome: 1, audioPath: '', videoPath: '', english: true, ...r,
       }, now - (i + 1) * 60000)
       // Done at once unless the test says otherwise.
       if (r.readyAt === undefined) kept.readyAt = kept.createdAt

@@ -29,6 +29,13 @@ describe('the practice-kind list', () => {
     expect(s.t.platform.ui.loadingShown).toBe(0)
   })
 
+  test('rows that are not records are left out, the others shown', async () => {
+    const records = [null, { id: 61, name: '周会发言', status: 1, talkTypeId: 1, isVideo: 0, time: 60, createTime: '2025-03-07 09:00:00' }, 7, 'x']
+    const s = await open(undefined, { before: (p) => p.http.script('recording/page', { body: { code: 0, data: { code: 200, data: { records, pages: 1, total: 4 } } } }) })
+    expect(s.rows()).toHaveLength(1)
+    expect(s.rows()[0].textContent).toContain('周会发言')
+  })
+
   test('"正在加载..." while a further page loads', async () => {
     const s = await open(Array.from({ length: 25 }, () => ({})))
     s.t.platform.http.script('recording/page', { hold: true })

@@ -39,6 +39,17 @@ describe('report list', () => {
     expect(s.t.platform.router.top()!.options).toMatchObject({ isHistory: '1' })
   })
 
+  test.each([
+    ['the unit reports', '/pages/varnix/unitReportList', '/units/results2', [{ id: 7, stageId: 2, unitId: 3, scoreGrade: 'A', grade: 'A', status: 'COMPLETED', createdAt: '2025-05-30T10:00:00+08:00' }], 'report-'],
+    ['the targeted records', '/pages/varnix/unitReportList?tab=1', '/targeted/records', [{ id: 8, status: 'SUCCESS', overallScore: 88, stageName: '第二阶段', unitName: '单元3', createdAt: '2025-05-30T10:00:00+08:00' }], 'targeted-'],
+  ])('%s: rows that are not records are left out, the others shown', async (_name, url, path, rows, card) => {
+    const s = await openReportScreen(url, {
+      before: (p) => p.http.script(path, { body: { success: true, code: 0, data: [null, ...rows, 0, 'x', null] } }),
+    })
+    expect(s.root().querySelectorAll(`[data-test^="${card}"]`)).toHaveLength(1)
+    expect(s.text('count')).toBe('1')
+  })
+
   test('an answer that is not accepted leaves the empty state', async () => {
     const s = await openReportScreen('/pages/varnix/unitReportList', {
       before: (p) => p.http.script('/units/results2', { body: { success: false, code: 500, data: null } }),

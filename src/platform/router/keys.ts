@@ -1,5 +1,5 @@
 import type { InjectionKey } from 'vue'
-import type { PageRecord, Router } from './router'
+import type { PageRecord, PageRouter } from './pageTypes'
 
 export const PAGE_RECORD: InjectionKey<PageRecord> = Symbol('pageRecord')
-export const ROUTER: InjectionKey<Router> = Symbol('router')
+export const ROUTER: InjectionKey<PageRouter> = Symbol('router')

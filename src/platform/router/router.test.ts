@@ -5,6 +5,7 @@ import { useTestApps } from '@/platform/testing/perTest'
 import { privacyConsentHostMixin } from '@/utils/privacy/privacyConsentHost'
 import { PRIVACY_CONSENT_STORAGE_KEY } from '@/utils/privacy/privacyConsent'
 import { addressOf } from './router'
+import Placeholder from './Placeholder.vue'
 
 useTestApps()
 
@@ -305,6 +306,65 @@ describe('addresses', () => {
   })
 })
 
+describe('the back key on a lone screen', () => {
+  const left = (t: { el: HTMLElement }, route: string) => t.el.querySelector(`.k-frame[data-route="${route}"] .k-navbar__back`)?.getAttribute('aria-label') ?? null
+
+  test('opened at an address (a link, a reload with nothing beneath): home; opened alone by the app: it stays', async () => {
+    const t = await startAt('/pages/varnix/level', { storage: { access_token: TOKEN } })
+    t.platform.backKey.press()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/home/index'])
+
+    await t.platform.router.reLaunch({ url: '/pages/varnix/level' })
+    await t.settle()
+    t.platform.backKey.press()
+    await t.settle()
+    expect([t.routes(), t.platform.left]).toEqual([['pages/varnix/level'], 0])
+  })
+
+  test('after a reload it goes down through the screens that stood beneath, then the tab leaves', async () => {
+    const before = await startAt('/pages/home/index', { storage: { access_token: TOKEN } })
+    await before.platform.router.navigateTo({ url: '/pages/varnix/plan?stage=2&name=%E4%BD%A0%20%26' })
+    await before.platform.router.navigateTo({ url: '/pages/varnix/level' })
+    await before.settle()
+    const kept = before.platform.backKey.beneath
+    expect(kept).toEqual(['/pages/home/index', '/pages/varnix/plan?stage=2&name=%E4%BD%A0%20%26'])
+    before.unmount()
+
+    const t = await startAt('/pages/varnix/level', { storage: { access_token: TOKEN }, before: (p) => (p.backKey.kept = kept) })
+    expect(t.routes()).toEqual(['pages/varnix/level'])
+    // What stood beneath is still known, so a second reload finds it too; the bar offers the way back.
+    expect(t.platform.backKey.beneath).toEqual(kept)
+    expect(left(t, 'pages/varnix/level')).toBe('返回')
+    t.platform.backKey.press()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/varnix/plan'])
+    expect(t.platform.router.top()!.options).toEqual({ stage: '2', name: '你 &' })
+    expect(t.platform.backKey.beneath).toEqual(['/pages/home/index'])
+    t.platform.backKey.press()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/home/index'])
+    t.platform.backKey.press()
+    expect(t.platform.left).toBe(1)
+  })
+
+  test('screens opened after the reload go back as usual, and the lone one then goes down', async () => {
+    const t = await startAt('/pages/varnix/level', { storage: { access_token: TOKEN }, before: (p) => (p.backKey.kept = ['/pages/varnix/plan?stage=3']) })
+    await t.platform.router.navigateTo({ url: '/pages/varnix/plan?stage=5' })
+    await t.platform.router.navigateTo({ url: '/pages/varnix/newIosVersion' })
+    await t.settle()
+    expect(t.platform.backKey.beneath).toEqual(['/pages/varnix/plan?stage=3', '/pages/varnix/level', '/pages/varnix/plan?stage=5'])
+    t.platform.backKey.press()
+    await t.settle()
+    t.platform.backKey.press()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/varnix/level'])
+    t.platform.backKey.press()
+    await t.settle()
+    expect([t.routes(), t.platform.router.top()!.options]).toEqual([['pages/varnix/plan'], { stage: '3' }])
+  })
+})
+
 describe('home button', () => {
   const bar = (t: { el: HTMLElement }, route: string) => t.el.querySelector(`.k-frame[data-route="${route}"] .k-navbar`)!
   const left = (t: { el: HTMLElement }, route: string) => {
@@ -348,6 +408,37 @@ describe('home button', () => {
     const host = defineComponent({ mixins: [privacyConsentHostMixin], render: () => h('div') })
     const t = await startAt('/pages/tool/tool', { screens: { 'pages/tool/tool': host }, storage: { access_token: TOKEN } })
     expect(left(t, 'pages/tool/tool')).toBe('首页')
+  })
+})
+
+describe('a screen not built yet', () => {
+  // A row that draws its own header, and one with the platform's bar.
+  const stands = { 'pages/coach/appointment': Placeholder, 'pages/coach/appointments': Placeholder, 'pages/me/mineNew': Placeholder }
+  const left = (t: { el: HTMLElement }, route: string) => t.el.querySelector(`.k-frame[data-route="${route}"] .k-navbar__back`)?.getAttribute('aria-label') ?? null
+
+  test.each(['pages/coach/appointment', 'pages/coach/appointments'])('%s over another screen has the back button, which goes back', async (route) => {
+    const t = await startAt('/pages/varnix/level', { screens: { ...screens, ...stands }, storage: { access_token: TOKEN } })
+    await t.platform.router.navigateTo({ url: `/${route}` })
+    await t.settle()
+    expect(t.el.querySelector(`.k-frame[data-route="${route}"]`)?.textContent).toContain('此页面即将上线')
+    expect(left(t, route)).toBe('返回')
+    ;(t.el.querySelector(`.k-frame[data-route="${route}"] .k-navbar__back`) as HTMLElement).click()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/varnix/level'])
+  })
+
+  test.each(['pages/coach/appointment', 'pages/coach/appointments'])('%s alone has the home button', async (route) => {
+    const t = await startAt(`/${route}`, { screens: { ...screens, ...stands }, storage: { access_token: TOKEN } })
+    expect(left(t, route)).toBe('首页')
+    ;(t.el.querySelector(`.k-frame[data-route="${route}"] .k-navbar__home`) as HTMLElement).click()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/home/index'])
+  })
+
+  test('a tab has the tab bar and no title bar', async () => {
+    const t = await startAt('/pages/me/mineNew', { screens: { ...screens, ...stands }, storage: { access_token: TOKEN } })
+    expect(t.el.querySelector('.k-frame[data-route="pages/me/mineNew"] .k-navbar')).toBeNull()
+    expect(t.el.querySelector('.k-tabbar')).not.toBeNull()
   })
 })
 

@@ -3,70 +3,22 @@
 // onUnload when closed, onBackPress before the back key closes a screen.
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { AppDescription, AppSettings, BarButton, ScreenEntry } from '../appDescription'
-import type { BackKeyFacility, KeyboardFacility, KeyboardInsets } from '../types'
+import type { BackKeyFacility } from '../backKey'
+import type { KeyboardFacility, KeyboardInsets } from '../keyboard'
 import { loadBars } from './bars'
+import type { BackOptions, BarStyle, NativeWindow, NavOperations, NavOptions, NavResult, PageRecord, PageRouter, WindowStyle } from './pageTypes'
 
-export interface BarStyle {
-  autoBackButton: boolean
-  backgroundColor: string
-  titleColor: string
-  titleText?: string
-  buttons?: Array<{ text: string; fontSize: string; color: string; width: string }>
-}
-
-export interface WindowStyle {
-  titleNView?: BarStyle | false
-}
-
-/** The screen's native window: its platform title bar can be read and restyled. */
-export interface NativeWindow {
-  getStyle(): WindowStyle
-  setStyle(style: WindowStyle): void
-}
-
-export interface PageRecord {
-  readonly id: number
-  /** Path without the leading "/". */
-  readonly route: string
-  /** Query values, decoded once. */
-  readonly options: Record<string, string>
-  readonly entry: ScreenEntry
-  component: Component
-  $vm: ComponentPublicInstance | null
-  bar: WindowStyle
-  runtimeTitle: string | null
-  state: 'opening' | 'shown' | 'hidden' | 'closed'
-  $getAppWebview(): NativeWindow | undefined
-}
-
-export interface NavResult {
-  errMsg: string
-}
-
-export interface NavOptions {
-  url: string
-  success?: (res: NavResult) => void
-  fail?: (err: NavResult) => void
-  complete?: (res: NavResult) => void
-  [key: string]: unknown
-}
-
-export interface BackOptions {
-  delta?: number
-  success?: (res: NavResult) => void
-  fail?: (err: NavResult) => void
-  complete?: (res: NavResult) => void
-}
-
-export interface NavOperations {
-  navigateTo(options: NavOptions): Promise<NavResult>
-  redirectTo(options: NavOptions): Promise<NavResult>
-  reLaunch(options: NavOptions): Promise<NavResult>
-  switchTab(options: NavOptions): Promise<NavResult>
-  navigateBack(options?: BackOptions): Promise<NavResult>
-}
+export type { BackOptions, BarStyle, NativeWindow, NavOperations, NavOptions, NavResult, PageRecord, PageRouter, WindowStyle } from './pageTypes'
 
 export type ScreenLoader = (entry: ScreenEntry) => Promise<Component>
+
+/** The relaunch option that says the screen comes from an address, with what stood beneath it. */
+export const FROM_ADDRESS = 'fromAddress'
+
+function beneathOf(o: NavOptions | undefined): string[] | null {
+  const list = o?.[FROM_ADDRESS]
+  return Array.isArray(list) ? list.filter((a): a is string => typeof a === 'string') : null
+}
 
 type HookArg = unknown
 
@@ -146,14 +98,25 @@ const NO_KEYBOARD: KeyboardInsets = { top: 0, bottom: 0 }
 
 let nextId = 1
 
-export class Router {
+export class Router implements PageRouter {
   readonly state = reactive({
     stack: [] as PageRecord[],
     /** Tab screens stay alive while other tabs show. */
     tabs: {} as Record<string, PageRecord>,
     /** The room the soft keyboard leaves (zero when it is closed). */
     keyboard: { ...NO_KEYBOARD } as KeyboardInsets,
+    /**
+     * When the bottom screen was opened from an address (a reload, a link): the addresses of
+     * the screens that stood beneath it before, bottom first, which the back key goes down to.
+     * Null when the app opened the bottom screen itself.
+     */
+    beneath: null as string[] | null,
   })
+
+  /** Opens an address as the only screen, `beneath` remembered under it. The launch sets the
+   * app's own way (its test of the address: without a sign-in, the sign-in screen). */
+  openAddress: (address: string, beneath: string[]) => Promise<unknown> = (address, beneath) =>
+    this.reLaunch({ url: address, [FROM_ADDRESS]: beneath })
 
   /** The app's screens and settings. */
   readonly description: AppDescription
@@ -169,7 +132,7 @@ export class Router {
     this.raw = {
       navigateTo: (o) => this.run('navigateTo', o, (path, q) => this.doNavigateTo(path, q)),
       redirectTo: (o) => this.run('redirectTo', o, (path, q) => this.doRedirectTo(path, q)),
-      reLaunch: (o) => this.run('reLaunch', o, (path, q) => this.doReLaunch(path, q)),
+      reLaunch: (o) => this.run('reLaunch', o, (path, q) => this.doReLaunch(path, q, beneathOf(o))),
       switchTab: (o) => this.run('switchTab', o, (path) => this.doSwitchTab(path)),
       navigateBack: (o) => this.runBack(o ?? {}),
     }
@@ -222,8 +185,10 @@ export class Router {
       return
     }
     if (this.state.stack.length <= 1) {
-      // Only a quit screen lets the app be left; elsewhere the key does nothing here.
+      // Only a quit screen lets the app be left. A screen opened from an address goes down to
+      // the screen that stood beneath it, or home; one the app opened alone stays.
       if (page.entry.quit) this.options.leave()
+      else if (this.state.beneath) this.goBeneath(this.state.beneath)
       else this.syncBackKey()
       return
     }
@@ -243,7 +208,14 @@ export class Router {
     const i = stack.indexOf(page)
     if (i > 0) return 'back'
     if (i < 0 || page.entry.tab || stack.length !== 1) return null
+    if (this.state.beneath?.length) return 'back'
     return (page.component as { onBackPress?: unknown }).onBackPress ? 'back' : 'home'
+  }
+
+  /** The screen that stood beneath the lone one, opened in its place; home when none did. */
+  private goBeneath(beneath: string[]): void {
+    const address = beneath.at(-1) ?? '/' + this.description.settings.homeScreen
+    void this.openAddress(address, beneath.slice(0, -1))
   }
 
   /** The home button: the home tab. */
@@ -409,9 +381,10 @@ export class Router {
     await nextTick()
   }
 
-  private async doReLaunch(path: string, query: Record<string, string>) {
+  private async doReLaunch(path: string, query: Record<string, string>, beneath: string[] | null) {
     const record = await this.makeRecord(path, query)
     this.closeAll(true)
+    this.state.beneath = beneath
     if (record.entry.tab) this.state.tabs[path] = record
     this.state.stack.push(record)
     this.syncBackKey()
@@ -425,6 +398,7 @@ export class Router {
     const top = this.top()
     if (top === record) return
     this.closeAll(false)
+    this.state.beneath = null
     this.state.tabs[path] = record
     this.state.stack.push(record)
     if (existing) this.show(record)
@@ -433,8 +407,10 @@ export class Router {
   }
 
   private syncBackKey(): void {
-    const top = this.top()
-    this.options.backKey.sync(top ? addressOf(top) : '/')
+    const stack = this.state.stack
+    const top = stack[stack.length - 1]
+    const beneath = [...(this.state.beneath ?? []), ...stack.slice(0, -1).map(addressOf)]
+    this.options.backKey.sync(top ? addressOf(top) : '/', beneath)
   }
 
   /** Called by a page's runtime once its component exists, before the first render. */

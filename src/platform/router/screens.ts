@@ -2,17 +2,17 @@
 import { defineComponent, type Component, type ComponentOptions } from 'vue'
 import type { ScreenEntry, ScreenFiles } from '../appDescription'
 import { PAGE_RECORD, ROUTER } from './keys'
-import type { PageRecord, Router } from './router'
+import type { PageRecord, PageRouter } from './pageTypes'
 
 /** Calls the page hooks at the right moments; merged first into every screen. */
 export const pageRuntimeMixin = defineComponent({
   inject: { __pageRecord: { from: PAGE_RECORD, default: null }, __router: { from: ROUTER, default: null } },
   beforeMount() {
-    const self = this as unknown as { __pageRecord: PageRecord | null; __router: Router | null }
+    const self = this as unknown as { __pageRecord: PageRecord | null; __router: PageRouter | null }
     if (self.__pageRecord && self.__router) self.__router.pageCreated(self.__pageRecord, this)
   },
   mounted() {
-    const self = this as unknown as { __pageRecord: PageRecord | null; __router: Router | null }
+    const self = this as unknown as { __pageRecord: PageRecord | null; __router: PageRouter | null }
     if (self.__pageRecord && self.__router) self.__router.pageMounted(self.__pageRecord)
   },
 })

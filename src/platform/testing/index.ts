@@ -19,6 +19,7 @@ import { TestPermissions } from './permissions'
 import { TestWebviews } from './webview'
 import { createTestUpx2px } from './upx'
 import { TestDownload } from './download'
+import { TestDocuments } from './documents'
 import { TestInstaller } from './installer'
 import { TestNotifications } from './notifications'
 import { TestPush } from './push'
@@ -278,6 +279,10 @@ function safeJson(v: unknown): string {
 export class TestBackKey implements BackKeyFacility {
   /** The address the app shows (the top screen's, with its query). */
   address = '/'
+  /** The addresses beneath it, bottom first. */
+  beneath: string[] = []
+  /** What a reload finds beneath the screen it opens (a test sets it before the launch). */
+  kept: string[] = []
   private handler: () => void = () => undefined
   private linkHandler: (address: string) => void = () => undefined
   onBack(h: () => void) {
@@ -286,8 +291,12 @@ export class TestBackKey implements BackKeyFacility {
   onLink(h: (address: string) => void) {
     this.linkHandler = h
   }
-  sync(address: string) {
+  sync(address: string, beneath: readonly string[] = []) {
     this.address = address
+    this.beneath = [...beneath]
+  }
+  remembered() {
+    return [...this.kept]
   }
   /** The user presses the back key; the app's `leave` counts a way out (`platform.left`). */
   press() {
@@ -359,6 +368,7 @@ export interface TestPlatform extends Platform {
   permissions: TestPermissions
   webview: TestWebviews
   download: TestDownload
+  documents: TestDocuments
   installer: TestInstaller
   notifications: TestNotifications
   push: TestPush
@@ -420,6 +430,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     webview: new TestWebviews(),
     upx2px: createTestUpx2px(() => platform.system.info, settings.window),
     download: new TestDownload(() => platform),
+    documents: new TestDocuments(() => platform.fs),
     installer: new TestInstaller(),
     notifications: new TestNotifications(),
     push: new TestPush(),

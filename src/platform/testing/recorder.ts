@@ -18,6 +18,7 @@ export class ScriptedCapture implements CaptureSource {
   startMs = 0
   private sink: CaptureSink | null = null
   private rate = 16000
+  private channels = 1
 
   async start(settings: CaptureSettings, sink: CaptureSink) {
     this.starts.push({ ...settings })
@@ -34,24 +35,25 @@ export class ScriptedCapture implements CaptureSource {
     this.paused = false
   }
   async stop() {
-    if (this.tail?.length && this.sink) this.sink.frame(pcm16Bytes(this.tail), this.rate)
+    if (this.tail?.length && this.sink) this.sink.frame(pcm16Bytes(this.tail), this.rate, this.channels)
     this.tail = null
     this.running = false
   }
 
-  /** Delivers one frame of `samples`, as the microphone would while capturing. */
-  frame(samples: ArrayLike<number>, sampleRate = 16000): boolean {
+  /** Delivers one frame of `samples` (`channels` interleaved), as the microphone would while capturing. */
+  frame(samples: ArrayLike<number>, sampleRate = 16000, channels = 1): boolean {
     if (!this.running || this.paused || !this.sink) return false
     this.rate = sampleRate
-    this.sink.frame(pcm16Bytes(samples instanceof Int16Array ? samples : Int16Array.from(samples)), sampleRate)
+    this.channels = channels
+    this.sink.frame(pcm16Bytes(samples instanceof Int16Array ? samples : Int16Array.from(samples)), sampleRate, channels)
     return true
   }
 
-  /** Delivers `samples` as consecutive frames of `frameSamples`. */
-  play(samples: ArrayLike<number>, frameSamples: number, sampleRate = 16000): number {
+  /** Delivers `samples` as consecutive frames of `frameSamples` (values, all channels counted). */
+  play(samples: ArrayLike<number>, frameSamples: number, sampleRate = 16000, channels = 1): number {
     const all = Int16Array.from(samples)
     let n = 0
-    for (let i = 0; i < all.length; i += frameSamples) if (this.frame(all.subarray(i, i + frameSamples), sampleRate)) n++
+    for (let i = 0; i < all.length; i += frameSamples) if (this.frame(all.subarray(i, i + frameSamples), sampleRate, channels)) n++
     return n
   }
 

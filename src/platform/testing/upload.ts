@@ -13,6 +13,10 @@ export interface RecordedUpload {
   fileType?: string
   formData: Record<string, string>
   header: Record<string, string>
+  /** The time-out the call asked for, when it asked for one. */
+  timeout?: number
+  /** The caller called it off. */
+  aborted?: boolean
 }
 
 export type ScriptedUpload = { status?: number; body?: string; header?: Record<string, string> } | { fail: string }
@@ -64,11 +68,15 @@ export class TestUpload implements UploadFacility {
       fileType: o.fileType,
       formData: Object.fromEntries(formFields(o.formData)),
       header: { ...(o.header ?? {}) },
+      ...(o.timeout !== undefined ? { timeout: o.timeout } : {}),
     }
     this.calls.push(call)
     const listeners: Array<(p: UploadProgress) => void> = []
     let aborted = false
-    const done = (async (): Promise<UploadResponse> => {
+    let cutOff: (e: unknown) => void = () => undefined
+    const stopped = new Promise<never>((_, reject) => (cutOff = reject))
+    stopped.catch(() => undefined)
+    const sent = (async (): Promise<UploadResponse> => {
       const { fs, http } = this.current()
       const files: FilePart[] = []
       try {
@@ -104,10 +112,14 @@ export class TestUpload implements UploadFacility {
       res.headers.forEach((v, k) => (header[k] = v))
       return { statusCode: res.status, data: await res.text(), header }
     })()
+    // An abort ends the task at once, whatever the host does with what it already got.
+    const done = Promise.race([sent, stopped])
     return {
       done,
       abort: () => {
         aborted = true
+        call.aborted = true
+        cutOff({ errMsg: 'uploadFile:fail abort' })
       },
       onProgressUpdate: (l) => {
         listeners.push(l)

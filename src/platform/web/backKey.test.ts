@@ -76,3 +76,15 @@ describe('layers over the screens that take the back key', () => {
     expect(screens).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a reload of the page', () => {
+  // Each key made here listens from now on: these run last.
+  test('finds again the screens that stood beneath the top one; a first load or a foreign entry finds none', () => {
+    key.sync('/pages/varnix/level', ['/pages/home/index', '/pages/varnix/plan?stage=2'])
+    expect(createWebBackKey().remembered()).toEqual(['/pages/home/index', '/pages/varnix/plan?stage=2'])
+    history.replaceState({ kelvora: 'trap', n: 3, beneath: ['/pages/me/setup', 'javascript:alert(1)', 5] }, '', '/#/pages/varnix/level')
+    expect(createWebBackKey().remembered()).toEqual(['/pages/me/setup'])
+    history.replaceState(null, '', '/#/pages/varnix/level')
+    expect(createWebBackKey().remembered()).toEqual([])
+  })
+})

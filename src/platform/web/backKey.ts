@@ -5,11 +5,13 @@ import type { BackKeyFacility } from '../types'
 // base, which is the app's back key: the top screen's back handling runs first, and the next
 // sync sets a new trap. Entries of the app are marked in their state with a number that grows
 // up the history, so a reload finds its own entries again and a move is known as back or
-// forward. An entry without the mark is an address the user opened while the app ran.
+// forward. An entry without the mark is an address the user opened while the app ran. The mark
+// also keeps the addresses of the screens beneath the top one, for a reload to find again.
 
 interface Mark {
   kelvora: 'base' | 'trap'
   n: number
+  beneath?: string[]
 }
 
 // Layers over the screens that answer the back key while open (a full-screen view of the
@@ -37,6 +39,12 @@ function markOf(state: unknown): Mark | null {
   return s && (s.kelvora === 'base' || s.kelvora === 'trap') && typeof s.n === 'number' ? (s as Mark) : null
 }
 
+/** The screen addresses a mark keeps; anything else in it is dropped. */
+function addressesOf(mark: Mark | null): string[] {
+  const list = mark?.beneath
+  return Array.isArray(list) ? list.filter((a): a is string => typeof a === 'string' && a.startsWith('/')) : []
+}
+
 /** The screen address in a location's fragment ("#/pages/me/setup?a=1"), or undefined. */
 export function addressInHash(hash: string): string | undefined {
   const address = hash.replace(/^#/, '')
@@ -52,11 +60,14 @@ export function createWebBackKey(): WebBackKey {
   let n = start?.n ?? 0
   let leaving = false
   let address = addressInHash(location.hash) ?? '/'
+  const remembered = addressesOf(start)
+  let beneath: string[] = []
   const url = (a: string) => `${location.pathname}${location.search}#${a}`
-  const mark = (kelvora: Mark['kelvora']): Mark => ({ kelvora, n })
+  const mark = (kelvora: Mark['kelvora']): Mark => ({ kelvora, n, beneath })
 
-  function sync(next: string) {
+  function sync(next: string, under: readonly string[] = []) {
     address = next
+    beneath = [...under]
     leaving = false
     if (trapped) {
       history.replaceState(mark('trap'), '', url(address))
@@ -89,7 +100,7 @@ export function createWebBackKey(): WebBackKey {
     const back = at.n < n
     n = at.n
     // The address shows the screen shown, on whichever of the app's entries the browser is.
-    history.replaceState(at, '', url(address))
+    history.replaceState({ ...at, beneath }, '', url(address))
     if (back && leaving) {
       history.back()
       return
@@ -116,6 +127,7 @@ export function createWebBackKey(): WebBackKey {
       onLink = h
     },
     sync,
+    remembered: () => [...remembered],
     leave() {
       leaving = true
       history.back()

@@ -1,9 +1,12 @@
 // The browser's camera recorder view: the camera and the microphone from getUserMedia, shown
 // in the screen's video element and recorded by a MediaRecorder (WebM where the browser has
-// it); a take's bytes are kept in the virtual file system. Loaded with the first camera call.
+// it); a take's bytes are kept in the virtual file system, a WebM with the length the recorder
+// leaves out and the word that its picture is stored upright (the browser delivers it so).
+// Loaded with the first camera call.
 import { CAMERA_FOLDER, findCameraView, sizesWithin, type CameraAnswer, type CameraFacility, type CameraIndex, type CameraOpenOptions, type CameraRecordOptions, type CameraTake, type PreviewSize } from '../camera'
 import type { FileSystem } from '../fs'
 import { MICROPHONE_CONSTRAINTS } from './microphoneSettings'
+import { withWebmDuration, withWebmTurn } from '../webm'
 
 const TYPES = ['video/webm;codecs=vp8,opus', 'video/webm', 'video/mp4']
 /** Chunks reach the take every second, so a stop has little left to wait for. */
@@ -13,6 +16,8 @@ interface Take {
   recorder: MediaRecorder
   chunks: Blob[]
   type: string
+  /** When the recorder began (performance.now()), once it has. */
+  startedAt: number | null
 }
 
 interface Session {
@@ -41,6 +46,17 @@ function show(video: HTMLVideoElement, stream: MediaStream) {
   video.muted = true
   video.playsInline = true
   void video.play().catch(() => undefined)
+}
+
+/** The recorder's WebM with its length and its upright picture written in; as recorded where
+ * it cannot be read so. */
+export function described(bytes: Uint8Array, ms: number): Uint8Array {
+  try {
+    const upright = withWebmTurn(bytes, 0)
+    return ms > 0 ? withWebmDuration(upright, ms) : upright
+  } catch {
+    return bytes
+  }
 }
 
 export function createWebCamera(fs: () => FileSystem): CameraFacility {
@@ -113,9 +129,12 @@ export function createWebCamera(fs: () => FileSystem): CameraFacility {
     let recorder: MediaRecorder
     try {
       recorder = new MediaRecorder(s.stream, { mimeType: type || undefined, videoBitsPerSecond: o.bitRate })
-      const take: Take = { recorder, chunks: [], type: recorder.mimeType || type || 'video/webm' }
+      const take: Take = { recorder, chunks: [], type: recorder.mimeType || type || 'video/webm', startedAt: null }
       recorder.ondataavailable = (e) => {
         if (e.data.size > 0) take.chunks.push(e.data)
+      }
+      recorder.onstart = () => {
+        take.startedAt = performance.now()
       }
       recorder.start(SLICE_MS)
       s.take = take
@@ -129,6 +148,7 @@ export function createWebCamera(fs: () => FileSystem): CameraFacility {
     const s = sessions.get(viewId)
     const take = s?.take
     if (!s || !take) throw { errMsg: 'stopRecord:fail not recording' }
+    const asked = performance.now()
     await new Promise<void>((resolve) => {
       take.recorder.onstop = () => resolve()
       take.recorder.onerror = () => resolve()
@@ -141,7 +161,9 @@ export function createWebCamera(fs: () => FileSystem): CameraFacility {
     const ext = /mp4/.test(take.type) ? 'mp4' : 'webm'
     const path = `${CAMERA_FOLDER}/take-${Date.now()}.${ext}`
     try {
-      await fs().writeFile(path, new Uint8Array(await blob.arrayBuffer()), take.type.split(';')[0])
+      const bytes = new Uint8Array(await blob.arrayBuffer())
+      const ms = take.startedAt === null ? 0 : asked - take.startedAt
+      await fs().writeFile(path, ext === 'webm' ? described(bytes, ms) : bytes, take.type.split(';')[0])
     } catch (e) {
       throw { errMsg: `stopRecord:fail ${(e as Error)?.message ?? e}` }
     }

@@ -98,6 +98,8 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
       openAppSettings: () => void permissionsCode().then((p) => p.openAppSettings(), () => undefined),
     },
     upx2px: createWebUpx2px(settings.window),
+    // Opening a document loads its code with the first call.
+    documents: deferredMethods(async () => (await import('./documents')).createWebDocuments(() => getPlatform().fs), ['openDocument']),
     clipboard: deferredMethods(clipboardCode, ['setData']),
     oneClick: createWebOneClick(),
     network: createWebNetwork(),

@@ -1,12 +1,12 @@
 // The browser's microphone as the recorder component's capture source: the microphone (its own
 // processing off, so the take is what the user said) through an audio worklet that delivers
-// 16 kHz mono 16-bit PCM frames. Loaded with the first recording.
+// 16-bit PCM frames at the rate the take asks (16 kHz unless set), in two channels where the
+// take asks two and the microphone has them. Loaded with the first recording.
 import workletUrl from './pcmCapture.worklet.ts?worker&url'
 import type { FileSystem } from '../fs'
 import { pcm16Bytes } from '@/platform/pcm16'
-import { CAPTURE_SAMPLE_RATE } from '../recorder'
 import { createRecorderComponent, type CaptureSettings, type CaptureSink, type CaptureSource, type RecorderComponentCore } from '../recorderComponent'
-import { MICROPHONE_CONSTRAINTS } from './microphoneSettings'
+import { microphoneConstraints, takeChannels } from './microphoneSettings'
 
 const PROCESSOR = 'kelvora-pcm-capture'
 const FLUSH_WAIT_MS = 1000
@@ -23,8 +23,9 @@ function startMessage(e: unknown): string {
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 export class MicrophoneCapture implements CaptureSource {
-  /** `contextRate`: the rate asked of the audio context; the worklet resamples any other. */
-  constructor(private readonly contextRate = CAPTURE_SAMPLE_RATE) {}
+  /** `contextRate`: the rate asked of the audio context (the take's own unless set); the
+   * worklet resamples any other. */
+  constructor(private readonly contextRate?: number) {}
 
   private stream: MediaStream | null = null
   private context: AudioContext | null = null
@@ -36,26 +37,29 @@ export class MicrophoneCapture implements CaptureSource {
     const media = navigator.mediaDevices
     if (!media?.getUserMedia) throw new Error('当前环境不支持录音')
     try {
-      this.stream = await media.getUserMedia({ audio: MICROPHONE_CONSTRAINTS })
+      this.stream = await media.getUserMedia({ audio: microphoneConstraints(settings.channels) })
     } catch (e) {
       throw new Error(startMessage(e))
     }
     try {
-      this.openContext()
+      const rate = settings.sampleRate
+      const channels = takeChannels(settings.channels, this.stream.getAudioTracks()[0]?.getSettings?.().channelCount)
+      this.openContext(this.contextRate ?? rate)
       const context = this.context!
       await context.audioWorklet.addModule(workletUrl)
       const node = new AudioWorkletNode(context, PROCESSOR, {
         numberOfInputs: 1,
         numberOfOutputs: 1,
         outputChannelCount: [1],
-        channelCount: 1,
+        channelCount: channels,
         channelCountMode: 'explicit',
         channelInterpretation: 'speakers',
-        processorOptions: { frameSamples: settings.frameSamples, outRate: CAPTURE_SAMPLE_RATE },
+        // Frames as long in time at every rate.
+        processorOptions: { frameSamples: Math.round((settings.frameSamples * rate) / 16000), outRate: rate, channels },
       })
       this.node = node
       node.port.onmessage = (e: MessageEvent) => {
-        if (e.data?.type === 'frame') sink.frame(pcm16Bytes(new Int16Array(e.data.pcm as ArrayBuffer)), CAPTURE_SAMPLE_RATE)
+        if (e.data?.type === 'frame') sink.frame(pcm16Bytes(new Int16Array(e.data.pcm as ArrayBuffer)), rate, channels)
         else if (e.data?.type === 'flushed') this.flushed?.()
       }
       node.onprocessorerror = () => sink.error('录音处理出错')
@@ -68,8 +72,8 @@ export class MicrophoneCapture implements CaptureSource {
       const settingsOf = this.stream.getAudioTracks()[0]?.getSettings?.() ?? {}
       sink.log(
         'capture',
-        `context ${context.sampleRate} Hz${context.sampleRate !== CAPTURE_SAMPLE_RATE ? ' resampled' : ''}, ` +
-          `frames of ${settings.frameSamples} samples, echoCancellation=${settingsOf.echoCancellation} ` +
+        `context ${context.sampleRate} Hz${context.sampleRate !== rate ? ` resampled to ${rate} Hz` : ''}, ${channels} channel(s), ` +
+          `frames of ${settings.frameSamples} samples at 16 kHz, echoCancellation=${settingsOf.echoCancellation} ` +
           `noiseSuppression=${settingsOf.noiseSuppression} autoGainControl=${settingsOf.autoGainControl}`,
       )
     } catch (e) {
@@ -78,11 +82,11 @@ export class MicrophoneCapture implements CaptureSource {
     }
   }
 
-  /** A 16 kHz context where the browser can feed the microphone into one (it resamples
+  /** A context at `rate` where the browser can feed the microphone into one (it resamples
    * itself); the device's own rate otherwise, and the worklet resamples. */
-  private openContext() {
+  private openContext(rate: number) {
     try {
-      this.context = new AudioContext({ sampleRate: this.contextRate })
+      this.context = new AudioContext({ sampleRate: rate })
       this.input = this.context.createMediaStreamSource(this.stream!)
       return
     } catch {

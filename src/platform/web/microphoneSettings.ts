@@ -5,3 +5,12 @@ export const MICROPHONE_CONSTRAINTS: MediaTrackConstraints = {
   noiseSuppression: false,
   autoGainControl: false,
 }
+
+/** The constraints of a take asked for `channels` channels. */
+export const microphoneConstraints = (channels: 1 | 2): MediaTrackConstraints => ({ ...MICROPHONE_CONSTRAINTS, channelCount: channels })
+
+/** The channels a take gets: those asked, unless the microphone has fewer (one where its
+ * track does not say). */
+export function takeChannels(asked: 1 | 2, reported: number | undefined): 1 | 2 {
+  return asked === 2 && reported !== undefined && reported >= 2 ? 2 : 1
+}

@@ -1,5 +1,6 @@
-// Audio worklet: gathers the microphone's render quanta into 16-bit PCM frames at 16 kHz and
-// posts each frame's buffer (transferred) to the page. Messages from the page: "pause",
+// Audio worklet: gathers the microphone's render quanta into 16-bit PCM frames at the take's
+// rate (16 kHz unless asked otherwise), one or two channels interleaved, and posts each frame's
+// buffer (transferred) to the page. Messages from the page: "pause",
 // "resume", "flush" (post the partial frame, then "flushed") and "stop".
 import { PcmFramer } from './pcmFramer'
 
@@ -14,7 +15,7 @@ declare class AudioWorkletProcessor {
 const PCM_CAPTURE_PROCESSOR = 'kelvora-pcm-capture'
 
 interface Options {
-  processorOptions?: { frameSamples?: number; outRate?: number }
+  processorOptions?: { frameSamples?: number; outRate?: number; channels?: number }
 }
 
 class PcmCaptureProcessor extends AudioWorkletProcessor {
@@ -25,7 +26,7 @@ class PcmCaptureProcessor extends AudioWorkletProcessor {
   constructor(options: Options) {
     super(options)
     const o = options.processorOptions ?? {}
-    this.framer = new PcmFramer(o.frameSamples ?? 1600, sampleRate, o.outRate ?? 16000)
+    this.framer = new PcmFramer(o.frameSamples ?? 1600, sampleRate, o.outRate ?? 16000, o.channels === 2 ? 2 : 1)
     this.port.onmessage = (e: MessageEvent) => {
       switch (e.data) {
         case 'pause':
@@ -51,8 +52,8 @@ class PcmCaptureProcessor extends AudioWorkletProcessor {
 
   process(inputs: Float32Array[][]): boolean {
     if (this.stopped) return false
-    const channel = inputs[0]?.[0]
-    if (channel && !this.paused) for (const f of this.framer.push(channel)) this.post(f)
+    const input = inputs[0]
+    if (input?.[0] && !this.paused) for (const f of this.framer.push(input)) this.post(f)
     return true
   }
 }

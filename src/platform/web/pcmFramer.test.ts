@@ -32,6 +32,15 @@ describe('frames from render quanta', () => {
     expect(f.flush()).toEqual([])
   })
 
+  test('two channels go out interleaved, a frame holding the set number of samples of each', () => {
+    const f = new PcmFramer(3, 16000, 16000, 2)
+    const frames = f.push([Float32Array.from([0.5, 0.25, 0, -0.5]), Float32Array.from([-0.5, -0.25, 0, 0.5])])
+    expect(frames.map((x) => Array.from(x))).toEqual([[16384, -16383, 8192, -8192, 0, 0]])
+    expect(f.flush().map((x) => Array.from(x))).toEqual([[-16383, 16384]])
+    // A block of one channel where two were asked fills both.
+    expect(Array.from(new PcmFramer(1, 16000, 16000, 2).push(Float32Array.from([0.5]))[0])).toEqual([16384, 16384])
+  })
+
   test('floats become 16-bit by one rule: 32767·x rounded half up, clamped', () => {
     const f = new PcmFramer(7, 16000)
     const [frame] = f.push(Float32Array.from([1, -1, 0.5, -0.5, 0, 1.5, -1.5]))
@@ -51,6 +60,23 @@ describe('resampling', () => {
     // 12 kHz at 48 kHz would alias to 4 kHz at 16 kHz.
     const out = resampleAll(sine(48000, 12000, 48000), 48000, 16000)
     expect(20 * Math.log10(rms(out.subarray(400, 15600)) / (0.5 / Math.SQRT2))).toBeLessThan(-50)
+  })
+
+  test('two channels from a 48 kHz context are each resampled to 44.1 kHz, and stay apart', () => {
+    const f = new PcmFramer(4410, 48000, 44100, 2)
+    const frames: Int16Array[] = []
+    const left = sine(48000, 440, 48000)
+    const right = sine(48000, 1000, 48000, 0.25)
+    for (let i = 0; i < left.length; i += 128) frames.push(...f.push([left.subarray(i, i + 128), right.subarray(i, i + 128)]))
+    frames.push(...f.flush())
+    const all = Int16Array.from(frames.flatMap((x) => Array.from(x)))
+    const channel = (c: number) => Float32Array.from(all.filter((_, i) => i % 2 === c), (v) => v / 32767)
+    const [l, r] = [channel(0), channel(1)]
+    expect(Math.abs(l.length - 44100)).toBeLessThanOrEqual(1)
+    expect(rms(l.subarray(1000, 43000))).toBeCloseTo(0.5 / Math.SQRT2, 2)
+    expect(rms(r.subarray(1000, 43000))).toBeCloseTo(0.25 / Math.SQRT2, 2)
+    expect(crossingsPer1000(l.subarray(1000, 43000))).toBeCloseTo((2 * 440 * 1000) / 44100, 0)
+    expect(crossingsPer1000(r.subarray(1000, 43000))).toBeCloseTo((2 * 1000 * 1000) / 44100, 0)
   })
 
   test('through the framer: 100 ms frames at 16 kHz from a 48 kHz context', () => {

@@ -109,9 +109,10 @@ export function onAppShow(): void {
   // No first screen reads the folders: at the start this waits until the first screen is drawn.
   platform.lifecycle.afterFirstDraw(() => {
     import('../media/files')
-      .then(async ({ ensureAppFolders, listFolder }) => {
+      .then(async ({ ensureAppFolders, listFolder, sweepTakesOnce }) => {
         await ensureAppFolders()
         platform.storage.setSync('fileList', await listFolder(FILE_PATH.img))
+        await sweepTakesOnce()
       })
       .catch((e) => log.warn('local folders not ready', e))
   })

@@ -3,6 +3,10 @@
 import { platform } from '@/platform'
 import { FILE_PATH } from './appFolders'
 
+// The start's check of the app's files also removes the takes a reload left behind (once the
+// first screen has taken up what it holds again).
+export { sweepTakesOnce } from '../take/takeKeeper'
+
 export const DOC_ROOT = '_doc'
 
 export function docPath(relative: string): string {

@@ -1,7 +1,7 @@
 // Server addresses by role. Each is a setting of the build (VITE_*); the defaults reach the
-// stand-in servers on the host the app was loaded from. The start command reads the same
-// settings to build its security policy and warnings, so the rules that turn settings into
-// addresses are plain functions of the settings.
+// stand-in servers on the host the app was loaded from, at the ports the stand-ins are given
+// (MOCK_PORT_*). The start command reads the same settings to build its security policy and
+// warnings, so the rules that turn settings into addresses are plain functions of the settings.
 
 export type Settings = Record<string, string | undefined>
 
@@ -32,26 +32,43 @@ export interface ConfigURL {
   DefaltImg: string
 }
 
+/** The stand-in server of each role: the setting of its port and the port without one. */
+const STAND_IN_PORTS = {
+  main: ['MOCK_PORT_MAIN', 8000],
+  practice: ['MOCK_PORT_PRACTICE', 8105],
+  analysis: ['MOCK_PORT_ANALYSIS', 8106],
+  files: ['MOCK_PORT_FILES', 8107],
+  static: ['MOCK_PORT_STATIC', 8108],
+} as const
+
+/** The port of a role's stand-in server: its setting when it is a port number, else the default. */
+function standInPort(settings: Settings, role: keyof typeof STAND_IN_PORTS): number {
+  const [name, fallback] = STAND_IN_PORTS[role]
+  const port = Number(settings[name])
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : fallback
+}
+
 /**
  * The addresses that `settings` give; a role without a setting reaches its stand-in server on
- * `host` (the `VITE_API_HOST` setting, or else the host the app was loaded from).
+ * `host` (the `VITE_API_HOST` setting, or else the host the app was loaded from), at the port
+ * the stand-in runs on.
  */
 export function serverAddresses(settings: Settings, host: string = settings.VITE_API_HOST || '127.0.0.1'): ConfigURL {
-  const at = (port: number, path = '') => `http://${host}:${port}${path}`
+  const at = (role: keyof typeof STAND_IN_PORTS, path = '') => `http://${host}:${standInPort(settings, role)}${path}`
   return {
-    BaseURL: settings.VITE_BASE_URL ?? at(8000, '/'),
-    PracticeURL: settings.VITE_PRACTICE_URL ?? at(8105),
-    URL: settings.VITE_ANALYSIS_URL ?? at(8106),
-    FileBaseUrl: settings.VITE_FILE_BASE_URL ?? at(8107),
-    BaseImgUrl: settings.VITE_BASE_IMG_URL ?? at(8108, '/img/'),
-    BaseVideoUrl1: settings.VITE_BASE_VIDEO_URL ?? at(8000),
-    DefaltImg: settings.VITE_DEFAULT_IMG_URL ?? at(8108, '/share/'),
+    BaseURL: settings.VITE_BASE_URL ?? at('main', '/'),
+    PracticeURL: settings.VITE_PRACTICE_URL ?? at('practice'),
+    URL: settings.VITE_ANALYSIS_URL ?? at('analysis'),
+    FileBaseUrl: settings.VITE_FILE_BASE_URL ?? at('files'),
+    BaseImgUrl: settings.VITE_BASE_IMG_URL ?? at('static', '/img/'),
+    BaseVideoUrl1: settings.VITE_BASE_VIDEO_URL ?? at('main'),
+    DefaltImg: settings.VITE_DEFAULT_IMG_URL ?? at('static', '/share/'),
   }
 }
 
 /** The fallback API address for the page-visit statistics when `BaseURL` is empty. */
 export function fallbackApiAddress(settings: Settings, host: string = settings.VITE_API_HOST || '127.0.0.1'): string {
-  return settings.VITE_FALLBACK_API_URL ?? `http://${host}:8000/`
+  return settings.VITE_FALLBACK_API_URL ?? `http://${host}:${standInPort(settings, 'main')}/`
 }
 
 /** Where the maker's web server keeps the agreement pages (the stand-in's folder by default). */

@@ -81,11 +81,14 @@ describe('okCode', () => {
 
 describe('listOf and msgOf', () => {
   test.each([
-    [{ code: 0, data: { records: [1], rows: [2] } }, [1]],
-    [{ code: 0, data: { rows: [2] } }, [2]],
-    [{ code: 0, data: { list: [3] } }, [3]],
+    [{ code: 0, data: { records: [{ id: 1 }], rows: [{ id: 2 }] } }, [{ id: 1 }]],
+    [{ code: 0, data: { rows: [{ id: 2 }] } }, [{ id: 2 }]],
+    [{ code: 0, data: { list: [{ id: 3 }] } }, [{ id: 3 }]],
     [{ code: 0 }, []],
     [{ code: 0, data: 'text' }, []],
+    // Rows that are not records are left out.
+    [{ code: 0, data: [null, { id: 1 }, 7, 'x', [{ id: 2 }], { id: 3 }] }, [{ id: 1 }, { id: 3 }]],
+    [{ code: 0, data: { code: 0, data: { records: [{ id: 1 }, null] } } }, [{ id: 1 }]],
   ])('%j lists %j', (answer, list) => {
     expect(listOf(answer)).toEqual(list)
   })

@@ -73,12 +73,21 @@ export function isOk(answer: unknown): boolean {
   return hasSuccessCode(env.data)
 }
 
+/**
+ * The rows of a server list that are records: a null, a number, a text or a list among them is
+ * left out, so a screen never reads a field of something that is not one. No list gives none.
+ */
+export function recordRows<T = Rec>(rows: unknown): T[] {
+  return Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : []
+}
+
+/** The list of an answer (its data, or the data's `records`, `rows` or `list`), records only. */
 export function listOf<T = unknown>(answer: unknown): T[] {
   const data = dataOf(answer)
-  if (Array.isArray(data)) return data as T[]
+  if (Array.isArray(data)) return recordRows<T>(data)
   if (!isRecord(data)) return []
   for (const key of ['records', 'rows', 'list']) {
-    if (data[key] !== undefined && data[key] !== null) return Array.isArray(data[key]) ? (data[key] as T[]) : []
+    if (data[key] !== undefined && data[key] !== null) return recordRows<T>(data[key])
   }
   return []
 }

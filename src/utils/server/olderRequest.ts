@@ -6,7 +6,7 @@ import { configURL } from './config'
 import { createLogger } from '../app/log'
 import {
   codeIs, getDeviceDescription, headersFor, isEmpty, isShowable, SIGN_IN_SCREENS, signOut, takeToken, toast, type Envelope,
-} from './request'
+} from './requestCore'
 import { joinUrl } from './url'
 import { okCode } from './envelope'
 

@@ -19,10 +19,16 @@ describe('getPayload and normalizePage', () => {
 
   test('normalizePage falls back on anything that is not a non-zero number', () => {
     expect(normalizePage({ records: null, current: '2', size: 0 })).toEqual({ records: [], pageNum: 2, pageSize: 10, pages: 0, total: 0 })
-    expect(normalizePage({ records: [1], current: 3, size: '20', pages: 'x', total: '41' }, { pageNum: 1, pageSize: 5 })).toEqual({
-      records: [1], pageNum: 3, pageSize: 20, pages: 0, total: 41,
+    expect(normalizePage({ records: [{ id: 1 }], current: 3, size: '20', pages: 'x', total: '41' }, { pageNum: 1, pageSize: 5 })).toEqual({
+      records: [{ id: 1 }], pageNum: 3, pageSize: 20, pages: 0, total: 41,
     })
     expect(normalizePage(undefined, { pageSize: 5 })).toEqual({ records: [], pageNum: 1, pageSize: 5, pages: 0, total: 0 })
+  })
+})
+
+describe('normalizePage keeps only the rows that are records', () => {
+  test('a null, a number, a text or a list among the rows is left out', () => {
+    expect(normalizePage({ records: [null, { id: 1 }, 2, '3', [{ id: 4 }], { id: 5 }] as never[], total: 6 }).records).toEqual([{ id: 1 }, { id: 5 }])
   })
 })
 

@@ -1,5 +1,5 @@
 // The payload of an answer, and a server list page as the app's page record.
-import { okCode, type ResponseEnvelope } from './envelope'
+import { okCode, recordRows, type ResponseEnvelope } from './envelope'
 
 export interface PageData<T = unknown> {
   records: T[]
@@ -44,7 +44,7 @@ export function normalizePage<T = unknown>(page?: ServerPage<T> | null, defaults
   const pageSize = count(defaults.pageSize, 1, 10)
   if (!page || typeof page !== 'object') return { records: [], pageNum, pageSize, pages: 0, total: 0 }
   return {
-    records: Array.isArray(page.records) ? page.records : [],
+    records: recordRows<T>(page.records),
     pageNum: count(page.current, 1, pageNum),
     pageSize: count(page.size, 1, pageSize),
     pages: count(page.pages, 0, 0),

@@ -6,6 +6,8 @@ import type { DirectStartCompletion, DirectStopCompletion, RecorderComponent } f
 import AudioRecorder, { realtimeUploaderModule, type RealtimeUploader } from './AudioRecorder'
 import { decodeBase64, encodeBase64 } from '../../platform/base64'
 import { readWavHeader } from './wavHeader'
+import { MP3_KBPS } from './mp3Take'
+import { decodeMp3 } from '../../../mock-server/mp3'
 
 const T0 = 1_700_000_000_000
 const p = useTestPlatform({ fakeTimers: T0 })
@@ -24,6 +26,20 @@ async function run<T>(promise: Promise<T>): Promise<T> {
   let out: { ok: true; v: T } | { ok: false; e: unknown } | null = null
   promise.then((v) => (out = { ok: true, v }), (e) => (out = { ok: false, e }))
   for (let i = 0; i < 20 && !out; i++) await settle()
+  if (!out) throw new Error('still pending')
+  const r = out as { ok: true; v: T } | { ok: false; e: unknown }
+  if (r.ok) return r.v
+  throw r.e
+}
+
+/** `run` for work that also waits on timers (the encoder gives the page turns). */
+async function runOnTime<T>(promise: Promise<T>): Promise<T> {
+  let out: { ok: true; v: T } | { ok: false; e: unknown } | null = null
+  promise.then((v) => (out = { ok: true, v }), (e) => (out = { ok: false, e }))
+  for (let i = 0; i < 2000 && !out; i++) {
+    await settle()
+    await vi.advanceTimersByTimeAsync(1)
+  }
   if (!out) throw new Error('still pending')
   const r = out as { ok: true; v: T } | { ok: false; e: unknown }
   if (r.ok) return r.v
@@ -79,35 +95,55 @@ describe('construction', () => {
 })
 
 describe('start', () => {
-  test('a fresh recorder stops first, writes a zero header, then starts the component', async () => {
+  test('a fresh recorder writes a zero header, then starts the component, with nothing to stop first', async () => {
     const r = new AudioRecorder({ maxDuration: 60 })
     const seen = record(r)
     const result = await run(r.start({ maxDuration: 600, rate: 0, format: '', showNotification: false }))
-    expect(p().recorder.requests.map((q) => q.action)).toEqual(['jsCall', 'recordStop', 'writeFile', 'recordStart', 'alive'])
+    expect(p().recorder.requests.map((q) => q.action)).toEqual(['jsCall', 'writeFile', 'recordStart', 'alive'])
     const path = `_doc/RecordAudio/record_${T0}.wav`
-    expect(p().recorder.requests[2].args).toEqual({ path, dataBase64: encodeBase64(new Uint8Array(44)), append: false, bytes: new Uint8Array(44) })
-    expect(p().recorder.requests[3].args).toEqual({
+    expect(p().recorder.requests[1].args).toEqual({ path, dataBase64: encodeBase64(new Uint8Array(44)), append: false, bytes: new Uint8Array(44) })
+    expect(p().recorder.requests[2].args).toEqual({
       format: 'wav', rate: 16000, encode: 16, channel: 1, maxDuration: 600, showNotification: false,
       notificationTitle: '正在录音', notificationText: '点击可返回应用',
     })
-    expect(seen.map(([n]) => n)).toEqual(['onStop', 'onStart'])
-    expect(seen[0][1]).toEqual({ filePath: '', duration: 0 })
+    expect(seen.map(([n]) => n)).toEqual(['onStart'])
     expect(result).toMatchObject({ success: true, message: '录音开始成功', state: { isRecording: true, status: 'recording', filePath2: path } })
     expect(Array.from(await file(path))).toEqual(new Array(44).fill(0))
     expect(r.config.maxDuration).toBe(60)
   })
 
-  test("a used recorder's pre-start stop reports the previous take", async () => {
+  test('each take is stopped once: the next start neither stops nor reports the last take again', async () => {
     const r = new AudioRecorder()
     await run(r.start())
     frames(2)
-    const first = await run(r.stop())
+    await run(r.stop())
     const seen = record(r)
     vi.setSystemTime(T0 + 5000)
     await run(r.start())
-    expect(seen[0]).toEqual(['onStop', { filePath: first.filePath, duration: 2 }])
-    expect(r.state.filePath2).toBe(`_doc/RecordAudio/record_${T0 + 5000}.wav`)
-    expect(r.state.filePath).toBe('')
+    frames(1)
+    await run(r.stop())
+    expect(p().recorder.requestsOf('recordStop')).toHaveLength(2)
+    expect(seen.filter(([n]) => n === 'onStop')).toEqual([['onStop', { filePath: `_doc/RecordAudio/record_${T0 + 5000}.wav`, duration: 1 }]])
+    expect(p().log.text()).not.toContain('当前未在录音')
+  })
+
+  test.each([
+    ['a take under way', async (r: AudioRecorder) => void (await run(r.start()))],
+    // A retry after a start that ran out of time: the component may still bring the first one up.
+    ['an earlier start still unanswered', async (r: AudioRecorder) => {
+      p().recorder.answer('recordStart', 'hold', 1)
+      void r.start()
+      await settle()
+    }],
+  ])('a start during %s stops the component first', async (_name, before) => {
+    const r = new AudioRecorder()
+    await before(r)
+    const second = r.start()
+    await settle()
+    expect(p().recorder.requestsOf('recordStop')).toHaveLength(1)
+    p().recorder.release()
+    await run(second)
+    expect(r.state).toMatchObject({ isRecording: true, status: 'recording' })
   })
 
   test.each([
@@ -179,6 +215,74 @@ describe('the take file', () => {
     expect(data.length).toBe(44 + size)
     expect(result).toMatchObject({ success: true, message: '录音已停止', duration })
     expect(sameSamples(data.subarray(44), tone(Math.round(seconds * rate)))).toBe(true)
+  })
+
+  test.each([
+    ['asked for two channels, with a microphone that has them', 2, 2],
+    ['asked for two channels, with a microphone of one', 2, 1],
+    ['asked for one', 1, 1],
+  ])('%s: the capture is asked so, and the file says the channels the frames came in', async (_name, asked, given) => {
+    const r = new AudioRecorder()
+    const volumes: number[] = []
+    r.on('onProcess', (v) => volumes.push(v))
+    await run(r.start({ channel: asked }))
+    expect(p().recorder.capture.starts.at(-1)).toMatchObject({ sampleRate: 16000, channels: asked })
+    // Two seconds, the channels interleaved (the right one at half the left's level).
+    const left = tone(32000)
+    const samples = given === 2 ? Int16Array.from({ length: 64000 }, (_, i) => (i % 2 ? left[i >> 1] >> 1 : left[i >> 1])) : left
+    p().recorder.capture.play(samples, 1600 * given, 16000, given)
+    const result = await run(r.stop())
+    const data = await file(result.filePath)
+    expect(readWavHeader(data)).toMatchObject({ channels: given, sampleRate: 16000, byteRate: 32000 * given, blockAlign: 2 * given, dataSize: 64000 * given })
+    expect(result.duration).toBe(2)
+    expect(sameSamples(data.subarray(44), samples)).toBe(true)
+    // The meter hears the channels together: as loud as their mean.
+    expect(volumes).toHaveLength(20)
+    if (given === 2) expect(volumes[5]).toBeCloseTo(20 * Math.log10((8000 * 0.75) / 32768) * (100 / 60) + 100, 0)
+  })
+
+  test('a take asked for as mp3 at 44.1 kHz is recorded at that rate and handed back as MP3', async () => {
+    const r = new AudioRecorder()
+    await run(r.start({ format: 'mp3', rate: 44100, channel: 1 }))
+    expect(p().recorder.capture.starts.at(-1)).toMatchObject({ sampleRate: 44100, channels: 1 })
+    frames(3, 44100, 4410)
+    // Encoded as the frames came: the stop waits on no encoding of its own (no time passes).
+    const result = await run(r.stop())
+    expect(result).toMatchObject({ success: true, duration: 3, filePath: expect.stringMatching(/^_doc\/RecordAudio\/record_\d+\.mp3$/) })
+    expect(await p().fs.exists(r.state.filePath2!)).toBe(false)
+    expect((await p().fs.stat(result.filePath))?.type).toBe('audio/mpeg')
+    const bytes = await file(result.filePath)
+    // About the bit rate's bytes a second, and the tone comes back at its rate and level.
+    expect(bytes.length / 3).toBeCloseTo((MP3_KBPS * 1000) / 8, -3)
+    const mp3 = (await decodeMp3(bytes))!
+    expect([mp3.sampleRate, mp3.channels]).toEqual([44100, 1])
+    expect(mp3.seconds).toBeGreaterThan(2.95)
+    expect(mp3.seconds).toBeLessThan(3.1)
+    expect(mp3.rms).toBeCloseTo(8000 / 32768, 1)
+  })
+
+  test('where a frame did not reach the file, the MP3 is made from the file', async () => {
+    const r = new AudioRecorder()
+    await run(r.start({ format: 'mp3', rate: 44100 }))
+    p().recorder.answer('writeFile', { status: 'fail', message: '磁盘已满' }, 1)
+    frames(2, 44100, 4410)
+    const result = await runOnTime(r.stop())
+    expect(result.filePath).toMatch(/\.mp3$/)
+    const mp3 = (await decodeMp3(await file(result.filePath)))!
+    // The file's 1.9 s, not the 2 s the microphone gave.
+    expect(mp3.seconds).toBeGreaterThan(1.9)
+    expect(mp3.seconds).toBeLessThan(1.98)
+  })
+
+  test('a take that cannot be made MP3 stays the WAV it was recorded as', async () => {
+    const r = new AudioRecorder()
+    await run(r.start({ format: 'mp3' }))
+    // A rate MPEG audio does not have.
+    p().recorder.capture.play(tone(9000), 900, 9000)
+    const result = await runOnTime(r.stop())
+    expect(result.filePath).toMatch(/\.wav$/)
+    expect(readWavHeader(await file(result.filePath))).toMatchObject({ sampleRate: 9000, dataSize: 18000 })
+    expect(p().log.text()).toContain('MP3 编码失败')
   })
 
   test('a fixed set of frames gives the same file, byte for byte', async () => {
@@ -319,7 +423,7 @@ describe('the take file', () => {
     frames(1)
     await expect(run(r.stop())).rejects.toThrow('录音文件保存失败')
     expect(r.state).toMatchObject({ isRecording: false, status: 'stopped', filePath: '' })
-    expect(seen.filter(([n]) => n === 'onStop')).toHaveLength(1) // only the pre-start one
+    expect(seen.filter(([n]) => n === 'onStop')).toHaveLength(0)
   })
 
   test('a stop the component answers with "not started" leaves the zero header', async () => {
@@ -371,6 +475,22 @@ describe('stop', () => {
     expect(seen.at(-1)).toEqual(['onStop', { filePath: r.state.filePath2, duration: 1 }])
     // The component itself never stopped, so it still holds the frames: the header says what the file has.
     expect(readWavHeader(await file(r.state.filePath2!)).dataSize).toBe(0)
+  })
+
+  test.each([
+    ['after its stop answered', async (r: AudioRecorder) => [await run(r.stop()), await run(r.stop())]],
+    ['while its stop is under way', (r: AudioRecorder) => run(Promise.all([r.stop(), r.stop()]))],
+  ])('a take stopped again %s is stopped once: the same file and length, one onStop', async (_name, stopTwice) => {
+    const r = new AudioRecorder()
+    const seen = record(r)
+    await run(r.start())
+    frames(2)
+    const [first, second] = await stopTwice(r)
+    expect(second).toMatchObject({ success: true, filePath: first.filePath, duration: 2 })
+    expect(first.filePath).toBe(r.state.filePath2)
+    expect(p().recorder.requestsOf('recordStop')).toHaveLength(1)
+    expect(seen.filter(([n]) => n === 'onStop')).toHaveLength(1)
+    expect(p().log.text()).not.toContain('当前未在录音')
   })
 
   test('a take shorter than a second carries the duration the component last reported', async () => {
@@ -554,7 +674,7 @@ describe('pause and resume', () => {
     expect(await run(r.resume())).toMatchObject({ message: '录音已继续', state: { isPaused: false, status: 'recording', totalPausedTime: 2000 } })
     vi.setSystemTime(T0 + 10999)
     expect(r.calculateActualDuration()).toBe(8)
-    expect(seen.map(([n]) => n)).toEqual(['onStop', 'onStart', 'onPause', 'onResume'])
+    expect(seen.map(([n]) => n)).toEqual(['onStart', 'onPause', 'onResume'])
     expect(p().recorder.requests.map((q) => q.action)).toEqual(expect.arrayContaining(['pause', 'resume']))
   })
 

@@ -1,13 +1,17 @@
 // The practice screens' recorder. Each screen makes one, starts, pauses, resumes and stops it,
 // and observes it through eight handlers. It drives the platform's recorder component; with a
-// request-shaped component every frame goes to a WAV file of the recorder's own and through
-// the live volume and pace meter.
+// request-shaped component every frame goes to a WAV file of the recorder's own (at the rate
+// and in the channels the frames come in) and through the live volume and pace meter; a take
+// asked for as "mp3" is handed back encoded so.
 import { platform } from '@/platform'
 import { RECORDER_COMPONENT_NAME, type DirectStartCompletion, type DirectStopCompletion, type RecorderComponent } from '@/platform/recorder'
 import { createRequestAdapter, markRecording, markStopped, meansNotStarted, type RequestAdapter, type StartCompletion, type StopCompletion } from './audioRecorderAdapter'
 import { createLogger } from '../app/log'
 import { SpeechMeter, type SpeechSpeedData } from './speechMeter'
 import { createWavHeader } from './wavHeader'
+import type { AdaptedRecorder, AudioRecorderEventName, AudioRecorderEvents, RecorderState } from './recorderTypes'
+
+export type { AudioRecorderEventName, AudioRecorderEvents, RecorderState, RecorderStatus } from './recorderTypes'
 
 const log = createLogger('utils/AudioRecorder')
 
@@ -54,21 +58,6 @@ export const RECORDER_DEFAULTS = {
   autoStopWhenMaxDuration: true,
 }
 
-export type RecorderStatus = 'idle' | 'recording' | 'paused' | 'stopped'
-
-export interface RecorderState {
-  isRecording: boolean
-  isPaused: boolean
-  duration: number
-  filePath: string
-  status: RecorderStatus
-  startTime: number
-  totalPausedTime: number
-  pauseStartTime: number
-  /** The current take's WAV file, set by each start. */
-  filePath2?: string
-}
-
 export interface RecorderStartResult {
   success: true
   message: string
@@ -88,19 +77,6 @@ export interface RecorderPauseResult {
   message: string
   state: RecorderState
 }
-
-export interface AudioRecorderEvents {
-  onStart: ((state: RecorderState) => void) | null
-  onStop: ((result: { filePath: string; duration: number }) => void) | null
-  onPause: ((state: RecorderState) => void) | null
-  onResume: ((state: RecorderState) => void) | null
-  onError: ((error: { message?: string; [key: string]: unknown }) => void) | null
-  onDurationUpdate: ((seconds: number) => void) | null
-  onMaxDurationReached: (() => void) | null
-  onProcess: ((volume: number, pace: number) => void) | null
-}
-
-export type AudioRecorderEventName = keyof AudioRecorderEvents
 
 const EVENT_NAMES: AudioRecorderEventName[] = [
   'onStart', 'onStop', 'onPause', 'onResume', 'onError', 'onDurationUpdate', 'onMaxDurationReached', 'onProcess',
@@ -162,12 +138,14 @@ export const realtimeUploaderModule = {
 
 // ---- the recorder -----------------------------------------------------------------------
 
-export default class AudioRecorder {
+export default class AudioRecorder implements AdaptedRecorder {
   config: AudioRecorderOptions & typeof RECORDER_DEFAULTS
   state: RecorderState = initialState()
   eventHandlers: AudioRecorderEvents = emptyHandlers()
   recordedPcmSize = 0
   recordSampleRate = 16000
+  /** Channels of the latest frame: 2 where the take was asked two and the microphone has them. */
+  recordChannels = 1
   isPluginAvailable = false
   /** The component handle. */
   recorder: RecorderComponent | null = null
@@ -180,6 +158,11 @@ export default class AudioRecorder {
   /** Raised by each start, so late answers of an earlier take never count into this one. */
   takeSerial = 0
   private adapter: RequestAdapter | null = null
+  /** Starts sent to the component that it has not answered yet. */
+  private startsUnanswered = 0
+  /** The stop under way, and the answer of the last take's stop until the next start. */
+  private stopping: Promise<RecorderStopResult> | null = null
+  private lastStop: RecorderStopResult | null = null
   private realtimeSessionId: string | undefined
 
   constructor(options: AudioRecorderOptions = {}) {
@@ -265,21 +248,33 @@ export default class AudioRecorder {
   // ---- start ----------------------------------------------------------------------------
 
   async start(options: AudioRecorderOptions = {}): Promise<RecorderStartResult> {
-    try {
-      await this.stop()
-    } catch {
-      // The start goes on whatever the stop said.
+    // Only what may still record is stopped first: a take under way, or an earlier start the
+    // component has not answered (a retry after a start that ran out of time). A take that is
+    // over was stopped once already, and stopping it again would report it a second time.
+    const mayRecord = this.state.isRecording || this.state.isPaused || this.startsUnanswered > 0
+    this.stopping = null
+    this.lastStop = null
+    if (mayRecord && this.isPluginAvailable) {
+      try {
+        // Straight to the component, so that starts made meanwhile each wait for their own stop.
+        await this.stopComponent()
+      } catch {
+        // The start goes on whatever the stop said.
+      }
     }
     if (!this.isPluginAvailable) throw new Error('录音插件不可用')
     if (this.state.isRecording) throw new Error('录音正在进行中')
     const startRecord: Record<string, unknown> = { ...this.config, ...options }
 
     let result: StartCompletion | DirectStartCompletion
+    this.startsUnanswered++
     try {
       result = this.adapter ? await this.startThroughAdapter(startRecord) : await this.startDirect(startRecord)
     } catch (e) {
       this.fire('onError', e as { message?: string })
       throw e
+    } finally {
+      this.startsUnanswered--
     }
 
     const succeeded = result.success === true || (!this.adapter && result.code === 2)
@@ -356,7 +351,28 @@ export default class AudioRecorder {
 
   stop(): Promise<RecorderStopResult> {
     if (!this.isPluginAvailable) return Promise.reject(new Error('录音插件不可用'))
-    if (!this.state.isRecording && !this.state.isPaused) log.warn('当前未在录音，仍向录音组件发送停止')
+    const idle = !this.state.isRecording && !this.state.isPaused
+    // A take is stopped once: a stop asked again while its stop is under way shares its answer,
+    // and one asked after it answers the take's file and length again.
+    if (idle && this.stopping) return this.stopping
+    if (idle && this.lastStop) return Promise.resolve({ ...this.lastStop, state: this.getState() })
+    if (idle) log.warn('当前未在录音，仍向录音组件发送停止')
+    const stopping = this.stopComponent()
+    this.stopping = stopping
+    stopping.then(
+      (result) => {
+        if (this.stopping === stopping) this.lastStop = result
+      },
+      () => undefined,
+    )
+    const settled = () => {
+      if (this.stopping === stopping) this.stopping = null
+    }
+    stopping.then(settled, settled)
+    return stopping
+  }
+
+  private stopComponent(): Promise<RecorderStopResult> {
     const uploader = this.realtimeUploader
     if (uploader?.isActive) {
       Promise.resolve()
@@ -426,6 +442,8 @@ export default class AudioRecorder {
   reset(): void {
     this.state = initialState()
     this.recordSampleRate = 16000
+    this.recordChannels = 1
+    this.lastStop = null
   }
 
   on<K extends AudioRecorderEventName>(name: K, handler: AudioRecorderEvents[K]): void

@@ -3,11 +3,12 @@
 // which frames and state changes arrive. It owns the take's WAV file: a header at the start,
 // kept current in the bytes the component holds as each frame is appended, one append per
 // frame; once the component confirmed the stop, the file holds the real header (stored with
-// the take, or written over the zero one where the component stored it otherwise).
+// the take, or written over the zero one where the component stored it otherwise). A take
+// asked for as "mp3" is encoded so as its frames come, and handed back as that MP3 (the encoder
+// loads with the first such take).
 import { platform } from '@/platform'
 import type { RecorderAnswer, RecorderEvent, RecorderRequest } from '@/platform/recorder'
-import type AudioRecorder from './AudioRecorder'
-import type { RecorderState } from './AudioRecorder'
+import type { AdaptedRecorder, RecorderState } from './recorderTypes'
 import { Base64Blocks, decodeBase64, encodeBase64 } from '../../platform/base64'
 import { createLogger } from '../app/log'
 import { pcm16Samples } from '../../platform/pcm16'
@@ -27,7 +28,7 @@ const MAX_TAKE_BUFFER = 4 * 1024 * 1024
 export interface StartCompletion {
   success: boolean
   message: string
-  state?: ReturnType<AudioRecorder['getState']>
+  state?: RecorderState
   value?: unknown
   error?: unknown
   code?: number
@@ -117,7 +118,40 @@ export async function iosWriteAtStart(path: string, header: string | ((fileLengt
   }
 }
 
-export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
+/** The samples of one channel's worth: two interleaved channels averaged, for the meter. */
+export function monoOf(samples: Int16Array, channels: number): Int16Array {
+  if (channels !== 2) return samples
+  const out = new Int16Array(samples.length >> 1)
+  for (let i = 0; i < out.length; i++) out[i] = (samples[2 * i] + samples[2 * i + 1]) >> 1
+  return out
+}
+
+const loadMp3 = () => import('./mp3Take')
+type Mp3Module = Awaited<ReturnType<typeof loadMp3>>
+
+/** A take's MP3 as its frames come: `broken` once a frame could not go in. */
+interface Mp3Take {
+  module: Mp3Module | null
+  stream: InstanceType<Mp3Module['Mp3Stream']> | null
+  broken: boolean
+}
+
+/** The finished take as MP3: the stream made while it recorded where that holds every one of
+ * the file's `bytes`, else the WAV encoded now; the WAV itself where it cannot be encoded, so no
+ * take is lost. */
+async function asMp3(path: string, take: Mp3Take | null, bytes: number): Promise<string> {
+  try {
+    const m = await loadMp3()
+    const stream = take && !take.broken ? take.stream : null
+    if (stream && stream.frames * 2 * stream.channels === bytes) return await m.replaceWithMp3(path, stream.finish())
+    return await m.wavTakeToMp3(path)
+  } catch (e) {
+    log.error('MP3 编码失败，保留 WAV 录音', e)
+    return path
+  }
+}
+
+export function createRequestAdapter(rec: AdaptedRecorder): RequestAdapter {
   const component = rec.recorder!
   const request = (req: RecorderRequest, callback: (a: RecorderAnswer & RecorderEvent) => void) => component.request!(req, callback)
 
@@ -140,6 +174,7 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
 
   function onFrame(ev: RecorderEvent) {
     const data = text(ev.pcmDataBase64)
+    const channels = Number(ev.channels) === 2 ? 2 : 1
     let bytes: Uint8Array | null = null
     try {
       bytes = frameBytes.decode(data)
@@ -151,8 +186,14 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
       log.error(`录音帧字节数为奇数 (${bytes.length})，已丢弃`)
       bytes = null
     }
+    // Nor may a two-channel frame end between its channels.
+    if (bytes && bytes.length % (2 * channels)) {
+      log.error(`双声道录音帧字节数 (${bytes.length}) 不成对，已丢弃`)
+      bytes = null
+    }
     const rate = Number(ev.sampleRate)
     if (ev.sampleRate && rate > 0 && Number.isFinite(rate)) rec.recordSampleRate = rate
+    rec.recordChannels = channels
     if (bytes && bytes.length) {
       const size = bytes.length
       const take = rec.takeSerial
@@ -166,12 +207,13 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
           settleAppend()
         })
         sentPcmSize += size
-        takeHeader?.set(createWavHeader(sentPcmSize, rec.recordSampleRate))
+        takeHeader?.set(createWavHeader(sentPcmSize, rec.recordSampleRate, rec.recordChannels))
       } catch (e) {
         log.error('录音数据写入失败', e)
         settleAppend()
       }
     }
+    if (mp3 && bytes && bytes.length) feedMp3(mp3, bytes)
     if (!rec.state.isRecording) {
       markRecording(rec.state)
       rec.fire('onStart', rec.state)
@@ -180,11 +222,26 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
     const onProcess = rec.eventHandlers.onProcess
     if (onProcess && bytes && bytes.length) {
       try {
-        const { volume, pace } = rec.meter.measure(pcm16Samples(frameBytes.lastDecoded()), Date.now())
+        const { volume, pace } = rec.meter.measure(monoOf(pcm16Samples(frameBytes.lastDecoded()), channels), Date.now())
         onProcess(volume, pace)
       } catch (e) {
         log.error('音量与语速计算失败', e)
       }
+    }
+  }
+
+  function feedMp3(take: Mp3Take, bytes: Uint8Array) {
+    if (take.broken) return
+    try {
+      if (!take.module) throw new Error('编码器尚未载入')
+      const rate = rec.recordSampleRate
+      const channels = rec.recordChannels === 2 ? 2 : 1
+      if (!take.stream) take.stream = new take.module.Mp3Stream(rate, channels)
+      else if (take.stream.sampleRate !== rate || take.stream.channels !== channels) throw new Error('录音帧的采样率或声道有变')
+      take.stream.push(pcm16Samples(bytes))
+    } catch (e) {
+      take.broken = true
+      log.warn('MP3 未能边录边编码，停止后整段编码', (e as Error)?.message ?? e)
     }
   }
 
@@ -260,6 +317,10 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
     }
   }
 
+  /** The format the current take was asked for, and its MP3 as it comes where that is "mp3". */
+  let takeFormat = 'wav'
+  let mp3: Mp3Take | null = null
+
   /** A request made from inside an answer: a throw there reaches no caller, so it completes. */
   let stopCompletion: ((r: StopCompletion) => void) | null = null
   const safeRequest: typeof request = (req, callback) => {
@@ -287,6 +348,17 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
       rec.takeSerial++
       if (!rec.isEventCallbackBound) bindEventChannel()
       const args = componentArgs(startRecord)
+      takeFormat = String(args.format).toLowerCase()
+      mp3 = null
+      if (takeFormat === 'mp3') {
+        // The encoder loads while the microphone comes up; the frames go into it as they come.
+        const take: Mp3Take = { module: null, stream: null, broken: false }
+        mp3 = take
+        void loadMp3().then(
+          (m) => (take.module = m),
+          () => (take.broken = true),
+        )
+      }
 
       const attempt = (i: number) => {
         if (i >= START_ACTIONS.length) return completion({ success: false, message: '无法找到正确的录音接口，请检查插件文档' })
@@ -311,7 +383,8 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
 
       // The take's frames follow its header in one buffer that grows with them up to the
       // take's longest length, so the stop stores the file without copying it.
-      frameBytes.reserveGrowing(WAV_HEADER_SIZE + 2 * (Number(args.maxDuration) + 1) * Number(args.rate), MAX_TAKE_BUFFER)
+      const channelCount = Number(args.channel) === 2 ? 2 : 1
+      frameBytes.reserveGrowing(WAV_HEADER_SIZE + 2 * channelCount * (Number(args.maxDuration) + 1) * Number(args.rate), MAX_TAKE_BUFFER)
       try {
         const bytes = frameBytes.decode(ZERO_HEADER_BASE64)
         takeHeader = bytes
@@ -377,27 +450,27 @@ export function createRequestAdapter(rec: AudioRecorder): RequestAdapter {
     takeHeader = null
     const path = text(rec.state.filePath2)
     const rate = rec.recordSampleRate
+    const channels = rec.recordChannels
     let size = rec.recordedPcmSize
-    if (path && storedWhole(answer, path)) {
-      frameBytes.reserve(0)
-      return completion({ success: true, filePath: path, duration: pcmDurationSeconds(size, rate) })
-    }
     const header = (fileLength: number) => {
       const held = Math.max(0, fileLength - WAV_HEADER_SIZE)
       if (held !== size) log.warn(`录音文件有 ${held} 字节数据，已写入 ${size} 字节，按文件为准`)
       size = held
-      return createWavHeader(size, rate)
+      return createWavHeader(size, rate, channels)
     }
-    try {
-      if (!path) throw new Error('没有录音文件')
-      await (isIos() ? iosWriteAtStart(path, header) : androidWriteAtStart(path, header))
-    } catch (e) {
-      log.error('写入 WAV 文件头失败', e)
-      return completion({ success: false, message: `录音文件保存失败: ${(e as Error)?.message ?? e}`, error: e })
+    if (!path || !storedWhole(answer, path)) {
+      try {
+        if (!path) throw new Error('没有录音文件')
+        await (isIos() ? iosWriteAtStart(path, header) : androidWriteAtStart(path, header))
+      } catch (e) {
+        log.error('写入 WAV 文件头失败', e)
+        return completion({ success: false, message: `录音文件保存失败: ${(e as Error)?.message ?? e}`, error: e })
+      }
     }
     // The file holds its own copy now: let go of the take's buffer.
     frameBytes.reserve(0)
-    completion({ success: true, filePath: path, duration: pcmDurationSeconds(size, rate) })
+    const kept = takeFormat === 'mp3' ? await asMp3(path, mp3, size) : path
+    completion({ success: true, filePath: kept, duration: pcmDurationSeconds(size, rate, channels) })
   }
 
   return adapter

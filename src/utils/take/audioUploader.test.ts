@@ -212,6 +212,58 @@ describe('the shared uploader', () => {
   })
 })
 
+describe('an upload\'s own time and its end', () => {
+  test.each([
+    ['its own time-out reaches the transfer', { timeout: 3600000 }, 3600000],
+    ['without one the platform\'s applies, whatever the shared options say', {}, undefined],
+  ])('%s', async (_name, overrides, expected) => {
+    const u = createAudioUploader({ apiUrl: TAKE_URL, timeout: 600000 })
+    await u.uploadForAnalysis(TAKE, {}, undefined, overrides)
+    expect(p().upload.calls[0].timeout).toBe(expected)
+  })
+
+  /** Transfers that end only when they are called off. */
+  function hangingTransfers() {
+    const upload = p().upload
+    let sent = 0
+    upload.uploadFile = (o) => {
+      upload.calls.push({ url: o.url, filePath: o.filePath, name: o.name, files: [], formData: {}, header: {} })
+      sent++
+      let cut: (e: unknown) => void = () => undefined
+      return { done: new Promise((_, reject) => (cut = reject)), abort: () => cut({ errMsg: 'uploadFile:fail abort' }), onProgressUpdate: () => undefined }
+    }
+    return { sent: () => sent }
+  }
+
+  test('called off during the transfer, it ends at once and tries no more', async () => {
+    const transfers = hangingTransfers()
+    const controller = new AbortController()
+    const r = await onFakeTime(async () => {
+      const running = createAudioUploader({ apiUrl: TAKE_URL, maxRetry: 3 }).uploadForAnalysis(TAKE, {}, undefined, { signal: controller.signal })
+      await vi.advanceTimersByTimeAsync(100)
+      controller.abort()
+      return running
+    })
+    expect(r.error).toBe('uploadFile:fail abort')
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(transfers.sent()).toBe(1)
+  })
+
+  test('called off between two passes, the next pass is not made', async () => {
+    drop(Infinity)
+    const controller = new AbortController()
+    const r = await onFakeTime(async () => {
+      const running = createAudioUploader({ apiUrl: TAKE_URL, maxRetry: 3 }).uploadForAnalysis(TAKE, {}, undefined, { signal: controller.signal })
+      await vi.advanceTimersByTimeAsync(500)
+      controller.abort()
+      return running
+    })
+    expect(r.error).toBe('uploadFile:fail abort')
+    expect(p().upload.calls).toHaveLength(1)
+    expect(takes()).toEqual([])
+  })
+})
+
 describe('reading the answer', () => {
   const u = () => new AudioUploader()
   const read = (statusCode: number, data: unknown) => u().handleUploadSuccess({ statusCode, data, header: {} } as never)

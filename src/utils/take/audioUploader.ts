@@ -19,7 +19,8 @@ const DOCUMENTS = '_doc/'
 export interface AudioUploaderOptions {
   /** Full upload address; may carry a query. */
   apiUrl: string
-  /** Kept for callers; every transfer runs under the platform's upload time-out (60 s). */
+  /** Kept for callers; a transfer runs under the time-out its own call gives, else under the
+   * platform's upload time-out (60 s). */
   timeout: number
   /** Multipart part of the file; an empty name means "file". */
   fieldName: string
@@ -52,7 +53,14 @@ export type UploadFormData = Record<string, string | number | boolean | null | u
 export interface UploadOverrides {
   maxRetry?: number
   fieldName?: string
+  /** ms each attempt may take; the platform's upload time-out when left out. */
+  timeout?: number
+  /** Ends the upload under way: no further attempt, and the transfer is cut off. */
+  signal?: AbortSignal
 }
+
+/** What an upload that was called off fails with. */
+export const UPLOAD_ABORTED = 'uploadFile:fail abort'
 
 /** What one upload goes by, read once when it starts, so that another screen aiming the
  * shared uploader elsewhere meanwhile never redirects a take already under way. */
@@ -62,6 +70,8 @@ interface UploadSettings {
   maxRetry: number
   retryDelay: number
   token: string
+  timeout?: number
+  signal?: AbortSignal
 }
 
 function errorText(e: unknown): string {
@@ -71,6 +81,10 @@ function errorText(e: unknown): string {
 }
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+const abortError = () => new Error(UPLOAD_ABORTED)
+function stopIfAborted(settings: UploadSettings) {
+  if (settings.signal?.aborted) throw abortError()
+}
 const withoutFileScheme = (p: string) => p.replace(/^file:\/\//, '')
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -285,8 +299,15 @@ export class AudioUploader {
     return header
   }
 
-  private attempt(path: string, form: UploadFormData, settings: UploadSettings, onProgress?: (percent: number) => void): Promise<UploadResponse> {
-    const task = platform.upload.uploadFile({ url: settings.apiUrl, filePath: path, name: settings.fieldName, formData: form, header: this.headersFor(settings) })
+  private async attempt(path: string, form: UploadFormData, settings: UploadSettings, onProgress?: (percent: number) => void): Promise<UploadResponse> {
+    stopIfAborted(settings)
+    const task = platform.upload.uploadFile({
+      url: settings.apiUrl, filePath: path, name: settings.fieldName, formData: form, header: this.headersFor(settings),
+      ...(settings.timeout ? { timeout: settings.timeout } : {}),
+    })
+    const signal = settings.signal
+    const cutOff = () => task.abort()
+    signal?.addEventListener('abort', cutOff, { once: true })
     if (onProgress) {
       const report = (percent: number) => {
         try {
@@ -298,7 +319,11 @@ export class AudioUploader {
       report(0)
       task.onProgressUpdate((p) => report(p.progress))
     }
-    return task.done
+    try {
+      return await task.done
+    } finally {
+      signal?.removeEventListener('abort', cutOff)
+    }
   }
 
   /** One pass, and the passes after it. */
@@ -311,6 +336,7 @@ export class AudioUploader {
     } catch {
       // The path goes on as it came.
     }
+    stopIfAborted(settings)
     if (this.isIOS() && !(await this.checkFileExists(p))) {
       const other = p.startsWith('file://') ? withoutFileScheme(p) : 'file://' + p
       if (!(await this.checkFileExists(other))) throw new Error('iOS平台：文件不存在，路径: ' + p)
@@ -327,6 +353,8 @@ export class AudioUploader {
       try {
         response = await this.attempt(candidate, form, settings, onProgress)
       } catch (e) {
+        // Called off: nothing more is sent.
+        if (settings.signal?.aborted) throw abortError()
         failure = e
         log.warn('上传传输失败', candidate, errorText(e))
         continue
@@ -337,6 +365,7 @@ export class AudioUploader {
     }
     if (pass < settings.maxRetry) {
       await wait(settings.retryDelay)
+      stopIfAborted(settings)
       return this.executeUpload(p, formData, pass + 1, onProgress, settings)
     }
     throw new Error('上传失败，已达最大重试次数: ' + (errorText(failure) || '未知错误'))
@@ -351,6 +380,8 @@ export class AudioUploader {
       const settings = this.snapshot()
       if (overrides.maxRetry !== undefined && Number.isFinite(overrides.maxRetry)) settings.maxRetry = Math.max(0, overrides.maxRetry)
       if (overrides.fieldName) settings.fieldName = overrides.fieldName
+      if (overrides.timeout !== undefined && Number.isFinite(overrides.timeout) && overrides.timeout > 0) settings.timeout = overrides.timeout
+      settings.signal = overrides.signal
       const relocated = await this.relocateToDocumentsIfNeeded(filePath)
       const formatted = this.formatPathForPlatform(relocated)
       return await this.executeUpload(formatted, formData ?? {}, 0, onProgress, settings)

@@ -2,7 +2,9 @@
 // recorder is made and started safely, one start at a time; its stop gives the take's file
 // and length, settled once per file; the take is checked for a voice and uploaded at most
 // once at a time, and kept whatever the upload's fate, so the screen can send it again;
-// releasing stops the microphone, also when a start comes up after the screen has gone.
+// releasing stops the microphone, also when a start comes up after the screen has gone. A
+// stop report is heard only for the take this cycle started last: one of an earlier take (a
+// late answer, a stop while a new take comes up) changes nothing.
 // Each screen passes its own recorder settings, limits and handlers. A screen that only needs
 // finished takes (the games) ends a take with `finish` and receives it through `onTake`.
 // The screen cycle above it (3-2-1, clock, too-short popup) is `./screenCycle`.
@@ -28,7 +30,7 @@ export interface TakeHandlers {
   onStart?(): void
   /** One block of sound: its volume (0 to 100) and the speaking pace. */
   onFrame?(volume: number, pace: number): void
-  /** The recorder reports the end of a take (possibly more than once for one take). */
+  /** The recorder reports the end of the take started last (possibly more than once). */
   onStop?(take: Take): void
   onError?(error: unknown): void
   /** The recorder reached its longest take. */
@@ -108,6 +110,8 @@ export interface TakeCycle {
   finish(): void
   /** Removes a take's file, once the screen has no more use for it. */
   discard(take: Take): Promise<void>
+  /** Ends the take under way and removes its file; its stop reports are not heard. */
+  cancel(): Promise<void>
   /** The take's path in its system's form; on iOS moved into the documents, once per file. */
   settle(path: string): Promise<string>
   /** Checks the first usable of `candidates` with the cycle's detector (or the one given; null
@@ -154,6 +158,11 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
   const os = options.os ?? (() => platform.system.getSystemInfoSync().osName)
   /** The last settled file: what the recorder named it and where it is now. */
   let settled: { raw: string; path: Promise<string> } | null = null
+  /** The file of the take started last, as the recorder names it (null before any). */
+  let current: string | null = null
+  /** The take under way was called off: its stop reports are not heard. */
+  let muted = false
+  const ofCurrentTake = (path: string) => !starting && !muted && (!current || !path || path === current)
 
   try {
     detector = options.voice ? new VoiceDetector({ ...options.voice }) : null
@@ -177,7 +186,10 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
         : null,
     )
     r.on('onStart', () => h.onStart?.())
-    r.on('onStop', (t) => h.onStop?.({ filePath: t.filePath, duration: t.duration }))
+    r.on('onStop', (t) => {
+      if (!ofCurrentTake(t.filePath)) return log.log('不是当前录音的停止，忽略', t.filePath)
+      h.onStop?.({ filePath: t.filePath, duration: t.duration })
+    })
     r.on('onError', (e) => h.onError?.(e))
     r.on('onMaxDurationReached', () => h.onMaxDuration?.())
   }
@@ -262,6 +274,8 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
           return { outcome: 'released' }
         }
         running = true
+        current = String(r.state.filePath2 ?? '')
+        muted = false
         return { outcome: 'started' }
       } finally {
         starting = false
@@ -302,6 +316,18 @@ export function createTakeCycle(options: TakeCycleOptions): TakeCycle {
 
     discard(take) {
       return removeFile(take.filePath)
+    },
+
+    async cancel() {
+      if (released || !recorder || !(running || isRecording())) return
+      muted = true
+      finishAsked = false
+      try {
+        const take = await cycle.stop()
+        await removeFile(take.filePath)
+      } catch (e) {
+        log.warn('取消录音失败', errorText(e))
+      }
     },
 
     settle(path) {

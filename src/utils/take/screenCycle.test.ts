@@ -1,6 +1,7 @@
 // The screen cycle's rules on a scripted take source: 3-2-1, the clock in both directions
 // and its ends, the 5-second minimum, re-recording and release.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { useTestPlatform } from '@/platform/testing/perTest'
 import { clockText, createScreenCycle, measuredSeconds, type TakeSource } from './screenCycle'
 
 beforeEach(() => {
@@ -243,5 +244,89 @@ describe('the start of a take', () => {
     c.release()
     await pass(1000)
     expect(src.log).toEqual(['release'])
+  })
+})
+
+describe('with the take keeper', () => {
+  const p = useTestPlatform({ fakeTimers: true })
+  const SCREEN = 'pages/sparring/startRecording?endTimeNum=60&id=7'
+
+  /** A source whose takes are files of the test platform; "recording" names the one being written. */
+  function filedSource() {
+    let n = 0
+    return source({
+      recording: () => `_doc/RecordAudio/take_${n + 1}.wav`,
+      async stop() {
+        const path = `_doc/RecordAudio/take_${++n}.wav`
+        await p().fs.writeFile(path, new Uint8Array(4000), 'audio/wav')
+        return 'file://' + path
+      },
+    })
+  }
+  async function held(src = filedSource(), seconds = 8) {
+    const c = createScreenCycle({ limit: 60, source: src, keep: SCREEN })
+    c.begin()
+    await pass(3000 + seconds * 1000)
+    await c.stop()
+    return c
+  }
+  const files = async () => (await p().fs.list('_doc/RecordAudio')).sort()
+
+  test('a screen opened again at the same address holds its take again, with the clock as it ended, and replays it', async () => {
+    const first = await held()
+    expect(first.state.time).toBe('00:52')
+    // The app goes without the screen closing (a reload): the next one finds the take.
+    const replays: string[] = []
+    const again = createScreenCycle({ limit: 60, source: source(), keep: SCREEN, onHeld: (path) => replays.push(path) })
+    expect(again.state).toMatchObject({ phase: 'held', audioSrc: 'file://_doc/RecordAudio/take_1.wav', videoTime: 52, time: '00:52', reckonTimeShow: true })
+    await pass(0)
+    expect(replays).toEqual(['file://_doc/RecordAudio/take_1.wav'])
+    expect(createScreenCycle({ limit: 60, source: source(), keep: 'pages/sparring/startRecording?endTimeNum=60&id=8' }).state.phase).toBe('ready')
+  })
+
+  test('a take whose file has gone meanwhile is not held again', async () => {
+    await held()
+    await p().fs.remove('_doc/RecordAudio/take_1.wav')
+    const replays: string[] = []
+    const again = createScreenCycle({ limit: 60, source: source(), keep: SCREEN, onHeld: (path) => replays.push(path) })
+    await pass(0)
+    expect(again.state).toMatchObject({ phase: 'ready', audioSrc: '', videoTime: 60 })
+    expect(replays).toEqual([])
+  })
+
+  test.each([
+    ['too short', async () => {
+      const c = createScreenCycle({ limit: 60, source: filedSource(), keep: SCREEN })
+      c.begin()
+      await pass(3000 + 3000)
+      await c.stop()
+    }, []],
+    ['recorded again', async () => {
+      const c = await held()
+      c.reRecord()
+      await pass(3000 + 6000)
+      await c.stop()
+    }, ['take_2.wav']],
+    ['left', async () => {
+      const c = await held()
+      c.release()
+    }, []],
+    ['left while it still ends', async () => {
+      const c = createScreenCycle({ limit: 60, source: filedSource(), keep: SCREEN })
+      c.begin()
+      await pass(3000 + 8000)
+      const stopping = c.stop()
+      c.release()
+      await stopping
+    }, []],
+    ['handed over, then left', async () => {
+      const c = await held()
+      c.handOver()
+      c.release()
+    }, ['take_1.wav']],
+  ])('a take %s: the files left are %j', async (_name, run, left) => {
+    await run()
+    await pass(0)
+    expect(await files()).toEqual(left)
   })
 })

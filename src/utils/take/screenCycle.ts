@@ -3,8 +3,12 @@
 // 15-minute ceiling), a take under 5 seconds refused with a popup whose "确认" starts a new take
 // at once, re-recording, and leaving with every timer ended and the take source released. What
 // records (the microphone through the take cycle, the camera) is the screen's `TakeSource`; the
-// state is a plain record the screen may make reactive and draw.
+// state is a plain record the screen may make reactive and draw. With `keep`, the take's file
+// follows the keeper's rule (removed once nothing can use it again) and a screen opened again
+// at the same address holds the take it held.
+import { platform } from '@/platform'
 import { COUNTDOWN_FROM, createCountdown } from './countdown'
+import { discardTake, handTakeOver, heldTakeOf, holdTake, keepHeldTake, letGoTake, noteTake } from './takeKeeper'
 
 /** The longest take without a limit, in seconds. */
 export const CLOCK_CEILING = 900
@@ -20,12 +24,12 @@ export interface TakeSource {
   stop(): Promise<string>
   /** The length the source measured of this take, in seconds or milliseconds; 0 when none. */
   measured(): number
-  /** The take held before is dropped (a new take replaces it, or the screen goes). */
-  drop(): void
-  /** The screen goes: nothing records afterwards. */
+  /** The file the running take is being written to, when the source knows it. */
+  recording?(): string
+  /** The take held before is dropped (a new take replaces it). */
+  drop?(): void
+  /** The screen goes: nothing records afterwards (a take under way goes with its file). */
   release(): void
-  /** The held take now belongs to a save screen: going leaves its file. */
-  handOver?(): void
 }
 
 export type CyclePhase = 'ready' | 'counting' | 'recording' | 'stopping' | 'tooShort' | 'held'
@@ -70,6 +74,9 @@ export interface ScreenCycleOptions {
   source: TakeSource
   /** The record the cycle keeps its state in (a reactive one draws itself). */
   state?: CycleState
+  /** The screen's address (`screenAddressOf`): its takes' files follow the keeper's rule, and
+   * the take it held when the app last ran is held again. */
+  keep?: string
   /** A take was held: its replay can be set up. */
   onHeld?(path: string): void
   /** A take was refused as too short. */
@@ -96,6 +103,10 @@ export interface ScreenCycle {
   confirmTooShort(): void
   /** "重新录制": the held take is dropped and a new one starts after 3-2-1. */
   reRecord(): void
+  /** The held take went to a save screen: ready for a new take, its clock from the start. */
+  handedOver(): void
+  /** The held take goes to a save screen ("继续"): it stays until one has taken it up. */
+  handOver(): void
   /** The screen goes: every timer ends and the source is released. */
   release(): void
   readonly released: boolean
@@ -111,6 +122,16 @@ export function createScreenCycle(options: ScreenCycleOptions): ScreenCycle {
   let released = false
   /** Counts takes, so that an answer of an earlier one changes nothing. */
   let takeNo = 0
+  const keep = options.keep
+  /** The file the running take is written to, as its source named it. */
+  let writing = ''
+  const discard = (path: string) => {
+    if (keep && path) void discardTake(path)
+  }
+  /** What the screen shows of its held take, kept for the screen opened again. */
+  const remember = () => {
+    if (keep) keepHeldTake(keep, state.phase === 'held' && state.audioSrc ? { path: state.audioSrc, videoTime: state.videoTime, time: state.time } : null)
+  }
   // The 3-2-1: its digit on the overlay, then the take (after the start delay, when there is one).
   const countdown = createCountdown(COUNTDOWN_FROM, (left) => {
     if (left !== null) return void (state.countdown = left)
@@ -166,6 +187,8 @@ export function createScreenCycle(options: ScreenCycleOptions): ScreenCycle {
       (started) => {
         if (!started) return failed()
         if (released || no !== takeNo || state.phase !== 'recording') return
+        writing = source.recording?.() ?? ''
+        if (keep && writing) noteTake(writing)
         endClock()
         const run = () => {
           clockTimer = setInterval(tick, TICK_MS)
@@ -205,12 +228,15 @@ export function createScreenCycle(options: ScreenCycleOptions): ScreenCycle {
       let seconds = limit ? limit - state.videoTime : state.videoTime
       if (seconds === 0) seconds = measuredSeconds(source.measured())
       if (seconds < MIN_TAKE_SECONDS) {
+        let short = ''
         try {
-          await source.stop()
+          short = await source.stop()
         } catch {
           // Too short either way: a source that could not stop has nothing to keep.
         }
-        source.drop()
+        discard(short || writing)
+        writing = ''
+        source.drop?.()
         if (released || no !== takeNo) return
         resetClock()
         state.phase = 'tooShort'
@@ -223,9 +249,13 @@ export function createScreenCycle(options: ScreenCycleOptions): ScreenCycle {
       } catch {
         path = ''
       }
-      if (released || no !== takeNo) return
+      writing = ''
+      // Nobody can use a take that ends after the screen went.
+      if (released || no !== takeNo) return discard(path)
       state.audioSrc = path
       state.phase = 'held'
+      if (keep && path) holdTake(path, cycle)
+      remember()
       options.onHeld?.(path)
     },
     confirmTooShort() {
@@ -236,9 +266,31 @@ export function createScreenCycle(options: ScreenCycleOptions): ScreenCycle {
       if (released || state.phase !== 'held') return
       endClock()
       options.onDrop?.()
-      source.drop()
+      const held = state.audioSrc
+      state.audioSrc = ''
+      // Recorded again: this screen's take is given up (a save screen still sending it keeps it).
+      if (keep && held) void letGoTake(held, cycle)
+      source.drop?.()
       resetClock()
       countDown()
+      remember()
+    },
+    handOver() {
+      if (released || state.phase !== 'held' || !state.audioSrc || !keep) return
+      handTakeOver(state.audioSrc)
+    },
+    handedOver() {
+      if (released || state.phase !== 'held') return
+      // The save screen holds the take from here; this screen lets go of it.
+      const held = state.audioSrc
+      if (keep && held) {
+        handTakeOver(held)
+        void letGoTake(held, cycle)
+      }
+      resetClock()
+      state.audioSrc = ''
+      state.reckonTimeShow = false
+      state.phase = 'ready'
     },
     release() {
       if (released) return
@@ -247,7 +299,38 @@ export function createScreenCycle(options: ScreenCycleOptions): ScreenCycle {
       endCountdown()
       endClock()
       source.release()
+      if (!keep) return
+      keepHeldTake(keep, null)
+      if (state.phase === 'held' && state.audioSrc) void letGoTake(state.audioSrc, cycle)
     },
+  }
+  // The take this screen held when the app last ran: held again, unless its file is gone.
+  const before = keep ? heldTakeOf(keep) : null
+  if (before) {
+    state.phase = 'held'
+    state.audioSrc = before.path
+    state.videoTime = before.videoTime
+    state.time = before.time
+    state.reckonTimeShow = true
+    holdTake(before.path, cycle)
+    const path = before.path
+    // The screen's own set-up (its replay) comes first.
+    void Promise.resolve().then(async () => {
+      let there = false
+      try {
+        there = await platform.fs.exists(path.replace(/^file:\/\//, ''))
+      } catch {
+        there = false
+      }
+      if (released || state.phase !== 'held' || state.audioSrc !== path) return
+      if (there) return options.onHeld?.(path)
+      state.audioSrc = ''
+      state.phase = 'ready'
+      state.reckonTimeShow = false
+      resetClock()
+      void letGoTake(path, cycle)
+      remember()
+    })
   }
   return cycle
 }

@@ -26,4 +26,9 @@ describe('WAV header', () => {
     })
     expect(pcmDurationSeconds(size, rate)).toBe(seconds)
   })
+
+  test('two channels: each sample frame is four bytes, and a second holds twice the bytes', () => {
+    expect(readWavHeader(createWavHeader(128000, 16000, 2))).toMatchObject({ channels: 2, blockAlign: 4, byteRate: 64000, chunkSize: 128036 })
+    expect(pcmDurationSeconds(128000, 16000, 2)).toBe(2)
+  })
 })

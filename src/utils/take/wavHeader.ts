@@ -1,5 +1,5 @@
-// The 44-byte header of a mono 16-bit PCM WAV file. Plain code: the recorder, the
-// benchmark and the browser checks share it.
+// The 44-byte header of a 16-bit PCM WAV file, mono unless two channels are given. Plain
+// code: the recorder, the benchmark and the browser checks share it.
 
 export const WAV_HEADER_SIZE = 44
 
@@ -7,8 +7,9 @@ function ascii(view: DataView, offset: number, text: string) {
   for (let i = 0; i < text.length; i++) view.setUint8(offset + i, text.charCodeAt(i))
 }
 
-/** The header for `dataSize` bytes of mono 16-bit little-endian PCM at `sampleRate` Hz. */
-export function createWavHeader(dataSize: number, sampleRate: number): Uint8Array {
+/** The header for `dataSize` bytes of 16-bit little-endian PCM at `sampleRate` Hz, `channels`
+ * interleaved. */
+export function createWavHeader(dataSize: number, sampleRate: number, channels = 1): Uint8Array {
   const bytes = new Uint8Array(WAV_HEADER_SIZE)
   const view = new DataView(bytes.buffer)
   ascii(view, 0, 'RIFF')
@@ -17,10 +18,10 @@ export function createWavHeader(dataSize: number, sampleRate: number): Uint8Arra
   ascii(view, 12, 'fmt ')
   view.setUint32(16, 16, true)
   view.setUint16(20, 1, true)
-  view.setUint16(22, 1, true)
+  view.setUint16(22, channels, true)
   view.setUint32(24, sampleRate, true)
-  view.setUint32(28, 2 * sampleRate, true)
-  view.setUint16(32, 2, true)
+  view.setUint32(28, 2 * channels * sampleRate, true)
+  view.setUint16(32, 2 * channels, true)
   view.setUint16(34, 16, true)
   ascii(view, 36, 'data')
   view.setUint32(40, dataSize, true)
@@ -65,7 +66,7 @@ export function readWavHeader(bytes: Uint8Array): WavHeaderFields {
   }
 }
 
-/** Whole seconds of `dataSize` bytes of mono 16-bit PCM at `sampleRate`, rounded down. */
-export function pcmDurationSeconds(dataSize: number, sampleRate: number): number {
-  return Math.floor(dataSize / (2 * sampleRate))
+/** Whole seconds of `dataSize` bytes of 16-bit PCM in `channels` at `sampleRate`, rounded down. */
+export function pcmDurationSeconds(dataSize: number, sampleRate: number, channels = 1): number {
+  return Math.floor(dataSize / (2 * channels * sampleRate))
 }

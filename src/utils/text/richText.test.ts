@@ -86,10 +86,25 @@ describe('server HTML', () => {
     ['a picture naming a global of the page', '<img name="platform" src="https://a.cn/x.png"><img name="x" src="https://a.cn/x.png">'],
     ['an id clobbering a global', '<a id="configURL" href="https://evil.example">x</a><form id="x"></form>'],
     ['an image map over the page', '<img src="https://a.cn/x.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,999,999" href="https://evil.example"></map>'],
+    ["a link dressed as the kit's full-screen layer", '<p>题目<a class="van-overlay" href="https://evil.example/">点此</a><span class="van-popup van-popup--center">请重新登录</span></p>'],
   ])('%s comes out inert', (_name, input) => {
     const html = sanitizeHtml(input)
     expect(dangers(html)).toEqual([])
-    expect(html).not.toMatch(/\b(style|id|name|usemap)=/)
+    expect(html).not.toMatch(/\b(style|class|id|name|usemap)=/)
+  })
+
+  test.each([
+    ['an audio that plays by itself', '<audio autoplay src="https://evil.example/a.mp3"></audio>', '<audio autoplay=""></audio>'],
+    ['a video and its sources', '<video poster="https://evil.example/p.png" controls><source src="https://evil.example/v.mp4"><track src="https://evil.example/t.vtt"></video>', '<video controls=""><source><track></video>'],
+    ['a host that only starts like ours', '<audio src="http://127.0.0.1:8000.evil.example/a.mp3"></audio>', '<audio></audio>'],
+    ['an embedded sound', '<audio src="data:audio/wav;base64,UklGRg=="></audio>', '<audio></audio>'],
+  ])('%s loads nothing from outside our servers', (_name, input, output) => {
+    expect(sanitizeHtml(input)).toBe(output)
+  })
+
+  test('audio and video from our own servers keep their addresses', () => {
+    const ours = 'http://127.0.0.1:8106/recording/getFile?path=talmeno%2Fspeech%2Fsamples%2Ffree.mp3'
+    expect(sanitizeHtml(`<audio controls src="${ours}"></audio>`)).toBe(`<audio controls="" src="${ours}"></audio>`)
   })
 
   test('keeps embedded raster pictures', () => {

@@ -1,11 +1,13 @@
 // The one way server markdown and HTML reach `v-html`: markdown-it with raw HTML off, then
 // DOMPurify. Links keep only http(s) addresses and open outside the app; pictures keep http(s)
-// addresses and embedded raster images. No style (an overlay could cover the screen), no
-// id or name (they would set globals of the page), no image maps. A text too long or too
+// addresses and embedded raster images; audio and video play only from our own servers. No
+// style and no class (either could lay the text over the screen, the kit's classes included),
+// no id or name (they would set globals of the page), no image maps. A text too long or too
 // deeply nested to parse at once is shown as escaped plain text: parsing deep nesting takes
 // time that grows with the square of its depth, and the page would stall.
 import DOMPurify from 'dompurify'
 import MarkdownIt from 'markdown-it'
+import { isServerAddress } from '../server/config'
 import { markKeywordsIn, plainText, textOf } from './quickText'
 
 export { escapeHtml, KEYWORD_CLASS, renderPlainText } from './quickText'
@@ -20,7 +22,7 @@ const PURIFY_OPTIONS = {
   USE_PROFILES: { html: true },
   ALLOWED_URI_REGEXP: /^https?:\/\//i,
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'object', 'embed', 'map', 'area'],
-  FORBID_ATTR: ['srcset', 'action', 'formaction', 'xlink:href', 'style', 'id', 'name'],
+  FORBID_ATTR: ['srcset', 'action', 'formaction', 'xlink:href', 'style', 'class', 'id', 'name'],
 }
 
 /** The longest rich text parsed: long articles fit many times over. */
@@ -72,6 +74,9 @@ export function nestsTooDeep(html: string, limit = RICH_TEXT_MAX_DEPTH): boolean
   return false
 }
 
+/** Elements that load what they play; their addresses must be on our own servers. */
+const MEDIA_TAGS = new Set(['AUDIO', 'VIDEO', 'SOURCE', 'TRACK'])
+
 let hooked = false
 function purifier(): typeof DOMPurify | null {
   if (!DOMPurify.isSupported) return null
@@ -80,6 +85,12 @@ function purifier(): typeof DOMPurify | null {
       if (node.nodeName === 'IMG') {
         const src = node.getAttribute('src') ?? ''
         if (!HTTP_ADDRESS.test(src) && !EMBEDDED_RASTER.test(src)) node.removeAttribute('src')
+      }
+      if (MEDIA_TAGS.has(node.nodeName)) {
+        for (const name of ['src', 'poster']) {
+          const address = node.getAttribute(name)
+          if (address !== null && !isServerAddress(address.trim())) node.removeAttribute(name)
+        }
       }
       if (node.nodeName === 'A') {
         if (node.hasAttribute('href')) {

@@ -1,6 +1,8 @@
 // What the replay screens share: where a recording's media is fetched from, the time texts,
 // the question an interview answer belongs to, the record request, the documents of a
 // recording, the orientation of a video take and the arrow guard over slides.
+import { platform } from '@/platform'
+import { WEBM_HEAD_BYTES, webmTurn } from '@/platform/webm'
 import { configURL } from '@/utils/server/config'
 import { newRequest } from '@/utils/server/request'
 import { okCode } from '@/utils/server/envelope'
@@ -123,6 +125,34 @@ export type Orientation = 'Horizontal' | 'Portrait'
 
 /** A video area wider than high shows the take turned upright; any other, as it is. */
 export const orientationOf = (width: number, height: number): Orientation => (width > height ? 'Horizontal' : 'Portrait')
+
+/** How long the first bytes of a take may take to come. */
+export const TAKE_HEAD_TIMEOUT_MS = 10000
+
+/**
+ * Whether the take at `address` says how its picture is to be shown (see `@/platform/webm`): a
+ * browser's camera says its takes are stored upright, and a player turns one that says a turn
+ * itself, so such a take is never turned by the screen. A phone camera's file says nothing
+ * (false), and so does one whose first bytes cannot be had.
+ */
+export async function takeSaysTurn(address: string): Promise<boolean> {
+  if (!/^https?:\/\//.test(address)) return false
+  try {
+    const res = await platform.http.request<ArrayBuffer | Uint8Array>({
+      url: address,
+      method: 'GET',
+      header: { Range: `bytes=0-${WEBM_HEAD_BYTES - 1}` },
+      responseType: 'arraybuffer',
+      timeout: TAKE_HEAD_TIMEOUT_MS,
+    })
+    if (res.statusCode !== 200 && res.statusCode !== 206) return false
+    const data = res.data
+    const bytes = data instanceof Uint8Array ? data : data instanceof ArrayBuffer ? new Uint8Array(data) : null
+    return !!bytes && webmTurn(bytes) !== null
+  } catch {
+    return false
+  }
+}
 
 // ---- slides ------------------------------------------------------------------------------
 

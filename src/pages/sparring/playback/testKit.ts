@@ -31,7 +31,7 @@ export async function openReplay(
   let id = 1
   if (recording) {
     const kept = addRecording(s.t.servers.state, {
-      userId: s.demo.id, name: '测试录音', talkTypeId: 1, talkCategoryId: 0, isVideo: 0, time: 42, timeInt: 42, outcome: 1, audioPath: '', videoPath: '', ...recording,
+      userId: s.demo.id, name: '测试录音', talkTypeId: 1, talkCategoryId: 0, isVideo: 0, time: 42, timeInt: 42, outcome: 1, audioPath: '', videoPath: '', english: true, ...recording,
     })
     kept.readyAt = kept.createdAt
     id = kept.id

@@ -1,11 +1,12 @@
 // The video replays' common part: the record request, the screen's video element and its
 // context, the footer's play control and seek bar, and the orientation fit of a take whose
-// picture may be stored lying on its side.
+// picture may be stored lying on its side. A take that says how it is shown (a browser's
+// camera's, stored upright) is shown so, never turned by the fit.
 import { defineComponent, markRaw } from 'vue'
 import { platform } from '@/platform'
 import { videoEventDetail, type VideoContext } from '@/platform/video'
 import { createLogger } from '@/utils/app/log'
-import { getTimes, loadRecording, mediaAddress, orientationOf, type Recording } from './replay'
+import { getTimes, loadRecording, mediaAddress, orientationOf, takeSaysTurn, type Recording } from './replay'
 import { REPLAY_VIDEO } from './components/replayVideoId'
 
 const log = createLogger('pages/sparring/playback/videoReplay')
@@ -44,6 +45,8 @@ export function videoReplay(options: VideoReplayOptions) {
         /** The fit waits for the picture's size when there is a picture to come. */
         fitPending: false,
         pictureKnown: false,
+        /** Whether the take says how it is shown; null until its first bytes are read. */
+        saysTurn: null as boolean | null,
         fitTimer: null as ReturnType<typeof setTimeout> | null,
       }
     },
@@ -82,6 +85,7 @@ export function videoReplay(options: VideoReplayOptions) {
           this.applyRecord(record)
           if (options.fit) {
             this.fitPending = true
+            if (this.audioSrc) void this.readTurn(this.audioSrc)
             this.fitTimer = setTimeout(() => {
               this.fitTimer = null
               this.tryFit()
@@ -104,13 +108,24 @@ export function videoReplay(options: VideoReplayOptions) {
         this.pictureKnown = true
         this.tryFit()
       },
-      /** Measures the video area once: wider than high, the take lies on its side. */
+      async readTurn(address: string) {
+        const says = await takeSaysTurn(address)
+        if (address !== this.audioSrc) return
+        this.saysTurn = says
+        this.tryFit()
+      },
+      /** Fits the video area once: a take that says how it is shown stands as it is; of any
+       * other, an area wider than high means the take lies on its side. */
       tryFit() {
         if (!this.fitPending || this.fitTimer) return
-        if (this.audioSrc && !this.pictureKnown) return
+        if (this.audioSrc && (!this.pictureKnown || this.saysTurn === null)) return
         const area = this.$refs.area as HTMLElement | undefined
         if (!area) return
         this.fitPending = false
+        if (this.saysTurn) {
+          this.Portrait = true
+          return
+        }
         const { width, height } = area.getBoundingClientRect()
         if (orientationOf(width, height) === 'Horizontal') this.Horizontal = true
         else this.Portrait = true

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
+import { recorderWebm } from '@/platform/testing/webm'
+import { withWebmTurn } from '@/platform/webm'
 import type { TestVideo } from '@/platform/testing/video'
 import { configURL } from '@/utils/server/config'
 import { openReplay, type ReplayScreen } from './testKit'
@@ -42,6 +44,25 @@ describe('the orientation fit', () => {
     // Once per load: a later measurement changes nothing.
     await measured(s, height, width + 1)
     expect(s.vm<{ Horizontal: boolean }>().Horizontal).toBe(chosen === 'Horizontal')
+  })
+
+  test.each([
+    ['freeVideo', 'a browser take, which says it is stored upright', 'Portrait', () => withWebmTurn(recorderWebm({ audio: true }), 0)],
+    ['pptVideo', 'a browser take, which says it is stored upright', 'Portrait', () => withWebmTurn(recorderWebm({ audio: true }), 0)],
+    ['freeVideo', 'a take that says nothing', 'Horizontal', () => recorderWebm({ audio: true })],
+    ['freeVideo', 'a take whose first bytes cannot be had', 'Horizontal', null],
+  ])('%s: %s, in an area wider than high, is shown %s', async (path, _name, chosen, file) => {
+    const s = await openReplay(path, {
+      record: { name: '演讲', videoPath: TAKE, time: 30 },
+      before: (p) => p.http.script('recording/getFile', file ? { status: 206, body: file().buffer } : { status: 404, body: { code: 404 } }),
+    })
+    await measured(s, 698, 393)
+    await s.pass(0)
+    expect(s.vm<{ Horizontal: boolean; Portrait: boolean }>()).toMatchObject({ Horizontal: chosen === 'Horizontal', Portrait: chosen === 'Portrait' })
+    expect(mirrored(s)).toBe(chosen === 'Portrait')
+    // Only the first bytes are asked for, without the token.
+    const [head] = s.t.platform.http.callsTo('recording/getFile')
+    expect(head.header).toEqual({ Range: 'bytes=0-4095' })
   })
 
   test('an inner failure shows its message and leaves the screen unfitted, with nothing to play', async () => {

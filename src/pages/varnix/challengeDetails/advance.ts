@@ -77,6 +77,8 @@ export const advanceMethods: PlayerOps<AdvanceMethods> = {
     this.isVideoPlaying = false
     await this.saveProgress()
     if (this.pageTimers.closed) return
+    // Whatever still records belongs to the question before: it goes.
+    await this.dropRunningTake()
     this.resetAnswerState()
     this.stopPlayback()
     await this.$nextTick()

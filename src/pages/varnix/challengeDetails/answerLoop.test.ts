@@ -337,6 +337,73 @@ describe('a take the service did not take stays, and "提交" sends it again', (
   })
 })
 
+describe('a take belongs to the question on screen', () => {
+  /** Answers question 1 and holds its answer record on its way to the service. */
+  async function answeredAndSaving(s: PlayerScreen) {
+    await record(s, 3)
+    s.t.platform.http.script('question-answer/save', { hold: true }, { times: 1 })
+    await submit(s)
+    expect(mine(s).takes).toHaveLength(1)
+  }
+  const nextQuestionShown = async (s: PlayerScreen) => {
+    s.t.platform.http.release({ body: { code: 200, success: true, data: {} } })
+    await s.pass(500)
+    expect(s.vm().gameInfo.currentQuestionIndex).toBe(1)
+  }
+
+  test('while the answer record is saved the start control is away and a tap that was on its way starts nothing', async () => {
+    const s = await openUnit()
+    await answeredAndSaving(s)
+    expect(s.el('start-answer')).toBeNull()
+    await s.vm().changeRecording()
+    await s.pass(0)
+    expect(s.t.platform.recorder.capture.running).toBe(false)
+    await nextQuestionShown(s)
+    expect(s.el('start-answer')).not.toBeNull()
+    expect(s.vm().voice1).toBe(false)
+    expect(s.t.platform.recorder.capture.running).toBe(false)
+  })
+
+  test('a take still recording when the next question comes is stopped and removed, and nothing of it is offered later', async () => {
+    const s = await openUnit()
+    await answeredAndSaving(s)
+    const vm = s.vm()
+    await vm.startNativeRecording()
+    await s.pass(0)
+    expect(s.t.platform.recorder.capture.running).toBe(true)
+    const stray = String(vm.audioRecorder?.state.filePath2)
+    await nextQuestionShown(s)
+    expect(s.t.platform.recorder.capture.running).toBe(false)
+    expect(vm.voice1).toBe(false)
+    expect(s.el('start-answer')).not.toBeNull()
+    expect(await s.t.platform.fs.exists(stray)).toBe(false)
+    await s.pass(61000)
+    expect(s.el('result-bar')).toBeNull()
+    expect(vm.recordedAudioData.tempFilePath).toBe('')
+  })
+
+  test('a stop report that names another take than the one started is not taken for it', async () => {
+    const s = await openUnit()
+    const vm = s.vm()
+    await record(s, 3)
+    const first = String(vm.audioRecorder?.state.filePath)
+    await s.tap('re-answer')
+    await s.pass(0)
+    expect(vm.voice1).toBe(true)
+    // A late report of the take before, after the new one has started.
+    vm.audioRecorder!.fire('onStop', { filePath: first, duration: 3 })
+    await s.pass(0)
+    expect(vm.tempFilePath).toBe('')
+    expect(vm.recordedAudioData.tempFilePath).toBe('')
+    s.t.platform.recorder.capture.play(tone(3), 1600)
+    await s.pass(3000)
+    await s.tap('stop-answer')
+    await s.pass(0)
+    expect(vm.tempFilePath).toMatch(/^_doc\/RecordAudio\/record_\d+\.wav$/)
+    expect(vm.tempFilePath).not.toBe(first)
+  })
+})
+
 describe('leaving while a take runs', () => {
   test('"返回退出" stops the take without a word, and nothing of it keeps running', async () => {
     const s = await openUnit()
@@ -438,6 +505,24 @@ describe('the demonstration audio and the replay share one player', () => {
     expect(vm.isPlayingRecording).toBe(false)
     expect(player.src).toBe('http://127.0.0.1:8105/media/read-aloud.wav')
     expect(s.t.platform.audioPlayer.live()).toHaveLength(1)
+  })
+
+  test('"示范音频" tapped while the take\'s replay is still starting plays the demonstration at once, and the take gives way', async () => {
+    const s = await openAtLastQuestion(1, 1, 3)
+    const vm = s.vm()
+    const player = s.t.platform.audioPlayer.live()[0]
+    await record(s, 3)
+    s.el('play-take')!.click()
+    s.el('demo-audio')!.click()
+    await s.pass(0)
+    expect([player.src, player.paused]).toEqual(['http://127.0.0.1:8105/media/read-aloud.wav', false])
+    expect([s.text('demo-audio'), vm.isPlayingRecording, s.el('play-take')!.getAttribute('aria-label')]).toEqual(['暂停', false, '播放'])
+    // The next tap pauses it; the take plays from its own button.
+    await s.tap('demo-audio')
+    expect(player.paused).toBe(true)
+    await s.tap('play-take')
+    await s.pass(0)
+    expect([player.src, player.paused, vm.isPlayingRecording]).toEqual([`memfs://${vm.tempFilePath}`, false, true])
   })
 })
 

@@ -58,7 +58,10 @@ export interface FrameComputed {
 
 export const frameComputed: PlayerGetters<FrameComputed> = {
   remainingQuestions() {
-    return this.totalQuestions - this.completedQuestions.length
+    // The last answer ends the unit: none remain, also once its records are cleared after the
+    // report prompt and the player is shown again.
+    if (this.nextAnswerStatus === 1) return 0
+    return Math.max(0, this.totalQuestions - this.completedQuestions.length)
   },
   currentQuestionContent() {
     const g = this.gameInfo

@@ -113,7 +113,8 @@ export const playbackMethods: PlayerOps<PlaybackMethods> = {
     }
     this.ownSrc = this.tempFilePath
     await this.playAudio1()
-    this.isPlayingRecording = true
+    // Only a take that did start shows as playing.
+    this.isPlayingRecording = this.ownSrcPlayshow
   },
 
   async playAudio1() {
@@ -132,6 +133,8 @@ export const playbackMethods: PlayerOps<PlaybackMethods> = {
     if (!replay?.player) return
     // One local address per take: the same take resumes where its replay was paused.
     if (replay.held !== this.ownSrc && !(await replay.hold(this.ownSrc))) return
+    // The demonstration was tapped while the take's address was being made: it has the player.
+    if (this.gameInfo?.isPlay) return
     this.ownSrcPlayshow = true
     this.currentAudioUrl = replay.view.src
     replay.play()

@@ -100,6 +100,8 @@ export interface RecordingMethods {
   settleTake(path: string, seconds: number): Promise<void>
   /** Forgets the take. */
   discardTake(): void
+  /** Stops a take still recording (or coming up) and removes it with its file. */
+  dropRunningTake(): Promise<void>
   /** "重答". */
   reAnswer(): Promise<void>
   /** The clock of a running take. */
@@ -195,6 +197,7 @@ export const recordingMethods: PlayerOps<RecordingMethods> = {
   },
 
   async changeRecording() {
+    if (this.advancing) return
     this.pauseVideo()
     if (this.gameInfo && typeof this.gameInfo === 'object') this.gameInfo.isPlay = false
     this.discardTake()
@@ -204,6 +207,7 @@ export const recordingMethods: PlayerOps<RecordingMethods> = {
   async startNativeRecording() {
     if (this.isStarting) return
     this.isStarting = true
+    const serial = this.takeSerial
     try {
       await this.prepareRecorder()
       if (this.pageTimers.closed) return
@@ -225,6 +229,8 @@ export const recordingMethods: PlayerOps<RecordingMethods> = {
       })
       if (outcome === 'unavailable') platform.ui.showToast({ title: '录音功能不可用', icon: 'none' })
       if (outcome !== 'started' || this.pageTimers.closed) return
+      // The question moved on while the microphone came up: this take is no one's.
+      if (serial !== this.takeSerial) return void (await this.takeCycle?.cancel())
       this.voice1 = true
       this.questionStartTime = Date.now()
       this.showResultBar = false
@@ -324,6 +330,18 @@ export const recordingMethods: PlayerOps<RecordingMethods> = {
     this.audioBase64 = ''
     this.cachedAudioData = null
     this.recordDuration = 0
+  },
+
+  async dropRunningTake() {
+    const cycle = this.takeCycle
+    if (!cycle || cycle.phase === 'idle' || cycle.phase === 'released') return
+    if (this.timer) clearInterval(this.timer)
+    this.timer = null
+    this.stopECGDataUpdate()
+    this.voice1 = false
+    this.discardTake()
+    // A take still coming up is dropped as soon as it runs (its start sees the new serial).
+    if (cycle.phase === 'recording') await cycle.cancel()
   },
 
   async reAnswer() {

@@ -1,5 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
+import { practiceState } from '../../../../mock-server/routes/practice'
+import { DEMO_PHONE, findAccountByPhone } from '../../../../mock-server/routes/account'
 import { openPlayer, PLAYER } from './testKit'
 import { unitReportUrl } from './report'
 
@@ -60,6 +62,35 @@ describe('leaving the unit', () => {
     await s.tap('leave-exit')
     expect(s.t.routes()).toEqual(['pages/home/index'])
     expect(s.t.platform.recorder.capture.running).toBe(false)
+  })
+
+  test('after the last answer and its report, back on the player counts no question left', async () => {
+    // The unit resumes at its last question, two of three answered.
+    const saved = { stage: 1, unit: 1, totalQuestions: 3, currentQuestionIndex: 2, completedQuestionIndexes: [1, 2], isCompleted: false, updatedAt: 1 }
+    const s = await openPlayer('stage=1&unit=1', {
+      storage: { env_recording_reminder_count: 3, env_report_reminder_count: 1 },
+      seed: (state) => practiceState(state).progress.set(findAccountByPhone(state, DEMO_PHONE)!.id, new Map([['1-1', saved]])),
+    })
+    await s.closeEntryPopups()
+    s.t.platform.router.pressBack()
+    await s.pass(0)
+    expect(s.text('leave-popup')).toContain('主人，本单元您还有1道题未答，')
+    await s.tap('leave-stay')
+
+    await s.tap('start-answer')
+    s.t.platform.recorder.capture.play(Array.from({ length: 16000 * 3 }, (_, i) => Math.round(6000 * Math.sin(i / 3))), 1600)
+    await s.pass(3000)
+    await s.tap('stop-answer')
+    await s.tap('submit-answer')
+    await s.pass(100)
+    await s.tap('report-confirm')
+    expect(s.t.routes()).toEqual(['pages/home/index', PLAYER, REPORT])
+    await s.t.platform.router.navigateBack()
+    await s.pass(100)
+    expect(s.vm().completedQuestions).toEqual([])
+    s.t.platform.router.pressBack()
+    await s.pass(0)
+    expect(s.text('leave-popup')).toContain('主人，本单元您还有0道题未答，')
   })
 
   test('two quick taps on "返回退出" leave one screen', async () => {

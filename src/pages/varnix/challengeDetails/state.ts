@@ -180,6 +180,9 @@ export function createPlayerState() {
     maxVolume: 0,
     /** A submission is under way: further taps of "提交" wait for it. */
     isSubmitting: false,
+    /** An accepted answer is being saved and the next question (or the unit's end) comes: no
+     * take starts until it is there. */
+    advancing: false,
 
     // ---- playback
     /** The take's replay, whose one player plays the demonstration audio too. */

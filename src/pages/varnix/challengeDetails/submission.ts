@@ -217,6 +217,8 @@ export const submissionMethods: PlayerOps<SubmissionMethods> = {
     }
     const g = this.gameInfo
     const index = g.currentQuestionIndex ?? 0
+    // The start control stays away until the next question is there: a take belongs to one question.
+    this.advancing = true
     this.showResultBar = false
     if (!this.completedQuestions.includes(index)) this.completedQuestions.push(index)
     const result = answerResultOf(upload)
@@ -234,7 +236,7 @@ export const submissionMethods: PlayerOps<SubmissionMethods> = {
       }
       await step('saving the answer record', () => this.saveQuestionAnswer(question.id, record))
     }
-    if (this.pageTimers.closed) return
+    if (this.pageTimers.closed) return void (this.advancing = false)
     await step('the daily check-in', () => this.checkAndShowDailyCheckIn())
     const text = encouragementOf(result) || this.getCurrentFeedbackLanguage() || this.feedbackLanguage
     if (text.trim() && !this.pageTimers.closed) {
@@ -245,6 +247,7 @@ export const submissionMethods: PlayerOps<SubmissionMethods> = {
       }, ENCOURAGEMENT_MS)
     }
     await step('the move on', () => this.continueAfterFeedback())
+    this.advancing = false
     await step('the report reminder', () => this.handleCheckpointReportPrompt2())
   },
 

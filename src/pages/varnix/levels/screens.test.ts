@@ -123,6 +123,33 @@ describe('the leaderboard', () => {
   })
 })
 
+describe('the own row of a user with no stored profile', () => {
+  async function board(summary: 'answered' | 'refused') {
+    const g = await openAccountScreen('/pages/me/mineNew')
+    g.t.platform.storage.removeSync('userInfo')
+    if (summary === 'refused') g.t.platform.http.script('zorvi/users2', { fail: 'request:fail timeout' })
+    await g.t.platform.router.navigateTo({ url: '/pages/varnix/newCharts?userId=' })
+    await g.pass(0)
+    return g
+  }
+
+  test('known by the account summary: "暂未上榜" only on a board without the user\'s row', async () => {
+    const g = await board('answered')
+    expect(g.el('own-row')?.textContent).toContain('暂未上榜')
+    await click(g, all(g, 'period')[1])
+    // Fourth on the week board: listed, and no own row beside it.
+    expect(all(g, 'row')[0].textContent).toContain(g.demo.nickname)
+    expect(all(g, 'row')[0].textContent).toContain('4')
+    expect(g.el('own-row')).toBeNull()
+  })
+
+  test('not known at all: no row claims the user has no place', async () => {
+    const g = await board('refused')
+    expect(all(g, 'podium-name').length).toBeGreaterThan(0)
+    expect(g.el('own-row')).toBeNull()
+  })
+})
+
 describe('the level ranking', () => {
   /** Opens the ranking over the personal tab, after `before` has scripted the stand-in. */
   async function openRanking(url: string, before: (g: AccountScreen) => void = () => {}) {

@@ -7,12 +7,12 @@ import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
 import { newRequest } from '@/utils/server/request'
 import { okCode } from '@/utils/server/envelope'
 import { statusForPlan, statusOf, type TrainingStatus } from '@/utils/training/trainingStatus'
-import { LAST_EXIT_TIME_KEY, LAST_STAGE_KEY, LAST_UNIT_KEY, LAST_UNIT_NAME_KEY, planNumber } from '@/utils/training/trainingPosition'
+import { LAST_EXIT_TIME_KEY, LAST_STAGE_KEY, LAST_UNIT_KEY, LAST_UNIT_NAME_KEY, planNumber, POSITION_RECORD_KEY } from '@/utils/training/trainingPosition'
 import { getUnitTitle, isUnitUnlocked, stageGoal, type UnitThemes } from './rules'
 
 const log = createLogger('pages/varnix/plan/model')
 
-export const PROGRESS_KEY = 'oralTrainingProgress'
+export const PROGRESS_KEY = POSITION_RECORD_KEY
 export const REFRESH_EVENT = 'refreshPlanPage'
 /** From `refreshPlanPage` to the refresh it asks for. */
 export const REFRESH_DELAY_MS = 100

@@ -90,7 +90,7 @@ describe('the main report, standard layout', () => {
   })
 
   test('no English evaluation: no toggle', async () => {
-    const s = await open(MAIN, { talkTypeId: 4 })
+    const s = await open(MAIN, { talkTypeId: 4, english: false })
     expect(s.el('lang-toggle')).toBeNull()
     expect(evaluations(s)[0]).toBe('内容完整，开头点题，中间用数据支撑观点，结尾总结有力。')
   })

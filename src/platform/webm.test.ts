@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { withWebmDuration } from './webmDuration'
+import { recorderWebm } from './testing/webm'
+import { webmTurn, withWebmDuration, withWebmTurn } from './webm'
 
 // EBML header, a segment of unknown size, its Info (timecode scale 1 ms) and the start of a cluster.
 const header = [0x1a, 0x45, 0xdf, 0xa3, 0x84, 0x42, 0x86, 0x81, 0x01]
@@ -34,5 +35,38 @@ describe('writing the length into a recorder WebM', () => {
     const once = withWebmDuration(file(UNKNOWN), 5)
     expect(withWebmDuration(once, 9)).toBe(once)
     expect(() => withWebmDuration(new Uint8Array([...header, 0x1f, 0x43, 0xb6, 0x75, 0x80]), 1)).toThrow()
+  })
+})
+
+describe('how the picture is to be shown', () => {
+  test('a recorder file says nothing until the turn is written into its video track', () => {
+    const file = recorderWebm({ audio: true })
+    expect(webmTurn(file)).toBeNull()
+    const upright = withWebmTurn(file, 0)
+    expect(webmTurn(upright)).toBe(0)
+    expect(webmTurn(withWebmTurn(file, -90))).toBe(-90)
+    // Everything after the tracks follows unchanged, and the length can still be written.
+    expect([...upright.slice(-22)]).toEqual([...file.slice(-22)])
+    const both = withWebmDuration(upright, 8000)
+    expect([webmTurn(both), durationOf(both)]).toEqual([0, 8000])
+  })
+
+  test('a file that already says a turn keeps it', () => {
+    const file = recorderWebm({ roll: -90 })
+    expect(webmTurn(file)).toBe(-90)
+    expect(withWebmTurn(file, 0)).toBe(file)
+  })
+
+  test.each([
+    ['the first bytes of a file', (b: Uint8Array) => b.slice(0, 200), 0],
+    ['bytes that end inside the tracks', (b: Uint8Array) => b.slice(0, 60), null],
+    ['bytes of another kind', () => new TextEncoder().encode('{"code":404}'), null],
+    ['no bytes', () => new Uint8Array(0), null],
+  ])('read from %s', (_name, cut, turn) => {
+    expect(webmTurn(cut(withWebmTurn(recorderWebm({ audio: true }), 0)))).toBe(turn)
+  })
+
+  test('a file without a video track is refused', () => {
+    expect(() => withWebmTurn(new Uint8Array([...header, 0x18, 0x53, 0x80, 0x67, ...UNKNOWN, ...info, ...cluster]), 0)).toThrow('no video track')
   })
 })
