@@ -1,21 +1,25 @@
 import { describe, expect, test } from 'vitest'
 import { configURL } from '@/utils/server/config'
 import { audioDurationText, coursePicPath, radioCard } from '@/components/course/courses'
+import { teacherPicPath } from '@/components/teacherCard/teacher'
 import { radioTimeText, skipTo } from './radioTime'
 
 const IMG = configURL.BaseImgUrl
+const FILES = configURL.FileBaseUrl
 
 describe('picture addresses', () => {
   test.each([
-    ['a relative path', 'knowledge/course-1.png', `${IMG}knowledge/course-1.png`],
-    ['a path with its slash', '/knowledge/course-1.png', `${IMG}knowledge/course-1.png`],
-    ['an upload under /profile/', '/profile/avatar/t 1.png', `${IMG}profile/avatar/t%201.png`],
-    ['a secure address', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
-    ['a plain address', 'http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
-    ['an empty path', '', ''],
-    ['no text', 42, ''],
-  ])('%s: %s', (_, path, course) => {
+    ['a relative path', 'knowledge/course-1.png', `${IMG}knowledge/course-1.png`, `${IMG}knowledge/course-1.png`],
+    ['a path with its slash', '/knowledge/course-1.png', `${IMG}knowledge/course-1.png`, `${IMG}knowledge/course-1.png`],
+    ['an upload under /profile/', '/profile/avatar/t 1.png', `${IMG}profile/avatar/t%201.png`, `${FILES}/profile/avatar/t%201.png`],
+    ['/profile/ without its slash', 'profile/avatar/a.png', `${IMG}profile/avatar/a.png`, `${FILES}/profile/avatar/a.png`],
+    ['a secure address', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['a plain address', 'http://cdn.example.com/a.png', 'http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
+    ['an empty path', '', '', ''],
+    ['no text', 42, '', ''],
+  ])('%s: course %s, teacher %s', (_, path, course, teacher) => {
     expect(coursePicPath(path)).toBe(course)
+    expect(teacherPicPath(path)).toBe(teacher)
   })
 })
 
