@@ -41,6 +41,9 @@ const ruby = (pairs: Array<[string, string]>) => `<p>${pairs.map(([h, p]) => (p 
 const RIVER_PINYIN: Array<[string, string]> = [
   ['春', 'chūn'], ['天', 'tiān'], ['的', 'de'], ['小', 'xiǎo'], ['河', 'hé'], ['醒', 'xǐng'], ['了', 'le'], ['，', ''],
   ['河', 'hé'], ['水', 'shuǐ'], ['唱', 'chàng'], ['着', 'zhe'], ['歌', 'gē'], ['向', 'xiàng'], ['前', 'qián'], ['跑', 'pǎo'], ['。', ''],
+  ['岸', 'àn'], ['边', 'biān'], ['的', 'de'], ['柳', 'liǔ'], ['树', 'shù'], ['伸', 'shēn'], ['了', 'le'], ['个', 'gè'], ['懒', 'lǎn'], ['腰', 'yāo'], ['，', ''],
+  ['小', 'xiǎo'], ['河', 'hé'], ['说', 'shuō'], ['：“', ''], ['春', 'chūn'], ['天', 'tiān'], ['来', 'lái'], ['了', 'le'], ['，', ''],
+  ['我', 'wǒ'], ['们', 'men'], ['一', 'yì'], ['起', 'qǐ'], ['出', 'chū'], ['发', 'fā'], ['吧', 'ba'], ['！”', ''],
 ]
 
 const questions = (structure: string, keywords: string, perspective: string) =>
