@@ -12,6 +12,7 @@ import { on, receivedTakes, screenshots, useSpeechPhone } from './speechPractice
 
 const READING = 'pages/varnix/readingDetails'
 const RECORDINGS = 'pages/varnix/myRecording'
+const SCORE = 'pages/varnix/score/scoreEmotion'
 const shot = screenshots('reading')
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ timeout: 20000 })
@@ -162,6 +163,21 @@ describe('reading practice', () => {
     const takes = await receivedTakes()
     expect(takes).toHaveLength(1)
     expect(Object.fromEntries(takes[0].fields)).toMatchObject({ articleId: '9002', questionType: 'structure' })
+
+    // The saved take's reading score report, reached by its path.
+    await fetch(`${MAIN_API}/__test/recordings/finish`, { method: 'POST' })
+    const stored = ((await (await fetch(`${MAIN_API}/__test/recordings`)).json()) as { data: { records: Array<{ id: number; name: string; talkTypeId: number }> } }).data.records
+    const saved = stored.filter((r) => r.talkTypeId === 0 && r.name === '一次难忘的演讲').at(-1)!
+    await nav(page, 'navigateTo', { url: `/${SCORE}?id=${saved.id}` })
+    await on(page, SCORE, 'course-link').waitFor({ timeout: 10000 })
+    await page.locator(`.k-frame[data-route="${SCORE}"] .newloading`).waitFor({ state: 'detached' })
+    expect(await page.locator(`.k-frame[data-route="${SCORE}"] .score-progress2`).count()).toBe(1)
+    expect(await on(page, SCORE, 'structured').count()).toBe(0)
+    await page.locator('[data-test="check-in"]').getByText('打卡成功！').waitFor()
+    await shot(page, 'score-check-in')
+    await page.locator('[data-test="check-in-ok"]').click()
+    await page.locator('[data-test="check-in"]').waitFor({ state: 'hidden' })
+    await shot(page, 'score')
   })
 
   test('back before any take asks first; "返回" leaves', async () => {
