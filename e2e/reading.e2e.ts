@@ -193,6 +193,24 @@ describe('reading practice', () => {
   })
 })
 
+describe('leaving during a take', () => {
+  const phone = useSpeechPhone()
+
+  test('"返回" during a take ends every microphone track and sends nothing', async () => {
+    const { page } = phone()
+    await watchDevices(page)
+    await openSignedIn(page, await demoToken(), `/${READING}?id=9002`)
+    await on(page, READING, 'start').click()
+    await clockReads(page, '00:00:02', 20000)
+    expect((await devices(page)).liveTracks).toBeGreaterThan(0)
+    await page.goBack()
+    await on(page, READING, 'leave-confirm').click()
+    await expect.poll(() => routes(page)).toEqual(['pages/me/mineNew'])
+    await expect.poll(async () => (await devices(page)).liveTracks).toBe(0)
+    expect(await receivedTakes()).toEqual([])
+  })
+})
+
 describe('a silent take', () => {
   const phone = usePhone({ audioFile: '/nonexistent/silence.wav', resetServers: true })
 
