@@ -26,6 +26,7 @@ import { recordingRoutes } from './routes/recordings'
 import { recordingScoreRoutes } from './routes/recordingScores'
 import { recordingFileRoutes } from './routes/recordingReplay'
 import { topicArticleRoutes } from './routes/topicArticles'
+import { readingMediaRoutes, readingRoutes } from './routes/readingTexts'
 import { mainSpeechSaveRoutes, speechSaveRoutes } from './routes/speechSaves'
 import { courseClipFileRoutes, courseClipRoutes } from './routes/courseClips'
 import { levelRoutes, medalImageRoutes } from './routes/levels'
@@ -128,6 +129,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', recordingScoreRoutes(state, () => portsFromEnv().analysis))
   main.route('/', mainSpeechSaveRoutes(state))
   main.route('/', topicArticleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().analysis}` }))
+  main.route('/', readingRoutes(state))
   main.route('/', courseClipRoutes(state))
   main.route('/', surveyRoutes(state))
   main.route('/', talkRoutes(state))
@@ -158,6 +160,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   staticImages.route('/', reportImageRoutes())
   staticImages.route('/', courseClipFileRoutes())
   staticImages.route('/', courseMediaRoutes())
+  staticImages.route('/', readingMediaRoutes())
   for (const app of [main, practice, analysis, files, staticImages]) {
     app.notFound((c) => c.json({ code: 404, msg: `未找到: ${new URL(c.req.url).pathname}` }, 404))
   }

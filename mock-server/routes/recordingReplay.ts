@@ -23,6 +23,8 @@ export function recordingMaterial(c: Context, r: StoredRecording, recordingPort:
     // The stand-in hears no words: a take of the user's has no text of the sample's.
     ...(about.pages ? { recordingImgs: about.pages.map((imgPath) => ({ imgPath })), content: '' } : {}),
     ...(about.article !== undefined ? { article: about.article } : {}),
+    // A reading take shows the text it was read over.
+    ...(about.content !== undefined ? { content: about.content } : {}),
   }
 }
 

@@ -32,7 +32,7 @@ export interface StoredRecording {
   english: boolean
   /** What a saved take was about, kept with it when it was saved: the pages of its slide deck,
    * its manuscript. The sample history has none and replays the samples' material. */
-  about?: { pages?: string[]; article?: string }
+  about?: { pages?: string[]; article?: string; content?: string }
 }
 
 export interface StoredMedia {

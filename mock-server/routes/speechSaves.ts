@@ -14,6 +14,7 @@ import { uploadCaps, uploadLimit } from './uploadLimit'
 import { secretName } from '../media'
 import { firstChars } from '../text'
 import { topicArticleById } from './topicArticles'
+import { readingHtml, readingTextById, type ReadingText } from './readingTexts'
 
 const ROOT = 'talmeno/speech'
 
@@ -87,14 +88,15 @@ function isSilent(got: ReceivedUpload): boolean {
 }
 
 /** Keeps the files and the recording; null with the refusal when the upload is not media. */
-function keep(c: Context<SignedIn>, state: MockState, got: ReceivedUpload, endpoint: SaveEndpoint, fields: { name: string; isVideo: 0 | 1; category: number; hintDir: string; english: boolean; key: string }): { id: number } | { refused: Response } {
+function keep(c: Context<SignedIn>, state: MockState, got: ReceivedUpload, endpoint: SaveEndpoint, fields: { name: string; isVideo: 0 | 1; category: number; hintDir: string; english: boolean; key: string; reading?: ReadingText }): { id: number } | { refused: Response } {
   const { take, bytes } = got
   const exts = take.files.map((f) => mediaExtension(f.fileName))
   if (exts.some((e) => !e)) return { refused: c.json({ code: 400, msg: '不支持的文件格式', data: null }) }
   if (take.files.some((f) => f.size === 0)) return { refused: c.json({ code: 500, msg: '录音文件为空，请重新录制', data: null }) }
   const userId = c.get('account').id
   const s = recordingsState(state)
-  const dir = keptFolder(fields.hintDir, endpoint.folder)
+  // A reading take is kept in the reading folder, on the service's own day.
+  const dir = fields.reading ? `talmeno/reading/${serverTime(Date.now()).slice(0, 10)}/` : keptFolder(fields.hintDir, endpoint.folder)
   const stem = keptName(fields.name)
   const seconds = take.files.reduce((n, f) => n + (f.wav?.seconds ?? 0), 0)
   const paths = exts.map((ext) => `${dir}${stem}_${secretName()}.${ext}`)
@@ -102,8 +104,8 @@ function keep(c: Context<SignedIn>, state: MockState, got: ReceivedUpload, endpo
   const recording = addRecording(state, {
     userId,
     name: cleanRecordingName(fields.name) || '未命名演练',
-    talkTypeId: endpoint.talkTypeId,
-    talkCategoryId: fields.category,
+    talkTypeId: fields.reading ? 0 : endpoint.talkTypeId,
+    talkCategoryId: fields.reading ? fields.reading.categoryId : fields.category,
     isVideo: fields.isVideo,
     time: seconds ? Math.round(seconds * 10) / 10 : null,
     timeInt: seconds ? Math.round(seconds) : null,
@@ -111,7 +113,7 @@ function keep(c: Context<SignedIn>, state: MockState, got: ReceivedUpload, endpo
     audioPath: fields.isVideo ? '' : paths[0],
     videoPath: fields.isVideo ? paths[0] : '',
     english: fields.english,
-    about: aboutTake(state, userId, endpoint.talkTypeId, fields.key),
+    about: fields.reading ? { content: readingHtml(fields.reading) } : aboutTake(state, userId, endpoint.talkTypeId, fields.key),
   })
   return { id: recording.id }
 }
@@ -122,11 +124,19 @@ function saveRoute(state: MockState, endpoint: SaveEndpoint) {
     if ('refused' in got) return got.refused
     const f = got.take.fields
     const key = fieldOf(f, 'key')
-    const answer = (id: number) => c.json(endpoint.several ? { code: 200, msg: '保存成功' } : { code: 200, msg: '保存成功', data: { recordingId: id } })
+    // A take read over one of the reading texts: a reading recording, refused when silent, its
+    // answer in the nested envelope the reading practice reads.
+    const articleId = fieldOf(f, 'articleId')
+    const reading = endpoint.talkTypeId === 4 && /^\d{1,9}$/.test(articleId) ? readingTextById(Number(articleId)) : undefined
+    const answer = (id: number) =>
+      c.json(reading
+        ? { code: 0, msg: '操作成功', data: { code: 200, msg: '保存成功', data: { recordingId: id } } }
+        : endpoint.several ? { code: 200, msg: '保存成功' } : { code: 200, msg: '保存成功', data: { recordingId: id } })
     // The same take sent again gets the recording it already made.
     const identity = takeIdentity(c.get('account').id, endpoint.path, got.bytes)
     const earlier = repeatedSave(state, identity)
     if (earlier !== null) return answer(earlier)
+    if (reading && isSilent(got)) return c.json({ code: 500, msg: '未识别到有效语音', data: null })
     const kept = keep(c, state, got, endpoint, {
       name: fieldOf(f, 'name'),
       isVideo: fieldOf(f, 'isVideo') === '1' ? 1 : 0,
@@ -136,6 +146,7 @@ function saveRoute(state: MockState, endpoint: SaveEndpoint) {
       // The save screens' English analysis switch.
       english: fieldOf(f, 'enableEn') === 'true',
       key,
+      reading,
     })
     if ('refused' in kept) return kept.refused
     rememberSave(state, identity, kept.id)

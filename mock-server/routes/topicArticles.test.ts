@@ -49,7 +49,7 @@ describe('topic articles', () => {
 
   test.each([
     ['a category of no scene', { pageNum: 1, pageSize: 20, categoryId: 3 }, '分类不存在'],
-    ['no category', { pageNum: 1, pageSize: 20 }, '分类不存在'],
+    ['a category that is no number', { pageNum: 1, pageSize: 20, categoryId: 'x' }, '分类不存在'],
     ['a page that is no whole number', { pageNum: 1.5, pageSize: 20, categoryId: 15 }, '分页参数不正确'],
     ['page 0', { pageNum: 0, pageSize: 20, categoryId: 15 }, '分页参数不正确'],
   ])('%s is refused with a message', async (_n, body, msg) => {

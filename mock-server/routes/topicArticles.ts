@@ -5,6 +5,7 @@ import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
 import { SAMPLE_PREFIX, SAMPLES } from './recordingSamples'
+import { READING_TEXTS, readingListEntry, readingRecord, readingTextById } from './readingTexts'
 
 export interface TopicArticle {
   id: number
@@ -68,6 +69,12 @@ export function topicArticleRoutes(state: MockState, recordingOrigin: (requestUr
     const pageSize = whole(body.pageSize, 1, 1_000)
     const categoryId = whole(body.categoryId, 0, 1_000_000)
     if (pageNum === null || pageSize === null) return c.json(inner(null, 400, '分页参数不正确'))
+    // Without a category: the popular reading texts.
+    if (body.categoryId === undefined || body.categoryId === null || body.categoryId === '') {
+      const size = Math.min(pageSize, MAX_PAGE_SIZE)
+      const records = READING_TEXTS.slice((pageNum - 1) * size, pageNum * size).map(readingListEntry)
+      return c.json(inner({ records, total: READING_TEXTS.length, size, current: pageNum, pages: Math.ceil(READING_TEXTS.length / size) }))
+    }
     if (categoryId === null || !(TOPIC_CATEGORIES as readonly number[]).includes(categoryId)) return c.json(inner(null, 400, '分类不存在'))
     const size = Math.min(pageSize, MAX_PAGE_SIZE)
     const all = TOPIC_ARTICLES.filter((a) => a.categoryId === categoryId)
@@ -77,6 +84,8 @@ export function topicArticleRoutes(state: MockState, recordingOrigin: (requestUr
 
   app.get('/zorvi/talk/article/get/:id', requireAccount(state), (c) => {
     const raw = c.req.param('id')
+    const reading = /^\d{1,9}$/.test(raw) ? readingTextById(Number(raw)) : undefined
+    if (reading) return c.json(inner(readingRecord(reading, c.req.query('type'))))
     const article = /^\d{1,9}$/.test(raw) ? topicArticleById(Number(raw)) : undefined
     if (!article) return c.json(inner(null, 404, '文章不存在'))
     return c.json(inner(served(article, c.req.url)))

@@ -25,3 +25,15 @@ test.each([
   expect(drag.defaultPrevented).toBe(dragHeld)
   w.unmount()
 })
+
+test.each([
+  [5, 3, false],
+  [4, 3, false],
+  [3, 3, true],
+  [1, 3, true],
+])('a count at %i shown from %i: its digit shows: %s', (digit, shownFrom, shows) => {
+  const w = mount(CountdownOverlay, { props: { digit, shownFrom } })
+  expect(w.find('[data-test="countdown-digit"]').exists()).toBe(shows)
+  expect(w.find('[data-test="countdown"]').exists()).toBe(true)
+  w.unmount()
+})
