@@ -2,4 +2,4 @@
 // are found through the screens that place them.
 import type { Component } from 'vue'
 
-export const files = import.meta.glob<{ default: Component }>(['../pages/varnix/*.vue', '../pages/varnix/score/score.vue'])
+export const files = import.meta.glob<{ default: Component }>(['../pages/varnix/*.vue', '../pages/varnix/score/score.vue', '../pages/varnix/score/scoreEmotion.vue'])
