@@ -118,7 +118,8 @@ describe('reading practice', () => {
     const review = page.locator(`.k-frame[data-route="${READING}"]`).last()
     await review.locator('[data-test="replay"]').waitFor()
     expect(await review.locator('[data-test="tab-1"]').count()).toBe(0)
-    expect(await review.locator('[data-test="text"]').textContent()).toContain('春天的小河醒了')
+    // The text comes with its own load, which may answer after the replay is drawn.
+    await review.locator('[data-test="text"]', { hasText: '春天的小河醒了' }).waitFor()
     // The saved take plays from the analysis service's file route, its whole path encoded.
     const played = page.waitForRequest((r) => r.url().includes('/recording/getFile?path=talmeno%2Freading%2F'))
     await review.locator('[data-test="replay"]').click()
