@@ -37,6 +37,7 @@ import { qrLoginRoutes } from './routes/qrLogin'
 import { deckListRoutes, deckRoutes } from './routes/decks'
 import { rewardsRoutes } from './routes/rewards'
 import { interviewAnswerRoutes, interviewRoutes } from './routes/interviews'
+import { questionListRoutes } from './routes/questionLists'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -133,6 +134,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', qrLoginRoutes(state))
   main.route('/', deckListRoutes(state))
   main.route('/', interviewRoutes(state))
+  main.route('/', questionListRoutes(state))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))
