@@ -94,6 +94,17 @@ export function rehearsalUrl(list: readonly QuestionListEntry[]): string {
   return `${REHEARSAL_PATH}?arr=${encodeURIComponent(JSON.stringify(arr))}`
 }
 
+/** The list as the editor handed it over; [] when it is no list. */
+export function handedList(arr: unknown): QuestionListEntry[] {
+  if (typeof arr !== 'string') return []
+  try {
+    const list = JSON.parse(arr) as unknown
+    return Array.isArray(list) ? (list as QuestionListEntry[]) : []
+  } catch {
+    return []
+  }
+}
+
 export interface ListUploads {
   /** Uploads `list`; `apply` runs with its key unless a later upload's key came first. */
   send(list: QuestionListEntry[], apply: (key: string) => void): Promise<unknown>
