@@ -180,6 +180,23 @@ describe('own questions', () => {
     expect(s.top().options.key).toBe(key)
   })
 
+  test('on iOS "进入演练" hides while the keyboard is up under the open sheet, until 500 ms after the sheet closed', async () => {
+    const s = await openInterview(OWN, { fresh: true, system: { platform: 'ios', osName: 'iOS' } })
+    await typeOwn(s, '问题一')
+    await s.tap('sheet-add')
+    await s.pass(500)
+    expect(s.el('editor-go')).not.toBeNull()
+    await s.tap('own-box')
+    s.t.platform.keyboard.show(300, 0)
+    await s.pass(0)
+    expect(s.el('editor-go')).toBeNull()
+    ;(s.root()!.querySelector('.van-overlay') as HTMLElement).click()
+    await s.pass(400)
+    expect(s.el('editor-go')).toBeNull()
+    await s.pass(100)
+    expect(s.el('editor-go')).not.toBeNull()
+  })
+
   test('"进入演练" hands the list over unchanged, "&", "=", "%" and "#" included', async () => {
     const s = await ownRoad()
     await s.tap('editor-go')
