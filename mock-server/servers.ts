@@ -39,6 +39,7 @@ import { deckListRoutes, deckRoutes } from './routes/decks'
 import { rewardsRoutes } from './routes/rewards'
 import { interviewAnswerRoutes, interviewRoutes } from './routes/interviews'
 import { courseMediaRoutes, courseRoutes, teacherPortraitRoutes } from './routes/courses'
+import { questionListRoutes } from './routes/questionLists'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -137,6 +138,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', deckListRoutes(state))
   main.route('/', interviewRoutes(state))
   main.route('/', courseRoutes(state))
+  main.route('/', questionListRoutes(state))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))

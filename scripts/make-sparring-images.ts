@@ -99,3 +99,8 @@ writeFileSync(join(TOOL, 'video_logo.png'), draw(300, 200, [
 writeFileSync(join(TOOL, 'video_open.png'), draw(56, 56, [
   [box(4, 14, 38, 42, 6), hex('#28caaa')], [(x, y) => Math.max(Math.abs(y - 28) - (x - 38) * 0.8, x - 52, 38 - x), hex('#28caaa')],
 ]))
+// The camera answer screen's footer button: a dot to start, two bars to stop.
+writeFileSync(join(TOOL, 'video_start.png'), draw(120, 120, [[circle(60, 60, 56), hex('#ffffff')], [circle(60, 60, 44), hex('#ef4444')]]))
+writeFileSync(join(TOOL, 'video_pause.png'), draw(120, 120, [
+  [circle(60, 60, 56), hex('#ffffff')], [circle(60, 60, 44), hex('#ef4444')], [box(44, 40, 54, 80, 3), white], [box(66, 40, 76, 80, 3), white],
+]))

@@ -300,7 +300,8 @@ export function interviewRoutes(state: MockState): Hono<SignedIn> {
 
   const list = (c: Context<SignedIn>) => done(c, interviewsOf(s(), me(c)).map((i) => record(i)))
   app.get('/zorvi/interview/selectAllInterviewPost', signedIn, list)
-  app.get('/zorvi/interview/selectAllInterview', signedIn, list)
+  // The recordings list reads them in the order they were made, oldest first.
+  app.get('/zorvi/interview/selectAllInterview', signedIn, (c) => done(c, interviewsOf(s(), me(c)).reverse().map((i) => record(i))))
 
   app.get('/zorvi/interview/getDictByType', signedIn, (c) => done(c, c.req.query('type') === 'interview_type' ? INTERVIEW_ROUNDS.map((r) => ({ ...r })) : []))
 

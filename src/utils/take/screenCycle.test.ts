@@ -330,3 +330,50 @@ describe('with the take keeper', () => {
     expect(await files()).toEqual(left)
   })
 })
+
+describe('takes of their own length', () => {
+  test('a count from 5, and a new limit for the next take; the end is told with the take', async () => {
+    const src = source()
+    const ends: string[] = []
+    const c = createScreenCycle({ limit: 10, source: src, countFrom: 5, onHeld: (_p, end) => void ends.push(end) })
+    c.begin()
+    expect(c.state.countdown).toBe(5)
+    await pass(4000)
+    expect(src.log).toEqual([])
+    await pass(1000)
+    expect(src.log).toEqual(['start 10'])
+    await pass(11000)
+    expect(ends).toEqual(['limit'])
+    c.handedOver()
+    c.setLimit(30)
+    expect(c.state.timeC).toBe('00:30')
+    c.begin()
+    await pass(5000 + 6000)
+    await c.stop()
+    expect(src.log.at(-2)).toBe('start 30')
+    expect(ends).toEqual(['limit', 'user'])
+    c.handedOver()
+    c.setLimit(0)
+    c.begin()
+    await pass(5000 + 901000)
+    expect(ends).toEqual(['limit', 'user', 'ceiling'])
+  })
+
+  const p = useTestPlatform({ fakeTimers: true })
+
+  test.each([false, true])('dropRefused %s: a refused take\'s file goes only with it, though nothing keeps the takes', async (dropRefused) => {
+    const src = source({
+      async stop() {
+        await p().fs.writeFile('_doc/RecordAudio/short.wav', new Uint8Array(8))
+        return 'file://_doc/RecordAudio/short.wav'
+      },
+    })
+    const c = createScreenCycle({ limit: 60, source: src, dropRefused })
+    c.begin()
+    await pass(3000 + 2000)
+    await c.stop()
+    await pass(0)
+    expect(c.state.phase).toBe('tooShort')
+    expect(await p().fs.exists('_doc/RecordAudio/short.wav')).toBe(!dropRefused)
+  })
+})

@@ -32,6 +32,9 @@ export interface TakeSource {
   release(): void
 }
 
+/** How a kept take ended: "停止录制", its limit reached, or the ceiling of a take without one. */
+export type TakeEnd = 'user' | 'limit' | 'ceiling'
+
 export type CyclePhase = 'ready' | 'counting' | 'recording' | 'stopping' | 'tooShort' | 'held'
 
 export interface CycleState {
@@ -78,7 +81,7 @@ export interface ScreenCycleOptions {
    * the take it held when the app last ran is held again. */
   keep?: string
   /** A take was held: its replay can be set up. */
-  onHeld?(path: string): void
+  onHeld?(path: string, end: TakeEnd): void
   /** A take was refused as too short. */
   onTooShort?(): void
   /** The held take is being replaced: its replay stops. */
@@ -91,6 +94,10 @@ export interface ScreenCycleOptions {
   clockDelayMs?: number
   /** The clock of a take begins. */
   onClockStart?(): void
+  /** Where the start countdown begins (3 by default). */
+  countFrom?: number
+  /** Without `keep`: a take refused as too short, or ended after the screen went, is removed all the same. */
+  dropRefused?: boolean
 }
 
 export interface ScreenCycle {
@@ -99,6 +106,8 @@ export interface ScreenCycle {
   begin(): void
   /** "停止录制" (and the clock at its end). */
   stop(): Promise<void>
+  /** The limit of the takes from the next one on (a new question's answer time); 0 counts up. */
+  setLimit(limit: number): void
   /** "确认" of the too-short popup: a new take after 3-2-1. */
   confirmTooShort(): void
   /** "重新录制": the held take is dropped and a new one starts after 3-2-1. */
@@ -113,9 +122,11 @@ export interface ScreenCycle {
 }
 
 export function createScreenCycle(options: ScreenCycleOptions): ScreenCycle {
-  const { limit, source } = options
+  const { source } = options
+  let limit = options.limit
+  const countFrom = options.countFrom ?? COUNTDOWN_FROM
   const state = options.state ?? initialCycleState(limit)
-  Object.assign(state, initialCycleState(limit))
+  Object.assign(state, initialCycleState(limit), { countdown: countFrom })
   let startTimer: ReturnType<typeof setTimeout> | null = null
   let clockStartTimer: ReturnType<typeof setTimeout> | null = null
   let clockTimer: ReturnType<typeof setInterval> | null = null
@@ -126,17 +137,17 @@ export function createScreenCycle(options: ScreenCycleOptions): ScreenCycle {
   /** The file the running take is written to, as its source named it. */
   let writing = ''
   const discard = (path: string) => {
-    if (keep && path) void discardTake(path)
+    if ((keep || options.dropRefused) && path) void discardTake(path)
   }
   /** What the screen shows of its held take, kept for the screen opened again. */
   const remember = () => {
     if (keep) keepHeldTake(keep, state.phase === 'held' && state.audioSrc ? { path: state.audioSrc, videoTime: state.videoTime, time: state.time } : null)
   }
   // The 3-2-1: its digit on the overlay, then the take (after the start delay, when there is one).
-  const countdown = createCountdown(COUNTDOWN_FROM, (left) => {
+  const countdown = createCountdown(countFrom, (left) => {
     if (left !== null) return void (state.countdown = left)
     state.countFlag = false
-    state.countdown = COUNTDOWN_FROM
+    state.countdown = countFrom
     if (released) return
     if (!options.startDelayMs) return record()
     startTimer = setTimeout(() => {
@@ -164,10 +175,10 @@ export function createScreenCycle(options: ScreenCycleOptions): ScreenCycle {
 
   const tick = () => {
     if (limit) {
-      if (state.videoTime <= 0) return void cycle.stop()
+      if (state.videoTime <= 0) return void stopTake('limit')
       state.videoTime -= 1
     } else {
-      if (state.videoTime >= CLOCK_CEILING) return void cycle.stop()
+      if (state.videoTime >= CLOCK_CEILING) return void stopTake('ceiling')
       state.videoTime += 1
     }
     state.time = state.timeC = clockText(state.videoTime)
@@ -211,6 +222,45 @@ export function createScreenCycle(options: ScreenCycleOptions): ScreenCycle {
     countdown.start()
   }
 
+  async function stopTake(end: TakeEnd): Promise<void> {
+    if (released || state.phase !== 'recording') return
+    endClock()
+    state.phase = 'stopping'
+    const no = takeNo
+    let seconds = limit ? limit - state.videoTime : state.videoTime
+    if (seconds === 0) seconds = measuredSeconds(source.measured())
+    if (seconds < MIN_TAKE_SECONDS) {
+      let short = ''
+      try {
+        short = await source.stop()
+      } catch {
+        // Too short either way: a source that could not stop has nothing to keep.
+      }
+      discard(short || writing)
+      writing = ''
+      source.drop?.()
+      if (released || no !== takeNo) return
+      resetClock()
+      state.phase = 'tooShort'
+      options.onTooShort?.()
+      return
+    }
+    let path = ''
+    try {
+      path = await source.stop()
+    } catch {
+      path = ''
+    }
+    writing = ''
+    // Nobody can use a take that ends after the screen went.
+    if (released || no !== takeNo) return discard(path)
+    state.audioSrc = path
+    state.phase = 'held'
+    if (keep && path) holdTake(path, cycle)
+    remember()
+    options.onHeld?.(path, end)
+  }
+
   const cycle: ScreenCycle = {
     state,
     get released() {
@@ -220,43 +270,10 @@ export function createScreenCycle(options: ScreenCycleOptions): ScreenCycle {
       if (released || countdown.counting || startTimer || state.phase === 'recording' || state.phase === 'stopping') return
       countDown()
     },
-    async stop() {
-      if (released || state.phase !== 'recording') return
-      endClock()
-      state.phase = 'stopping'
-      const no = takeNo
-      let seconds = limit ? limit - state.videoTime : state.videoTime
-      if (seconds === 0) seconds = measuredSeconds(source.measured())
-      if (seconds < MIN_TAKE_SECONDS) {
-        let short = ''
-        try {
-          short = await source.stop()
-        } catch {
-          // Too short either way: a source that could not stop has nothing to keep.
-        }
-        discard(short || writing)
-        writing = ''
-        source.drop?.()
-        if (released || no !== takeNo) return
-        resetClock()
-        state.phase = 'tooShort'
-        options.onTooShort?.()
-        return
-      }
-      let path = ''
-      try {
-        path = await source.stop()
-      } catch {
-        path = ''
-      }
-      writing = ''
-      // Nobody can use a take that ends after the screen went.
-      if (released || no !== takeNo) return discard(path)
-      state.audioSrc = path
-      state.phase = 'held'
-      if (keep && path) holdTake(path, cycle)
-      remember()
-      options.onHeld?.(path)
+    stop: () => stopTake('user'),
+    setLimit(next) {
+      limit = Math.max(0, Number(next) || 0)
+      if (state.phase === 'ready' || state.phase === 'held' || state.phase === 'tooShort') resetClock()
     },
     confirmTooShort() {
       if (released || state.phase !== 'tooShort') return
@@ -323,7 +340,7 @@ export function createScreenCycle(options: ScreenCycleOptions): ScreenCycle {
         there = false
       }
       if (released || state.phase !== 'held' || state.audioSrc !== path) return
-      if (there) return options.onHeld?.(path)
+      if (there) return options.onHeld?.(path, 'user')
       state.audioSrc = ''
       state.phase = 'ready'
       state.reckonTimeShow = false

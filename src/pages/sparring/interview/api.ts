@@ -6,6 +6,7 @@ import { configURL } from '@/utils/server/config'
 import { okCode } from '@/utils/server/envelope'
 import { createPoller, type Poller } from '@/utils/server/poller'
 import { platform } from '@/platform'
+import { ymdhms } from '@/utils/text/dates'
 
 // ---- records ---------------------------------------------------------------------------
 
@@ -102,6 +103,13 @@ export const listPayload = <T>(a: unknown): T[] => {
   return Array.isArray(list) ? (list as T[]) : []
 }
 
+/** The recordings list's rows: the server's order reversed, each time written out; null without rows. */
+export function interviewRows(answer: unknown): InterviewRecord[] | null {
+  const rows = listPayload<InterviewRecord>(answer)
+  if (!rows.length) return null
+  return [...rows].reverse().map((r) => ({ ...r, updateTime: r.updateTime === undefined || r.updateTime === null || r.updateTime === '' ? '' : ymdhms(r.updateTime) }))
+}
+
 // ---- calls -----------------------------------------------------------------------------
 
 const q = (params: Record<string, Id | null | undefined>) =>
@@ -116,8 +124,8 @@ const post = (path: string, body: unknown = {}) => newRequest<InterviewAnswer>('
 export const interviewApi = {
   /** The user's interviews; the first is the current one. */
   interviews: () => get('zorvi/interview/selectAllInterviewPost'),
-  /** The interviews of the recordings list. */
-  allInterviews: () => get('zorvi/interview/selectAllInterview'),
+  /** The interviews of the recordings list; its first load shows the client's indicator. */
+  allInterviews: (showLoading = false) => newRequest<InterviewAnswer>('GET', 'zorvi/interview/selectAllInterview', undefined, showLoading),
   rounds: () => get('zorvi/interview/getDictByType', { type: 'interview_type' }),
   resumes: () => get('zorvi/interview/getUserResumeList'),
   deleteResume: (id: Id) => post('zorvi/resume/deleteResume', { id }),
