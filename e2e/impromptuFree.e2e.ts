@@ -1,0 +1,106 @@
+// Free impromptu speech in Chromium with the fake microphone and camera: from the home tab's
+// "即兴演练" through the free set-up onto the microphone, a take too short and one replayed,
+// the save screen in its place sending the English choice; leaving ends every device track.
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openSignedIn } from './accounts'
+import { demoToken, nav, routes, waitForRoute } from './browser'
+import { devices, watchDevices } from './mediaWatch'
+import { countdown, on, receivedTakes, screenshots, useSpeechPhone } from './speechPractice'
+
+const HOME = 'pages/home/index'
+const SETUP = 'pages/sparring/impromptu/onCamera'
+const MIC = 'pages/sparring/impromptu/freeSpeech'
+const SAVE = 'pages/sparring/createAudio'
+
+const phone = useSpeechPhone()
+const shot = screenshots('impromptuFree')
+
+const top = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.top() as { route: string; options: Record<string, string> })
+/** Taps "停止录制" of the screen at `route` the moment its clock reads `time`, from the page. */
+function stopAt(page: Page, route: string, time: string, name = 'clock'): Promise<void> {
+  const at = (n: string) => `.k-frame[data-route="${route}"] [data-test="${n}"]`
+  return page.evaluate(
+    ([clock, stop, t]) =>
+      new Promise<void>((resolve) => {
+        const look = () => {
+          if (document.querySelector(clock)?.textContent?.trim() === t) {
+            ;(document.querySelector(stop) as HTMLElement).click()
+            return resolve()
+          }
+          requestAnimationFrame(look)
+        }
+        look()
+      }),
+    [at(name), at('stop'), time] as const,
+  )
+}
+
+describe('free speech on the microphone', () => {
+  test('home "即兴演练" → set-up with English on → a 4-s take refused, a 6-s take replayed → the save screen in its place sends enableEn', async () => {
+    const { page } = phone()
+    await watchDevices(page)
+    await openSignedIn(page, await demoToken(), `/${SETUP}`)
+    await page.evaluate(() => localStorage.setItem('kv:aggreeCamera', 'true'))
+    await nav(page, 'reLaunch', { url: `/${HOME}` })
+    // The app itself keeps the display on; the screen holds it once more.
+    const base = (await devices(page)).locks.held
+    await on(page, HOME, 'home-impromptu').click()
+    await waitForRoute(page, SETUP)
+    await on(page, SETUP, 'switch-english').click()
+    await shot(page, 'setup')
+    await on(page, SETUP, 'continue').click()
+    await waitForRoute(page, MIC)
+    expect((await top(page)).options).toEqual({ checked3: 'true' })
+    await expect.poll(async () => (await devices(page)).locks.held).toBe(base + 1)
+    await shot(page, 'mic-ready')
+
+    await on(page, MIC, 'start').click()
+    await countdown(page, MIC, () => shot(page, 'mic-countdown'))
+    await stopAt(page, MIC, '00:04')
+    await on(page, MIC, 'too-short').waitFor()
+    expect(await on(page, MIC, 'too-short').locator('p').allTextContents()).toEqual(['你的录制时间不足5s,', '多朗读几句吧!'])
+    await shot(page, 'mic-too-short')
+    await on(page, MIC, 'too-short-confirm').click()
+    await countdown(page, MIC)
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '00:03', `.k-frame[data-route="${MIC}"] [data-test="clock"]`)
+    await shot(page, 'mic-recording')
+    await stopAt(page, MIC, '00:06')
+    await on(page, MIC, 'take-replay').waitFor()
+    expect(await on(page, MIC, 'total').textContent()).toBe('00:06')
+    await on(page, MIC, 'play').click()
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '00:01', `.k-frame[data-route="${MIC}"] [data-test="elapsed"]`)
+    await shot(page, 'mic-replay')
+    await on(page, MIC, 'continue').click()
+    await waitForRoute(page, SAVE)
+    const save = await top(page)
+    expect(Object.keys(save.options)).toEqual(['audioSrc', 'type', 'checked3'])
+    expect(save.options).toMatchObject({ type: '3', checked3: 'true' })
+    expect((await routes(page)).slice(-2)).toEqual([SETUP, SAVE])
+    await expect.poll(async () => (await devices(page)).locks.held).toBe(base)
+    await on(page, SAVE, 'save').click()
+    await on(page, SAVE, 'done').waitFor({ timeout: 20000 })
+    await shot(page, 'saved')
+    const [take] = await receivedTakes()
+    expect(Object.fromEntries(take.fields)).toMatchObject({ isVideo: '0', enableEn: 'true', name: '即兴表达演练' })
+    expect(take.wav!.seconds).toBeGreaterThanOrEqual(5)
+  })
+
+  test('"返回" during 3-2-1 leads back to the set-up, records nothing and ends every track', async () => {
+    const { page } = phone()
+    await watchDevices(page)
+    await openSignedIn(page, await demoToken(), `/${SETUP}`)
+    await page.evaluate(() => localStorage.setItem('kv:aggreeCamera', 'true'))
+    await nav(page, 'navigateTo', { url: `/${MIC}?checked3=false` })
+    await on(page, MIC, 'start').click()
+    await on(page, MIC, 'countdown-digit').waitFor()
+    await page.goBack()
+    await on(page, MIC, 'leave-confirm').click()
+    await waitForRoute(page, SETUP)
+    await expect.poll(async () => (await devices(page)).liveTracks).toBe(0)
+    // Past the end of the 3-2-1: no take starts on the screen that went.
+    await page.waitForTimeout(3500)
+    expect((await devices(page)).liveTracks).toBe(0)
+    expect(await receivedTakes()).toEqual([])
+  })
+})
