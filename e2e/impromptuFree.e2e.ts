@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
-import { demoToken, nav, routes, waitForRoute } from './browser'
+import { MAIN_API, demoToken, nav, routes, waitForRoute } from './browser'
 import { devices, watchDevices } from './mediaWatch'
 import { countdown, on, receivedTakes, screenshots, useSpeechPhone } from './speechPractice'
 
@@ -12,6 +12,8 @@ const HOME = 'pages/home/index'
 const SETUP = 'pages/sparring/impromptu/onCamera'
 const MIC = 'pages/sparring/impromptu/freeSpeech'
 const SAVE = 'pages/sparring/createAudio'
+const FRAMEWORK = 'pages/sparring/impromptu/speech'
+const SCORE = 'pages/sparring/score/score'
 
 const phone = useSpeechPhone()
 const shot = screenshots('impromptuFree')
@@ -102,5 +104,36 @@ describe('free speech on the microphone', () => {
     await page.waitForTimeout(3500)
     expect((await devices(page)).liveTracks).toBe(0)
     expect(await receivedTakes()).toEqual([])
+  })
+})
+
+describe('the framework screen', () => {
+  test('3-1: task and "建议框架："; a 6-s take goes to the analysis with the article and the scene, whose report opens; back, the take waits with "继续"', async () => {
+    const { page } = phone()
+    const token = await demoToken()
+    await openSignedIn(page, token, `/${FRAMEWORK}?type=3-1`)
+    expect(await on(page, FRAMEWORK, 'title').textContent()).toBe('请您针对面试官做一个自我介绍')
+    expect(await on(page, FRAMEWORK, 'box').textContent()).toContain('题目展示:')
+    expect(await on(page, FRAMEWORK, 'box').textContent()).toContain('建议框架：')
+    expect(await on(page, FRAMEWORK, 'suggest').count()).toBe(0)
+    await shot(page, 'framework')
+    await on(page, FRAMEWORK, 'start').click()
+    await countdown(page, FRAMEWORK)
+    await stopAt(page, FRAMEWORK, '00:06')
+    await waitForRoute(page, SCORE, 30000)
+    const score = await top(page)
+    expect(score.options).toEqual({ id: expect.stringMatching(/^\d+$/), recording: '0', type: '3-1' })
+    const [take] = await receivedTakes<{ path: string; query?: string; wav: { seconds: number } | null }>()
+    expect(take.path).toBe('/talk/aiAnalysis')
+    expect(take.wav!.seconds).toBeGreaterThanOrEqual(5)
+    // The recording's scene comes from the article the take named.
+    const stored = ((await (await fetch(`${MAIN_API}/__test/recordings`)).json()) as { data: { records: Array<{ id: number; talkCategoryId: number }> } }).data.records
+    expect(stored.find((x) => String(x.id) === score.options.id)).toMatchObject({ talkCategoryId: 15 })
+    await shot(page, 'framework-report')
+    await page.goBack()
+    await waitForRoute(page, FRAMEWORK)
+    await on(page, FRAMEWORK, 'continue').waitFor()
+    expect(await on(page, FRAMEWORK, 'total').textContent()).toBe('00:06')
+    await shot(page, 'framework-back')
   })
 })
