@@ -12,6 +12,7 @@ const HOME = 'pages/home/index'
 const SETUP = 'pages/sparring/impromptu/onCamera'
 const MIC = 'pages/sparring/impromptu/freeSpeech'
 const SAVE = 'pages/sparring/createAudio'
+const CAMERA = 'pages/sparring/impromptu/freeAudio'
 const FRAMEWORK = 'pages/sparring/impromptu/speech'
 const SCORE = 'pages/sparring/score/score'
 
@@ -135,5 +136,50 @@ describe('the framework screen', () => {
     await on(page, FRAMEWORK, 'continue').waitFor()
     expect(await on(page, FRAMEWORK, 'total').textContent()).toBe('00:06')
     await shot(page, 'framework-back')
+  })
+})
+
+describe('free speech on camera', () => {
+  test('camera on → the fake camera\'s preview; 00:04 refused, 00:05 reviewed mirrored; "继续" → the save screen sends it as video; leaving ends every track', async () => {
+    const { page } = phone()
+    await watchDevices(page)
+    await openSignedIn(page, await demoToken(), `/${SETUP}`)
+    const ok = page.locator('.van-dialog__confirm')
+    await ok.waitFor({ timeout: 5000 })
+    await ok.click()
+    await ok.waitFor({ state: 'hidden' })
+    await on(page, SETUP, 'switch-camera').click()
+    await on(page, SETUP, 'continue').click()
+    await waitForRoute(page, CAMERA)
+    expect((await top(page)).options).toEqual({ checked3: 'false' })
+    await page.waitForFunction((sel) => ((document.querySelector(sel) as HTMLVideoElement | null)?.videoWidth ?? 0) > 0, `.k-frame[data-route="${CAMERA}"] [data-test="preview"]`, { timeout: 15000 })
+    await shot(page, 'camera-ready')
+    await on(page, CAMERA, 'start').click()
+    await countdown(page, CAMERA)
+    await stopAt(page, CAMERA, '00:04')
+    await on(page, CAMERA, 'too-short').waitFor()
+    expect(await on(page, CAMERA, 'too-short').locator('p').allTextContents()).toEqual(['你的录制时间不足5s,多朗读几句吧'])
+    await shot(page, 'camera-too-short')
+    await on(page, CAMERA, 'too-short-confirm').click()
+    await countdown(page, CAMERA)
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '00:02', `.k-frame[data-route="${CAMERA}"] [data-test="clock"]`, { timeout: 15000 })
+    await shot(page, 'camera-recording')
+    await stopAt(page, CAMERA, '00:05')
+    await on(page, CAMERA, 'review').waitFor()
+    expect(await on(page, CAMERA, 'replay').evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)')
+    expect(await on(page, CAMERA, 'total').textContent()).toBe('00:05')
+    await on(page, CAMERA, 'play').click()
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '00:01', `.k-frame[data-route="${CAMERA}"] [data-test="elapsed"]`, { timeout: 15000 })
+    await shot(page, 'camera-review')
+    await on(page, CAMERA, 'continue').click()
+    await waitForRoute(page, SAVE)
+    const save = await top(page)
+    expect(save.options).toMatchObject({ type: '4', checked3: 'false' })
+    expect((await routes(page)).slice(-2)).toEqual([SETUP, SAVE])
+    await expect.poll(async () => (await devices(page)).liveTracks).toBe(0)
+    await on(page, SAVE, 'save').click()
+    await on(page, SAVE, 'done').waitFor({ timeout: 30000 })
+    const [take] = await receivedTakes()
+    expect(Object.fromEntries(take.fields)).toMatchObject({ isVideo: '1', enableEn: 'false' })
   })
 })
