@@ -1,6 +1,7 @@
-// Free impromptu speech in Chromium with the fake microphone and camera: from the home tab's
-// "即兴演练" through the free set-up onto the microphone, a take too short and one replayed,
-// the save screen in its place sending the English choice; leaving ends every device track.
+// Impromptu speech in Chromium with the fake microphone and camera: from the home tab's
+// "即兴演练" through the free set-up onto the microphone or the camera, a take too short and one
+// replayed, the save screen in its place; the topic on camera with its clock and moving text;
+// the framework screen's take analysed with its report; leaving ends every device track.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
@@ -13,6 +14,9 @@ const SETUP = 'pages/sparring/impromptu/onCamera'
 const MIC = 'pages/sparring/impromptu/freeSpeech'
 const SAVE = 'pages/sparring/createAudio'
 const CAMERA = 'pages/sparring/impromptu/freeAudio'
+const TOPIC_SETUP = 'pages/sparring/impromptu/sparringCamera'
+const TOPIC = 'pages/sparring/impromptu/sparringSpeechVideo'
+const SAVE_AUDIO = 'pages/sparring/saveAudio'
 const FRAMEWORK = 'pages/sparring/impromptu/speech'
 const SCORE = 'pages/sparring/score/score'
 
@@ -181,5 +185,57 @@ describe('free speech on camera', () => {
     await on(page, SAVE, 'done').waitFor({ timeout: 30000 })
     const [take] = await receivedTakes()
     expect(Object.fromEntries(take.fields)).toMatchObject({ isVideo: '1', enableEn: 'false' })
+  })
+})
+
+describe('the topic on camera', () => {
+  test('set-up 00:10 with the camera → the title bar counts down while the topic moves; the take ends after 00:00, is reviewed and handed over; back, ready at the top', async () => {
+    const { page } = phone()
+    await watchDevices(page)
+    const token = await demoToken()
+    // A topic longer than its box, so that it has somewhere to move.
+    const long = Array.from({ length: 30 }, (_, i) => `第${i + 1}句：面试时先说清自己是谁，再讲做过的事。`).join('\n')
+    await fetch(`${MAIN_API}/__test/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'talk/article/get/', status: 200, body: { code: 0, msg: '操作成功', data: { code: 200, msg: '查询成功', data: { id: 7001, categoryId: 15, title: '面试自我介绍', content: long, imageUrl: '', audioExampleUrl: '', len: 30 } } }, times: 5 }) })
+    await openSignedIn(page, token, `/${TOPIC_SETUP}?type=3-1`)
+    await on(page, TOPIC_SETUP, 'switch-time').click()
+    await expect.poll(() => on(page, TOPIC_SETUP, 'limit-minutes').textContent()).toContain('10')
+    await on(page, TOPIC_SETUP, 'limit-minutes').click()
+    await page.locator('.van-picker-column__item', { hasText: /^00$/ }).first().click()
+    await page.locator('[data-test="wheel-confirm"]:visible').click()
+    await page.locator('[data-test="wheel-confirm"]').waitFor({ state: 'hidden' })
+    await on(page, TOPIC_SETUP, 'limit-seconds').click()
+    await page.locator('.van-picker-column__item:visible', { hasText: /^10$/ }).first().click()
+    await page.locator('[data-test="wheel-confirm"]:visible').click()
+    await page.locator('[data-test="wheel-confirm"]').waitFor({ state: 'hidden' })
+    await on(page, TOPIC_SETUP, 'switch-camera').click()
+    await on(page, TOPIC_SETUP, 'continue').click()
+    await waitForRoute(page, TOPIC)
+    expect((await top(page)).options).toEqual({ endTimeNum: '10', type: '3-1' })
+    await on(page, TOPIC, 'content').waitFor()
+    await page.waitForFunction((sel) => ((document.querySelector(sel) as HTMLVideoElement | null)?.videoWidth ?? 0) > 0, `.k-frame[data-route="${TOPIC}"] [data-test="preview"]`, { timeout: 15000 })
+    expect(await on(page, TOPIC, 'title').textContent()).toBe('自我介绍')
+    await shot(page, 'topic-ready')
+    const offset = () => on(page, TOPIC, 'scroll-view').evaluate((el) => el.scrollTop)
+    await on(page, TOPIC, 'start').click()
+    await countdown(page, TOPIC)
+    const clock = `.k-frame[data-route="${TOPIC}"] [data-test="header-clock"]`
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '00:08', clock, { timeout: 15000 })
+    const early = await offset()
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '00:05', clock, { timeout: 15000 })
+    expect(await offset()).toBeGreaterThan(early + 15)
+    await shot(page, 'topic-recording')
+    await on(page, TOPIC, 'take-replay').waitFor({ timeout: 15000 })
+    expect(await on(page, TOPIC, 'total').textContent()).toBe('00:10')
+    await shot(page, 'topic-review')
+    await on(page, TOPIC, 'continue').click()
+    await waitForRoute(page, SAVE_AUDIO)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kv:audioParamsCache') ?? 'null'))).toMatchObject({ type: 3, id: 7001, isVideo: 1, sceneName: '自我介绍' })
+    await expect.poll(async () => (await devices(page)).liveTracks).toBe(0)
+    await page.evaluate(() => (window as any).__kelvora.platform.router.navigateBack())
+    await waitForRoute(page, TOPIC)
+    await on(page, TOPIC, 'start').waitFor()
+    expect(await offset()).toBe(0)
+    expect(await on(page, TOPIC, 'take-replay').count()).toBe(0)
+    await shot(page, 'topic-back')
   })
 })
