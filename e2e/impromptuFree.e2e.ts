@@ -93,11 +93,12 @@ describe('free speech on the microphone', () => {
     expect(take.wav!.seconds).toBeGreaterThanOrEqual(5)
   })
 
-  test('"返回" during 3-2-1 leads back to the set-up, records nothing and ends every track', async () => {
+  test('"返回" during 3-2-1 leads back to the set-up, records nothing and ends every track and timer', async () => {
     const { page } = phone()
     await watchDevices(page)
     await openSignedIn(page, await demoToken(), `/${SETUP}`)
     await page.evaluate(() => localStorage.setItem('kv:aggreeCamera', 'true'))
+    const before = (await devices(page)).intervals
     await nav(page, 'navigateTo', { url: `/${MIC}?checked3=false` })
     await on(page, MIC, 'start').click()
     await on(page, MIC, 'countdown-digit').waitFor()
@@ -108,6 +109,7 @@ describe('free speech on the microphone', () => {
     // Past the end of the 3-2-1: no take starts on the screen that went.
     await page.waitForTimeout(3500)
     expect((await devices(page)).liveTracks).toBe(0)
+    expect((await devices(page)).intervals).toBe(before)
     expect(await receivedTakes()).toEqual([])
   })
 })
