@@ -117,7 +117,7 @@ describe('camera teleprompter', () => {
     await on(page, 'replay').waitFor()
     expect(await on(page, 'replay').evaluate((v) => getComputedStyle(v).transform)).toMatch(/^matrix\(-1, 0, 0, 1,/)
     await on(page, 'play').click()
-    await expect.poll(() => on(page, 'time1').textContent(), { timeout: 8000 }).not.toBe('00:00')
+    await expect.poll(() => on(page, 'elapsed').textContent(), { timeout: 8000 }).not.toBe('00:00')
     await shot(page, 'teleprompter-replay')
     await on(page, 'continue').click()
     await waitForRoute(page, SAVE)

@@ -101,10 +101,10 @@ describe('manuscript practice', () => {
 
     // The kept take replays, and a tap on the seek bar moves the replay there.
     await on(page, RECORD, 'continue').waitFor()
-    expect(await on(page, RECORD, 'time').textContent()).toBe('00:53')
+    expect(await on(page, RECORD, 'total').textContent()).toBe('00:53')
     await on(page, RECORD, 'play').click()
-    await expect.poll(() => on(page, RECORD, 'time1').textContent(), { timeout: 5000 }).not.toBe('00:00')
-    const bar = await on(page, RECORD, 'seek').boundingBox()
+    await expect.poll(() => on(page, RECORD, 'elapsed').textContent(), { timeout: 5000 }).not.toBe('00:00')
+    const bar = await on(page, RECORD, 'seek-bar').boundingBox()
     await page.mouse.click(bar!.x + bar!.width * 0.8, bar!.y + bar!.height / 2)
     await expect.poll(() => page.evaluate(() => (document.querySelector('audio') as HTMLAudioElement | null)?.currentTime ?? -1), { timeout: 5000 }).toBeGreaterThan(4.5)
     await shot(page, 'replay')

@@ -124,6 +124,27 @@ describe('saving a take', () => {
     const spoken = await json<Envelope<Envelope<{ recordingId: number }>>>(post(s.apps.main, '/zorvi/talk/aiAnalysis?talkId=1&typeId=0&isVideo=0', token, form({})))
     expect(spoken).toMatchObject({ code: 0, data: { code: 200, data: { recordingId: expect.any(Number) } } })
   })
+
+  test('the impromptu analysis keeps a voiced take as the account\'s recording of its topic', async () => {
+    const { s, token } = servers()
+    const silent = await json(post(s.apps.analysis, '/talk/aiAnalysis?talkId=7001&isVideo=0&typeId=3-1', token, form({}, [['file', 'a.wav', wav(1, 0)]])))
+    expect(silent.code).toBe(500)
+    const r = await json<Envelope<Envelope<{ recordingId: number }>>>(post(s.apps.analysis, '/talk/aiAnalysis?talkId=7001&isVideo=0&typeId=3-1', token, form({})))
+    expect(r).toMatchObject({ code: 0, data: { code: 200, data: { recordingId: expect.any(Number) } } })
+    const first = (await page(s, token)).data.data.records[0]
+    expect(first).toMatchObject({ id: r.data.data.recordingId, name: '面试自我介绍', talkTypeId: 4, isVideo: 0, timeInt: 2 })
+  })
+
+  test.each([
+    ['a talk id that is no number', 'talkId=7001;drop&isVideo=0&typeId=3-1'],
+    ['an unknown scene', 'talkId=7001&isVideo=0&typeId=9-9'],
+    ['a kind other than 0 or 1', 'talkId=7001&isVideo=2&typeId=0'],
+  ])('the impromptu analysis refuses %s and keeps nothing', async (_n, query) => {
+    const { s, token } = servers()
+    const r = await json(post(s.apps.analysis, `/talk/aiAnalysis?${query}`, token, form({})))
+    expect(r.code).toBe(400)
+    expect(recordingsState(s.state).media.size).toBe(0)
+  })
 })
 
 describe('the recordings of a user', () => {

@@ -160,7 +160,42 @@ export function speechSaveRoutes(state: MockState): Hono<SignedIn> {
   for (const endpoint of ANALYSIS_SAVES) {
     app.post(endpoint.path, requireAccount(state), uploadLimit(uploadCaps().takeBytes), saveRoute(state, endpoint))
   }
+  app.post('/talk/aiAnalysis', requireAccount(state), uploadLimit(uploadCaps().takeBytes), impromptuAnalysis(state))
   return app
+}
+
+/** The scene codes of the impromptu templates. */
+const SCENE_CODES = new Set(['3-1', '3-2', '3-3', '3-4', '3-5', '3-6', '3-7', '4-1', '4-2', '4-3'])
+
+/**
+ * The impromptu screens' direct analysis of one take: the query names the talk (digits), the
+ * scene (its code, or 0 without one) and the kind of take (0 or 1); anything else is refused
+ * before the take is read. A silent take answers 500; a voiced one becomes a recording of the
+ * account, whose id comes back two envelopes deep.
+ */
+function impromptuAnalysis(state: MockState) {
+  return async (c: Context<SignedIn>) => {
+    const talkId = c.req.query('talkId') ?? ''
+    const typeId = c.req.query('typeId') ?? ''
+    const isVideo = c.req.query('isVideo') ?? ''
+    if (!/^\d{1,12}$/.test(talkId) || !(typeId === '0' || SCENE_CODES.has(typeId)) || !(isVideo === '0' || isVideo === '1')) {
+      return c.json({ code: 400, msg: '参数不正确', data: null })
+    }
+    const got = await receiveTake(c, state, ['file'])
+    if ('refused' in got) return got.refused
+    if (got.take.size === 0 || isSilent(got)) return c.json({ code: 500, msg: '未识别到有效语音', data: null })
+    const article = topicArticleById(Number(talkId))
+    const kept = keep(c, state, got, { path: '', talkTypeId: 4, folder: 'impromptu' }, {
+      name: article?.title ?? '即兴表达',
+      isVideo: isVideo === '1' ? 1 : 0,
+      category: article?.categoryId ?? 0,
+      hintDir: '',
+      english: false,
+      key: '',
+    })
+    if ('refused' in kept) return kept.refused
+    return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: '分析中', data: { recordingId: kept.id } } })
+  }
 }
 
 /** The main API's interview save and its direct analysis of one take. */

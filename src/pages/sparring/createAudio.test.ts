@@ -46,6 +46,18 @@ describe('the form', () => {
   })
 })
 
+describe('a path the app did not write', () => {
+  test.each(['_doc/zorvi/userInfo.json', 'file:///etc/passwd', '_doc/RecordAudio/../zorvi/a.wav'])('%s shows the failed state and sends nothing', async (path) => {
+    const s = await openOverTake(`/pages/sparring/createAudio?audioSrc=${encodeURIComponent(path)}&type=3&checked3=true`)
+    expect(text(s, 'failed')).toBe('处理失败')
+    await s.tap('back-to-form')
+    await s.tap('save')
+    await upload(s)
+    expect(text(s, 'failed')).toBe('处理失败')
+    expect(s.t.platform.upload.calls).toEqual([])
+  })
+})
+
 describe('saving', () => {
   test('walks uploading, submitted, analysing and done, then opens the recording list 2000 ms later', async () => {
     const s = await openOverTake(slideTake(), { hold: true, storage: { aggreeCamera: true } })

@@ -59,8 +59,8 @@ describe('recording a take', () => {
     await speak(s, 8)
     await s.tap('stop')
     await s.pass(50)
-    expect(text(s, 'time')).toBe('00:52')
-    expect(text(s, 'time1')).toBe('00:00')
+    expect(text(s, 'total')).toBe('00:52')
+    expect(text(s, 'elapsed')).toBe('00:00')
     const p = player(s)
     expect(p.src).toMatch(/^blob:|^memory:|\.wav/)
     p.ready(8)
@@ -68,15 +68,17 @@ describe('recording a take', () => {
     expect(p.log).toContain('play')
     p.advance(3)
     await s.pass(0)
-    expect(text(s, 'time1')).toBe('00:03')
-    // Letting go of the knob at 4.5 s (the kit's slider reports where it was let go).
-    ;(s.t.platform.router.top()!.$vm as unknown as { seekTo(v: number): void }).seekTo(4.5)
+    expect(text(s, 'elapsed')).toBe('00:03')
+    // Letting go of the knob at 4.5 s.
+    const bar = s.el('seek-bar') as HTMLInputElement
+    bar.value = '4.5'
+    bar.dispatchEvent(new Event('change'))
     await s.pass(0)
     expect(p.log).toContain('seek 4.5')
-    expect(text(s, 'time1')).toBe('00:04')
+    expect(text(s, 'elapsed')).toBe('00:04')
     p.finish()
     await s.pass(0)
-    expect(text(s, 'time1')).toBe('00:00')
+    expect(text(s, 'elapsed')).toBe('00:00')
     await s.tap('continue')
     await s.pass(0)
     expect(s.t.routes().slice(-2)).toEqual(['pages/sparring/startRecording', 'pages/sparring/saveAudio'])
@@ -94,7 +96,7 @@ describe('recording a take', () => {
     await speak(s, 1)
     await s.pass(50)
     expect(s.el('continue')).not.toBeNull()
-    expect(text(s, 'time')).toBe('00:00')
+    expect(text(s, 'total')).toBe('00:00')
   })
 
   test('重新录制 starts a new take after 3-2-1 with the clock at the full limit', async () => {
@@ -103,9 +105,10 @@ describe('recording a take', () => {
     await speak(s, 6)
     await s.tap('stop')
     await s.pass(50)
-    const first = player(s).src
+    const firstPlayer = player(s)
+    const first = firstPlayer.src
     expect(await startTake(s, 're-record')).toEqual(['3', '2', '1', undefined])
-    expect(player(s).log).toContain('stop')
+    expect(firstPlayer.log).toContain('destroy')
     expect(text(s, 'clock')).toBe('01:00')
     await speak(s, 6)
     await s.tap('stop')

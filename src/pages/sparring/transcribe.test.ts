@@ -127,7 +127,7 @@ describe('the take', () => {
     await s.pass(30000)
     await s.tap('stop')
     await s.pass(50)
-    expect(text(s, 'timeC')).toBe('00:30')
+    expect(text(s, 'total')).toBe('00:30')
     expect(s.el('manuscript')).toBeNull()
     expect(text(s, 'title')).toBe('文稿陪练')
     await s.tap('play')

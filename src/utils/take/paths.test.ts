@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { useTestPlatform } from '@/platform/testing/perTest'
-import { byteRange, documentsNameOf, moveToDocuments, normalizeLocalPath, playbackSourceOf, readFileBytes, takeAddress } from './paths'
+import { byteRange, documentsNameOf, isAppTake, moveToDocuments, normalizeLocalPath, playbackSourceOf, readFileBytes, takeAddress } from './paths'
 
 const p = useTestPlatform()
 
@@ -97,5 +97,22 @@ describe('where a take plays from', () => {
 
   test('an app file that cannot be given an address plays from its path as it came', async () => {
     expect(await playbackSourceOf('_doc/RecordAudio/none.wav')).toBe('_doc/RecordAudio/none.wav')
+  })
+})
+
+describe('the takes the app wrote', () => {
+  test.each([
+    ['file://_doc/RecordAudio/record_1.wav', true],
+    ['_doc/RecordAudio/record_1.wav', true],
+    ['/_doc/camera/take-3.webm', true],
+    ['_doc/record_1700000000000.mp4', true],
+    ['_doc/RecordAudio/../zorvi/userInfo.json', false],
+    ['_doc/zorvi/img/avatar.png', false],
+    ['_doc/RecordAudio/sub/record_1.wav', false],
+    ['/etc/passwd', false],
+    ['https://example.com/take.wav', false],
+    ['', false],
+  ])('%s: %s', (path, wrote) => {
+    expect(isAppTake(path)).toBe(wrote)
   })
 })

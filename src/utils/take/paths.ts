@@ -3,6 +3,9 @@
 // take's path absolute without "file://" (or app-relative once moved into the documents);
 // every other system writes an absolute path as a file URL.
 import { platform } from '@/platform'
+import { CAMERA_FOLDER } from '@/platform/camera'
+import { normalizePath } from '@/platform/fs'
+import { RECORD_FOLDER } from './audioRecorderAdapter'
 
 export const DOCUMENTS = '_doc/'
 const APP_RELATIVE = [DOCUMENTS, '_www/', '_downloads/']
@@ -10,6 +13,21 @@ const APP_RELATIVE = [DOCUMENTS, '_www/', '_downloads/']
 export const isIos = (os: unknown) => String(os ?? '').toLowerCase() === 'ios'
 export const isRemote = (path: string) => /^https?:\/\//i.test(path)
 export const isAppRelative = (path: string) => APP_RELATIVE.some((root) => path.startsWith(root))
+
+/** The takes the app's recorder and camera write: their folders, and a take moved into the
+ * documents under its own name. */
+const TAKE_FILE = new RegExp(`^(?:${DOCUMENTS}${RECORD_FOLDER}[^/]+|${CAMERA_FOLDER}/[^/]+|${DOCUMENTS}record_\\d+\\.[a-z0-9]+)$`)
+
+/** Whether a path, in any of its forms, names a take the app's recorder or camera wrote. */
+export function isAppTake(path: string): boolean {
+  let key: string
+  try {
+    key = normalizePath(path)
+  } catch {
+    return false
+  }
+  return TAKE_FILE.test(key)
+}
 
 /** The path as it is where its form is kept, else as a file URL. */
 const fileUrlUnless = (kept: boolean, path: string) => (kept || path.startsWith('file://') ? path : 'file://' + path)
