@@ -37,6 +37,7 @@ import { qrLoginRoutes } from './routes/qrLogin'
 import { deckListRoutes, deckRoutes } from './routes/decks'
 import { rewardsRoutes } from './routes/rewards'
 import { interviewAnswerRoutes, interviewRoutes } from './routes/interviews'
+import { knowledgeArticlePageRoutes, knowledgeArticleRoutes } from './routes/knowledgeArticles'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -133,6 +134,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', qrLoginRoutes(state))
   main.route('/', deckListRoutes(state))
   main.route('/', interviewRoutes(state))
+  main.route('/', knowledgeArticleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))
@@ -154,6 +156,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   staticImages.route('/', agreementRoutes(state))
   staticImages.route('/', reportImageRoutes())
   staticImages.route('/', courseClipFileRoutes())
+  staticImages.route('/', knowledgeArticlePageRoutes())
   for (const app of [main, practice, analysis, files, staticImages]) {
     app.notFound((c) => c.json({ code: 404, msg: `未找到: ${new URL(c.req.url).pathname}` }, 404))
   }
