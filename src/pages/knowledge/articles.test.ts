@@ -2,8 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { IOS_PROFILE } from '@/platform/testing'
 import { openAccountScreen, type AccountScreen } from '../me/testKit'
-import { SAMPLE_ARTICLES } from '../../../mock-server/routes/knowledgeArticles'
-import { articleState } from '../../../mock-server/routes/knowledgeArticles'
+import { SAMPLE_ARTICLES, articleState } from '../../../mock-server/routes/knowledgeArticles'
 
 useTestApps({ fakeTimers: new Date(2026, 5, 1, 9, 0) })
 
@@ -84,7 +83,7 @@ const readerOf = (id: number, extra = '') => {
   const a = SAMPLE_ARTICLES.find((x) => x.id === id)!
   return `/pages/knowledge/webview?url=${encodeURIComponent(`http://127.0.0.1:8108/articles/${a.page}`)}&title=${encodeURIComponent(a.title)}&id=${id}${extra}`
 }
-const starOn = (s: Screen) => s.el('star')?.dataset.on === '1'
+const starOn = (s: AccountScreen) => s.el('star')?.dataset.on === '1'
 
 describe('the article reader', () => {
   const id = SAMPLE_ARTICLES[3].id
