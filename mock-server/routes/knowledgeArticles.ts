@@ -36,7 +36,7 @@ export const SAMPLE_ARTICLES: readonly SampleArticle[] = TEXTS.map(([title, para
   id: 5101 + i,
   title,
   page: `article-${5101 + i}.html`,
-  path: `knowledge/article-${5101 + i}.svg`,
+  path: `knowledge/articles/article-${5101 + i}.svg`,
   paragraphs,
 }))
 
@@ -151,9 +151,9 @@ export function knowledgeArticlePageRoutes(): Hono {
       'x-content-type-options': 'nosniff',
     })
   })
-  app.get('/img/knowledge/:file', async (c, next) => {
-    const article = SAMPLE_ARTICLES.find((a) => a.path === `knowledge/${c.req.param('file')}`)
-    if (!article) return next()
+  app.get('/img/knowledge/articles/:file', (c) => {
+    const article = SAMPLE_ARTICLES.find((a) => a.path === `knowledge/articles/${c.req.param('file')}`)
+    if (!article) return c.notFound()
     return c.body(articlePicture(article), 200, { 'content-type': 'image/svg+xml', 'content-security-policy': ARTICLE_PAGE_POLICY, 'x-content-type-options': 'nosniff', 'cache-control': 'public, max-age=86400' })
   })
   return app
