@@ -14,6 +14,8 @@ function fixture(n = 3, pages: Record<string, number> = { 1: 3, 2: 2, 3: 0 }, st
   let failTeachers = false
   const pageOf = (id: string, pageNum: number): CoursePage<Course> => {
     const count = pages[id] ?? 0
+    // A negative count: that many pages of ten, and no page count in the answers.
+    if (count < 0) return { records: Array.from({ length: pageNum <= -count ? 10 : 0 }, (_, i) => ({ id: `${id}-${pageNum}-${i}` })), pages: 0 }
     const size = pageNum < count ? 10 : pageNum === count ? 3 : 0
     return { records: Array.from({ length: size }, (_, i) => ({ id: `${id}-${pageNum}-${i}` })), pages: count }
   }
@@ -150,14 +152,25 @@ describe('the video pane of the courses tab', () => {
     expect(f.pane.selectedTeacherId).toBe('1')
   })
 
-  test('a page count of 0 asks for the next page at every bottom; no teachers choose nothing', async () => {
-    const f = fixture(3, { 1: 0 })
+  test('without a page count every bottom asks for the next page, until one brings nothing; an empty list asks nothing', async () => {
+    const f = fixture(3, { 1: -2, 2: 0 })
     await f.pane.init()
     await f.flush()
-    expect(f.pane.empty).toBe(true)
     f.pane.more()
     await f.flush()
-    expect(f.calls).toEqual([['1', 1], ['1', 2]])
+    expect(f.pane.videoCourses).toHaveLength(20)
+    expect(f.pane.videoLoadingTxt).toBe('')
+    f.pane.more()
+    await f.flush()
+    expect(f.pane.videoLoadingTxt).toBe('没有更多了')
+    f.pane.more()
+    expect(f.calls).toEqual([['1', 1], ['1', 2], ['1', 3]])
+    f.pane.select(f.teacher(2))
+    await f.flush()
+    expect(f.pane.empty).toBe(true)
+    expect(f.pane.videoLoadingTxt).toBe('')
+    f.pane.more()
+    expect(f.calls).toHaveLength(4)
     const none = fixture(0)
     await none.pane.init()
     expect(none.pane.selectedTeacherId).toBe('')

@@ -108,11 +108,16 @@ export class TeacherPane<T extends { teacherId?: unknown }, C> {
     try {
       const page = await this.deps.fetchCourses(id, pageNum)
       const before = pageNum === 1 ? [] : this.cache[id]?.records ?? (id === this.selectedTeacherId ? this.videoCourses : [])
-      const saved: Saved<C> = { records: [...before, ...page.records], pageNum, pages: page.pages || 0 }
+      // A later page that brings nothing is the end, whatever the count says: asking on would
+      // never stop.
+      const ended = pageNum > 1 && page.records.length === 0
+      const saved: Saved<C> = ended
+        ? { records: [...before], pageNum: pageNum - 1, pages: pageNum - 1 }
+        : { records: [...before, ...page.records], pageNum, pages: page.pages || 0 }
       this.cache[id] = saved
       if (id === this.selectedTeacherId) {
         this.videoCourses = [...saved.records]
-        this.videoPage = pageNum
+        this.videoPage = saved.pageNum
         this.videoPages = saved.pages
         this.videoLoadingTxt = this.endText()
       }
@@ -129,7 +134,7 @@ export class TeacherPane<T extends { teacherId?: unknown }, C> {
 
   /** The bottom of the pane: the next page while one is left. */
   more(): void {
-    if (!this.selectedTeacherId || this.videoLoading || this.videoError) return
+    if (!this.selectedTeacherId || this.videoLoading || this.videoError || !this.videoCourses.length) return
     if (this.videoPages !== 0 && this.videoPage >= this.videoPages) return
     this.videoLoadingTxt = LOADING_MORE
     void this.load(this.videoPage + 1)
