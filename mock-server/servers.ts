@@ -37,6 +37,7 @@ import { qrLoginRoutes } from './routes/qrLogin'
 import { deckListRoutes, deckRoutes } from './routes/decks'
 import { rewardsRoutes } from './routes/rewards'
 import { interviewAnswerRoutes, interviewRoutes } from './routes/interviews'
+import { courseMediaRoutes, courseRoutes, teacherPortraitRoutes } from './routes/courses'
 import { knowledgeArticlePageRoutes, knowledgeArticleRoutes } from './routes/knowledgeArticles'
 import { createState, type MockState } from './state'
 
@@ -134,6 +135,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', qrLoginRoutes(state))
   main.route('/', deckListRoutes(state))
   main.route('/', interviewRoutes(state))
+  main.route('/', courseRoutes(state))
   main.route('/', knowledgeArticleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
@@ -150,12 +152,14 @@ export function createServers(state: MockState = createState(), options: ServerO
   analysis.route('/', deckRoutes(state))
   analysis.route('/', recordingFileRoutes(state))
   const files = baseApp(state, options)
+  files.route('/', teacherPortraitRoutes())
   const staticImages = baseApp(state, options)
   staticImages.route('/', objectStorageRoutes(state))
   staticImages.route('/', medalImageRoutes())
   staticImages.route('/', agreementRoutes(state))
   staticImages.route('/', reportImageRoutes())
   staticImages.route('/', courseClipFileRoutes())
+  staticImages.route('/', courseMediaRoutes())
   staticImages.route('/', knowledgeArticlePageRoutes())
   for (const app of [main, practice, analysis, files, staticImages]) {
     app.notFound((c) => c.json({ code: 404, msg: `未找到: ${new URL(c.req.url).pathname}` }, 404))

@@ -120,3 +120,28 @@ describe('a paged list', () => {
     expect([list.records, list.total]).toEqual([[1, 3], 2])
   })
 })
+
+describe('pages handed over', () => {
+  test('a seeded page counts as loaded; the end asks for the page after it; an answer on its way is dropped', async () => {
+    const s = server(45)
+    const list = new PagedList(s.load)
+    void list.first()
+    list.seed({ records: [1, 2, 3], pages: 3, total: 45 }, 1)
+    await s.answer()
+    expect([list.records, list.loaded, list.loading, list.complete]).toEqual([[1, 2, 3], true, false, false])
+    void list.more()
+    await s.answer()
+    expect(list.records.length).toBe(23)
+    expect(s.asked.at(-1)).toEqual({ page: 2, kind: 'more' })
+  })
+
+  test.each([
+    ['the last page', { records: [1], pages: 2, total: 2 }, 2, true],
+    ['an empty page', { records: [], pages: 3, total: 0 }, 1, true],
+    ['an earlier page', { records: [1], pages: 2, total: 2 }, 1, false],
+  ])('%s is complete: %s', (_, page, pageNum, complete) => {
+    const list = new PagedList<number>(server(0).load)
+    list.seed(page, pageNum)
+    expect(list.complete).toBe(complete)
+  })
+})

@@ -52,6 +52,21 @@ export class PagedList<T> {
     this.loaded = false
   }
 
+  /**
+   * Takes pages already fetched (handed over by the screen that opened this one) as if they had
+   * been loaded: `pageNum` is the last page they hold. An answer still on its way is dropped.
+   */
+  seed(page: PageAnswer<T>, pageNum = 1): void {
+    this.generation++
+    this.loading = this.refreshing = this.loadingMore = false
+    this.records = page.records
+    this.pages = page.pages
+    this.total = page.total
+    this.pageNum = pageNum
+    this.complete = pageNum >= page.pages || page.records.length === 0
+    this.loaded = true
+  }
+
   /** Loads the first page; with `refresh`, as a pull to refresh (ignored while one runs). */
   async first(kind: 'first' | 'refresh' = 'first'): Promise<void> {
     if (kind === 'refresh' && this.refreshing) return

@@ -1,0 +1,150 @@
+// Stand-in of the courses area: the teachers and their courses, a course's profile and lessons,
+// the audio programmes with the collect state of each account, and their pictures and sound.
+// Every identifier in a path is checked as a number before anything is looked up.
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Hono, type Context } from 'hono'
+import type { MockState } from '../state'
+import { requireAccount, type SignedIn } from './account'
+import { jsonBody } from './jsonBody'
+import { cachedFile, confinedPath, mediaAnswer, mediaType } from '../media'
+import { COURSES, RADIOS, TEACHERS, lessonsOf, type SampleCourse, type SampleRadio, type SampleTeacher } from '../data/courses'
+
+const HERE = dirname(fileURLToPath(import.meta.url))
+const MEDIA = join(HERE, '..', 'media', 'knowledge')
+const PORTRAITS = join(MEDIA, 'profile')
+const AUDIO = join(HERE, '..', 'samples', 'radio')
+const PAGE_SIZE_CAP = 50
+
+export interface CoursesState {
+  /** Account → the programmes it has collected. */
+  collected: Map<number, Set<number>>
+}
+
+export function coursesState(state: MockState): CoursesState {
+  return ((state as Record<string, unknown>).courses ??= { collected: new Map() }) as CoursesState
+}
+
+/** A path identifier: digits only, within exact counting. */
+const idOf = (c: Context, name = 'id'): number | null => {
+  const raw = c.req.param(name) ?? ''
+  if (!/^\d{1,15}$/.test(raw)) return null
+  return Number(raw)
+}
+
+const badId = (c: Context) => c.json({ code: 400, msg: '参数错误' }, 400)
+
+/** A page number or size from the query or body: a whole number of at least 1, else the default. */
+function whole(v: unknown, fallback: number, cap = Number.MAX_SAFE_INTEGER): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,9}$/.test(v.trim()) ? Number(v) : NaN
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, cap) : fallback
+}
+
+function page<T>(rows: readonly T[], pageNum: number, pageSize: number) {
+  return {
+    records: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+    total: rows.length,
+    size: pageSize,
+    current: pageNum,
+    pages: Math.ceil(rows.length / pageSize),
+  }
+}
+
+const teacherRecord = (t: SampleTeacher) => ({ teacherId: t.teacherId, name: t.name, profile: t.profile, avatarUrl: t.avatarUrl, bannerUrl: t.bannerUrl })
+const courseRecord = (c: SampleCourse) => ({ id: c.id, name: c.name, picPath: c.picPath, totalNum: c.totalNum, teacherId: c.teacherId })
+const radioRecord = (r: SampleRadio, collected: boolean) => ({
+  id: r.id, title: r.title, profiles: r.profiles, playNum: r.playNum, path: r.path, maxPicPath: r.maxPicPath, audioPath: r.audioPath, time: r.time, isCollect: collected,
+})
+
+export function courseRoutes(state: MockState): Hono<SignedIn> {
+  const app = new Hono<SignedIn>()
+  const signedIn = requireAccount(state)
+
+  app.get('/zorvi/teacher/list', signedIn, (c) => {
+    const keyword = (c.req.query('keyword') ?? '').trim().slice(0, 50)
+    const rows = TEACHERS.filter((t) => !keyword || t.name.includes(keyword)).map(teacherRecord)
+    return c.json({ code: 200, msg: '查询成功', data: page(rows, whole(c.req.query('pageNum'), 1), whole(c.req.query('pageSize'), 10, PAGE_SIZE_CAP)) })
+  })
+
+  app.get('/zorvi/teacher/getInfo/:id', signedIn, (c) => {
+    const id = idOf(c)
+    if (id === null) return badId(c)
+    const t = TEACHERS.find((x) => x.teacherId === id)
+    return t ? c.json({ code: 200, msg: '查询成功', data: teacherRecord(t) }) : c.json({ code: 500, msg: '老师不存在' })
+  })
+
+  app.get('/zorvi/teacher/:id/courses', signedIn, (c) => {
+    const id = idOf(c)
+    if (id === null) return badId(c)
+    if (!TEACHERS.some((x) => x.teacherId === id)) return c.json({ code: 500, msg: '老师不存在' })
+    const rows = COURSES.filter((x) => x.teacherId === id).map(courseRecord)
+    return c.json({ code: 200, msg: '查询成功', data: page(rows, whole(c.req.query('pageNum'), 1), whole(c.req.query('pageSize'), 10, PAGE_SIZE_CAP)) })
+  })
+
+  app.get('/zorvi/v/course/video/getProfile/:id', signedIn, (c) => {
+    const id = idOf(c)
+    if (id === null) return badId(c)
+    const course = COURSES.find((x) => x.id === id)
+    if (!course) return c.json({ code: 500, msg: '课程不存在' })
+    return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: '查询成功', data: { ...courseRecord(course), detailsDescribe: course.detailsDescribe } } })
+  })
+
+  app.post('/zorvi/v/course/video/page/common', signedIn, async (c) => {
+    const body = await jsonBody(c)
+    const courseId = typeof body.courseId === 'number' ? body.courseId : typeof body.courseId === 'string' && /^\d{1,15}$/.test(body.courseId) ? Number(body.courseId) : NaN
+    const course = COURSES.find((x) => x.id === courseId)
+    if (!course) return c.json({ code: 500, msg: '课程不存在' })
+    const rows = lessonsOf(course)
+    return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: '查询成功', data: page(rows, whole(body.pageNum, 1), whole(body.pageSize, 20, PAGE_SIZE_CAP)) } })
+  })
+
+  app.get('/zorvi/know/radio/getById/:id', signedIn, (c) => {
+    const id = idOf(c)
+    if (id === null) return badId(c)
+    const r = RADIOS.find((x) => x.id === id)
+    if (!r) return c.json({ code: 500, msg: '节目不存在' })
+    const mine = coursesState(state).collected.get(c.get('account').id)
+    return c.json({ code: 200, msg: '查询成功', data: radioRecord(r, !!mine?.has(id)) })
+  })
+
+  // The toggle: collected becomes not collected and back; `data` says it took.
+  app.post('/zorvi/know/radio/collect/:id', signedIn, (c) => {
+    const id = idOf(c)
+    if (id === null) return badId(c)
+    if (!RADIOS.some((x) => x.id === id)) return c.json({ code: 500, msg: '节目不存在' })
+    const s = coursesState(state)
+    const userId = c.get('account').id
+    let mine = s.collected.get(userId)
+    if (!mine) s.collected.set(userId, (mine = new Set()))
+    if (mine.has(id)) mine.delete(id)
+    else mine.add(id)
+    return c.json({ code: 200, msg: '操作成功', data: true })
+  })
+
+  return app
+}
+
+/** A file of one folder, by a plain name of ours, with its real type. */
+function ownFile(c: Context, root: string, name: string | undefined): Response {
+  const type = name && /^[a-z0-9-]{1,64}\.(png|mp3)$/.test(name) ? mediaType(name) : undefined
+  const path = type ? confinedPath(root, name) : null
+  if (!type || !path) return c.json({ code: 404, msg: '文件不存在' }, 404)
+  return mediaAnswer(c, cachedFile(path), type, 'public, max-age=86400')
+}
+
+/** Banners, covers, programme pictures and sound on the static image server. */
+export function courseMediaRoutes(): Hono {
+  const app = new Hono()
+  app.get('/img/knowledge/:file', (c) => {
+    const file = c.req.param('file')
+    return ownFile(c, file.endsWith('.mp3') ? AUDIO : MEDIA, file)
+  })
+  return app
+}
+
+/** Teacher portraits, uploads under /profile/ on the file server. */
+export function teacherPortraitRoutes(): Hono {
+  const app = new Hono()
+  app.get('/profile/avatar/2025/:file', (c) => ownFile(c, PORTRAITS, c.req.param('file')))
+  return app
+}

@@ -1,0 +1,5 @@
+import course from './course.vue'
+
+export * from './courses'
+export { course }
+export default course
