@@ -39,6 +39,7 @@ import { rewardsRoutes } from './routes/rewards'
 import { interviewAnswerRoutes, interviewRoutes } from './routes/interviews'
 import { courseMediaRoutes, courseRoutes, teacherPortraitRoutes } from './routes/courses'
 import { knowledgeArticlePageRoutes, knowledgeArticleRoutes } from './routes/knowledgeArticles'
+import { courseListRoutes } from './routes/courseLists'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -136,6 +137,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', deckListRoutes(state))
   main.route('/', interviewRoutes(state))
   main.route('/', courseRoutes(state))
+  main.route('/', courseListRoutes(state))
   main.route('/', knowledgeArticleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
