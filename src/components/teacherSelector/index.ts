@@ -1,0 +1,4 @@
+import teacherSelector from './teacherSelector.vue'
+
+export { teacherSelector }
+export default teacherSelector
