@@ -27,8 +27,7 @@ const idPath = (id: unknown) => encodeURIComponent(String(id ?? ''))
 
 export async function fetchTeacherList(options: { pageNum?: number; pageSize?: number; keyword?: string } = {}): Promise<PageData<Teacher>> {
   const { pageNum = 1, pageSize = 50, keyword = '' } = options
-  const answer = await newRequest<ResponseEnvelope>('GET', 'zorvi/teacher/list', { pageNum, pageSize, keyword }, false)
-  return normalizePage(getPayload<ServerPage<Teacher>>(answer), { pageNum, pageSize })
+  return normalizePage(await teacherListPayload(pageNum, pageSize, keyword), { pageNum, pageSize })
 }
 
 export async function fetchTeacherInfo(teacherId: unknown): Promise<Teacher | null> {
@@ -41,8 +40,7 @@ export async function fetchTeacherCourses(
   options: { pageNum?: number; pageSize?: number; name?: string; type?: string } = {},
 ): Promise<PageData<Course>> {
   const { pageNum = 1, pageSize = 10, name = '', type = '' } = options
-  const answer = await newRequest<ResponseEnvelope>('GET', `zorvi/teacher/${idPath(teacherId)}/courses`, { pageNum, pageSize, name, type }, false)
-  return normalizePage(getPayload<ServerPage<Course>>(answer), { pageNum, pageSize })
+  return normalizePage(await teacherCoursesPayload(teacherId, pageNum, pageSize, { name, type }), { pageNum, pageSize })
 }
 
 /** The raw payloads the lists page through: none for a refused answer. */
@@ -51,8 +49,14 @@ export async function teacherListPayload(pageNum: number, pageSize: number, keyw
   return getPayload<ServerPage<Teacher>>(answer)
 }
 
-export async function teacherCoursesPayload(teacherId: unknown, pageNum: number, pageSize: number): Promise<ServerPage<Course> | null> {
-  const answer = await newRequest<ResponseEnvelope>('GET', `zorvi/teacher/${idPath(teacherId)}/courses`, { pageNum, pageSize, name: '', type: '' }, false)
+export async function teacherCoursesPayload(
+  teacherId: unknown,
+  pageNum: number,
+  pageSize: number,
+  filters: { name?: string; type?: string } = {},
+): Promise<ServerPage<Course> | null> {
+  const { name = '', type = '' } = filters
+  const answer = await newRequest<ResponseEnvelope>('GET', `zorvi/teacher/${idPath(teacherId)}/courses`, { pageNum, pageSize, name, type }, false)
   return getPayload<ServerPage<Course>>(answer)
 }
 
@@ -68,11 +72,8 @@ export async function openTeacher(teacher: Teacher): Promise<void> {
   platform.ui.showLoading({ title: '加载中' })
   let handover: TeacherHandover = { teacher }
   try {
-    const [info, courses] = await Promise.all([
-      newRequest<ResponseEnvelope>('GET', `zorvi/teacher/getInfo/${idPath(id)}`, undefined, false),
-      newRequest<ResponseEnvelope>('GET', `zorvi/teacher/${idPath(id)}/courses`, { pageNum: 1, pageSize: 10, name: '', type: '' }, false),
-    ])
-    handover = { teacher: getPayload<Teacher>(info) ?? teacher, coursesPage: getPayload(courses) }
+    const [info, coursesPage] = await Promise.all([fetchTeacherInfo(id), teacherCoursesPayload(id, 1, 10)])
+    handover = { teacher: info ?? teacher, coursesPage }
   } catch {
     // The next screen fetches what is missing.
   }
