@@ -40,6 +40,8 @@ import { rewardsRoutes } from './routes/rewards'
 import { interviewAnswerRoutes, interviewRoutes } from './routes/interviews'
 import { courseMediaRoutes, courseRoutes, teacherPortraitRoutes } from './routes/courses'
 import { questionListRoutes } from './routes/questionLists'
+import { knowledgeArticlePageRoutes, knowledgeArticleRoutes } from './routes/knowledgeArticles'
+import { courseListRoutes } from './routes/courseLists'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -139,6 +141,8 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', interviewRoutes(state))
   main.route('/', courseRoutes(state))
   main.route('/', questionListRoutes(state))
+  main.route('/', courseListRoutes(state))
+  main.route('/', knowledgeArticleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))
@@ -163,6 +167,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   staticImages.route('/', courseClipFileRoutes())
   staticImages.route('/', courseMediaRoutes())
   staticImages.route('/', readingMediaRoutes())
+  staticImages.route('/', knowledgeArticlePageRoutes())
   for (const app of [main, practice, analysis, files, staticImages]) {
     app.notFound((c) => c.json({ code: 404, msg: `未找到: ${new URL(c.req.url).pathname}` }, 404))
   }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { demoToken } from '../../../mock-server/routes/account'
 import { closeHistoryAndJump } from './closeHistoryAndJump'
 
 const ENTRY = 'pages/varnix/investigation'
@@ -9,6 +10,8 @@ const TARGET = 'pages/knowledge/teacherCourses'
 
 async function appWith(...paths: string[]): Promise<TestApp> {
   const t = await createTestApp()
+  // Signed in: the course screens ask their server, and a refused token would open sign-in.
+  t.platform.storage.setSync('access_token', demoToken(t.servers.state))
   for (const path of paths) {
     await t.platform.router.navigateTo({ url: '/' + path })
     await t.settle()

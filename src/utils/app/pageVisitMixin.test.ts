@@ -7,6 +7,10 @@ const TOKEN = 'aaa.bbb.ccc'
 
 useTestApps()
 
+/** The article list's own page answers empty: its server is not what these tests look at. */
+const emptyArticleList = (app: { platform: { http: { script(m: string, a: object): void } } }) =>
+  app.platform.http.script('know/article/getPage', { body: { code: 200, data: { records: [], pages: 0 } } })
+
 async function start() {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(1_700_000_000_000)
@@ -42,6 +46,7 @@ describe('page-visit behaviour', () => {
 
   test('screens of the native renderer send nothing', async () => {
     const app = await start()
+    emptyArticleList(app)
     later(5000)
     await app.platform.router.navigateTo({ url: '/pages/knowledge/goodWriting' })
     await app.settle()
@@ -62,6 +67,7 @@ describe('page-visit behaviour', () => {
 
   test('going back to a screen within 3000 ms of its last visit is not sent again', async () => {
     const app = await start()
+    emptyArticleList(app)
     later(5000)
     await app.platform.router.navigateTo({ url: '/pages/me/question' })
     await app.settle()

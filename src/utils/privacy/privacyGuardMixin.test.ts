@@ -130,6 +130,8 @@ describe('privacy guard', () => {
 
   test('a screen of the native renderer is never guarded', async () => {
     const app = await start({ [PRIVACY_CONSENT_STORAGE_KEY]: record('REJECTED') })
+    // The article list's own page answers empty: its server is not what this test looks at.
+    app.platform.http.script('know/article/getPage', { body: { code: 200, data: { records: [], pages: 0 } } })
     await open(app, '/pages/knowledge/goodWriting')
     expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/knowledge/goodWriting'])
   })

@@ -60,10 +60,10 @@ describe('a paged list', () => {
     s.failNext()
     void list.more()
     await s.answer()
-    expect([list.records.length, list.pageNum, list.loadingMore]).toEqual([20, 1, false])
+    expect([list.records.length, list.pageNum, list.loadingMore, list.failed]).toEqual([20, 1, false, true])
     void list.more()
     await s.answer()
-    expect([list.records.length, list.pageNum]).toEqual([40, 2])
+    expect([list.records.length, list.pageNum, list.failed]).toEqual([40, 2, false])
   })
 
   test('a first page that fails leaves no rows', async () => {

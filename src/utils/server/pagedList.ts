@@ -32,6 +32,8 @@ export class PagedList<T> {
   complete = false
   /** A first page has been answered (or failed): the empty state may show. */
   loaded = false
+  /** The last further page failed: it is asked for again once the user moves the rows. */
+  failed = false
   private generation = 0
 
   constructor(private readonly load: PageLoader<T>) {}
@@ -50,6 +52,7 @@ export class PagedList<T> {
     this.loading = this.refreshing = this.loadingMore = false
     this.complete = false
     this.loaded = false
+    this.failed = false
   }
 
   /**
@@ -74,6 +77,7 @@ export class PagedList<T> {
     if (kind === 'refresh') this.refreshing = true
     else this.loading = true
     this.loadingMore = false
+    this.failed = false
     try {
       const page = await this.load(1, kind)
       if (generation !== this.generation) return
@@ -117,8 +121,10 @@ export class PagedList<T> {
       this.pageNum = n
       if (page && page.pages > 0) this.pages = page.pages
       this.complete = n >= this.pages || records.length === 0
+      this.failed = false
     } catch {
       // The page is asked for again at the next end of the rows.
+      if (generation === this.generation) this.failed = true
     } finally {
       if (generation === this.generation) this.loadingMore = false
     }
