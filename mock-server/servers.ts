@@ -28,6 +28,7 @@ import { recordingFileRoutes } from './routes/recordingReplay'
 import { topicArticleRoutes } from './routes/topicArticles'
 import { mainSpeechSaveRoutes, speechSaveRoutes } from './routes/speechSaves'
 import { courseClipFileRoutes, courseClipRoutes } from './routes/courseClips'
+import { emergencyRoutes } from './routes/emergency'
 import { levelRoutes, medalImageRoutes } from './routes/levels'
 import { hubRoutes } from './routes/hub'
 import { surveyRoutes } from './routes/survey'
@@ -128,6 +129,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', mainSpeechSaveRoutes(state))
   main.route('/', topicArticleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().analysis}` }))
   main.route('/', courseClipRoutes(state))
+  main.route('/', emergencyRoutes(state))
   main.route('/', surveyRoutes(state))
   main.route('/', talkRoutes(state))
   main.route('/', qrLoginRoutes(state))
