@@ -97,8 +97,8 @@ export function markdownScript(s: Situation): string {
 export function markdownWithBlocks(s: Situation, blocks = true): string {
   const parts = ['=== 急救脚本 ===', '', '### 框架', `1. 结论先行：直面“${topic(s)}”`, '2. 原因简明', '3. 方案具体', '']
   if (blocks) {
-    parts.push('#### 临场脚本（开场）', `${s.audience}您好，我是${s.identity}，占用您两分钟说一下“${topic(s)}”。`, '---', '',
-      '#### 临场脚本（收尾）', '我会在本周五前给出结果，过程中随时向您汇报。', '---', '')
+    parts.push('#### 临场脚本（开场）', `${s.audience}您好，我是${s.identity}，占用您两分钟说一下“${topic(s)}”。`, '', '---', '',
+      '#### 临场脚本（收尾）', '我会在本周五前给出结果，过程中随时向您汇报。', '', '---', '')
   }
   parts.push('> 提示：语速放慢，眼神交流。')
   return parts.join('\n')
