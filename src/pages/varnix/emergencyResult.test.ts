@@ -168,6 +168,29 @@ describe('the first screen', () => {
     expect(top.options.scenarioContext).toBe('对象：上司/领导；策略：custom；风格：I人委婉')
   })
 
+  test('the clip: play shows the looping video; its error removes the clip, the overlay stays; closing stops the stream', async () => {
+    const s = await open(FIRST, 'json', record, (x) => (x.t.platform.eventStream.held = true))
+    await s.tap('clip-play')
+    const video = s.el('clip-video') as HTMLVideoElement
+    expect([video.id, video.loop, video.controls]).toEqual(['loadingCourseVideo', true, false])
+    expect(s.t.routes().at(-1)).toBe('pages/varnix/emergencyResult')
+    video.dispatchEvent(new Event('error'))
+    await s.pass(0)
+    expect(s.el('clip')).toBeNull()
+    expect(s.el('waiting')).not.toBeNull()
+    await s.t.platform.router.navigateBack()
+    await s.pass(0)
+    expect(s.t.platform.eventStream.last().stopped).toBe(true)
+  })
+
+  test('a tap on the clip area opens its course', async () => {
+    const s = await open(FIRST, 'json', record, (x) => (x.t.platform.eventStream.held = true))
+    await s.tap('clip')
+    await s.pass(0)
+    expect(s.t.platform.router.top()!.route).toBe('pages/varnix/myCourse')
+    expect(s.t.platform.router.top()!.options.id).toMatch(/^30\d$/)
+  })
+
   test.each<[number, boolean]>([[2000, false], [2001, true]])('a rehearsal text of %i units: through storage %s', async (length, stored) => {
     const s = await open(FIRST, 'json', record, (x) => (x.t.platform.eventStream.held = true))
     const text = '话'.repeat(length - 1) + '%'

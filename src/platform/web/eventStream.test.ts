@@ -6,6 +6,13 @@ afterEach(() => vi.useRealTimers())
 
 const enc = new TextEncoder()
 
+/** Lets the answer, the parser's first load and the reads go on. */
+async function settle() {
+  await vi.advanceTimersByTimeAsync(0)
+  await vi.dynamicImportSettled()
+  await vi.advanceTimersByTimeAsync(0)
+}
+
 /** An answer whose body the test writes piece by piece. */
 function streamed(type = 'text/event-stream', status = 200) {
   let ctrl!: ReadableStreamDefaultController<Uint8Array>
@@ -37,7 +44,7 @@ describe('reading a stream', () => {
   test('a POST with the JSON body and the given headers; messages in order, events split anywhere, then finish', async () => {
     const a = streamed()
     const { events, requests } = run(a.response)
-    await vi.advanceTimersByTimeAsync(0)
+    await settle()
     expect(requests[0].init.method).toBe('POST')
     expect(requests[0].init.body).toBe('{"problem":"延期"}')
     expect(requests[0].init.headers).toMatchObject({ 'content-type': 'application/json', Authorization: 'Bearer a.b.c' })
@@ -45,7 +52,7 @@ describe('reading a stream', () => {
     a.write('段\n\nevent: message\ndata: 两\ndata: 行\n\n: 注释\n\nda')
     a.write('ta: {"x":1}\n\n')
     a.close()
-    await vi.advanceTimersByTimeAsync(0)
+    await settle()
     expect(events).toEqual(['m:第一段', 'm:两\n行', 'm:{"x":1}', 'finish'])
   })
 
@@ -54,7 +61,7 @@ describe('reading a stream', () => {
     ['an answer that is no event stream', () => new Response('{"code":0,"data":"脚本"}', { headers: { 'content-type': 'application/json' } })],
   ])('%s is an error', async (_n, answer) => {
     const { events } = run(answer())
-    await vi.advanceTimersByTimeAsync(0)
+    await settle()
     expect(events).toHaveLength(1)
     expect(events[0]).toMatch(/^error:eventStream:fail status/)
   })
@@ -63,9 +70,9 @@ describe('reading a stream', () => {
     const a = streamed()
     const { events } = run(a.response)
     a.write('data: 一\n\n')
-    await vi.advanceTimersByTimeAsync(0)
+    await settle()
     a.break()
-    await vi.advanceTimersByTimeAsync(0)
+    await settle()
     expect(events).toEqual(['m:一', 'error:eventStream:fail connection reset'])
   })
 
@@ -79,7 +86,7 @@ describe('reading a stream', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(events).toEqual(['error:eventStream:fail timeout'])
     a.write('data: late\n\n')
-    await vi.advanceTimersByTimeAsync(0)
+    await settle()
     expect(events).toHaveLength(1)
   })
 
@@ -93,7 +100,7 @@ describe('reading a stream', () => {
     const a = streamed()
     const { events, stream } = run(a.response)
     a.write('data: 一\n\n')
-    await vi.advanceTimersByTimeAsync(0)
+    await settle()
     stream.stop()
     a.write('data: 二\n\n')
     await vi.advanceTimersByTimeAsync(10000)

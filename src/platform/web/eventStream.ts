@@ -1,6 +1,6 @@
 // The event stream over fetch: EventSource can neither POST nor send headers, so the body is read
-// as it arrives and handed to a maintained parser of the event-stream format.
-import { createParser } from 'eventsource-parser'
+// as it arrives and handed to a maintained parser of the event-stream format, loaded with the
+// first stream.
 import type { EventStream, EventStreamFacility, EventStreamHandlers, EventStreamOptions } from '../eventStream'
 
 type DoFetch = (url: string, init: RequestInit) => Promise<Response>
@@ -40,6 +40,8 @@ export function runEventStream(doFetch: DoFetch, o: EventStreamOptions, h: Event
       void res.body?.cancel().catch(() => undefined)
       return fail(`eventStream:fail status ${res.status}`)
     }
+    const { createParser } = await import('eventsource-parser')
+    if (over) return
     const parser = createParser({ onEvent: (e) => !over && h.onMessage(e.data) })
     const reader = res.body.pipeThrough(new TextDecoderStream()).getReader()
     for (;;) {
