@@ -29,6 +29,7 @@ import { topicArticleRoutes } from './routes/topicArticles'
 import { readingMediaRoutes, readingRoutes } from './routes/readingTexts'
 import { mainSpeechSaveRoutes, speechSaveRoutes } from './routes/speechSaves'
 import { courseClipFileRoutes, courseClipRoutes } from './routes/courseClips'
+import { emergencyRoutes } from './routes/emergency'
 import { levelRoutes, medalImageRoutes } from './routes/levels'
 import { hubRoutes } from './routes/hub'
 import { surveyRoutes } from './routes/survey'
@@ -134,6 +135,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', topicArticleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().analysis}` }))
   main.route('/', readingRoutes(state))
   main.route('/', courseClipRoutes(state))
+  main.route('/', emergencyRoutes(state))
   main.route('/', surveyRoutes(state))
   main.route('/', talkRoutes(state))
   main.route('/', qrLoginRoutes(state))

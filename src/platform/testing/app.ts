@@ -20,6 +20,7 @@ import '../router/Placeholder.vue'
 import '@/screenFileMap/varnix'
 import '@/screenFileMap/sparring'
 import '@/screenFileMap/other'
+import 'eventsource-parser'
 
 export interface TestAppOptions {
   /** Stored keys before launch. */

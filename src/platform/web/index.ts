@@ -6,6 +6,7 @@ import type { Platform } from '../types'
 import type { AppDescription } from '../appDescription'
 import { createWebBackKey } from './backKey'
 import { createWebHttp } from './http'
+import { createWebEventStream } from './eventStream'
 import { createWebKeyboard } from './keyboard'
 import { createWebLifecycle } from './lifecycle'
 import { createWebLog } from './log'
@@ -81,6 +82,7 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
     devicesReady,
     storage: createWebStorage(),
     http,
+    eventStream: createWebEventStream(settings.timeouts.request),
     ui,
     system: createWebSystem(),
     log: createWebLog(),
