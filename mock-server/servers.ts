@@ -22,6 +22,7 @@ import { barrierRoutes } from './routes/barrier'
 import { audioToolRoutes } from './routes/audioTool'
 import { reportImageRoutes, reportRoutes } from './routes/reports'
 import { targetedRoutes } from './routes/targeted'
+import { emergencyPracticeRoutes, emergencyRoutes } from './routes/emergency'
 import { recordingRoutes } from './routes/recordings'
 import { recordingScoreRoutes } from './routes/recordingScores'
 import { recordingFileRoutes } from './routes/recordingReplay'
@@ -138,10 +139,12 @@ export function createServers(state: MockState = createState(), options: ServerO
   practice.route('/', practiceRoutes(state))
   practice.route('/', reportRoutes(state))
   practice.route('/', targetedRoutes(state))
+  practice.route('/', emergencyPracticeRoutes(state))
   practice.route('/', trainingStatusRoutes(state))
   practice.route('/', assessmentRoutes(state))
   const analysis = baseApp(state, options)
   analysis.route('/', analysisRoutes(state))
+  analysis.route('/', emergencyRoutes(state))
   analysis.route('/', speechSaveRoutes(state))
   analysis.route('/', interviewAnswerRoutes(state))
   analysis.route('/', analysisTalkRoutes(state))
