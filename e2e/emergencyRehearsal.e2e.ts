@@ -111,6 +111,8 @@ describe('the emergency rehearsal in the browser', () => {
     const uploads = (await control('emergency/uploads')) as Upload[]
     expect(uploads.at(-1)!.type).toBe('video/webm')
     expect(Object.fromEntries(uploads.at(-1)!.fields)).toMatchObject({ isVideo: '1', fileExt: 'webm' })
+    // The stand-in writes the feedback from the video's own length.
+    expect(await on(page, ANALYZE, 'feedback').textContent()).toMatch(/本次陪练时长 [2-5] 秒/)
     await expect.poll(() => on(page, ANALYZE, 'video').getAttribute('src')).toMatch(/\/emergency\/sparring\/media\/[0-9a-f]{32}\.webm$/)
     await shot(page, 'camera-report')
   })

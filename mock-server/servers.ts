@@ -23,6 +23,7 @@ import { audioToolRoutes } from './routes/audioTool'
 import { reportImageRoutes, reportRoutes } from './routes/reports'
 import { targetedRoutes } from './routes/targeted'
 import { emergencyPracticeRoutes, emergencyRoutes } from './routes/emergency'
+import { earTrainingRoutes } from './routes/earTraining'
 import { recordingRoutes } from './routes/recordings'
 import { recordingScoreRoutes } from './routes/recordingScores'
 import { recordingFileRoutes } from './routes/recordingReplay'
@@ -134,6 +135,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', qrLoginRoutes(state))
   main.route('/', deckListRoutes(state))
   main.route('/', interviewRoutes(state))
+  main.route('/', earTrainingRoutes(state))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))

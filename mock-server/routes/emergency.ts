@@ -75,6 +75,18 @@ export function takeKind(b: Uint8Array): { video: boolean; type: string; ext: st
   return null
 }
 
+/** A WebM's length in seconds from its Duration element (milliseconds at the usual scale); 0 without one. */
+export function webmSeconds(b: Uint8Array): number {
+  const end = Math.min(b.length - 10, 8192)
+  for (let i = 0; i < end; i++) {
+    if (b[i] !== 0x44 || b[i + 1] !== 0x89) continue
+    const view = new DataView(b.buffer, b.byteOffset + i + 3)
+    if (b[i + 2] === 0x88) return view.getFloat64(0) / 1000
+    if (b[i + 2] === 0x84) return view.getFloat32(0) / 1000
+  }
+  return 0
+}
+
 const silent = (r: EmergencyRecord) => !r.isVideo && (r.rms < 0.01 || r.seconds < 0.5)
 
 /** The coach's feedback, in Markdown, from the take's length and loudness. */
@@ -131,7 +143,7 @@ export function emergencyRoutes(state: MockState): Hono<SignedIn> {
     s().media.set(media, { bytes, type: kind.type })
     const now = Date.now()
     const record: EmergencyRecord = {
-      id: s().nextId++, owner, createdAt: now, readyAt: now + s().pendingMs, seconds: got.take.wav?.seconds ?? (kind.video ? 30 : 0),
+      id: s().nextId++, owner, createdAt: now, readyAt: now + s().pendingMs, seconds: got.take.wav?.seconds ?? (kind.ext === 'webm' ? webmSeconds(bytes) : 0),
       rms: got.take.wav?.rms ?? 0, isVideo: kind.video, scenarioContext: field('scenarioContext') || field('emergencyContext'), media, targetedId: null,
     }
     s().records.set(record.id, record)
