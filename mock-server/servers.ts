@@ -22,7 +22,7 @@ import { barrierRoutes } from './routes/barrier'
 import { audioToolRoutes } from './routes/audioTool'
 import { reportImageRoutes, reportRoutes } from './routes/reports'
 import { targetedRoutes } from './routes/targeted'
-import { emergencyPracticeRoutes, emergencyRoutes } from './routes/emergency'
+import { emergencyPracticeRoutes, emergencySparringRoutes } from './routes/emergencySparring'
 import { earTrainingRoutes } from './routes/earTraining'
 import { recordingRoutes } from './routes/recordings'
 import { recordingScoreRoutes } from './routes/recordingScores'
@@ -30,6 +30,7 @@ import { recordingFileRoutes } from './routes/recordingReplay'
 import { topicArticleRoutes } from './routes/topicArticles'
 import { mainSpeechSaveRoutes, speechSaveRoutes } from './routes/speechSaves'
 import { courseClipFileRoutes, courseClipRoutes } from './routes/courseClips'
+import { emergencyRoutes } from './routes/emergency'
 import { levelRoutes, medalImageRoutes } from './routes/levels'
 import { hubRoutes } from './routes/hub'
 import { surveyRoutes } from './routes/survey'
@@ -130,6 +131,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', mainSpeechSaveRoutes(state))
   main.route('/', topicArticleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().analysis}` }))
   main.route('/', courseClipRoutes(state))
+  main.route('/', emergencyRoutes(state))
   main.route('/', surveyRoutes(state))
   main.route('/', talkRoutes(state))
   main.route('/', qrLoginRoutes(state))
@@ -146,7 +148,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   practice.route('/', assessmentRoutes(state))
   const analysis = baseApp(state, options)
   analysis.route('/', analysisRoutes(state))
-  analysis.route('/', emergencyRoutes(state))
+  analysis.route('/', emergencySparringRoutes(state))
   analysis.route('/', speechSaveRoutes(state))
   analysis.route('/', interviewAnswerRoutes(state))
   analysis.route('/', analysisTalkRoutes(state))

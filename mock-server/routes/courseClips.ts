@@ -8,13 +8,15 @@ export interface CourseClip {
   path: string
   name: string
   courseId: number
+  /** The cover picture, drawn by scripts/make-clip-covers.ts. */
+  cover: string
 }
 
 /** Our own clips, drawn by scripts/make-save-media.ts. */
 export const COURSE_CLIPS: readonly CourseClip[] = [
-  { path: 'course/clip-1.webm', name: '开场白的三种方法', courseId: 301 },
-  { path: 'course/clip-2.webm', name: '如何克服上台紧张', courseId: 302 },
-  { path: 'course/clip-3.webm', name: '用故事打动听众', courseId: 303 },
+  { path: 'course/clip-1.webm', name: '开场白的三种方法', courseId: 301, cover: 'course/clip-1.jpg' },
+  { path: 'course/clip-2.webm', name: '如何克服上台紧张', courseId: 302, cover: 'course/clip-2.jpg' },
+  { path: 'course/clip-3.webm', name: '用故事打动听众', courseId: 303, cover: 'course/clip-3.jpg' },
 ]
 
 const SAMPLES = new URL('../samples/', import.meta.url)
@@ -39,10 +41,11 @@ export function courseClipFileRoutes(): Hono {
   const app = new Hono()
   app.get('/img/course/:file', (c) => {
     const file = c.req.param('file')
-    const clip = COURSE_CLIPS.find((x) => x.path === `course/${file}`)
-    const url = clip && new URL(clip.path, SAMPLES)
+    const clip = COURSE_CLIPS.find((x) => x.path === `course/${file}` || x.cover === `course/${file}`)
+    const isCover = clip?.cover === `course/${file}`
+    const url = clip && new URL(isCover ? clip.cover : clip.path, SAMPLES)
     if (!url || !existsSync(url)) return c.json({ code: 404, msg: '视频不存在' }, 404)
-    return c.body(readFileSync(url), 200, { 'content-type': 'video/webm', 'cache-control': 'public, max-age=86400' })
+    return c.body(readFileSync(url), 200, { 'content-type': isCover ? 'image/jpeg' : 'video/webm', 'cache-control': 'public, max-age=86400' })
   })
   return app
 }

@@ -1,203 +1,202 @@
-// Stand-in of the emergency rehearsal analysis: a signed-in user's take (audio or video, told
-// from its bytes) kept in the service's own media folder under a name nobody can guess, and a
-// record that is "PROCESSING" until its analysis time has passed, then "SUCCESS" with feedback
-// written from the take's length and loudness, or "FAILED" for a silent take. Records are found
-// only among their owner's; the practice service reads them for targeted practice.
-import { Hono } from 'hono'
+// The emergency script service: a script written from the situation the user described, as a
+// real event stream (the script in pieces over a few seconds) or as one answer, and the second
+// screen's Markdown with its on-the-spot blocks. Signed-in only; the body is capped and each field
+// length-checked. A test control picks the form of the next answers.
+import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
-import { requireAccount, type SignedIn } from './account'
-import { receiveTake } from './analysis'
+import { requireAccount } from './account'
 import { jsonBody } from './jsonBody'
-import { uploadCaps, uploadLimit } from './uploadLimit'
-import { mediaAnswer, secretName } from '../media'
 
-/** What the stand-in's sample speech says (the browser tests' microphone fixture). */
-export const SAMPLE_TRANSCRIPT = '大家好，我想分享一个小故事。'
-const FIELD_MAX = 8000
+/** The forms a test can ask for. */
+export const EMERGENCY_FORMS = ['json', 'markdown', 'framework', 'frameworkList', 'empty', 'cut', 'fail', 'noBlocks'] as const
+export type EmergencyForm = (typeof EMERGENCY_FORMS)[number]
 
-export const emergencyAnalysisMs = (): number => {
-  const v = Number(process.env.MOCK_EMERGENCY_ANALYSIS_MS)
-  return Number.isFinite(v) && v >= 0 ? v : 6_000
-}
-
-export interface EmergencyRecord {
-  id: number
-  owner: number
-  createdAt: number
-  readyAt: number
-  seconds: number
-  rms: number
-  isVideo: boolean
-  scenarioContext: string
-  /** The media file's name in the folder. */
-  media: string
-  /** The targeted practice made from this record, once one was sent. */
-  targetedId: number | null
-  /** Set by the tests: the analysis ends so. */
-  outcome?: 'SUCCESS' | 'FAILED'
-}
-
-interface EmergencyState {
-  records: Map<number, EmergencyRecord>
-  /** The media folder: file name → its bytes and type. */
-  media: Map<string, { bytes: Uint8Array; type: string }>
-  nextId: number
-  pendingMs: number
-  /** Reads of each record, for the tests' count of polls. */
-  loads: Map<number, number>
-  uploads: Array<{ fields: Array<[string, string]>; type: string; size: number }>
+export interface EmergencyState {
+  form: EmergencyForm
+  /** ms between two pieces of a stream. */
+  pieceMs: number
+  /** What each generation was asked, in order. */
+  asked: Array<{ path: string; stream: boolean; body: Record<string, unknown> }>
 }
 
 export function emergencyState(state: MockState): EmergencyState {
-  return ((state as Record<string, unknown>).emergencySparring ??= {
-    records: new Map(), media: new Map(), nextId: 900001, pendingMs: emergencyAnalysisMs(), loads: new Map(), uploads: [],
-  }) as EmergencyState
+  return ((state as Record<string, unknown>).emergency ??= { form: 'json', pieceMs: 250, asked: [] }) as EmergencyState
 }
 
-/** The account's own record of that id, if any. */
-export function ownEmergencyRecord(state: MockState, owner: number, id: unknown): EmergencyRecord | null {
-  const r = emergencyState(state).records.get(Number(id))
-  return r && r.owner === owner ? r : null
+const BODY_MAX_BYTES = 16 * 1024
+const FIELD_MAX: Record<string, number> = {
+  style: 20, identity: 100, identitySubOption: 100, audience: 100, subTag: 100, thirdTag: 100, strategy: 50, problem: 1000,
 }
 
-const ascii = (b: Uint8Array, from: number, n: number) => String.fromCharCode(...b.subarray(from, from + n))
+export interface Situation {
+  identity: string
+  audience: string
+  problem: string
+  styleValue: number
+}
 
-/** The kind of a take's file by its first bytes; null for anything that is no take. */
-export function takeKind(b: Uint8Array): { video: boolean; type: string; ext: string } | null {
-  if (b.length < 12) return null
-  if (ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 4) === 'WAVE') return { video: false, type: 'audio/wav', ext: 'wav' }
-  if (ascii(b, 0, 3) === 'ID3' || (b[0] === 0xff && (b[1] & 0xe0) === 0xe0)) return { video: false, type: 'audio/mpeg', ext: 'mp3' }
-  if (b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3) return { video: true, type: 'video/webm', ext: 'webm' }
-  if (ascii(b, 4, 4) === 'ftyp') {
-    const brand = ascii(b, 8, 4)
-    return brand === 'M4A ' ? { video: false, type: 'audio/mp4', ext: 'm4a' } : { video: true, type: brand === 'qt  ' ? 'video/quicktime' : 'video/mp4', ext: brand === 'qt  ' ? 'mov' : 'mp4' }
+/** The request's fields, or the message of the first one that is too long or not a text. */
+function readSituation(body: Record<string, unknown>): Situation | string {
+  for (const [k, max] of Object.entries(FIELD_MAX)) {
+    const v = body[k]
+    if (v === undefined || v === null) continue
+    if (typeof v !== 'string') return `${k} 格式错误`
+    if (v.length > max) return `${k} 超过${max}字`
   }
-  return null
-}
-
-/** A WebM's length in seconds from its Duration element (milliseconds at the usual scale); 0 without one. */
-export function webmSeconds(b: Uint8Array): number {
-  const end = Math.min(b.length - 10, 8192)
-  for (let i = 0; i < end; i++) {
-    if (b[i] !== 0x44 || b[i + 1] !== 0x89) continue
-    const view = new DataView(b.buffer, b.byteOffset + i + 3)
-    if (b[i + 2] === 0x88) return view.getFloat64(0) / 1000
-    if (b[i + 2] === 0x84) return view.getFloat32(0) / 1000
+  const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string).trim() : '')
+  const styleValue = Number(body.styleValue)
+  return {
+    identity: text('identity') || text('identitySubOption') || '职场人',
+    audience: text('audience') || text('thirdTag') || '对方',
+    problem: text('problem'),
+    styleValue: Number.isFinite(styleValue) ? styleValue : 50,
   }
-  return 0
 }
 
-const silent = (r: EmergencyRecord) => !r.isVideo && (r.rms < 0.01 || r.seconds < 0.5)
+const topic = (s: Situation) => s.problem.replace(/[\r\n]+/g, ' ').slice(0, 60) || '这件事'
+const tone = (s: Situation) => (s.styleValue <= 50 ? '委婉得体' : '气场全开')
 
-/** The coach's feedback, in Markdown, from the take's length and loudness. */
-function feedbackOf(r: EmergencyRecord): string {
-  const seconds = Math.round(r.seconds)
-  const loud = r.isVideo || r.rms > 0.03
-  const pace = seconds < 20 ? '偏短，关键论据还可以再展开一两句' : seconds > 50 ? '略长，可以删去重复的铺垫' : '适中，结构完整'
+/** The script as a JSON document in a code fence, from the situation. */
+export function jsonScript(s: Situation): string {
+  const doc = {
+    scene_info: { title: `${s.identity}的临场应对`, identity: s.identity, audience: s.audience, issue: topic(s) },
+    content: [
+      {
+        type: 'section', title: '一、先稳住局面', body: `面对${s.audience}，先把结论说在前面，再交代原因和下一步。`,
+        items: [{ label: '结论', detail: `直说“${topic(s)}”的现状` }, { label: '原因', detail: '只讲事实，不找借口' }, { label: '方案', detail: '给出时间点和负责人' }],
+      },
+      {
+        type: 'strategy', label: '上策', title: '主动担责，给出确定性', logic: `${s.audience}最关心的是结果能否落地。`,
+        script: `${s.audience}您好，关于“${topic(s)}”，我先说结论：问题我已经摸清楚了，本周内给您一个可执行的方案，每天同步进度。`,
+        insight: `语气${tone(s)}，先给结论再给细节。`,
+      },
+      {
+        type: 'strategy', label: '中策', title: '用数据说话', logic: '用事实和进度减少对方的疑虑。',
+        script: `目前整体完成了八成，剩下的部分我已经拆成三个小目标，${s.identity}这边会逐一落实。`,
+        insight: '少用形容词，多用数字。',
+      },
+      {
+        type: 'qa', title: '必杀技：应急 Q&A', question: '为什么没有早点说？',
+        answer: '风险出现的当天我就做了评估，今天带着方案来和您同步，是想让您拿到的不只是问题。', insight: '把“晚说”转成“带着方案说”。',
+      },
+    ],
+  }
+  return '```json\n' + JSON.stringify(doc, null, 2) + '\n```'
+}
+
+/** The script as Markdown with its two headed parts. */
+export function markdownScript(s: Situation): string {
   return [
-    '## 整体评价',
-    `本次陪练时长 **${seconds} 秒**，篇幅${pace}。`,
-    '',
-    '## 表现亮点',
-    loud ? '- 声音洪亮，吐字清楚，听众容易跟上' : '- 语气平稳，没有明显的慌乱',
-    '- 开场直接点明主题，节奏把握得当',
-    '',
-    '## 改进建议',
-    loud ? '1. 结尾补一句**行动请求**，让对方知道下一步' : '1. 声音偏小，请**提高音量**，靠近麦克风再练一遍',
-    '2. 关键数字前稍作停顿，突出重点',
+    '# 急救脚本', '', '## 一、框架解析', '', `- **对象**：${s.audience}`, `- **核心**：先结论，后原因，再方案`, '', '（先深呼吸，再开口）', '',
+    '## 二、实战话术', '', `${s.audience}您好，关于“${topic(s)}”，我先汇报结论。`, 'BR',
+    `原因我已经梳理清楚，接下来我会按计划推进，每天向您同步进度。`,
   ].join('\n')
 }
 
-/** A record as the service shows it now. */
-export function emergencyView(r: EmergencyRecord, origin: string, now = Date.now()) {
-  const waiting = now < r.readyAt
-  const status = waiting ? 'PROCESSING' : (r.outcome ?? (silent(r) ? 'FAILED' : 'SUCCESS'))
-  const url = `${origin}/emergency/sparring/media/${r.media}`
-  const base = {
-    id: r.id, status, scenarioContext: r.scenarioContext, createTime: new Date(r.createdAt).toISOString(),
-    videoUrl: r.isVideo ? url : '', audioUrl: r.isVideo ? '' : url, errorMsg: '', transcript: '', aiJson: null as unknown, aiRaw: null as unknown,
+/** The second screen's Markdown: a framework, then on-the-spot blocks each closed by a rule. */
+export function markdownWithBlocks(s: Situation, blocks = true): string {
+  const parts = ['=== 急救脚本 ===', '', '### 框架', `1. 结论先行：直面“${topic(s)}”`, '2. 原因简明', '3. 方案具体', '']
+  if (blocks) {
+    parts.push('#### 临场脚本（开场）', `${s.audience}您好，我是${s.identity}，占用您两分钟说一下“${topic(s)}”。`, '', '---', '',
+      '#### 临场脚本（收尾）', '我会在本周五前给出结果，过程中随时向您汇报。', '', '---', '')
   }
-  if (status === 'FAILED') return { ...base, errorMsg: '未检测到有效语音，请重新录制' }
-  if (status !== 'SUCCESS') return base
-  return { ...base, transcript: r.isVideo || r.rms > 0.03 ? SAMPLE_TRANSCRIPT : '', aiJson: { text: feedbackOf(r) } }
+  parts.push('> 提示：语速放慢，眼神交流。')
+  return parts.join('\n')
 }
 
-export function emergencyRoutes(state: MockState): Hono<SignedIn> {
-  const app = new Hono<SignedIn>()
-  const s = () => emergencyState(state)
-  const origin = (url: string) => new URL(url).origin
-
-  app.post('/emergency/sparring/analyzeAsync2', requireAccount(state), uploadLimit(uploadCaps().takeBytes), async (c) => {
-    const got = await receiveTake(c, state, ['file'])
-    if ('refused' in got) return got.refused
-    const owner = c.get('account').id
-    const bytes = got.bytes[0]
-    const field = (name: string) => (got.take.fields.find(([k]) => k === name)?.[1] ?? '').slice(0, FIELD_MAX)
-    const kind = takeKind(bytes)
-    s().uploads.push({ fields: got.take.fields.map(([k, v]) => [k, v.slice(0, 200)]), type: kind?.type ?? '', size: bytes.length })
-    if (!kind) return c.json({ code: 400, msg: '文件格式不支持，请上传音频或视频' })
-    // A take sent again for a record that exists changes nothing.
-    const again = ownEmergencyRecord(state, owner, field('recordId'))
-    if (again) return c.json({ code: 0, msg: '已提交', data: { recordId: again.id } })
-    const media = `${secretName()}.${kind.ext}`
-    s().media.set(media, { bytes, type: kind.type })
-    const now = Date.now()
-    const record: EmergencyRecord = {
-      id: s().nextId++, owner, createdAt: now, readyAt: now + s().pendingMs, seconds: got.take.wav?.seconds ?? (kind.ext === 'webm' ? webmSeconds(bytes) : 0),
-      rms: got.take.wav?.rms ?? 0, isVideo: kind.video, scenarioContext: field('scenarioContext') || field('emergencyContext'), media, targetedId: null,
+/** A text cut into pieces of a few characters, none of them blank. */
+function pieces(text: string, size = 48): string[] {
+  const out: string[] = []
+  let piece = ''
+  for (const ch of text) {
+    piece += ch
+    if (piece.length >= size && piece.trim()) {
+      out.push(piece)
+      piece = ''
     }
-    s().records.set(record.id, record)
-    return c.json({ code: 0, msg: '已提交', data: { data: { recordId: record.id } } })
-  })
-
-  app.get('/emergency/sparring/records/:id', requireAccount(state), (c) => {
-    const r = ownEmergencyRecord(state, c.get('account').id, c.req.param('id'))
-    if (!r) return c.json({ code: 404, success: false, message: '记录不存在', data: null })
-    s().loads.set(r.id, (s().loads.get(r.id) ?? 0) + 1)
-    return c.json({ code: 0, success: true, message: '操作成功', data: emergencyView(r, origin(c.req.url)) })
-  })
-
-  // The media folder: a take only by its secret name (a media element sends no token).
-  app.get('/emergency/sparring/media/:name', (c) => {
-    const file = s().media.get(c.req.param('name'))
-    if (!file) return c.json({ code: 404, msg: '未找到' }, 404)
-    return mediaAnswer(c, file.bytes, file.type)
-  })
-
-  // The browser tests' controls (answered only with the test controls on).
-  app.post('/__test/emergency/settings', async (c) => {
-    const body = await jsonBody(c)
-    if (typeof body.pendingMs === 'number' && body.pendingMs >= 0) s().pendingMs = body.pendingMs
-    return c.json({ code: 0, data: { pendingMs: s().pendingMs } })
-  })
-  app.get('/__test/emergency/records', (c) => c.json({ code: 0, data: [...s().records.values()].map((r) => ({ ...r, loads: s().loads.get(r.id) ?? 0 })) }))
-  app.get('/__test/emergency/uploads', (c) => c.json({ code: 0, data: s().uploads }))
-  return app
+  }
+  if (piece.trim()) out.push(piece)
+  else if (out.length) out[out.length - 1] += piece
+  return out
 }
 
-/** The targeted-practice task the practice service writes from an analysed record, in Markdown. */
-export function emergencyTask(r: EmergencyRecord): string {
-  const seconds = Math.round(r.seconds)
-  return [
-    '## 训练题目',
-    `针对本次 ${seconds} 秒的临场陪练：用“结论 + 理由 + 行动请求”的结构，把刚才的发言压缩到 **30 秒**内再说一遍。`,
-    '---',
-    '## 练习要求',
-    '- 第一句话直接给出结论',
-    '- 结尾提出一个明确的下一步请求',
-  ].join('\n')
+const sse = (data: string) => data.split('\n').map((l) => `data: ${l}`).join('\n') + '\n\n'
+
+function eventStream(c: Context, texts: string[], pieceMs: number, cut: boolean): Response {
+  const enc = new TextEncoder()
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const body = new ReadableStream<Uint8Array>({
+    start(ctrl) {
+      let i = 0
+      const next = () => {
+        timer = null
+        if (cut && i >= Math.ceil(texts.length / 2)) return ctrl.error(new Error('connection dropped'))
+        if (i >= texts.length) return ctrl.close()
+        ctrl.enqueue(enc.encode(sse(texts[i++])))
+        timer = setTimeout(next, pieceMs)
+      }
+      ctrl.enqueue(enc.encode(': 开始生成\n\n'))
+      timer = setTimeout(next, pieceMs)
+    },
+    cancel() {
+      if (timer) clearTimeout(timer)
+    },
+  })
+  return c.body(body, 200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' })
 }
 
-/** The practice service's side: a targeted practice generated from the account's own analysed record. */
-export function emergencyPracticeRoutes(state: MockState): Hono<SignedIn> {
-  const app = new Hono<SignedIn>()
-  app.post('/api/practice/exercise/units/targeted-practice2', requireAccount(state), async (c) => {
-    const body = await jsonBody(c)
-    const r = ownEmergencyRecord(state, c.get('account').id, body.recordId)
-    if (!r) return c.json({ code: 404, success: false, message: '未找到分析记录' })
-    if (emergencyView(r, '').status !== 'SUCCESS') return c.json({ code: 400, success: false, message: '分析尚未完成' })
-    // The service puts the generated task in `msg`.
-    return c.json({ code: 200, success: true, msg: emergencyTask(r), data: null })
+function plainAnswer(form: EmergencyForm, s: Situation): unknown {
+  switch (form) {
+    case 'markdown':
+      return markdownScript(s)
+    case 'framework':
+      return { framework: { item2: { label: '现在', content: `正在集中处理“${topic(s)}”。` }, item1: { label: '过去', content: '前期工作都已按计划完成。' }, item3: '下周给出最终结果。' } }
+    case 'frameworkList':
+      return { framework: [{ content: `前期${s.identity}这边的工作都已按时交付。` }, { content: `现在正在解决“${topic(s)}”。` }] }
+    case 'empty':
+      return ''
+    default:
+      return jsonScript(s)
+  }
+}
+
+export function emergencyRoutes(state: MockState): Hono {
+  const app = new Hono()
+  const signedIn = requireAccount(state)
+  const situation = async (c: Context, path: string, stream: boolean) => {
+    const body = await jsonBody(c, BODY_MAX_BYTES)
+    emergencyState(state).asked.push({ path, stream, body })
+    return readSituation(body)
+  }
+
+  app.post('/zorvi/ai/emergency/generate', signedIn, async (c) => {
+    const stream = (c.req.header('accept') ?? '').includes('text/event-stream')
+    const s = await situation(c, 'generate', stream)
+    if (typeof s === 'string') return c.json({ code: 400, msg: s, data: null }, 400)
+    const { form, pieceMs } = emergencyState(state)
+    if (!stream) return c.json({ code: 0, msg: '操作成功', data: plainAnswer(form, s) })
+    if (form === 'fail') return c.json({ code: 500, msg: '生成服务繁忙', data: null }, 500)
+    // A structured record comes only as one answer: the stream refuses, so the plain call follows.
+    if (form === 'framework' || form === 'frameworkList') return c.json({ code: 0, msg: '操作成功', data: plainAnswer(form, s) })
+    const text = form === 'empty' ? '' : form === 'markdown' ? markdownScript(s) : jsonScript(s)
+    return eventStream(c, text ? pieces(text) : [], pieceMs, form === 'cut')
   })
+
+  app.post('/zorvi/ai/emergency/generate2', signedIn, async (c) => {
+    const s = await situation(c, 'generate2', false)
+    if (typeof s === 'string') return c.json({ code: 400, msg: s, data: null }, 400)
+    const { form } = emergencyState(state)
+    const data = form === 'empty' ? '' : markdownWithBlocks(s, form !== 'noBlocks')
+    return c.json({ code: 0, msg: '操作成功', data })
+  })
+
+  app.post('/__test/emergency/form', async (c) => {
+    const body = await jsonBody(c)
+    const e = emergencyState(state)
+    if (EMERGENCY_FORMS.includes(body.form as EmergencyForm)) e.form = body.form as EmergencyForm
+    if (typeof body.pieceMs === 'number') e.pieceMs = body.pieceMs
+    return c.json({ code: 0, data: { form: e.form, pieceMs: e.pieceMs } })
+  })
+  app.get('/__test/emergency/asked', (c) => c.json({ code: 0, data: emergencyState(state).asked }))
   return app
 }

@@ -35,6 +35,7 @@ import type { ScreenshotFacility } from './screenshot'
 import type { ScannerFacility } from './scanner'
 import type { CameraFacility } from './camera'
 import type { HttpFacility } from './http'
+import type { EventStreamFacility } from './eventStream'
 import type { BackKeyFacility } from './backKey'
 
 // ---- storage -------------------------------------------------------------------------
@@ -50,6 +51,7 @@ export interface StorageFacility {
 // ---- HTTP, the back key, the soft keyboard: each in a file of its own, below the router ----
 export type { HttpMethod, HttpRequestOptions, HttpResponse, HttpFailure, HttpFacility } from './http'
 export type { BackKeyFacility } from './backKey'
+export type { EventStream, EventStreamFacility, EventStreamHandlers, EventStreamOptions } from './eventStream'
 export type { KeyboardFacility, KeyboardInsets } from './keyboard'
 
 // ---- user feedback -------------------------------------------------------------------
@@ -170,6 +172,8 @@ export interface Platform {
   readonly name: 'web' | 'test'
   storage: StorageFacility
   http: HttpFacility
+  /** Server-sent events read from a POST. */
+  eventStream: EventStreamFacility
   ui: UiFacility
   system: SystemFacility
   log: LogFacility

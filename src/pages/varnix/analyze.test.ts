@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { createWavHeader } from '@/utils/take/wavHeader'
 import { openAccountScreen } from '../me/testKit'
-import { emergencyState, ownEmergencyRecord } from '../../../mock-server/routes/emergency'
+import { emergencyState, ownEmergencyRecord } from '../../../mock-server/routes/emergencySparring'
 import { cleanAddress, feedbackOf, isOwnTake, mediaAddressOf, recordIdOf, recordOf } from './emergency/analysis'
 import { MAX_POLLS, POLL_MS } from './analyze.vue'
 

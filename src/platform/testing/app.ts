@@ -18,6 +18,7 @@ import '../router/NavBar.vue'
 import '../router/TabBar.vue'
 import '../router/Placeholder.vue'
 import '@/screenFileMap'
+import 'eventsource-parser'
 
 export interface TestAppOptions {
   /** Stored keys before launch. */

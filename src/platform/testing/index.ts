@@ -42,6 +42,7 @@ import { TestVideo } from './video'
 import { TestWakeLock } from './wakeLock'
 import { TestScanner } from './scanner'
 import { TestCamera } from './camera'
+import { TestEventStreams } from './eventStream'
 import type {
   AppLifecycleFacility, BackKeyFacility, HttpFacility, HttpRequestOptions, HttpResponse, KeyboardFacility, KeyboardInsets, LaunchOptions,
   LogFacility, LogLevel, ModalOptions, ModalResult, Platform, StorageFacility, SystemFacility, SystemInfo,
@@ -353,6 +354,7 @@ export class TestLifecycle implements AppLifecycleFacility {
 export interface TestPlatform extends Platform {
   storage: TestStorage
   http: TestHttp
+  eventStream: TestEventStreams
   ui: TestUi
   system: TestSystem
   log: TestLog
@@ -406,10 +408,12 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   // The test platform runs the app itself, as the browser's does.
   const description = KELVORA
   const { settings } = description
+  const http = new TestHttp(settings.timeouts.request)
   const platform: TestPlatform = {
     name: 'test',
     storage: new TestStorage(),
-    http: new TestHttp(settings.timeouts.request),
+    http,
+    eventStream: new TestEventStreams(http, settings.timeouts.request),
     ui: new TestUi(),
     system: new TestSystem(),
     log: new TestLog(),

@@ -6,6 +6,7 @@ import type { Platform } from '../types'
 import type { AppDescription } from '../appDescription'
 import { createWebBackKey } from './backKey'
 import { createWebHttp } from './http'
+import { createWebEventStream } from './eventStream'
 import { createWebKeyboard } from './keyboard'
 import { createWebLifecycle } from './lifecycle'
 import { createWebLog } from './log'
@@ -74,6 +75,7 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
     },
     storage: createWebStorage(),
     http: createWebHttp(settings.timeouts.request),
+    eventStream: createWebEventStream(settings.timeouts.request),
     ui,
     system: createWebSystem(),
     log: createWebLog(),

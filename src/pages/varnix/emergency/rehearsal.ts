@@ -3,11 +3,9 @@
 import { platform } from '@/platform'
 import { createLogger } from '@/utils/app/log'
 import { renderPlainText, sanitizeHtml } from '@/utils/text/richText'
+import { FRAMEWORK_KEY_PATTERN } from './handoff'
 
 const log = createLogger('pages/varnix/emergency/rehearsal')
-
-/** The one-use storage keys a script screen hands a long rehearsal text under. */
-export const FRAMEWORK_KEY = /^emergency_framework_\d+$/
 
 /** The take handed to the analysis page. */
 export interface AnalyzeInfo {
@@ -38,7 +36,7 @@ export type RehearsalText = { text: string } | { failed: '内容加载失败' }
 export function rehearsalTextOf(query: Record<string, string | undefined>): RehearsalText {
   const key = query.storageKey
   if (key !== undefined && key !== '') {
-    if (!FRAMEWORK_KEY.test(key)) {
+    if (!FRAMEWORK_KEY_PATTERN.test(key)) {
       log.warn('not a rehearsal key', key)
       return { failed: '内容加载失败' }
     }

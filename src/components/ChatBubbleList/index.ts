@@ -1,0 +1,4 @@
+import ChatBubbleList from './ChatBubbleList.vue'
+
+export { ChatBubbleList }
+export type { ChatMessage, ChatRole } from './types'
