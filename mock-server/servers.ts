@@ -23,6 +23,7 @@ import { audioToolRoutes } from './routes/audioTool'
 import { reportImageRoutes, reportRoutes } from './routes/reports'
 import { targetedRoutes } from './routes/targeted'
 import { emergencyPracticeRoutes, emergencySparringRoutes } from './routes/emergencySparring'
+import { practicalTrainingRoutes } from './routes/practicalTraining'
 import { earTrainingRoutes } from './routes/earTraining'
 import { recordingRoutes } from './routes/recordings'
 import { recordingScoreRoutes } from './routes/recordingScores'
@@ -154,6 +155,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   practice.route('/', reportRoutes(state))
   practice.route('/', targetedRoutes(state))
   practice.route('/', emergencyPracticeRoutes(state))
+  practice.route('/', practicalTrainingRoutes(state))
   practice.route('/', trainingStatusRoutes(state))
   practice.route('/', assessmentRoutes(state))
   const analysis = baseApp(state, options)

@@ -11,7 +11,9 @@
 //   3. `startRecord({ viewId, bitRate, width: 1280, height: 720 })` answers `{ success }` once
 //      the take runs; `stopRecord(viewId)` ends it and resolves with the take's `path` (the
 //      file is complete when it answers; a size poll on it settles at once).
-//   4. `release(viewId)` on leaving, always on unload: it ends the preview, drops a take still
+//   4. `mute(viewId, true)` silences the sound of the take (it keeps recording); `false` lets it
+//      through again.
+//   5. `release(viewId)` on leaving, always on unload: it ends the preview, drops a take still
 //      running and stops every track of the camera and the microphone. It never fails and
 //      may be called again.
 // Each view id names one camera session of the page; calls for one view run in call order.
@@ -65,6 +67,8 @@ export interface CameraFacility {
   /** Ends the take; rejects with { errMsg } when none runs or it could not be kept. */
   stopRecord(viewId: string): Promise<CameraTake>
   release(viewId: string): Promise<void>
+  /** Silences the view's microphone while `muted`: a take under way keeps running, silent. */
+  mute(viewId: string, muted: boolean): void
 }
 
 /** The folder camera takes are written to. */

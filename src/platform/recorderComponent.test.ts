@@ -131,6 +131,20 @@ describe('the recorder component', () => {
     expect(events.filter((e) => e.action === 'onRecord')).toHaveLength(1)
   })
 
+  test('mute silences the frames of the take, which keeps its length; unmute lets the sound through', async () => {
+    const { capture, events, ask } = setUp()
+    expect((await ask('mute', { muted: true })).message).toBe('当前未在录音')
+    await ask('recordStart')
+    capture.frame(new Int16Array(1600).fill(900))
+    expect((await ask('mute', { muted: true })).status).toBe('success')
+    capture.frame(new Int16Array(1600).fill(900))
+    expect((await ask('mute', { muted: false })).status).toBe('success')
+    capture.frame(new Int16Array(1600).fill(900))
+    const firsts = events.filter((e) => e.action === 'onRecord').map((e) => new Int16Array(decodeBase64(e.pcmDataBase64 as string).buffer)[0])
+    expect(firsts).toEqual([900, 0, 900])
+    expect(await ask('recordStop')).toMatchObject({ status: 'success' })
+  })
+
   test('a capture that breaks off is reported on the channel', async () => {
     const { capture, events, ask } = setUp()
     await ask('recordStart')

@@ -40,6 +40,8 @@ export interface CaptureSource {
   start(settings: CaptureSettings, sink: CaptureSink): Promise<void>
   pause(): void
   resume(): void
+  /** Silence from now on while `muted` (the capture keeps running and delivers silent frames). */
+  mute?(muted: boolean): void
   /** Ends the capture; settles after the last, partial frame has gone to the sink. */
   stop(): Promise<void>
 }
@@ -233,6 +235,11 @@ export function createRecorderComponent(options: RecorderComponentOptions): Reco
           if (status !== 'paused') return later(callback, fail('当前未暂停'))
           source.resume()
           status = 'recording'
+          return later(callback, ok())
+        case 'mute':
+          if (status !== 'recording' && status !== 'paused') return later(callback, fail('当前未在录音'))
+          if (!source.mute) return later(callback, fail('接口不存在: mute'))
+          source.mute(args.muted === true)
           return later(callback, ok())
         case 'alive':
           return later(callback, ok())

@@ -8,6 +8,7 @@ export type CameraCall =
   | ({ op: 'open' } & Omit<CameraOpenOptions, 'scope'>)
   | ({ op: 'startRecord' } & CameraRecordOptions)
   | { op: 'stopRecord' | 'release'; viewId: string }
+  | { op: 'mute'; viewId: string; muted: boolean }
 
 export interface TestCameraView {
   camera: CameraIndex
@@ -15,6 +16,8 @@ export interface TestCameraView {
   height?: number
   scene?: number
   recording: CameraRecordOptions | null
+  /** The view's microphone is silenced. */
+  muted?: boolean
 }
 
 export class TestCamera implements CameraFacility {
@@ -74,6 +77,12 @@ export class TestCamera implements CameraFacility {
     const path = `${CAMERA_FOLDER}/take-${++this.count}.${this.takeType === 'video/webm' ? 'webm' : 'mp4'}`
     await this.fs().writeFile(path, new Uint8Array(this.takeBytes), this.takeType)
     return { path }
+  }
+
+  mute(viewId: string, muted: boolean): void {
+    this.calls.push({ op: 'mute', viewId, muted })
+    const view = this.views.get(viewId)
+    if (view) view.muted = muted
   }
 
   async release(viewId: string): Promise<void> {

@@ -28,8 +28,13 @@ export class ScriptedCapture implements CaptureSource {
     this.running = true
     this.paused = false
   }
+  /** While muted, every frame is delivered as silence of its length. */
+  muted = false
   pause() {
     this.paused = true
+  }
+  mute(muted: boolean) {
+    this.muted = muted
   }
   resume() {
     this.paused = false
@@ -45,7 +50,8 @@ export class ScriptedCapture implements CaptureSource {
     if (!this.running || this.paused || !this.sink) return false
     this.rate = sampleRate
     this.channels = channels
-    this.sink.frame(pcm16Bytes(samples instanceof Int16Array ? samples : Int16Array.from(samples)), sampleRate, channels)
+    const pcm = samples instanceof Int16Array ? samples : Int16Array.from(samples)
+    this.sink.frame(pcm16Bytes(this.muted ? new Int16Array(pcm.length) : pcm), sampleRate, channels)
     return true
   }
 

@@ -201,6 +201,10 @@ export function createWebCamera(fs: () => FileSystem): CameraFacility {
       return inOrder(o.viewId, () => (asked === gen(o.viewId) ? startRecord(o) : Promise.resolve(fail('startRecord:fail released'))))
     },
     stopRecord: (viewId) => inOrder(viewId, () => stopRecord(viewId)),
+    mute(viewId, muted) {
+      // A disabled track gives silence; the recorder keeps writing the take.
+      for (const track of sessions.get(viewId)?.stream.getAudioTracks() ?? []) track.enabled = !muted
+    },
     async release(viewId) {
       generation.set(viewId, gen(viewId) + 1)
       teardown(viewId)

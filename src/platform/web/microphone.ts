@@ -100,6 +100,11 @@ export class MicrophoneCapture implements CaptureSource {
     this.node?.port.postMessage('pause')
   }
 
+  /** A disabled track delivers silence: the take goes on, silent while muted. */
+  mute(muted: boolean) {
+    for (const track of this.stream?.getAudioTracks() ?? []) track.enabled = !muted
+  }
+
   resume() {
     this.node?.port.postMessage('resume')
   }

@@ -335,6 +335,24 @@ export default class AudioRecorder implements AdaptedRecorder {
     return { success: true, message: '录音已继续', state: this.getState() }
   }
 
+  /** Silences what the take records from now on (it keeps running and its clock goes on), or
+   * lets the sound through again; true when the component did so. */
+  setMuted(muted: boolean): Promise<boolean> {
+    const adapter = this.adapter
+    if (!this.isPluginAvailable || !adapter) return Promise.resolve(false)
+    return new Promise((resolve) => {
+      try {
+        adapter.mute(muted, (r) => {
+          if (!r.success) log.warn(`录音${muted ? '静音' : '取消静音'}失败: ${r.message ?? ''}`)
+          resolve(!!r.success)
+        })
+      } catch (e) {
+        log.error('录音静音失败', e)
+        resolve(false)
+      }
+    })
+  }
+
   private sendPauseOrResume(which: 'pause' | 'resume') {
     try {
       if (this.adapter) {

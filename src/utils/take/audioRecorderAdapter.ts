@@ -54,6 +54,8 @@ export interface RequestAdapter {
   stop(completion: (r: StopCompletion) => void): void
   pause(completion: (r: SimpleCompletion) => void): void
   resume(completion: (r: SimpleCompletion) => void): void
+  /** Silences the take's sound (the take keeps running) or lets it through again. */
+  mute(muted: boolean, completion: (r: SimpleCompletion) => void): void
   bindEventChannel(): void
 }
 
@@ -423,6 +425,12 @@ export function createRequestAdapter(rec: AdaptedRecorder): RequestAdapter {
 
     pause(completion) {
       request({ action: 'pause', args: {} }, (a) =>
+        completion(a?.status === 'success' ? { success: true, value: a.value } : { success: false, message: text(a?.message) }),
+      )
+    },
+
+    mute(muted, completion) {
+      request({ action: 'mute', args: { muted } }, (a) =>
         completion(a?.status === 'success' ? { success: true, value: a.value } : { success: false, message: text(a?.message) }),
       )
     },
