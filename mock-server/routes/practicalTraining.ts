@@ -203,6 +203,8 @@ export function practicalTrainingRoutes(state: MockState): Hono<SignedIn> {
     const got = await receiveTake(c, state, ['file'])
     if ('refused' in got) return got.refused
     const owner = c.get('account').id
+    // The history comes first, so the list's newest-first order is the order of the ids.
+    seedHistory(state, owner)
     const bytes = got.bytes[0]
     const field = (name: string) => got.take.fields.find(([k]) => k === name)?.[1] ?? ''
     const kind = takeKind(bytes)
