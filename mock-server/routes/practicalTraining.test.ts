@@ -47,7 +47,7 @@ describe('the role-play analysis', () => {
     const id = got.body.data.data.recordId
     expect((await get(`/api/practice/practical-training/records/${id}`)).data.status).toBe('PROCESSING')
     vi.setSystemTime(Date.now() + 1000)
-    const done = (await get(`/api/practice/practical-training/records/${id}`)).data as Record<string, unknown> & { evaluation: Record<string, unknown> }
+    const done = (await get(`/api/practice/practical-training/records/${id}`)).data as unknown as Record<string, unknown> & { evaluation: Record<string, unknown> }
     expect(done).toMatchObject({ status: 'SUCCESS', mode: 'audio', duration: 3, createdAt: '2026-01-05 16:00:00', transcript: '大家好，我想分享一个小故事。', videoUrl: '' })
     const evaluation = (done.evaluation.json ?? done.evaluation) as { dimensionScores: Record<string, number>; strengths: string[] }
     expect(Object.keys(evaluation.dimensionScores)).toEqual(['clarity', 'structure', 'persuasion', 'empathy', 'professionalism'])
@@ -100,8 +100,9 @@ describe('the role-play analysis', () => {
     expect(theirs.some((r) => r.id === id)).toBe(false)
   })
 
-  test('the silence measure counts whole runs of zero windows', () => {
+  test('the silence measure counts whole runs of zero windows within the take', () => {
     expect(longestSilence(wav([[0.5, 8000], [0.3, 0], [0.5, 8000], [1.2, 0], [0.2, 8000]]))).toBeCloseTo(1.2, 1)
+    expect(longestSilence(wav([[0.5, 8000], [0.3, 0], [0.5, 8000], [2, 0]]))).toBeCloseTo(0.3, 1)
     expect(longestSilence(new Uint8Array(10))).toBe(0)
   })
 })

@@ -39,7 +39,7 @@ export interface RolePlay {
   readyAt: number
   seconds: number
   rms: number
-  /** The longest stretch of digital silence in the take, in seconds (a WAV take's muted span). */
+  /** The longest stretch of digital silence within the take, in seconds (a WAV take's muted span). */
   silentSeconds: number
   media: string
   isVideo: boolean
@@ -69,7 +69,8 @@ export function practicalState(state: MockState): PracticalState {
 
 const stamp = (t: number) => dayjs(t).utcOffset(480).format('YYYY-MM-DD HH:mm:ss')
 
-/** The longest run of all-zero 100 ms windows of a 16-bit WAV, in seconds. */
+/** The longest run of all-zero 100 ms windows of a 16-bit WAV that sound follows (a silence
+ * within the take, not the quiet after its last word), in seconds. */
 export function longestSilence(bytes: Uint8Array): number {
   if (bytes.length < 44 || String.fromCharCode(...bytes.subarray(0, 4)) !== 'RIFF') return 0
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
@@ -91,8 +92,11 @@ export function longestSilence(bytes: Uint8Array): number {
       for (let w = 0; w + win <= n; w += win) {
         let zero = true
         for (let i = w; i < w + win; i++) if (view.getInt16(at + 8 + 2 * i, true) !== 0) { zero = false; break }
-        run = zero ? run + 1 : 0
-        best = Math.max(best, run)
+        if (zero) run++
+        else {
+          best = Math.max(best, run)
+          run = 0
+        }
       }
       return best / 10
     }
