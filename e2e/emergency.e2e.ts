@@ -165,7 +165,9 @@ describe('the chat entry', () => {
     await waitForRoute(page, REHEARSAL)
     const handed = (await top(page)).options
     // Over 200 units: the blocks go through a one-use key.
-    const text = handed.framework ?? (await page.evaluate((k) => JSON.parse(localStorage.getItem(`kv:${k}`) ?? '""') as string, handed.storageKey))
+    // The rehearsal reads a one-use key once and removes it: the text is the one its teleprompter shows.
+    const text = handed.framework ?? (await on(page, REHEARSAL, 'prompter-text').textContent()) ?? ''
+    if (!handed.framework) expect(await page.evaluate((k) => localStorage.getItem(`kv:${k}`), handed.storageKey)).toBeNull()
     expect(text).toContain('占用您两分钟')
     expect(text).toContain('本周五前')
     expect(text).not.toContain('框架')

@@ -22,6 +22,8 @@ import { barrierRoutes } from './routes/barrier'
 import { audioToolRoutes } from './routes/audioTool'
 import { reportImageRoutes, reportRoutes } from './routes/reports'
 import { targetedRoutes } from './routes/targeted'
+import { emergencyPracticeRoutes, emergencySparringRoutes } from './routes/emergencySparring'
+import { earTrainingRoutes } from './routes/earTraining'
 import { recordingRoutes } from './routes/recordings'
 import { recordingScoreRoutes } from './routes/recordingScores'
 import { recordingFileRoutes } from './routes/recordingReplay'
@@ -145,15 +147,18 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', questionListRoutes(state))
   main.route('/', courseListRoutes(state))
   main.route('/', knowledgeArticleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
+  main.route('/', earTrainingRoutes(state))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))
   practice.route('/', reportRoutes(state))
   practice.route('/', targetedRoutes(state))
+  practice.route('/', emergencyPracticeRoutes(state))
   practice.route('/', trainingStatusRoutes(state))
   practice.route('/', assessmentRoutes(state))
   const analysis = baseApp(state, options)
   analysis.route('/', analysisRoutes(state))
+  analysis.route('/', emergencySparringRoutes(state))
   analysis.route('/', speechSaveRoutes(state))
   analysis.route('/', interviewAnswerRoutes(state))
   analysis.route('/', analysisTalkRoutes(state))

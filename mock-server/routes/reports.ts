@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc.js'
+import { ownEmergencyRecord } from './emergencySparring'
 import { Hono, type Context } from 'hono'
 import { cachedFile, mediaAnswer } from '../media'
 import type { MockState } from '../state'
@@ -478,7 +479,9 @@ export function reportRoutes(state: MockState): Hono<SignedIn> {
   }
   app.get('/api/practice/exercise/targeted/records2/:id', signedIn, (c) => {
     const r = own(c, c.req.param('id'))
-    return c.json({ code: 200, msg: '操作成功', data: r?.targetedId ?? '' })
+    // The emergency analysis's records answer here too.
+    const emergency = r ? null : ownEmergencyRecord(state, c.get('account').id, c.req.param('id'))
+    return c.json({ code: 200, msg: '操作成功', data: r?.targetedId ?? emergency?.targetedId ?? '' })
   })
   const task = (r: StoredResult) =>
     `## 训练题目\n第${r.stage}阶段第${r.unit}单元强化练习：用“结果+指标+时限”的结构，介绍你本周完成的一项工作。\n---\n## 练习要求\n- 一分钟以内\n- 先说结论，再给出一个数字`

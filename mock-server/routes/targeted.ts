@@ -8,6 +8,7 @@ import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
 import { receiveTake } from './analysis'
+import { ownEmergencyRecord } from './emergencySparring'
 import { jsonBody } from './jsonBody'
 import { reportsState, seed, type TargetedRecord } from './reports'
 import { uploadCaps, uploadLimit } from './uploadLimit'
@@ -146,6 +147,8 @@ export function targetedRoutes(state: MockState): Hono<SignedIn> {
     // A practice made from one of the user's unit results is that report's targeted record.
     const target = reportsState(state).results.get(Number(fields.targetId))
     if (target && target.owner === record.owner) target.targetedId = record.id
+    const analysed = ownEmergencyRecord(state, record.owner, fields.targetId)
+    if (analysed) analysed.targetedId = record.id
     return record
   }
   const atOnce = (seconds: number, rms: number) => {

@@ -16,6 +16,8 @@ export interface AudioPlayer {
   /** Seconds; 0 while unknown. */
   readonly duration: number
   readonly paused: boolean
+  /** Loudness from 0 (silent) to 1 (full), kept across addresses; 1 at first. */
+  volume: number
   /** Plays on from the position; a refused or failed start reports `error`. */
   play(): void
   pause(): void

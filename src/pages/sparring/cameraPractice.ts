@@ -4,7 +4,7 @@
 import { defineComponent, markRaw } from 'vue'
 import { platform } from '@/platform'
 import type { PermissionId } from '@/platform/permissions'
-import { ensurePermission } from '@/utils/take/mediaPermission'
+import { ensurePermission, type PermissionPrompts } from '@/utils/take/mediaPermission'
 import { createLogger } from '@/utils/app/log'
 import type { PreviewSize } from '@/platform/camera'
 import { createCameraTakeSource, previewSizeOf, type CameraTakeSource } from './cameraTakeSource'
@@ -15,6 +15,22 @@ const log = createLogger('pages/sparring/cameraPractice')
 /** What a camera take needs, asked in this order. */
 export const PERMISSION_CHAIN: PermissionId[] = ['CAMERA', 'WRITE_EXTERNAL_STORAGE', 'RECORD_AUDIO']
 const OPEN_DELAY_MS = 50
+
+const NO_PROMPTS: PermissionPrompts = { notice: () => undefined, openSettings: () => undefined }
+
+/** Camera, storage and microphone in turn; true when all three are granted. */
+export async function askCameraPermissions(prompts: PermissionPrompts | undefined): Promise<boolean> {
+  for (const id of PERMISSION_CHAIN) {
+    let granted = false
+    try {
+      granted = await ensurePermission(id, prompts ?? NO_PROMPTS)
+    } catch (e) {
+      log.warn('权限请求失败', id, e)
+    }
+    if (!granted) return false
+  }
+  return true
+}
 
 export const cameraPracticeMixin = defineComponent({
   data() {
@@ -46,17 +62,7 @@ export const cameraPracticeMixin = defineComponent({
   methods: {
     /** Camera, storage and microphone in turn; true when all three are granted. */
     async permissionChain(): Promise<boolean> {
-      const prompts = (this.$refs.prompts as InstanceType<typeof RecordingPrompts> | undefined)?.prompts()
-      for (const id of PERMISSION_CHAIN) {
-        let granted = false
-        try {
-          granted = await ensurePermission(id, prompts ?? { notice: () => undefined, openSettings: () => undefined })
-        } catch (e) {
-          log.warn('权限请求失败', id, e)
-        }
-        if (!granted) return false
-      }
-      return true
+      return askCameraPermissions((this.$refs.prompts as InstanceType<typeof RecordingPrompts> | undefined)?.prompts())
     },
     /** "开始录制" asked for: true once every permission is granted (the camera opened again on Android). */
     async mayStart(): Promise<boolean> {

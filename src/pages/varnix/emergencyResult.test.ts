@@ -205,7 +205,9 @@ describe('the first screen', () => {
     if (stored) {
       expect(top.options.storageKey).toMatch(/^emergency_framework_\d+$/)
       expect(top.options.framework).toBeUndefined()
-      expect(s.t.platform.storage.getSync(top.options.storageKey)).toBe(text)
+      // The rehearsal took the text and removed its one-use key.
+      expect((top.$vm as unknown as { frameworkContent: string }).frameworkContent).toBe(text)
+      expect(s.t.platform.storage.getSync(top.options.storageKey)).toBeFalsy()
     } else {
       expect(top.options.framework).toBe(text)
     }

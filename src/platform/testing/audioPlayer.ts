@@ -10,6 +10,7 @@ export class TestAudioPlayer implements AudioPlayer {
   currentTime = 0
   duration = 0
   paused = true
+  volume = 1
   destroyed = false
   private address = ''
   private readonly events = new PlayerEvents()

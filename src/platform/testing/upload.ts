@@ -59,6 +59,11 @@ export class TestUpload implements UploadFacility {
     this.scripts.unshift({ match, answer, times })
   }
 
+  /** Drops every scripted answer: uploads reach the servers again. */
+  unscript() {
+    this.scripts.length = 0
+  }
+
   uploadFile(o: UploadOptions): UploadTask {
     const call: RecordedUpload = {
       url: o.url,

@@ -47,6 +47,12 @@ function createWebPlayer(): AudioPlayer {
       else el.removeAttribute('src')
       el.load()
     },
+    get volume() {
+      return el.volume
+    },
+    set volume(v: number) {
+      el.volume = Math.min(1, Math.max(0, Number.isFinite(v) ? v : 1))
+    },
     get currentTime() {
       return el.currentTime
     },
