@@ -199,6 +199,10 @@ describe('question lists', () => {
     expect(save.options.type).toBe('8')
     expect(save.options.id).toBe(key)
     expect(JSON.parse(save.options.files)).toHaveLength(1)
+    // The save screen asks its storage notice a moment after it opens; answered, it stays out of the way.
+    await page.locator('.van-dialog').getByText('申请存储相机权限说明').waitFor()
+    await page.locator('.van-dialog').getByText('继续', { exact: true }).click()
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
 
     // The camera again, left during its count.
     await nav(page, 'navigateTo', { url: `/${CAMERA}?id=${key}` })

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { appUrl, handled, loadApp, nav, outsideApp, override, routes, seen, settled, usePhone } from './browser'
+import { appUrl, demoToken, handled, loadApp, nav, outsideApp, override, routes, seen, settled, usePhone } from './browser'
 
 // Every test starts as a new install: the entry screen shows its introduction and stays.
 const phone = usePhone({ resetServers: true, clearStorage: true })
@@ -49,15 +49,25 @@ describe('navigation rules', () => {
   test.each([
     ['navigateTo', '/pages/varnix/microReading?x=1', ['pages/home/index'], {}],
     ['navigateTo', '/pages/me/me', ['pages/me/mineNew'], {}],
-    ['redirectTo', 'pages/varnix/microcourse?a=1', ['pages/knowledge/index'], {}],
-    ['reLaunch', '/pages/knowledge/index?tab=3', ['pages/knowledge/index'], {}],
+    // The courses tab asks its server at once: signed out, that would lead on to the sign-in.
+    ['redirectTo', 'pages/varnix/microcourse?a=1', ['pages/knowledge/index'], {}, true],
+    ['reLaunch', '/pages/knowledge/index?tab=3', ['pages/knowledge/index'], {}, true],
     ['navigateTo', '/pages/coach/appointments?stage=2&unit=3', ['pages/varnix/investigation', 'pages/coach/appointments'], { stage: '2', unit: '3' }],
     ['redirectTo', '/pages/me/mineNew?from=x', ['pages/me/mineNew'], {}],
     ['reLaunch', 'pages/varnix/microReading?x=2', ['pages/home/index'], {}],
     ['reLaunch', '/pages/coach/appointments?stage=4', ['pages/coach/appointments'], { stage: '4' }],
     ['switchTab', '/pages/varnix/microReading?x=1', ['pages/home/index'], {}],
-  ] as const)('%s %s', async (op, url, stack, query) => {
+  ] as const)('%s %s', async (op, url, stack, query, signIn?: boolean) => {
     const { page } = phone()
+    if (signIn) {
+      const token = await demoToken()
+      await page.goto(outsideApp())
+      await page.evaluate(([t, record]) => {
+        localStorage.clear()
+        localStorage.setItem('kv:access_token', JSON.stringify(t))
+        localStorage.setItem('kv:privacy_consent_v1', JSON.stringify(record))
+      }, [token, AGREED] as const)
+    }
     await loadApp(page)
     await nav(page, op, { url })
     expect(await routes(page)).toEqual(stack)

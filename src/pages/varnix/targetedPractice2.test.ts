@@ -72,7 +72,7 @@ describe('recording and replay with the slider', () => {
     expect(s.text('status')).toBe('正在录音 00:02')
     await s.pass(1000)
     await s.tap('mic')
-    await s.pass(0)
+    await s.kept()
     const vm = vmOf(s)
     expect(vm.recordDuration).toBe(3)
     expect(s.text('length')).toBe('00:03')

@@ -1,10 +1,14 @@
 // Opens a targeted-practice screen signed in as the stand-in's demo account, over the training
 // home tab and a blank unit player, with the stand-in answering in-process. Fake timers must be on.
-import { expect } from 'vitest'
+import { expect, vi } from 'vitest'
 import type { TestAppOptions } from '@/platform/testing/app'
 import { openReportScreen } from '../unitReport/testKit'
 import { reportsState, type TargetedRecord } from '../../../../mock-server/routes/reports'
 import { addTargetedRecord, targetedState, type TargetedSettings } from '../../../../mock-server/routes/targeted'
+
+/** How long a stopped take may take to be kept: an MP3 take whose encoder was still loading
+ * when it began is encoded whole at the stop, after the encoder's module has come. */
+const KEEP_TIMEOUT_MS = 10_000
 
 type RecordSeed = { fields?: Record<string, string> } & Parameters<typeof addTargetedRecord>[3]
 
@@ -18,8 +22,11 @@ export type TargetedScreen = Awaited<ReturnType<typeof openReportScreen>> & {
   /** Requests for a record so far. */
   recordLoads(id: number): number
   uploads(): Array<{ path: string; fields: Record<string, string> }>
-  /** Taps the microphone control, plays `seconds` of sound into it, and taps it again. */
+  /** Taps the microphone control, plays `seconds` of sound into it, taps it again, and waits
+   * until the screen has kept the take. */
   record(seconds: number, amplitude?: number): Promise<void>
+  /** After the tap that stops a take: waits until the screen has kept it (or given it up). */
+  kept(): Promise<void>
   requests(fragment: string): string[]
 }
 
@@ -44,6 +51,14 @@ export async function openTargeted(
       s.t.platform.recorder.capture.play(tone(seconds, amplitude), 1600)
       await s.pass(Math.round(seconds * 1000))
       await s.tap('mic')
+      await s.kept()
+    },
+    async kept() {
+      await s.pass(0)
+      // An MP3 take's encoder loads on the real clock and the encoding turns on the fake one:
+      // the wait runs the timers due now, never moving the clock.
+      const vm = s.top().$vm as unknown as { collecting: boolean }
+      await vi.waitFor(() => expect(vm.collecting).toBe(false), { timeout: KEEP_TIMEOUT_MS, interval: 0 })
       await s.pass(0)
     },
     requests: (fragment) => base.t.servers.state.seen.filter((r) => r.path.includes(fragment)).map((r) => `${r.method} ${r.path.split('?')[0]}`),
