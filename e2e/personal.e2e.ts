@@ -71,3 +71,38 @@ describe('the AI customer service', () => {
     expect(dialogs).toEqual([])
   })
 })
+
+describe('the usage guides', () => {
+  test('scrolling loads 20, 20 and 5, then the end text; a guide shows its full-width pictures and its text, and runs no script', async () => {
+    const { page } = phone()
+    await openSignedIn(page, await demoToken(), '/pages/me/setup')
+    await frame(page, 'pages/me/setup').locator('[data-test="row-guide"]').click()
+    const list = frame(page, 'pages/me/question')
+    const rows = list.locator('[data-test="guide-row"]')
+    await expect.poll(() => rows.count()).toBe(20)
+    await settled(page)
+    await shot(page, '4-guides')
+    for (const want of [40, 45]) {
+      await rows.last().scrollIntoViewIfNeeded()
+      await expect.poll(() => rows.count()).toBe(want)
+    }
+    await rows.last().scrollIntoViewIfNeeded()
+    await list.locator('[data-test="list-footer"]').filter({ hasText: '没有更多了' }).waitFor()
+    const asked = (await seen()).filter((r) => r.path === '/zorvi/question/getPage').length
+    expect(asked).toBe(3)
+
+    await rows.nth(2).click()
+    const guide = frame(page, 'pages/me/problemDetails')
+    await guide.locator('[data-test="guide-title"]').waitFor()
+    const body = guide.locator('[data-test="guide-body"]')
+    await expect.poll(() => body.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length)).toBe(2)
+    const widths = await body.evaluate((el) => [el.clientWidth, ...[...el.querySelectorAll('img')].map((i) => i.getBoundingClientRect().width)])
+    expect(widths.slice(1)).toEqual([widths[0], widths[0]])
+    expect(await body.textContent()).toContain('截图会保存在 img 文件夹里，文件名如 img_0001.png。')
+    expect(await body.locator('a').getAttribute('href')).toMatch(/\/img\/guide\/help\.html$/)
+    expect(await body.locator('script, [onerror]').count()).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __guideScriptRan?: boolean }).__guideScriptRan)).toBeUndefined()
+    await settled(page)
+    await shot(page, '5-guide')
+  })
+})
