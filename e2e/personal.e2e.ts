@@ -96,7 +96,7 @@ describe('the usage guides', () => {
     await guide.locator('[data-test="guide-title"]').waitFor()
     const body = guide.locator('[data-test="guide-body"]')
     await expect.poll(() => body.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length)).toBe(2)
-    const widths = await body.evaluate((el) => [el.clientWidth, ...[...el.querySelectorAll('img')].map((i) => i.getBoundingClientRect().width)])
+    const widths = await body.evaluate((el) => [el, ...el.querySelectorAll('img')].map((e) => Math.round(e.getBoundingClientRect().width)))
     expect(widths.slice(1)).toEqual([widths[0], widths[0]])
     expect(await body.textContent()).toContain('截图会保存在 img 文件夹里，文件名如 img_0001.png。')
     expect(await body.locator('a').getAttribute('href')).toMatch(/\/img\/guide\/help\.html$/)
@@ -104,5 +104,47 @@ describe('the usage guides', () => {
     expect(await page.evaluate(() => (window as unknown as { __guideScriptRan?: boolean }).__guideScriptRan)).toBeUndefined()
     await settled(page)
     await shot(page, '5-guide')
+  })
+})
+
+describe('the enterprise page and the poster', () => {
+  test('the shortcut opens the enterprise page; the number and the floating button dial the same line', async () => {
+    const { page } = phone()
+    await openSignedIn(page, await demoToken(), '/pages/me/mineNew')
+    await frame(page, 'pages/me/mineNew').locator('[data-test="shortcut"]').nth(6).click()
+    await expect.poll(() => top(page)).toBe('pages/me/companyDetail')
+    const company = frame(page, 'pages/me/companyDetail')
+    await page.evaluate(() => {
+      const dialled: string[] = ((window as unknown as { __dialled: string[] }).__dialled = [])
+      document.addEventListener('click', (e) => {
+        const a = e.target as HTMLAnchorElement
+        if (a instanceof HTMLAnchorElement && a.href.startsWith('tel:')) {
+          dialled.push(a.href)
+          e.preventDefault()
+        }
+      }, true)
+    })
+    await company.locator('[data-test="heading"]').first().waitFor()
+    await settled(page)
+    await shot(page, '6-company')
+    expect(await company.textContent()).toContain('企业服务专线：400-820-6688')
+    await company.locator('[data-test="service-line"]').scrollIntoViewIfNeeded()
+    await shot(page, '7-company-contact')
+    await company.locator('[data-test="service-line"]').click()
+    await company.locator('[data-test="float-call"]').click()
+    expect(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual(['tel:4008206688', 'tel:4008206688'])
+  })
+
+  test('a long press saves the poster and says "保存成功"', async () => {
+    const { page } = phone()
+    await openSignedIn(page, await demoToken(), '/pages/varnix/customer')
+    const poster = frame(page, 'pages/varnix/customer').locator('[data-test="poster"]')
+    await poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 || new Promise((r) => img.addEventListener('load', r, { once: true })))
+    await settled(page)
+    await shot(page, '8-poster')
+    const download = page.waitForEvent('download', { timeout: 10000 })
+    await poster.click({ button: 'right' })
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    await page.getByText('保存成功').waitFor()
   })
 })
