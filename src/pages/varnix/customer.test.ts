@@ -6,7 +6,7 @@ import { openAccountScreen, type AccountScreen } from '../me/testKit'
 
 useTestApps({ fakeTimers: true })
 
-async function openPoster(options: { ios?: boolean; state?: AndroidPermissionState; answer?: PermissionAnswer; refuse?: string } = {}) {
+async function openPoster(options: { ios?: boolean; state?: AndroidPermissionState; answer?: PermissionAnswer; refuse?: string; unresolved?: boolean } = {}) {
   const s = await openAccountScreen('/pages/varnix/customer', {
     before: (p) => {
       if (options.ios) p.system.info = { ...IOS_PROFILE }
@@ -16,7 +16,9 @@ async function openPoster(options: { ios?: boolean; state?: AndroidPermissionSta
     },
   })
   await s.t.platform.fs.writeFile('_temp/poster.png', new Uint8Array(8), 'image/png')
-  vi.spyOn(s.t.platform.image, 'getImageInfo').mockResolvedValue({ path: '_temp/poster.png', width: 690, height: 920, type: 'png' })
+  const info = vi.spyOn(s.t.platform.image, 'getImageInfo')
+  if (options.unresolved) info.mockRejectedValue({ errMsg: 'getImageInfo:fail file not found' })
+  else info.mockResolvedValue({ path: '_temp/poster.png', width: 690, height: 920, type: 'png' })
   return s
 }
 
@@ -49,6 +51,7 @@ describe('the customer-service poster', () => {
     ['refused for good', { state: 'denied' as const, answer: -1 as const }, [], []],
     ['on iOS the save is tried at once', { ios: true, state: 'denied' as const, answer: 0 as const }, ['_temp/poster.png'], ['保存成功']],
     ['a failing save', { state: 'authorized' as const, refuse: 'saveImageToPhotosAlbum:fail disk full' }, [], ['保存失败']],
+    ['a picture that cannot be resolved', { state: 'authorized' as const, unresolved: true }, [], ['保存失败']],
   ])('%s', async (_c, options, saved, toasts) => {
     const s = await openPoster(options)
     await longPress(s)
