@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest'
-import { appUrl, loadApp, nav, routes, usePhone } from './browser'
+import { appUrl, loadApp, nav, override, routes, usePhone } from './browser'
 
 const phone = usePhone()
 
@@ -27,6 +27,8 @@ beforeAll(async () => {
 describe('local notifications in the browser', () => {
   test('the diagnostic screen posts a browser notification whose click opens the personal tab', async () => {
     const { page } = phone()
+    // The personal tab asks for the account: answered, nothing signs this signed-out user out.
+    await override('zorvi/users2', 200, { code: 0, data: null }, 5)
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/dev/notificationTest' })
     await page.locator('[data-test="send-to-mine"]').click()

@@ -44,8 +44,8 @@ describe('AI-data consent', () => {
     expect(await serverStatus(deviceId)).toEqual(['AGREED'])
 
     // A working screen now opens, and the notice stays quiet on later visits.
-    await nav(page, 'navigateTo', { url: '/pages/me/question' })
-    expect(await routes(page)).toEqual(['pages/tool/tool', 'pages/me/question'])
+    await nav(page, 'navigateTo', { url: '/pages/me/invite' })
+    expect(await routes(page)).toEqual(['pages/tool/tool', 'pages/me/invite'])
     await page.reload()
     await loadApp(page)
     await nav(page, 'reLaunch', { url: '/pages/home/index' })

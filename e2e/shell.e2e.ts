@@ -36,6 +36,8 @@ describe('start and tabs', () => {
 
     // A mark left in the home tab survives a round trip through another tab.
     await page.locator('.k-frame[data-route="pages/home/index"]').evaluate((el) => ((el as HTMLElement).dataset.mark = 'kept'))
+    // Signed out, the personal tab's summary would reopen sign-in: the stand-in answers it here.
+    await override('/zorvi/users2', 200, { code: 0, msg: '操作成功', data: { nickname: '新用户' } })
     await page.locator('[data-tab="pages/me/mineNew"]').click()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.top()?.route === 'pages/me/mineNew')
     expect(await page.locator('.k-frame[data-route="pages/home/index"]').isVisible()).toBe(false)
@@ -67,6 +69,9 @@ describe('navigation rules', () => {
         localStorage.setItem('kv:access_token', JSON.stringify(t))
         localStorage.setItem('kv:privacy_consent_v1', JSON.stringify(record))
       }, [token, AGREED] as const)
+    } else {
+      // The personal tab asks for the account: answered, nothing signs this signed-out user out.
+      await override('zorvi/users2', 200, { code: 0, data: null }, 5)
     }
     await loadApp(page)
     await nav(page, op, { url })
@@ -91,7 +96,7 @@ describe('back button and transparent screens', () => {
     await page.goto('about:blank')
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/coach/appointments' })
-    await nav(page, 'navigateTo', { url: '/pages/me/question' })
+    await nav(page, 'navigateTo', { url: '/pages/me/invite' })
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 2)
     expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/coach/appointments'])
@@ -106,7 +111,7 @@ describe('back button and transparent screens', () => {
     const { page } = phone()
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/coach/appointments' })
-    await nav(page, 'navigateTo', { url: '/pages/me/question' })
+    await nav(page, 'navigateTo', { url: '/pages/me/invite' })
     // The top screen's back handling: the first press is kept, the next ones let the key through.
     await page.evaluate(() => {
       const w = window as any
@@ -117,7 +122,7 @@ describe('back button and transparent screens', () => {
     await page.goBack()
     await page.waitForFunction(() => (window as any).__backs === 1)
     await handled(page)
-    expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/coach/appointments', 'pages/me/question'])
+    expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/coach/appointments', 'pages/me/invite'])
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 2)
     expect(await page.evaluate(() => (window as any).__backs)).toBe(2)
@@ -126,9 +131,9 @@ describe('back button and transparent screens', () => {
   test('the back button of the platform bar goes back', async () => {
     const { page } = phone()
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/me/question' })
-    expect(await page.locator('.k-frame[data-route="pages/me/question"] .k-navbar__title').textContent()).toBe('使用攻略')
-    await page.locator('.k-frame[data-route="pages/me/question"] .k-navbar__back').click()
+    await nav(page, 'navigateTo', { url: '/pages/me/invite' })
+    expect(await page.locator('.k-frame[data-route="pages/me/invite"] .k-navbar__title').textContent()).toBe('邀请有礼')
+    await page.locator('.k-frame[data-route="pages/me/invite"] .k-navbar__back').click()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
   })
 
@@ -200,11 +205,11 @@ describe('addresses, reloads and links', () => {
     const { page } = phone()
     await signedIn(page, true)
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/me/question?from=%E4%BD%A0' })
+    await nav(page, 'navigateTo', { url: '/pages/me/invite?from=%E4%BD%A0' })
     await nav(page, 'navigateTo', { url: '/pages/coach/appointments?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26' })
     expect(await shown(page)).toEqual({
       hash: PLAN,
-      stack: ['pages/varnix/investigation', 'pages/me/question', 'pages/coach/appointments'],
+      stack: ['pages/varnix/investigation', 'pages/me/invite', 'pages/coach/appointments'],
       query: { stage: '2', name: '你好 &' },
     })
 
@@ -216,17 +221,17 @@ describe('addresses, reloads and links', () => {
 
     // Back opens the screen that stood beneath, at its address; a screen opened then goes back as usual.
     await page.goBack()
-    await topIs(page, 'pages/me/question')
-    expect(await shown(page)).toEqual({ hash: '#/pages/me/question?from=%E4%BD%A0', stack: ['pages/me/question'], query: { from: '你' } })
+    await topIs(page, 'pages/me/invite')
+    expect(await shown(page)).toEqual({ hash: '#/pages/me/invite?from=%E4%BD%A0', stack: ['pages/me/invite'], query: { from: '你' } })
     await nav(page, 'navigateTo', { url: '/pages/coach/appointments?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26' })
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
-    await topIs(page, 'pages/me/question')
+    await topIs(page, 'pages/me/invite')
 
     // Reloaded again, it still knows what stood beneath it: the entry screen, which goes on as
     // at any start (its introduction, or the home tab).
     await page.reload()
-    await topIs(page, 'pages/me/question')
+    await topIs(page, 'pages/me/invite')
     await page.goBack()
     await page.waitForFunction(() => ['pages/varnix/investigation', 'pages/home/index'].includes((window as any).__kelvora.platform.router.top()?.route))
     expect((await shown(page)).stack).toHaveLength(1)
@@ -236,9 +241,9 @@ describe('addresses, reloads and links', () => {
     const { page } = phone()
     await signedIn(page, true)
     await page.goto('about:blank')
-    await page.goto(`${appUrl()}#/pages/me/question?from=link`)
-    await topIs(page, 'pages/me/question')
-    expect(await page.locator('.k-frame[data-route="pages/me/question"] .k-navbar__back').getAttribute('aria-label')).toBe('首页')
+    await page.goto(`${appUrl()}#/pages/me/invite?from=link`)
+    await topIs(page, 'pages/me/invite')
+    expect(await page.locator('.k-frame[data-route="pages/me/invite"] .k-navbar__back').getAttribute('aria-label')).toBe('首页')
     await page.goBack()
     await topIs(page, 'pages/home/index')
     expect(await shown(page)).toEqual({ hash: '#/pages/home/index', stack: ['pages/home/index'], query: {} })
@@ -248,9 +253,9 @@ describe('addresses, reloads and links', () => {
     const { page } = phone()
     await signedIn(page, true)
     await page.goto('about:blank')
-    await page.goto(`${appUrl()}#/pages/me/question?from=link`)
-    await topIs(page, 'pages/me/question')
-    expect(await shown(page)).toEqual({ hash: '#/pages/me/question?from=link', stack: ['pages/me/question'], query: { from: 'link' } })
+    await page.goto(`${appUrl()}#/pages/me/invite?from=link`)
+    await topIs(page, 'pages/me/invite')
+    expect(await shown(page)).toEqual({ hash: '#/pages/me/invite?from=link', stack: ['pages/me/invite'], query: { from: 'link' } })
 
     // The hub's address gives the home tab.
     await page.goto(`${appUrl()}#/pages/varnix/microReading?x=1`)
@@ -288,7 +293,7 @@ describe('addresses, reloads and links', () => {
     await signedIn(page, true)
     await page.goto('about:blank')
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/me/question' })
+    await nav(page, 'navigateTo', { url: '/pages/me/invite' })
     await page.goto(`${appUrl()}#/pages/home/index`)
     await topIs(page, 'pages/home/index')
     await page.goBack()

@@ -36,6 +36,7 @@ import { emergencyRoutes } from './routes/emergency'
 import { levelRoutes, medalImageRoutes } from './routes/levels'
 import { hubRoutes } from './routes/hub'
 import { surveyRoutes } from './routes/survey'
+import { guideImageRoutes, personalHelpRoutes } from './routes/personal'
 import { assessmentRoutes } from './routes/assessment'
 import { analysisTalkRoutes, talkRoutes } from './routes/talks'
 import { qrLoginRoutes } from './routes/qrLogin'
@@ -149,6 +150,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', courseListRoutes(state))
   main.route('/', knowledgeArticleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
   main.route('/', earTrainingRoutes(state))
+  main.route('/', personalHelpRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))
@@ -177,6 +179,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   staticImages.route('/', courseMediaRoutes())
   staticImages.route('/', readingMediaRoutes())
   staticImages.route('/', knowledgeArticlePageRoutes())
+  staticImages.route('/', guideImageRoutes())
   for (const app of [main, practice, analysis, files, staticImages]) {
     app.notFound((c) => c.json({ code: 404, msg: `未找到: ${new URL(c.req.url).pathname}` }, 404))
   }

@@ -130,6 +130,8 @@ export interface SystemFacility {
   /** Hands an address of another app (a URL scheme such as "weixin://") to that app; rejects
    * with { errMsg } when no app takes it. */
   openURL(url: string): Promise<void>
+  /** Opens the dialler with the number filled in; rejects with { errMsg } for a text without digits. */
+  makePhoneCall(phoneNumber: string): Promise<void>
   setKeepScreenOn(on: boolean): void
   /** A short vibration of `ms`; nothing where the device cannot vibrate. */
   vibrate(ms: number): void

@@ -1,4 +1,5 @@
 // Opens an account screen signed in as the stand-in's demo account, over the personal tab.
+import { defineComponent, h } from 'vue'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/platform/testing/app'
 import { demoToken, DEMO_PHONE, findAccountByPhone, type Account } from '../../../mock-server/routes/account'
 import { screenDriver } from '../login/testKit'
@@ -19,9 +20,16 @@ export interface AccountScreen {
   smsCode(phone: string): string
 }
 
+// Stands in for the personal tab beneath, so that only the screen under test calls the server.
+const TabBeneath = defineComponent({ render: () => h('div', '我的') })
+
 /** Fake timers must be on. `url` is opened by forward navigation over the personal tab. */
 export async function openAccountScreen(url: string, options: TestAppOptions & { signedIn?: boolean } = {}): Promise<AccountScreen> {
-  const t = await createTestApp({ ...options, storage: { privacy_consent_v1: AGREED, ...options.storage } })
+  const t = await createTestApp({
+    ...options,
+    screens: { 'pages/me/mineNew': TabBeneath, ...options.screens },
+    storage: { privacy_consent_v1: AGREED, ...options.storage },
+  })
   const token = demoToken(t.servers.state)
   if (options.signedIn !== false) t.platform.storage.setSync('access_token', token)
   await t.platform.router.reLaunch({ url: '/pages/me/mineNew' })

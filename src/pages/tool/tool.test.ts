@@ -54,8 +54,8 @@ describe('tool centre as consent host', () => {
     expect(getLocalConsent()).toMatchObject({ status: 'AGREED', verified: false })
     expect(serverStatus(app)).toBe('AGREED')
 
-    await go(app, 'navigateTo', '/pages/me/question')
-    expect(app.routes()).toEqual(['pages/tool/tool', 'pages/me/question'])
+    await go(app, 'navigateTo', '/pages/me/invList')
+    expect(app.routes()).toEqual(['pages/tool/tool', 'pages/me/invList'])
   })
 
   test('declining again from there locks again', async () => {

@@ -271,7 +271,7 @@ describe('addresses', () => {
 
   test('the screen opened at an address passes the privacy guard like any other', async () => {
     const refused = JSON.stringify({ status: 'REJECTED', policyVersion: 'v1', updatedAt: 1, verified: false })
-    const t = await startAt('/pages/me/question', { screens: {}, storage: { access_token: TOKEN, [PRIVACY_CONSENT_STORAGE_KEY]: refused } })
+    const t = await startAt('/pages/me/invite', { screens: {}, storage: { access_token: TOKEN, [PRIVACY_CONSENT_STORAGE_KEY]: refused } })
     expect(t.routes()).toEqual(['pages/privacy/locked'])
   })
 
@@ -448,15 +448,15 @@ describe('framing from the screen table', () => {
   test('a screen marked to resize leaves the soft keyboard its room; the others keep their size', async () => {
     const t = await startAt('/pages/me/invite', { storage: { access_token: TOKEN } })
     await t.platform.router.navigateTo({ url: '/pages/varnix/level' })
-    await t.platform.router.navigateTo({ url: '/pages/me/question' })
+    await t.platform.router.navigateTo({ url: '/pages/me/feedback' })
     await t.settle()
     t.platform.keyboard.show(300, 40)
     await t.settle()
     const room = (route: string) => [frame(t, route).style.top, frame(t, route).style.bottom]
-    expect([room('pages/me/invite'), room('pages/varnix/level'), room('pages/me/question')]).toEqual([['40px', '300px'], ['', ''], ['40px', '300px']])
+    expect([room('pages/me/invite'), room('pages/varnix/level'), room('pages/me/feedback')]).toEqual([['40px', '300px'], ['', ''], ['40px', '300px']])
     t.platform.keyboard.show(0)
     await t.settle()
-    expect(room('pages/me/question')).toEqual(['', ''])
+    expect(room('pages/me/feedback')).toEqual(['', ''])
   })
 
   test.each([

@@ -10,6 +10,7 @@ import { runAll } from '../loadLater'
 import type { Component } from 'vue'
 import { currentAppRecord } from '../app'
 import { fetchRequest } from '../web/http'
+import { dialNumber } from '../phoneCall'
 import { TestImage } from './image'
 import { TestAlbum } from './album'
 import { TestUpload } from './upload'
@@ -237,6 +238,13 @@ export class TestSystem implements SystemFacility {
   async openURL(url: string) {
     this.openedURLs.push(url)
     if (!this.canOpenURL) throw { errMsg: 'openURL:fail no app for the address' }
+  }
+  /** The numbers dialled. */
+  readonly phoneCalls: string[] = []
+  async makePhoneCall(phoneNumber: string) {
+    const number = dialNumber(phoneNumber)
+    if (!number) throw { errMsg: 'makePhoneCall:fail no number' }
+    this.phoneCalls.push(number)
   }
   setKeepScreenOn(on: boolean) {
     this.keepScreenOn.push(on)

@@ -1,4 +1,5 @@
 import type { AppRuntimeInfo, SystemFacility, SystemInfo } from '../types'
+import { dialNumber } from '../phoneCall'
 
 declare const __APP_VERSION__: string
 declare const __APP_VERSION_CODE__: number
@@ -104,6 +105,17 @@ export function createWebSystem(): SystemFacility {
       // A page cannot tell whether another app took an address, and leaving the page for one
       // that none takes would lose the app: a browser answers as a phone without the app does.
       throw { errMsg: 'openURL:fail the browser hands no address to another app' }
+    },
+    async makePhoneCall(phoneNumber) {
+      const number = dialNumber(phoneNumber)
+      if (!number) throw { errMsg: 'makePhoneCall:fail no number' }
+      // A link the browser hands to the phone's dialler; the page itself stays.
+      const link = document.createElement('a')
+      link.href = `tel:${number}`
+      link.style.display = 'none'
+      document.body.appendChild(link)
+      link.click()
+      link.remove()
     },
     setKeepScreenOn(on) {
       const nav = navigator as Navigator & { wakeLock?: { request(t: 'screen'): Promise<{ release(): Promise<void> }> } }

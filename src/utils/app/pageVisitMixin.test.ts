@@ -31,14 +31,14 @@ describe('page-visit behaviour', () => {
   test('each web-view screen shown is sent with its table or derived name', async () => {
     const app = await start()
     later(5000)
-    await app.platform.router.navigateTo({ url: '/pages/me/question' })
+    await app.platform.router.navigateTo({ url: '/pages/me/invite' })
     await app.settle()
     later(5000)
     await app.platform.router.navigateTo({ url: '/pages/varnix/emergencyMode?id=3' })
     await app.settle()
     expect(sent(app)).toEqual([
       ['启动页-介绍', '/pages/varnix/investigation'],
-      ['常见问题', '/pages/me/question'],
+      ['邀请有礼', '/pages/me/invite'],
       ['Emergency Mode', '/pages/varnix/emergencyMode'],
     ])
     expect(pageVisits(app.servers.state).every((v) => v.signedIn && v.userId === 7)).toBe(true)
@@ -56,20 +56,20 @@ describe('page-visit behaviour', () => {
   test('coming back to the front sends the top screen once, whatever the gap', async () => {
     const app = await start()
     later(5000)
-    await app.platform.router.navigateTo({ url: '/pages/me/question' })
+    await app.platform.router.navigateTo({ url: '/pages/me/invite' })
     await app.settle()
     app.platform.lifecycle.setVisible(false)
     later(10000)
     app.platform.lifecycle.setVisible(true)
     await app.settle()
-    expect(sent(app).map((v) => v[1])).toEqual(['/pages/varnix/investigation', '/pages/me/question', '/pages/me/question'])
+    expect(sent(app).map((v) => v[1])).toEqual(['/pages/varnix/investigation', '/pages/me/invite', '/pages/me/invite'])
   })
 
   test('going back to a screen within 3000 ms of its last visit is not sent again', async () => {
     const app = await start()
     emptyArticleList(app)
     later(5000)
-    await app.platform.router.navigateTo({ url: '/pages/me/question' })
+    await app.platform.router.navigateTo({ url: '/pages/me/invite' })
     await app.settle()
     later(1000)
     await app.platform.router.navigateTo({ url: '/pages/knowledge/goodWriting' })
@@ -77,16 +77,16 @@ describe('page-visit behaviour', () => {
     later(1000)
     await app.platform.router.navigateBack()
     await app.settle()
-    expect(sent(app).map((v) => v[1])).toEqual(['/pages/varnix/investigation', '/pages/me/question'])
+    expect(sent(app).map((v) => v[1])).toEqual(['/pages/varnix/investigation', '/pages/me/invite'])
   })
 
   test('a failing statistics server changes nothing on screen', async () => {
     const app = await start()
     app.platform.http.script('recordPageVisit', { fail: 'request:fail timeout' })
     later(5000)
-    await app.platform.router.navigateTo({ url: '/pages/me/question' })
+    await app.platform.router.navigateTo({ url: '/pages/me/invite' })
     await app.settle()
-    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/question'])
+    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/invite'])
     expect(app.platform.ui.toasts).toHaveLength(0)
   })
 })

@@ -32,7 +32,7 @@ const statusCalls = (app: TestApp) => app.platform.http.callsTo('consent/status'
 describe('privacy guard', () => {
   test('a refusal kept on the phone locks a working screen without asking the server', async () => {
     const app = await start({ [PRIVACY_CONSENT_STORAGE_KEY]: record('REJECTED') })
-    await open(app, '/pages/me/question')
+    await open(app, '/pages/me/invList')
     expect(app.routes()).toEqual(['pages/privacy/locked'])
     expect(statusCalls(app)).toBe(0)
   })
@@ -47,7 +47,7 @@ describe('privacy guard', () => {
     })
     const t = await createTestApp({
       storage: { access_token: TOKEN, [PRIVACY_CONSENT_STORAGE_KEY]: record('REJECTED') },
-      screens: { 'pages/me/question': question },
+      screens: { 'pages/me/invList': question },
     })
     const visit = vi.spyOn(pageVisitLogger, 'recordPageVisit')
     visit.mockImplementation((_name, path) => {
@@ -58,14 +58,14 @@ describe('privacy guard', () => {
       order.push(`relaunch ${o.url}`)
       return Promise.resolve({ errMsg: 'reLaunch:ok' })
     })
-    await open(t, '/pages/me/question')
-    expect(order).toEqual(['visit /pages/me/question', 'relaunch /pages/privacy/locked', 'own show'])
+    await open(t, '/pages/me/invList')
+    expect(order).toEqual(['visit /pages/me/invList', 'relaunch /pages/privacy/locked', 'own show'])
     visit.mockRestore()
   })
 
   test('the local check and the relaunch happen at once, with no wait in between', async () => {
     const app = await start({ [PRIVACY_CONSENT_STORAGE_KEY]: record('AGREED') })
-    await open(app, '/pages/me/question')
+    await open(app, '/pages/me/invList')
     app.platform.storage.setSync(PRIVACY_CONSENT_STORAGE_KEY, record('REJECTED'))
     const relaunch = vi.spyOn(app.platform.router, 'reLaunch')
     void runPrivacyGuard()
@@ -75,7 +75,7 @@ describe('privacy guard', () => {
   test('a refusal held by the server for a fresh install locks, and the phone keeps it as verified', async () => {
     const app = await start()
     serverHolds(app, 'REJECTED')
-    await open(app, '/pages/me/question')
+    await open(app, '/pages/me/invList')
     expect(app.routes()).toEqual(['pages/privacy/locked'])
     expect(getLocalConsent()).toMatchObject({ status: 'REJECTED', policyVersion: 'v1', verified: true })
   })
@@ -83,16 +83,16 @@ describe('privacy guard', () => {
   test('an agreement held by the server is kept on the phone and nothing is blocked', async () => {
     const app = await start()
     serverHolds(app, 'AGREED')
-    await open(app, '/pages/me/question')
-    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/question'])
+    await open(app, '/pages/me/invList')
+    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/invList'])
     expect(getLocalConsent()).toMatchObject({ status: 'AGREED', verified: true })
   })
 
   test('a record of another policy version counts as none: the server is asked', async () => {
     const app = await start({ [PRIVACY_CONSENT_STORAGE_KEY]: record('REJECTED', 'v0') })
-    await open(app, '/pages/me/question')
+    await open(app, '/pages/me/invList')
     expect(statusCalls(app)).toBe(1)
-    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/question'])
+    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/invList'])
   })
 
   test.each([
@@ -101,14 +101,14 @@ describe('privacy guard', () => {
   ])('%s: nothing is blocked and nothing is stored', async (_name, answer) => {
     const app = await start()
     app.platform.http.script('consent/status', answer)
-    await open(app, '/pages/me/question')
-    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/question'])
+    await open(app, '/pages/me/invList')
+    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/invList'])
     expect(getLocalConsent()).toBeNull()
   })
 
   test('the server is asked once per run; later shows reuse the answer', async () => {
     const app = await start()
-    await open(app, '/pages/me/question')
+    await open(app, '/pages/me/invList')
     await open(app, '/pages/me/invite')
     await app.platform.router.navigateBack()
     await app.settle()
@@ -121,11 +121,11 @@ describe('privacy guard', () => {
   test('signed out at the first show that needs the server: nothing is blocked in that run, even after sign-in', async () => {
     const app = await createTestApp()
     serverHolds(app, 'REJECTED')
-    await open(app, '/pages/me/question')
+    await open(app, '/pages/me/invList')
     app.platform.storage.setSync('access_token', TOKEN)
     await open(app, '/pages/me/invite')
     expect(statusCalls(app)).toBe(0)
-    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/question', 'pages/me/invite'])
+    expect(app.routes()).toEqual(['pages/varnix/investigation', 'pages/me/invList', 'pages/me/invite'])
   })
 
   test('a screen of the native renderer is never guarded', async () => {
@@ -138,7 +138,7 @@ describe('privacy guard', () => {
 
   test('the app coming to the front on a working screen is guarded too', async () => {
     const app = await start({ [PRIVACY_CONSENT_STORAGE_KEY]: record('AGREED') })
-    await open(app, '/pages/me/question')
+    await open(app, '/pages/me/invList')
     app.platform.lifecycle.setVisible(false)
     app.platform.storage.setSync(PRIVACY_CONSENT_STORAGE_KEY, record('REJECTED'))
     app.platform.lifecycle.setVisible(true)
@@ -167,7 +167,7 @@ describe('exempt screens', () => {
     vi.spyOn(p.router, 'getCurrentPages').mockImplementation(() => {
       throw new Error('no stack')
     })
-    await expect(runPrivacyGuard('pages/me/question')).resolves.toBeUndefined()
+    await expect(runPrivacyGuard('pages/me/invList')).resolves.toBeUndefined()
     expect(relaunches()).toBe(0)
   })
 })

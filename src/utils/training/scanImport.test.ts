@@ -96,7 +96,7 @@ describe('parseQrId', () => {
 const opened = defineComponent({ render: () => h('div', 'opened') })
 
 async function app() {
-  const t = await createTestApp({ screens: { 'pages/sparring/uploadPowerPoint': opened, 'pages/sparring/manuscriptShow': opened } })
+  const t = await createTestApp({ screens: { 'pages/me/mineNew': opened, 'pages/sparring/uploadPowerPoint': opened, 'pages/sparring/manuscriptShow': opened } })
   await t.platform.router.reLaunch({ url: '/pages/me/mineNew' })
   await t.settle()
   return t

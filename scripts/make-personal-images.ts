@@ -1,0 +1,197 @@
+// Draws the personal area's pictures (our own simple drawings) on a canvas in the system's
+// Chromium, as PNG at the paths the screens name: npx tsx scripts/make-personal-images.ts
+import { openCanvasPage, writeDataUrls } from './canvasPage'
+
+const { browser, page } = await openCanvasPage()
+const pictures = await page.evaluate(() => {
+  const canvas = document.getElementById('c') as HTMLCanvasElement
+  const g = canvas.getContext('2d')!
+  const start = (w: number, h: number) => {
+    canvas.width = w
+    canvas.height = h
+    g.clearRect(0, 0, w, h)
+    g.lineCap = 'round'
+    g.lineJoin = 'round'
+  }
+  const png = () => canvas.toDataURL('image/png')
+  const out: Record<string, string> = {}
+
+  // Customer service: a headset.
+  start(96, 96)
+  g.strokeStyle = '#1f2d2a'
+  g.lineWidth = 7
+  g.beginPath()
+  g.arc(48, 52, 30, Math.PI, 0)
+  g.stroke()
+  g.fillStyle = '#1f2d2a'
+  g.beginPath()
+  g.roundRect(12, 50, 16, 26, 6)
+  g.roundRect(68, 50, 16, 26, 6)
+  g.fill()
+  g.beginPath()
+  g.moveTo(76, 76)
+  g.quadraticCurveTo(74, 88, 54, 88)
+  g.stroke()
+  out['me/service.png'] = png()
+
+  // Settings: a cog.
+  start(96, 96)
+  g.fillStyle = '#1f2d2a'
+  g.beginPath()
+  for (let i = 0; i < 8; i++) {
+    const a = (i / 8) * Math.PI * 2
+    g.save()
+    g.translate(48, 48)
+    g.rotate(a)
+    g.roundRect(-8, -40, 16, 18, 4)
+    g.restore()
+  }
+  g.fill()
+  g.beginPath()
+  g.arc(48, 48, 28, 0, Math.PI * 2)
+  g.fill()
+  g.globalCompositeOperation = 'destination-out'
+  g.beginPath()
+  g.arc(48, 48, 12, 0, Math.PI * 2)
+  g.fill()
+  g.globalCompositeOperation = 'source-over'
+  out['speech/my/set.png'] = png()
+
+  // The floating phone button: a teal disc with a white handset.
+  start(120, 120)
+  const disc = g.createLinearGradient(0, 0, 120, 120)
+  disc.addColorStop(0, '#3ad8b6')
+  disc.addColorStop(1, '#1fb395')
+  g.fillStyle = disc
+  g.beginPath()
+  g.arc(60, 60, 56, 0, Math.PI * 2)
+  g.fill()
+  g.strokeStyle = '#ffffff'
+  g.lineWidth = 14
+  g.beginPath()
+  g.moveTo(40, 38)
+  g.quadraticCurveTo(38, 78, 82, 82)
+  g.stroke()
+  g.fillStyle = '#ffffff'
+  g.beginPath()
+  g.roundRect(30, 28, 22, 16, 6)
+  g.roundRect(74, 72, 16, 22, 6)
+  g.fill()
+  out['me/comoany/phone.png'] = png()
+
+  // Quotation marks around the block headings.
+  for (const [name, flip] of [['lefty', false], ['righty', true]] as const) {
+    start(48, 40)
+    g.fillStyle = '#28caaa'
+    for (const x of flip ? [26, 6] : [6, 26]) {
+      g.beginPath()
+      g.arc(x + 8, flip ? 12 : 28, 8, 0, Math.PI * 2)
+      g.fill()
+      g.beginPath()
+      if (flip) {
+        g.moveTo(x + 15, 14)
+        g.quadraticCurveTo(x + 14, 32, x + 2, 38)
+        g.lineTo(x + 6, 30)
+      } else {
+        g.moveTo(x + 1, 26)
+        g.quadraticCurveTo(x + 2, 8, x + 14, 2)
+        g.lineTo(x + 10, 10)
+      }
+      g.closePath()
+      g.fill()
+    }
+    out[`me/comoany/${name}.png`] = png()
+  }
+
+  // The speaker's portrait: a figure in a suit before a teal ground.
+  start(360, 420)
+  const ground = g.createLinearGradient(0, 0, 0, 420)
+  ground.addColorStop(0, '#d9f7f0')
+  ground.addColorStop(1, '#9fe6d6')
+  g.fillStyle = ground
+  g.beginPath()
+  g.roundRect(0, 0, 360, 420, 28)
+  g.fill()
+  g.fillStyle = '#2f3b48'
+  g.beginPath()
+  g.moveTo(50, 420)
+  g.quadraticCurveTo(60, 270, 180, 262)
+  g.quadraticCurveTo(300, 270, 310, 420)
+  g.closePath()
+  g.fill()
+  g.fillStyle = '#ffffff'
+  g.beginPath()
+  g.moveTo(150, 266)
+  g.lineTo(180, 330)
+  g.lineTo(210, 266)
+  g.closePath()
+  g.fill()
+  g.fillStyle = '#28caaa'
+  g.beginPath()
+  g.moveTo(172, 280)
+  g.lineTo(188, 280)
+  g.lineTo(192, 340)
+  g.lineTo(180, 352)
+  g.lineTo(168, 340)
+  g.closePath()
+  g.fill()
+  g.fillStyle = '#f1c7a5'
+  g.fillRect(162, 222, 36, 46)
+  g.beginPath()
+  g.ellipse(180, 178, 58, 66, 0, 0, Math.PI * 2)
+  g.fill()
+  g.fillStyle = '#3a2a22'
+  g.beginPath()
+  g.ellipse(180, 132, 60, 30, 0, Math.PI, 0)
+  g.fill()
+  g.fillRect(120, 126, 120, 20)
+  out['me/comoany/man.png'] = png()
+
+  // The customer-service poster: a card with a heading, a QR-like pattern and a note.
+  // Drawn at half size (345 × 460 on a 375 px wide screen) in flat colours, so the PNG stays small.
+  start(345, 460)
+  g.scale(0.5, 0.5)
+  g.fillStyle = '#ffffff'
+  g.beginPath()
+  g.roundRect(0, 0, 690, 920, 32)
+  g.fill()
+  g.fillStyle = '#28caaa'
+  g.beginPath()
+  g.roundRect(0, 0, 690, 220, [32, 32, 0, 0])
+  g.fill()
+  g.fillStyle = '#ffffff'
+  g.font = 'bold 52px sans-serif'
+  g.textAlign = 'center'
+  g.fillText('Kelvora 会员专属客服', 345, 110)
+  g.font = '30px sans-serif'
+  g.fillText('扫码添加，一对一解答练习问题', 345, 170)
+  g.fillStyle = '#1f2d2a'
+  let seed = 7
+  const rand = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648)
+  const cell = 16
+  const x0 = 145
+  const y0 = 290
+  for (let r = 0; r < 25; r++) {
+    for (let c = 0; c < 25; c++) {
+      const finder = (r < 7 && c < 7) || (r < 7 && c > 17) || (r > 17 && c < 7)
+      if (!finder && rand() < 0.5) g.fillRect(x0 + c * cell, y0 + r * cell, cell, cell)
+    }
+  }
+  for (const [fx, fy] of [[0, 0], [18, 0], [0, 18]]) {
+    g.fillRect(x0 + fx * cell, y0 + fy * cell, 7 * cell, 7 * cell)
+    g.fillStyle = '#ffffff'
+    g.fillRect(x0 + (fx + 1) * cell, y0 + (fy + 1) * cell, 5 * cell, 5 * cell)
+    g.fillStyle = '#1f2d2a'
+    g.fillRect(x0 + (fx + 2) * cell, y0 + (fy + 2) * cell, 3 * cell, 3 * cell)
+  }
+  g.fillStyle = '#5f7d78'
+  g.font = '28px sans-serif'
+  g.fillText('长按图片保存到相册', 345, 780)
+  g.fillText('工作日 9:00-18:00 在线', 345, 830)
+  out['microReading/customer.png'] = png()
+
+  return out
+})
+await browser.close()
+writeDataUrls(pictures)
+console.log(`wrote ${Object.keys(pictures).map((p) => `src/static/${p}`).join(', ')}`)
