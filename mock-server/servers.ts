@@ -43,6 +43,7 @@ import { courseMediaRoutes, courseRoutes, teacherPortraitRoutes } from './routes
 import { questionListRoutes } from './routes/questionLists'
 import { knowledgeArticlePageRoutes, knowledgeArticleRoutes } from './routes/knowledgeArticles'
 import { courseListRoutes } from './routes/courseLists'
+import { coachPageRoutes } from './routes/coachPage'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -170,6 +171,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   staticImages.route('/', courseMediaRoutes())
   staticImages.route('/', readingMediaRoutes())
   staticImages.route('/', knowledgeArticlePageRoutes())
+  staticImages.route('/', coachPageRoutes(options.appOrigins ?? defaultAppOrigins()))
   for (const app of [main, practice, analysis, files, staticImages]) {
     app.notFound((c) => c.json({ code: 404, msg: `未找到: ${new URL(c.req.url).pathname}` }, 404))
   }
