@@ -2,12 +2,14 @@
 // web view (the token handed to the page's origin only, the page closing the screen once).
 import { afterEach, describe, expect, test } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
-import { appUrl, artifact, freshProfile, routes, usePhone, waitForRoute } from './browser'
+import { MAIN_API, appUrl, artifact, freshProfile, routes, usePhone, waitForRoute } from './browser'
 import { AGREED, newAccount } from './accounts'
 
 const phone = usePhone({ resetServers: true })
 const HUB = 'pages/coach/aiCoach'
 const WEB = 'pages/call/webview'
+const FORM = 'pages/coach/appointment'
+const LIST = 'pages/coach/appointments'
 
 const contexts: BrowserContext[] = []
 afterEach(async () => {
@@ -105,5 +107,67 @@ describe('the coach hub and its chat page', () => {
     await on(page, HUB, 'free').click()
     await page.getByText('登录后才能使用 AI 教练').waitFor()
     expect(await routes(page)).toEqual(['pages/me/mineNew', HUB])
+  })
+})
+
+describe('coaching appointments', () => {
+  test('the form checks, sends, and the list shows the request as the coach side moves it', async () => {
+    const { token } = await newAccount()
+    const { page } = await open(FORM, { access_token: token })
+    await on(page, FORM, 'mine').click()
+    await waitForRoute(page, LIST)
+    await on(page, LIST, 'empty').getByText('还没有预约记录').waitFor()
+    await shot(page, 'no-appointments')
+    await page.evaluate(() => history.back())
+    await waitForRoute(page, FORM)
+    await on(page, FORM, 'submit').click()
+    await page.locator('.van-toast').getByText('请补全必填项并勾选隐私授权', { exact: true }).waitFor()
+    await on(page, FORM, 'name').fill('王老师')
+    await on(page, FORM, 'phone').fill('2380013800')
+    const chip = (name: string, text: string) => on(page, FORM, name).getByText(text, { exact: true }).click()
+    await chip('subject', '其它场景')
+    await chip('subject', '竞聘演讲')
+    await chip('slot', '周末晚上')
+    await chip('slot', '工作日上午')
+    await on(page, FORM, 'consent').click()
+    await on(page, FORM, 'submit').click()
+    await page.locator('.van-toast').getByText('请填写 11 位手机号', { exact: true }).waitFor()
+    await on(page, FORM, 'phone').fill('13800138000')
+    await shot(page, 'form')
+    await on(page, FORM, 'submit').click()
+    await page.locator('.van-toast').getByText('预约已提交', { exact: true }).waitFor()
+    await page.waitForFunction(([l]) => (window as any).__kelvora.platform.router.getCurrentPages().map((p: any) => p.route).join() === `pages/me/mineNew,${l}`, [LIST])
+
+    await on(page, LIST, 'badge').getByText('待处理').waitFor()
+    expect(await on(page, LIST, 'title').textContent()).toBe('其它场景、竞聘演讲')
+    await on(page, LIST, 'entry-head').click()
+    await on(page, LIST, 'rows').getByText('（未填写）').waitFor()
+    expect(await on(page, LIST, 'rows').textContent()).toContain('练习时段周末 18:00-21:00、工作日 09:00-12:00')
+    await shot(page, 'appointments')
+
+    // The coach side finishes it; the list reads it again on its next show.
+    const mine = await (await fetch(`${MAIN_API}/quorvix/app/coach/appointment/my`, { headers: { Authorization: `Bearer ${token}` } })).json() as { data: Array<{ id: number }> }
+    await fetch(`${MAIN_API}/__test/coach/appointment/status`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: mine.data[0].id, status: '3', coach: '李教练' }) })
+    await page.evaluate(async () => {
+      const router = (window as any).__kelvora.platform.router
+      await router.navigateTo({ url: '/pages/coach/interviewEntry' })
+      await router.settled()
+      await router.navigateBack()
+      await router.settled()
+    })
+    await on(page, LIST, 'badge').getByText('已完成').waitFor()
+    expect(await on(page, LIST, 'rows').textContent()).toContain('已分配教练李教练')
+  })
+
+  test("a lone form's back arrow opens the home tab", async () => {
+    const { token } = await newAccount()
+    const { page } = await open(FORM, { access_token: token })
+    await page.evaluate(async (url) => {
+      const router = (window as any).__kelvora.platform.router
+      await router.reLaunch({ url })
+      await router.settled()
+    }, `/${FORM}`)
+    await on(page, FORM, 'back').click()
+    await waitForRoute(page, 'pages/home/index')
   })
 })

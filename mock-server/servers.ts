@@ -44,6 +44,7 @@ import { questionListRoutes } from './routes/questionLists'
 import { knowledgeArticlePageRoutes, knowledgeArticleRoutes } from './routes/knowledgeArticles'
 import { courseListRoutes } from './routes/courseLists'
 import { coachPageRoutes } from './routes/coachPage'
+import { coachAppointmentRoutes } from './routes/coachAppointments'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -145,6 +146,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', courseRoutes(state))
   main.route('/', questionListRoutes(state))
   main.route('/', courseListRoutes(state))
+  main.route('/', coachAppointmentRoutes(state))
   main.route('/', knowledgeArticleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
