@@ -10,6 +10,8 @@ const HUB = 'pages/coach/aiCoach'
 const WEB = 'pages/call/webview'
 const FORM = 'pages/coach/appointment'
 const LIST = 'pages/coach/appointments'
+const TOOL = 'pages/varnix/freeTool'
+const CHAT = 'pages/sparring/aiChat/aiChat'
 
 const contexts: BrowserContext[] = []
 afterEach(async () => {
@@ -169,5 +171,79 @@ describe('coaching appointments', () => {
     }, `/${FORM}`)
     await on(page, FORM, 'back').click()
     await waitForRoute(page, 'pages/home/index')
+  })
+})
+
+describe('the AI chat', () => {
+  const QUESTION = '帮我写一段竞聘演讲的开场 & #2 = ? 要有力量'
+  const asked = async () => ((await (await fetch(`${MAIN_API}/__test/ai/asked`)).json()) as { data: string[] }).data
+  const form = (f: string) => fetch(`${MAIN_API}/__test/ai/answer-form`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ form: f }) })
+
+  async function typedOut(context: BrowserContext, page: Page) {
+    for (let i = 0; i < 100; i++) {
+      if (await on(page, CHAT, 'actions').count()) return
+      await context.clock.runFor(500)
+    }
+    throw new Error('the answer was not typed out')
+  }
+
+  test('the daily exercises\' chat tile: the question, 深度思考中, the Markdown answer typed, then its four actions', async () => {
+    await form('text')
+    const { token } = await newAccount()
+    const { context, page } = await open(TOOL, { access_token: token })
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin })
+    await on(page, TOOL, 'tab-1').click()
+    await on(page, TOOL, 'chat-text').fill(QUESTION)
+    await on(page, TOOL, 'send').click()
+    await waitForRoute(page, CHAT)
+    await on(page, CHAT, 'chat-message').first().getByText(QUESTION).waitFor()
+    await typedOut(context, page)
+    expect(await asked()).toEqual([QUESTION])
+    const answer = on(page, CHAT, 'answer')
+    expect(await answer.locator('h2').count()).toBe(1)
+    expect(await answer.locator('h3').count()).toBe(3)
+    expect(await answer.locator('ol li').count()).toBe(3)
+    await shot(page, 'ai-answer')
+
+    await on(page, CHAT, 'copy').click()
+    await page.locator('.van-toast').getByText('复制成功').waitFor()
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(copied).toMatch(/^## 「帮我写一段竞聘演讲的开场 & #2 = \? 要有力量」发言稿/)
+
+    await on(page, CHAT, 'rewrite').click()
+    await typedOut(context, page)
+    expect(await asked()).toEqual([QUESTION, QUESTION])
+    expect(await page.locator(`.k-frame[data-route="${CHAT}"]:last-of-type [data-test="chat-message"]`).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.role))).toEqual(['user', 'ai'])
+
+    await on(page, CHAT, 'practise').click()
+    await waitForRoute(page, 'pages/varnix/uploadTopic')
+    const intake = page.locator('.k-frame[data-route="pages/varnix/uploadTopic"]:last-of-type textarea')
+    expect(await intake.inputValue()).toBe(copied.slice(0, 1000))
+    await page.evaluate(() => history.back())
+    await waitForRoute(page, CHAT)
+
+    await on(page, CHAT, 'delete').click()
+    await page.locator('.van-dialog').getByText('确定要删除这条对话吗？').waitFor()
+    await page.locator('.van-dialog__confirm').click()
+    await page.locator('.van-toast').getByText('删除成功').waitFor()
+    expect(await on(page, CHAT, 'chat-message').count()).toBe(1)
+    expect(await on(page, CHAT, 'actions').count()).toBe(0)
+  })
+
+  test('a reply without answer text types nothing', async () => {
+    await form('empty')
+    const { token } = await newAccount()
+    const { context, page } = await open(TOOL, { access_token: token })
+    await page.evaluate(() => localStorage.setItem('kv:pell_current_params', JSON.stringify('写一段婚礼致辞')))
+    await page.evaluate(async (url) => {
+      const router = (window as any).__kelvora.platform.router
+      await router.navigateTo({ url })
+      await router.settled()
+    }, `/${CHAT}?flag=1`)
+    await on(page, CHAT, 'chat-message').first().getByText('写一段婚礼致辞').waitFor()
+    await on(page, CHAT, 'thinking').waitFor({ state: 'detached' })
+    await context.clock.runFor(500)
+    expect(await on(page, CHAT, 'answer').count()).toBe(0)
+    await form('text')
   })
 })

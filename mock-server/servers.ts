@@ -45,6 +45,7 @@ import { knowledgeArticlePageRoutes, knowledgeArticleRoutes } from './routes/kno
 import { courseListRoutes } from './routes/courseLists'
 import { coachPageRoutes } from './routes/coachPage'
 import { coachAppointmentRoutes } from './routes/coachAppointments'
+import { aiAnswerRoutes } from './routes/aiAnswers'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -147,6 +148,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', questionListRoutes(state))
   main.route('/', courseListRoutes(state))
   main.route('/', coachAppointmentRoutes(state))
+  main.route('/', aiAnswerRoutes(state))
   main.route('/', knowledgeArticleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
