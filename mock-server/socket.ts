@@ -20,7 +20,7 @@ export interface SocketHandlers {
 
 /** Accepts the upgrade and hands text frames to `open`'s handlers; frames over `maxFrame`
  * bytes end the connection. */
-export function acceptSocket(req: IncomingMessage, socket: Duplex, maxFrame: number, open: (s: StandInSocket) => SocketHandlers): void {
+export function acceptSocket(req: IncomingMessage, socket: Duplex, head: Buffer, maxFrame: number, open: (s: StandInSocket) => SocketHandlers): void {
   const key = req.headers['sec-websocket-key']
   if (typeof key !== 'string' || req.headers.upgrade?.toLowerCase() !== 'websocket') {
     socket.end('HTTP/1.1 400 Bad Request\r\n\r\n')
@@ -55,7 +55,7 @@ export function acceptSocket(req: IncomingMessage, socket: Duplex, maxFrame: num
   const handlers = open(s)
   let buffered = Buffer.alloc(0)
   let message: Buffer[] = []
-  socket.on('data', (chunk: Buffer) => {
+  const take = (chunk: Buffer) => {
     buffered = Buffer.concat([buffered, chunk])
     for (;;) {
       if (buffered.length < 2) return
@@ -94,7 +94,10 @@ export function acceptSocket(req: IncomingMessage, socket: Duplex, maxFrame: num
         }
       }
     }
-  })
+  }
+  socket.on('data', take)
+  // Bytes that came with the upgrade request.
+  if (head?.length) take(head)
   socket.on('close', () => {
     if (!closed) {
       closed = true

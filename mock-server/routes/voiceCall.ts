@@ -75,14 +75,14 @@ function rms(pcm: Buffer): number {
 
 /** Upgrades requests for the call's socket; false for any other path. */
 export function voiceUpgrade(state: MockState) {
-  return (req: IncomingMessage, socket: Duplex, _head: Buffer): boolean => {
+  return (req: IncomingMessage, socket: Duplex, head: Buffer): boolean => {
     const url = new URL(req.url ?? '/', 'http://stand-in')
     if (url.pathname !== VOICE_PATH) return false
     if (url.searchParams.get('scenario') !== 'B') {
       socket.end('HTTP/1.1 404 Not Found\r\n\r\n')
       return true
     }
-    acceptSocket(req, socket, FRAME_MAX_BYTES, (s) => session(state, s))
+    acceptSocket(req, socket, head, FRAME_MAX_BYTES, (s) => session(state, s))
     return true
   }
 }
