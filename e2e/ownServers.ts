@@ -9,15 +9,16 @@ import type { Server } from 'node:http'
 import { createAdaptorServer } from '@hono/node-server'
 import type { Hono } from 'hono'
 import { afterAll } from 'vitest'
-import { createServers, DEFAULT_PORTS, type Role } from '../mock-server/servers'
+import { createServers, DEFAULT_PORTS, type Role, type UpgradeHandler } from '../mock-server/servers'
 import { appHost } from '../scripts/serve'
 import { buildSettings } from '../scripts/siteSources'
 import { freePorts, PAGE_PORT_SETTINGS } from './ports'
 
 type Closer = () => Promise<void>
 
-function listen(app: Hono, hostname: string, port: number): Promise<{ port: number; close: Closer }> {
+function listen(app: Hono, hostname: string, port: number, upgrade?: UpgradeHandler): Promise<{ port: number; close: Closer }> {
   const server = createAdaptorServer({ fetch: app.fetch }) as Server
+  if (upgrade) server.on('upgrade', (req, socket, head) => void (upgrade(req, socket, head) || socket.destroy()))
   return new Promise((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, hostname, () => {
@@ -61,7 +62,7 @@ async function start(host: string, closers: Closer[]): Promise<void> {
   process.env.MOCK_APP_ORIGINS = [`http://${host}:${app.port}`, ...demoPorts.map((p) => `http://127.0.0.1:${p}`)].join(',')
 
   const servers = createServers(undefined, { testControls: true, appOrigins: process.env.MOCK_APP_ORIGINS.split(',') })
-  for (const role of ROLES) closers.push((await listen(servers.apps[role], host, DEFAULT_PORTS[role])).close)
+  for (const role of ROLES) closers.push((await listen(servers.apps[role], host, DEFAULT_PORTS[role], servers.upgrades[role])).close)
 }
 
 const closers: Closer[] = []

@@ -6,9 +6,12 @@ import { createServers, portsFromEnv, serverOptionsFromEnv, type Role } from './
 export function startServers(hostname = process.env.MOCK_HOST ?? '127.0.0.1') {
   const ports = portsFromEnv()
   const servers = createServers(undefined, serverOptionsFromEnv())
-  const running = (Object.keys(servers.apps) as Role[]).map((role) =>
-    serve({ fetch: servers.apps[role].fetch, port: ports[role], hostname }),
-  )
+  const running = (Object.keys(servers.apps) as Role[]).map((role) => {
+    const server = serve({ fetch: servers.apps[role].fetch, port: ports[role], hostname })
+    const upgrade = servers.upgrades[role]
+    if (upgrade) server.on('upgrade', (req, socket, head) => void (upgrade(req, socket, head) || socket.destroy()))
+    return server
+  })
   return {
     servers,
     ports,

@@ -47,6 +47,12 @@ import { courseMediaRoutes, courseRoutes, teacherPortraitRoutes } from './routes
 import { questionListRoutes } from './routes/questionLists'
 import { knowledgeArticlePageRoutes, knowledgeArticleRoutes } from './routes/knowledgeArticles'
 import { courseListRoutes } from './routes/courseLists'
+import { coachPageRoutes } from './routes/coachPage'
+import { coachAppointmentRoutes } from './routes/coachAppointments'
+import { aiAnswerRoutes } from './routes/aiAnswers'
+import { voiceTicketRoutes, voiceUpgrade } from './routes/voiceCall'
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
 import { createState, type MockState } from './state'
 
 export type Role = 'main' | 'practice' | 'analysis' | 'files' | 'static'
@@ -108,9 +114,13 @@ function baseApp(state: MockState, options: ServerOptions): Hono {
   return app
 }
 
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => boolean
+
 export interface Servers {
   state: MockState
   apps: Record<Role, Hono>
+  /** Socket upgrades by role (the main server's voice call). */
+  upgrades: Partial<Record<Role, UpgradeHandler>>
 }
 
 export function createServers(state: MockState = createState(), options: ServerOptions = {}): Servers {
@@ -148,6 +158,9 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', courseRoutes(state))
   main.route('/', questionListRoutes(state))
   main.route('/', courseListRoutes(state))
+  main.route('/', coachAppointmentRoutes(state))
+  main.route('/', aiAnswerRoutes(state))
+  main.route('/', voiceTicketRoutes(state))
   main.route('/', knowledgeArticleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
   main.route('/', earTrainingRoutes(state))
   main.route('/', personalHelpRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
@@ -180,8 +193,9 @@ export function createServers(state: MockState = createState(), options: ServerO
   staticImages.route('/', readingMediaRoutes())
   staticImages.route('/', knowledgeArticlePageRoutes())
   staticImages.route('/', guideImageRoutes())
+  staticImages.route('/', coachPageRoutes(options.appOrigins ?? defaultAppOrigins()))
   for (const app of [main, practice, analysis, files, staticImages]) {
     app.notFound((c) => c.json({ code: 404, msg: `未找到: ${new URL(c.req.url).pathname}` }, 404))
   }
-  return { state, apps: { main, practice, analysis, files, static: staticImages } }
+  return { state, apps: { main, practice, analysis, files, static: staticImages }, upgrades: { main: voiceUpgrade(state) } }
 }

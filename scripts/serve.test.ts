@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { precompressFolder } from './precompress'
-import { appHost, contentSecurityPolicy } from './serve'
+import { appHost, contentSecurityPolicy, permissionsPolicy } from './serve'
 
 const INDEX = `<!doctype html><html><head><script type="module" src="/assets/index-Ab12Cd34.js"></script></head><body>${'<div></div>'.repeat(50)}</body></html>`
 const SCRIPT = `export const greeting = ${JSON.stringify('你好，'.repeat(400))}\n`
@@ -160,5 +160,14 @@ describe('security headers', () => {
   test('web views may show the agreement pages', () => {
     const frames = directive(contentSecurityPolicy({ VITE_USER_AGREEMENT_URL: 'http://10.1.1.9:8080/agreement.html' }, '127.0.0.1'), 'frame-src')!
     expect(frames).toEqual(expect.arrayContaining(['https:', 'http://10.1.1.9:8080', 'http://127.0.0.1:8108']))
+  })
+
+  test('the coach host may be shown and use the microphone; the voice socket may be reached; no other origin', () => {
+    const settings = { VITE_COACH_H5_BASE: 'https://coach.kelvora.cn', VITE_VOICE_SOCKET_URL: 'wss://voice.kelvora.cn/sales2/api/live?scenario=B' }
+    const policy = contentSecurityPolicy(settings, '127.0.0.1')
+    expect(directive(policy, 'frame-src')).toContain('https://coach.kelvora.cn')
+    expect(directive(policy, 'connect-src')).toContain('wss://voice.kelvora.cn')
+    expect(permissionsPolicy(settings, '127.0.0.1')).toContain('microphone=(self "https://coach.kelvora.cn")')
+    expect(permissionsPolicy({}, '10.0.0.2')).toContain('microphone=(self "http://10.0.0.2:8108")')
   })
 })

@@ -16,9 +16,16 @@ const HASHED = /^\/assets\//
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 const REVALIDATE = 'no-cache'
 
+/** The Permissions-Policy for a page served on `host`: the microphone for the app and the
+ * coach web host's page only. */
+export function permissionsPolicy(settings: Settings, host: string): string {
+  const coach = siteSources(settings, host).coach.map((o) => `"${o}"`)
+  return ['camera=(self)', `microphone=(${['self', ...coach].join(' ')})`, 'geolocation=()', 'payment=()', 'usb=()'].join(', ')
+}
+
 /** The Content-Security-Policy for a page served on `host`. */
 export function contentSecurityPolicy(settings: Settings, host: string): string {
-  const { servers, frames, uploads } = siteSources(settings, host)
+  const { servers, frames, uploads, sockets } = siteSources(settings, host)
   const directives: Array<[string, ...string[]]> = [
     ['default-src', "'self'"],
     // Scripts, worklets and workers: the app's own files only, no inline script, no eval.
@@ -31,7 +38,7 @@ export function contentSecurityPolicy(settings: Settings, host: string): string 
     ['img-src', "'self'", 'data:', 'blob:', 'https:', ...servers, ...uploads],
     ['media-src', "'self'", 'data:', 'blob:', 'https:', ...servers, ...uploads],
     // The servers, the upload hosts that tickets name, and the app's own take files.
-    ['connect-src', "'self'", 'blob:', 'https:', ...servers, ...uploads],
+    ['connect-src', "'self'", 'blob:', 'https:', ...servers, ...uploads, ...sockets],
     ['frame-src', 'https:', ...servers, ...frames],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
@@ -66,13 +73,13 @@ export function appHost(root: string, settings: Settings = buildSettings()): Hon
       referrerPolicy: 'no-referrer',
       // Whether to insist on https is the decision of the TLS front, not of this host.
       strictTransportSecurity: false,
-      permissionsPolicy: { camera: ['self'], microphone: ['self'], geolocation: [], payment: [], usb: [] },
     }),
   )
   // The servers' origins follow the host the page was loaded from, as the app's own do.
   app.use('*', async (c, next) => {
     await next()
     c.header('Content-Security-Policy', contentSecurityPolicy(settings, requestHost(c)))
+    c.header('Permissions-Policy', permissionsPolicy(settings, requestHost(c)))
   })
   app.use('*', cacheRules())
   const revalidated = etag()

@@ -2,7 +2,7 @@
 // the environment and the .env files of its mode): the host's security policy allows these
 // origins, and the build and the start command warn about the plain-http ones.
 import { loadEnv, type Plugin } from 'vite'
-import { agreementAddresses, fallbackApiAddress, originOf, serverAddresses, serverOrigins, type Settings } from '../src/utils/server/config.ts'
+import { agreementAddresses, coachAddresses, fallbackApiAddress, originOf, serverAddresses, serverOrigins, type Settings } from '../src/utils/server/config.ts'
 
 /** The build's settings for `mode`, and the stand-in's own (MOCK_*), which the host also reads. */
 export function buildSettings(mode = 'production'): Settings {
@@ -16,6 +16,19 @@ export interface SiteSources {
   frames: string[]
   /** Where tickets send uploads besides `https:` hosts: the stand-in's object storage. */
   uploads: string[]
+  /** The coach web host: shown in the web view, and the one page that may use the microphone. */
+  coach: string[]
+  /** The voice call's socket origin. */
+  sockets: string[]
+}
+
+function socketOrigin(address: string): string | null {
+  try {
+    const url = new URL(address)
+    return url.protocol === 'wss:' || url.protocol === 'ws:' ? `${url.protocol}//${url.host}` : null
+  } catch {
+    return null
+  }
 }
 
 /**
@@ -29,7 +42,10 @@ export function siteSources(settings: Settings, host = '127.0.0.1'): SiteSources
   const pages = Object.values(agreementAddresses(settings, addresses)).map(originOf)
   const storage = settings.MOCK_OSS_HOST ? [originOf(settings.MOCK_OSS_HOST)] : []
   const known = (list: Array<string | null>) => [...new Set(list.filter((o): o is string => !!o && !servers.includes(o)))]
-  return { servers, frames: known(pages), uploads: known(storage) }
+  const coach = coachAddresses(settings, addresses)
+  const coachOrigin = originOf(coach.H5BaseURL)
+  const socket = socketOrigin(coach.VoiceSocketURL)
+  return { servers, frames: known([...pages, coachOrigin]), uploads: known(storage), coach: coachOrigin ? [coachOrigin] : [], sockets: socket ? [socket] : [] }
 }
 
 export function isLoopbackHost(hostname: string): boolean {

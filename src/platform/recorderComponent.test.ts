@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { MemoryFsBackend, VirtualFs } from './fs'
 import { captureSettingsOf, clampFrameSamples, createRecorderComponent } from './recorderComponent'
 import type { RecorderAnswer, RecorderEvent } from './recorder'
-import { ScriptedCapture } from './testing/recorder'
+import { ScriptedCapture, TestPcmOutput } from './testing/recorder'
 import { decodeBase64, encodeBase64 } from '@/platform/base64'
 
 function setUp() {
@@ -37,16 +37,30 @@ describe('the recorder component', () => {
   })
 
   test.each([
-    [{}, 16000, 1],
-    [{ rate: 44100, channel: 1 }, 44100, 1],
-    [{ rate: 16000, channel: 2 }, 16000, 2],
-    [{ rate: 96000, channel: 3 }, 16000, 1],
-    [{ rate: '44100' }, 44100, 1],
-  ])('a start with %o asks the capture for %i Hz in %i channel(s)', async (args, rate, channels) => {
+    [{}, 16000, 1, false],
+    [{ rate: 44100, channel: 1 }, 44100, 1, false],
+    [{ rate: 16000, channel: 2 }, 16000, 2, false],
+    [{ rate: 96000, channel: 3 }, 16000, 1, false],
+    [{ rate: '44100' }, 44100, 1, false],
+    // A call's start: its own names for the rate, and echo cancelling.
+    [{ appNativePlugin_sampleRate: 16000, appNativePlugin_AEC_Enable: true, android_audioSource: 7 }, 16000, 1, true],
+    [{ appNativePlugin_sampleRate: 24000 }, 24000, 1, false],
+  ])('a start with %o asks the capture for %i Hz in %i channel(s), echo cancelling %s', async (args, rate, channels, echoCancellation) => {
     const { capture, ask } = setUp()
     await ask('recordStart', args)
-    expect(capture.starts).toEqual([{ frameSamples: 1600, sampleRate: rate, channels }])
-    expect(captureSettingsOf(args, 800)).toEqual({ frameSamples: 800, sampleRate: rate, channels })
+    expect(capture.starts).toEqual([{ frameSamples: 1600, sampleRate: rate, channels, echoCancellation }])
+    expect(captureSettingsOf(args, 800)).toEqual({ frameSamples: 800, sampleRate: rate, channels, echoCancellation })
+  })
+
+  test('a call\'s actions: the permission, keep-alive, "stop", and the PCM player', async () => {
+    const { capture, ask } = setUp()
+    expect((await ask('recordPermission')).value).toBe(1)
+    capture.allowed = false
+    expect((await ask('recordPermission')).value).toBe(0)
+    await ask('recordStart', { appNativePlugin_sampleRate: 16000, appNativePlugin_AEC_Enable: true })
+    expect((await ask('recordAlive')).status).toBe('success')
+    expect((await ask('stop')).status).toBe('success')
+    expect((await ask('stop')).message).toContain('未开始')
   })
 
   test('two-channel frames say so, and the durations count each channel once', async () => {
@@ -160,5 +174,25 @@ describe('the recorder component', () => {
     [5000, 3200],
   ])('frame length %s becomes %i samples', (n, samples) => {
     expect(clampFrameSamples(n)).toBe(samples)
+  })
+})
+
+describe('the PCM player of the component', () => {
+  test('plays chunks of one player in order at its rate, then is destroyed; without a player it says so', async () => {
+    const pcm = new TestPcmOutput()
+    const c = createRecorderComponent({ source: new ScriptedCapture(), fs: new VirtualFs(new MemoryFsBackend()), pcm })
+    const ask = (action: string, args: Record<string, unknown> = {}) => new Promise<RecorderAnswer>((resolve) => c.request({ action, args }, resolve))
+    const created = await ask('pcmPlayer_create', { sampleRate: 24000, android_outputDevice: 'BuiltIn_Earpiece', realtime: { maxDelay: 30000, timeUpdateInterval: 10000 } })
+    const player = (created.value as { player: string }).player
+    const chunk = (n: number) => encodeBase64(new Uint8Array(n * 2).fill(n))
+    expect((await ask('pcmPlayer_input', { player, pcmDataBase64: chunk(2400) })).value).toEqual({ bufferMs: 100 })
+    await ask('pcmPlayer_input', { player, pcmDataBase64: chunk(4800) })
+    expect(pcm.players.get(player)!.rate).toBe(24000)
+    expect(pcm.players.get(player)!.chunks.map((b) => b.length)).toEqual([4800, 9600])
+    await ask('pcmPlayer_destroy', { player })
+    expect(pcm.players.get(player)!.destroyed).toBe(true)
+    expect((await ask('pcmPlayer_input', { player, pcmDataBase64: chunk(10) })).status).toBe('fail')
+    const bare = createRecorderComponent({ source: new ScriptedCapture(), fs: new VirtualFs(new MemoryFsBackend()) })
+    expect((await new Promise<RecorderAnswer>((r) => bare.request({ action: 'pcmPlayer_create', args: {} }, r))).status).toBe('fail')
   })
 })

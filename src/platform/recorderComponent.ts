@@ -2,7 +2,7 @@
 // channel, durations counted from the samples delivered, and files written frame by frame.
 // A start's `rate` and `channel` are what the capture is asked for (16 kHz mono unless set).
 // The browser gives it the microphone; the tests give it scripted frames.
-import { decodedLength, encodeBase64 } from '@/platform/base64'
+import { decodeBase64, decodedLength, encodeBase64 } from '@/platform/base64'
 import type { FileSystem } from './fs'
 import { DEFAULT_FRAME_SAMPLES, MAX_FRAME_SAMPLES, type RecorderAnswer, type RecorderCallback, type RecorderComponent, type RecorderEvent, type RecorderRequest } from './recorder'
 import { TakeFiles } from './takeFiles'
@@ -23,6 +23,17 @@ export interface CaptureSettings {
   sampleRate: number
   /** The channels asked for: 2, or 1. A source gives fewer where its microphone has fewer. */
   channels: 1 | 2
+  /** Echo cancelling, for a call whose other side plays aloud; off for takes. */
+  echoCancellation: boolean
+}
+
+/** Plays 16-bit mono PCM chunks back to back, one player per handle. */
+export interface PcmOutput {
+  /** A new player at `sampleRate`; its handle. */
+  create(sampleRate: number): Promise<string>
+  /** Queues one chunk behind the last; the ms still to play. */
+  input(player: string, pcm: Uint8Array): number
+  destroy(player: string): void
 }
 
 /** The lowest and highest rates a take may be asked for; anything else records at 16 kHz. */
@@ -30,9 +41,9 @@ export const CAPTURE_RATES = { min: 8000, max: 48000 }
 
 /** What a start's arguments ask of the capture. */
 export function captureSettingsOf(args: Record<string, unknown>, frameSamples: number): CaptureSettings {
-  const rate = Number(args.rate)
+  const rate = Number(args.rate ?? args.appNativePlugin_sampleRate)
   const sampleRate = Number.isInteger(rate) && rate >= CAPTURE_RATES.min && rate <= CAPTURE_RATES.max ? rate : 16000
-  return { frameSamples, sampleRate, channels: Number(args.channel) === 2 ? 2 : 1 }
+  return { frameSamples, sampleRate, channels: Number(args.channel) === 2 ? 2 : 1, echoCancellation: args.appNativePlugin_AEC_Enable === true }
 }
 
 export interface CaptureSource {
@@ -44,6 +55,8 @@ export interface CaptureSource {
   mute?(muted: boolean): void
   /** Ends the capture; settles after the last, partial frame has gone to the sink. */
   stop(): Promise<void>
+  /** Whether the microphone may be used (asking the user where that is still open). */
+  permitted?(): Promise<boolean>
 }
 
 export interface RecorderComponentOptions {
@@ -51,6 +64,8 @@ export interface RecorderComponentOptions {
   fs: FileSystem
   /** Samples per frame; whole samples, at most 200 ms at 16 kHz. */
   frameSamples?: number
+  /** The PCM player; without one its actions answer that it is missing. */
+  pcm?: PcmOutput
 }
 
 export interface RecorderComponentCore extends RecorderComponent {
@@ -224,8 +239,37 @@ export function createRecorderComponent(options: RecorderComponentOptions): Reco
           return
         }
         case 'recordStop':
+        case 'stop':
           stop().then((a) => later(callback, a))
           return
+        case 'recordPermission':
+          Promise.resolve(source.permitted ? source.permitted() : true).then(
+            (yes) => later(callback, ok(yes ? 1 : 0)),
+            () => later(callback, ok(0)),
+          )
+          return
+        case 'pcmPlayer_create': {
+          if (!options.pcm) return later(callback, fail('没有音频播放器'))
+          const wanted = Number(args.sampleRate)
+          const rate = Number.isInteger(wanted) && wanted >= CAPTURE_RATES.min && wanted <= CAPTURE_RATES.max ? wanted : 24000
+          options.pcm.create(rate).then(
+            (player) => later(callback, ok({ player })),
+            (e) => later(callback, fail(`播放器创建失败: ${(e as Error)?.message ?? e}`)),
+          )
+          return
+        }
+        case 'pcmPlayer_input': {
+          if (!options.pcm) return later(callback, fail('没有音频播放器'))
+          try {
+            const bufferMs = options.pcm.input(String(args.player ?? ''), decodeBase64(String(args.pcmDataBase64 ?? '')))
+            return later(callback, ok({ bufferMs }))
+          } catch (e) {
+            return later(callback, fail(`播放失败: ${(e as Error)?.message ?? e}`))
+          }
+        }
+        case 'pcmPlayer_destroy':
+          options.pcm?.destroy(String(args.player ?? ''))
+          return later(callback, ok())
         case 'pause':
           if (status !== 'recording') return later(callback, fail('当前未在录音'))
           source.pause()
@@ -242,6 +286,7 @@ export function createRecorderComponent(options: RecorderComponentOptions): Reco
           source.mute(args.muted === true)
           return later(callback, ok())
         case 'alive':
+        case 'recordAlive':
           return later(callback, ok())
         default:
           return later(callback, fail(`接口不存在: ${req.action}`))

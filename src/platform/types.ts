@@ -37,6 +37,7 @@ import type { CameraFacility } from './camera'
 import type { HttpFacility } from './http'
 import type { EventStreamFacility } from './eventStream'
 import type { BackKeyFacility } from './backKey'
+import type { SocketFacility } from './socket'
 
 // ---- storage -------------------------------------------------------------------------
 export interface StorageFacility {
@@ -200,6 +201,8 @@ export interface Platform {
   permissions: PermissionsFacility
   /** Child web views for pages served from the web. */
   webview: WebviewFacility
+  /** Sockets to servers (text frames). */
+  socket: SocketFacility
   /** Layout units (1/750 of the window width) in px. */
   upx2px: Upx2px
   /** File download into the file system's temporary files. */

@@ -7,6 +7,7 @@ export const files = import.meta.glob<{ default: Component }>([
   '../pages/sparring/playback/*.vue',
   '../pages/sparring/impromptu/*.vue',
   '../pages/sparring/interview/*.vue',
+  '../pages/sparring/aiChat/aiChat.vue',
   '../pages/sparring/score/score.vue',
   '../pages/sparring/playback/score/score.vue',
 ])

@@ -25,6 +25,7 @@ import { TestInstaller } from './installer'
 import { TestNotifications } from './notifications'
 import { TestPush } from './push'
 import { TestClipboard } from './clipboard'
+import { TestSockets } from './socket'
 import { TestOneClick } from './oneClick'
 import { TestCloud } from './cloud'
 import { TestNetwork } from './network'
@@ -383,6 +384,7 @@ export interface TestPlatform extends Platform {
   notifications: TestNotifications
   push: TestPush
   clipboard: TestClipboard
+  socket: TestSockets
   oneClick: TestOneClick
   cloud: TestCloud
   network: TestNetwork
@@ -447,6 +449,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     notifications: new TestNotifications(),
     push: new TestPush(),
     clipboard: new TestClipboard(),
+    socket: new TestSockets(),
     oneClick: new TestOneClick(),
     cloud: new TestCloud(() => platform.http),
     network: new TestNetwork(),

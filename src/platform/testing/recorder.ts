@@ -3,7 +3,7 @@
 // scripted, and raw events can be sent on the channel. No timers of its own.
 import type { FileSystem } from '../fs'
 import { pcm16Bytes } from '@/platform/pcm16'
-import { createRecorderComponent, type CaptureSettings, type CaptureSink, type CaptureSource, type RecorderComponentCore } from '../recorderComponent'
+import { createRecorderComponent, type CaptureSettings, type CaptureSink, type CaptureSource, type PcmOutput, type RecorderComponentCore } from '../recorderComponent'
 import type { RecorderAnswer, RecorderCallback, RecorderComponent, RecorderEvent, RecorderFacility, RecorderRequest } from '../recorder'
 
 export class ScriptedCapture implements CaptureSource {
@@ -16,6 +16,8 @@ export class ScriptedCapture implements CaptureSource {
   tail: Int16Array | null = null
   /** How long a start takes to come up (a microphone slow to open); 0 answers at once. */
   startMs = 0
+  /** Whether the microphone may be used. */
+  allowed = true
   private sink: CaptureSink | null = null
   private rate = 16000
   private channels = 1
@@ -30,6 +32,9 @@ export class ScriptedCapture implements CaptureSource {
   }
   /** While muted, every frame is delivered as silence of its length. */
   muted = false
+  async permitted() {
+    return this.allowed
+  }
   pause() {
     this.paused = true
   }
@@ -69,6 +74,27 @@ export class ScriptedCapture implements CaptureSource {
   }
 }
 
+/** The PCM player: what each player was given, in order. */
+export class TestPcmOutput implements PcmOutput {
+  readonly players = new Map<string, { rate: number; chunks: Uint8Array[]; destroyed: boolean }>()
+  private next = 1
+  async create(sampleRate: number) {
+    const id = `pcm-${this.next++}`
+    this.players.set(id, { rate: sampleRate, chunks: [], destroyed: false })
+    return id
+  }
+  input(player: string, pcm: Uint8Array) {
+    const p = this.players.get(player)
+    if (!p || p.destroyed) throw new Error('没有这个播放器')
+    p.chunks.push(pcm)
+    return Math.round(((p.chunks.reduce((n, c) => n + c.length, 0) >> 1) / p.rate) * 1000)
+  }
+  destroy(player: string) {
+    const p = this.players.get(player)
+    if (p) p.destroyed = true
+  }
+}
+
 export type ScriptedRecorderAnswer = RecorderAnswer | 'hold' | { throws: string }
 
 interface Script {
@@ -86,6 +112,7 @@ export class TestRecorder implements RecorderFacility {
   readonly loads: string[] = []
   readonly requests: RecorderRequest[] = []
   readonly capture = new ScriptedCapture()
+  readonly pcm = new TestPcmOutput()
   /** Samples per frame of the scripted component. */
   frameSamples = 1600
   private scripts: Script[] = []
@@ -95,7 +122,7 @@ export class TestRecorder implements RecorderFacility {
   constructor(private fsOf: () => FileSystem) {}
 
   get core(): RecorderComponentCore {
-    return (this._core ??= createRecorderComponent({ source: this.capture, fs: this.fsOf(), frameSamples: this.frameSamples }))
+    return (this._core ??= createRecorderComponent({ source: this.capture, fs: this.fsOf(), frameSamples: this.frameSamples, pcm: this.pcm }))
   }
 
   requireComponent(name: string): RecorderComponent | null {

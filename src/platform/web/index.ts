@@ -20,6 +20,7 @@ import { createWebNetwork } from './network'
 import { onFirstUse } from '../loadLater'
 import { deferredMethods } from './deferred'
 import { createWebOAuth } from './oauth'
+import { createWebSocketFacility } from './socket'
 import { deferredWakeLock } from '../wakeLock'
 import type { WebDevices } from './devices'
 
@@ -103,6 +104,7 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
     // Opening a document loads its code with the first call.
     documents: deferredMethods(async () => (await import('./documents')).createWebDocuments(() => getPlatform().fs), ['openDocument']),
     clipboard: deferredMethods(clipboardCode, ['setData']),
+    socket: createWebSocketFacility(),
     oneClick: createWebOneClick(),
     network: createWebNetwork(),
     oauth: createWebOAuth(),

@@ -7,6 +7,7 @@ import type { FileSystem } from '../fs'
 import { pcm16Bytes } from '@/platform/pcm16'
 import { createRecorderComponent, type CaptureSettings, type CaptureSink, type CaptureSource, type RecorderComponentCore } from '../recorderComponent'
 import { microphoneConstraints, takeChannels } from './microphoneSettings'
+import { WebPcmOutput } from './pcmOutput'
 
 const PROCESSOR = 'kelvora-pcm-capture'
 const FLUSH_WAIT_MS = 1000
@@ -37,7 +38,7 @@ export class MicrophoneCapture implements CaptureSource {
     const media = navigator.mediaDevices
     if (!media?.getUserMedia) throw new Error('当前环境不支持录音')
     try {
-      this.stream = await media.getUserMedia({ audio: microphoneConstraints(settings.channels) })
+      this.stream = await media.getUserMedia({ audio: microphoneConstraints(settings.channels, settings.echoCancellation) })
     } catch (e) {
       throw new Error(startMessage(e))
     }
@@ -96,6 +97,24 @@ export class MicrophoneCapture implements CaptureSource {
     this.input = this.context.createMediaStreamSource(this.stream!)
   }
 
+  /** Granted, or granted now when asked; refused otherwise. */
+  async permitted(): Promise<boolean> {
+    try {
+      const state = (await navigator.permissions?.query({ name: 'microphone' as PermissionName }))?.state
+      if (state === 'granted') return true
+      if (state === 'denied') return false
+    } catch {
+      // No Permissions API for the microphone here: ask.
+    }
+    try {
+      const probe = await navigator.mediaDevices.getUserMedia({ audio: true })
+      for (const t of probe.getTracks()) t.stop()
+      return true
+    } catch {
+      return false
+    }
+  }
+
   pause() {
     this.node?.port.postMessage('pause')
   }
@@ -145,5 +164,5 @@ export class MicrophoneCapture implements CaptureSource {
 
 /** A component of its own over a fresh microphone capture. */
 export function createMicrophoneComponent(fs: FileSystem, frameSamples: number | undefined, contextRate?: number): RecorderComponentCore {
-  return createRecorderComponent({ source: new MicrophoneCapture(contextRate), fs, frameSamples })
+  return createRecorderComponent({ source: new MicrophoneCapture(contextRate), fs, frameSamples, pcm: new WebPcmOutput() })
 }

@@ -6,8 +6,8 @@ export const MICROPHONE_CONSTRAINTS: MediaTrackConstraints = {
   autoGainControl: false,
 }
 
-/** The constraints of a take asked for `channels` channels. */
-export const microphoneConstraints = (channels: 1 | 2): MediaTrackConstraints => ({ ...MICROPHONE_CONSTRAINTS, channelCount: channels })
+/** The constraints of a take asked for `channels` channels; a call asks for echo cancelling. */
+export const microphoneConstraints = (channels: 1 | 2, echoCancellation = false): MediaTrackConstraints => ({ ...MICROPHONE_CONSTRAINTS, channelCount: channels, echoCancellation })
 
 /** The channels a take gets: those asked, unless the microphone has fewer (one where its
  * track does not say). */

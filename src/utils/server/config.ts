@@ -90,6 +90,24 @@ export function agreementAddresses(settings: Settings, addresses: ConfigURL): Ag
   }
 }
 
+export interface CoachURLs {
+  /** The coach web host, whose chat page the coach screens show. */
+  H5BaseURL: string
+  /** The voice call's socket. */
+  VoiceSocketURL: string
+}
+
+/** The coach web host and the voice socket that `settings` give; by default the stand-in's
+ * static web server and the main stand-in. */
+export function coachAddresses(settings: Settings, addresses: ConfigURL): CoachURLs {
+  const web = originOf(addresses.BaseImgUrl) ?? ''
+  const main = originOf(addresses.BaseURL) ?? ''
+  return {
+    H5BaseURL: settings.VITE_COACH_H5_BASE ?? web,
+    VoiceSocketURL: settings.VITE_VOICE_SOCKET_URL ?? `${main.replace(/^http/, 'ws')}/sales2/api/live?scenario=B`,
+  }
+}
+
 /** The origin of an http or https address; null for anything else. */
 export function originOf(address: string): string | null {
   try {
@@ -111,6 +129,9 @@ export const configURL: ConfigURL = serverAddresses(env, host)
 
 /** The agreement pages the sign-in, agreement and settings screens open. */
 export const agreementURLs: AgreementURLs = agreementAddresses(env, configURL)
+
+/** The coach web host and the voice socket. */
+export const coachURLs: CoachURLs = coachAddresses(env, configURL)
 
 export const FALLBACK_API_URL = fallbackApiAddress(env, host)
 
