@@ -2,7 +2,7 @@
 // web view (the token handed to the page's origin only, the page closing the screen once).
 import { afterEach, describe, expect, test } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
-import { MAIN_API, appUrl, artifact, freshProfile, routes, usePhone, waitForRoute } from './browser'
+import { appUrl, artifact, freshProfile, MAIN_API, override, routes, usePhone, waitForRoute } from './browser'
 import { AGREED, newAccount } from './accounts'
 
 const phone = usePhone({ resetServers: true })
@@ -30,6 +30,9 @@ async function open(path: string, stored: Record<string, unknown>) {
   const { context, page } = await freshProfile(phone(), { privacy_consent_v1: AGREED, firstOpen: 1, ...stored })
   contexts.push(context)
   await context.clock.install()
+  // The personal tab beneath asks for the account's summary: answered, so a token the stand-in
+  // does not know (or none) signs nobody out before the screen under test is used.
+  await override('zorvi/users2', 200, { code: 0, data: null }, 5)
   await page.goto(appUrl())
   await page.waitForFunction(() => !!(window as any).__kelvora)
   await page.evaluate(async (url) => {

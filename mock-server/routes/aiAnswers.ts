@@ -36,7 +36,9 @@ export function answerFor(question: string): string {
 
 export function aiAnswerRoutes(state: MockState): Hono {
   const app = new Hono()
-  app.post('/zorvi/ai/dashScope/smart', requireAccount(state), (c) => {
+  app.post('/zorvi/ai/dashScope/smart', requireAccount(state), async (c, next) => {
+    // Type 1 is the writing assistant's; the customer service's type 2 has its own route.
+    if (c.req.query('type') !== '1') return next()
     const question = c.req.query('question') ?? ''
     if (!question.trim() || question.length > QUESTION_MAX) return c.json({ code: 400, msg: '请输入 2000 字以内的问题', data: null })
     const s = aiAnswerState(state)

@@ -30,7 +30,7 @@ describe('the customer-service answers', () => {
   })
 
   test.each([
-    ['another type', smart('你好', '1')],
+    ['a type no service answers', smart('你好', '3')],
     ['no question', '/zorvi/ai/dashScope/smart?type=2'],
     ['a question over 500 characters', smart('问'.repeat(501))],
   ])('%s is refused', async (_c, path) => {
