@@ -39,7 +39,7 @@ describe('profile editing in the browser', () => {
     await openSignedIn(page, token, '/pages/me/Editingmaterials')
     const screen = 'pages/me/Editingmaterials'
     await on(page, screen, 'nickname').waitFor()
-    await page.waitForFunction(() => document.querySelector('[data-test="gender"]')?.textContent === '保密')
+    await page.waitForFunction((r) => document.querySelector(`.k-frame[data-route="${r}"] [data-test="gender"]`)?.textContent === '保密', screen)
 
     // The browser counts as an Android phone: the explanation comes first, then the picker.
     const chooser = page.waitForEvent('filechooser')
@@ -84,7 +84,7 @@ describe('profile editing in the browser', () => {
     await on(page, screen, 'row-gender').click()
     await page.locator('[data-test="gender-popup"] .van-picker-column__item', { hasText: '男' }).click()
     await page.locator('[data-test="gender-popup"] .van-picker__confirm').click()
-    await page.waitForFunction(() => document.querySelector('[data-test="gender"]')?.textContent === '男')
+    await page.waitForFunction((r) => document.querySelector(`.k-frame[data-route="${r}"] [data-test="gender"]`)?.textContent === '男', screen)
 
     // Nickname: its own screen, saved by the title bar's button.
     await on(page, screen, 'row-nickname').click()
@@ -92,7 +92,7 @@ describe('profile editing in the browser', () => {
     await on(page, 'pages/me/editName', 'nickname-input').fill('浏览器里的我')
     await page.locator('.k-frame[data-route="pages/me/editName"] .k-navbar__button').click()
     await waitTop(page, screen)
-    await page.waitForFunction(() => document.querySelector('[data-test="nickname"]')?.textContent === '浏览器里的我')
+    await page.waitForFunction((r) => document.querySelector(`.k-frame[data-route="${r}"] [data-test="nickname"]`)?.textContent === '浏览器里的我', screen)
 
     // Profile text with characters that must survive the address.
     await on(page, screen, 'profile-text').fill('讲故事 & 练表达 #每日')
