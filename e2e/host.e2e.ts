@@ -58,9 +58,12 @@ describe('the app under its own Content-Security-Policy', () => {
     await loadApp(page)
     await nav(page, 'switchTab', { url: '/pages/home/index' })
     await nav(page, 'navigateTo', { url: '/pages/me/setup' })
-    await page.locator('.k-frame[data-route="pages/me/setup"] .van-icon').first().waitFor()
-    // The kit's icons draw from the font inside its style sheet.
+    await page.locator('.k-frame[data-route="pages/me/setup"] .k-svg-icon').first().waitFor()
+    // The kit's toast draws its icons from the font inside its style sheet.
     const font = await page.evaluate(async () => {
+      const ui = (window as unknown as { __kelvora: { platform: { ui: { showToast(o: { title: string; icon: string }): void } } } }).__kelvora.platform.ui
+      ui.showToast({ title: '已保存', icon: 'success' })
+      while (!document.querySelector('.van-toast__icon')) await new Promise((r) => requestAnimationFrame(r))
       await document.fonts.load('16px vant-icon')
       return [...document.fonts].find((f) => f.family === 'vant-icon')?.status
     })
