@@ -58,13 +58,18 @@ describe('the app under its own Content-Security-Policy', () => {
     await loadApp(page)
     await nav(page, 'switchTab', { url: '/pages/home/index' })
     await nav(page, 'navigateTo', { url: '/pages/me/setup' })
-    await page.locator('.k-frame[data-route="pages/me/setup"] .van-icon').first().waitFor()
-    // The kit's icons draw from the font inside its style sheet.
-    const font = await page.evaluate(async () => {
-      await document.fonts.load('16px vant-icon')
-      return [...document.fonts].find((f) => f.family === 'vant-icon')?.status
+    await page.locator('.k-frame[data-route="pages/me/setup"] .k-svg-icon').first().waitFor()
+    // The kit's toast draws its icon as a picture of its own; no screen here brings the icon font.
+    const drawn = await page.evaluate(async () => {
+      const ui = (window as unknown as { __kelvora: { platform: { ui: { showToast(o: { title: string; icon: string }): void } } } }).__kelvora.platform.ui
+      ui.showToast({ title: '已保存', icon: 'success' })
+      let img: HTMLImageElement | null = null
+      while (!(img = document.querySelector<HTMLImageElement>('.van-toast__icon img'))) await new Promise((r) => requestAnimationFrame(r))
+      await img.decode()
+      return { width: img.naturalWidth, font: [...document.fonts].some((f) => f.family === 'vant-icon') }
     })
-    expect(font).toBe('loaded')
+    expect(drawn.font).toBe(false)
+    expect(drawn.width).toBeGreaterThan(0)
     // usePhone fails the test on any refusal the page reported.
   })
 

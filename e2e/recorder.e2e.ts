@@ -35,6 +35,8 @@ describe('recording from the microphone', () => {
     // The header's sizes match the bytes the file holds.
     expect(r.header.dataSize).toBe(r.fileLength - 44)
     expect(r.header.chunkSize).toBe(r.fileLength - 8)
+    // Stored as the buffer it grew in, the take is read back at its fixed length.
+    expect(r.blobLength).toBe(r.fileLength)
     expect(r.seconds).toBeGreaterThan(2.7)
     expect(r.seconds).toBeLessThan(3.3)
     expect(r.duration).toBe(Math.floor(r.seconds))

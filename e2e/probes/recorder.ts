@@ -13,6 +13,8 @@ export interface RecorderProbeResult {
   filePath: string
   duration: number
   fileLength: number
+  /** The size of a blob made of the file read back (blobs take no growing buffers). */
+  blobLength: number
   header: ReturnType<typeof readWavHeader>
   /** Seconds of audio in the data chunk. */
   seconds: number
@@ -64,6 +66,7 @@ async function record(ms: number): Promise<RecorderProbeResult> {
     filePath: stop.filePath,
     duration: stop.duration,
     fileLength: data.length,
+    blobLength: new Blob([data as BlobPart]).size,
     header,
     seconds: header.dataSize / header.byteRate,
     rms: Math.sqrt(sum / Math.max(1, samples.length)),

@@ -228,7 +228,8 @@ describe('nickname screen', () => {
     expect(input().value).toBe('演讲练习生')
     expect(input().maxLength).toBe(12)
     expect(a.t.platform.router.top()!.bar.titleNView).toMatchObject({ buttons: [{ text: '保存' }] })
-    a.t.el.querySelector<HTMLElement>('[data-route="pages/me/editName"] [data-test="nickname-clear"]')!.click()
+    // The clear icon is a vector picture: an element with no click() of its own.
+    a.t.el.querySelector('[data-route="pages/me/editName"] [data-test="nickname-clear"]')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await a.pass(0)
     expect(input().value).toBe('')
   })

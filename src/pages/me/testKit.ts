@@ -47,7 +47,8 @@ export async function openAccountScreen(url: string, options: TestAppOptions & {
     async tap(name) {
       const target = d.el(name)
       if (!target) throw new Error(`no element ${name}`)
-      ;(target.querySelector<HTMLElement>('[data-test="cell"]') ?? target).click()
+      // A click as a tap gives it, also to a vector icon (which has no click() of its own).
+      ;(target.querySelector('[data-test="cell"]') ?? target).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
       await d.pass(afterTap)
     },
     async type(name, value) {

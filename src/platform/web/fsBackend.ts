@@ -26,10 +26,21 @@ export function createIndexedDbBackend(): FsBackend {
         }),
     )
   return {
-    get: (path) => run<FsNode | undefined>('readonly', (s) => s.get(path)),
-    // A take stored as the buffer it grew in is stored at its fixed length: what is read back
-    // must go into blobs and requests, which take no growing buffers.
-    put: (path, node) => run<void>('readwrite', (s) => s.put(node.data ? { ...node, data: withFixedLength(node.data) } : node, path)),
+    // What is read back goes into blobs and requests, which take no growing buffers: a take
+    // stored as the buffer it grew in comes back at its fixed length.
+    get: (path) => run<FsNode | undefined>('readonly', (s) => s.get(path)).then((node) => (node?.data ? { ...node, data: withFixedLength(node.data) } : node)),
+    // The store copies the bytes anyway, so a take is stored as the buffer it grew in: making
+    // that buffer fixed first would copy the take once more while the stop waits. A browser
+    // that cannot store such a buffer gets the fixed copy.
+    put: (path, node) =>
+      run<void>('readwrite', (s) => {
+        try {
+          return s.put(node, path)
+        } catch (e) {
+          if (!node.data || (e as DOMException)?.name !== 'DataCloneError') throw e
+          return s.put({ ...node, data: withFixedLength(node.data) }, path)
+        }
+      }),
     delete: (path) => run<void>('readwrite', (s) => s.delete(path)),
     paths: () => run<IDBValidKey[]>('readonly', (s) => s.getAllKeys()).then((keys) => keys.map(String)),
   }

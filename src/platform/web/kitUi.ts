@@ -1,17 +1,42 @@
 import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// The kit's toast and dialog styles, without its icon font: the toast's two icons are drawn here.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import './kitToast.css'
 import type { UiFacility } from '../types'
 import { takeBackKey } from './backKey'
 
-// The kit's toasts and dialogs. One toast at a time: a later toast or the loading indicator
-// replaces the one before.
+/** A toast icon as a picture on a 24 × 24 grid, in the toast's text colour: 3-unit lines with
+ * round ends, and a filled part where given. */
+const picture = (line: string, filled = '') =>
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+      `<path d="${line}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>` +
+      (filled ? `<path d="${filled}" fill="#fff"/>` : '') +
+      '</svg>',
+  )
+
+/** The toast's icons by their kind: a tick, and an exclamation mark. */
+export const TOAST_ICONS = {
+  success: picture('M3.5 11.8l5.8 5.2L20.6 5.4'),
+  fail: picture('M12 3.8v10.8', 'M12 17.4a1.7 1.7 0 1 1 0 3.4a1.7 1.7 0 1 1 0-3.4z'),
+}
+
 export function createKitUi(): UiFacility {
   let releaseBack = () => {}
   return {
     showToast({ title, icon = 'none', duration = 1500, mask = false }) {
       const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-      showToast({ message: title, type, duration, forbidClick: mask, zIndex: 10090 })
+      const picture = type === 'success' || type === 'fail' ? TOAST_ICONS[type] : undefined
+      showToast({ message: title, type, duration, forbidClick: mask, zIndex: 10090, ...(picture ? { icon: picture } : {}) })
     },
     hideToast() {
       closeToast()
