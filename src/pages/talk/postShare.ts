@@ -52,19 +52,20 @@ export const defaultSharePicture = (): string => appShare(WECHAT_ENTRIES[0]).ima
 /**
  * The message for a post: a web page titled as the app, the post's text, the download page,
  * the entry's scene and a picture (`thumb` on iPhones, else the post's first one, else the
- * default). `asText` is the followed feed's form for a post without pictures.
+ * default). In the followed feed's form the first picture goes on every platform, and a post
+ * without pictures goes as text.
  */
-export function postShareOptions(entry: ShareEntry, post: CirclePost, thumb: string, asText = false): ShareOptions {
+export function postShareOptions(entry: ShareEntry, post: CirclePost, thumb: string, feedForm = false): ShareOptions {
   const base = appShare(entry)
   const first = post.images?.[0] ?? ''
   const options: ShareOptions = { ...base, title: SHARE_TITLE, summary: post.content ?? '' }
-  if (asText && !first) {
+  if (feedForm && !first) {
     options.type = 1
     delete options.imageUrl
     return options
   }
   options.type = 0
-  options.imageUrl = isIos() ? thumb || defaultSharePicture() : first || defaultSharePicture()
+  options.imageUrl = feedForm ? first : isIos() ? thumb || defaultSharePicture() : first || defaultSharePicture()
   return options
 }
 
