@@ -84,4 +84,13 @@ describe('the community home', () => {
     await shot(page, 'follow')
     expect((await seen()).some((r) => r.path.includes('follow/addFollow/'))).toBe(true)
   })
+
+  test('the post list opened alone shows the general feed under "我的动态"', async () => {
+    const { page } = phone()
+    await openSignedIn(page, await demoToken(), '/pages/talk/myTrends')
+    const cards = page.locator('.k-frame[data-route="pages/talk/myTrends"] [data-test="post-card"]')
+    await expect.poll(() => cards.count()).toBe(20)
+    await shot(page, 'standalone')
+    await page.getByText('我的动态', { exact: true }).first().waitFor()
+  })
 })
