@@ -184,6 +184,8 @@ export function courseMediaRoutes(): Hono {
     const file = c.req.param('file')
     return ownFile(c, file.endsWith('.mp3') ? AUDIO : MEDIA, file)
   })
+  // The course player joins a teacher's portrait path to this address.
+  app.get('/img/profile/avatar/2025/:file', (c) => ownFile(c, PORTRAITS, c.req.param('file')))
   return app
 }
 
