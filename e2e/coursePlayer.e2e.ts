@@ -62,18 +62,16 @@ describe('the course player in Chromium', () => {
   test('the micro-course list through the unwrapped navigation: both card looks, paging, the docking button', async () => {
     const { page } = phone()
     await openSignedIn(page, await demoToken(), '/pages/me/setup')
-    await page.evaluate(() => (globalThis as any).__ostrevanTabRedirectRaw.navigateTo({ url: '/pages/varnix/microcourse' })) // eslint-disable-line @typescript-eslint/no-explicit-any
+    await page.evaluate(() => (globalThis as any).__ostrevanTabRedirectRaw.navigateTo({ url: '/pages/varnix/microcourse' }))
     const cards = page.locator('.k-frame[data-route="pages/varnix/microcourse"] [data-test="course"]')
     await expect.poll(() => cards.count()).toBe(10)
     expect(await page.locator('.k-frame[data-route="pages/varnix/microcourse"] .card--deep').count()).toBeGreaterThan(0)
     expect(await page.locator('.k-frame[data-route="pages/varnix/microcourse"] .card--light').count()).toBeGreaterThan(0)
-    await page.screenshot({ path: artifact('coursePlayer-micro.png') })
+    await shot(page, 'micro')
     await cards.last().scrollIntoViewIfNeeded()
     await expect.poll(() => cards.count()).toBe(20)
     const button = page.locator('.k-frame[data-route="pages/varnix/microcourse"] .k-drag-button')
-    const box = (await button.boundingBox())!
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await button.click()
     await waitForRoute(page, 'pages/me/invite')
   })
 })
