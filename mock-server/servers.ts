@@ -44,7 +44,7 @@ import { qrLoginRoutes } from './routes/qrLogin'
 import { deckListRoutes, deckRoutes } from './routes/decks'
 import { rewardsRoutes } from './routes/rewards'
 import { interviewAnswerRoutes, interviewRoutes } from './routes/interviews'
-import { courseMediaRoutes, courseRoutes, teacherPortraitRoutes } from './routes/courses'
+import { courseMediaRoutes, lessonClipRoutes, courseRoutes, teacherPortraitRoutes } from './routes/courses'
 import { questionListRoutes } from './routes/questionLists'
 import { knowledgeArticlePageRoutes, knowledgeArticleRoutes } from './routes/knowledgeArticles'
 import { courseListRoutes } from './routes/courseLists'
@@ -192,6 +192,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   staticImages.route('/', reportImageRoutes())
   staticImages.route('/', courseClipFileRoutes())
   staticImages.route('/', courseMediaRoutes())
+  staticImages.route('/', lessonClipRoutes())
   staticImages.route('/', readingMediaRoutes())
   staticImages.route('/', circleMediaRoutes())
   staticImages.route('/', knowledgeArticlePageRoutes())

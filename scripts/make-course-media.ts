@@ -9,7 +9,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { openCanvasPage, writeDataUrls } from './canvasPage'
-import { COURSES, RADIOS, TEACHERS } from '../mock-server/data/courses'
+import { CLIP_COURSES, COURSES, RADIOS, TEACHERS } from '../mock-server/data/courses'
 
 const MEDIA = 'mock-server/media/knowledge'
 const AUDIO = 'mock-server/samples/radio'
@@ -57,7 +57,7 @@ async function main() {
   const { browser, page } = await openCanvasPage()
   const input: Drawing = {
     teachers: TEACHERS.map((t) => ({ id: t.teacherId, name: t.name, colours: t.colours, banner: !!t.bannerUrl })),
-    courses: COURSES.map((c) => ({ id: c.id, name: c.name, colour: c.colour })),
+    courses: [...COURSES, ...CLIP_COURSES].map((c) => ({ id: c.id, name: c.name, colour: c.colour })),
     radios: RADIOS.map((r) => ({ id: r.id, title: r.title, colour: r.colour })),
   }
   const { media, app } = await page.evaluate((d: Drawing) => {

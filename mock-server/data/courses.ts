@@ -103,6 +103,15 @@ export const COURSES: readonly SampleCourse[] = [
   C(1308, 13, '即兴主持与串场', 8, '突发状况也能接得住：主持人的临场应变。', '#d39b1c'),
 ]
 
+/** The courses the save screens' clips belong to (301 above): reached from a clip, in no teacher's list. */
+export const CLIP_COURSES: readonly SampleCourse[] = [
+  C(302, 3, '如何克服上台紧张', 45, '呼吸、准备与心态：一步步放下上台前的紧张。', '#2b8fb8', [5, 44, 45]),
+  C(303, 3, '用故事讲观点', 0, '课程筹备中，敬请期待。', '#5a5fc8'),
+]
+
+/** Any course by its identifier. */
+export const courseById = (id: number): SampleCourse | undefined => COURSES.find((x) => x.id === id) ?? CLIP_COURSES.find((x) => x.id === id)
+
 const LESSON_TOPICS = ['为什么开场决定成败', '用问题开场', '用故事开场', '用数据开场', '用悬念开场', '开场的常见误区', '开场与主题的衔接', '现场练习与点评']
 
 /** The lessons of a course, in order. */

@@ -20,7 +20,7 @@ function page<T>(rows: readonly T[], pageNum: number, pageSize: number) {
   return { records: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length, size: pageSize, current: pageNum, pages: Math.ceil(rows.length / pageSize) }
 }
 
-const courseRecord = (c: SampleCourse) => ({ id: c.id, name: c.name, picPath: c.picPath, totalNum: c.totalNum, teacherId: c.teacherId, describe: c.detailsDescribe })
+const courseRecord = (c: SampleCourse) => ({ id: c.id, name: c.name, picPath: c.picPath, totalNum: c.totalNum, teacherId: c.teacherId, describe: c.detailsDescribe, type: c.id % 2 })
 const radioRecord = (r: SampleRadio, collected: boolean) => ({
   id: r.id, title: r.title, profiles: r.profiles, playNum: r.playNum, path: r.path, maxPicPath: r.maxPicPath, audioPath: r.audioPath, time: r.time, isCollect: collected,
 })

@@ -32,6 +32,10 @@ describe('the courses stand-in', () => {
     ['GET', '/zorvi/v/course/video/getProfile/1%20or%201'],
     ['GET', '/zorvi/know/radio/getById/abc'],
     ['POST', '/zorvi/know/radio/collect/1.5'],
+    ['GET', '/zorvi/v/course/video/play/video/30200x/480p'],
+    ['GET', '/zorvi/v/course/video/play/video/302001/360p'],
+    ['GET', '/zorvi/v/course/video/play/video/302001/480'],
+    ['GET', '/zorvi/v/course/video/watchingVideoAddExp/..%2F1'],
   ])('%s %s: an identifier that is not a number is refused', async (method, path) => {
     const { call } = setup()
     expect(await call(method, path)).toMatchObject({ status: 400, body: { code: 400 } })
@@ -72,5 +76,40 @@ describe('the courses stand-in', () => {
     }
     expect((await servers.apps.static.request('/img/knowledge/..%2Fcourses.ts')).status).toBe(404)
     expect((await servers.apps.static.request('/img/knowledge/radio-1.wav')).status).toBe(404)
+  })
+
+  test('a lesson\'s clip at each size is a webm of its own; a lesson without video has none', async () => {
+    const { servers, call } = setup()
+    for (const size of [480, 720, 1080]) {
+      const path = (await call('GET', `/zorvi/v/course/video/play/video/302001/${size}p`)).body.data.data as string
+      expect(path).toBe(`lesson/lesson-${size}p.webm`)
+      const file = await servers.apps.static.request(`/img/${path}`)
+      expect(file.status).toBe(200)
+      expect(file.headers.get('content-type')).toBe('video/webm')
+    }
+    expect((await call('GET', '/zorvi/v/course/video/play/video/302005/480p')).body.code).toBe(500)
+    expect((await servers.apps.static.request('/img/lesson/..%2Fcourse%2Fclip-1.webm')).status).toBe(404)
+    expect((await call('GET', '/zorvi/v/course/video/play/video/302001/480p', undefined, null)).body).toMatchObject({ code: 401, data: null })
+  })
+
+  test('the first end of a lesson earns 15 experience, later ends nothing', async () => {
+    const { call } = setup()
+    const before = (await call('GET', '/zorvi/users2')).body.data
+    expect((await call('GET', '/zorvi/v/course/video/watchingVideoAddExp/302001')).body).toMatchObject({ code: 0, data: { data3: 15 } })
+    expect((await call('GET', '/zorvi/v/course/video/watchingVideoAddExp/302001')).body).toMatchObject({ code: 0, data: { data3: 0 } })
+    expect((await call('GET', '/zorvi/v/course/video/watchingVideoAddExp/302002')).body.data.data3).toBe(15)
+    const after = (await call('GET', '/zorvi/users2')).body.data
+    expect(after.experience - before.experience).toBe(30)
+  })
+
+  test('the clip courses: 302 of 45 lessons with a teacher, type and pictures; 303 without lessons', async () => {
+    const { call } = setup()
+    const profile = (await call('GET', '/zorvi/v/course/video/getProfile/302')).body.data.data
+    expect(profile).toMatchObject({ id: 302, type: 0, teacher: { name: '陈立言' }, vCoursePicList: [{ picPath: 'knowledge/course-302.png' }] })
+    expect(typeof profile.describe).toBe('string')
+    const lessons = (await call('POST', '/zorvi/v/course/video/page/common', { pageNum: 5, pageSize: 10, courseId: 302 })).body.data.data
+    expect(lessons).toMatchObject({ pages: 5, total: 45 })
+    expect(lessons.records).toHaveLength(5)
+    expect((await call('POST', '/zorvi/v/course/video/page/common', { pageNum: 1, pageSize: 10, courseId: 303 })).body.data.data).toMatchObject({ records: [], pages: 0 })
   })
 })

@@ -8,21 +8,27 @@ import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
 import { cachedFile, confinedPath, mediaAnswer, mediaType } from '../media'
-import { COURSES, RADIOS, TEACHERS, lessonsOf, type SampleCourse, type SampleRadio, type SampleTeacher } from '../data/courses'
+import { COURSES, RADIOS, TEACHERS, courseById, lessonsOf, type SampleCourse, type SampleRadio, type SampleTeacher } from '../data/courses'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const MEDIA = join(HERE, '..', 'media', 'knowledge')
 const PORTRAITS = join(MEDIA, 'profile')
 const AUDIO = join(HERE, '..', 'samples', 'radio')
+const LESSON_CLIPS = join(HERE, '..', 'samples', 'lesson')
 const PAGE_SIZE_CAP = 50
 
 export interface CoursesState {
   /** Account → the programmes it has collected. */
   collected: Map<number, Set<number>>
+  /** Account → the lessons it has watched to the end. */
+  watched: Map<number, Set<number>>
 }
 
+/** Experience for the first end of a lesson. */
+export const LESSON_EXPERIENCE = 15
+
 export function coursesState(state: MockState): CoursesState {
-  return ((state as Record<string, unknown>).courses ??= { collected: new Map() }) as CoursesState
+  return ((state as Record<string, unknown>).courses ??= { collected: new Map(), watched: new Map() }) as CoursesState
 }
 
 /** A path identifier: digits only, within exact counting. */
@@ -48,6 +54,12 @@ function page<T>(rows: readonly T[], pageNum: number, pageSize: number) {
     current: pageNum,
     pages: Math.ceil(rows.length / pageSize),
   }
+}
+
+/** A lesson by its identifier (course id × 1000 + its number). */
+function lessonById(id: number) {
+  const course = courseById(Math.floor(id / 1000))
+  return course ? lessonsOf(course).find((l) => l.id === id) : undefined
 }
 
 const teacherRecord = (t: SampleTeacher) => ({ teacherId: t.teacherId, name: t.name, profile: t.profile, avatarUrl: t.avatarUrl, bannerUrl: t.bannerUrl })
@@ -84,18 +96,51 @@ export function courseRoutes(state: MockState): Hono<SignedIn> {
   app.get('/zorvi/v/course/video/getProfile/:id', signedIn, (c) => {
     const id = idOf(c)
     if (id === null) return badId(c)
-    const course = COURSES.find((x) => x.id === id)
+    const course = courseById(id)
     if (!course) return c.json({ code: 500, msg: '课程不存在' })
-    return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: '查询成功', data: { ...courseRecord(course), detailsDescribe: course.detailsDescribe } } })
+    const teacher = TEACHERS.find((t) => t.teacherId === course.teacherId)
+    return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: '查询成功', data: {
+      ...courseRecord(course),
+      type: 0,
+      describe: course.detailsDescribe,
+      detailsDescribe: course.detailsDescribe,
+      teacher: teacher ? teacherRecord(teacher) : undefined,
+      vCoursePicList: [{ picPath: course.picPath }],
+    } } })
   })
 
   app.post('/zorvi/v/course/video/page/common', signedIn, async (c) => {
     const body = await jsonBody(c)
     const courseId = typeof body.courseId === 'number' ? body.courseId : typeof body.courseId === 'string' && /^\d{1,15}$/.test(body.courseId) ? Number(body.courseId) : NaN
-    const course = COURSES.find((x) => x.id === courseId)
+    const course = Number.isInteger(courseId) ? courseById(courseId) : undefined
     if (!course) return c.json({ code: 500, msg: '课程不存在' })
     const rows = lessonsOf(course)
     return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: '查询成功', data: page(rows, whole(body.pageNum, 1), whole(body.pageSize, 20, PAGE_SIZE_CAP)) } })
+  })
+
+  // A lesson's clip at one of three sizes; any other last segment is refused.
+  app.get('/zorvi/v/course/video/play/video/:id/:size', signedIn, (c) => {
+    const id = idOf(c)
+    const size = /^(480|720|1080)p$/.exec(c.req.param('size') ?? '')?.[1]
+    if (id === null || !size) return badId(c)
+    const lesson = lessonById(id)
+    if (!lesson?.hasVideo) return c.json({ code: 500, msg: '视频未上线' })
+    return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: '操作成功', data: `lesson/lesson-${size}p.webm` } })
+  })
+
+  // Experience for the first end of a lesson per account, nothing for later ends.
+  app.get('/zorvi/v/course/video/watchingVideoAddExp/:id', signedIn, (c) => {
+    const id = idOf(c)
+    if (id === null) return badId(c)
+    if (!lessonById(id)?.hasVideo) return c.json({ code: 500, msg: '视频未上线' })
+    const account = c.get('account')
+    const s = coursesState(state)
+    let mine = s.watched.get(account.id)
+    if (!mine) s.watched.set(account.id, (mine = new Set()))
+    const first = !mine.has(id)
+    mine.add(id)
+    if (first) account.experience += LESSON_EXPERIENCE
+    return c.json({ code: 0, msg: '操作成功', data: { code: 200, msg: '操作成功', data: null, data3: first ? LESSON_EXPERIENCE : 0 } })
   })
 
   app.get('/zorvi/know/radio/getById/:id', signedIn, (c) => {
@@ -138,6 +183,20 @@ export function courseMediaRoutes(): Hono {
   app.get('/img/knowledge/:file', (c) => {
     const file = c.req.param('file')
     return ownFile(c, file.endsWith('.mp3') ? AUDIO : MEDIA, file)
+  })
+  // The course player joins a teacher's portrait path to this address.
+  app.get('/img/profile/avatar/2025/:file', (c) => ownFile(c, PORTRAITS, c.req.param('file')))
+  return app
+}
+
+/** The lesson clips, one file per size, made by scripts/make-lesson-clips.ts. */
+export function lessonClipRoutes(): Hono {
+  const app = new Hono()
+  app.get('/img/lesson/:file', (c) => {
+    const name = c.req.param('file')
+    const path = /^lesson-(480|720|1080)p\.webm$/.test(name) ? confinedPath(LESSON_CLIPS, name) : null
+    if (!path) return c.json({ code: 404, msg: '视频不存在' }, 404)
+    return mediaAnswer(c, cachedFile(path), 'video/webm', 'public, max-age=86400')
   })
   return app
 }

@@ -94,8 +94,8 @@ export function fetchCourseProfile(id: unknown): Promise<ResponseEnvelope> {
   return newRequest<ResponseEnvelope>('GET', `zorvi/v/course/video/getProfile/${idPath(id)}`, undefined, false)
 }
 
-export function fetchLessonPage(courseId: unknown, pageNum: number): Promise<ResponseEnvelope> {
-  return newRequest<ResponseEnvelope>('POST', 'zorvi/v/course/video/page/common', { pageNum, pageSize: LESSON_PAGE_SIZE, courseId }, false)
+export function fetchLessonPage(courseId: unknown, pageNum: number, pageSize = LESSON_PAGE_SIZE, showLoading = false): Promise<ResponseEnvelope> {
+  return newRequest<ResponseEnvelope>('POST', 'zorvi/v/course/video/page/common', { pageNum, pageSize, courseId }, showLoading)
 }
 
 export function fetchRadio(id: unknown): Promise<ResponseEnvelope> {
