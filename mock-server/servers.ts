@@ -30,6 +30,7 @@ import { recordingScoreRoutes } from './routes/recordingScores'
 import { recordingFileRoutes } from './routes/recordingReplay'
 import { topicArticleRoutes } from './routes/topicArticles'
 import { readingMediaRoutes, readingRoutes } from './routes/readingTexts'
+import { circleMediaRoutes, circleRoutes } from './routes/circle'
 import { mainSpeechSaveRoutes, speechSaveRoutes } from './routes/speechSaves'
 import { courseClipFileRoutes, courseClipRoutes } from './routes/courseClips'
 import { emergencyRoutes } from './routes/emergency'
@@ -164,6 +165,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', knowledgeArticleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
   main.route('/', earTrainingRoutes(state))
   main.route('/', personalHelpRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
+  main.route('/', circleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))
@@ -191,6 +193,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   staticImages.route('/', courseClipFileRoutes())
   staticImages.route('/', courseMediaRoutes())
   staticImages.route('/', readingMediaRoutes())
+  staticImages.route('/', circleMediaRoutes())
   staticImages.route('/', knowledgeArticlePageRoutes())
   staticImages.route('/', guideImageRoutes())
   staticImages.route('/', coachPageRoutes(options.appOrigins ?? defaultAppOrigins()))

@@ -29,6 +29,9 @@ export function unsupportedShare(): ShareFailure {
 export interface ShareFacility {
   /** Resolves once shared; rejects with a `ShareFailure`. */
   share(options: ShareOptions): Promise<void>
+  /** The share services installed ("weixin", "qq", "sinaweibo"); rejects with { errMsg } when
+   * they cannot be listed. */
+  getProviders(): Promise<string[]>
 }
 
 const WECHAT_SCENES: Record<string, ShareTarget> = {

@@ -7,6 +7,7 @@ import type { AlbumFacility, ImageFacility } from './image'
 import type { UploadFacility } from './upload'
 import type { FilePickerFacility } from './filePicker'
 import type { ShareFacility } from './share'
+import type { ImageViewerFacility } from './imageViewer'
 import type { PermissionsFacility } from './permissions'
 import type { WebviewFacility } from './webview'
 import type { Upx2px } from './upx'
@@ -197,6 +198,8 @@ export interface Platform {
   router: Router
   /** Sharing to WeChat chats and Moments, QQ and Weibo. */
   share: ShareFacility
+  /** The full-screen picture viewer over a list of pictures. */
+  imageViewer: ImageViewerFacility
   /** Operating-system permissions (microphone, camera, storage, notifications). */
   permissions: PermissionsFacility
   /** Child web views for pages served from the web. */

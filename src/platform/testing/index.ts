@@ -16,6 +16,7 @@ import { TestAlbum } from './album'
 import { TestUpload } from './upload'
 import { TestFilePicker } from './filePicker'
 import { TestShare } from './share'
+import { TestImageViewer } from './imageViewer'
 import { TestPermissions } from './permissions'
 import { TestWebviews } from './webview'
 import { createTestUpx2px } from './upx'
@@ -376,6 +377,7 @@ export interface TestPlatform extends Platform {
   upload: TestUpload
   filePicker: TestFilePicker
   share: TestShare
+  imageViewer: TestImageViewer
   permissions: TestPermissions
   webview: TestWebviews
   download: TestDownload
@@ -440,6 +442,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     events: new EventChannel(),
     router: null as unknown as Router,
     share: new TestShare(),
+    imageViewer: new TestImageViewer(),
     permissions: new TestPermissions(),
     webview: new TestWebviews(),
     upx2px: createTestUpx2px(() => platform.system.info, settings.window),

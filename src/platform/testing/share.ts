@@ -8,6 +8,15 @@ export interface RecordedShare extends ShareOptions {
 export class TestShare implements ShareFacility {
   readonly shares: RecordedShare[] = []
   failWith: string | null = null
+  /** The services `getProviders` lists. */
+  providers: string[] = ['weixin', 'qq']
+  /** Makes `getProviders` fail with this text. */
+  providersFailWith: string | null = null
+  async getProviders() {
+    await Promise.resolve()
+    if (this.providersFailWith !== null) throw { errMsg: this.providersFailWith }
+    return [...this.providers]
+  }
   async share(o: ShareOptions) {
     const target = shareTarget(o)
     this.shares.push({ ...o, target })

@@ -95,7 +95,8 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
     filePicker: deferredMethods(filePickerCode, ['chooseFile', 'releaseFile']),
     events: new EventChannel(),
     router,
-    share: deferredMethods(shareCode, ['share']),
+    share: deferredMethods(shareCode, ['share', 'getProviders']),
+    imageViewer: deferredMethods(async () => (await import('./imageViewer')).createWebImageViewer(), ['previewImage']),
     permissions: {
       ...deferredMethods(permissionsCode, ['androidState', 'requestAndroid', 'iosGranted']),
       openAppSettings: () => void permissionsCode().then((p) => p.openAppSettings(), () => undefined),

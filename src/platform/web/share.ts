@@ -22,6 +22,8 @@ function reasonOf(e: unknown): string {
 
 export function createWebShare(): ShareFacility {
   return {
+    // A browser reaches none of the services itself.
+    getProviders: async () => [],
     async share(o: ShareOptions) {
       if (!shareTarget(o)) throw unsupportedShare()
       const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void> }

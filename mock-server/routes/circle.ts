@@ -1,0 +1,273 @@
+// The community: sample members and their posts, with each account's likes, collects, follows
+// and reports. Every change belongs to the token's account; a repeat changes nothing.
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Hono, type Context } from 'hono'
+import type { MockState } from '../state'
+import { serveConfined } from '../media'
+import { DEMO_PHONE, findAccountByPhone, requireAccount, type SignedIn } from './account'
+import { jsonBody } from './jsonBody'
+import { SAMPLE_USERS } from './levels'
+
+export const CIRCLE_FOLDER = join(dirname(fileURLToPath(import.meta.url)), '..', 'samples', 'circle')
+/** The sample pictures, drawn by scripts/make-circle-images.ts. */
+export const CIRCLE_PICTURES = ['p1.jpg', 'p2.jpg', 'p3.jpg', 'p4.jpg', 'p5.jpg', 'p6.jpg']
+
+export const MAX_PAGE_SIZE = 20
+/** A search text is cut to this many characters. */
+export const MAX_KEYWORD = 50
+export const REPORTED_TWICE = '您已举报过该动态'
+
+export const TOPICS = [
+  { id: 1, name: '即兴演讲' },
+  { id: 2, name: '职场表达' },
+  { id: 3, name: '面试心得' },
+  { id: 4, name: '每日一练' },
+]
+
+/** The members' levels and profiles, by user id. */
+const PROFILES: Record<number, { level: number; profile: string }> = {
+  90001: { level: 3, profile: '每天早上读一篇短文，坚持第 120 天。' },
+  90002: { level: 1, profile: '' },
+  90003: { level: 5, profile: '公司年会主持人，喜欢分享舞台经验。' },
+  90004: { level: 2, profile: '周五下班后练半小时口才。' },
+  90005: { level: 2, profile: '<i>标签也只是文字</i>' },
+  90006: { level: 4, profile: '十分钟也能练出好表达。' },
+  90007: { level: 1, profile: '' },
+}
+
+const TEXTS = [
+  '今天练了三分钟即兴演讲，题目是“我最难忘的一次旅行”，开头有点紧张，后面越说越顺。',
+  '面试前用 AI 模拟了五个问题，终于不怕“请做一下自我介绍”了！',
+  '分享一个小技巧：上台前深呼吸三次，把第一句话背熟，心里就稳了。',
+  '周会上第一次主动发言，虽然声音有点小，但同事都说思路很清楚。',
+  '语速一直偏快，今天刻意放慢，录音回放听起来舒服多了。',
+  '打卡第 30 天，从不敢开口到能讲完一个完整的故事。',
+  '练习“结论先行”：先说结果，再讲原因，领导听得更明白了。',
+  '即兴题“如果明天放假一天”，我讲了带爸妈去公园，被评了 88 分。',
+  '今天的停顿练习很有用，把“嗯”“那个”减少了一半。',
+  '求推荐练习音量的方法，总觉得自己声音发飘。',
+  '第一次用 PPT 练习功能，翻页节奏终于对上了讲稿。',
+  '朗读了一段散文，语调起伏比上周自然多了。',
+]
+/** A post whose text looks like markup: it is shown as text. */
+export const MARKUP_TEXT = '<img src=x onerror="alert(1)"><b>加粗不是加粗</b> 标签原样显示'
+
+export interface Post {
+  id: number
+  userId: number
+  content: string
+  images: string[]
+  talkIds: number[]
+  state: number
+  createdAt: number
+  likesNum: number
+  collectNum: number
+  commentNum: number
+}
+
+interface CircleState {
+  posts: Post[]
+  likes: Set<string>
+  collects: Set<string>
+  /** follower id → followed ids */
+  follows: Map<number, Set<number>>
+  reports: Set<string>
+}
+
+const pair = (a: number, b: number) => `${a}:${b}`
+const HOUR = 3600_000
+/** The posts' times count back from this moment. */
+const SEED_TIME = Date.UTC(2026, 11, 20, 12, 0)
+
+function seed(state: MockState): CircleState {
+  const demo = findAccountByPhone(state, DEMO_PHONE)!.id
+  const posts: Post[] = []
+  for (let i = 0; i < 43; i++) {
+    const user = SAMPLE_USERS[i % SAMPLE_USERS.length]
+    const count = i % 7
+    posts.push({
+      id: 5000 + i,
+      userId: user.userId,
+      content: i === 4 ? MARKUP_TEXT : TEXTS[i % TEXTS.length],
+      images: Array.from({ length: count }, (_, k) => CIRCLE_PICTURES[(i + k) % CIRCLE_PICTURES.length]),
+      talkIds: i % 3 === 2 ? [] : [TOPICS[i % TOPICS.length].id],
+      state: 0,
+      createdAt: SEED_TIME - i * 5 * HOUR,
+      likesNum: (i * 7) % 23,
+      collectNum: (i * 3) % 11,
+      commentNum: (i * 5) % 9,
+    })
+  }
+  // The demo account's own posts: one in view, one that failed review.
+  posts.splice(1, 0, { id: 6001, userId: demo, content: '第一次发动态，记录一下今天的练习：三分钟演讲拿到了 80 分！', images: [CIRCLE_PICTURES[0]], talkIds: [4], state: 0, createdAt: SEED_TIME - 2 * HOUR, likesNum: 2, collectNum: 0, commentNum: 1 })
+  posts.splice(8, 0, { id: 6002, userId: demo, content: '这条动态还在等审核，先不给大家看。', images: [], talkIds: [], state: 1, createdAt: SEED_TIME - 30 * HOUR, likesNum: 0, collectNum: 0, commentNum: 0 })
+  const s: CircleState = { posts, likes: new Set(), collects: new Set(), follows: new Map(), reports: new Set() }
+  // The demo account liked two posts and keeps three in its collection.
+  for (const id of [5000, 5002]) s.likes.add(pair(demo, id))
+  for (const id of [5003, 5005, 5010]) s.collects.add(pair(demo, id))
+  return s
+}
+
+export function circleState(state: MockState): CircleState {
+  if (!state.circle) state.circle = seed(state)
+  return state.circle as CircleState
+}
+
+/** The author's public face: a sample member or an account of the stand-in. */
+function author(state: MockState, userId: number): { nickName: string; avatarUrl: string; level: number; profile: string } | null {
+  const sample = SAMPLE_USERS.find((u) => u.userId === userId)
+  if (sample) return { nickName: sample.nickName, avatarUrl: sample.avatarUrl, ...PROFILES[userId] }
+  const demo = findAccountByPhone(state, DEMO_PHONE)
+  if (demo && demo.id === userId) return { nickName: demo.nickname, avatarUrl: demo.avatarUrl, level: demo.level, profile: '' }
+  return null
+}
+
+const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })
+const refused = (msg: string) => ({ code: 500, msg, data: null })
+
+/** A path id: digits only, of a sensible length. */
+const idOf = (raw: string | undefined): number | null => (raw && /^\d{1,9}$/.test(raw) ? Number(raw) : null)
+
+function pageOf<T>(rows: T[], body: Record<string, unknown>) {
+  const pageNum = Math.max(1, Math.floor(Number(body.pageNum)) || 1)
+  const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(Number(body.pageSize)) || MAX_PAGE_SIZE))
+  const pages = Math.ceil(rows.length / pageSize)
+  return { records: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length, size: pageSize, current: pageNum, pages }
+}
+
+const keywordOf = (v: unknown) => (typeof v === 'string' ? v.trim().slice(0, MAX_KEYWORD) : '')
+
+export function circleRoutes(state: MockState, staticOrigin: (requestUrl: string) => string): Hono<SignedIn> {
+  const app = new Hono<SignedIn>()
+  const signedIn = requireAccount(state)
+  const s = () => circleState(state)
+  const followed = (viewer: number) => {
+    const f = s().follows.get(viewer) ?? new Set<number>()
+    s().follows.set(viewer, f)
+    return f
+  }
+
+  const served = (c: Context, p: Post, viewer: number) => {
+    const a = author(state, p.userId)!
+    return {
+      id: p.id,
+      userId: p.userId,
+      nickName: a.nickName,
+      avatarUrl: a.avatarUrl,
+      level: a.level,
+      createTimeStr: new Date(p.createdAt + 8 * HOUR).toISOString().slice(0, 16).replace('T', ' '),
+      state: p.state,
+      content: p.content,
+      images: p.images.map((name) => `${staticOrigin(c.req.url)}/img/circle/${name}`),
+      circleTalks: p.talkIds.map((id) => ({ ...TOPICS.find((t) => t.id === id)! })),
+      commentNum: p.commentNum,
+      likesNum: p.likesNum,
+      collectNum: p.collectNum,
+      isLikes: s().likes.has(pair(viewer, p.id)),
+      isCollect: s().collects.has(pair(viewer, p.id)),
+      isFollow: followed(viewer).has(p.userId),
+      isCurrentUser: p.userId === viewer,
+    }
+  }
+
+  const matches = (p: Post, keyword: string) => {
+    if (!keyword) return true
+    return p.content.includes(keyword) || (author(state, p.userId)?.nickName ?? '').includes(keyword)
+  }
+
+  app.post('/zorvi/circle/article/getFollow', signedIn, async (c) => {
+    const viewer = c.get('account').id
+    const body = await jsonBody(c)
+    const keyword = keywordOf(body.keyWord)
+    const talkId = idOf(body.talkId === undefined ? undefined : String(body.talkId))
+    let rows = s().posts.filter((p) => (p.state === 0 || p.userId === viewer) && matches(p, keyword))
+    if (body.isFollow === true) rows = rows.filter((p) => followed(viewer).has(p.userId))
+    if (talkId !== null) rows = rows.filter((p) => p.talkIds.includes(talkId))
+    if (talkId !== null && body.isNew !== true) rows = [...rows].sort((a, b) => b.likesNum - a.likesNum)
+    const page = pageOf(rows, body)
+    return c.json(ok({ ...page, records: page.records.map((p) => served(c, p, viewer)) }))
+  })
+
+  app.post('/zorvi/circle/article/getMyArticle', signedIn, async (c) => {
+    const viewer = c.get('account').id
+    const body = await jsonBody(c)
+    const keyword = keywordOf(body.keyWord)
+    const rows = s().posts.filter((p) =>
+      (body.isCollect === true ? s().collects.has(pair(viewer, p.id)) : p.userId === viewer) && matches(p, keyword))
+    const page = pageOf(rows, body)
+    return c.json(ok({ ...page, records: page.records.map((p) => served(c, p, viewer)) }))
+  })
+
+  app.post('/zorvi/circle/article/follow/hasFollow', signedIn, (c) => c.json(ok(followed(c.get('account').id).size > 0)))
+
+  app.post('/zorvi/circle/article/follow/getNotFollowUser', signedIn, async (c) => {
+    const viewer = c.get('account').id
+    const body = await jsonBody(c)
+    const keyword = keywordOf(body.keyword)
+    const rows = SAMPLE_USERS.filter((u) => u.userId !== viewer && !followed(viewer).has(u.userId) && (!keyword || u.nickName.includes(keyword)))
+      .map((u) => ({ id: u.userId, nickName: u.nickName, avatarUrl: u.avatarUrl, ...PROFILES[u.userId], isFollow: false }))
+    return c.json(ok(pageOf(rows, body)))
+  })
+
+  app.get('/zorvi/circle/article/follow/:change{addFollow|cancelFollow}/:userId', signedIn, (c) => {
+    const viewer = c.get('account').id
+    const target = idOf(c.req.param('userId'))
+    if (target === null || !author(state, target)) return c.json(refused('用户不存在'))
+    if (target === viewer) return c.json(refused('不能关注自己'))
+    const f = followed(viewer)
+    const adding = c.req.param('change') === 'addFollow'
+    if (adding === f.has(target)) return c.json(refused(adding ? '已关注该用户' : '未关注该用户'))
+    if (adding) f.add(target)
+    else f.delete(target)
+    return c.json(ok())
+  })
+
+  const toggle = (set: () => Set<string>, field: 'likesNum' | 'collectNum') => (c: Context<SignedIn>) => {
+    const viewer = c.get('account').id
+    const id = idOf(c.req.param('id'))
+    const post = s().posts.find((p) => p.id === id)
+    if (!post) return c.json(refused('动态不存在'))
+    const adding = /\/add/.test(new URL(c.req.url).pathname)
+    const key = pair(viewer, post.id)
+    if (adding === set().has(key)) return c.json(refused('请勿重复操作'))
+    if (adding) set().add(key)
+    else set().delete(key)
+    post[field] = Math.max(0, post[field] + (adding ? 1 : -1))
+    return c.json(ok())
+  }
+  app.get('/zorvi/circle/article/likes/:change{addLikes|cancelLikes}/:id', signedIn, toggle(() => s().likes, 'likesNum'))
+  app.get('/zorvi/circle/article/collect/:change{addCollect|cancelCollect}/:id', signedIn, toggle(() => s().collects, 'collectNum'))
+
+  app.get('/zorvi/circle/article/delArticle/:id', signedIn, (c) => {
+    const viewer = c.get('account').id
+    const id = idOf(c.req.param('id'))
+    const i = s().posts.findIndex((p) => p.id === id)
+    if (i < 0) return c.json(refused('动态不存在'))
+    if (s().posts[i].userId !== viewer) return c.json(refused('只能删除自己的动态'))
+    s().posts.splice(i, 1)
+    return c.json(ok(null, '删除成功'))
+  })
+
+  app.get('/zorvi/circle/report/circle/report/:id/:reason', signedIn, (c) => {
+    const viewer = c.get('account').id
+    const id = idOf(c.req.param('id'))
+    const reason = c.req.param('reason')
+    if (!/^[0-3]$/.test(reason)) return c.json(refused('举报原因不正确'))
+    if (!s().posts.some((p) => p.id === id)) return c.json(refused('动态不存在'))
+    const key = pair(viewer, id!)
+    if (s().reports.has(key)) return c.json(refused(REPORTED_TWICE))
+    s().reports.add(key)
+    return c.json(ok(null, '举报成功'))
+  })
+
+  app.get('/zorvi/circle/message/hasMsg', signedIn, (c) => c.json(ok(true)))
+  return app
+}
+
+/** The posts' pictures on the static image host, from their own folder only. */
+export function circleMediaRoutes(): Hono {
+  const app = new Hono()
+  app.get('/img/circle/:file', (c) => serveConfined(c, CIRCLE_FOLDER, c.req.param('file')))
+  return app
+}
