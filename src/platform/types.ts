@@ -23,6 +23,7 @@ import type { NetworkFacility } from './network'
 import type { CanvasFacility } from './canvas'
 import type { AnimationsFacility } from './animations'
 import type { PosterFacility } from './poster'
+import type { QrCanvasFacility } from './qrCanvas'
 import type { ChartsFacility } from './charts'
 import type { RecorderFacility } from './recorder'
 import type { AudioCaptureFacility } from './audioCapture'
@@ -232,8 +233,10 @@ export interface Platform {
   charts: ChartsFacility
   /** Lottie animations, the player loaded on first use. */
   animations: AnimationsFacility
-  /** Posters painted from a tree of boxes and exported as JPEG files. */
+  /** Posters painted from a tree of boxes and exported as JPEG or PNG files. */
   poster: PosterFacility
+  /** QR codes drawn on named surfaces; a surface's region exported as a picture. */
+  qrCanvas: QrCanvasFacility
   /** The native recorder component (PCM frames and files). */
   recorder: RecorderFacility
   /** Media recorder on a microphone stream, recorder manager, the app's own audio recorder. */

@@ -34,6 +34,7 @@ import { TestCanvas } from './canvas'
 import { TestCharts } from './charts'
 import { TestAnimations } from './animations'
 import { TestPoster } from './poster'
+import { TestQrCanvas } from './qrCanvas'
 import { TestRecorder } from './recorder'
 import { TestAudioCapture } from './audioCapture'
 import { TestOAuth } from './oauth'
@@ -394,6 +395,7 @@ export interface TestPlatform extends Platform {
   charts: TestCharts
   animations: TestAnimations
   poster: TestPoster
+  qrCanvas: TestQrCanvas
   recorder: TestRecorder
   audioCapture: TestAudioCapture
   oauth: TestOAuth
@@ -460,6 +462,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     charts: new TestCharts(),
     animations: new TestAnimations(),
     poster: new TestPoster(() => platform.fs),
+    qrCanvas: new TestQrCanvas(() => platform.fs),
     recorder: new TestRecorder(() => platform.fs),
     audioCapture: new TestAudioCapture(),
     oauth: new TestOAuth(),
