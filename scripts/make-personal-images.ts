@@ -273,6 +273,40 @@ const pictures = await page.evaluate(() => {
   g.fill()
   out['me/album.png'] = png()
 
+  // The promoter pages' header: a teal sky with speech bubbles.
+  start(750, 400)
+  {
+    const sky = g.createLinearGradient(0, 0, 750, 400)
+    sky.addColorStop(0, '#1fb89a')
+    sky.addColorStop(1, '#6fe0c8')
+    g.fillStyle = sky
+    g.fillRect(0, 0, 750, 400)
+    g.fillStyle = 'rgba(255,255,255,0.3)'
+    for (const [x, y, w, hh] of [[80, 90, 220, 110], [430, 60, 260, 130], [300, 230, 180, 90]]) {
+      g.beginPath()
+      g.roundRect(x, y, w, hh, 40)
+      g.fill()
+    }
+  }
+  out['me/share_header.png'] = png()
+
+  // QQ: a blue disc with a white penguin's outline.
+  start(96, 96)
+  g.fillStyle = '#12b7f5'
+  g.beginPath()
+  g.arc(48, 48, 48, 0, Math.PI * 2)
+  g.fill()
+  g.fillStyle = '#ffffff'
+  g.beginPath()
+  g.ellipse(48, 50, 20, 26, 0, 0, Math.PI * 2)
+  g.fill()
+  g.fillStyle = '#12b7f5'
+  g.beginPath()
+  g.arc(41, 42, 4, 0, Math.PI * 2)
+  g.arc(55, 42, 4, 0, Math.PI * 2)
+  g.fill()
+  out['me/qq.png'] = png()
+
   return out
 })
 await browser.close()

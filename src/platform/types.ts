@@ -78,12 +78,18 @@ export interface ModalResult {
   cancel: boolean
 }
 
+export interface ActionSheetOptions {
+  itemList: string[]
+}
+
 export interface UiFacility {
   showToast(options: ToastOptions): void
   hideToast(): void
   showLoading(options?: { title?: string; mask?: boolean }): void
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
+  /** A sheet of choices from the bottom: the chosen item's index, or null when dismissed. */
+  showActionSheet(options: ActionSheetOptions): Promise<number | null>
 }
 
 // ---- system and app runtime ----------------------------------------------------------

@@ -45,8 +45,9 @@ const screens = {
   'pages/varnix/newIosVersion': recorder('update'),
   'pages/home/index': recorder('home'),
   'pages/me/mineNew': recorder('mine'),
-  // A plain screen with the table's native bar and keyboard room, calling no server.
+  // Plain screens at the invitation rows (native bar and keyboard room; rebound and scroll bars), calling no server.
   'pages/me/invite': recorder('invite'),
+  'pages/me/share': recorder('share'),
 }
 
 async function start() {

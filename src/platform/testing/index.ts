@@ -185,6 +185,14 @@ export class TestUi implements UiFacility {
     this.modals.push({ ...o })
     return this.modalAnswers.shift() ?? { confirm: true, cancel: false }
   }
+  readonly actionSheets: string[][] = []
+  /** Choices for the next sheets (an index, or null to dismiss); the first item when none is queued. */
+  readonly actionSheetAnswers: Array<number | null> = []
+  async showActionSheet(o: { itemList: string[] }) {
+    this.actionSheets.push([...o.itemList])
+    const answer = this.actionSheetAnswers.length ? this.actionSheetAnswers.shift()! : 0
+    return answer
+  }
   lastToast(): string | undefined {
     return this.toasts[this.toasts.length - 1]?.title
   }
