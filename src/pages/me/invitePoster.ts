@@ -22,6 +22,11 @@ const DARK = '#333333'
 
 const text = (t: string, style: PosterNode['style']): PosterNode => ({ kind: 'text', text: t, style: { fontSize: 25, bold: true, color: DARK, ...style } })
 
+/** The code's box: 348 wide, wider for a long code so that every character stays inside the card. */
+function codeBoxWidth(code: string): number {
+  return Math.min(612 - 159, Math.max(348, [...code].length * 55 + 10))
+}
+
 export function invitePosterTree(p: InvitePosterInput): PosterNode {
   const chars: PosterNode[] = [...p.code].map((ch, i) => ({ kind: 'text', text: ch, style: { fontSize: 50, bold: true, color: '#222222', marginLeft: i === 0 ? 10 : 20 } }))
   const card: PosterNode = {
@@ -36,7 +41,7 @@ export function invitePosterTree(p: InvitePosterInput): PosterNode {
         kind: 'box',
         style: { row: true, marginTop: 100 },
         children: [
-          { kind: 'box', style: { width: 348, height: 94, background: '#f2f2f2', radius: [12, 0, 0, 12], center: true }, children: [{ kind: 'box', style: { row: true, marginTop: 14 }, children: chars }] },
+          { kind: 'box', style: { width: codeBoxWidth(p.code), height: 94, background: '#f2f2f2', radius: [12, 0, 0, 12], center: true }, children: [{ kind: 'box', style: { row: true, marginTop: 14 }, children: chars }] },
           { kind: 'box', style: { width: 159, height: 94, background: '#111111', radius: [0, 12, 12, 0], center: true }, children: [{ kind: 'text', text: '复制', style: { fontSize: 34, color: '#ffffff', marginTop: 25 } }] },
         ],
       },
