@@ -104,8 +104,15 @@ function seed(state: MockState): CircleState {
   posts.splice(8, 0, { id: 6002, userId: demo, content: '这条动态还在等审核，先不给大家看。', images: [], talkIds: [], state: 1, createdAt: SEED_TIME - 30 * HOUR, likesNum: 0, collectNum: 0, commentNum: 0 })
   const s: CircleState = { posts, likes: new Set(), collects: new Set(), follows: new Map(), reports: new Set() }
   // The demo account liked two posts and keeps three in its collection.
-  for (const id of [5000, 5002]) s.likes.add(pair(demo, id))
-  for (const id of [5003, 5005, 5010]) s.collects.add(pair(demo, id))
+  const post = (id: number) => posts.find((p) => p.id === id)!
+  for (const id of [5000, 5002]) {
+    s.likes.add(pair(demo, id))
+    post(id).likesNum++
+  }
+  for (const id of [5003, 5005, 5010]) {
+    s.collects.add(pair(demo, id))
+    post(id).collectNum++
+  }
   return s
 }
 

@@ -123,6 +123,12 @@ describe('the followed feed', () => {
     await s.pass(60)
     expect(rows()).toHaveLength(0)
     expect(feed.querySelectorAll('[data-test="post-card"]').length).toBeGreaterThan(0)
+    // A follow change on a user page reaches the cards of that user's posts.
+    const followed = s.vm<{ $refs: { follow: { rule: { records: Array<{ userId: number }> } } } }>().$refs.follow.rule.records[0].userId
+    s.t.platform.events.$emit('isFollow', { id: followed, isFollow: false })
+    await s.pass(0)
+    expect([...feed.querySelectorAll('[data-test="post-follow"]')].map((b) => b.textContent)).toContain('关注')
+    expect([...feed.querySelectorAll('[data-test="post-follow"]')].every((b) => b.textContent === '关注')).toBe(true)
     // The menu of a followed post: WeChat and "举报".
     feed.querySelector<HTMLElement>('[data-test="post-menu"]')!.click()
     await s.pass(0)
