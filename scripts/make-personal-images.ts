@@ -191,7 +191,9 @@ const pictures = await page.evaluate(() => {
   out['microReading/customer.png'] = png()
 
   // The invitation poster's background: a warm gradient with soft rings.
-  start(690, 870)
+  // Drawn at half size: the poster stretches it to 690 × 870.
+  start(345, 435)
+  g.scale(0.5, 0.5)
   {
     const bg = g.createLinearGradient(0, 0, 0, 870)
     bg.addColorStop(0, '#2fd1b1')
@@ -274,12 +276,10 @@ const pictures = await page.evaluate(() => {
   out['me/album.png'] = png()
 
   // The promoter pages' header: a teal sky with speech bubbles.
-  start(750, 400)
+  start(375, 200)
+  g.scale(0.5, 0.5)
   {
-    const sky = g.createLinearGradient(0, 0, 750, 400)
-    sky.addColorStop(0, '#1fb89a')
-    sky.addColorStop(1, '#6fe0c8')
-    g.fillStyle = sky
+    g.fillStyle = '#1fb89a'
     g.fillRect(0, 0, 750, 400)
     g.fillStyle = 'rgba(255,255,255,0.3)'
     for (const [x, y, w, hh] of [[80, 90, 220, 110], [430, 60, 260, 130], [300, 230, 180, 90]]) {
