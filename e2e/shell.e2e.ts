@@ -96,7 +96,7 @@ describe('back button and transparent screens', () => {
     await page.goto('about:blank')
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/me/feedback' })
-    await nav(page, 'navigateTo', { url: '/pages/me/invite' })
+    await nav(page, 'navigateTo', { url: '/pages/me/companyDetail' })
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 2)
     expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/me/feedback'])
@@ -111,7 +111,7 @@ describe('back button and transparent screens', () => {
     const { page } = phone()
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/me/feedback' })
-    await nav(page, 'navigateTo', { url: '/pages/me/invite' })
+    await nav(page, 'navigateTo', { url: '/pages/me/companyDetail' })
     // The top screen's back handling: the first press is kept, the next ones let the key through.
     await page.evaluate(() => {
       const w = window as any
@@ -122,7 +122,7 @@ describe('back button and transparent screens', () => {
     await page.goBack()
     await page.waitForFunction(() => (window as any).__backs === 1)
     await handled(page)
-    expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/me/feedback', 'pages/me/invite'])
+    expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/me/feedback', 'pages/me/companyDetail'])
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 2)
     expect(await page.evaluate(() => (window as any).__backs)).toBe(2)
@@ -131,9 +131,9 @@ describe('back button and transparent screens', () => {
   test('the back button of the platform bar goes back', async () => {
     const { page } = phone()
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/me/invite' })
-    expect(await page.locator('.k-frame[data-route="pages/me/invite"] .k-navbar__title').textContent()).toBe('邀请有礼')
-    await page.locator('.k-frame[data-route="pages/me/invite"] .k-navbar__back').click()
+    await nav(page, 'navigateTo', { url: '/pages/me/companyDetail' })
+    expect(await page.locator('.k-frame[data-route="pages/me/companyDetail"] .k-navbar__title').textContent()).toBe('B端企业级合作方案')
+    await page.locator('.k-frame[data-route="pages/me/companyDetail"] .k-navbar__back').click()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
   })
 
@@ -205,11 +205,11 @@ describe('addresses, reloads and links', () => {
     const { page } = phone()
     await signedIn(page, true)
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/me/invite?from=%E4%BD%A0' })
+    await nav(page, 'navigateTo', { url: '/pages/me/companyDetail?from=%E4%BD%A0' })
     await nav(page, 'navigateTo', { url: '/pages/me/feedback?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26' })
     expect(await shown(page)).toEqual({
       hash: PLAN,
-      stack: ['pages/varnix/investigation', 'pages/me/invite', 'pages/me/feedback'],
+      stack: ['pages/varnix/investigation', 'pages/me/companyDetail', 'pages/me/feedback'],
       query: { stage: '2', name: '你好 &' },
     })
 
@@ -221,17 +221,17 @@ describe('addresses, reloads and links', () => {
 
     // Back opens the screen that stood beneath, at its address; a screen opened then goes back as usual.
     await page.goBack()
-    await topIs(page, 'pages/me/invite')
-    expect(await shown(page)).toEqual({ hash: '#/pages/me/invite?from=%E4%BD%A0', stack: ['pages/me/invite'], query: { from: '你' } })
+    await topIs(page, 'pages/me/companyDetail')
+    expect(await shown(page)).toEqual({ hash: '#/pages/me/companyDetail?from=%E4%BD%A0', stack: ['pages/me/companyDetail'], query: { from: '你' } })
     await nav(page, 'navigateTo', { url: '/pages/me/feedback?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26' })
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
-    await topIs(page, 'pages/me/invite')
+    await topIs(page, 'pages/me/companyDetail')
 
     // Reloaded again, it still knows what stood beneath it: the entry screen, which goes on as
     // at any start (its introduction, or the home tab).
     await page.reload()
-    await topIs(page, 'pages/me/invite')
+    await topIs(page, 'pages/me/companyDetail')
     await page.goBack()
     await page.waitForFunction(() => ['pages/varnix/investigation', 'pages/home/index'].includes((window as any).__kelvora.platform.router.top()?.route))
     expect((await shown(page)).stack).toHaveLength(1)
@@ -241,9 +241,9 @@ describe('addresses, reloads and links', () => {
     const { page } = phone()
     await signedIn(page, true)
     await page.goto('about:blank')
-    await page.goto(`${appUrl()}#/pages/me/invite?from=link`)
-    await topIs(page, 'pages/me/invite')
-    expect(await page.locator('.k-frame[data-route="pages/me/invite"] .k-navbar__back').getAttribute('aria-label')).toBe('首页')
+    await page.goto(`${appUrl()}#/pages/me/companyDetail?from=link`)
+    await topIs(page, 'pages/me/companyDetail')
+    expect(await page.locator('.k-frame[data-route="pages/me/companyDetail"] .k-navbar__back').getAttribute('aria-label')).toBe('首页')
     await page.goBack()
     await topIs(page, 'pages/home/index')
     expect(await shown(page)).toEqual({ hash: '#/pages/home/index', stack: ['pages/home/index'], query: {} })
@@ -253,9 +253,9 @@ describe('addresses, reloads and links', () => {
     const { page } = phone()
     await signedIn(page, true)
     await page.goto('about:blank')
-    await page.goto(`${appUrl()}#/pages/me/invite?from=link`)
-    await topIs(page, 'pages/me/invite')
-    expect(await shown(page)).toEqual({ hash: '#/pages/me/invite?from=link', stack: ['pages/me/invite'], query: { from: 'link' } })
+    await page.goto(`${appUrl()}#/pages/me/companyDetail?from=link`)
+    await topIs(page, 'pages/me/companyDetail')
+    expect(await shown(page)).toEqual({ hash: '#/pages/me/companyDetail?from=link', stack: ['pages/me/companyDetail'], query: { from: 'link' } })
 
     // The hub's address gives the home tab.
     await page.goto(`${appUrl()}#/pages/varnix/microReading?x=1`)
@@ -268,7 +268,7 @@ describe('addresses, reloads and links', () => {
     expect((await shown(page)).hash).toBe('#/pages/varnix/investigation')
 
     await page.evaluate(() => localStorage.removeItem('kv:access_token'))
-    await page.goto(`${appUrl()}#/pages/me/invite`)
+    await page.goto(`${appUrl()}#/pages/me/companyDetail`)
     await topIs(page, 'pages/login/login')
     expect(await shown(page)).toEqual({ hash: '#/pages/login/login?islogin=false', stack: ['pages/login/login'], query: { islogin: 'false' } })
   })
@@ -277,10 +277,10 @@ describe('addresses, reloads and links', () => {
     const { page } = phone()
     await signedIn(page, true)
     await page.goto('about:blank')
-    await page.goto(`${appUrl()}#/pages/me/invite`)
-    await topIs(page, 'pages/me/invite')
-    const bar = page.locator('.k-frame[data-route="pages/me/invite"] .k-navbar')
-    expect(await bar.locator('.k-navbar__title').textContent()).toBe('邀请有礼')
+    await page.goto(`${appUrl()}#/pages/me/companyDetail`)
+    await topIs(page, 'pages/me/companyDetail')
+    const bar = page.locator('.k-frame[data-route="pages/me/companyDetail"] .k-navbar')
+    expect(await bar.locator('.k-navbar__title').textContent()).toBe('B端企业级合作方案')
     expect(await bar.locator('.k-navbar__back').getAttribute('aria-label')).toBe('首页')
     await bar.locator('.k-navbar__home').tap()
     await topIs(page, 'pages/home/index')
@@ -293,7 +293,7 @@ describe('addresses, reloads and links', () => {
     await signedIn(page, true)
     await page.goto('about:blank')
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/me/invite' })
+    await nav(page, 'navigateTo', { url: '/pages/me/companyDetail' })
     await page.goto(`${appUrl()}#/pages/home/index`)
     await topIs(page, 'pages/home/index')
     await page.goBack()
@@ -347,7 +347,7 @@ describe('modal layers', () => {
     await loadApp(page)
     for (const [route, under] of [
       ['pages/home/index', '[data-tab="pages/me/mineNew"]'],
-      ['pages/me/invite', '.k-frame[data-route="pages/me/invite"] .k-navbar__home'],
+      ['pages/me/companyDetail', '.k-frame[data-route="pages/me/companyDetail"] .k-navbar__home'],
     ]) {
       await nav(page, 'reLaunch', { url: `/${route}` })
       await page.evaluate(async (k) => {

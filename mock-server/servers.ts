@@ -38,6 +38,7 @@ import { levelRoutes, medalImageRoutes } from './routes/levels'
 import { hubRoutes } from './routes/hub'
 import { surveyRoutes } from './routes/survey'
 import { guideImageRoutes, personalHelpRoutes } from './routes/personal'
+import { inviteRoutes } from './routes/invite'
 import { assessmentRoutes } from './routes/assessment'
 import { analysisTalkRoutes, talkRoutes } from './routes/talks'
 import { qrLoginRoutes } from './routes/qrLogin'
@@ -165,6 +166,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', knowledgeArticleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
   main.route('/', earTrainingRoutes(state))
   main.route('/', personalHelpRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
+  main.route('/', inviteRoutes(state))
   main.route('/', circleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))

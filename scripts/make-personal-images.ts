@@ -190,6 +190,123 @@ const pictures = await page.evaluate(() => {
   g.fillText('工作日 9:00-18:00 在线', 345, 830)
   out['microReading/customer.png'] = png()
 
+  // The invitation poster's background: a warm gradient with soft rings.
+  // Drawn at half size: the poster stretches it to 690 × 870.
+  start(345, 435)
+  g.scale(0.5, 0.5)
+  {
+    const bg = g.createLinearGradient(0, 0, 0, 870)
+    bg.addColorStop(0, '#2fd1b1')
+    bg.addColorStop(1, '#f7d774')
+    g.fillStyle = bg
+    g.fillRect(0, 0, 690, 870)
+    g.strokeStyle = 'rgba(255,255,255,0.25)'
+    g.lineWidth = 14
+    for (const [x, y, r] of [[600, 80, 90], [80, 760, 120], [640, 620, 60]]) {
+      g.beginPath()
+      g.arc(x, y, r, 0, Math.PI * 2)
+      g.stroke()
+    }
+  }
+  out['me/poster.png'] = png()
+
+  // The app's logo: a teal disc with a white "K" and a sound wave.
+  start(210, 210)
+  g.fillStyle = '#28caaa'
+  g.beginPath()
+  g.roundRect(0, 0, 210, 210, 48)
+  g.fill()
+  g.strokeStyle = '#ffffff'
+  g.lineWidth = 22
+  g.beginPath()
+  g.moveTo(70, 50)
+  g.lineTo(70, 160)
+  g.moveTo(150, 50)
+  g.lineTo(78, 105)
+  g.lineTo(150, 160)
+  g.stroke()
+  out['me/vlogo.png'] = png()
+
+  // In place of a QR code: a grey square with corner marks and a download arrow.
+  start(210, 210)
+  g.fillStyle = '#ffffff'
+  g.fillRect(0, 0, 210, 210)
+  g.fillStyle = '#5f7d78'
+  for (const [x, y] of [[12, 12], [138, 12], [12, 138]]) {
+    g.fillRect(x, y, 60, 60)
+    g.fillStyle = '#ffffff'
+    g.fillRect(x + 12, y + 12, 36, 36)
+    g.fillStyle = '#5f7d78'
+    g.fillRect(x + 22, y + 22, 16, 16)
+  }
+  g.strokeStyle = '#28caaa'
+  g.lineWidth = 14
+  g.beginPath()
+  g.moveTo(168, 110)
+  g.lineTo(168, 190)
+  g.moveTo(140, 162)
+  g.lineTo(168, 192)
+  g.lineTo(196, 162)
+  g.stroke()
+  out['me/dow1.png'] = png()
+
+  // Saving to the album: a picture frame with a mountain and a sun.
+  start(96, 96)
+  g.fillStyle = '#f5a623'
+  g.beginPath()
+  g.arc(48, 48, 48, 0, Math.PI * 2)
+  g.fill()
+  g.strokeStyle = '#ffffff'
+  g.lineWidth = 6
+  g.beginPath()
+  g.roundRect(22, 26, 52, 44, 6)
+  g.stroke()
+  g.fillStyle = '#ffffff'
+  g.beginPath()
+  g.moveTo(26, 66)
+  g.lineTo(44, 44)
+  g.lineTo(56, 58)
+  g.lineTo(62, 50)
+  g.lineTo(72, 66)
+  g.closePath()
+  g.fill()
+  g.beginPath()
+  g.arc(62, 38, 5, 0, Math.PI * 2)
+  g.fill()
+  out['me/album.png'] = png()
+
+  // The promoter pages' header: a teal sky with speech bubbles.
+  start(375, 200)
+  g.scale(0.5, 0.5)
+  {
+    g.fillStyle = '#1fb89a'
+    g.fillRect(0, 0, 750, 400)
+    g.fillStyle = 'rgba(255,255,255,0.3)'
+    for (const [x, y, w, hh] of [[80, 90, 220, 110], [430, 60, 260, 130], [300, 230, 180, 90]]) {
+      g.beginPath()
+      g.roundRect(x, y, w, hh, 40)
+      g.fill()
+    }
+  }
+  out['me/share_header.png'] = png()
+
+  // QQ: a blue disc with a white penguin's outline.
+  start(96, 96)
+  g.fillStyle = '#12b7f5'
+  g.beginPath()
+  g.arc(48, 48, 48, 0, Math.PI * 2)
+  g.fill()
+  g.fillStyle = '#ffffff'
+  g.beginPath()
+  g.ellipse(48, 50, 20, 26, 0, 0, Math.PI * 2)
+  g.fill()
+  g.fillStyle = '#12b7f5'
+  g.beginPath()
+  g.arc(41, 42, 4, 0, Math.PI * 2)
+  g.arc(55, 42, 4, 0, Math.PI * 2)
+  g.fill()
+  out['me/qq.png'] = png()
+
   return out
 })
 await browser.close()

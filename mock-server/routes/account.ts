@@ -7,6 +7,8 @@ import type { MockState } from '../state'
 /** The demo account: sign in with this phone and password, or ask for an SMS code. */
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = 'kelvora2025'
+/** The stand-in's promoter account (`isSupplier` "1"), made on its first sign-in like any other. */
+export const PROMOTER_PHONE = '13900139000'
 
 /** How long an issued token stays valid. */
 export const TOKEN_LIFETIME_MS = 7 * 24 * 3600 * 1000
@@ -205,6 +207,7 @@ export function accountSummary(a: Account): Record<string, unknown> {
     energy: a.knowledgeCoin,
     vB: a.vB,
     isOpenPersonal: a.isOpenPersonal,
+    isSupplier: a.phone === PROMOTER_PHONE ? '1' : '0',
   }
 }
 

@@ -1,5 +1,5 @@
 // The poster painter: a tree of boxes, texts, pictures and QR codes, laid out in rows and
-// columns, painted and exported as a JPEG file.
+// columns, painted and exported as a JPEG or PNG file.
 
 export interface PosterStyle {
   width?: number
@@ -35,6 +35,8 @@ export type PosterNode =
 export interface PosterFacility {
   /** Paints `tree` (sizes in layout units) and writes it as a JPEG at full quality; its path. */
   exportJpeg(tree: PosterNode): Promise<string>
+  /** The same, written as a PNG. */
+  exportPng(tree: PosterNode): Promise<string>
 }
 
 export interface PlacedNode {

@@ -23,6 +23,7 @@ import type { NetworkFacility } from './network'
 import type { CanvasFacility } from './canvas'
 import type { AnimationsFacility } from './animations'
 import type { PosterFacility } from './poster'
+import type { QrCanvasFacility } from './qrCanvas'
 import type { ChartsFacility } from './charts'
 import type { RecorderFacility } from './recorder'
 import type { AudioCaptureFacility } from './audioCapture'
@@ -77,12 +78,18 @@ export interface ModalResult {
   cancel: boolean
 }
 
+export interface ActionSheetOptions {
+  itemList: string[]
+}
+
 export interface UiFacility {
   showToast(options: ToastOptions): void
   hideToast(): void
   showLoading(options?: { title?: string; mask?: boolean }): void
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
+  /** A sheet of choices from the bottom: the chosen item's index, or null when dismissed. */
+  showActionSheet(options: ActionSheetOptions): Promise<number | null>
 }
 
 // ---- system and app runtime ----------------------------------------------------------
@@ -232,8 +239,10 @@ export interface Platform {
   charts: ChartsFacility
   /** Lottie animations, the player loaded on first use. */
   animations: AnimationsFacility
-  /** Posters painted from a tree of boxes and exported as JPEG files. */
+  /** Posters painted from a tree of boxes and exported as JPEG or PNG files. */
   poster: PosterFacility
+  /** QR codes drawn on named surfaces; a surface's region exported as a picture. */
+  qrCanvas: QrCanvasFacility
   /** The native recorder component (PCM frames and files). */
   recorder: RecorderFacility
   /** Media recorder on a microphone stream, recorder manager, the app's own audio recorder. */

@@ -24,7 +24,7 @@ export interface AccountScreen {
 const TabBeneath = defineComponent({ render: () => h('div', '我的') })
 
 /** Fake timers must be on. `url` is opened by forward navigation over the personal tab. */
-export async function openAccountScreen(url: string, options: TestAppOptions & { signedIn?: boolean } = {}): Promise<AccountScreen> {
+export async function openAccountScreen(url: string, options: TestAppOptions & { signedIn?: boolean; beforeOpen?: (t: TestApp) => void } = {}): Promise<AccountScreen> {
   const t = await createTestApp({
     ...options,
     screens: { 'pages/me/mineNew': TabBeneath, ...options.screens },
@@ -33,6 +33,7 @@ export async function openAccountScreen(url: string, options: TestAppOptions & {
   const token = demoToken(t.servers.state)
   if (options.signedIn !== false) t.platform.storage.setSync('access_token', token)
   await t.platform.router.reLaunch({ url: '/pages/me/mineNew' })
+  options.beforeOpen?.(t)
   await t.platform.router.navigateTo({ url })
   await t.settle()
   const d = screenDriver(t)

@@ -1,3 +1,4 @@
+import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
 import { heldConsent, holdConsent } from '../../../mock-server/routes/privacy'
@@ -18,7 +19,8 @@ afterEach(() => {
 })
 
 async function start(storage: Record<string, unknown> = {}) {
-  t = await createTestApp({ storage: { access_token: TOKEN, [PRIVACY_INSTALL_ID_KEY]: 'lx1install', ...storage } })
+  // The records screen as a plain screen, calling no server of its own.
+  t = await createTestApp({ screens: { 'pages/me/invList': defineComponent({ render: () => h('div') }) }, storage: { access_token: TOKEN, [PRIVACY_INSTALL_ID_KEY]: 'lx1install', ...storage } })
   return t
 }
 

@@ -45,6 +45,9 @@ const screens = {
   'pages/varnix/newIosVersion': recorder('update'),
   'pages/home/index': recorder('home'),
   'pages/me/mineNew': recorder('mine'),
+  // Plain screens at the invitation rows (native bar and keyboard room; rebound and scroll bars), calling no server.
+  'pages/me/invite': recorder('invite'),
+  'pages/me/share': recorder('share'),
 }
 
 async function start() {
@@ -271,7 +274,7 @@ describe('addresses', () => {
 
   test('the screen opened at an address passes the privacy guard like any other', async () => {
     const refused = JSON.stringify({ status: 'REJECTED', policyVersion: 'v1', updatedAt: 1, verified: false })
-    const t = await startAt('/pages/me/invite', { screens: {}, storage: { access_token: TOKEN, [PRIVACY_CONSENT_STORAGE_KEY]: refused } })
+    const t = await startAt('/pages/me/invite', { screens: { 'pages/me/invite': recorder('invite') }, storage: { access_token: TOKEN, [PRIVACY_CONSENT_STORAGE_KEY]: refused } })
     expect(t.routes()).toEqual(['pages/privacy/locked'])
   })
 

@@ -34,6 +34,7 @@ import { TestCanvas } from './canvas'
 import { TestCharts } from './charts'
 import { TestAnimations } from './animations'
 import { TestPoster } from './poster'
+import { TestQrCanvas } from './qrCanvas'
 import { TestRecorder } from './recorder'
 import { TestAudioCapture } from './audioCapture'
 import { TestOAuth } from './oauth'
@@ -183,6 +184,14 @@ export class TestUi implements UiFacility {
   async showModal(o: ModalOptions) {
     this.modals.push({ ...o })
     return this.modalAnswers.shift() ?? { confirm: true, cancel: false }
+  }
+  readonly actionSheets: string[][] = []
+  /** Choices for the next sheets (an index, or null to dismiss); the first item when none is queued. */
+  readonly actionSheetAnswers: Array<number | null> = []
+  async showActionSheet(o: { itemList: string[] }) {
+    this.actionSheets.push([...o.itemList])
+    const answer = this.actionSheetAnswers.length ? this.actionSheetAnswers.shift()! : 0
+    return answer
   }
   lastToast(): string | undefined {
     return this.toasts[this.toasts.length - 1]?.title
@@ -394,6 +403,7 @@ export interface TestPlatform extends Platform {
   charts: TestCharts
   animations: TestAnimations
   poster: TestPoster
+  qrCanvas: TestQrCanvas
   recorder: TestRecorder
   audioCapture: TestAudioCapture
   oauth: TestOAuth
@@ -460,6 +470,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     charts: new TestCharts(),
     animations: new TestAnimations(),
     poster: new TestPoster(() => platform.fs),
+    qrCanvas: new TestQrCanvas(() => platform.fs),
     recorder: new TestRecorder(() => platform.fs),
     audioCapture: new TestAudioCapture(),
     oauth: new TestOAuth(),

@@ -26,7 +26,8 @@ export function createWebDevices(busy: () => boolean, uploadTimeout: number) {
     album: deferredMethods(async () => (await import('./album')).createWebAlbum(getPlatform), ['saveImageToPhotosAlbum']),
     upload: deferredUpload(async () => (await import('./upload')).createWebUpload(getPlatform, uploadTimeout)),
     download: deferredMethods(async () => (await import('./download')).createWebDownload(getPlatform), ['downloadFile']),
-    poster: deferredMethods(async () => (await import('./poster')).createWebPoster(getPlatform), ['exportJpeg']),
+    poster: deferredMethods(async () => (await import('./poster')).createWebPoster(getPlatform), ['exportJpeg', 'exportPng']),
+    qrCanvas: deferredMethods(async () => (await import('./qrCanvas')).createWebQrCanvas(getPlatform), ['drawQr', 'exportRegion']),
     imageCrop: deferredMethods(async () => (await import('./imageCrop')).createWebImageCrop(getPlatform), ['crop']),
     screenshot: deferredMethods(async () => (await import('./screenshot')).createWebScreenshot(getPlatform), ['drawScreen', 'compressImage']),
     // The camera view and the code reader load with the first scan.

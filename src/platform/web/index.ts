@@ -26,7 +26,7 @@ import type { WebDevices } from './devices'
 
 /** The facilities that come with the device code (see devices.ts). */
 const DEVICES = [
-  'album', 'upload', 'download', 'poster', 'imageCrop', 'screenshot', 'scanner', 'camera', 'video', 'webview', 'installer', 'notifications',
+  'album', 'upload', 'download', 'poster', 'qrCanvas', 'imageCrop', 'screenshot', 'scanner', 'camera', 'video', 'webview', 'installer', 'notifications',
   'push', 'cloud', 'canvas', 'charts', 'animations', 'recorder', 'audioCapture', 'effects', 'audioPlayer',
 ] as const satisfies ReadonlyArray<keyof WebDevices>
 

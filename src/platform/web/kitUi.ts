@@ -1,4 +1,5 @@
-import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 // The kit's toast and dialog styles, without its icon font: the toast's two icons are drawn here.
 import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
@@ -9,6 +10,7 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/button/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
+import 'vant/es/action-sheet/index.css'
 import './kitToast.css'
 import type { UiFacility } from '../types'
 import { takeBackKey } from './backKey'
@@ -75,6 +77,45 @@ export function createKitUi(): UiFacility {
           () => answer(true),
           () => answer(false),
         )
+      })
+    },
+    showActionSheet({ itemList }) {
+      return new Promise((resolve) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const show = ref(true)
+        let done = false
+        const finish = (index: number | null) => {
+          if (done) return
+          done = true
+          show.value = false
+          release()
+          resolve(index)
+          // Gone once the sheet has slid away.
+          setTimeout(() => {
+            sheet.unmount()
+            host.remove()
+          }, 400)
+        }
+        // While open the sheet has the back key, which dismisses it.
+        const release = takeBackKey(() => finish(null))
+        const sheet = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              actions: itemList.map((name) => ({ name })),
+              cancelText: '取消',
+              teleport: 'body',
+              zIndex: 10075,
+              closeOnPopstate: false,
+              onSelect: (_action: unknown, index: number) => finish(index),
+              onCancel: () => finish(null),
+              'onUpdate:show': (open: boolean) => {
+                if (!open) finish(null)
+              },
+            }),
+        })
+        sheet.mount(host)
       })
     },
   }

@@ -5,7 +5,7 @@ import { createWebPermissions as createWithUi, SITE_SETTINGS_HINT } from './perm
 const nav = navigator as unknown as Record<string, unknown>
 
 const toasts: ToastOptions[] = []
-const ui = { showToast: (o: ToastOptions) => void toasts.push(o), hideToast() {}, showLoading() {}, hideLoading() {}, showModal: async () => ({ confirm: true, cancel: false }) }
+const ui = { showToast: (o: ToastOptions) => void toasts.push(o), hideToast() {}, showLoading() {}, hideLoading() {}, showModal: async () => ({ confirm: true, cancel: false }), showActionSheet: async () => null }
 const createWebPermissions = () => createWithUi(() => ({ ui }))
 
 function browser(state: PermissionState | 'none', media: 'grant' | 'refuse' | 'nodevice' = 'grant') {

@@ -1,4 +1,4 @@
-import { layoutPoster, LINE_HEIGHT, type PlacedNode, type PosterFacility, type PosterStyle } from '../poster'
+import { layoutPoster, LINE_HEIGHT, type PlacedNode, type PosterFacility, type PosterNode, type PosterStyle } from '../poster'
 import type { Platform } from '../types'
 
 const font = (s: PosterStyle) => `${s.bold ? '600 ' : ''}${s.fontSize ?? 24}px sans-serif`
@@ -27,12 +27,11 @@ function loadImage(src: string): Promise<HTMLImageElement | null> {
 
 // One layout unit is one pixel of the drawing.
 export function createWebPoster(current: () => Platform): PosterFacility {
-  return {
-    async exportJpeg(tree) {
+  const exportAs = async (tree: PosterNode, type: 'image/jpeg' | 'image/png', ext: string, name: string) => {
       const QRCode = (await import('qrcode')).default
       const canvas = document.createElement('canvas')
       const ctx = canvas.getContext('2d')
-      if (!ctx) throw { errMsg: 'exportJpeg:fail no canvas' }
+      if (!ctx) throw { errMsg: `${name}:fail no canvas` }
       const placed = layoutPoster(tree, (text, s) => {
         ctx.font = font(s)
         return ctx.measureText(text).width
@@ -99,15 +98,18 @@ export function createWebPoster(current: () => Platform): PosterFacility {
       })
       const blob = await new Promise<Blob | null>((resolve) => {
         try {
-          canvas.toBlob(resolve, 'image/jpeg', 1)
+          canvas.toBlob(resolve, type, 1)
         } catch {
           resolve(null)
         }
       })
-      if (!blob) throw { errMsg: 'exportJpeg:fail' }
-      const path = `_temp/poster/poster-${Date.now()}.jpg`
-      await current().fs.writeFile(path, new Uint8Array(await blob.arrayBuffer()), 'image/jpeg')
+      if (!blob) throw { errMsg: `${name}:fail` }
+      const path = `_temp/poster/poster-${Date.now()}.${ext}`
+      await current().fs.writeFile(path, new Uint8Array(await blob.arrayBuffer()), type)
       return path
-    },
+  }
+  return {
+    exportJpeg: (tree) => exportAs(tree, 'image/jpeg', 'jpg', 'exportJpeg'),
+    exportPng: (tree) => exportAs(tree, 'image/png', 'png', 'exportPng'),
   }
 }

@@ -12,6 +12,10 @@ function kitLog() {
     hideToast: () => void said.push('hide toast'),
     showLoading: () => void said.push('loading'),
     hideLoading: () => void said.push('hide loading'),
+    showActionSheet: async (o) => {
+      said.push(`sheet ${o.itemList.join('/')}`)
+      return 0
+    },
     showModal: (o: ModalOptions) => {
       said.push(`modal ${o.title}`)
       return new Promise((resolve) => (answer = (confirm) => resolve({ confirm, cancel: !confirm })))

@@ -26,6 +26,13 @@ export function createWebUi(load: () => Promise<UiFacility> = async () => (await
           () => resolve(CANCELLED),
         ),
       ),
+    showActionSheet: (options) =>
+      new Promise((resolve) =>
+        kit.run(
+          (ui) => void ui.showActionSheet(options).then(resolve, () => resolve(null)),
+          () => resolve(null),
+        ),
+      ),
     preload: kit.preload,
   }
 }

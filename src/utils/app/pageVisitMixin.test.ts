@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
 import { pageVisits } from '../../../mock-server/routes/statistics'
@@ -15,6 +16,8 @@ async function start() {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(1_700_000_000_000)
   const t = await createTestApp({
+    // A plain screen at the invitation centre's row, calling no server of its own.
+    screens: { 'pages/me/invite': defineComponent({ render: () => h('div') }) },
     storage: {
       access_token: TOKEN,
       userInfo: { id: 7 },

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { defineComponent, h } from 'vue'
 import { setPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { createTestApp, type TestApp } from '@/platform/testing/app'
@@ -11,12 +11,16 @@ import * as pageVisitLogger from '../app/pageVisitLogger'
 import { runPrivacyGuard } from './privacyGuardMixin'
 
 const TOKEN = 'aaa.bbb.ccc'
+
+// Plain screens at the invitation rows, calling no server of their own.
+const plain = () => defineComponent({ render: () => h('div') })
+const plainScreens = { 'pages/me/invite': plain(), 'pages/me/invList': plain() }
 const record = (status: string, policyVersion = 'v1') => JSON.stringify({ status, policyVersion, updatedAt: 1, verified: false })
 
 useTestApps()
 
 async function start(storage: Record<string, unknown> = {}) {
-  return createTestApp({ storage: { access_token: TOKEN, [PRIVACY_INSTALL_ID_KEY]: 'lx1install', ...storage } })
+  return createTestApp({ screens: plainScreens, storage: { access_token: TOKEN, [PRIVACY_INSTALL_ID_KEY]: 'lx1install', ...storage } })
 }
 
 /** The server already holds this device's answer. */
@@ -119,7 +123,7 @@ describe('privacy guard', () => {
   })
 
   test('signed out at the first show that needs the server: nothing is blocked in that run, even after sign-in', async () => {
-    const app = await createTestApp()
+    const app = await createTestApp({ screens: plainScreens })
     serverHolds(app, 'REJECTED')
     await open(app, '/pages/me/invList')
     app.platform.storage.setSync('access_token', TOKEN)

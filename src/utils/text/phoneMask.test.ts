@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { maskPhone } from './phoneMask'
+import { maskOthersPhone, maskPhone } from './phoneMask'
 
 describe('maskPhone', () => {
   test.each([
@@ -12,5 +12,19 @@ describe('maskPhone', () => {
     ['1380013', '1380013'],
   ])('%j shows as %j', (value, shown) => {
     expect(maskPhone(value)).toBe(shown)
+  })
+})
+
+describe('maskOthersPhone', () => {
+  test.each([
+    ['13812348000', '138****8000'],
+    ['+8613912345678', '861****5678'],
+    ['138-1234-8000', '138****8000'],
+    ['1381234800', '138****4800'],
+    ['12345', '****'],
+    ['', ''],
+    [undefined, ''],
+  ])('%j shows as %j', (value, shown) => {
+    expect(maskOthersPhone(value)).toBe(shown)
   })
 })
