@@ -6,7 +6,7 @@
 // either recording screen ends every camera and microphone track.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openSignedIn } from './accounts'
+import { newAccount, openSignedIn } from './accounts'
 import { MAIN_API, artifact, demoToken, settled, waitForRoute } from './browser'
 import { devices, watchDevices } from './mediaWatch'
 import { countdown, on, receivedTakes, screenshots, useSpeechPhone } from './speechPractice'
@@ -236,7 +236,9 @@ describe('practice over slides', () => {
     const { page } = phone()
     const UPLOAD = 'pages/sparring/uploadPowerPoint'
     const REPLAY = 'pages/sparring/playback/pptAudio'
-    await openSignedIn(page, await demoToken(), `/${UPLOAD}`)
+    // An account of its own: the fake microphone can give this take the very bytes of an earlier
+    // test's, which the stand-in would rightly take for that save sent again.
+    await openSignedIn(page, (await newAccount()).token, `/${UPLOAD}`)
     await page.locator('.van-dialog__confirm', { hasText: '继续' }).click()
     const body = '%PDF-1.4\n' + [2, 3, 4].map((n) => `${n} 0 obj << /Type /Page >>\nendobj\n`).join('') + '%%EOF\n'
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), on(page, UPLOAD, 'pdf-tile').locator('.k-file-picker__tap').click()])
