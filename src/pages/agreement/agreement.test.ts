@@ -62,7 +62,7 @@ describe('agreement screen', () => {
     const { t, page, title } = await openAgreement(`?title=${encodeURIComponent('用户协议')}&url=${encodeURIComponent(privacyPage)}`)
     // A screen over it that asks the server nothing: one that did would be answered 401 here, and
     // the sign-out it causes could come before the way back.
-    await t.platform.router.navigateTo({ url: '/pages/coach/appointments' })
+    await t.platform.router.navigateTo({ url: '/pages/me/companyDetail' })
     await t.settle()
     page.runtimeTitle = null
     await t.platform.router.navigateBack()
