@@ -58,6 +58,19 @@ describe('the follow lists', () => {
     expect(s.texts('user-profile')[0]).toBe('TA什么都没有留下')
   })
 
+  test('a later page that fails is asked for again, with "加载中..." meanwhile', async () => {
+    const s = await open('fans', (state, demo) => relations(state, demo, 'fans'))
+    s.t.servers.state.overrides.push({ path: 'getFollowMyUser', status: 500, times: 1 })
+    more(s)
+    await s.pass(0)
+    expect(s.all('user-row')).toHaveLength(20)
+    expect(s.text('list-footer')).toBe('加载中...')
+    more(s)
+    await s.pass(0)
+    expect(s.all('user-row')).toHaveLength(40)
+    expect(s.seen('getFollowMyUser').map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 2, 2])
+  })
+
   test('an unfollow keeps the row and turns its pill grey to green; following turns it back', async () => {
     const s = await open('regard', (state, demo) => circleState(state).follows.set(demo, new Set([90003, 90001])))
     expect(s.texts('user-name')).toEqual(['晨读的小林', '演讲达人阿杰'])
