@@ -3,7 +3,7 @@
 // the home beneath; the lists' pills turn; the medals stand three to a row.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openSignedIn } from './accounts'
+import { newAccount, openSignedIn } from './accounts'
 import { artifact, demoToken, resetServers, seen, settled, usePhone } from './browser'
 
 const TALK = 'pages/talk/talk'
@@ -25,7 +25,8 @@ describe('a member\'s page', () => {
 
   test('opened from a card: head, figures, three pages to "没有更多了"; a follow shows "已关注" and marks the member in the home\'s followed feed', async () => {
     const { page } = phone()
-    await openSignedIn(page, await demoToken(), `/${TALK}`)
+    // An account of its own follows nobody, so the home's followed feed lists users to follow.
+    await openSignedIn(page, (await newAccount()).token, `/${TALK}`)
     await page.locator('.newloading').waitFor({ state: 'detached' })
     const card = frame(page, TALK).locator('.talk__pane').nth(1).locator('[data-test="post-card"]', { hasText: '演讲达人阿杰' }).first()
     await card.locator('[data-test="post-avatar"]').click()
@@ -60,7 +61,7 @@ describe('a member\'s page', () => {
     expect(await row.locator('[data-test="user-follow"]').textContent()).toBe('已关注')
     await shot(page, 'home-marked')
 
-    // Back on the page, the unfollow puts the account's relations as they were.
+    // Back on the page, the unfollow.
     await row.locator('[data-test="user-avatar"]').click()
     await on(page, HOME, 'member-follow').getByText('已关注').waitFor()
     await on(page, HOME, 'member-follow').click()
@@ -86,7 +87,7 @@ describe('the follow lists and the medal wall', () => {
     await pill.click()
     await pill.getByText('关注', { exact: true }).waitFor()
 
-    await openSignedIn(page, await demoToken(), '/pages/talk/regard')
+    await openSignedIn(page, (await newAccount()).token, '/pages/talk/regard')
     await on(page, 'pages/talk/regard', 'empty').getByText('暂无关注').waitFor()
     await shot(page, 'regard-empty')
   })
