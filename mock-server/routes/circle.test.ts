@@ -102,3 +102,62 @@ describe('the safe forms of the actions', () => {
     expect(s.state.seen.length).toBeGreaterThan(0)
   })
 })
+
+describe('a member as others see them', () => {
+  test('the profile with the figures from the member\'s practice, never a phone; an unknown or malformed member answers 500 without a record', async () => {
+    const { call } = servers()
+    const member = await call<Record<string, unknown>>('GET', '/zorvi/users2/hisUserInfo/90003')
+    expect(member).toMatchObject({ code: 200, data: { id: 90003, nickname: '演讲达人阿杰', level: 5, isFollow: false, isCurrentUser: false, aiNum: 128 } })
+    expect(member.data.joinDays).toBeGreaterThan(600)
+    expect(member.data.timeStr).toMatch(/^\d+小时\d+分钟$/)
+    expect(member.data.exp).toBe(4)
+    expect(JSON.stringify(member)).not.toMatch(/1[3-9]\d{9}|phone/)
+    const demo = (await call<{ id: number; phone?: string }>('GET', '/zorvi/users2')).data
+    const own = await call<Record<string, unknown>>('GET', `/zorvi/users2/hisUserInfo/${demo.id}`)
+    expect(own.data).toMatchObject({ isCurrentUser: true, aiNum: 2, exp: 2 })
+    expect(JSON.stringify(own)).not.toContain(String(demo.phone))
+    for (const id of ['12345', '9e4', '90003%20or%201']) expect(await call('GET', `/zorvi/users2/hisUserInfo/${id}`)).toMatchObject({ code: 500, data: null })
+  })
+
+  test('a member\'s posts: three pages for the prolific one, none for the quiet one, never another\'s private post', async () => {
+    const { s, call } = servers()
+    const pages = await Promise.all([1, 2, 3].map((pageNum) => call<Page>('POST', '/zorvi/circle/article/getMyArticle', { pageNum, pageSize: 20, hisUserId: '90003' })))
+    expect(pages.map((p) => p.data.records.length)).toEqual([20, 20, 6])
+    expect(pages.flatMap((p) => p.data.records).every((p) => p.userId === 90003)).toBe(true)
+    expect((await call<Page>('POST', '/zorvi/circle/article/getMyArticle', { pageNum: 1, pageSize: 20, hisUserId: 90008 })).data).toMatchObject({ records: [], pages: 0 })
+    const reader = await call<Page>('POST', '/zorvi/circle/article/getMyArticle', { pageNum: 1, pageSize: 20, hisUserId: 90001 })
+    expect(reader.data.records.map((p) => p.id)).not.toContain(7100)
+    const feed = await call<Page>('POST', '/zorvi/circle/article/getFollow', { ...recommended, pageSize: 20, pageNum: 1 })
+    expect(feed.data.pages).toBe(3)
+    expect(await call('POST', '/zorvi/circle/article/getMyArticle', { pageNum: 1, pageSize: 20, hisUserId: 'x' })).toMatchObject({ code: 500 })
+    // The own page keeps the post still in review.
+    const demo = (await call<{ id: number }>('GET', '/zorvi/users2')).data.id
+    const own = await call<Page>('POST', '/zorvi/circle/article/getMyArticle', { pageNum: 1, pageSize: 20, hisUserId: demo })
+    expect(own.data.records.map((p) => p.id)).toEqual([6001, 6002])
+    const other = issueToken(s.state, createAccount(s.state, '13900000003').id)
+    const seenByOther = await call<Page>('POST', '/zorvi/circle/article/getMyArticle', { pageNum: 1, pageSize: 20, hisUserId: demo }, other)
+    expect(seenByOther.data.records.map((p) => p.id)).toEqual([6001])
+  })
+
+  test('the follow lists are the account\'s own relations, the latest first; rows stay after an unfollow', async () => {
+    const { s, call } = servers()
+    const rows = async (path: string, token?: string) => (await call<Page>('POST', `/zorvi/circle/article/follow/${path}`, { pageNum: 1, pageSize: 20 }, token)).data
+    expect((await rows('myFollowUser')).records).toEqual([])
+    expect((await rows('getFollowMyUser')).records.map((u) => u.id)).toEqual([90006, 90003, 90001])
+    await call('GET', '/zorvi/circle/article/follow/addFollow/90002')
+    await call('GET', '/zorvi/circle/article/follow/addFollow/90006')
+    expect((await rows('myFollowUser')).records).toMatchObject([{ id: 90006, isFollow: true }, { id: 90002, isFollow: true, nickName: '说话慢半拍' }])
+    expect((await rows('getFollowMyUser')).records.find((u) => u.id === 90006)).toMatchObject({ isFollow: true })
+    const other = issueToken(s.state, createAccount(s.state, '13900000004').id)
+    expect((await rows('myFollowUser', other)).records).toEqual([])
+  })
+
+  test('the medal wall: seven for one member, none for another, 500 for an unknown one; the pictures are served', async () => {
+    const { s, call } = servers()
+    const wall = await call<{ data: Array<{ id: number; iconPath: string }> }>('GET', '/zorvi/meadl/getHisGameMeadlList/90003')
+    expect(wall.data.data.map((m) => m.id)).toEqual([1, 2, 3, 4, 6, 5, 7])
+    for (const m of wall.data.data) expect((await s.apps.static.request(`/img/${m.iconPath}`)).headers.get('content-type')).toBe('image/png')
+    expect((await call<{ data: unknown[] }>('GET', '/zorvi/meadl/getHisGameMeadlList/90008')).data.data).toEqual([])
+    expect(await call('GET', '/zorvi/meadl/getHisGameMeadlList/123')).toMatchObject({ code: 500, data: null })
+  })
+})

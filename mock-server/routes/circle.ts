@@ -5,9 +5,9 @@ import { fileURLToPath } from 'node:url'
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { serveConfined } from '../media'
-import { DEMO_PHONE, findAccountByPhone, requireAccount, type SignedIn } from './account'
+import { DEMO_PHONE, accountState, findAccountByPhone, requireAccount, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
-import { SAMPLE_USERS } from './levels'
+import { QUIET_MEMBER, SAMPLE_USERS, practiceFigures } from './levels'
 
 export const CIRCLE_FOLDER = join(dirname(fileURLToPath(import.meta.url)), '..', 'samples', 'circle')
 /** The sample pictures, drawn by scripts/make-circle-images.ts. */
@@ -34,7 +34,19 @@ const PROFILES: Record<number, { level: number; profile: string }> = {
   90005: { level: 2, profile: '<i>标签也只是文字</i>' },
   90006: { level: 4, profile: '十分钟也能练出好表达。' },
   90007: { level: 1, profile: '' },
+  90008: { level: 0, profile: '' },
 }
+
+/** The day each sample member joined. */
+const JOINED: Record<number, number> = {
+  90001: Date.UTC(2025, 8, 1), 90002: Date.UTC(2026, 10, 2), 90003: Date.UTC(2024, 2, 15), 90004: Date.UTC(2026, 0, 9),
+  90005: Date.UTC(2026, 5, 30), 90006: Date.UTC(2025, 11, 24), 90007: Date.UTC(2026, 11, 1), 90008: Date.UTC(2026, 11, 18),
+}
+
+/** The member with three pages of posts: the latest in the feeds, the older ones on their page only. */
+export const PROLIFIC_MEMBER = 90003
+/** The members who follow the demo account from the start. */
+const DEMO_FANS = [90001, 90003, 90006]
 
 const TEXTS = [
   '今天练了三分钟即兴演讲，题目是“我最难忘的一次旅行”，开头有点紧张，后面越说越顺。',
@@ -64,6 +76,10 @@ export interface Post {
   likesNum: number
   collectNum: number
   commentNum: number
+  /** 1: private, seen by its author only. */
+  access?: number
+  /** An older post, kept on its author's page and out of the feeds. */
+  pageOnly?: boolean
 }
 
 interface CircleState {
@@ -102,7 +118,12 @@ function seed(state: MockState): CircleState {
   // The demo account's own posts: one in view, one that failed review.
   posts.splice(1, 0, { id: 6001, userId: demo, content: '第一次发动态，记录一下今天的练习：三分钟演讲拿到了 80 分！', images: [CIRCLE_PICTURES[0]], talkIds: [4], state: 0, createdAt: SEED_TIME - 2 * HOUR, likesNum: 2, collectNum: 0, commentNum: 1 })
   posts.splice(8, 0, { id: 6002, userId: demo, content: '这条动态还在等审核，先不给大家看。', images: [], talkIds: [], state: 1, createdAt: SEED_TIME - 30 * HOUR, likesNum: 0, collectNum: 0, commentNum: 0 })
-  const s: CircleState = { posts, likes: new Set(), collects: new Set(), follows: new Map(), reports: new Set() }
+  // The prolific member's older posts, and a private one of another member.
+  for (let i = 0; i < 40; i++) {
+    posts.push({ id: 7000 + i, userId: PROLIFIC_MEMBER, content: TEXTS[(i + 3) % TEXTS.length], images: i % 4 === 0 ? [CIRCLE_PICTURES[i % CIRCLE_PICTURES.length]] : [], talkIds: i % 2 ? [] : [TOPICS[i % TOPICS.length].id], state: 0, createdAt: SEED_TIME - (240 + i * 24) * HOUR, likesNum: i % 9, collectNum: i % 4, commentNum: i % 5, pageOnly: true })
+  }
+  posts.push({ id: 7100, userId: 90001, content: '只给自己看的练习记录：今天的停顿还是太多。', images: [], talkIds: [], state: 0, createdAt: SEED_TIME - 3 * HOUR, likesNum: 0, collectNum: 0, commentNum: 0, access: 1 })
+  const s: CircleState = { posts, likes: new Set(), collects: new Set(), follows: new Map(DEMO_FANS.map((id) => [id, new Set([demo])])), reports: new Set() }
   // The demo account liked two posts and keeps three in its collection.
   const post = (id: number) => posts.find((p) => p.id === id)!
   for (const id of [5000, 5002]) {
@@ -122,13 +143,19 @@ export function circleState(state: MockState): CircleState {
 }
 
 /** The author's public face: a sample member or an account of the stand-in. */
-function author(state: MockState, userId: number): { nickName: string; avatarUrl: string; level: number; profile: string } | null {
-  const sample = SAMPLE_USERS.find((u) => u.userId === userId)
-  if (sample) return { nickName: sample.nickName, avatarUrl: sample.avatarUrl, ...PROFILES[userId] }
+function author(state: MockState, userId: number): { nickName: string; avatarUrl: string; level: number; profile: string; joinedAt: number } | null {
+  const sample = [...SAMPLE_USERS, QUIET_MEMBER].find((u) => u.userId === userId)
+  if (sample) return { nickName: sample.nickName, avatarUrl: sample.avatarUrl, ...PROFILES[userId], joinedAt: JOINED[userId] }
   const demo = findAccountByPhone(state, DEMO_PHONE)
-  if (demo && demo.id === userId) return { nickName: demo.nickname, avatarUrl: demo.avatarUrl, level: demo.level, profile: '' }
+  if (demo && demo.id === userId) return { nickName: demo.nickname, avatarUrl: demo.avatarUrl, level: demo.level, profile: '', joinedAt: demo.createdAt }
+  const account = accountState(state).accounts.get(userId)
+  if (account) return { nickName: account.nickname, avatarUrl: account.avatarUrl, level: account.level, profile: account.profile, joinedAt: account.createdAt }
   return null
 }
+
+/** Seen by `viewer` in a list: published and public, or the viewer's own. */
+const visibleTo = (p: Post, viewer: number) => p.userId === viewer || (p.state === 0 && p.access !== 1)
+const DAY = 24 * 3600_000
 
 const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })
 const refused = (msg: string) => ({ code: 500, msg, data: null })
@@ -188,7 +215,7 @@ export function circleRoutes(state: MockState, staticOrigin: (requestUrl: string
     const body = await jsonBody(c)
     const keyword = keywordOf(body.keyWord)
     const talkId = idOf(body.talkId === undefined ? undefined : String(body.talkId))
-    let rows = s().posts.filter((p) => (p.state === 0 || p.userId === viewer) && matches(p, keyword))
+    let rows = s().posts.filter((p) => !p.pageOnly && visibleTo(p, viewer) && matches(p, keyword))
     if (body.isFollow === true) rows = rows.filter((p) => followed(viewer).has(p.userId))
     if (talkId !== null) rows = rows.filter((p) => p.talkIds.includes(talkId))
     if (talkId !== null && body.isNew !== true) rows = [...rows].sort((a, b) => b.likesNum - a.likesNum)
@@ -200,10 +227,57 @@ export function circleRoutes(state: MockState, staticOrigin: (requestUrl: string
     const viewer = c.get('account').id
     const body = await jsonBody(c)
     const keyword = keywordOf(body.keyWord)
-    const rows = s().posts.filter((p) =>
-      (body.isCollect === true ? s().collects.has(pair(viewer, p.id)) : p.userId === viewer) && matches(p, keyword))
+    let rows: Post[]
+    if (body.hisUserId !== undefined && body.hisUserId !== '') {
+      // A member's page: their posts as the viewer may see them.
+      const member = idOf(String(body.hisUserId))
+      if (member === null || !author(state, member)) return c.json(refused('用户不存在'))
+      rows = s().posts.filter((p) => p.userId === member && visibleTo(p, viewer) && matches(p, keyword))
+    } else {
+      rows = s().posts.filter((p) =>
+        (body.isCollect === true ? s().collects.has(pair(viewer, p.id)) : p.userId === viewer) && matches(p, keyword))
+    }
     const page = pageOf(rows, body)
     return c.json(ok({ ...page, records: page.records.map((p) => served(c, p, viewer)) }))
+  })
+
+  // A member as others see them; never their phone number.
+  app.get('/zorvi/users2/hisUserInfo/:id', signedIn, (c) => {
+    const viewer = c.get('account').id
+    const id = idOf(c.req.param('id'))
+    const a = id === null ? null : author(state, id)
+    if (id === null || !a) return c.json(refused('用户不存在'))
+    return c.json({
+      code: 200,
+      msg: '操作成功',
+      data: {
+        id,
+        nickname: a.nickName,
+        avatarUrl: a.avatarUrl,
+        level: a.level,
+        profile: a.profile,
+        isFollow: followed(viewer).has(id),
+        isCurrentUser: id === viewer,
+        joinDays: Math.max(1, Math.floor((Date.now() - a.joinedAt) / DAY) + 1),
+        ...practiceFigures(state, id),
+      },
+    })
+  })
+
+  const userRow = (id: number, viewer: number) => {
+    const a = author(state, id)!
+    return { id, nickName: a.nickName, avatarUrl: a.avatarUrl, level: a.level, profile: a.profile, isFollow: followed(viewer).has(id) }
+  }
+  // The account's own relations, the latest first.
+  app.post('/zorvi/circle/article/follow/myFollowUser', signedIn, async (c) => {
+    const viewer = c.get('account').id
+    const ids = [...followed(viewer)].reverse().filter((id) => author(state, id))
+    return c.json(ok(pageOf(ids.map((id) => userRow(id, viewer)), await jsonBody(c))))
+  })
+  app.post('/zorvi/circle/article/follow/getFollowMyUser', signedIn, async (c) => {
+    const viewer = c.get('account').id
+    const ids = [...s().follows.entries()].filter(([id, set]) => id !== viewer && set.has(viewer) && author(state, id)).map(([id]) => id).reverse()
+    return c.json(ok(pageOf(ids.map((id) => userRow(id, viewer)), await jsonBody(c))))
   })
 
   app.post('/zorvi/circle/article/follow/hasFollow', signedIn, (c) => c.json(ok(followed(c.get('account').id).size > 0)))

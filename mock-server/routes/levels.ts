@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import type { MockState } from '../state'
-import { DEMO_PHONE, findAccountByPhone, requireAccount, type Account, type SignedIn } from './account'
+import { DEMO_PHONE, accountState, findAccountByPhone, requireAccount, type Account, type SignedIn } from './account'
 import { CHALLENGES } from './barrier'
 
 interface LevelChallenge {
@@ -58,8 +58,34 @@ export function levelState(state: MockState): LevelState {
     bag.levels = s
     const demo = findAccountByPhone(state, DEMO_PHONE)
     if (demo) s.records.set(demo.id, new Map([[33, [{ audioTime: 52, passed: true }, { audioTime: 48, passed: true }]]]))
+    // The sample members' own practice: tries, seconds each, and every fifth one failed.
+    for (const [userId, tries] of SAMPLE_PRACTICE) {
+      const records = Array.from({ length: tries }, (_, i) => ({ audioTime: 40 + ((i * 17) % 50), passed: i % 5 !== 4 }))
+      s.records.set(userId, new Map([[33, records]]))
+    }
   }
   return bag.levels as LevelState
+}
+
+/** How many challenges each sample member has tried. */
+const SAMPLE_PRACTICE: Array<[number, number]> = [[90001, 36], [90003, 128], [90004, 9], [90006, 57]]
+
+/** A time of practice as the server words it. */
+function practiceTime(seconds: number): string {
+  const minutes = Math.round(seconds / 60)
+  return minutes >= 60 ? `${Math.floor(minutes / 60)}小时${minutes % 60}分钟` : `${minutes}分钟`
+}
+
+/** A member's practice figures from their records: tries, time, and the longest run of passes. */
+export function practiceFigures(state: MockState, userId: number): { aiNum: number; timeStr: string; exp: number } {
+  const records = [...(levelState(state).records.get(userId)?.values() ?? [])].flat()
+  let run = 0
+  let best = 0
+  for (const r of records) {
+    run = r.passed ? run + 1 : 0
+    best = Math.max(best, run)
+  }
+  return { aiNum: records.length, timeStr: practiceTime(records.reduce((t, r) => t + r.audioTime, 0)), exp: best }
 }
 
 /** Keeps a result of a challenge for the user. */
@@ -150,6 +176,8 @@ export const SAMPLE_USERS: SampleUser[] = [
   { userId: 90006, nickName: '每天十分钟', avatarUrl: 'avatar/c.jpg' },
   { userId: 90007, nickName: '敢说敢讲', avatarUrl: '' },
 ]
+/** A member of the community who is on no board and never posts. */
+export const QUIET_MEMBER: SampleUser = { userId: 90008, nickName: '安静的听众', avatarUrl: '' }
 
 /** Each period's sample scores, best first; the day board is short. */
 const SAMPLE_SCORES: Record<Period, number[]> = {
@@ -178,6 +206,19 @@ export const GAME_MEDALS = [
   { id: 2, name: '反应敏捷', iconPath: 'medal/quick.png' },
   { id: 6, name: '闯关先锋', iconPath: 'medal/pioneer.png' },
 ]
+
+/** Every medal a member can earn, the three above among them. */
+export const WALL_MEDALS = [
+  GAME_MEDALS[0],
+  GAME_MEDALS[1],
+  GAME_MEDALS[2],
+  { id: 3, name: '声音洪亮', iconPath: 'medal/loud.png' },
+  { id: 4, name: '过目不忘', iconPath: 'medal/memory.png' },
+  { id: 5, name: '气息平稳', iconPath: 'medal/steady.png' },
+  { id: 7, name: '连续打卡', iconPath: 'medal/streak.png' },
+]
+/** The sample members' medals, by id; the others have none yet. */
+const MEMBER_MEDALS: Record<number, number[]> = { 90003: [1, 2, 3, 4, 6, 5, 7], 90001: [1, 6] }
 
 const envelope = (data: unknown) => ({ code: 0, msg: '操作成功', data: { code: 200, msg: '操作成功', data } })
 
@@ -225,6 +266,20 @@ export function levelRoutes(state: MockState): Hono<SignedIn> {
     return c.json(envelope(earned))
   })
 
+  // Another member's medals: a sample member's own, an account's as it earned them.
+  app.get('/zorvi/meadl/getHisGameMeadlList/:id', signedIn, (c) => {
+    const raw = c.req.param('id')
+    const id = /^\d{1,9}$/.test(raw) ? Number(raw) : null
+    if (id === null) return c.json({ code: 500, msg: '用户不存在', data: null })
+    const sample = MEMBER_MEDALS[id]
+    if (sample || [...SAMPLE_USERS, QUIET_MEMBER].some((u) => u.userId === id)) {
+      return c.json(envelope((sample ?? []).map((m) => WALL_MEDALS.find((w) => w.id === m)!)))
+    }
+    if (!accountState(state).accounts.has(id)) return c.json({ code: 500, msg: '用户不存在', data: null })
+    const passed = [...(levelState(state).records.get(id)?.values() ?? [])].flat().some((r) => r.passed)
+    return c.json(envelope(passed ? GAME_MEDALS : GAME_MEDALS.slice(0, 1)))
+  })
+
   return app
 }
 
@@ -261,7 +316,7 @@ export function sampleChallengeResult(overrides: Record<string, unknown> = {}) {
   }
 }
 
-const MEDAL_PICTURES = new Set(GAME_MEDALS.map((m) => m.iconPath.slice('medal/'.length)))
+const MEDAL_PICTURES = new Set(WALL_MEDALS.map((m) => m.iconPath.slice('medal/'.length)))
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media')
 
 /** The medals' pictures on the static image server; only the names listed, never a path. */

@@ -39,6 +39,16 @@ export interface CircleUser {
   isFollow?: boolean
 }
 
+/** The post detail of a post. */
+export function openPostDetail(id: number | string): void {
+  void platform.router.navigateTo({ url: `/pages/talk/talkDetails?id=${encodeURIComponent(String(id))}` })
+}
+
+/** The page of a topic. */
+export function openTopicPage(talkId: number | string): void {
+  void platform.router.navigateTo({ url: `/pages/talk/subjectView?talkId=${encodeURIComponent(String(talkId))}` })
+}
+
 export function circleToast(title: string): void {
   platform.ui.showToast({ title, icon: 'none', duration: TOAST_MS })
 }
@@ -98,6 +108,17 @@ export async function toggleFollow(target: { isFollow?: boolean }, userId: numbe
   target.isFollow = adding
   circleToast(adding ? '关注成功' : '取消关注成功')
   return true
+}
+
+/**
+ * Follows (`adding`) or unfollows `userId` for a screen that words the outcome itself: "done"
+ * on code 200, "refused" on another code, null when the server client refused (it has told
+ * the user) or the same change is still on its way, so a second tap sends nothing.
+ */
+export async function changeFollow(userId: number | string, adding: boolean): Promise<'done' | 'refused' | null> {
+  const answer = await call(`follow:${userId}`, `zorvi/circle/article/follow/${adding ? 'addFollow' : 'cancelFollow'}/${userId}`)
+  if (answer === null) return null
+  return ok(answer) ? 'done' : 'refused'
 }
 
 /** Deletes one's own post: "删除动态成功", or "删除动态失败". */

@@ -14,7 +14,7 @@ export type CircleScreen = CourseScreen & {
   entries(): string[]
 }
 
-/** The path a list host stands in at (a screen of the table not built yet). */
+/** The path a list host stands in at; the test puts the host in place of its screen. */
 export const HOST_PATH = 'pages/talk/regard'
 
 export function listHost(props: Record<string, unknown>): Component {
