@@ -132,12 +132,6 @@ describe('server HTML', () => {
 
 describe('long and deeply nested texts', () => {
   const fill = (unit: string) => unit.repeat(Math.floor(RICH_TEXT_MAX_CHARS / unit.length))
-  const within = (run: () => string) => {
-    const started = performance.now()
-    const out = run()
-    return { out, ms: performance.now() - started }
-  }
-
   test.each([
     ['nested blocks', sanitizeHtml, fill('<div>')],
     ['nested formatting', sanitizeHtml, fill('<b>')],
@@ -149,12 +143,9 @@ describe('long and deeply nested texts', () => {
     ['nested quotes', renderMarkdown, fill('> ')],
     ['nested list items', renderMarkdown, fill('- ')],
     ['quoted lists', renderMarkdown, fill('> - ')],
-  ])('%s at the cap come back within 100 ms', (_name, run, input) => {
+  ])('%s at the cap come back safe (their time: bench/richText.ts)', (_name, run, input) => {
     expect(input.length).toBeLessThanOrEqual(RICH_TEXT_MAX_CHARS)
-    run(input.slice(0, 1000))
-    const { out, ms } = within(() => run(input))
-    expect(ms).toBeLessThan(100)
-    expect(dangers(out)).toEqual([])
+    expect(dangers(run(input))).toEqual([])
   })
 
   test('a text over the cap is shown as escaped plain text, its lines kept', () => {
