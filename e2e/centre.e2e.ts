@@ -22,13 +22,16 @@ describe('the personal centre in the browser', () => {
     await screen.locator('.newloading').waitFor({ state: 'detached' })
     expect(await screen.locator('[data-test="medal"]').count()).toBe(5)
     // A new account is at level 1: one medal earned.
-    expect(await screen.locator('[data-test="medal"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0 && /_on\./.test((i as HTMLImageElement).src)))).toEqual([true, false, false, false, false])
+    const medals = () => screen.locator('[data-test="medal"] img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => [i.complete && i.naturalWidth > 0, /_on[.-]/.test(i.src)]))
+    await expect.poll(async () => (await medals()).every(([loaded]) => loaded)).toBe(true)
+    expect((await medals()).map(([, earned]) => earned)).toEqual([true, false, false, false, false])
     expect(await screen.locator('[data-test="points"]').textContent()).toBe('积分 0')
     await settled(page)
     await page.screenshot({ path: artifact('centre-1-page.png') })
 
     await screen.locator('[data-test="share"]').click()
     await page.getByText('分享成功！获得10积分奖励！').waitFor()
+    await expect.poll(() => screen.locator('[data-test="points"]').textContent()).toBe('积分 10')
     await page.screenshot({ path: artifact('centre-2-reward.png') })
     await expect.poll(() => top(page)).toBe('pages/me/invite')
     await nav(page, 'navigateBack', {})

@@ -160,6 +160,7 @@ describe('the share reward', () => {
     expect(s.t.platform.http.callsTo('users/shareReward')[0]).toMatchObject({ method: 'POST', data: {} })
     expect(s.t.platform.http.callsTo('zorvi/users2')).toHaveLength(asked + 1)
     expect(s.demo.knowledgeCoin).toBe(330)
+    expect(text(s, 'points')).toBe('积分 10')
     await s.pass(999)
     expect(topOf(s).route).toBe('pages/me/me')
     await s.pass(1)
