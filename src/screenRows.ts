@@ -2,7 +2,9 @@
 // renderer and its flags. Data only. The rows come after the app's first code (see
 // `loadScreenTable` in screenTable.ts); the screens an app starts on have theirs there too.
 import type { ScreenEntry } from '@/platform/appDescription'
-import { UPDATE_POPUP_SCREEN } from './screenTable'
+
+/** The platform's app-update pop-up: registered, never opened by the app itself. */
+export const UPDATE_POPUP_SCREEN = '__platform/update-popup'
 
 export const SCREENS: readonly ScreenEntry[] = [
   { path: 'pages/agreement/agreement', title: '协议', subsystem: 1, bar: 'native', renderer: 'webview', titleMode: 'screen' },

@@ -3,9 +3,9 @@ import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import {
   APP_SETTINGS, KEEP_REBOUND, KEEP_REBOUND_AND_SCROLLBARS, KEEP_SCROLLBARS, PATH_ALIASES,
-  PRIVACY_EXEMPT_SCREENS, START_ROWS, TAB_SCREENS, UPDATE_POPUP_SCREEN, isCustomBarScreen, screenOf,
+  PRIVACY_EXEMPT_SCREENS, START_ROWS, TAB_SCREENS, isCustomBarScreen, screenOf,
 } from './screenTable'
-import { CUSTOM_BAR_SCREENS, SCREENS } from './screenRows'
+import { CUSTOM_BAR_SCREENS, SCREENS, UPDATE_POPUP_SCREEN } from './screenRows'
 import { PAGE_NAMES } from './utils/app/pageNames'
 
 const paths = new Set(SCREENS.map((s) => s.path))

@@ -14,9 +14,6 @@ export const START_ROWS: readonly ScreenEntry[] = [
   { path: 'pages/varnix/investigation', subsystem: 6, bar: 'own', renderer: 'webview', entry: true, quit: true },
 ]
 
-/** The platform's app-update pop-up: registered, never opened by the app itself. */
-export const UPDATE_POPUP_SCREEN = '__platform/update-popup'
-
 export const APP_SETTINGS = {
   name: 'Kelvora',
   entryScreen: 'pages/varnix/investigation',

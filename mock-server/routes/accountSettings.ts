@@ -7,7 +7,7 @@ import type { MockState } from '../state'
 import { accountState, findAccountByPhone, hashPassword, issueToken, requireAccount, revokeTokens, type Account, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
 import { hasAtMostChars } from '../text'
-import { accountOfOutside, linkOutside, wechatOpenid } from './outsideAccounts'
+import { accountOfOutside, linkOutside, unlinkOutside, wechatOpenid } from './outsideAccounts'
 import { takeSmsCode } from './sms'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -23,8 +23,6 @@ export const NICKNAME_CHANGE_DAYS = 30
 export const DELETION_PENDING_CODE = 24002
 
 export interface AccountSettingsState {
-  /** WeChat accounts (by the id the provider gives) and the account each is bound to. */
-  wechat: Map<string, number>
   nicknameChangedAt: Map<number, number>
   avatarRewarded: Set<number>
   /** Accounts whose deletion is under review. */
@@ -33,7 +31,7 @@ export interface AccountSettingsState {
 
 export function accountSettingsState(state: MockState): AccountSettingsState {
   if (!state.accountSettings) {
-    state.accountSettings = { wechat: new Map(), nicknameChangedAt: new Map(), avatarRewarded: new Set(), closing: new Set() } satisfies AccountSettingsState
+    state.accountSettings = { nicknameChangedAt: new Map(), avatarRewarded: new Set(), closing: new Set() } satisfies AccountSettingsState
   }
   return state.accountSettings as AccountSettingsState
 }
@@ -84,8 +82,7 @@ export function accountSettingsRoutes(state: MockState): Hono<SignedIn> {
   app.delete('/zorvi/users/bindWeChat', signedIn, (c) => {
     const a = c.get('account')
     if (a.weChatBindState !== 1) return fail(c, '当前账号未绑定微信')
-    for (const [id, userId] of settings().wechat) if (userId === a.id) settings().wechat.delete(id)
-    a.weChatBindState = 0
+    unlinkOutside(state, 'weixin', a)
     return ok(c, '解绑成功')
   })
   app.post('/zorvi/users2/modifySysUserExtend', signedIn, async (c) => {

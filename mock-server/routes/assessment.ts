@@ -4,7 +4,7 @@
 import { Hono } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount, type Account, type SignedIn } from './account'
-import { receiveTake } from './analysis'
+import { receiveTake } from './receivedTakes'
 import { jsonBody } from './jsonBody'
 import { recommendStage } from './trainingStatus'
 import { uploadCaps, uploadLimit } from './uploadLimit'

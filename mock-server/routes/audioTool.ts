@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto'
 import { Hono } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
-import { readWav } from './analysis'
+import { readWav } from './receivedTakes'
 import { uploadCaps, uploadLimit } from './uploadLimit'
 
 export const TOOL_EXTENSIONS = ['mp4', 'flv', 'mp3', 'wav']

@@ -4,7 +4,7 @@
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
-import { readWav } from './analysis'
+import { readWav } from './receivedTakes'
 import { uploadCaps, uploadLimit } from './uploadLimit'
 
 export type GameKind = 'grid' | 'colour' | 'memory'

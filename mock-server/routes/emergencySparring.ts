@@ -6,7 +6,7 @@
 import { Hono } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
-import { receiveTake } from './analysis'
+import { receiveTake } from './receivedTakes'
 import { jsonBody } from './jsonBody'
 import { uploadCaps, uploadLimit } from './uploadLimit'
 import { mediaAnswer, secretName } from '../media'

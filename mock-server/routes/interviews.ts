@@ -11,7 +11,7 @@ import { accountOfRequest, DEMO_PHONE, findAccountByPhone, requireAccount, type 
 import { jsonBody } from './jsonBody'
 import { mediaAnswer } from '../media'
 import { uploadCaps, uploadLimit } from './uploadLimit'
-import { receiveTake } from './analysis'
+import { receiveTake } from './receivedTakes'
 import { firstChars } from '../text'
 import { serverTime } from './recordings'
 import { DEMO_POST, DEMO_RESUME_LINES, DEMO_RESUME_NAME, INTERVIEW_ROUNDS, demoReport, questionsFor, samplePdf, type QuestionText } from '../data/interviews'

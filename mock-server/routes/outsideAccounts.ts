@@ -4,7 +4,6 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { MockState } from '../state'
 import { accountState, type Account } from './account'
-import { accountSettingsState } from './accountSettings'
 
 /** How long a sign-in answer's offer to bind a phone, and a 1003 answer's outside proof, stay good. */
 export const BINDING_WINDOW_MS = 10 * 60 * 1000
@@ -23,7 +22,8 @@ interface Pending {
 }
 
 export interface OutsideAccountsState {
-  /** QQ and Apple accounts by the provider's id, and the account each belongs to (WeChat: the settings' map). */
+  /** WeChat, QQ and Apple accounts by the provider's id, and the account each belongs to. */
+  wechat: Map<string, number>
   qq: Map<string, number>
   apple: Map<string, number>
   /** Outside proofs answered 1003, waiting for the code screen. */
@@ -39,6 +39,7 @@ export interface OutsideAccountsState {
 export function outsideAccountsState(state: MockState): OutsideAccountsState {
   if (!state.outsideAccounts) {
     state.outsideAccounts = {
+      wechat: new Map(),
       qq: new Map(),
       apple: new Map(),
       pending: new Map(),
@@ -58,9 +59,8 @@ export const qqOpenid = (accessToken: string) => hash(`qq:${accessToken}`)
 
 /** Which account an outside id belongs to. */
 function accountsOf(state: MockState, provider: OutsideProvider): Map<string, number> {
-  if (provider === 'weixin') return accountSettingsState(state).wechat
   const s = outsideAccountsState(state)
-  return provider === 'qq' ? s.qq : s.apple
+  return provider === 'weixin' ? s.wechat : provider === 'qq' ? s.qq : s.apple
 }
 
 export function accountOfOutside(state: MockState, provider: OutsideProvider, id: string): Account | undefined {
@@ -74,6 +74,12 @@ export function linkOutside(state: MockState, provider: OutsideProvider, id: str
   for (const [other, userId] of map) if (userId === account.id) map.delete(other)
   map.set(id, account.id)
   if (provider === 'weixin') account.weChatBindState = 1
+}
+
+export function unlinkOutside(state: MockState, provider: OutsideProvider, account: Account): void {
+  const map = accountsOf(state, provider)
+  for (const [id, userId] of map) if (userId === account.id) map.delete(id)
+  if (provider === 'weixin') account.weChatBindState = 0
 }
 
 /** Remembers the proof of a WeChat or QQ account that has no phone yet. */

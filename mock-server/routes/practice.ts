@@ -12,7 +12,7 @@ import { requireAccount, type Account, type SignedIn } from './account'
 import { uploadLimit } from './uploadLimit'
 import { jsonBody } from './jsonBody'
 import { sampleQuestionById, unitQuestions, writtenReferenceAnswer, writtenSolution, type SampleQuestion } from '../data/unitQuestions'
-import { unlockedAnswersOf } from './training'
+import { unlockedAnswersOf } from './trainingStore'
 import { finishUnitResult } from './reports'
 
 export interface StoredProgress {

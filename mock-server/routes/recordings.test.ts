@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { createServers, type Servers } from '../servers'
 import { createAccount, demoToken, issueToken } from './account'
-import { readWav } from './analysis'
+import { readWav } from './receivedTakes'
 import { keptFolder, keptName } from './speechSaves'
 import { recordingView, recordingsState } from './recordings'
 

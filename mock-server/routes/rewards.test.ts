@@ -3,7 +3,7 @@ import { createServers } from '../servers'
 import { accountState, createAccount, demoToken, DEMO_PHONE, findAccountByPhone, issueToken } from './account'
 import { rewardsOf, streakOf } from './rewards'
 import { smsState } from './sms'
-import { chinaDay } from './training'
+import { chinaDay } from './trainingStore'
 
 function setup() {
   const servers = createServers()

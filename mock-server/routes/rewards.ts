@@ -6,7 +6,7 @@ import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount, type Account, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
-import { chinaDay, trainingState } from './training'
+import { chinaDay, trainingState } from './trainingStore'
 
 /** Decibels one stamina point costs. */
 export const STAMINA_PRICE = 200

@@ -5,7 +5,7 @@
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
-import { receiveTake, type ReceivedUpload } from './analysis'
+import { receiveTake, type ReceivedUpload } from './receivedTakes'
 import { addRecording, cleanRecordingName, recordingsState, serverTime, type StoredRecording } from './recordings'
 import { deckState } from './decks'
 import { talksState } from './talks'

@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createServers } from '../servers'
 import { createAccount, findAccountByPhone, issueToken } from './account'
-import { CHECK_IN_POINTS, chinaDay, trainingState } from './training'
+import { CHECK_IN_POINTS } from './training'
+import { chinaDay, trainingState } from './trainingStore'
 
 function user() {
   const servers = createServers()

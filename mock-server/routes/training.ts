@@ -7,6 +7,7 @@ import { requireAccount, type SignedIn } from './account'
 import { sampleQuestionById, unitThemeOf, unitWelcomeOf, STAGE_COUNT, UNITS_PER_STAGE } from '../data/unitQuestions'
 import { unrewardedCompletion } from './practice'
 import { uploadLimit } from './uploadLimit'
+import { chinaDay, trainingState, unlockedAnswersOf } from './trainingStore'
 
 /** Points a user gets for the first check-in of a day. */
 export const CHECK_IN_POINTS = 10
@@ -15,31 +16,6 @@ export const UNIT_REWARD_POINTS = 200
 /** What unlocking one question's reference answer costs, and the purpose it is spent under. */
 export const REFERENCE_ANSWER_PRICE = 2
 export const REFERENCE_ANSWER_PURPOSE = '参考答案消耗'
-
-export interface TrainingState {
-  /** By user: the days ("YYYY-MM-DD", China time) with a check-in. */
-  checkInDays: Map<number, Set<string>>
-  /** By user: question ids whose reference answer is unlocked. */
-  unlockedAnswers: Map<number, Set<string>>
-}
-
-export function trainingState(state: MockState): TrainingState {
-  if (!state.training) state.training = { checkInDays: new Map(), unlockedAnswers: new Map() } satisfies TrainingState
-  return state.training as TrainingState
-}
-
-/** The question ids whose reference answer the user has unlocked. */
-export function unlockedAnswersOf(state: MockState, userId: number): Set<string> {
-  const all = trainingState(state).unlockedAnswers
-  let mine = all.get(userId)
-  if (!mine) all.set(userId, (mine = new Set()))
-  return mine
-}
-
-/** The calendar day in China time (UTC+8), where the app's users live. */
-export function chinaDay(now = Date.now()): string {
-  return new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 10)
-}
 
 export function trainingRoutes(state: MockState): Hono<SignedIn> {
   const app = new Hono<SignedIn>()

@@ -9,7 +9,7 @@ import type { Hono } from 'hono'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { createServers } from '../servers'
 import { demoToken } from './account'
-import { analysisState } from './analysis'
+import { analysisState } from './receivedTakes'
 
 const MIB = 1024 * 1024
 const CAP = MIB

@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { ScoreItem } from '@/types/recording'
-import { loadRichText } from '@/utils/text/quickText'
+import { loadRichText } from '@/utils/text/richTextLater'
 import { ScoreContent } from './index'
 import { testRecording } from './testRecording'
 

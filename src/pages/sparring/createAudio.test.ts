@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import { analysisState } from '../../../mock-server/routes/analysis'
+import { analysisState } from '../../../mock-server/routes/receivedTakes'
 import { AUDIO_PARAMS_CACHE } from './saveCodes'
 import { holdUploads, openOverTake, TAKE, wavTake } from './testKit'
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import { analysisState } from '../../../mock-server/routes/analysis'
+import { analysisState } from '../../../mock-server/routes/receivedTakes'
 import { recordingsState } from '../../../mock-server/routes/recordings'
 import { AUDIO_PARAMS_CACHE, NEED_SHOW_ALL_BACK } from './saveCodes'
 import { codeSixTake, openOverTake, TAKE } from './testKit'

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import { trainingState } from '../../../mock-server/routes/training'
+import { trainingState } from '../../../mock-server/routes/trainingStore'
 import { practiceState } from '../../../mock-server/routes/practice'
 import { openPlayer, PLAYER, type PlayerScreen } from './challengeDetails/testKit'
 import { TIMEOUT_MESSAGE } from './challengeDetails/loading'

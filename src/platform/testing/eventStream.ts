@@ -2,7 +2,7 @@
 // browser's own reading; a test may hold them instead and play the events itself.
 import type { EventStream, EventStreamFacility, EventStreamHandlers, EventStreamOptions } from '../eventStream'
 import { runEventStream } from '../web/eventStream'
-import type { TestHttp } from './index'
+import type { TestHttp } from './http'
 
 export interface TestStreamCall {
   options: EventStreamOptions

@@ -2,7 +2,7 @@
 import { fileNameOf, formFields, uploadFiles } from '../upload'
 import type { UploadFacility, UploadOptions, UploadProgress, UploadResponse, UploadTask } from '../upload'
 import type { Platform } from '../types'
-import type { TestHttp } from './index'
+import type { TestHttp } from './http'
 
 export interface RecordedUpload {
   url: string

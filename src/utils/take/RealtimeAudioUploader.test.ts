@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { useTestPlatform } from '@/platform/testing/perTest'
 import { createServers, type Servers } from '../../../mock-server/servers'
-import { analysisState } from '../../../mock-server/routes/analysis'
+import { analysisState } from '../../../mock-server/routes/receivedTakes'
 import { demoToken } from '../../../mock-server/routes/account'
 import { decodeBase64, encodeBase64 } from '../../platform/base64'
 import RealtimeAudioUploader, { type RealtimeUploaderOptions } from './RealtimeAudioUploader'

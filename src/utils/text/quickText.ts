@@ -4,7 +4,6 @@
 // text is drawn exactly as the full renderer draws it, with no code beyond this module; every
 // other text goes to utils/text/richText. What comes out holds no markup but paragraphs, breaks,
 // bold words and lists, without attributes, so it is inert whatever the text was.
-import { shallowRef } from 'vue'
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
@@ -136,33 +135,4 @@ export function markKeywordsIn(safe: string, keys: string, mark: 'bold' | 'color
   holder.innerHTML = safe
   markWithin(holder.content, pattern, mark === 'bold' ? 'strong' : 'span')
   return holder.innerHTML
-}
-
-type RichText = typeof import('./richText')
-const richText = shallowRef<RichText | null>(null)
-let richTextLoading: Promise<RichText> | null = null
-
-/** The full renderer and sanitiser once their code has come, else null, asking for it the first
- * time. A computed value that read null is computed again when it comes. */
-export function richTextOnceLoaded(): RichText | null {
-  void loadRichText().catch(() => undefined)
-  return richText.value
-}
-
-/** Loads the full renderer and sanitiser once; a load that failed is tried again next time. */
-export function loadRichText(): Promise<RichText> {
-  richTextLoading ??= import('./richText').then(
-    (m) => (richText.value = m),
-    (e: unknown) => {
-      richTextLoading = null
-      throw e
-    },
-  )
-  return richTextLoading
-}
-
-/** Server markdown as safe HTML: plain markdown at once, any other once the full renderer has
- * come ("" until then; a computed value that read it is computed again then). */
-export function markdownHtml(text: unknown): string {
-  return quickMarkdown(text) ?? richTextOnceLoaded()?.renderMarkdown(text) ?? ''
 }

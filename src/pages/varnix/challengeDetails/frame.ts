@@ -1,6 +1,6 @@
 // The frame of the unit player: readers of the current question, the rendered question text
 // with its stressed words, the display-method label test, the answer-area reset and the back key.
-import { markdownHtml } from '@/utils/text/quickText'
+import { markdownHtml } from '@/utils/text/richTextLater'
 import type { GameInfo, UnitQuestion } from './state'
 import type { PlayerGetters, PlayerOps } from './types'
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { DEMO_PHONE, findAccountByPhone } from '../../../../mock-server/routes/account'
-import { unlockedAnswersOf } from '../../../../mock-server/routes/training'
+import { unlockedAnswersOf } from '../../../../mock-server/routes/trainingStore'
 import type { MockState } from '../../../../mock-server/state'
 import { openPlayer, scriptedUnit, type PlayerScreen } from './testKit'
 

@@ -8,7 +8,7 @@ import type { TestPlatform } from '@/platform/testing'
 import type { UnitQuestion } from './state'
 import type { PlayerVm } from './types'
 import { loadTakeCode } from './recording'
-import { loadRichText } from '@/utils/text/quickText'
+import { loadRichText } from '@/utils/text/richTextLater'
 import { loadKitPopup } from '@/components/playerPopup/lazyKit'
 
 export const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })

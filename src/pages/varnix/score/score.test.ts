@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import { loadRichText } from '@/utils/text/quickText'
+import { loadRichText } from '@/utils/text/richTextLater'
 import { IOS_PROFILE } from '@/platform/testing'
 import { openList, type ListScreen, type RecordingSeed } from '../testKit'
 import { DESCRIBES, REFERENCE_ANSWER, setRecordingAnswer } from '../../../../mock-server/routes/recordingScores'
