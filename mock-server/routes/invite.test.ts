@@ -43,12 +43,13 @@ describe('invitations', () => {
     const { servers, call } = setup()
     const demo = findAccountByPhone(servers.state, DEMO_PHONE)!
     const before = demo.knowledgeCoin
+    const vB = demo.vB
     expect((await call('POST', '/zorvi/users/shareReward')).data).toMatchObject({ code: 200 })
-    expect(demo.knowledgeCoin).toBe(before + 10)
+    expect([demo.knowledgeCoin, demo.vB]).toEqual([before + 10, vB + 10])
     const again = (await call('POST', '/zorvi/users/shareReward')).data
     expect(again.code).toBe(500)
     expect(again.msg).toBeTruthy()
-    expect(demo.knowledgeCoin).toBe(before + 10)
+    expect([demo.knowledgeCoin, demo.vB]).toEqual([before + 10, vB + 10])
   })
 
   test('the promoter account is marked in the summary', () => {

@@ -103,7 +103,9 @@ export function inviteRoutes(state: MockState): Hono<SignedIn> {
     const s = inviteState(state)
     if (s.shareClaims.get(a.id) === today()) return c.json({ code: 0, msg: '操作成功', data: { code: 500, data: null, msg: '今日已领取过分享奖励' } })
     s.shareClaims.set(a.id, today())
+    // Both balances, as the profile's rewards do: the tab shows the one, the personal centre the other.
     a.knowledgeCoin += SHARE_REWARD_POINTS
+    a.vB += SHARE_REWARD_POINTS
     return c.json({ code: 0, msg: '操作成功', data: { code: 200, data: `分享成功！获得${SHARE_REWARD_POINTS}积分奖励！`, msg: '操作成功' } })
   })
   return app

@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import jsQR from 'jsqr'
 import { useTestApps } from '@/platform/testing/perTest'
-import type { PosterNode } from '@/platform/poster'
+import { layoutPoster, type PosterNode } from '@/platform/poster'
 import { openAccountScreen, type AccountScreen } from './testKit'
 import { rewardText, statusText } from './inviteRules'
+import { invitePosterTree } from './invitePoster'
 
 useTestApps({ fakeTimers: true })
 
@@ -22,6 +23,25 @@ describe('reward texts', () => {
     [{ rewardType: 'COUPON', rewardAmount: 2 }, 'COUPON x2'],
   ])('%j reads %j', (r, text) => expect(rewardText(r)).toBe(text))
   test.each([['GRANTED', '已到账'], ['CLAIMED', '已领取'], ['REJECTED', '已失效'], ['PENDING', 'PENDING'], [undefined, '']])('%j reads %j', (st, text) => expect(statusText(st)).toBe(text))
+})
+
+describe("the poster's code row", () => {
+  // Bold capitals at their widest; a digit or a narrow letter is thinner.
+  const measure = (t: string, style: { fontSize?: number }) => [...t].length * (style.fontSize ?? 24) * (/[MW]/.test(t) ? 0.72 : 0.6)
+  test.each(['KV1B7M', 'KV1B7MNZ', 'WWWWWWWW', 'KV1B7MNZWQ2X'])('%s: each character inside the code box, the row centred with room on both sides', (code) => {
+    const placed = layoutPoster(invitePosterTree({ name: '演讲练习生', logo: '', code, qr: '' }), measure)
+    const card = placed.find((p) => p.node.style.height === 525)!
+    const chars = placed.filter((p) => p.node.kind === 'text' && [...code].includes(p.node.text) && p.node.text.length === 1)
+    const box = placed.find((p) => p.node.style.background === '#f2f2f2')!
+    const copy = placed.find((p) => p.node.style.background === '#111111')!
+    expect(chars.map((c) => (c.node as { text: string }).text).join('')).toBe(code)
+    for (const c of chars) expect([c.x >= box.x, c.x + c.width <= box.x + box.width, c.y >= box.y, c.y + c.height <= box.y + box.height]).toEqual([true, true, true, true])
+    const [left, right] = [chars[0].x - box.x, box.x + box.width - (chars.at(-1)!.x + chars.at(-1)!.width)]
+    expect(Math.abs(left - right)).toBeLessThan(1)
+    const [cardLeft, cardRight] = [box.x - card.x, card.x + card.width - (copy.x + copy.width)]
+    expect(cardLeft).toBeGreaterThanOrEqual(30)
+    expect(Math.abs(cardLeft - cardRight)).toBeLessThan(1)
+  })
 })
 
 describe('the invitation centre', () => {
