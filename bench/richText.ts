@@ -2,10 +2,10 @@
 // as possible (deep nesting, tags that never close), side by side with a reference: the same
 // call on a plain paragraph of the same length. Target: each worst case within 100 ms.
 // Exits with 1 when a target is not met.
-import { JSDOM } from 'jsdom'
+import { Window } from 'happy-dom'
 
-const dom = new JSDOM('<!doctype html><html><body></body></html>')
-Object.assign(globalThis, { window: dom.window, document: dom.window.document, DOMParser: dom.window.DOMParser, Node: dom.window.Node, Element: dom.window.Element, HTMLElement: dom.window.HTMLElement, DocumentFragment: dom.window.DocumentFragment, NodeFilter: dom.window.NodeFilter })
+const window = new Window()
+Object.assign(globalThis, { window, document: window.document, DOMParser: window.DOMParser, Node: window.Node, Element: window.Element, HTMLElement: window.HTMLElement, DocumentFragment: window.DocumentFragment, NodeFilter: window.NodeFilter })
 
 const TARGET_MS = 100
 const ROUNDS = 5

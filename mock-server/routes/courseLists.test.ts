@@ -49,7 +49,23 @@ describe('course lists', () => {
     expect(radios.data.records!.map((r) => [r.title, r.maxPicPath, r.isCollect])).toEqual(RADIOS.map((r, i) => [r.title, r.maxPicPath, i === 1]))
   })
 
+  test('the collected programmes of each account, the latest collected first', async () => {
+    const { s, token } = servers()
+    const other = issueToken(s.state, createAccount(s.state, '13900000089').id)
+    const collect = (id: number) => s.apps.main.request(`/zorvi/know/radio/collect/${id}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } })
+    expect((await post(s, token, '/zorvi/know/radio/getCollectPage', { pageNum: 1, pageSize: 10 })).data).toMatchObject({ records: [], pages: 0 })
+    await collect(RADIOS[0].id)
+    await collect(RADIOS[2].id)
+    const mine = await post(s, token, '/zorvi/know/radio/getCollectPage', { pageNum: 1, pageSize: 10 })
+    expect(mine.code).toBe(200)
+    expect(mine.data.records!.map((r) => [r.title, r.isCollect])).toEqual([[RADIOS[2].title, true], [RADIOS[0].title, true]])
+    await collect(RADIOS[2].id)
+    expect((await post(s, token, '/zorvi/know/radio/getCollectPage', { pageNum: 1, pageSize: 10 })).data.records!.map((r) => r.title)).toEqual([RADIOS[0].title])
+    expect((await post(s, other, '/zorvi/know/radio/getCollectPage', { pageNum: 1, pageSize: 10 })).data.records).toEqual([])
+  })
+
   test.each([
+    ['/zorvi/know/radio/getCollectPage', { pageNum: 1, pageSize: 'x' }],
     ['/zorvi/v/course/page', { pageNum: 0, pageSize: 10 }],
     ['/zorvi/v/course/myCourse', { pageNum: '1; drop', pageSize: 10 }],
     ['/zorvi/know/radio/getPage', { pageNum: 1 }],

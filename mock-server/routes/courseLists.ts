@@ -58,5 +58,14 @@ export function courseListRoutes(state: MockState): Hono<SignedIn> {
     const mine = coursesState(state).collected.get(c.get('account').id)
     return c.json({ code: 200, msg: '查询成功', data: page(RADIOS.map((r) => radioRecord(r, !!mine?.has(r.id))), pageNum, pageSize) })
   })
+
+  // The programmes the account has collected, the latest collected first.
+  app.post('/zorvi/know/radio/getCollectPage', signedIn, async (c) => {
+    const { pageNum, pageSize } = await paging(c)
+    if (!pageNum || !pageSize) return c.json({ code: 400, msg: '分页参数不正确', data: null })
+    const mine = [...(coursesState(state).collected.get(c.get('account').id) ?? [])].reverse()
+    const rows = mine.map((id) => RADIOS.find((r) => r.id === id)).filter((r): r is SampleRadio => !!r)
+    return c.json({ code: 200, msg: '查询成功', data: page(rows.map((r) => radioRecord(r, true)), pageNum, pageSize) })
+  })
   return app
 }

@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest'
 import { createServers } from '../servers'
 import { createAccount, demoToken, issueToken } from './account'
-import { ARTICLE_PAGE_POLICY, SAMPLE_ARTICLES } from './knowledgeArticles'
+import { ARTICLE_PAGE_POLICY, EARLIER_ARTICLES, SAMPLE_ARTICLES } from './knowledgeArticles'
 
 function servers() {
   const s = createServers(undefined, { testControls: true })
@@ -51,6 +51,26 @@ describe('selected articles', () => {
     expect(page.data.records.find((a) => a.id === id)?.isCollect).toBe(true)
     await call(s, token, 'POST', `/zorvi/know/article/collect/${id}`)
     expect((await call<Article>(s, token, 'GET', `/zorvi/know/article/getById/${id}`)).data.isCollect).toBe(false)
+  })
+
+  test('the collection: the demo account starts with the 25 earlier articles, latest first; a new account with none', async () => {
+    const { s, token } = servers()
+    const other = issueToken(s.state, createAccount(s.state, '13900000090').id)
+    const pages = await Promise.all([1, 2, 3].map((pageNum) => call<{ records: Article[]; pages: number; total: number }>(s, token, 'POST', '/zorvi/know/article/getCollectPage', { pageNum, pageSize: 10 })))
+    expect(pages.map((p) => p.code)).toEqual([200, 200, 200])
+    expect(pages[0].data).toMatchObject({ pages: 3, total: 25 })
+    expect(pages.flatMap((p) => p.data.records.map((a) => a.id))).toEqual(EARLIER_ARTICLES.map((a) => a.id).reverse())
+    expect(pages[0].data.records.every((a) => a.isCollect)).toBe(true)
+    // An earlier article opens as any other, and leaves the collection when toggled.
+    const latest = EARLIER_ARTICLES[24]
+    expect((await s.apps.static.request(new URL(pages[0].data.records[0].link).pathname)).status).toBe(200)
+    await call(s, token, 'POST', `/zorvi/know/article/collect/${latest.id}`)
+    await call(s, token, 'POST', `/zorvi/know/article/collect/${SAMPLE_ARTICLES[0].id}`)
+    const after = await call<{ records: Article[]; total: number }>(s, token, 'POST', '/zorvi/know/article/getCollectPage', { pageNum: 1, pageSize: 10 })
+    expect(after.data.total).toBe(25)
+    expect(after.data.records.slice(0, 2).map((a) => a.id)).toEqual([SAMPLE_ARTICLES[0].id, EARLIER_ARTICLES[23].id])
+    expect((await call<{ records: Article[]; pages: number }>(s, other, 'POST', '/zorvi/know/article/getCollectPage', { pageNum: 1, pageSize: 10 })).data).toMatchObject({ records: [], pages: 0 })
+    expect((await call(s, token, 'POST', '/zorvi/know/article/getCollectPage', { pageNum: -1, pageSize: 10 })).code).toBe(400)
   })
 
   test.each([

@@ -2,7 +2,7 @@
 // account, and the articles themselves as plain pages of our own on the static server.
 import { Hono } from 'hono'
 import type { MockState } from '../state'
-import { requireAccount, type SignedIn } from './account'
+import { DEMO_PHONE, findAccountByPhone, requireAccount, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
 
 export interface SampleArticle {
@@ -40,7 +40,26 @@ export const SAMPLE_ARTICLES: readonly SampleArticle[] = TEXTS.map(([title, para
   paragraphs,
 }))
 
-const articleById = (id: number) => SAMPLE_ARTICLES.find((a) => a.id === id)
+const EARLIER_TOPICS = [
+  '如何做一场五分钟的分享', '演讲稿的开头怎么写', '把数字讲得有画面感', '用提问带动听众', '讲话时眼神看哪里',
+  '主持开场的三种方式', '汇报工作先讲结论', '年终总结怎样讲出亮点', '怎样介绍自己的团队', '客户面前如何讲产品',
+  '被打断后怎样接回话题', '讲错了怎么办', '说服别人先听懂别人', '线上会议的表达技巧', '如何讲好一个案例',
+  '把长句拆成短句', '朗读时的轻重音', '用比喻让道理好懂', '结尾留下一句话', '即兴祝酒词怎么说',
+  '如何在小组讨论中发言', '怎样夸人不显得客套', '面对镜头不紧张', '讲课时如何控制节奏', '给新人培训的讲法',
+]
+
+/** Earlier articles, no longer on the selected list but still open and collectable. */
+export const EARLIER_ARTICLES: readonly SampleArticle[] = EARLIER_TOPICS.map((topic, i) => ({
+  id: 5201 + i,
+  title: `往期好文 · ${topic}`,
+  page: `article-${5201 + i}.html`,
+  path: `knowledge/articles/article-${5201 + i}.svg`,
+  paragraphs: [`“${topic}”是很多人练习表达时都会遇到的课题。`, '先想清楚要让听众记住什么，再挑一个具体的例子，练上三遍，效果会好很多。'],
+}))
+
+const ALL_ARTICLES: readonly SampleArticle[] = [...SAMPLE_ARTICLES, ...EARLIER_ARTICLES]
+
+const articleById = (id: number) => ALL_ARTICLES.find((a) => a.id === id)
 
 interface ArticleState {
   /** The articles each account has collected. */
@@ -51,10 +70,14 @@ export function articleState(state: MockState): ArticleState {
   return ((state as Record<string, unknown>).knowledgeArticles ??= { collected: new Map() }) as ArticleState
 }
 
+/** The demo account starts with every earlier article collected, the last of them newest. */
 function collectedBy(state: MockState, userId: number): Set<number> {
   const s = articleState(state)
   let set = s.collected.get(userId)
-  if (!set) s.collected.set(userId, (set = new Set()))
+  if (!set) {
+    const demo = findAccountByPhone(state, DEMO_PHONE)?.id === userId
+    s.collected.set(userId, (set = new Set(demo ? EARLIER_ARTICLES.map((a) => a.id) : [])))
+  }
   return set
 }
 
@@ -97,6 +120,19 @@ export function knowledgeArticleRoutes(state: MockState, staticOrigin: (requestU
     const article = id === null ? undefined : articleById(id)
     if (!article) return c.json({ code: 404, msg: '文章不存在', data: null })
     return c.json({ code: 200, msg: '查询成功', data: served(article, c.get('account').id, c.req.url) })
+  })
+
+  // The account's collection, the latest collected first.
+  app.post('/zorvi/know/article/getCollectPage', signedIn, async (c) => {
+    const body = await jsonBody(c)
+    const pageNum = whole(body.pageNum, 1, 10_000)
+    const pageSize = whole(body.pageSize, 1, 1_000)
+    if (pageNum === null || pageSize === null) return c.json({ code: 400, msg: '分页参数不正确', data: null })
+    const size = Math.min(pageSize, MAX_PAGE_SIZE)
+    const userId = c.get('account').id
+    const mine = [...collectedBy(state, userId)].reverse().map((id) => articleById(id)).filter((a): a is SampleArticle => !!a)
+    const records = mine.slice((pageNum - 1) * size, pageNum * size).map((a) => served(a, userId, c.req.url))
+    return c.json({ code: 200, msg: '查询成功', data: { records, total: mine.length, size, current: pageNum, pages: Math.ceil(mine.length / size) } })
   })
 
   // Collects the article, or takes it out of the collection when it is in it already.
@@ -143,7 +179,7 @@ export function articlePicture(a: SampleArticle): string {
 export function knowledgeArticlePageRoutes(): Hono {
   const app = new Hono()
   app.get('/articles/:page', (c) => {
-    const article = SAMPLE_ARTICLES.find((a) => a.page === c.req.param('page'))
+    const article = ALL_ARTICLES.find((a) => a.page === c.req.param('page'))
     if (!article) return c.notFound()
     return c.body(renderArticle(article), 200, {
       'content-type': 'text/html; charset=utf-8',
@@ -152,7 +188,7 @@ export function knowledgeArticlePageRoutes(): Hono {
     })
   })
   app.get('/img/knowledge/articles/:file', (c) => {
-    const article = SAMPLE_ARTICLES.find((a) => a.path === `knowledge/articles/${c.req.param('file')}`)
+    const article = ALL_ARTICLES.find((a) => a.path === `knowledge/articles/${c.req.param('file')}`)
     if (!article) return c.notFound()
     return c.body(articlePicture(article), 200, { 'content-type': 'image/svg+xml', 'content-security-policy': ARTICLE_PAGE_POLICY, 'x-content-type-options': 'nosniff', 'cache-control': 'public, max-age=86400' })
   })

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import type { MockState } from '../state'
 import { serveConfined } from '../media'
 import { requireAccount, type SignedIn } from './account'
+import { CATEGORY_TEXTS, SON_CATEGORIES, TRAINING_READING_CATEGORIES } from '../data/readingCategories'
 
 export const READING_FOLDER = join(dirname(fileURLToPath(import.meta.url)), '..', 'samples', 'reading')
 /** Relative to the static image address. */
@@ -99,7 +100,23 @@ export const READING_TEXTS: readonly ReadingText[] = [
 ]
 
 export function readingTextById(id: number): ReadingText | undefined {
-  return READING_TEXTS.find((t) => t.id === id)
+  return READING_TEXTS.find((t) => t.id === id) ?? CATEGORY_TEXTS.find((t) => t.id === id)
+}
+
+const READING_CATEGORY_IDS = new Set<number>([...READING_CATEGORIES.map((x) => x.id), ...TRAINING_READING_CATEGORIES])
+
+export const isReadingCategory = (id: number) => READING_CATEGORY_IDS.has(id)
+
+/**
+ * The texts of a reading category, in list order, or null for a sub-category ("" for none)
+ * that is not one of the category's.
+ */
+export function textsOfCategory(categoryId: number, sonTypeId: unknown): ReadingText[] | null {
+  const all = [...READING_TEXTS.filter((t) => t.categoryId === categoryId), ...CATEGORY_TEXTS.filter((t) => t.categoryId === categoryId)]
+  if (sonTypeId === undefined || sonTypeId === null || sonTypeId === '') return all
+  const son = typeof sonTypeId === 'number' ? sonTypeId : typeof sonTypeId === 'string' && /^\d{1,9}$/.test(sonTypeId) ? Number(sonTypeId) : NaN
+  if (!SON_CATEGORIES.some((x) => x.id === son && x.typeId === categoryId)) return null
+  return CATEGORY_TEXTS.filter((t) => t.categoryId === categoryId && t.sonTypeId === son)
 }
 
 /** The text as a recording of it shows it: HTML paragraphs, the keyword marks taken out. */
@@ -128,6 +145,13 @@ export function readingRoutes(state: MockState): Hono<SignedIn> {
   app.post('/zorvi/talk/category/page', signedIn, (c) => {
     const records = READING_CATEGORIES.map((x) => ({ ...x }))
     return c.json(inner({ records, total: records.length, size: 20, current: 1, pages: 1 }))
+  })
+  // The sub-categories of a reading category: only "绕口令" has any.
+  app.get('/zorvi/talk/category/getSonCategory', signedIn, (c) => {
+    const raw = c.req.query('typeId') ?? ''
+    if (!/^\d{1,9}$/.test(raw)) return c.json(inner(null, 400, '分类编号不正确'))
+    const typeId = Number(raw)
+    return c.json(inner(SON_CATEGORIES.filter((x) => x.typeId === typeId).map(({ id, name }) => ({ id, name, typeId }))))
   })
   app.get('/zorvi/talk2/getArticleAudio/:id', signedIn, (c) => {
     const raw = c.req.param('id')

@@ -5,7 +5,7 @@ import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
 import { SAMPLE_PREFIX, SAMPLES } from './recordingSamples'
-import { READING_TEXTS, readingListEntry, readingRecord, readingTextById } from './readingTexts'
+import { READING_TEXTS, isReadingCategory, readingListEntry, readingRecord, readingTextById, textsOfCategory } from './readingTexts'
 
 export interface TopicArticle {
   id: number
@@ -75,8 +75,15 @@ export function topicArticleRoutes(state: MockState, recordingOrigin: (requestUr
       const records = READING_TEXTS.slice((pageNum - 1) * size, pageNum * size).map(readingListEntry)
       return c.json(inner({ records, total: READING_TEXTS.length, size, current: pageNum, pages: Math.ceil(READING_TEXTS.length / size) }))
     }
-    if (categoryId === null || !(TOPIC_CATEGORIES as readonly number[]).includes(categoryId)) return c.json(inner(null, 400, '分类不存在'))
     const size = Math.min(pageSize, MAX_PAGE_SIZE)
+    // A reading category, optionally narrowed to one of its sub-categories.
+    if (categoryId !== null && isReadingCategory(categoryId)) {
+      const texts = textsOfCategory(categoryId, body.sonTypeId)
+      if (!texts) return c.json(inner(null, 400, '子分类不存在'))
+      const records = texts.slice((pageNum - 1) * size, pageNum * size).map(readingListEntry)
+      return c.json(inner({ records, total: texts.length, size, current: pageNum, pages: Math.ceil(texts.length / size) }))
+    }
+    if (categoryId === null || !(TOPIC_CATEGORIES as readonly number[]).includes(categoryId)) return c.json(inner(null, 400, '分类不存在'))
     const all = TOPIC_ARTICLES.filter((a) => a.categoryId === categoryId)
     const records = all.slice((pageNum - 1) * size, pageNum * size).map((a) => served(a, c.req.url))
     return c.json(inner({ records, total: all.length, size, current: pageNum, pages: Math.ceil(all.length / size) }))

@@ -73,6 +73,12 @@ export function readerUrl(a: KnowledgeArticle): string {
   return `/${READER_PATH}?${q}`
 }
 
+/** The reader as the article entries open it: the address, the title and the id. */
+export function articleEntryUrl(a: KnowledgeArticle): string {
+  const q = [['url', a.link], ['title', a.title], ['id', a.id]].map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&')
+  return `/${READER_PATH}?${q}`
+}
+
 export const articlePicture = (path: unknown): string => buildPicPath(path, { baseImgUrl: configURL.BaseImgUrl, fileBaseUrl: configURL.BaseImgUrl })
 
 /** Under the reader's own title bar (113 rpx under the status bar) to the bottom of the window. */
