@@ -17,6 +17,9 @@ export const MAX_PAGE_SIZE = 20
 /** A search text is cut to this many characters. */
 export const MAX_KEYWORD = 50
 export const REPORTED_TWICE = '您已举报过该动态'
+/** A post with three pages of comments. */
+export const BUSY_POST = 5000
+export const BUSY_POST_COMMENTS = 45
 
 export const TOPICS = [
   { id: 1, name: '即兴演讲' },
@@ -105,7 +108,7 @@ function seed(state: MockState): CircleState {
       createdAt: SEED_TIME - i * 5 * HOUR,
       likesNum: (i * 7) % 23,
       collectNum: (i * 3) % 11,
-      commentNum: (i * 5) % 9,
+      commentNum: 5000 + i === BUSY_POST ? BUSY_POST_COMMENTS : (i * 5) % 9,
     })
   }
   // The demo account's own posts: one in view, one that failed review.

@@ -7,14 +7,12 @@ import { accountState, DEMO_PHONE, findAccountByPhone, requireAccount, type Sign
 import { jsonBody } from './jsonBody'
 import { SAMPLE_USERS } from './levels'
 import { OSS_KEY_PREFIX, storedBy } from './oss'
-import { author, circleState, mayView, MAX_PAGE_SIZE, pair, postView, TOPICS, type Post } from './circle'
+import { author, BUSY_POST, BUSY_POST_COMMENTS, circleState, mayView, MAX_PAGE_SIZE, pair, postView, TOPICS, type Post } from './circle'
 
 export const MAX_POST_TEXT = 2000
 export const MAX_COMMENT_TEXT = 200
 export const MAX_POST_PICTURES = 6
-/** A post with three pages of comments. */
-export const BUSY_POST = 5000
-export const BUSY_POST_COMMENTS = 45
+export { BUSY_POST, BUSY_POST_COMMENTS }
 export const COMMENT_REPORTED_TWICE = '您已举报过该评论'
 
 /** Points for writing, each up to a number of times a day (China time). */
@@ -62,7 +60,7 @@ const COMMENT_TEXTS = [
 ]
 
 function seedComments(state: MockState, post: Post): Comment[] {
-  const count = post.id === BUSY_POST ? BUSY_POST_COMMENTS : post.commentNum
+  const count = post.commentNum
   const demo = findAccountByPhone(state, DEMO_PHONE)!.id
   return Array.from({ length: count }, (_, k) => ({
     id: post.id * 100 + k + 1,
