@@ -17,6 +17,9 @@ export const MAX_PAGE_SIZE = 20
 /** A search text is cut to this many characters. */
 export const MAX_KEYWORD = 50
 export const REPORTED_TWICE = '您已举报过该动态'
+/** A post with three pages of comments. */
+export const BUSY_POST = 5000
+export const BUSY_POST_COMMENTS = 45
 
 export const TOPICS = [
   { id: 1, name: '即兴演讲' },
@@ -76,10 +79,17 @@ export interface Post {
   likesNum: number
   collectNum: number
   commentNum: number
-  /** 1: private, seen by its author only. */
+  /** 0 public, 1 the author's only. */
   access?: number
   /** An older post, kept on its author's page and out of the feeds. */
   pageOnly?: boolean
+  /** A new post is in the other feeds from this moment, once reviewed. */
+  visibleAt?: number
+}
+
+/** The author sees every own post; others the public ones that passed review. */
+export function mayView(p: Post, viewer: number, now = Date.now()): boolean {
+  return p.userId === viewer || (p.state === 0 && (p.access ?? 0) === 0 && (p.visibleAt ?? 0) <= now)
 }
 
 interface CircleState {
@@ -91,7 +101,7 @@ interface CircleState {
   reports: Set<string>
 }
 
-const pair = (a: number, b: number) => `${a}:${b}`
+export const pair = (a: number, b: number) => `${a}:${b}`
 const HOUR = 3600_000
 /** The posts' times count back from this moment. */
 const SEED_TIME = Date.UTC(2026, 11, 20, 12, 0)
@@ -112,7 +122,7 @@ function seed(state: MockState): CircleState {
       createdAt: SEED_TIME - i * 5 * HOUR,
       likesNum: (i * 7) % 23,
       collectNum: (i * 3) % 11,
-      commentNum: (i * 5) % 9,
+      commentNum: 5000 + i === BUSY_POST ? BUSY_POST_COMMENTS : (i * 5) % 9,
     })
   }
   // The demo account's own posts: one in view, one that failed review.
@@ -143,7 +153,7 @@ export function circleState(state: MockState): CircleState {
 }
 
 /** The author's public face: a sample member or an account of the stand-in. */
-function author(state: MockState, userId: number): { nickName: string; avatarUrl: string; level: number; profile: string; joinedAt: number } | null {
+export function author(state: MockState, userId: number): { nickName: string; avatarUrl: string; level: number; profile: string; joinedAt: number } | null {
   const sample = [...SAMPLE_USERS, QUIET_MEMBER].find((u) => u.userId === userId)
   if (sample) return { nickName: sample.nickName, avatarUrl: sample.avatarUrl, ...PROFILES[userId], joinedAt: JOINED[userId] }
   const demo = findAccountByPhone(state, DEMO_PHONE)
@@ -153,8 +163,6 @@ function author(state: MockState, userId: number): { nickName: string; avatarUrl
   return null
 }
 
-/** Seen by `viewer` in a list: published and public, or the viewer's own. */
-const visibleTo = (p: Post, viewer: number) => p.userId === viewer || (p.state === 0 && p.access !== 1)
 const DAY = 24 * 3600_000
 
 const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })
@@ -172,6 +180,32 @@ function pageOf<T>(rows: T[], body: Record<string, unknown>) {
 
 const keywordOf = (v: unknown) => (typeof v === 'string' ? v.trim().slice(0, MAX_KEYWORD) : '')
 
+/** A post as the feeds and the detail deliver it to `viewer`. */
+export function postView(state: MockState, origin: string, p: Post, viewer: number) {
+  const s = circleState(state)
+  const a = author(state, p.userId)!
+  return {
+    id: p.id,
+    userId: p.userId,
+    nickName: a.nickName,
+    avatarUrl: a.avatarUrl,
+    level: a.level,
+    createTimeStr: new Date(p.createdAt + 8 * HOUR).toISOString().slice(0, 16).replace('T', ' '),
+    state: p.state,
+    content: p.content,
+    // Sample pictures by name; uploads by their storage key.
+    images: p.images.map((name) => (name.includes('/') ? `${origin}/img/${name}` : `${origin}/img/circle/${name}`)),
+    circleTalks: p.talkIds.map((id) => ({ ...TOPICS.find((t) => t.id === id)! })),
+    commentNum: p.commentNum,
+    likesNum: p.likesNum,
+    collectNum: p.collectNum,
+    isLikes: s.likes.has(pair(viewer, p.id)),
+    isCollect: s.collects.has(pair(viewer, p.id)),
+    isFollow: s.follows.get(viewer)?.has(p.userId) ?? false,
+    isCurrentUser: p.userId === viewer,
+  }
+}
+
 export function circleRoutes(state: MockState, staticOrigin: (requestUrl: string) => string): Hono<SignedIn> {
   const app = new Hono<SignedIn>()
   const signedIn = requireAccount(state)
@@ -182,28 +216,7 @@ export function circleRoutes(state: MockState, staticOrigin: (requestUrl: string
     return f
   }
 
-  const served = (c: Context, p: Post, viewer: number) => {
-    const a = author(state, p.userId)!
-    return {
-      id: p.id,
-      userId: p.userId,
-      nickName: a.nickName,
-      avatarUrl: a.avatarUrl,
-      level: a.level,
-      createTimeStr: new Date(p.createdAt + 8 * HOUR).toISOString().slice(0, 16).replace('T', ' '),
-      state: p.state,
-      content: p.content,
-      images: p.images.map((name) => `${staticOrigin(c.req.url)}/img/circle/${name}`),
-      circleTalks: p.talkIds.map((id) => ({ ...TOPICS.find((t) => t.id === id)! })),
-      commentNum: p.commentNum,
-      likesNum: p.likesNum,
-      collectNum: p.collectNum,
-      isLikes: s().likes.has(pair(viewer, p.id)),
-      isCollect: s().collects.has(pair(viewer, p.id)),
-      isFollow: followed(viewer).has(p.userId),
-      isCurrentUser: p.userId === viewer,
-    }
-  }
+  const served = (c: Context, p: Post, viewer: number) => postView(state, staticOrigin(c.req.url), p, viewer)
 
   const matches = (p: Post, keyword: string) => {
     if (!keyword) return true
@@ -215,7 +228,7 @@ export function circleRoutes(state: MockState, staticOrigin: (requestUrl: string
     const body = await jsonBody(c)
     const keyword = keywordOf(body.keyWord)
     const talkId = idOf(body.talkId === undefined ? undefined : String(body.talkId))
-    let rows = s().posts.filter((p) => !p.pageOnly && visibleTo(p, viewer) && matches(p, keyword))
+    let rows = s().posts.filter((p) => !p.pageOnly && mayView(p, viewer) && matches(p, keyword))
     if (body.isFollow === true) rows = rows.filter((p) => followed(viewer).has(p.userId))
     if (talkId !== null) rows = rows.filter((p) => p.talkIds.includes(talkId))
     if (talkId !== null && body.isNew !== true) rows = [...rows].sort((a, b) => b.likesNum - a.likesNum)
@@ -232,7 +245,7 @@ export function circleRoutes(state: MockState, staticOrigin: (requestUrl: string
       // A member's page: their posts as the viewer may see them.
       const member = idOf(String(body.hisUserId))
       if (member === null || !author(state, member)) return c.json(refused('用户不存在'))
-      rows = s().posts.filter((p) => p.userId === member && visibleTo(p, viewer) && matches(p, keyword))
+      rows = s().posts.filter((p) => p.userId === member && mayView(p, viewer) && matches(p, keyword))
     } else {
       rows = s().posts.filter((p) =>
         (body.isCollect === true ? s().collects.has(pair(viewer, p.id)) : p.userId === viewer) && matches(p, keyword))
