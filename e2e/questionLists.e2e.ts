@@ -100,6 +100,13 @@ async function takeFor(page: Page, route: string, ms: number) {
   await on(page, route, 'choices').waitFor()
 }
 
+/** The save screen asks its storage notice a moment after it opens; answered, it stays out of the way. */
+async function answerStorageNotice(page: Page) {
+  await page.locator('.van-dialog').getByText('申请存储相机权限说明').waitFor()
+  await page.locator('.van-dialog').getByText('继续', { exact: true }).click()
+  await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+}
+
 describe('question lists', () => {
   test('an own question, two bank picks, the rehearsal on the microphone and both answers saved whole', async () => {
     const { page } = phone()
@@ -133,6 +140,7 @@ describe('question lists', () => {
     expect(save.options.id).toBe(key)
     expect(JSON.parse(save.options.files)).toHaveLength(2)
     await shot(page, 'save')
+    await answerStorageNotice(page)
     await on(page, SAVE, 'save').click()
     await page.getByText('提交成功！').or(page.getByText('分析完成！')).or(page.getByText('智能分析中...')).first().waitFor({ timeout: 30000 })
     const posts = (await seen()).filter((r) => r.method === 'POST' && r.path.includes('interviewAnalysis'))
@@ -199,10 +207,7 @@ describe('question lists', () => {
     expect(save.options.type).toBe('8')
     expect(save.options.id).toBe(key)
     expect(JSON.parse(save.options.files)).toHaveLength(1)
-    // The save screen asks its storage notice a moment after it opens; answered, it stays out of the way.
-    await page.locator('.van-dialog').getByText('申请存储相机权限说明').waitFor()
-    await page.locator('.van-dialog').getByText('继续', { exact: true }).click()
-    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+    await answerStorageNotice(page)
 
     // The camera again, left during its count.
     await nav(page, 'navigateTo', { url: `/${CAMERA}?id=${key}` })

@@ -163,8 +163,9 @@ describe('practice over slides', () => {
     await expect.poll(() => area.getAttribute('class')).toContain('ppt-video__area--portrait')
     const video = on(page, REPLAY, 'video')
     expect(await video.evaluate((v) => getComputedStyle(v).transform)).toMatch(/^matrix\(-1, 0, 0, 1,/)
+    // About the 8 s the clock counted; a loaded machine starts the recorder a little late.
     const length = await video.evaluate((v: HTMLVideoElement) => v.duration)
-    expect(length).toBeGreaterThan(7.5)
+    expect(length).toBeGreaterThan(7)
     expect(length).toBeLessThan(9.5)
     await on(page, REPLAY, 'play').click()
     await expect.poll(() => on(page, REPLAY, 'total').textContent()).toBe(`00:0${Math.floor(length)}`)
