@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url'
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { serveConfined } from '../media'
-import { DEMO_PHONE, findAccountByPhone, requireAccount, type SignedIn } from './account'
+import { accountState, DEMO_PHONE, findAccountByPhone, requireAccount, type SignedIn } from './account'
+import { addNotice } from './messages'
 import { jsonBody } from './jsonBody'
 import { SAMPLE_USERS } from './levels'
 
@@ -125,8 +126,8 @@ export function circleState(state: MockState): CircleState {
 function author(state: MockState, userId: number): { nickName: string; avatarUrl: string; level: number; profile: string } | null {
   const sample = SAMPLE_USERS.find((u) => u.userId === userId)
   if (sample) return { nickName: sample.nickName, avatarUrl: sample.avatarUrl, ...PROFILES[userId] }
-  const demo = findAccountByPhone(state, DEMO_PHONE)
-  if (demo && demo.id === userId) return { nickName: demo.nickname, avatarUrl: demo.avatarUrl, level: demo.level, profile: '' }
+  const account = accountState(state).accounts.get(userId)
+  if (account) return { nickName: account.nickname, avatarUrl: account.avatarUrl, level: account.level, profile: '' }
   return null
 }
 
@@ -227,6 +228,8 @@ export function circleRoutes(state: MockState, staticOrigin: (requestUrl: string
     if (adding === f.has(target)) return c.json(refused(adding ? '已关注该用户' : '未关注该用户'))
     if (adding) f.add(target)
     else f.delete(target)
+    // A follow of an account tells it in its notices.
+    if (adding) addNotice(state, target, { trendsType: 1, title: '新增关注', content: `${c.get('account').nickname}开始关注你了`, userId: viewer })
     return c.json(ok())
   })
 
@@ -268,7 +271,6 @@ export function circleRoutes(state: MockState, staticOrigin: (requestUrl: string
     return c.json(ok(null, '举报成功'))
   })
 
-  app.get('/zorvi/circle/message/hasMsg', signedIn, (c) => c.json(ok(true)))
   return app
 }
 

@@ -35,11 +35,19 @@ export interface OssState {
   /** Keys a ticket was issued for and not used yet. */
   issued: Set<string>
   objects: Map<string, StoredObject>
+  /** Whose ticket each key was issued on. */
+  owners: Map<string, number>
 }
 
 export function ossState(state: MockState): OssState {
-  if (!state.oss) state.oss = { issued: new Set<string>(), objects: new Map<string, StoredObject>() } satisfies OssState
+  if (!state.oss) state.oss = { issued: new Set<string>(), objects: new Map<string, StoredObject>(), owners: new Map<string, number>() } satisfies OssState
   return state.oss as OssState
+}
+
+/** Whether `key` holds a picture stored on a ticket of account `userId`. */
+export function storedBy(state: MockState, key: string, userId: number): boolean {
+  const store = ossState(state)
+  return store.objects.has(key) && store.owners.get(key) === userId
 }
 
 export function signPolicy(policy: string, secret: string): string {
@@ -71,6 +79,7 @@ export function ossTicketRoutes(state: MockState): Hono<SignedIn> {
     const url = new URL(c.req.url)
     const host = settings.host || `${url.protocol}//${url.hostname}:${settings.staticPort}${OSS_POST_PATH}`
     ossState(state).issued.add(sourceKey)
+    ossState(state).owners.set(sourceKey, c.get('account').id)
     return c.json({
       code: 0,
       msg: '操作成功',
