@@ -65,6 +65,15 @@ export interface Post {
   likesNum: number
   collectNum: number
   commentNum: number
+  /** 0 public, 1 the author's only. */
+  access?: number
+  /** A new post is in the other feeds from this moment, once reviewed. */
+  visibleAt?: number
+}
+
+/** The author sees every own post; others the public ones that passed review. */
+export function mayView(p: Post, viewer: number, now = Date.now()): boolean {
+  return p.userId === viewer || (p.state === 0 && (p.access ?? 0) === 0 && (p.visibleAt ?? 0) <= now)
 }
 
 interface CircleState {
@@ -76,7 +85,7 @@ interface CircleState {
   reports: Set<string>
 }
 
-const pair = (a: number, b: number) => `${a}:${b}`
+export const pair = (a: number, b: number) => `${a}:${b}`
 const HOUR = 3600_000
 /** The posts' times count back from this moment. */
 const SEED_TIME = Date.UTC(2026, 11, 20, 12, 0)
@@ -123,12 +132,13 @@ export function circleState(state: MockState): CircleState {
 }
 
 /** The author's public face: a sample member or an account of the stand-in. */
-function author(state: MockState, userId: number): { nickName: string; avatarUrl: string; level: number; profile: string } | null {
+export function author(state: MockState, userId: number): { nickName: string; avatarUrl: string; level: number; profile: string } | null {
   const sample = SAMPLE_USERS.find((u) => u.userId === userId)
   if (sample) return { nickName: sample.nickName, avatarUrl: sample.avatarUrl, ...PROFILES[userId] }
+  const demo = findAccountByPhone(state, DEMO_PHONE)
+  if (demo && demo.id === userId) return { nickName: demo.nickname, avatarUrl: demo.avatarUrl, level: demo.level, profile: '' }
   const account = accountState(state).accounts.get(userId)
-  if (account) return { nickName: account.nickname, avatarUrl: account.avatarUrl, level: account.level, profile: '' }
-  return null
+  return account ? { nickName: account.nickname, avatarUrl: account.avatarUrl, level: account.level, profile: account.profile } : null
 }
 
 const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })
@@ -146,6 +156,32 @@ function pageOf<T>(rows: T[], body: Record<string, unknown>) {
 
 const keywordOf = (v: unknown) => (typeof v === 'string' ? v.trim().slice(0, MAX_KEYWORD) : '')
 
+/** A post as the feeds and the detail deliver it to `viewer`. */
+export function postView(state: MockState, origin: string, p: Post, viewer: number) {
+  const s = circleState(state)
+  const a = author(state, p.userId)!
+  return {
+    id: p.id,
+    userId: p.userId,
+    nickName: a.nickName,
+    avatarUrl: a.avatarUrl,
+    level: a.level,
+    createTimeStr: new Date(p.createdAt + 8 * HOUR).toISOString().slice(0, 16).replace('T', ' '),
+    state: p.state,
+    content: p.content,
+    // Sample pictures by name; uploads by their storage key.
+    images: p.images.map((name) => (name.includes('/') ? `${origin}/img/${name}` : `${origin}/img/circle/${name}`)),
+    circleTalks: p.talkIds.map((id) => ({ ...TOPICS.find((t) => t.id === id)! })),
+    commentNum: p.commentNum,
+    likesNum: p.likesNum,
+    collectNum: p.collectNum,
+    isLikes: s.likes.has(pair(viewer, p.id)),
+    isCollect: s.collects.has(pair(viewer, p.id)),
+    isFollow: s.follows.get(viewer)?.has(p.userId) ?? false,
+    isCurrentUser: p.userId === viewer,
+  }
+}
+
 export function circleRoutes(state: MockState, staticOrigin: (requestUrl: string) => string): Hono<SignedIn> {
   const app = new Hono<SignedIn>()
   const signedIn = requireAccount(state)
@@ -156,28 +192,7 @@ export function circleRoutes(state: MockState, staticOrigin: (requestUrl: string
     return f
   }
 
-  const served = (c: Context, p: Post, viewer: number) => {
-    const a = author(state, p.userId)!
-    return {
-      id: p.id,
-      userId: p.userId,
-      nickName: a.nickName,
-      avatarUrl: a.avatarUrl,
-      level: a.level,
-      createTimeStr: new Date(p.createdAt + 8 * HOUR).toISOString().slice(0, 16).replace('T', ' '),
-      state: p.state,
-      content: p.content,
-      images: p.images.map((name) => `${staticOrigin(c.req.url)}/img/circle/${name}`),
-      circleTalks: p.talkIds.map((id) => ({ ...TOPICS.find((t) => t.id === id)! })),
-      commentNum: p.commentNum,
-      likesNum: p.likesNum,
-      collectNum: p.collectNum,
-      isLikes: s().likes.has(pair(viewer, p.id)),
-      isCollect: s().collects.has(pair(viewer, p.id)),
-      isFollow: followed(viewer).has(p.userId),
-      isCurrentUser: p.userId === viewer,
-    }
-  }
+  const served = (c: Context, p: Post, viewer: number) => postView(state, staticOrigin(c.req.url), p, viewer)
 
   const matches = (p: Post, keyword: string) => {
     if (!keyword) return true
@@ -189,7 +204,7 @@ export function circleRoutes(state: MockState, staticOrigin: (requestUrl: string
     const body = await jsonBody(c)
     const keyword = keywordOf(body.keyWord)
     const talkId = idOf(body.talkId === undefined ? undefined : String(body.talkId))
-    let rows = s().posts.filter((p) => (p.state === 0 || p.userId === viewer) && matches(p, keyword))
+    let rows = s().posts.filter((p) => mayView(p, viewer) && matches(p, keyword))
     if (body.isFollow === true) rows = rows.filter((p) => followed(viewer).has(p.userId))
     if (talkId !== null) rows = rows.filter((p) => p.talkIds.includes(talkId))
     if (talkId !== null && body.isNew !== true) rows = [...rows].sort((a, b) => b.likesNum - a.likesNum)

@@ -106,6 +106,18 @@ describe('system messages and notices', () => {
   })
 })
 
+test("a comment on the account's post is a notice for it, with the comment and the post; one's own is none", async () => {
+  const { s, demo, other } = setup()
+  const before = (await notices(s, demo)).length
+  expect((await call(s, other, 'POST', '/zorvi/circle/comment/addComment', { circleId: 6001, content: '讲得真好' })).code).toBe(200)
+  expect((await call(s, demo, 'POST', '/zorvi/circle/comment/addComment', { circleId: 6001, content: '谢谢' })).code).toBe(200)
+  const rows = await notices(s, demo)
+  expect(rows).toHaveLength(before + 1)
+  const read = await call(s, demo, 'GET', `/zorvi/circle/message/readMsg/${rows[0].id}`)
+  expect(read.data).toMatchObject({ trendsType: 2, commentNickName: '新来的同学', commentContent: '讲得真好', commentArticleId: 6001 })
+  expect(read.data.commentPicUrl).toMatch(/\/img\/circle\/p1\.jpg$/)
+})
+
 describe('feedback', () => {
   test('is answered by a system message after the set time, made from what was sent', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })

@@ -35,7 +35,7 @@ export interface OssState {
   /** Keys a ticket was issued for and not used yet. */
   issued: Set<string>
   objects: Map<string, StoredObject>
-  /** Whose ticket each key was issued on. */
+  /** Who each ticket was issued to, so a stored picture can be told as that account's. */
   owners: Map<string, number>
 }
 
@@ -44,10 +44,10 @@ export function ossState(state: MockState): OssState {
   return state.oss as OssState
 }
 
-/** Whether `key` holds a picture stored on a ticket of account `userId`. */
+/** True when `key` names a picture stored on a ticket issued to `userId`. */
 export function storedBy(state: MockState, key: string, userId: number): boolean {
-  const store = ossState(state)
-  return store.objects.has(key) && store.owners.get(key) === userId
+  const s = ossState(state)
+  return s.objects.has(key) && s.owners.get(key) === userId
 }
 
 export function signPolicy(policy: string, secret: string): string {

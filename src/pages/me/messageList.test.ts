@@ -37,9 +37,9 @@ async function openAsNewAccount(url: string): Promise<AccountScreen> {
 
 describe('the message centre', () => {
   test.each([
-    ['without parameters', '/pages/me/messageList', '系统'],
-    ['with type=5', '/pages/me/messageList?type=5', '动态'],
-  ])('%s opens on "%s", and both lists load at once', async (_c, url, tab) => {
+    ['without parameters', '系统', '/pages/me/messageList'],
+    ['with type=5', '动态', '/pages/me/messageList?type=5'],
+  ])('%s opens on "%s", and both lists load at once', async (_c, tab, url) => {
     const s = await openAccountScreen(url)
     expect(currentTab(s)).toBe(tab)
     expect([systemPages(s), noticePages(s)]).toEqual([['1'], [1]])

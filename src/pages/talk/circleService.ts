@@ -126,3 +126,29 @@ export async function reportPost(id: number | string, reason: number): Promise<b
   circleToast(done ? '举报成功' : msgOf(answer))
   return done
 }
+
+/**
+ * True when the server client showed a toast of its own for this failure (a lost connection,
+ * an upgrade): that toast has taken the loading indicator's place, which must not be closed
+ * over it.
+ */
+export function clientToasted(failure: unknown): boolean {
+  const f = failure as { errMsg?: unknown; statusCode?: unknown } | null
+  if (typeof f?.errMsg === 'string' && !f.errMsg.includes('abort')) return true
+  return f?.statusCode === 503
+}
+
+/** The loading indicator with `title`; its closer closes it once, never over a later toast. */
+export function loadingWhile(title: string): { end(): void; replaced(): void } {
+  platform.ui.showLoading({ title })
+  let open = true
+  return {
+    end() {
+      if (open) platform.ui.hideLoading()
+      open = false
+    },
+    replaced() {
+      open = false
+    },
+  }
+}

@@ -9,7 +9,10 @@ export const SAMPLE_PNG = Uint8Array.from(
   (c) => c.charCodeAt(0),
 )
 
-export type ScriptedPick = { data: Uint8Array; name?: string; type?: string } | 'cancel' | { fail: string }
+type PickedFile = { data: Uint8Array; name?: string; type?: string }
+
+/** One picture, several at once (`many`), a closed picker or a failure. */
+export type ScriptedPick = PickedFile | { many: PickedFile[] } | 'cancel' | { fail: string }
 
 export class TestImage implements ImageFacility {
   /** What the user picks next, oldest first; the sample picture when nothing is queued. */
@@ -24,12 +27,15 @@ export class TestImage implements ImageFacility {
     await Promise.resolve()
     if (pick === 'cancel') throw { errMsg: 'chooseImage:fail cancel' }
     if ('fail' in pick) throw { errMsg: pick.fail }
-    const header = readImageHeader(pick.data)
-    const type = pick.type ?? (header ? `image/${header.type}` : 'application/octet-stream')
-    const path = tempPath('image', extensionOf(type))
-    await this.current().fs.writeFile(path, pick.data, type)
-    const file = { path, size: pick.data.byteLength, name: pick.name ?? 'picked', type }
-    return { tempFilePaths: [path], tempFiles: [file] }
+    const files = []
+    for (const one of 'many' in pick ? pick.many : [pick]) {
+      const header = readImageHeader(one.data)
+      const type = one.type ?? (header ? `image/${header.type}` : 'application/octet-stream')
+      const path = tempPath('image', extensionOf(type))
+      await this.current().fs.writeFile(path, one.data, type)
+      files.push({ path, size: one.data.byteLength, name: one.name ?? 'picked', type })
+    }
+    return { tempFilePaths: files.map((f) => f.path), tempFiles: files }
   }
 
   getImageInfo({ src }: { src: string }): Promise<ImageInfo> {

@@ -19,11 +19,12 @@ export interface RecordedUpload {
   aborted?: boolean
 }
 
-export type ScriptedUpload = { status?: number; body?: string; header?: Record<string, string> } | { fail: string }
+/** `'through'` hands the upload on to the servers (after an answer function that waited). */
+export type ScriptedUpload = { status?: number; body?: string; header?: Record<string, string> } | { fail: string } | 'through'
 
 interface UploadScript {
   match: string | RegExp
-  answer: ScriptedUpload | ((call: RecordedUpload) => ScriptedUpload)
+  answer: ScriptedUpload | ((call: RecordedUpload) => ScriptedUpload | Promise<ScriptedUpload>)
   times: number
 }
 
@@ -97,9 +98,11 @@ export class TestUpload implements UploadFacility {
       const script = this.scripts.find((s) => s.times > 0 && (typeof s.match === 'string' ? o.url.includes(s.match) : s.match.test(o.url)))
       if (script) {
         script.times--
-        const answer = typeof script.answer === 'function' ? script.answer(call) : script.answer
-        if ('fail' in answer) throw { errMsg: answer.fail }
-        return { statusCode: answer.status ?? 200, data: answer.body ?? '', header: answer.header ?? {} }
+        const answer = typeof script.answer === 'function' ? await script.answer(call) : script.answer
+        if (answer !== 'through') {
+          if ('fail' in answer) throw { errMsg: answer.fail }
+          return { statusCode: answer.status ?? 200, data: answer.body ?? '', header: answer.header ?? {} }
+        }
       }
       let origin = ''
       try {

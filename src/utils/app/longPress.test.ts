@@ -53,4 +53,11 @@ describe('a long press', () => {
     vi.advanceTimersByTime(1000)
     expect(action).toHaveBeenCalledTimes(2)
   })
+
+  test("each of a mouse's context menus in a row acts", () => {
+    const action = vi.fn()
+    const { handlers } = longPress(action)
+    for (let i = 0; i < 3; i++) handlers.contextmenu(menu())
+    expect(action).toHaveBeenCalledTimes(3)
+  })
 })

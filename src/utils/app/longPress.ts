@@ -58,7 +58,8 @@ export function longPress(action: () => void, ms = LONG_PRESS_MS): LongPress {
           acted = false
           return
         }
-        act()
+        // A mouse's menu is a press of its own: the next one acts again.
+        action()
       },
     },
     dispose: cancel,
