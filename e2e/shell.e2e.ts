@@ -54,10 +54,10 @@ describe('navigation rules', () => {
     // The courses tab asks its server at once: signed out, that would lead on to the sign-in.
     ['redirectTo', 'pages/varnix/microcourse?a=1', ['pages/knowledge/index'], {}, true],
     ['reLaunch', '/pages/knowledge/index?tab=3', ['pages/knowledge/index'], {}, true],
-    ['navigateTo', '/pages/me/feedback?stage=2&unit=3', ['pages/varnix/investigation', 'pages/me/feedback'], { stage: '2', unit: '3' }],
+    ['navigateTo', '/pages/me/setpassword?stage=2&unit=3', ['pages/varnix/investigation', 'pages/me/setpassword'], { stage: '2', unit: '3' }],
     ['redirectTo', '/pages/me/mineNew?from=x', ['pages/me/mineNew'], {}],
     ['reLaunch', 'pages/varnix/microReading?x=2', ['pages/home/index'], {}],
-    ['reLaunch', '/pages/me/feedback?stage=4', ['pages/me/feedback'], { stage: '4' }],
+    ['reLaunch', '/pages/me/setpassword?stage=4', ['pages/me/setpassword'], { stage: '4' }],
     ['switchTab', '/pages/varnix/microReading?x=1', ['pages/home/index'], {}],
   ] as const)('%s %s', async (op, url, stack, query, signIn?: boolean) => {
     const { page } = phone()
@@ -84,7 +84,7 @@ describe('navigation rules', () => {
     // The settings screen asks for the account: answered, nothing signs this signed-out user out.
     await override('zorvi/users2', 200, { code: 0, data: null }, 5)
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/me/feedback' })
+    await nav(page, 'navigateTo', { url: '/pages/me/setpassword' })
     await nav(page, 'redirectTo', { url: '../me/setup' })
     expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/me/setup'])
   })
@@ -95,11 +95,11 @@ describe('back button and transparent screens', () => {
     const { page } = phone()
     await page.goto('about:blank')
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/me/feedback' })
+    await nav(page, 'navigateTo', { url: '/pages/me/setpassword' })
     await nav(page, 'navigateTo', { url: '/pages/me/companyDetail' })
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 2)
-    expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/me/feedback'])
+    expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/me/setpassword'])
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
     await handled(page)
@@ -110,7 +110,7 @@ describe('back button and transparent screens', () => {
   test("the browser back button runs the top screen's own back handling first", async () => {
     const { page } = phone()
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/me/feedback' })
+    await nav(page, 'navigateTo', { url: '/pages/me/setpassword' })
     await nav(page, 'navigateTo', { url: '/pages/me/companyDetail' })
     // The top screen's back handling: the first press is kept, the next ones let the key through.
     await page.evaluate(() => {
@@ -122,7 +122,7 @@ describe('back button and transparent screens', () => {
     await page.goBack()
     await page.waitForFunction(() => (window as any).__backs === 1)
     await handled(page)
-    expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/me/feedback', 'pages/me/companyDetail'])
+    expect(await routes(page)).toEqual(['pages/varnix/investigation', 'pages/me/setpassword', 'pages/me/companyDetail'])
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 2)
     expect(await page.evaluate(() => (window as any).__backs)).toBe(2)
@@ -140,16 +140,16 @@ describe('back button and transparent screens', () => {
   test('a transparent screen shows the one below it', async () => {
     const { page } = phone()
     await loadApp(page)
-    await nav(page, 'navigateTo', { url: '/pages/me/feedback' })
+    await nav(page, 'navigateTo', { url: '/pages/me/setpassword' })
     // The update prompt shows only with an update record to present.
     await page.evaluate(() => localStorage.setItem('kv:versionDate', JSON.stringify({ versionStr: '1.2.0', content: ['修复已知问题'], isForce: false })))
     await nav(page, 'navigateTo', { url: '/pages/varnix/newIosVersion' })
-    expect(await page.locator('.k-frame[data-route="pages/me/feedback"]').isVisible()).toBe(true)
+    expect(await page.locator('.k-frame[data-route="pages/me/setpassword"]').isVisible()).toBe(true)
     const background = await page.locator('.k-frame[data-route="pages/varnix/newIosVersion"]').evaluate((el) => getComputedStyle(el).backgroundColor)
     expect(background).toBe('rgba(0, 0, 0, 0)')
     // Rebound stays off on ordinary screens; the pop-up keeps the browser's own.
     const rebound = (route: string) => page.locator(`.k-frame[data-route="${route}"] .k-frame__body`).evaluate((el) => getComputedStyle(el).overscrollBehaviorY)
-    expect([await rebound('pages/me/feedback'), await rebound('pages/varnix/newIosVersion')]).toEqual(['none', 'auto'])
+    expect([await rebound('pages/me/setpassword'), await rebound('pages/varnix/newIosVersion')]).toEqual(['none', 'auto'])
   })
 })
 
@@ -186,7 +186,7 @@ const shown = (page: import('playwright-core').Page) =>
     return { hash: location.hash, stack: router.getCurrentPages().map((p: { route: string }) => p.route), query: router.top()?.options }
   })
 
-const PLAN = '#/pages/me/feedback?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26'
+const PLAN = '#/pages/me/setpassword?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26'
 
 const topIs = (page: import('playwright-core').Page, route: string) =>
   page.waitForFunction((r) => (window as any).__kelvora?.platform.router.top()?.route === r, route)
@@ -206,24 +206,24 @@ describe('addresses, reloads and links', () => {
     await signedIn(page, true)
     await loadApp(page)
     await nav(page, 'navigateTo', { url: '/pages/me/companyDetail?from=%E4%BD%A0' })
-    await nav(page, 'navigateTo', { url: '/pages/me/feedback?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26' })
+    await nav(page, 'navigateTo', { url: '/pages/me/setpassword?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26' })
     expect(await shown(page)).toEqual({
       hash: PLAN,
-      stack: ['pages/varnix/investigation', 'pages/me/companyDetail', 'pages/me/feedback'],
+      stack: ['pages/varnix/investigation', 'pages/me/companyDetail', 'pages/me/setpassword'],
       query: { stage: '2', name: '你好 &' },
     })
 
     await page.reload()
-    await topIs(page, 'pages/me/feedback')
-    expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/me/feedback'], query: { stage: '2', name: '你好 &' } })
+    await topIs(page, 'pages/me/setpassword')
+    expect(await shown(page)).toEqual({ hash: PLAN, stack: ['pages/me/setpassword'], query: { stage: '2', name: '你好 &' } })
     // The lone screen's bar offers the way back too.
-    expect(await page.locator('.k-frame[data-route="pages/me/feedback"] .k-navbar__back').getAttribute('aria-label')).toBe('返回')
+    expect(await page.locator('.k-frame[data-route="pages/me/setpassword"] .k-navbar__back').getAttribute('aria-label')).toBe('返回')
 
     // Back opens the screen that stood beneath, at its address; a screen opened then goes back as usual.
     await page.goBack()
     await topIs(page, 'pages/me/companyDetail')
     expect(await shown(page)).toEqual({ hash: '#/pages/me/companyDetail?from=%E4%BD%A0', stack: ['pages/me/companyDetail'], query: { from: '你' } })
-    await nav(page, 'navigateTo', { url: '/pages/me/feedback?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26' })
+    await nav(page, 'navigateTo', { url: '/pages/me/setpassword?stage=2&name=%E4%BD%A0%E5%A5%BD%20%26' })
     await page.goBack()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.getCurrentPages().length === 1)
     await topIs(page, 'pages/me/companyDetail')

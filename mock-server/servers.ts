@@ -32,6 +32,7 @@ import { topicArticleRoutes } from './routes/topicArticles'
 import { readingMediaRoutes, readingRoutes } from './routes/readingTexts'
 import { circleMediaRoutes, circleRoutes } from './routes/circle'
 import { circleTalkRoutes } from './routes/circleTalk'
+import { messageRoutes } from './routes/messages'
 import { mainSpeechSaveRoutes, speechSaveRoutes } from './routes/speechSaves'
 import { courseClipFileRoutes, courseClipRoutes } from './routes/courseClips'
 import { emergencyRoutes } from './routes/emergency'
@@ -170,6 +171,7 @@ export function createServers(state: MockState = createState(), options: ServerO
   main.route('/', inviteRoutes(state))
   main.route('/', circleRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
   main.route('/', circleTalkRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
+  main.route('/', messageRoutes(state, (url) => { const u = new URL(url); return `${u.protocol}//${u.hostname}:${portsFromEnv().static}` }))
   const practice = baseApp(state, options)
   practice.route('/', practiceUploadRoutes(state))
   practice.route('/', practiceRoutes(state))

@@ -1,5 +1,5 @@
 // Draws the pictures of a member's page, the follow lists and the medal wall (our own simple
-// drawings) as PNG: the three figure icons, the empty-list picture and the stand-in's further
+// drawings) as PNG: the three figure icons and the stand-in's further
 // medals. npx tsx scripts/make-member-images.ts
 import { writeFileSync } from 'node:fs'
 import { paintPng, type Rgba } from './png.ts'
@@ -8,8 +8,6 @@ const clear: Rgba = [0, 0, 0, 0]
 const green: Rgba = [26, 175, 150, 255]
 const pale: Rgba = [216, 245, 239, 255]
 const white: Rgba = [255, 255, 255, 255]
-const grey: Rgba = [205, 212, 210, 255]
-const light: Rgba = [238, 242, 241, 255]
 const dist = (x: number, y: number, cx: number, cy: number) => Math.hypot(x - cx, y - cy)
 
 // Practice count: a microphone on a green disc.
@@ -41,23 +39,9 @@ const streak = paintPng(64, 64, (x, y) => {
   return green
 })
 
-// The empty list: a card with two blank lines on a pale disc.
-const blank = paintPng(320, 240, (x, y) => {
-  const card = x >= 100 && x <= 220 && y >= 60 && y <= 180
-  if (card) {
-    if (dist(x, y, 132, 96) <= 14) return grey
-    if (y >= 90 && y <= 100 && x >= 156 && x <= 204) return grey
-    if ((y >= 126 && y <= 134 || y >= 148 && y <= 156) && x >= 116 && x <= 204) return light
-    return white
-  }
-  if (dist(x, y, 160, 124) <= 110) return pale
-  return clear
-})
-
 writeFileSync('src/static/microReading/spar_num.png', count)
 writeFileSync('src/static/microReading/spar_time.png', time)
 writeFileSync('src/static/microReading/spar_sort.png', streak)
-writeFileSync('src/static/speech/my_medal/blank_1.png', blank)
 
 // The stand-in's further game medals: a ring, a face and a mark of their own.
 const medal = (ring: Rgba, face: Rgba, mark: (x: number, y: number) => boolean) =>

@@ -6,6 +6,7 @@ import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { serveConfined } from '../media'
 import { DEMO_PHONE, accountState, findAccountByPhone, requireAccount, type SignedIn } from './account'
+import { addNotice } from './messages'
 import { jsonBody } from './jsonBody'
 import { QUIET_MEMBER, SAMPLE_USERS, practiceFigures } from './levels'
 
@@ -314,6 +315,8 @@ export function circleRoutes(state: MockState, staticOrigin: (requestUrl: string
     if (adding === f.has(target)) return c.json(refused(adding ? '已关注该用户' : '未关注该用户'))
     if (adding) f.add(target)
     else f.delete(target)
+    // A follow of an account tells it in its notices.
+    if (adding) addNotice(state, target, { trendsType: 1, title: '新增关注', content: `${c.get('account').nickname}开始关注你了`, userId: viewer })
     return c.json(ok())
   })
 
@@ -355,7 +358,6 @@ export function circleRoutes(state: MockState, staticOrigin: (requestUrl: string
     return c.json(ok(null, '举报成功'))
   })
 
-  app.get('/zorvi/circle/message/hasMsg', signedIn, (c) => c.json(ok(true)))
   return app
 }
 

@@ -4,6 +4,7 @@
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { accountState, DEMO_PHONE, findAccountByPhone, requireAccount, type SignedIn } from './account'
+import { addNotice } from './messages'
 import { jsonBody } from './jsonBody'
 import { SAMPLE_USERS } from './levels'
 import { OSS_KEY_PREFIX, storedBy } from './oss'
@@ -229,6 +230,14 @@ export function circleTalkRoutes(state: MockState, staticOrigin: (requestUrl: st
     const comment: Comment = { id: 900000 + t().nextComment++, postId: post.id, userId: viewer, content, createdAt: Date.now(), likesNum: 0 }
     commentsOf(post).push(comment)
     post.commentNum++
+    // A comment on another's post tells its author in the notices.
+    if (post.userId !== viewer) {
+      const pic = post.images[0]
+      addNotice(state, post.userId, {
+        trendsType: 2, title: '新的评论', content: `${c.get('account').nickname}评论了您的动态`, userId: viewer,
+        commentContent: content, commentPic: pic ? (pic.includes('/') ? pic : `circle/${pic}`) : undefined, commentArticleId: post.id,
+      })
+    }
     return c.json(ok(comment.id, '操作成功', { data3: reward(state, viewer, 'comment') }))
   })
 

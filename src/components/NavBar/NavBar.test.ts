@@ -189,7 +189,7 @@ test('on a real page stack the sparring bar closes two screens with backTimes 2'
     render: () => h(SparringNavBar, { title: '文稿陪练', backTimes: 2 }),
   })
   const t = await createTestApp({ screens: { 'pages/sparring/startRecording': manuscript } })
-  await t.platform.router.navigateTo({ url: '/pages/me/feedback' })
+  await t.platform.router.navigateTo({ url: '/pages/me/setpassword' })
   await t.platform.router.navigateTo({ url: '/pages/sparring/startRecording' })
   await t.settle()
   const bar = t.el.querySelector<HTMLElement>('.k-frame[data-route="pages/sparring/startRecording"] .k-titlebar__back')!

@@ -13,8 +13,9 @@ beforeAll(() => import('@/components/PrivacyConsentModal.vue'))
 const TOKEN = 'aaa.bbb.ccc'
 /** The position record as the plan stores it from the training status. */
 const position = (currentStage: unknown, currentUnit: unknown) => ({ currentStage, currentUnit, updateTime: 1 })
-// The plan stands in as an empty screen: these tests are about what the tab opens.
+// The plan and the message centre stand in as empty screens: these tests are about what the tab opens.
 const Plan = defineComponent({ template: '<div>plan</div>' })
+const Messages = defineComponent({ template: '<div>messages</div>' })
 const record = (status: string) => JSON.stringify({ status, policyVersion: 'v1', updatedAt: 1, verified: true })
 let t: TestApp | undefined
 
@@ -25,7 +26,7 @@ afterEach(() => {
 
 /** A signed-in start that lands on the training home tab. */
 async function startOnHome(storage: Record<string, unknown> = {}) {
-  t = await createTestApp({ storage: { access_token: TOKEN, [PRIVACY_INSTALL_ID_KEY]: 'lx1install', ...storage }, screens: { 'pages/varnix/plan': Plan } })
+  t = await createTestApp({ storage: { access_token: TOKEN, [PRIVACY_INSTALL_ID_KEY]: 'lx1install', ...storage }, screens: { 'pages/varnix/plan': Plan, 'pages/me/messageList': Messages } })
   await t.platform.router.reLaunch({ url: '/pages/home/index' })
   await t.settle()
   return t

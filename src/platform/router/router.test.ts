@@ -451,15 +451,15 @@ describe('framing from the screen table', () => {
   test('a screen marked to resize leaves the soft keyboard its room; the others keep their size', async () => {
     const t = await startAt('/pages/me/invite', { storage: { access_token: TOKEN } })
     await t.platform.router.navigateTo({ url: '/pages/varnix/level' })
-    await t.platform.router.navigateTo({ url: '/pages/me/feedback' })
+    await t.platform.router.navigateTo({ url: '/pages/me/setpassword' })
     await t.settle()
     t.platform.keyboard.show(300, 40)
     await t.settle()
     const room = (route: string) => [frame(t, route).style.top, frame(t, route).style.bottom]
-    expect([room('pages/me/invite'), room('pages/varnix/level'), room('pages/me/feedback')]).toEqual([['40px', '300px'], ['', ''], ['40px', '300px']])
+    expect([room('pages/me/invite'), room('pages/varnix/level'), room('pages/me/setpassword')]).toEqual([['40px', '300px'], ['', ''], ['40px', '300px']])
     t.platform.keyboard.show(0)
     await t.settle()
-    expect(room('pages/me/feedback')).toEqual(['', ''])
+    expect(room('pages/me/setpassword')).toEqual(['', ''])
   })
 
   test.each([
