@@ -31,6 +31,12 @@ describe('finding a screen\'s code', () => {
     if (file) expect(screen.__file).toMatch(new RegExp(`${file}$`))
     else expect(screen.name).toBe('Placeholder')
   })
+
+  test('a screen whose code is nowhere opens the shared placeholder', async () => {
+    const nowhere = screenLoader({ start: () => undefined, find: async () => undefined, all: async () => [] })
+    const screen = (await nowhere({ path: 'pages/none/none', subsystem: 1, bar: 'native', renderer: 'webview' })) as { name?: string }
+    expect(screen.name).toBe('Placeholder')
+  })
 })
 
 describe('the map of all screens', () => {
