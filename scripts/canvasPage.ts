@@ -12,8 +12,31 @@ export async function openCanvasPage(args: string[] = []): Promise<{ browser: Br
   // tsx names the functions it passes over with a helper the page does not have.
   await page.evaluate('window.__name = (f) => f')
   await page.evaluate(`window.kPicture = ${pictureOf.toString()}`)
+  await page.evaluate(`window.kCanvas = (${canvasKit.toString()})()`)
   return { browser, page }
 }
+
+/**
+ * In the page, as `kCanvas`: the canvas, its context, `start(w, h)` to begin a picture of that
+ * size on a clear canvas with round line ends and joins, and `png()` for the picture drawn.
+ */
+function canvasKit() {
+  const canvas = document.getElementById('c') as HTMLCanvasElement
+  const g = canvas.getContext('2d')!
+  const start = (w: number, h: number) => {
+    canvas.width = w
+    canvas.height = h
+    g.clearRect(0, 0, w, h)
+    g.lineCap = 'round'
+    g.lineJoin = 'round'
+    g.globalAlpha = 1
+  }
+  const png = () => canvas.toDataURL('image/png')
+  return { canvas, g, start, png }
+}
+
+/** The page's canvas kit, for the code that draws in it. */
+export type CanvasKit = ReturnType<typeof canvasKit>
 
 /**
  * In the page, as `kPicture(canvas, width, height)`: the canvas as a WebP data address (at a

@@ -1,20 +1,10 @@
 // Draws the personal centre's pictures (our own simple drawings) on a canvas in the system's
 // Chromium, as PNG at the paths the screen names: npx tsx scripts/make-centre-images.ts
-import { openCanvasPage, writeDataUrls } from './canvasPage'
+import { openCanvasPage, writeDataUrls, type CanvasKit } from './canvasPage'
 
 const { browser, page } = await openCanvasPage()
 const pictures = await page.evaluate(() => {
-  const canvas = document.getElementById('c') as HTMLCanvasElement
-  const g = canvas.getContext('2d')!
-  const start = (w: number, h: number) => {
-    canvas.width = w
-    canvas.height = h
-    g.clearRect(0, 0, w, h)
-    g.lineCap = 'round'
-    g.lineJoin = 'round'
-    g.globalAlpha = 1
-  }
-  const png = () => canvas.toDataURL('image/png')
+  const { g, start, png } = (window as unknown as { kCanvas: CanvasKit }).kCanvas
   const out: Record<string, string> = {}
   const TEAL = '#1aaf96'
 

@@ -1,20 +1,11 @@
 // Draws the pictures of the knowledge home, the collections and the reading list (our own
 // simple drawings) on a canvas in the system's Chromium, as PNG at the paths the screens name:
 // npx tsx scripts/make-knowledge-home-images.ts
-import { openCanvasPage, writeDataUrls } from './canvasPage'
+import { openCanvasPage, writeDataUrls, type CanvasKit } from './canvasPage'
 
 const { browser, page } = await openCanvasPage()
 const pictures = await page.evaluate(() => {
-  const canvas = document.getElementById('c') as HTMLCanvasElement
-  const g = canvas.getContext('2d')!
-  const start = (w: number, h: number) => {
-    canvas.width = w
-    canvas.height = h
-    g.clearRect(0, 0, w, h)
-    g.lineCap = 'round'
-    g.lineJoin = 'round'
-  }
-  const png = () => canvas.toDataURL('image/png')
+  const { g, start, png } = (window as unknown as { kCanvas: CanvasKit }).kCanvas
   const out: Record<string, string> = {}
   const teal = (x0: number, y0: number, x1: number, y1: number) => {
     const grad = g.createLinearGradient(x0, y0, x1, y1)

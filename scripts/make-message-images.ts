@@ -2,20 +2,11 @@
 // empty-list picture serves the follow lists too) on a
 // canvas in the system's Chromium, as PNG at the paths the screens name:
 // npx tsx scripts/make-message-images.ts
-import { openCanvasPage, writeDataUrls } from './canvasPage'
+import { openCanvasPage, writeDataUrls, type CanvasKit } from './canvasPage'
 
 const { browser, page } = await openCanvasPage()
 const pictures = await page.evaluate(() => {
-  const canvas = document.getElementById('c') as HTMLCanvasElement
-  const g = canvas.getContext('2d')!
-  const start = (w: number, h: number) => {
-    canvas.width = w
-    canvas.height = h
-    g.clearRect(0, 0, w, h)
-    g.lineCap = 'round'
-    g.lineJoin = 'round'
-  }
-  const png = () => canvas.toDataURL('image/png')
+  const { g, start, png } = (window as unknown as { kCanvas: CanvasKit }).kCanvas
   const out: Record<string, string> = {}
 
   // Mark all read: a broom, handle up to the right, bristles down to the left.
