@@ -1,7 +1,23 @@
 // The reading texts of the training types' reading categories ("情感节奏陪练"), our own: short
 // sentences, short passages, poems, stories, news items, tongue twisters in three
 // sub-categories and speech excerpts. Each category shares one example reading.
-import type { ReadingText } from '../routes/readingTexts'
+
+/** A reading text as the stand-in serves it. */
+export interface ReadingText {
+  id: number
+  name: string
+  author: string
+  categoryId: number
+  /** Keywords in angle brackets. */
+  content: string
+  parseContent: string
+  pinYinContent: string
+  questions: string | null
+  /** The example reading, relative to the static image address; '' for none. */
+  audioExampleUrl: string
+  len: number
+  examples: Array<{ url: string; width: number; height: number }>
+}
 
 /** The category's example reading, on the static image host. */
 const EXAMPLE = { audioExampleUrl: 'reading/river.mp3', len: 9 }

@@ -8,27 +8,11 @@ import { fileURLToPath } from 'node:url'
 import type { MockState } from '../state'
 import { serveConfined } from '../media'
 import { requireAccount, type SignedIn } from './account'
-import { CATEGORY_TEXTS, SON_CATEGORIES, TRAINING_READING_CATEGORIES } from '../data/readingCategories'
+import { CATEGORY_TEXTS, SON_CATEGORIES, TRAINING_READING_CATEGORIES, type ReadingText } from '../data/readingCategories'
 
 export const READING_FOLDER = join(dirname(fileURLToPath(import.meta.url)), '..', 'samples', 'reading')
 /** Relative to the static image address. */
 const MEDIA = 'reading/'
-
-export interface ReadingText {
-  id: number
-  name: string
-  author: string
-  categoryId: number
-  /** Keywords in angle brackets. */
-  content: string
-  parseContent: string
-  pinYinContent: string
-  questions: string | null
-  /** The example reading, relative to the static image address; '' for none. */
-  audioExampleUrl: string
-  len: number
-  examples: Array<{ url: string; width: number; height: number }>
-}
 
 export const READING_CATEGORIES = [
   { id: 10, name: '经典诵读', iconPath: `${MEDIA}icon-10.png`, isSonType: 0 },

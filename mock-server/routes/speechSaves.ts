@@ -14,7 +14,8 @@ import { uploadCaps, uploadLimit } from './uploadLimit'
 import { secretName } from '../media'
 import { firstChars } from '../text'
 import { topicArticleById } from './topicArticles'
-import { readingHtml, readingTextById, type ReadingText } from './readingTexts'
+import { readingHtml, readingTextById } from './readingTexts'
+import type { ReadingText } from '../data/readingCategories'
 
 const ROOT = 'talmeno/speech'
 
