@@ -33,5 +33,7 @@ if (window.parent !== window) {
 export function coachPageRoutes(appOrigins: readonly string[]): Hono {
   const app = new Hono()
   app.get('/static/ai-chat.html', (c) => c.html(page(appOrigins)))
+  // The host's own address (the web view's target when it is given no page) opens the chat too.
+  app.get('/', (c) => c.html(page(appOrigins)))
   return app
 }
