@@ -1,6 +1,6 @@
-// Leaving the unit player while a take runs lets go of everything the take held: after five
+// Leaving the unit player while a take runs lets go of everything the take held: after eight
 // rounds of opening a unit, recording and leaving it, the page holds no more event listeners
-// than after the first (the browser's own count, after a collection).
+// than after the first two (the browser's own count, after a collection).
 import { join } from 'node:path'
 import { expect, test } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
@@ -11,7 +11,11 @@ import { onPlayer as on, passEntryPopups, PLAYER } from './unitPlayer'
 
 const phone = usePhone({ audioFile: join(FIXTURES, 'speech-zh.wav'), resetServers: true })
 
-const ROUNDS = 5
+// Enough rounds that one listener left behind each time outgrows what the app lets go of a few
+// rounds in (four listeners, after the third).
+const ROUNDS = 8
+/** Rounds that load the code and make what the app keeps for good, before the count is taken. */
+const WARM_UP = 2
 
 /** The page's event listeners and nodes, as the browser counts them once garbage is collected
  * and the count holds still (what a closed screen let go of may be collected a little later). */
@@ -42,24 +46,26 @@ async function recordAndLeave(page: Page) {
   await on(page, 'leave-exit').click()
   await waitForRoute(page, 'pages/home/index')
   await page.locator(`.k-frame[data-route="${PLAYER}"]`).waitFor({ state: 'detached' })
+  // The home and the tab bar may be drawn only now (the bar's code loads on its first use):
+  // counted before they are whole, the figures would miss their own nodes and listeners.
+  await page.locator('.k-frame[data-route="pages/home/index"] [data-test="home-impromptu"]').waitFor()
+  await page.locator('.k-tabbar__item').first().waitFor()
 }
 
-test('leaving the unit player mid-take five times leaves the page with no more listeners than once', async () => {
+test('leaving the unit player mid-take again and again leaves the page with no more listeners than after the first rounds', async () => {
   const { page } = phone()
   const { token } = await newAccount()
   await openSignedIn(page, token, UNIT, '/pages/home/index')
   const cdp = await page.context().newCDPSession(page)
   try {
-    // The first round loads the code and makes what the app keeps for good.
-    await recordAndLeave(page)
-    const first = await counters(cdp)
-    const seen = [first]
-    for (let round = 1; round < ROUNDS; round++) {
-      await nav(page, 'navigateTo', { url: UNIT })
+    const seen = []
+    for (let round = 0; round < ROUNDS; round++) {
+      if (round > 0) await nav(page, 'navigateTo', { url: UNIT })
       await recordAndLeave(page)
       seen.push(await counters(cdp))
     }
-    expect(seen.at(-1)!.jsEventListeners, JSON.stringify(seen)).toBeLessThanOrEqual(first.jsEventListeners)
+    const settled = seen[WARM_UP - 1]
+    expect(seen.at(-1)!.jsEventListeners, JSON.stringify(seen)).toBeLessThanOrEqual(settled.jsEventListeners)
   } finally {
     await cdp.detach()
   }
