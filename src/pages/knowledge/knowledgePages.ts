@@ -1,6 +1,7 @@
 // The knowledge service's paged lists of the courses area, ten a page: the audio programmes and
 // the account's collections. A list may note when an answer has arrived (of any code), so that
-// its empty state shows only then; a refused answer fails, so the page is asked for again.
+// its empty state shows only then; a refused answer fails, so the page is asked for again, and a
+// first page that fails (a collection reloaded after a toggle elsewhere) keeps the entries shown.
 import { newRequest } from '@/utils/server/request'
 import { okCode, recordRows, type ResponseEnvelope } from '@/utils/server/envelope'
 import { LOADING_MORE, PageRule } from '@/utils/server/pageRule'
@@ -20,7 +21,7 @@ export function knowledgePages<T>(path: string, timers: ScreenTimers, state: { a
     const page = answer?.data as { records?: unknown; pages?: unknown; total?: unknown } | null | undefined
     if (!okCode(answer, 200) || !page || typeof page !== 'object') throw new Error('the page was refused')
     return { records: recordRows<T>(page.records), pages: pageCount(page.pages), total: pageCount(page.total) }
-  }, timers, { endDelay: END_DELAY })
+  }, timers, { endDelay: END_DELAY, keepRowsOnFailure: true })
 }
 
 /** The line under such a list: between a later page and the last one it keeps saying more is coming. */

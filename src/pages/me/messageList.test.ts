@@ -126,6 +126,19 @@ describe('the message centre', () => {
     expect(noticePages(s)).toEqual([1, 1])
   })
 
+  test.each([
+    ['fails', { status: 500, body: {} }],
+    ['answers another code', { body: { code: 500, message: '失败' } }],
+  ])('a reload after marking all read that %s keeps the rows the user saw', async (_c, answer) => {
+    const s = await openAccountScreen('/pages/me/messageList')
+    s.t.platform.http.script('zorvi/tidings?', answer, { times: 1 })
+    await s.tap('msgs-broom')
+    await s.tap('read-all-confirm')
+    expect(systemPages(s)).toEqual(['1', '1'])
+    expect(rows(s, 'system')).toHaveLength(20)
+    expect(s.el('system-empty')).toBeNull()
+  })
+
   test('a refused mark-all keeps the dialog open, without a message of its own', async () => {
     const s = await openAccountScreen('/pages/me/messageList')
     s.t.platform.http.script('zorvi/tidings/clearAll', { body: { code: 500, message: '失败' } })

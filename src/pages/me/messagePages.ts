@@ -1,7 +1,9 @@
 // What the two lists of the message centre share: 20 a page, "没有更多消息了" under a list that
 // has reached its end, and a further page answered with another code asked again, never skipped.
+// A page that fails or answers another code leaves the rows as they were: a reload after all was
+// marked read keeps what the user saw.
 import { defineComponent } from 'vue'
-import { PagedList, type PageAnswer, type PageRequestKind } from '@/utils/server/pagedList'
+import { PagedList, type PageAnswer } from '@/utils/server/pagedList'
 import { NO_MORE_MESSAGES } from './messages'
 
 type PageOf<T> = (pageNum: number, answered: () => void) => Promise<PageAnswer<T> | null>
@@ -10,8 +12,8 @@ export function messagePagesMixin<T>(pageOf: PageOf<T>) {
   return defineComponent({
     data() {
       return {
-        list: new PagedList<T>((n, kind) => this.load(n, kind)),
-        /** An answer of any code has come for the last first page. */
+        list: new PagedList<T>((n) => this.load(n), { keepRowsOnFailure: true }),
+        /** An answer of any code has come for a first page. */
         answered: false,
       }
     },
@@ -21,13 +23,12 @@ export function messagePagesMixin<T>(pageOf: PageOf<T>) {
       },
     },
     methods: {
-      async load(pageNum: number, kind: PageRequestKind) {
+      async load(pageNum: number) {
         const page = await pageOf(pageNum, () => (this.answered = true))
-        if (!page && kind === 'more') throw new Error('no page')
+        if (!page) throw new Error('no page')
         return page
       },
       first() {
-        this.answered = false
         void this.list.first()
       },
       more() {

@@ -59,7 +59,18 @@ describe('the reading list', () => {
     await end(s)
     expect(s.texts('row-title')).toEqual(textsOf(7, 73).map((t) => bookTitle(t)))
     await end(s)
-    expect(asked(s).map((b) => [b.pageNum, b.sonTypeId, b.categoryId])).toEqual([[1, '71', '7'], [1, '73', '7'], [2, '73', '7']])
+    expect(asked(s).map((b) => [b.pageNum, b.sonTypeId, b.categoryId])).toEqual([[1, 71, '7'], [1, 73, '7'], [2, 73, '7']])
+  })
+
+  test.each([
+    ['refused', { body: { code: 500, message: '失败' } }],
+    ['failed', { status: 500, body: {} }],
+  ])('a chip whose first page is %s leaves the list as it was', async (_c, answer) => {
+    const s = await openCourseScreen(TWISTERS)
+    s.t.platform.http.script('talk/article/page', answer, { times: 1 })
+    s.all('chip')[1].click()
+    await s.pass(0)
+    expect(s.texts('row-title')).toEqual(textsOf(7, 71).map((t) => bookTitle(t)))
   })
 
   test('a page of a chip no longer selected is dropped', async () => {

@@ -3,14 +3,14 @@
 // set time after a later page where a screen wants it so); a pull to refresh shows its
 // indicator a short moment and asks for page 1 without waiting for the answer.
 import type { ScreenTimers } from '../app/screenTimers'
-import { PagedList, type PageLoader } from './pagedList'
+import { PagedList, type PagedListOptions, type PageLoader } from './pagedList'
 
 export const LOADING_MORE = '加载中...'
 export const NO_MORE = '没有更多了'
 /** ms a pull to refresh waits before it asks for page 1 and hides its indicator. */
 export const REFRESH_MS = 50
 
-export interface PageRuleOptions {
+export interface PageRuleOptions extends PagedListOptions {
   /** ms after a later page before "没有更多了" shows; 0 shows it at once. */
   endDelay?: number
 }
@@ -27,7 +27,7 @@ export class PageRule<T> {
     private readonly timers: ScreenTimers,
     private readonly options: PageRuleOptions = {},
   ) {
-    this.list = new PagedList(load)
+    this.list = new PagedList(load, { keepRowsOnFailure: options.keepRowsOnFailure })
   }
 
   get records(): T[] {

@@ -77,6 +77,23 @@ describe('a paged list', () => {
     expect([list.records, list.loaded, list.refreshing]).toEqual([[], true, false])
   })
 
+  test('kept on failure, a first page that fails leaves the rows, their page and the end as they were', async () => {
+    const s = server(45)
+    const list = new PagedList(s.load, { keepRowsOnFailure: true })
+    void list.first()
+    await s.answer()
+    void list.more()
+    await s.answer()
+    s.failNext()
+    void list.first()
+    expect(list.loading).toBe(true)
+    await s.answer()
+    expect([list.records.length, list.pageNum, list.pages, list.complete, list.loading]).toEqual([40, 2, 3, false, false])
+    void list.more()
+    await s.answer()
+    expect([list.records.length, list.complete]).toEqual([45, true])
+  })
+
   test('a refresh is ignored while one runs, and starts over at page 1', async () => {
     const s = server(45)
     const list = new PagedList(s.load)

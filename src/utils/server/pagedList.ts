@@ -17,6 +17,12 @@ export type PageRequestKind = 'first' | 'refresh' | 'more'
 /** Gives the page, null when the answer holds none, or rejects when the request failed. */
 export type PageLoader<T> = (pageNum: number, kind: PageRequestKind) => Promise<PageAnswer<T> | null>
 
+export interface PagedListOptions {
+  /** A first page that fails leaves the rows, their page and the end as they were (a list reloaded
+   * under the user's eyes), instead of emptying the list. */
+  keepRowsOnFailure?: boolean
+}
+
 export class PagedList<T> {
   records: T[] = []
   pageNum = 1
@@ -36,7 +42,10 @@ export class PagedList<T> {
   failed = false
   private generation = 0
 
-  constructor(private readonly load: PageLoader<T>) {}
+  constructor(
+    private readonly load: PageLoader<T>,
+    private readonly options: PagedListOptions = {},
+  ) {}
 
   get busy(): boolean {
     return this.loading || this.refreshing || this.loadingMore
@@ -92,7 +101,7 @@ export class PagedList<T> {
         this.complete = 1 >= page.pages || page.records.length === 0
       }
     } catch {
-      if (generation !== this.generation) return
+      if (generation !== this.generation || this.options.keepRowsOnFailure) return
       this.records = []
       this.complete = false
     } finally {

@@ -15,8 +15,11 @@ export interface ReadingRow {
   author?: string
 }
 
+/** A sub-category's identifier as the server gave it, or the empty text for none. */
+export type SonTypeId = number | string
+
 export interface SonCategory {
-  id?: number | string
+  id?: SonTypeId
   name?: string
 }
 
@@ -38,7 +41,7 @@ export async function fetchSonCategories(typeId: string): Promise<SonCategory[] 
 }
 
 /** A page of texts, with the loading indicator; a refused answer fails, so the page is asked for again. */
-export async function fetchReadingPage(pageNum: number, categoryId: string, sonTypeId: string): Promise<PageAnswer<ReadingRow>> {
+export async function fetchReadingPage(pageNum: number, categoryId: string, sonTypeId: SonTypeId): Promise<PageAnswer<ReadingRow>> {
   const answer = await newRequest<ResponseEnvelope>('POST', 'zorvi/talk/article/page', { pageNum, pageSize: READING_PAGE_SIZE, categoryId, sonTypeId })
   const page = inner<{ records?: unknown; pages?: unknown; total?: unknown }>(answer)
   if (!okCode(answer, 0) || !page || typeof page !== 'object') throw new Error('the reading page was refused')
