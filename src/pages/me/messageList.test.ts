@@ -78,13 +78,15 @@ describe('the message centre', () => {
   test.each([
     ['another code: "暂无记录"', { body: { code: 500, message: '失败' } }, true],
     ['a failed request: a blank tab', { status: 500, body: {} }, false],
-  ])('a first page with %s', async (_c, answer, empty) => {
-    const s = await openAccountScreen('/pages/me/messageList', { before: (p) => p.http.script('zorvi/tidings?', answer) })
+  ])('a first page with %s, asked for again at the next reach of the end', async (_c, answer, empty) => {
+    const s = await openAccountScreen('/pages/me/messageList', { before: (p) => p.http.script('zorvi/tidings?', answer, { times: 1 }) })
     expect(rows(s, 'system')).toHaveLength(0)
     expect(!!s.el('system-empty')).toBe(empty)
+    expect(footer(s, 'system-list')).toBe('')
     vm(s).more()
     await s.pass(0)
-    expect(systemPages(s)).toEqual(['1'])
+    expect(systemPages(s)).toEqual(['1', '1'])
+    expect(rows(s, 'system')).toHaveLength(20)
   })
 
   test.each([

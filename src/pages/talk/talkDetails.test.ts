@@ -145,6 +145,16 @@ describe('the comments', () => {
     expect(comments(s)).toHaveLength(40)
   })
 
+  test('a failed first comment page says nothing of an end, and is asked for again at the next one', async () => {
+    const s = await open(BUSY_POST, { before: (p) => p.http.script('comment/getPage', { status: 500, body: {} }, { times: 1 }) })
+    const vm = s.vm<DetailVm>()
+    await vm.scrolltolower()
+    await s.pass(100)
+    expect(s.el('list-footer')?.textContent ?? '').toBe('')
+    expect(s.calls('comment/getPage').map((c) => (c.data as { pageNum: number }).pageNum)).toEqual([1, 1])
+    expect(comments(s)).toHaveLength(20)
+  })
+
   test('a comment of spaces is sent; the new one is on top with the phone\'s time, the account\'s avatar and name and 0 likes', async () => {
     const s = await open(BUSY_POST, { storage: { newUser: NEW_USER } })
     const area = await write(s, '   ')

@@ -77,6 +77,32 @@ describe('a paged list', () => {
     expect([list.records, list.loaded, list.refreshing]).toEqual([[], true, false])
   })
 
+  test.each([
+    ['emptied', {}],
+    ['kept on failure', { keepRowsOnFailure: true }],
+  ])('%s, a first page that failed is asked for again at the next end, held till then', async (_c, options) => {
+    const s = server(45)
+    const list = new PagedList(s.load, options)
+    s.failNext()
+    void list.first()
+    await s.answer()
+    expect([list.records, list.complete, list.failed]).toEqual([[], false, true])
+    void list.more()
+    expect(s.asked.at(-1)).toEqual({ page: 1, kind: 'first' })
+    await s.answer()
+    expect([list.records.length, list.pageNum, list.failed]).toEqual([20, 1, false])
+    void list.more()
+    await s.answer()
+    expect(list.records.length).toBe(40)
+  })
+
+  test('a list never started takes the end for its end and asks nothing', async () => {
+    const s = server(45)
+    const list = new PagedList(s.load)
+    await list.more()
+    expect([s.asked, list.complete]).toEqual([[], true])
+  })
+
   test('kept on failure, a first page that fails leaves the rows, their page and the end as they were', async () => {
     const s = server(45)
     const list = new PagedList(s.load, { keepRowsOnFailure: true })

@@ -38,8 +38,10 @@ export class PagedList<T> {
   complete = false
   /** A first page has been answered (or failed): the empty state may show. */
   loaded = false
-  /** The last further page failed: it is asked for again once the user moves the rows. */
+  /** The last further page, or a first one that left no rows, failed: it is asked for again once the user moves the rows. */
   failed = false
+  /** Page 1 failed and no rows stand for it: the end asks for it again. */
+  private firstFailed = false
   private generation = 0
 
   constructor(
@@ -62,6 +64,7 @@ export class PagedList<T> {
     this.complete = false
     this.loaded = false
     this.failed = false
+    this.firstFailed = false
   }
 
   /**
@@ -77,6 +80,7 @@ export class PagedList<T> {
     this.pageNum = pageNum
     this.complete = pageNum >= page.pages || page.records.length === 0
     this.loaded = true
+    this.firstFailed = false
   }
 
   /** Loads the first page; with `refresh`, as a pull to refresh (ignored while one runs). */
@@ -91,6 +95,7 @@ export class PagedList<T> {
       const page = await this.load(1, kind)
       if (generation !== this.generation) return
       this.pageNum = 1
+      this.firstFailed = false
       if (!page) {
         this.records = []
         this.complete = true
@@ -101,9 +106,13 @@ export class PagedList<T> {
         this.complete = 1 >= page.pages || page.records.length === 0
       }
     } catch {
-      if (generation !== this.generation || this.options.keepRowsOnFailure) return
-      this.records = []
-      this.complete = false
+      if (generation !== this.generation) return
+      if (!this.options.keepRowsOnFailure) {
+        this.records = []
+        this.complete = false
+      }
+      // With no rows to stand for it, page 1 is asked for again once the user moves the list.
+      if (!this.records.length) this.firstFailed = this.failed = true
     } finally {
       if (generation === this.generation) {
         this.loading = this.refreshing = false
@@ -115,6 +124,8 @@ export class PagedList<T> {
   /** The end of the rows was reached: the next page, unless one is loading or none is left. */
   async more(): Promise<void> {
     if (this.busy || this.complete) return
+    // A first page that failed is asked for again, never taken for the end of the list.
+    if (this.firstFailed) return this.first()
     if (this.pageNum >= this.pages) {
       this.complete = true
       return
