@@ -87,6 +87,22 @@ describe('the post', () => {
     expect(s.t.el.ownerDocument.querySelector('[data-test="input-text"]')).not.toBeNull()
   })
 
+  test.each([
+    ['android', '280px'],
+    ['ios', ''],
+  ])('on %s the comment box stands %s above the bottom while the keyboard is up', async (os, bottom) => {
+    const s = await open(BUSY_POST, { system: { platform: os } })
+    await s.tap('detail-write')
+    await s.pass(300)
+    const box = () => s.t.el.ownerDocument.querySelector<HTMLElement>('[data-test="input-box"]')!
+    s.t.platform.keyboard.show(280)
+    await s.pass(0)
+    expect(box().style.bottom).toBe(bottom)
+    s.t.platform.keyboard.show(0)
+    await s.pass(0)
+    expect(box().style.bottom).toBe('')
+  })
+
   test('without an id nothing is asked', async () => {
     const s = await open(null)
     await s.vm<DetailVm>().scrolltolower()
