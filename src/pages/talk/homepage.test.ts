@@ -214,6 +214,13 @@ describe('the overlay and a missing member', () => {
     expect(s.root().querySelector('.newloading')).toBeNull()
   })
 
+  test('a profile that fails to come says nothing of a missing member', async () => {
+    const s = await open('?userId=90003', (state) => state.overrides.push({ path: 'hisUserInfo', status: 500, times: 1 }))
+    await s.pass(500)
+    expect(s.text('member-name')).toBe('')
+    expect(cards(s).length).toBeGreaterThan(0)
+  })
+
   test('an unknown member keeps the head usable with "用户不存在" and no follow control', async () => {
     const s = await open('?userId=424242')
     await s.pass(500)

@@ -24,16 +24,17 @@ export function memberId(value: unknown): string {
 
 /**
  * The member's profile, whatever the answer's code; null when the answer carries no record
- * (an unknown member, another code) or the server client refused.
+ * (an unknown member, another code); undefined when no answer came (the server client has said why).
  */
-export async function loadMember(userId: string): Promise<UserHomeInfo | null> {
+export async function loadMember(userId: string): Promise<UserHomeInfo | null | undefined> {
+  let answer: { data?: unknown } | null | undefined
   try {
-    const answer = await newRequest<{ data?: unknown }>('GET', `zorvi/users2/hisUserInfo/${userId}`, undefined, false)
-    const data = answer?.data
-    return data && typeof data === 'object' && !Array.isArray(data) && (data as UserHomeInfo).id !== undefined ? (data as UserHomeInfo) : null
+    answer = await newRequest<{ data?: unknown }>('GET', `zorvi/users2/hisUserInfo/${userId}`, undefined, false)
   } catch {
-    return null
+    return undefined
   }
+  const data = answer?.data
+  return data && typeof data === 'object' && !Array.isArray(data) && (data as UserHomeInfo).id !== undefined ? (data as UserHomeInfo) : null
 }
 
 export interface GameMedal {
