@@ -5,6 +5,7 @@ import { layoutPoster, type PosterNode } from '@/platform/poster'
 import { openAccountScreen, type AccountScreen } from './testKit'
 import { rewardText, statusText } from './inviteRules'
 import { invitePosterTree } from './invitePoster'
+import { avatarSrc } from '@/utils/media'
 
 useTestApps({ fakeTimers: true })
 
@@ -87,6 +88,9 @@ describe('the invitation centre', () => {
   test('one-tap share makes the poster with the code drawn one by one and the QR picture; WeChat and the album', async () => {
     const s = await openAccountScreen('/pages/me/invite')
     await s.pass(1100)
+    // The demo account has no avatar of its own: the card and the poster show the default one.
+    expect(s.demo.avatarUrl).toBe('')
+    expect(s.el('avatar')!.getAttribute('src')).toBe(avatarSrc(''))
     expect(s.t.platform.ui.modals.map((m) => [m.title, m.confirmText, m.cancelText])).toEqual([['申请存储相机权限说明', '继续', '取消']])
     expect(s.t.platform.storage.getSync('aggreeCamera')).toBe(true)
     await s.tap('share')
@@ -98,6 +102,7 @@ describe('the invitation centre', () => {
     expect(t).toEqual(expect.arrayContaining(['演讲练习生', '嗯~ 这个APP有点意思!', '邀请你来Kelvora一起练习演讲口才', 'Hey~', '扫描/长按二维码下载KelvoraAPP！', ...s.demo.invitationCode]))
     expect(t.filter((x) => x.length === 1).join('')).toBe(s.demo.invitationCode)
     expect(images(tree).some((src) => src.startsWith('blob:') || src.includes('_temp/canvas'))).toBe(true)
+    expect(images(tree)).toContain(avatarSrc(''))
     expect(s.el('popup')!.textContent).toContain('分享给朋友')
     await s.tap('album')
     expect(s.toasts()).toContain('保存成功')
