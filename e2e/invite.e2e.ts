@@ -29,6 +29,16 @@ describe('invitations in the browser', () => {
     await screen.locator('[data-test="share"]').click()
     await screen.locator('[data-test="poster"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 || new Promise((r) => img.addEventListener('load', r, { once: true })))
     expect(await screen.locator('[data-test="album"]').count()).toBe(1)
+    // The exported picture itself has round corners: clear outside them, drawn inside.
+    const alpha = await screen.locator('[data-test="poster"]').evaluate((img: HTMLImageElement) => {
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      return [g.getImageData(0, 0, 1, 1).data[3], g.getImageData(c.width - 1, c.height - 1, 1, 1).data[3], g.getImageData(c.width >> 1, 4, 1, 1).data[3]]
+    })
+    expect(alpha).toEqual([0, 0, 255])
     await shot(page, '2-poster')
     await screen.locator('[data-test="wechat"]').click()
     await page.getByText('分享失败').waitFor()

@@ -38,8 +38,17 @@ export function createWebPoster(current: () => Platform): PosterFacility {
       })
       canvas.width = Math.ceil(placed[0].width)
       canvas.height = Math.ceil(placed[0].height)
-      ctx.fillStyle = '#ffffff'
-      ctx.fillRect(0, 0, canvas.width, canvas.height)
+      // A JPEG has no transparency: its ground is white. A PNG keeps what lies outside the
+      // poster's rounded outline clear, so its corners are round wherever it is shown.
+      if (type === 'image/jpeg') {
+        ctx.fillStyle = '#ffffff'
+        ctx.fillRect(0, 0, canvas.width, canvas.height)
+      }
+      const outline = placed[0].node.style.radius
+      if (outline) {
+        roundedRect(ctx, placed[0], outline)
+        ctx.clip()
+      }
       const pictures = await Promise.all(placed.map((p) => (p.node.kind === 'image' ? loadImage(p.node.src) : null)))
       placed.forEach((p, i) => {
         const s = p.node.style
