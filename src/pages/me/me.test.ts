@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import type { TestApp } from '@/platform/testing/app'
-import { resetBackPresses } from '../varnix/hub/backPress'
+import { countBackPress, resetBackPresses } from '../varnix/hub/backPress'
 import { openAccountScreen, type AccountScreen } from './testKit'
 import { centreName, heldPoints, loadedBalances, medalStrip, shareOutcome, shareTarget } from './meRules'
 
@@ -237,4 +237,18 @@ test('back presses at 0, 1500 and 2500 ms send one end-of-visit report; at 0 and
   s.t.platform.backKey.press()
   await s.t.settle()
   expect(reports()).toBe(1)
+})
+
+test('a back press on a hub screen just before is not this page\'s previous press', async () => {
+  resetBackPresses()
+  const s = await openAccountScreen(CENTRE)
+  await s.t.platform.router.reLaunch({ url: 'me' })
+  await s.pass(0)
+  countBackPress({ count: 0 }, Date.now())
+  await s.pass(500)
+  s.t.platform.backKey.press()
+  // The report's module loads on first use: loaded here, a report would be on record by now.
+  await import('@/utils/app/statistics')
+  await s.t.settle()
+  expect(s.t.platform.http.callsTo('renewStatistics?type=0')).toHaveLength(0)
 })
