@@ -69,6 +69,7 @@ describe('the message centre', () => {
     vm(s).more()
     await s.pass(0)
     expect(rows(s, 'system')).toHaveLength(20)
+    expect(footer(s, 'system-list')).toBe('加载中...')
     vm(s).more()
     await s.pass(0)
     expect(systemPages(s)).toEqual(['1', '2', '2'])
@@ -139,6 +140,20 @@ describe('the message centre', () => {
     expect(systemPages(s)).toEqual(['1', '1'])
     expect(rows(s, 'system')).toHaveLength(20)
     expect(s.el('system-empty')).toBeNull()
+  })
+
+  test('a further page of notices on its way says "加载中..." under the rows', async () => {
+    const notice = (id: number) => ({ id, title: '新增关注', content: '开始关注你了', createTimeStr: '', isRead: 1 })
+    const s = await openAccountScreen('/pages/me/messageList?type=5', {
+      before: (p) => p.http.script('message/getTrendsPage', { body: { code: 200, data: { records: Array.from({ length: 20 }, (_, i) => notice(i + 1)), pages: 2 } } }),
+    })
+    s.t.platform.http.script('message/getTrendsPage', { hold: true }, { times: 1 })
+    vm(s).$refs.newMessage.more()
+    await s.pass(0)
+    expect(footer(s, 'notice-list')).toBe('加载中...')
+    s.t.platform.http.release({ body: { code: 200, data: { records: [notice(900)], pages: 2 } } })
+    await s.pass(0)
+    expect([rows(s, 'notice').length, footer(s, 'notice-list')]).toEqual([21, '没有更多消息了'])
   })
 
   test('a refused mark-all keeps the dialog open, without a message of its own', async () => {
