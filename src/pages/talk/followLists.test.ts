@@ -35,7 +35,7 @@ describe('the follow lists', () => {
   test.each([
     ['regard', '关注', 'myFollowUser', 'following'],
     ['fans', '粉丝', 'getFollowMyUser', 'fans'],
-  ] as const)('%s ("%s") pages through three pages: empty footer after page 2, "没有更多了" 50 ms after page 3', async (path, title, request, direction) => {
+  ] as const)('%s ("%s") pages through three pages: the footer empty 50 ms after page 2, "没有更多了" 50 ms after page 3', async (path, title, request, direction) => {
     const s = await open(path, (state, demo) => relations(state, demo, direction))
     expect(s.title()).toBe(title)
     expect(s.all('user-row')).toHaveLength(20)
@@ -45,11 +45,13 @@ describe('the follow lists', () => {
     expect(s.text('list-footer')).toBe('加载中...')
     await s.pass(0)
     expect(s.all('user-row')).toHaveLength(40)
+    expect(s.text('list-footer')).toBe('加载中...')
+    await s.pass(50)
     expect(s.el('list-footer')).toBeNull()
     more(s)
     await s.pass(0)
     expect(s.all('user-row')).toHaveLength(45)
-    expect(s.el('list-footer')).toBeNull()
+    expect(s.text('list-footer')).toBe('加载中...')
     await s.pass(50)
     expect(s.text('list-footer')).toBe('没有更多了')
     more(s)

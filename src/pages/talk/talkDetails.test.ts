@@ -139,7 +139,7 @@ describe('the comments', () => {
       await s.pass(0)
       expect(comments(s)).toHaveLength(rows)
       await s.pass(49)
-      expect(s.el('list-footer')?.textContent ?? '').toBe('')
+      expect(s.text('list-footer')).toBe('加载中...')
       await s.pass(1)
       expect(s.el('list-footer')?.textContent ?? '').toBe(page === 3 ? '没有更多了' : '')
     }

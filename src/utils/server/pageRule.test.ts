@@ -12,7 +12,7 @@ describe('the footer of a paged list', () => {
     ['one page: "没有更多了" at once', 1, 0, ['没有更多了']],
     ['no pages at all', 0, 0, ['没有更多了']],
     ['three pages', 3, 0, ['', '', '没有更多了']],
-    ['three pages, the end line 50 ms after a later page', 3, 50, ['', '', '', '没有更多了']],
+    ['three pages, the end line 50 ms after a later page', 3, 50, ['', '加载中...', '加载中...', '没有更多了']],
   ])('%s', async (_case, n, endDelay, expected) => {
     const rule = new PageRule(pages(n), createScreenTimers(), { endDelay })
     const seen: string[] = []
@@ -29,6 +29,18 @@ describe('the footer of a paged list', () => {
       seen.push(rule.footer)
     }
     expect(seen).toEqual(expected)
+  })
+
+  test('a last page soon after the one before holds its end line its own full time', async () => {
+    const rule = new PageRule(pages(3), createScreenTimers(), { endDelay: 50 })
+    await rule.first()
+    await rule.more()
+    await vi.advanceTimersByTimeAsync(10)
+    await rule.more()
+    await vi.advanceTimersByTimeAsync(40)
+    expect(rule.footer).toBe('加载中...')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(rule.footer).toBe('没有更多了')
   })
 
   test('a failed further page keeps "加载中..." and is asked for again', async () => {

@@ -21,6 +21,7 @@ export class PageRule<T> {
   refreshing = false
   /** A later page came in and the end line waits its delay. */
   endHeld = false
+  private holds = 0
 
   constructor(
     load: PageLoader<T>,
@@ -37,12 +38,14 @@ export class PageRule<T> {
   get footer(): string {
     const l = this.list
     if (!l.records.length) return ''
-    if (l.loadingMore || l.failed) return LOADING_MORE
-    return l.complete && !this.endHeld ? NO_MORE : ''
+    // After a later page the line still says more is coming until the set time has passed.
+    if (l.loadingMore || l.failed || this.endHeld) return LOADING_MORE
+    return l.complete ? NO_MORE : ''
   }
 
   /** Page 1 again (opening, a search): the rows are replaced once it is in. */
   first(): Promise<void> {
+    this.holds++
     this.endHeld = false
     return this.list.first()
   }
@@ -53,10 +56,12 @@ export class PageRule<T> {
     if (l.busy || l.complete) return
     const before = l.pageNum
     const delay = this.options.endDelay ?? 0
+    const hold = ++this.holds
     if (delay > 0) this.endHeld = true
     await l.more()
-    if (delay > 0 && l.pageNum > before) this.timers.later(() => (this.endHeld = false), delay)
-    else this.endHeld = false
+    // Only the latest page's time ends the hold.
+    if (delay > 0 && l.pageNum > before) this.timers.later(() => hold === this.holds && (this.endHeld = false), delay)
+    else if (hold === this.holds) this.endHeld = false
   }
 
   /** A pull to refresh; `reload` asks for page 1 (the list's own, unless a host asks another way). */
