@@ -1,6 +1,6 @@
-// Leaving the unit player while a take runs lets go of everything the take held: after eight
-// rounds of opening a unit, recording and leaving it, the page holds no more event listeners
-// than after the first two (the browser's own count, after a collection).
+// Leaving the unit player while a take runs lets go of everything the take held: over eight
+// rounds of opening a unit, recording and leaving it, the last rounds count no more event
+// listeners than the first ones (the browser's own count, after a collection).
 import { join } from 'node:path'
 import { expect, test } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
@@ -14,8 +14,10 @@ const phone = usePhone({ audioFile: join(FIXTURES, 'speech-zh.wav'), resetServer
 // Enough rounds that one listener left behind each time outgrows what the app lets go of a few
 // rounds in (four listeners, after the third).
 const ROUNDS = 8
-/** Rounds that load the code and make what the app keeps for good, before the count is taken. */
-const WARM_UP = 2
+/** Rounds compared at each end. The highest count of each is compared: the screen just closed is
+ * sometimes collected at once and sometimes a little later, so a single count may come out low,
+ * while a leak raises every count, the highest too. */
+const ENDS = 3
 
 /** The page's event listeners and nodes, as the browser counts them once garbage is collected
  * and the count holds still (what a closed screen let go of may be collected a little later). */
@@ -52,7 +54,7 @@ async function recordAndLeave(page: Page) {
   await page.locator('.k-tabbar__item').first().waitFor()
 }
 
-test('leaving the unit player mid-take again and again leaves the page with no more listeners than after the first rounds', async () => {
+test('leaving the unit player mid-take again and again leaves the page with no more listeners in the last rounds than in the first', async () => {
   const { page } = phone()
   const { token } = await newAccount()
   await openSignedIn(page, token, UNIT, '/pages/home/index')
@@ -64,8 +66,8 @@ test('leaving the unit player mid-take again and again leaves the page with no m
       await recordAndLeave(page)
       seen.push(await counters(cdp))
     }
-    const settled = seen[WARM_UP - 1]
-    expect(seen.at(-1)!.jsEventListeners, JSON.stringify(seen)).toBeLessThanOrEqual(settled.jsEventListeners)
+    const highest = (rounds: typeof seen) => Math.max(...rounds.map((r) => r.jsEventListeners))
+    expect(highest(seen.slice(-ENDS)), JSON.stringify(seen)).toBeLessThanOrEqual(highest(seen.slice(0, ENDS)))
   } finally {
     await cdp.detach()
   }
