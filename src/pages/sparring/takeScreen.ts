@@ -8,7 +8,6 @@ import type { WakeLockHold } from '@/platform/wakeLock'
 import { createLogger } from '@/utils/app/log'
 import { ensurePermission, type PermissionPrompts } from '@/utils/take/mediaPermission'
 import { initialCycleState, type ScreenCycle } from '@/utils/take/screenCycle'
-import type RecordingPrompts from './components/RecordingPrompts.vue'
 
 export interface TakeScreenKind {
   /** The display stays awake from load to unload. */
@@ -56,6 +55,11 @@ export function takeScreenMixin(kind: TakeScreenKind = {}) {
   })
 }
 
+/** The element that shows a permission request's prompts (RecordingPrompts, TakeDialogs). */
+export interface PromptsOwner {
+  prompts(): PermissionPrompts
+}
+
 export interface MicTakeScreenKind extends TakeScreenKind {
   logName: string
 }
@@ -75,9 +79,9 @@ export function micTakeScreenMixin(kind: MicTakeScreenKind) {
       },
     },
     methods: {
-      /** What the permission request shows; by default the screen's recording prompts. */
+      /** What the permission request shows; by default that of the screen's element with ref "prompts". */
       permissionPrompts(): PermissionPrompts {
-        return (this.$refs.prompts as InstanceType<typeof RecordingPrompts>).prompts()
+        return (this.$refs.prompts as PromptsOwner).prompts()
       },
       async playVideo() {
         if (this.cycle.countFlag || this.asking) return
