@@ -7,7 +7,8 @@ import { platform } from '@/platform'
 import type { WakeLockHold } from '@/platform/wakeLock'
 import { createLogger } from '@/utils/app/log'
 import { ensurePermission, type PermissionPrompts } from '@/utils/take/mediaPermission'
-import { initialCycleState, type ScreenCycle } from '@/utils/take/screenCycle'
+import { createScreenCycle, initialCycleState, type ScreenCycle, type ScreenCycleOptions } from '@/utils/take/screenCycle'
+import { createAudioTakeSource } from './audioTakeSource'
 
 export interface TakeScreenKind {
   /** The display stays awake from load to unload. */
@@ -39,6 +40,10 @@ export function takeScreenMixin(kind: TakeScreenKind = {}) {
       this.recording?.release()
     },
     methods: {
+      /** The screen's take cycle, drawing itself in `cycle`. */
+      openCycle(options: Omit<ScreenCycleOptions, 'state'>) {
+        this.recording = markRaw(createScreenCycle({ ...options, state: this.cycle }))
+      },
       goShort() {
         this.recording?.confirmTooShort()
       },
@@ -79,6 +84,10 @@ export function micTakeScreenMixin(kind: MicTakeScreenKind) {
       },
     },
     methods: {
+      /** The take cycle on the microphone. */
+      openMicCycle(options: Omit<ScreenCycleOptions, 'state' | 'source'>) {
+        this.openCycle({ ...options, source: createAudioTakeSource() })
+      },
       /** What the permission request shows; by default that of the screen's element with ref "prompts". */
       permissionPrompts(): PermissionPrompts {
         return (this.$refs.prompts as PromptsOwner).prompts()
