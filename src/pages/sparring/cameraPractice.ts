@@ -8,7 +8,7 @@ import { ensurePermission, type PermissionPrompts } from '@/utils/take/mediaPerm
 import { createLogger } from '@/utils/app/log'
 import type { PreviewSize } from '@/platform/camera'
 import { createCameraTakeSource, previewSizeOf, type CameraTakeSource } from './cameraTakeSource'
-import type RecordingPrompts from './components/RecordingPrompts.vue'
+import type { PromptsOwner } from './takeScreen'
 
 const log = createLogger('pages/sparring/cameraPractice')
 
@@ -62,7 +62,7 @@ export const cameraPracticeMixin = defineComponent({
   methods: {
     /** Camera, storage and microphone in turn; true when all three are granted. */
     async permissionChain(): Promise<boolean> {
-      return askCameraPermissions((this.$refs.prompts as InstanceType<typeof RecordingPrompts> | undefined)?.prompts())
+      return askCameraPermissions((this.$refs.prompts as PromptsOwner | undefined)?.prompts())
     },
     /** "开始录制" asked for: true once every permission is granted (the camera opened again on Android). */
     async mayStart(): Promise<boolean> {
