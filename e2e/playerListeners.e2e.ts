@@ -60,7 +60,7 @@ test('leaving the unit player mid-take again and again leaves the page with no m
   await openSignedIn(page, token, UNIT, '/pages/home/index')
   const cdp = await page.context().newCDPSession(page)
   try {
-    const seen = []
+    const seen: Array<Awaited<ReturnType<typeof counters>>> = []
     for (let round = 0; round < ROUNDS; round++) {
       if (round > 0) await nav(page, 'navigateTo', { url: UNIT })
       await recordAndLeave(page)
