@@ -1,10 +1,12 @@
 // What the two recording screens over slides share: the deck's pages and the page shown, the
-// limit and the analysis flags of the query, the display kept awake, the leave question of the
-// system back key, and the hand-over of a take to the create-project screen, which takes the
-// recording screen's place so that back from it returns to the settings.
-import { defineComponent, markRaw } from 'vue'
+// limit and the analysis flags of the query, the display kept awake, the take's cycle and its
+// too-short answer, the leave question of the system back key, and the hand-over of a take to
+// the create-project screen, which takes the recording screen's place so that back from it
+// returns to the settings.
+import { defineComponent, markRaw, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { WakeLockHold } from '@/platform/wakeLock'
+import { initialCycleState, type ScreenCycle } from '@/utils/take/screenCycle'
 import { deckOf, loadDeckPages, type DeckRef } from '@/utils/training/deckPages'
 import { limitOfQuery } from './timeLimit'
 
@@ -30,12 +32,10 @@ export const slidePracticeMixin = defineComponent({
       currIndex: 0,
       leaveShown: false,
       wake: null as WakeLockHold | null,
+      /** The take's cycle, drawn by the screen's frame; the screen makes it on load. */
+      cycle: reactive(initialCycleState(0)),
+      recording: null as ScreenCycle | null,
     }
-  },
-  computed: {
-    counter(): string {
-      return `${this.currIndex + 1}/${this.list.length}`
-    },
   },
   onLoad(query: Record<string, string>) {
     this.wake = markRaw(platform.wakeLock.hold())
@@ -55,6 +55,10 @@ export const slidePracticeMixin = defineComponent({
     return true
   },
   methods: {
+    /** "确认" of the too-short popup: 3-2-1 again. */
+    goShort() {
+      this.recording?.confirmTooShort()
+    },
     async loadPages() {
       const pages = await loadDeckPages(this.deck)
       if (pages) this.list = pages
