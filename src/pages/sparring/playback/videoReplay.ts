@@ -6,7 +6,7 @@ import { defineComponent, markRaw } from 'vue'
 import { platform } from '@/platform'
 import { videoEventDetail, type VideoContext } from '@/platform/video'
 import { createLogger } from '@/utils/app/log'
-import { getTimes, loadRecording, mediaAddress, orientationOf, takeSaysTurn, type Recording } from './replay'
+import { getTimes, loadRecording, mediaAddress, orientationOf, scoreUrl, takeSaysTurn, withId, type Recording } from './replay'
 import { REPLAY_VIDEO } from './components/replayVideoId'
 
 const log = createLogger('pages/sparring/playback/videoReplay')
@@ -23,10 +23,15 @@ export interface VideoReplayOptions {
   failureToast?: boolean
   /** The slide video replay stops where the others pause. */
   stops?: boolean
+  /** The replay of the take's text, by its page name under the playback folder. */
+  twin?: string
+  /** The report's address for the record's id; the score report by default. */
+  report?: (id: string) => string
 }
 
 export function videoReplay(options: VideoReplayOptions) {
   const address = options.address ?? ((r: Recording) => mediaAddress(r.videoPath))
+  const report = options.report ?? scoreUrl
   return defineComponent({
     data() {
       return {
@@ -54,6 +59,17 @@ export function videoReplay(options: VideoReplayOptions) {
       /** The picture is mirrored unless it is shown turned upright. */
       mirrored(): boolean {
         return !this.Horizontal
+      },
+      /** The record's name, for the title bar. */
+      recordName(): string {
+        return this.info && typeof this.info.name === 'string' ? this.info.name : ''
+      },
+      /** The take's text replay ('' without `twin`); a screen may name its own. */
+      twinUrl(): string {
+        return options.twin ? withId(options.twin, this.id) : ''
+      },
+      reportUrl(): string {
+        return report(this.id)
       },
     },
     onLoad(query: Record<string, string | undefined>) {
