@@ -5,15 +5,12 @@ import { describe, expect, test } from 'vitest'
 import { IOS_PROFILE } from '@/platform/testing'
 import { useTestApps } from '@/platform/testing/perTest'
 import { openAccountScreen, type AccountScreen } from '../me/testKit'
+import { camera, routes, text } from './testKit'
 
 useTestApps({ fakeTimers: true })
 
 const SETTINGS = '/pages/sparring/sparringSet?id=12:34:56'
 const SCREEN = '/pages/sparring/audioView'
-
-const text = (s: AccountScreen, name: string) => s.el(name)?.textContent?.trim()
-const camera = (s: AccountScreen) => s.t.platform.camera
-const routes = (s: AccountScreen) => s.t.routes().slice(1)
 
 async function open(query = 'endTimeNum=0&id=12:34:56&checked2=false&checked3=true', options: Parameters<typeof openAccountScreen>[1] = {}) {
   const s = await openAccountScreen(SETTINGS, options)

@@ -2,34 +2,13 @@
 // popup, replay with seek, the hand-over to the save screen, and leaving with nothing left running.
 import { describe, expect, test, vi } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import { openAccountScreen, type AccountScreen } from '../me/testKit'
+import { openAccountScreen } from '../me/testKit'
 import { AUDIO_PARAMS_CACHE } from './saveCodes'
+import { capture, player, speak, startTake, text } from './testKit'
 
 useTestApps({ fakeTimers: true })
 
 const SCREEN = '/pages/sparring/startRecording'
-const text = (s: AccountScreen, name: string) => s.el(name)?.textContent?.trim()
-const capture = (s: AccountScreen) => s.t.platform.recorder.capture
-/** A second of a spoken-like tone into the microphone, and the clock's tick. */
-async function speak(s: AccountScreen, seconds: number) {
-  for (let i = 0; i < seconds; i++) {
-    capture(s).play(Array.from({ length: 16000 }, (_, k) => Math.round(6000 * Math.sin(k / 5))), 1600)
-    await s.pass(1000)
-  }
-}
-/** "开始录制" and the 3-2-1. */
-async function startTake(s: AccountScreen, name = 'start') {
-  await s.tap(name)
-  await s.pass(0)
-  const digits = [text(s, 'countdown-digit')]
-  for (let i = 0; i < 3; i++) {
-    await s.pass(1000)
-    digits.push(text(s, 'countdown-digit'))
-  }
-  await s.pass(50)
-  return digits
-}
-const player = (s: AccountScreen) => s.t.platform.audioPlayer.live()[0]
 
 describe('recording a take', () => {
   test('3-2-1, the clock down from 01:00, a 4-second stop refused; its 确认 starts a new take by itself', async () => {

@@ -1,5 +1,6 @@
 // Opens a save screen over the recording screen that handed a take over, signed in as the
-// stand-in's demo account, with the take's file in the documents. Fake timers must be on.
+// stand-in's demo account, with the take's file in the documents; and drives a recording screen
+// (the microphone, the camera, the 3-2-1). Fake timers must be on.
 import type { TestAppOptions } from '@/platform/testing/app'
 import type { UploadTask } from '@/platform/upload'
 import { createWavHeader } from '@/utils/take/wavHeader'
@@ -88,4 +89,34 @@ export async function openOverTake(url: string, options: TestAppOptions & { reco
   await s.t.platform.router.navigateTo({ url })
   await s.t.settle()
   return { ...s, gate, unsent, routes: () => s.t.routes() }
+}
+
+/** The trimmed text of the element named `name` on the top screen. */
+export const text = (s: AccountScreen, name: string) => s.el(name)?.textContent?.trim()
+export const capture = (s: AccountScreen) => s.t.platform.recorder.capture
+export const camera = (s: AccountScreen) => s.t.platform.camera
+export const player = (s: AccountScreen) => s.t.platform.audioPlayer.live()[0]
+/** The routes opened over the first screen. */
+export const routes = (s: AccountScreen) => s.t.routes().slice(1)
+
+/** A second of a spoken-like tone into the microphone, and the clock's tick. */
+export async function speak(s: AccountScreen, seconds: number) {
+  for (let i = 0; i < seconds; i++) {
+    capture(s).play(Array.from({ length: 16000 }, (_, k) => Math.round(6000 * Math.sin(k / 5))), 1600)
+    await s.pass(1000)
+  }
+}
+
+/** "开始录制" (or another control) and the 3-2-1, then `after` ms for the take to start; the
+ * countdown's digit before and after each second. */
+export async function startTake(s: AccountScreen, name = 'start', after = 50) {
+  await s.tap(name)
+  await s.pass(0)
+  const digits = [text(s, 'countdown-digit')]
+  for (let i = 0; i < 3; i++) {
+    await s.pass(1000)
+    digits.push(text(s, 'countdown-digit'))
+  }
+  await s.pass(after)
+  return digits
 }

@@ -6,15 +6,12 @@ import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { openAccountScreen, type AccountScreen } from '../me/testKit'
 import { AUDIO_PARAMS_CACHE } from './saveCodes'
+import { camera, routes, text } from './testKit'
 
 useTestApps({ fakeTimers: true })
 
 const CHOICE = '/pages/sparring/onCamera?id=3001'
 const SCREEN = '/pages/sparring/transcribe'
-
-const text = (s: AccountScreen, name: string) => s.el(name)?.textContent?.trim()
-const camera = (s: AccountScreen) => s.t.platform.camera
-const routes = (s: AccountScreen) => s.t.routes().slice(1)
 const box = (s: AccountScreen) => s.el('scroll-view') as HTMLElement
 const offset = (s: AccountScreen) => box(s).scrollTop
 

@@ -4,6 +4,7 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { openAccountScreen, type AccountScreen } from '../me/testKit'
+import { capture, routes, speak, text } from './testKit'
 
 useTestApps({ fakeTimers: true })
 
@@ -11,8 +12,6 @@ const SETTINGS = '/pages/sparring/sparringSet?id=12:34:56'
 const SCREEN = '/pages/sparring/videoView'
 const PAGES = ['talmeno/ppt/12/p1.png', 'https://cdn.example.com/p2.png', '', 'talmeno/ppt/12/p3.png']
 
-const text = (s: AccountScreen, name: string) => s.el(name)?.textContent?.trim()
-const capture = (s: AccountScreen) => s.t.platform.recorder.capture
 const deck = (s: AccountScreen, body: unknown = { code: 200, data: PAGES }) =>
   s.t.servers.state.overrides.unshift({ path: 'getPicPath', status: 200, body, times: Infinity })
 
@@ -25,12 +24,6 @@ async function open(query = 'endTimeNum=0&id=12:34:56&checked2=true&checked3=fal
   await s.pass(0)
   return s
 }
-async function speak(s: AccountScreen, seconds: number) {
-  for (let i = 0; i < seconds; i++) {
-    capture(s).play(Array.from({ length: 16000 }, (_, k) => Math.round(6000 * Math.sin(k / 5))), 1600)
-    await s.pass(1000)
-  }
-}
 /** "开始录制" (or another control), 3-2-1 and the 500 ms before the take. */
 async function startTake(s: AccountScreen, name = 'start') {
   await s.tap(name)
@@ -40,7 +33,6 @@ async function startTake(s: AccountScreen, name = 'start') {
   await s.pass(500)
   await s.pass(50)
 }
-const routes = (s: AccountScreen) => s.t.routes().slice(1)
 
 describe('the slides', () => {
   test('the pages of the deck, in order, empty ones skipped; the counter and the arrows with their rest', async () => {

@@ -3,30 +3,11 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { openAccountScreen, type AccountScreen } from '../../me/testKit'
+import { capture, player, speak, startTake, text } from '../testKit'
 
 useTestApps({ fakeTimers: true })
 
 const SCREEN = '/pages/sparring/impromptu/freeSpeech'
-const text = (s: AccountScreen, name: string) => s.el(name)?.textContent?.trim()
-const capture = (s: AccountScreen) => s.t.platform.recorder.capture
-const player = (s: AccountScreen) => s.t.platform.audioPlayer.live()[0]
-async function speak(s: AccountScreen, seconds: number) {
-  for (let i = 0; i < seconds; i++) {
-    capture(s).play(Array.from({ length: 16000 }, (_, k) => Math.round(6000 * Math.sin(k / 5))), 1600)
-    await s.pass(1000)
-  }
-}
-async function startTake(s: AccountScreen, name = 'start') {
-  await s.tap(name)
-  await s.pass(0)
-  const digits = [text(s, 'countdown-digit')]
-  for (let i = 0; i < 3; i++) {
-    await s.pass(1000)
-    digits.push(text(s, 'countdown-digit'))
-  }
-  await s.pass(50)
-  return digits
-}
 async function take(s: AccountScreen, seconds: number) {
   await startTake(s)
   await speak(s, seconds)

@@ -4,33 +4,15 @@ import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { openAccountScreen, type AccountScreen } from '../../me/testKit'
 import { AUDIO_PARAMS_CACHE } from '../saveCodes'
+import { capture, speak, startTake as countIn, text } from '../testKit'
 import { TOPIC_ARTICLES } from '../../../../mock-server/routes/topicArticles'
 
 useTestApps({ fakeTimers: true })
 
 const SCREEN = '/pages/sparring/impromptu/sparringSpeech'
-const text = (s: AccountScreen, name: string) => s.el(name)?.textContent?.trim()
-const capture = (s: AccountScreen) => s.t.platform.recorder.capture
 const saves = (s: AccountScreen) => s.t.routes().filter((r) => r === 'pages/sparring/saveAudio').length
 const firstArticle = (categoryId: number) => TOPIC_ARTICLES.find((a) => a.categoryId === categoryId)!
-
-async function speak(s: AccountScreen, seconds: number) {
-  for (let i = 0; i < seconds; i++) {
-    capture(s).play(Array.from({ length: 16000 }, (_, k) => Math.round(6000 * Math.sin(k / 5))), 1600)
-    await s.pass(1000)
-  }
-}
-async function startTake(s: AccountScreen, name = 'start') {
-  await s.tap(name)
-  await s.pass(0)
-  const digits = [text(s, 'countdown-digit')]
-  for (let i = 0; i < 3; i++) {
-    await s.pass(1000)
-    digits.push(text(s, 'countdown-digit'))
-  }
-  await s.pass(150)
-  return digits
-}
+const startTake = (s: AccountScreen, name = 'start') => countIn(s, name, 150)
 
 describe('what the topic screen shows', () => {
   test('the scene\'s prompt, the topic article as text and the AI tag', async () => {
