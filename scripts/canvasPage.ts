@@ -81,13 +81,15 @@ function canvasKit() {
     paths.forEach(trace)
     g.stroke()
   }
-  /** A line through the points, with round ends and joins. */
-  const line = (points: Point[], color: string, width: number) => {
+  /** As `strokes`, with round ends and joins. */
+  const lines = (paths: Point[][], color: string, width: number) => {
     g.lineCap = 'round'
     g.lineJoin = 'round'
-    strokes([points], color, width)
+    strokes(paths, color, width)
   }
-  return { canvas, g, size, start, png, webp, disc, box, polygon, strokes, line }
+  /** A line through the points, with round ends and joins. */
+  const line = (points: Point[], color: string, width: number) => lines([points], color, width)
+  return { canvas, g, size, start, png, webp, disc, box, polygon, strokes, lines, line }
 }
 
 /** The page's canvas kit, for the code that draws in it. */
