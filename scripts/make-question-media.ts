@@ -26,15 +26,17 @@ async function main() {
   const { browser, page } = await openCanvasPage()
 
   const files = await page.evaluate(async () => {
-    const { canvas, g: ctx, size, png, disc, box, polygon, strokes } = (window as unknown as { kCanvas: CanvasKit })
-      .kCanvas
+    const kit = (window as unknown as { kCanvas: CanvasKit }).kCanvas
+    const { canvas, g: ctx, size, png, disc, box, polygon, strokes } = kit
     const out: Record<string, string> = {}
     /** A simple person: head, body and arms; `wave` lifts the right arm (0..1). */
     const person = (x: number, y: number, s: number, shirt: string, wave = 0, mouth = 0) => {
       ctx.lineCap = 'round'
-      const left: Array<[number, number]> = [[x - 18 * s, y + 10 * s], [x - 30 * s, y + 42 * s]]
-      const right: Array<[number, number]> = [[x + 18 * s, y + 10 * s], [x + 30 * s + 6 * wave * s, y + 42 * s - 70 * wave * s]]
-      strokes([left, right], '#f2c9a0', 7 * s)
+      const arms: Array<Array<[number, number]>> = [
+        [[x - 18 * s, y + 10 * s], [x - 30 * s, y + 42 * s]],
+        [[x + 18 * s, y + 10 * s], [x + 30 * s + 6 * wave * s, y + 42 * s - 70 * wave * s]],
+      ]
+      strokes(arms, '#f2c9a0', 7 * s)
       box(x - 20 * s, y, 40 * s, 58 * s, 12 * s, shirt)
       box(x - 16 * s, y + 56 * s, 12 * s, 34 * s, 5 * s, '#455a64')
       box(x + 4 * s, y + 56 * s, 12 * s, 34 * s, 5 * s, '#455a64')
