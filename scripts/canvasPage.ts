@@ -17,7 +17,7 @@ export async function openCanvasPage(args: string[] = []): Promise<{ browser: Br
 }
 
 /**
- * In the page, as `kCanvas`: the canvas, its context and the few strokes the pictures are made of.
+ * In the page, as `kCanvas`: the canvas, its context and the few shapes the pictures are made of.
  * `size(w, h)` gives a fresh canvas of that size (the context back to its defaults), `start(w, h)`
  * the same with round line ends and joins; `png()` and `webp(w?, h?)` give the picture drawn.
  * The shapes set the colours and widths they are given and leave them set, as the drawing code
