@@ -17,22 +17,79 @@ export async function openCanvasPage(args: string[] = []): Promise<{ browser: Br
 }
 
 /**
- * In the page, as `kCanvas`: the canvas, its context, `start(w, h)` to begin a picture of that
- * size on a clear canvas with round line ends and joins, and `png()` for the picture drawn.
+ * In the page, as `kCanvas`: the canvas, its context and the few shapes the pictures are made of.
+ * `size(w, h)` gives a fresh canvas of that size (the context back to its defaults), `start(w, h)`
+ * the same with round line ends and joins; `png()` and `webp(w?, h?)` give the picture drawn.
+ * The shapes set the colours and widths they are given and leave them set, as the drawing code
+ * after them may rely on.
  */
 function canvasKit() {
+  type Point = [number, number]
+  type Fill = string | CanvasGradient
   const canvas = document.getElementById('c') as HTMLCanvasElement
   const g = canvas.getContext('2d')!
-  const start = (w: number, h: number) => {
+  const size = (w: number, h: number) => {
     canvas.width = w
     canvas.height = h
     g.clearRect(0, 0, w, h)
+  }
+  const start = (w: number, h: number) => {
+    size(w, h)
     g.lineCap = 'round'
     g.lineJoin = 'round'
     g.globalAlpha = 1
   }
   const png = () => canvas.toDataURL('image/png')
-  return { canvas, g, start, png }
+  const webp = (width?: number, height?: number) =>
+    (window as unknown as { kPicture: PictureOf }).kPicture(canvas, width, height)
+  const trace = (points: Point[]) => points.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y)))
+  /** A filled circle. */
+  const disc = (x: number, y: number, r: number, fill: Fill) => {
+    g.fillStyle = fill
+    g.beginPath()
+    g.arc(x, y, r, 0, Math.PI * 2)
+    g.fill()
+  }
+  /** A filled rectangle with round corners (`r` 0 for square ones), outlined when `stroke` is given. */
+  const box = (x: number, y: number, w: number, h: number, r: number | number[], fill: Fill, stroke?: string, lw = 0) => {
+    g.beginPath()
+    g.roundRect(x, y, w, h, r)
+    g.fillStyle = fill
+    g.fill()
+    if (stroke) {
+      g.strokeStyle = stroke
+      g.lineWidth = lw
+      g.stroke()
+    }
+  }
+  /** A filled shape through the points. */
+  const polygon = (points: Point[], fill: Fill) => {
+    g.fillStyle = fill
+    g.beginPath()
+    trace(points)
+    g.closePath()
+    g.fill()
+  }
+  /**
+   * Lines through the points of each path, drawn as one stroke (so where they meet is painted once),
+   * with the line ends and joins as they are.
+   */
+  const strokes = (paths: Point[][], color: string, width: number) => {
+    g.strokeStyle = color
+    g.lineWidth = width
+    g.beginPath()
+    paths.forEach(trace)
+    g.stroke()
+  }
+  /** As `strokes`, with round ends and joins. */
+  const lines = (paths: Point[][], color: string, width: number) => {
+    g.lineCap = 'round'
+    g.lineJoin = 'round'
+    strokes(paths, color, width)
+  }
+  /** A line through the points, with round ends and joins. */
+  const line = (points: Point[], color: string, width: number) => lines([points], color, width)
+  return { canvas, g, size, start, png, webp, disc, box, polygon, strokes, lines, line }
 }
 
 /** The page's canvas kit, for the code that draws in it. */

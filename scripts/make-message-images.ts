@@ -6,66 +6,28 @@ import { openCanvasPage, writeDataUrls, type CanvasKit } from './canvasPage'
 
 const { browser, page } = await openCanvasPage()
 const pictures = await page.evaluate(() => {
-  const { g, start, png } = (window as unknown as { kCanvas: CanvasKit }).kCanvas
+  const { g, start, png, disc, box, polygon, strokes } = (window as unknown as { kCanvas: CanvasKit }).kCanvas
   const out: Record<string, string> = {}
 
   // Mark all read: a broom, handle up to the right, bristles down to the left.
   start(96, 96)
-  g.strokeStyle = '#1f2d2a'
-  g.lineWidth = 7
-  g.beginPath()
-  g.moveTo(78, 12)
-  g.lineTo(50, 46)
-  g.stroke()
-  g.fillStyle = '#1f2d2a'
-  g.beginPath()
-  g.moveTo(40, 38)
-  g.lineTo(60, 56)
-  g.lineTo(40, 86)
-  g.lineTo(12, 62)
-  g.closePath()
-  g.fill()
-  g.strokeStyle = '#ffffff'
-  g.lineWidth = 3
+  strokes([[[78, 12], [50, 46]]], '#1f2d2a', 7)
+  polygon([[40, 38], [60, 56], [40, 86], [12, 62]], '#1f2d2a')
   for (const [x1, y1, x2, y2] of [[34, 58, 24, 70], [42, 64, 32, 76], [50, 66, 40, 80]]) {
-    g.beginPath()
-    g.moveTo(x1, y1)
-    g.lineTo(x2, y2)
-    g.stroke()
+    strokes([[[x1, y1], [x2, y2]]], '#ffffff', 3)
   }
   out['me/broom.png'] = png()
 
   // A row's arrow: a thin grey chevron.
   start(32, 48)
-  g.strokeStyle = '#b5bfbd'
-  g.lineWidth = 5
-  g.beginPath()
-  g.moveTo(10, 8)
-  g.lineTo(24, 24)
-  g.lineTo(10, 40)
-  g.stroke()
+  strokes([[[10, 8], [24, 24], [10, 40]]], '#b5bfbd', 5)
   out['speech/my/right.png'] = png()
 
   // An empty list: an open tray with a light sheet over it.
   start(240, 240)
-  g.fillStyle = '#eef6f4'
-  g.beginPath()
-  g.arc(120, 120, 110, 0, Math.PI * 2)
-  g.fill()
-  g.fillStyle = '#ffffff'
-  g.strokeStyle = '#9fd9cc'
-  g.lineWidth = 6
-  g.beginPath()
-  g.roundRect(74, 48, 92, 110, 10)
-  g.fill()
-  g.stroke()
-  g.strokeStyle = '#cfe9e3'
-  for (const y of [78, 100, 122]) {
-    g.beginPath()
-    g.moveTo(92, y)
-    g.lineTo(148, y)
-    g.stroke()
-  }
+  disc(120, 120, 110, '#eef6f4')
+  box(74, 48, 92, 110, 10, '#ffffff', '#9fd9cc', 6)
+  for (const y of [78, 100, 122]) strokes([[[92, y], [148, y]]], '#cfe9e3', 6)
   g.fillStyle = '#37cab2'
   g.beginPath()
   g.moveTo(40, 130)

@@ -4,7 +4,7 @@ import { openCanvasPage, writeDataUrls, type CanvasKit } from './canvasPage'
 
 const { browser, page } = await openCanvasPage()
 const pictures = await page.evaluate(() => {
-  const { g, start, png } = (window as unknown as { kCanvas: CanvasKit }).kCanvas
+  const { g, start, png, disc, box, polygon, strokes } = (window as unknown as { kCanvas: CanvasKit }).kCanvas
   const out: Record<string, string> = {}
 
   // Customer service: a headset.
@@ -50,13 +50,10 @@ const pictures = await page.evaluate(() => {
 
   // The floating phone button: a teal disc with a white handset.
   start(120, 120)
-  const disc = g.createLinearGradient(0, 0, 120, 120)
-  disc.addColorStop(0, '#3ad8b6')
-  disc.addColorStop(1, '#1fb395')
-  g.fillStyle = disc
-  g.beginPath()
-  g.arc(60, 60, 56, 0, Math.PI * 2)
-  g.fill()
+  const teal = g.createLinearGradient(0, 0, 120, 120)
+  teal.addColorStop(0, '#3ad8b6')
+  teal.addColorStop(1, '#1fb395')
+  disc(60, 60, 56, teal)
   g.strokeStyle = '#ffffff'
   g.lineWidth = 14
   g.beginPath()
@@ -73,11 +70,8 @@ const pictures = await page.evaluate(() => {
   // Quotation marks around the block headings.
   for (const [name, flip] of [['lefty', false], ['righty', true]] as const) {
     start(48, 40)
-    g.fillStyle = '#28caaa'
     for (const x of flip ? [26, 6] : [6, 26]) {
-      g.beginPath()
-      g.arc(x + 8, flip ? 12 : 28, 8, 0, Math.PI * 2)
-      g.fill()
+      disc(x + 8, flip ? 12 : 28, 8, '#28caaa')
       g.beginPath()
       if (flip) {
         g.moveTo(x + 15, 14)
@@ -110,22 +104,8 @@ const pictures = await page.evaluate(() => {
   g.quadraticCurveTo(300, 270, 310, 420)
   g.closePath()
   g.fill()
-  g.fillStyle = '#ffffff'
-  g.beginPath()
-  g.moveTo(150, 266)
-  g.lineTo(180, 330)
-  g.lineTo(210, 266)
-  g.closePath()
-  g.fill()
-  g.fillStyle = '#28caaa'
-  g.beginPath()
-  g.moveTo(172, 280)
-  g.lineTo(188, 280)
-  g.lineTo(192, 340)
-  g.lineTo(180, 352)
-  g.lineTo(168, 340)
-  g.closePath()
-  g.fill()
+  polygon([[150, 266], [180, 330], [210, 266]], '#ffffff')
+  polygon([[172, 280], [188, 280], [192, 340], [180, 352], [168, 340]], '#28caaa')
   g.fillStyle = '#f1c7a5'
   g.fillRect(162, 222, 36, 46)
   g.beginPath()
@@ -142,14 +122,8 @@ const pictures = await page.evaluate(() => {
   // Drawn at half size (345 × 460 on a 375 px wide screen) in flat colours, so the PNG stays small.
   start(345, 460)
   g.scale(0.5, 0.5)
-  g.fillStyle = '#ffffff'
-  g.beginPath()
-  g.roundRect(0, 0, 690, 920, 32)
-  g.fill()
-  g.fillStyle = '#28caaa'
-  g.beginPath()
-  g.roundRect(0, 0, 690, 220, [32, 32, 0, 0])
-  g.fill()
+  box(0, 0, 690, 920, 32, '#ffffff')
+  box(0, 0, 690, 220, [32, 32, 0, 0], '#28caaa')
   g.fillStyle = '#ffffff'
   g.font = 'bold 52px sans-serif'
   g.textAlign = 'center'
@@ -203,19 +177,8 @@ const pictures = await page.evaluate(() => {
 
   // The app's logo: a teal disc with a white "K" and a sound wave.
   start(210, 210)
-  g.fillStyle = '#28caaa'
-  g.beginPath()
-  g.roundRect(0, 0, 210, 210, 48)
-  g.fill()
-  g.strokeStyle = '#ffffff'
-  g.lineWidth = 22
-  g.beginPath()
-  g.moveTo(70, 50)
-  g.lineTo(70, 160)
-  g.moveTo(150, 50)
-  g.lineTo(78, 105)
-  g.lineTo(150, 160)
-  g.stroke()
+  box(0, 0, 210, 210, 48, '#28caaa')
+  strokes([[[70, 50], [70, 160]], [[150, 50], [78, 105], [150, 160]]], '#ffffff', 22)
   out['me/vlogo.png'] = png()
 
   // In place of a QR code: a grey square with corner marks and a download arrow.
@@ -230,40 +193,19 @@ const pictures = await page.evaluate(() => {
     g.fillStyle = '#5f7d78'
     g.fillRect(x + 22, y + 22, 16, 16)
   }
-  g.strokeStyle = '#28caaa'
-  g.lineWidth = 14
-  g.beginPath()
-  g.moveTo(168, 110)
-  g.lineTo(168, 190)
-  g.moveTo(140, 162)
-  g.lineTo(168, 192)
-  g.lineTo(196, 162)
-  g.stroke()
+  strokes([[[168, 110], [168, 190]], [[140, 162], [168, 192], [196, 162]]], '#28caaa', 14)
   out['me/dow1.png'] = png()
 
   // Saving to the album: a picture frame with a mountain and a sun.
   start(96, 96)
-  g.fillStyle = '#f5a623'
-  g.beginPath()
-  g.arc(48, 48, 48, 0, Math.PI * 2)
-  g.fill()
+  disc(48, 48, 48, '#f5a623')
   g.strokeStyle = '#ffffff'
   g.lineWidth = 6
   g.beginPath()
   g.roundRect(22, 26, 52, 44, 6)
   g.stroke()
-  g.fillStyle = '#ffffff'
-  g.beginPath()
-  g.moveTo(26, 66)
-  g.lineTo(44, 44)
-  g.lineTo(56, 58)
-  g.lineTo(62, 50)
-  g.lineTo(72, 66)
-  g.closePath()
-  g.fill()
-  g.beginPath()
-  g.arc(62, 38, 5, 0, Math.PI * 2)
-  g.fill()
+  polygon([[26, 66], [44, 44], [56, 58], [62, 50], [72, 66]], '#ffffff')
+  disc(62, 38, 5, '#ffffff')
   out['me/album.png'] = png()
 
   // The promoter pages' header: a teal sky with speech bubbles.
@@ -272,21 +214,15 @@ const pictures = await page.evaluate(() => {
   {
     g.fillStyle = '#1fb89a'
     g.fillRect(0, 0, 750, 400)
-    g.fillStyle = 'rgba(255,255,255,0.3)'
     for (const [x, y, w, hh] of [[80, 90, 220, 110], [430, 60, 260, 130], [300, 230, 180, 90]]) {
-      g.beginPath()
-      g.roundRect(x, y, w, hh, 40)
-      g.fill()
+      box(x, y, w, hh, 40, 'rgba(255,255,255,0.3)')
     }
   }
   out['me/share_header.png'] = png()
 
   // QQ: a blue disc with a white penguin's outline.
   start(96, 96)
-  g.fillStyle = '#12b7f5'
-  g.beginPath()
-  g.arc(48, 48, 48, 0, Math.PI * 2)
-  g.fill()
+  disc(48, 48, 48, '#12b7f5')
   g.fillStyle = '#ffffff'
   g.beginPath()
   g.ellipse(48, 50, 20, 26, 0, 0, Math.PI * 2)

@@ -6,8 +6,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './chromium'
+import { type CanvasKit, openCanvasPage } from './canvasPage'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 export const MEDIA_DIR = join(ROOT, 'mock-server', 'media')
@@ -24,71 +23,40 @@ function trimmedSpeech(trailSeconds = 2): Buffer {
 }
 
 async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium() })
-  const page = await browser.newPage()
-  await page.setContent('<canvas id="c"></canvas>')
-  // tsx names the functions it passes over with a helper the page does not have.
-  await page.evaluate('window.__name = (f) => f')
+  const { browser, page } = await openCanvasPage()
 
   const files = await page.evaluate(async () => {
-    const canvas = document.getElementById('c') as HTMLCanvasElement
-    const ctx = canvas.getContext('2d')!
+    const kit = (window as unknown as { kCanvas: CanvasKit }).kCanvas
+    const { canvas, g: ctx, size, png, disc, box, polygon, strokes } = kit
     const out: Record<string, string> = {}
-    const size = (w: number, h: number) => {
-      canvas.width = w
-      canvas.height = h
-      ctx.clearRect(0, 0, w, h)
-    }
-    const circle = (x: number, y: number, r: number, fill: string) => {
-      ctx.fillStyle = fill
-      ctx.beginPath()
-      ctx.arc(x, y, r, 0, Math.PI * 2)
-      ctx.fill()
-    }
-    const rect = (x: number, y: number, w: number, h: number, fill: string | CanvasGradient, r = 0) => {
-      ctx.fillStyle = fill
-      ctx.beginPath()
-      ctx.roundRect(x, y, w, h, r)
-      ctx.fill()
-    }
-    const polygon = (points: Array<[number, number]>, fill: string) => {
-      ctx.fillStyle = fill
-      ctx.beginPath()
-      points.forEach(([x, y], i) => (i ? ctx.lineTo(x, y) : ctx.moveTo(x, y)))
-      ctx.closePath()
-      ctx.fill()
-    }
     /** A simple person: head, body and arms; `wave` lifts the right arm (0..1). */
     const person = (x: number, y: number, s: number, shirt: string, wave = 0, mouth = 0) => {
       ctx.lineCap = 'round'
-      ctx.strokeStyle = '#f2c9a0'
-      ctx.lineWidth = 7 * s
-      ctx.beginPath()
-      ctx.moveTo(x - 18 * s, y + 10 * s)
-      ctx.lineTo(x - 30 * s, y + 42 * s)
-      ctx.moveTo(x + 18 * s, y + 10 * s)
-      ctx.lineTo(x + 30 * s + 6 * wave * s, y + 42 * s - 70 * wave * s)
-      ctx.stroke()
-      rect(x - 20 * s, y, 40 * s, 58 * s, shirt, 12 * s)
-      rect(x - 16 * s, y + 56 * s, 12 * s, 34 * s, '#455a64', 5 * s)
-      rect(x + 4 * s, y + 56 * s, 12 * s, 34 * s, '#455a64', 5 * s)
-      circle(x, y - 22 * s, 20 * s, '#f2c9a0')
+      const arms: Array<Array<[number, number]>> = [
+        [[x - 18 * s, y + 10 * s], [x - 30 * s, y + 42 * s]],
+        [[x + 18 * s, y + 10 * s], [x + 30 * s + 6 * wave * s, y + 42 * s - 70 * wave * s]],
+      ]
+      strokes(arms, '#f2c9a0', 7 * s)
+      box(x - 20 * s, y, 40 * s, 58 * s, 12 * s, shirt)
+      box(x - 16 * s, y + 56 * s, 12 * s, 34 * s, 5 * s, '#455a64')
+      box(x + 4 * s, y + 56 * s, 12 * s, 34 * s, 5 * s, '#455a64')
+      disc(x, y - 22 * s, 20 * s, '#f2c9a0')
       ctx.fillStyle = '#3e2723'
       ctx.beginPath()
       ctx.arc(x, y - 26 * s, 21 * s, Math.PI, 0)
       ctx.fill()
-      circle(x - 7 * s, y - 22 * s, 2.4 * s, '#263238')
-      circle(x + 7 * s, y - 22 * s, 2.4 * s, '#263238')
+      disc(x - 7 * s, y - 22 * s, 2.4 * s, '#263238')
+      disc(x + 7 * s, y - 22 * s, 2.4 * s, '#263238')
       ctx.fillStyle = '#c62828'
       ctx.beginPath()
       ctx.ellipse(x, y - 12 * s, 6 * s, (1.5 + 4 * mouth) * s, 0, 0, Math.PI * 2)
       ctx.fill()
     }
     const tree = (x: number, y: number, s: number) => {
-      rect(x - 6 * s, y, 12 * s, 46 * s, '#8d6e63', 3 * s)
-      circle(x, y - 10 * s, 30 * s, '#66bb6a')
-      circle(x - 20 * s, y + 4 * s, 20 * s, '#4caf50')
-      circle(x + 20 * s, y + 4 * s, 20 * s, '#43a047')
+      box(x - 6 * s, y, 12 * s, 46 * s, 3 * s, '#8d6e63')
+      disc(x, y - 10 * s, 30 * s, '#66bb6a')
+      disc(x - 20 * s, y + 4 * s, 20 * s, '#4caf50')
+      disc(x + 20 * s, y + 4 * s, 20 * s, '#43a047')
     }
 
     // Park: sky, sun, trees, a path, a bench and two children with a kite.
@@ -96,9 +64,9 @@ async function main() {
     const sky = ctx.createLinearGradient(0, 0, 0, 260)
     sky.addColorStop(0, '#bfe6ff')
     sky.addColorStop(1, '#e8f7ff')
-    rect(0, 0, 640, 400, sky)
-    circle(560, 70, 38, '#ffd54f')
-    rect(0, 250, 640, 150, '#a5d6a7')
+    box(0, 0, 640, 400, 0, sky)
+    disc(560, 70, 38, '#ffd54f')
+    box(0, 250, 640, 150, 0, '#a5d6a7')
     ctx.fillStyle = '#efdcb5'
     ctx.beginPath()
     ctx.moveTo(250, 400)
@@ -109,9 +77,9 @@ async function main() {
     tree(90, 220, 1.2)
     tree(190, 235, 0.9)
     tree(560, 230, 1.1)
-    rect(460, 300, 110, 14, '#8d6e63', 4)
-    rect(470, 314, 8, 26, '#6d4c41')
-    rect(552, 314, 8, 26, '#6d4c41')
+    box(460, 300, 110, 14, 4, '#8d6e63')
+    box(470, 314, 8, 26, 0, '#6d4c41')
+    box(552, 314, 8, 26, 0, '#6d4c41')
     person(230, 300, 0.8, '#ef5350', 0.6, 0.5)
     person(310, 310, 0.7, '#42a5f5', 0.2, 0.2)
     ctx.strokeStyle = '#757575'
@@ -121,38 +89,38 @@ async function main() {
     ctx.quadraticCurveTo(300, 160, 360, 110)
     ctx.stroke()
     polygon([[360, 80], [385, 110], [360, 140], [335, 110]], '#ff7043')
-    out['park.png'] = canvas.toDataURL('image/png')
+    out['park.png'] = png()
 
     // Meeting room: a screen with a chart, a speaker at a lectern, three listeners.
     size(640, 400)
-    rect(0, 0, 640, 400, '#eceff1')
-    rect(0, 300, 640, 100, '#b0bec5')
-    rect(300, 40, 300, 170, '#ffffff', 8)
+    box(0, 0, 640, 400, 0, '#eceff1')
+    box(0, 300, 640, 100, 0, '#b0bec5')
+    box(300, 40, 300, 170, 8, '#ffffff')
     ctx.strokeStyle = '#90a4ae'
     ctx.lineWidth = 3
     ctx.strokeRect(300, 40, 300, 170)
     const bars = [60, 95, 80, 130]
-    bars.forEach((h, i) => rect(340 + i * 60, 190 - h, 34, h, ['#4fc3f7', '#29b6f6', '#03a9f4', '#28caaa'][i], 3))
+    bars.forEach((h, i) => box(340 + i * 60, 190 - h, 34, h, 3, ['#4fc3f7', '#29b6f6', '#03a9f4', '#28caaa'][i]))
     person(220, 170, 1.1, '#28caaa', 0.7, 0.6)
-    rect(175, 230, 90, 80, '#6d4c41', 6)
-    rect(185, 240, 70, 8, '#8d6e63', 3)
+    box(175, 230, 90, 80, 6, '#6d4c41')
+    box(185, 240, 70, 8, 3, '#8d6e63')
     for (let i = 0; i < 3; i++) {
       person(380 + i * 90, 300, 0.75, ['#7e57c2', '#ffa726', '#26a69a'][i])
-      rect(350 + i * 90, 345, 60, 40, '#546e7a', 6)
+      box(350 + i * 90, 345, 60, 40, 6, '#546e7a')
     }
-    out['meeting.png'] = canvas.toDataURL('image/png')
+    out['meeting.png'] = png()
 
     // Product: a mug with steam on a table, a price tag beside it.
     size(640, 400)
-    rect(0, 0, 640, 400, '#fff8e1')
-    rect(0, 280, 640, 120, '#d7ccc8')
-    rect(230, 150, 160, 150, '#28caaa', 18)
+    box(0, 0, 640, 400, 0, '#fff8e1')
+    box(0, 280, 640, 120, 0, '#d7ccc8')
+    box(230, 150, 160, 150, 18, '#28caaa')
     ctx.strokeStyle = '#1f9e86'
     ctx.lineWidth = 18
     ctx.beginPath()
     ctx.arc(395, 215, 34, -Math.PI / 2, Math.PI / 2)
     ctx.stroke()
-    rect(255, 190, 110, 16, '#e0f2f1', 8)
+    box(255, 190, 110, 16, 8, '#e0f2f1')
     ctx.strokeStyle = '#bdbdbd'
     ctx.lineWidth = 6
     for (let i = 0; i < 3; i++) {
@@ -162,8 +130,8 @@ async function main() {
       ctx.stroke()
     }
     polygon([[460, 250], [560, 250], [580, 280], [560, 310], [460, 310]], '#ffca28')
-    circle(475, 280, 7, '#fff8e1')
-    out['product.png'] = canvas.toDataURL('image/png')
+    disc(475, 280, 7, '#fff8e1')
+    out['product.png'] = png()
 
     // Clips: one animated drawing recorded frame by frame from the canvas.
     const record = async (seconds: number, draw: (t: number) => void) => {
@@ -199,22 +167,22 @@ async function main() {
       const stage = ctx.createLinearGradient(0, 0, 0, 270)
       stage.addColorStop(0, '#263238')
       stage.addColorStop(1, '#37474f')
-      rect(0, 0, 480, 270, stage)
+      box(0, 0, 480, 270, 0, stage)
       polygon([[200, 0], [280, 0], [360, 250], [120, 250]], 'rgba(255, 241, 118, 0.18)')
-      rect(0, 232, 480, 38, '#6d4c41')
+      box(0, 232, 480, 38, 0, '#6d4c41')
       person(240, 140, 1.0, '#28caaa', (Math.sin(t * 3) + 1) / 2, (Math.sin(t * 14) + 1) / 2)
       const grow = Math.min(1, t / 1.2)
-      rect(300, 40, 130 * grow, 56 * grow, '#ffffff', 16)
-      if (grow === 1) for (let i = 0; i < 3; i++) circle(330 + i * 35, 68, 6 + 2 * Math.sin(t * 6 + i), '#28caaa')
+      box(300, 40, 130 * grow, 56 * grow, 16, '#ffffff')
+      if (grow === 1) for (let i = 0; i < 3; i++) disc(330 + i * 35, 68, 6 + 2 * Math.sin(t * 6 + i), '#28caaa')
     })
 
     // The animated presenter: a friendly figure in front of a card that fills with lines.
     out['presenter.webm'] = await record(4, (t) => {
-      rect(0, 0, 480, 270, '#e0f7fa')
-      rect(250, 40, 190, 190, '#ffffff', 14)
+      box(0, 0, 480, 270, 0, '#e0f7fa')
+      box(250, 40, 190, 190, 14, '#ffffff')
       for (let i = 0; i < 5; i++) {
         const w = Math.max(0, Math.min(1, t - i * 0.5)) * (150 - (i % 2) * 40)
-        rect(270, 70 + i * 30, w, 10, i === 0 ? '#28caaa' : '#b2dfdb', 5)
+        box(270, 70 + i * 30, w, 10, 5, i === 0 ? '#28caaa' : '#b2dfdb')
       }
       person(140, 130, 1.15, '#ff8a65', (Math.sin(t * 2.5) + 1) / 3, (Math.sin(t * 12) + 1) / 2)
     })

@@ -2,7 +2,7 @@
 // short course clips (our own drawings, animated on a canvas): npx tsx scripts/make-save-media.ts
 // Everything is drawn in the system's Chromium; the clips are its own WebM recordings.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { openCanvasPage, type PictureOf, writeDataUrls } from './canvasPage'
+import { type CanvasKit, openCanvasPage, writeDataUrls } from './canvasPage'
 
 const CLIPS = 'mock-server/samples/course'
 
@@ -10,30 +10,8 @@ async function main() {
   const { browser, page } = await openCanvasPage()
 
   const pictures = await page.evaluate(() => {
-    const canvas = document.getElementById('c') as HTMLCanvasElement
-    const picture = (window as unknown as { kPicture: PictureOf }).kPicture
-    const ctx = canvas.getContext('2d')!
+    const { g: ctx, size, webp, disc, box, polygon, line } = (window as unknown as { kCanvas: CanvasKit }).kCanvas
     const out: Record<string, string> = {}
-    const size = (w: number, h: number) => {
-      canvas.width = w
-      canvas.height = h
-      ctx.clearRect(0, 0, w, h)
-    }
-    const disc = (x: number, y: number, r: number, fill: string) => {
-      ctx.fillStyle = fill
-      ctx.beginPath()
-      ctx.arc(x, y, r, 0, Math.PI * 2)
-      ctx.fill()
-    }
-    const line = (points: Array<[number, number]>, color: string, width: number) => {
-      ctx.strokeStyle = color
-      ctx.lineWidth = width
-      ctx.lineCap = 'round'
-      ctx.lineJoin = 'round'
-      ctx.beginPath()
-      points.forEach(([x, y], i) => (i ? ctx.lineTo(x, y) : ctx.moveTo(x, y)))
-      ctx.stroke()
-    }
     const sparkles = (cx: number, cy: number, r: number, colors: string[]) => {
       for (let i = 0; i < 10; i++) {
         const a = (i / 10) * Math.PI * 2 + 0.3
@@ -48,7 +26,7 @@ async function main() {
     disc(160, 140, 70, '#28caaa')
     line([[124, 142], [150, 168], [198, 116]], '#ffffff', 16)
     sparkles(160, 140, 100, ['#ffd54f', '#ff8a65', '#64b5f6', '#28caaa'])
-    out['sparring/save-success.webp'] = picture(canvas)
+    out['sparring/save-success.webp'] = webp()
 
     // Not saved: a soft orange disc with a cross.
     size(320, 280)
@@ -56,24 +34,18 @@ async function main() {
     disc(160, 140, 70, '#ff8a65')
     line([[132, 112], [188, 168]], '#ffffff', 16)
     line([[188, 112], [132, 168]], '#ffffff', 16)
-    out['sparring/save-failed.webp'] = picture(canvas)
+    out['sparring/save-failed.webp'] = webp()
 
     // Leaving: a document with a question mark.
     size(200, 200)
     disc(100, 100, 90, '#eefaf7')
-    ctx.fillStyle = '#ffffff'
-    ctx.strokeStyle = '#28caaa'
-    ctx.lineWidth = 6
-    ctx.beginPath()
-    ctx.roundRect(58, 40, 84, 112, 10)
-    ctx.fill()
-    ctx.stroke()
+    box(58, 40, 84, 112, 10, '#ffffff', '#28caaa', 6)
     ctx.fillStyle = '#28caaa'
     ctx.font = 'bold 64px sans-serif'
     ctx.textAlign = 'center'
     ctx.textBaseline = 'middle'
     ctx.fillText('?', 100, 100)
-    out['sparring/leave.webp'] = picture(canvas)
+    out['sparring/leave.webp'] = webp()
 
     // The clip poster: a stage with a microphone.
     size(580, 326)
@@ -85,26 +57,16 @@ async function main() {
     const spot = ctx.createRadialGradient(290, 60, 10, 290, 200, 260)
     spot.addColorStop(0, 'rgba(255, 244, 200, 0.55)')
     spot.addColorStop(1, 'rgba(255, 244, 200, 0)')
-    ctx.fillStyle = spot
-    ctx.beginPath()
-    ctx.moveTo(250, 0)
-    ctx.lineTo(330, 0)
-    ctx.lineTo(470, 326)
-    ctx.lineTo(110, 326)
-    ctx.closePath()
-    ctx.fill()
+    polygon([[250, 0], [330, 0], [470, 326], [110, 326]], spot)
     ctx.fillStyle = '#2b6a5f'
     ctx.fillRect(0, 262, 580, 64)
     line([[290, 262], [290, 178]], '#d8e6e3', 6)
-    ctx.fillStyle = '#d8e6e3'
-    ctx.beginPath()
-    ctx.roundRect(270, 128, 40, 62, 20)
-    ctx.fill()
+    box(270, 128, 40, 62, 20, '#d8e6e3')
     ctx.fillStyle = '#ffffff'
     ctx.font = 'bold 30px sans-serif'
     ctx.textAlign = 'center'
     ctx.fillText('Kelvora 课程', 290, 56)
-    out['sparring/clip-poster.webp'] = picture(canvas)
+    out['sparring/clip-poster.webp'] = webp()
 
     // Analysing: a waveform inside a ring.
     size(200, 200)
@@ -118,13 +80,8 @@ async function main() {
     ctx.arc(100, 100, 80, -Math.PI / 2, Math.PI * 0.6)
     ctx.stroke()
     const bars = [18, 36, 56, 40, 24, 48, 30]
-    bars.forEach((h, i) => {
-      ctx.fillStyle = '#28caaa'
-      ctx.beginPath()
-      ctx.roundRect(58 + i * 13, 100 - h / 2, 8, h, 4)
-      ctx.fill()
-    })
-    out['sparring/analysing.webp'] = picture(canvas)
+    bars.forEach((h, i) => box(58 + i * 13, 100 - h / 2, 8, h, 4, '#28caaa'))
+    out['sparring/analysing.webp'] = webp()
 
     // Row status: processing (a ring with a gap, turned by the screen) and failed.
     size(48, 48)
@@ -134,48 +91,33 @@ async function main() {
     ctx.beginPath()
     ctx.arc(24, 24, 17, 0, Math.PI * 1.5)
     ctx.stroke()
-    out['recording/processing.webp'] = picture(canvas, 32, 32)
+    out['recording/processing.webp'] = webp(32, 32)
     size(48, 48)
     disc(24, 24, 20, '#f56c6c')
     ctx.fillStyle = '#ffffff'
     ctx.fillRect(21.5, 11, 5, 17)
     disc(24, 34.5, 3, '#ffffff')
-    out['recording/failed.webp'] = picture(canvas, 32, 32)
+    out['recording/failed.webp'] = webp(32, 32)
 
     // Swipe buttons: rename (a pencil) and delete (a bin), white on colour.
     size(96, 96)
     disc(48, 48, 40, '#28caaa')
     line([[34, 62], [58, 38]], '#ffffff', 9)
     line([[60, 36], [64, 32]], '#ffffff', 9)
-    ctx.fillStyle = '#ffffff'
-    ctx.beginPath()
-    ctx.moveTo(28, 68)
-    ctx.lineTo(31, 57)
-    ctx.lineTo(39, 65)
-    ctx.closePath()
-    ctx.fill()
-    out['recording/rename.webp'] = picture(canvas)
+    polygon([[28, 68], [31, 57], [39, 65]], '#ffffff')
+    out['recording/rename.webp'] = webp()
     size(96, 96)
     disc(48, 48, 40, '#f56c6c')
     ctx.fillStyle = '#ffffff'
     ctx.fillRect(30, 32, 36, 5)
     ctx.fillRect(42, 27, 12, 6)
-    ctx.beginPath()
-    ctx.moveTo(33, 40)
-    ctx.lineTo(63, 40)
-    ctx.lineTo(60, 68)
-    ctx.lineTo(36, 68)
-    ctx.closePath()
-    ctx.fill()
-    out['recording/delete.webp'] = picture(canvas)
+    polygon([[33, 40], [63, 40], [60, 68], [36, 68]], '#ffffff')
+    out['recording/delete.webp'] = webp()
 
     // Empty lists: a microphone over a soft disc, with a few notes.
     size(360, 300)
     disc(180, 160, 120, '#eefaf7')
-    ctx.fillStyle = '#bfeee3'
-    ctx.beginPath()
-    ctx.roundRect(150, 70, 60, 110, 30)
-    ctx.fill()
+    box(150, 70, 60, 110, 30, '#bfeee3')
     line([[130, 150], [130, 168], [152, 200], [208, 200], [230, 168], [230, 150]], '#28caaa', 8)
     line([[180, 206], [180, 236]], '#28caaa', 8)
     line([[150, 240], [210, 240]], '#28caaa', 8)
@@ -183,7 +125,7 @@ async function main() {
     ctx.font = 'bold 40px sans-serif'
     ctx.fillText('♪', 250, 100)
     ctx.fillText('♫', 80, 120)
-    out['recording/empty.webp'] = picture(canvas)
+    out['recording/empty.webp'] = webp()
     return out
   })
   writeDataUrls(pictures)
