@@ -73,6 +73,18 @@ describe('a new post', () => {
     expect(await inFeed()).toBe(true)
   })
 
+  test('takes an id no seeded post has, so it starts with no comments or likes of another post', async () => {
+    const { call } = servers()
+    const seeded = await call<Page>('POST', '/zorvi/circle/article/getMyArticle', { ...feed, isCollect: false, hisUserId: '90003' })
+    await call('POST', '/zorvi/circle/article/addArticle', post({ content: '新的一条' }))
+    const created = (await call<Page>('POST', '/zorvi/circle/article/getMyArticle', { ...feed, isCollect: false })).data.records[0]
+    expect(seeded.data.records.map((p) => p.id)).not.toContain(created.id)
+    const opened = await call<{ id: number; content: string; likesNum: number; commentNum: number }>('GET', `/zorvi/circle/article/get/${created.id}`)
+    expect(opened.data).toMatchObject({ id: created.id, content: '新的一条', likesNum: 0, commentNum: 0 })
+    const comments = await call<Page>('POST', '/zorvi/circle/comment/getPage', { circleId: String(created.id), order: 1, pageNum: 1, pageSize: 20 })
+    expect(comments.data.records).toEqual([])
+  })
+
   test('a private post stays its author\'s', async () => {
     vi.stubEnv('MOCK_CIRCLE_REVIEW_SECONDS', '0')
     const { call, other } = servers()

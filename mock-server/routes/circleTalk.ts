@@ -44,7 +44,6 @@ interface TalkState {
   commentReports: Set<string>
   /** account:day:kind → rewarded writings that day */
   rewarded: Map<string, number>
-  nextPost: number
   nextComment: number
 }
 
@@ -75,7 +74,7 @@ function seedComments(state: MockState, post: Post): Comment[] {
 }
 
 function talkState(state: MockState): TalkState {
-  if (!state.circleTalk) state.circleTalk = { comments: new Map(), commentLikes: new Set(), commentReports: new Set(), rewarded: new Map(), nextPost: 7001, nextComment: 1 } satisfies TalkState
+  if (!state.circleTalk) state.circleTalk = { comments: new Map(), commentLikes: new Set(), commentReports: new Set(), rewarded: new Map(), nextComment: 1 } satisfies TalkState
   return state.circleTalk as TalkState
 }
 
@@ -171,8 +170,10 @@ export function circleTalkRoutes(state: MockState, staticOrigin: (requestUrl: st
     const talkIds = talks.map((x) => idOf(String(x)))
     if (talkIds.some((id) => !TOPICS.some((topic) => topic.id === id))) return c.json(refused('话题不存在'))
     const now = Date.now()
+    // Above every post there is, seeded ones included: a new post never takes another's likes or comments.
+    const id = posts().reduce((top, p) => Math.max(top, p.id), 0) + 1
     posts().unshift({
-      id: t().nextPost++,
+      id,
       userId: viewer,
       content,
       images: keys as string[],
