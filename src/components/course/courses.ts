@@ -103,8 +103,8 @@ export function fetchRadio(id: unknown): Promise<ResponseEnvelope> {
 }
 
 /** The record inside the course service's second envelope (code 0 outside). */
-export function innerData<T>(answer: ResponseEnvelope): T | undefined {
-  const data = answer.data as { data?: T } | null | undefined
+export function innerData<T>(answer: ResponseEnvelope | null | undefined): T | undefined {
+  const data = answer?.data as { data?: T } | null | undefined
   return data && typeof data === 'object' ? data.data : undefined
 }
 

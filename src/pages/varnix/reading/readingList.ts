@@ -3,6 +3,7 @@
 import { newRequest } from '@/utils/server/request'
 import { okCode, recordRows, type ResponseEnvelope } from '@/utils/server/envelope'
 import type { PageAnswer } from '@/utils/server/pagedList'
+import { innerData as inner, pageCount as count } from '@/components/course'
 
 export const READING_PAGE_SIZE = 20
 export const EXAMPLE_PATH = 'pages/varnix/exampleAudio'
@@ -21,17 +22,6 @@ export type SonTypeId = number | string
 export interface SonCategory {
   id?: SonTypeId
   name?: string
-}
-
-/** The reading service answers code 0 with the record in a second envelope. */
-const inner = <T>(answer: ResponseEnvelope): T | undefined => {
-  const data = answer?.data as { data?: T } | null | undefined
-  return data && typeof data === 'object' ? data.data : undefined
-}
-
-const count = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
 /** The sub-categories; null when the answer is refused. */
