@@ -4,7 +4,7 @@
 import { platform } from '@/platform'
 import { tempPath } from '@/platform/image'
 import { createLogger } from '@/utils/app/log'
-import { newRequest } from '@/utils/server/request'
+import { newRequest, toast } from '@/utils/server/request'
 import { okCode } from '@/utils/server/envelope'
 import { uploadPictures } from '@/utils/media/pictureChoice'
 
@@ -22,7 +22,6 @@ export const SENDING = '反馈中'
 export const SENT = '已提交，请留意系统消息回复'
 export const FAILED = '反馈失败'
 
-const toast = (title: string) => platform.ui.showToast({ title, icon: 'none', duration: 2000 })
 
 /**
  * The picture at 80 % of its width and height, quality 50, in a new temporary file: the picked
