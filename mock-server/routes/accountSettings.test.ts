@@ -99,8 +99,8 @@ describe('account settings endpoints', () => {
     const res = await call('POST', '/zorvi/login/resettingPassword', { phoneNumber: DEMO_PHONE, smsCode: code, password: 'abc123' }, null)
     expect(res.status).toBe(200)
     expect(res.body).toMatchObject({ code: 0, data: { accessToken: expect.any(String) } })
-    expect(verifyPassword('abc123', demo().passwordHash)).toBe(true)
-    expect(verifyPassword(DEMO_PASSWORD, demo().passwordHash)).toBe(false)
+    expect(await verifyPassword('abc123', demo().passwordHash)).toBe(true)
+    expect(await verifyPassword(DEMO_PASSWORD, demo().passwordHash)).toBe(false)
   })
 
   test('the password change needs the code of the bound phone and answers the profile record', async () => {
@@ -108,7 +108,7 @@ describe('account settings endpoints', () => {
     const code = await sendCode(DEMO_PHONE)
     const res = await call('PUT', '/zorvi/users/updatePassword', { securityCode: code, newPasswd: 'newpass1' })
     expect(res.body).toMatchObject({ code: 0, data: { cellphone: DEMO_PHONE } })
-    expect(verifyPassword('newpass1', demo().passwordHash)).toBe(true)
+    expect(await verifyPassword('newpass1', demo().passwordHash)).toBe(true)
   })
 
   test('deletion is refused while points are left, accepted without, and ends the token', async () => {

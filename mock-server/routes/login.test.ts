@@ -87,15 +87,15 @@ describe('sign-in endpoints', () => {
 })
 
 describe('passwords', () => {
-  test('are kept as salted scrypt hashes', () => {
+  test('are kept as salted scrypt hashes', async () => {
     const { servers } = setup()
     const stored = findAccountByPhone(servers.state, DEMO_PHONE)!.passwordHash!
     expect(stored).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/)
     expect(stored).not.toContain(DEMO_PASSWORD)
-    expect(hashPassword(DEMO_PASSWORD)).not.toBe(stored)
-    expect(verifyPassword(DEMO_PASSWORD, stored)).toBe(true)
-    expect(verifyPassword('kelvora2026', stored)).toBe(false)
-    expect(verifyPassword(DEMO_PASSWORD, null)).toBe(false)
+    expect(await hashPassword(DEMO_PASSWORD)).not.toBe(stored)
+    expect(await verifyPassword(DEMO_PASSWORD, stored)).toBe(true)
+    expect(await verifyPassword('kelvora2026', stored)).toBe(false)
+    expect(await verifyPassword(DEMO_PASSWORD, null)).toBe(false)
     expect(accountState(servers.state).accounts.size).toBe(1)
   })
 })
