@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http'
 import { Worker } from 'node:worker_threads'
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
+import type { Hono } from 'hono'
 import { describe, expect, test, vi } from 'vitest'
 import { createServers } from '../servers'
 import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from '../signInClient'
@@ -323,7 +324,7 @@ describe('hashing holds no other stand-in back', () => {
       parentPort.postMessage({ pageStatus: page.status, waited, answers })
     })
   `
-  const listen = async (app: { fetch: (r: Request, env: never) => Response | Promise<Response> }) => {
+  const listen = async (app: Hono) => {
     const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
     await new Promise<void>((resolve) => server.once('listening', () => resolve()))
     return server
