@@ -16,7 +16,7 @@ test('keeps a six-digit code per phone, refuses a malformed number and a second 
   expect(await send(servers, '1380013')).toMatchObject({ code: 500, msg: '请输入正确的手机号' })
 })
 
-test('one source may have codes sent to ten phones within ten minutes; other sources are not held back', async () => {
+test('one source may have codes sent to twenty phones within ten minutes; other sources are not held back', async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   try {
     const servers = createServers()

@@ -14,7 +14,7 @@ export const SMS_CODE_TRIES = 5
 /** Wrong tries at a code from all sources, after which it is spent: guessing one of a million stays hopeless. */
 export const SMS_CODE_TRIES_ALL = 10
 /** Codes one source may have sent, to any phones, within the window. */
-export const SMS_SENDS_PER_SOURCE = 10
+export const SMS_SENDS_PER_SOURCE = 20
 export const SMS_SENDS_WINDOW_MS = 10 * 60 * 1000
 /** Past this many sources on record, those with no send in the window are let go. */
 const SOURCES_KEPT = 10_000
