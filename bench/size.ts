@@ -361,6 +361,14 @@ function printFiles(label: string, f: Fetched) {
   for (const file of f.files) console.log(`  ${kb(file.bytes).padStart(7)}  ${file.kind.padEnd(9)}${file.url.replace(/^https?:\/\/[^/]+/, '')}`)
 }
 
+/** The files of the Markdown renderer and the sanitiser (utils/text/richText), by the build's manifest. */
+function rendererChunks(appDir: string): string[] {
+  const manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; name?: string; src?: string }>
+  return Object.values(manifest)
+    .filter((c) => c.name === 'richText' || c.src === 'src/utils/text/richText.ts')
+    .map((c) => c.file)
+}
+
 /** The file each screen's own code was built into, by the build's manifest. */
 function screenChunks(appDir: string): Map<string, string | undefined> {
   const manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
@@ -386,6 +394,8 @@ async function main(): Promise<number> {
   gzipOnly(referenceDir)
   const chunks = screenChunks(appDir)
   for (const [path, file] of chunks) if (!file) fault(path, `${path} has no chunk of its own`)
+  const renderer = rendererChunks(appDir)
+  if (!renderer.length) fault('renderer', 'the build has no chunk named richText: the Markdown renderer cannot be told apart')
 
   const servers = startServers()
   // The app at the origin the stand-ins answer, as in the browser tests: a screen whose calls
@@ -441,6 +451,11 @@ async function main(): Promise<number> {
       if (!file) continue
       const loadedBy = rows.filter(({ screen, fetched }) => screen.path !== path && fetched.files.some((f) => f.url.endsWith(`/${file}`))).map(({ screen }) => screen.path)
       for (const other of loadedBy) fault(path, `${path}'s own chunk is loaded by the first view of ${other}`)
+    }
+    // No first view here has a text that needs the renderer: plain texts go through quickText.
+    for (const { screen, fetched } of rows) {
+      const early = fetched.files.filter((f) => renderer.some((r) => f.url.endsWith(`/${r}`)))
+      if (early.length) fault(screen.path, `${screen.path} loads the Markdown renderer and sanitiser (${early.map((f) => f.url.replace(/^https?:\/\/[^/]+\//, '')).join(', ')}) before it has a text that needs them`)
     }
     if (LIST_FILES) {
       printFiles('reference', reference)
