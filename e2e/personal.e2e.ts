@@ -132,6 +132,9 @@ describe('media in a usage guide', () => {
       { paused: true, time: 0, autoplay: false, controls: true },
       { paused: true, time: 0, autoplay: false, controls: true },
     ])
+    const width = await body.evaluate((el) => Math.round(el.getBoundingClientRect().width))
+    expect(await players.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().right - e.parentElement!.getBoundingClientRect().left) <= Math.round(e.parentElement!.getBoundingClientRect().width)))).toEqual([true, true])
+    expect(width).toBeGreaterThan(0)
     await settled(page)
     expect((await states()).map((s) => s.paused)).toEqual([true, true])
     await shot(page, '6-guide-media')
