@@ -10,7 +10,7 @@ import { SHARE_PICTURE_LIMIT } from './reportShare'
 useTestApps({ fakeTimers: new Date(2025, 2, 7, 10, 0) })
 // The full renderer of markdown and the share sheet's code are there, as they are a moment
 // after a report's first view.
-beforeAll(() => Promise.all([loadRichText(), import('@/components/ShareSheet'), import('./StructuredFeedback.vue')]))
+beforeAll(() => Promise.all([loadRichText(), import('@/components/ShareSheet'), import('./StructuredFeedback.vue'), import('./CheckInPopup.vue')]))
 
 /** The first recording a test seeds gets this id. */
 const ID = 70001
