@@ -10,9 +10,10 @@ export function lazyTakeSource(make: () => Promise<TakeSource>): TakeSource {
   let released = false
   const code = onFirstUse(async () => {
     const made = await make()
-    // A screen gone before its source came: the source is let go as it comes.
+    // A screen gone before its source came: the source is let go as it comes, and not used.
     if (released) made.release()
-    return (source = made)
+    else source = made
+    return made
   })
   platform.lifecycle.afterFirstDraw(() => {
     if (!released) void code().catch(() => undefined)
