@@ -7,8 +7,10 @@ import { openAccountScreen, type AccountScreen } from '../../me/testKit'
 import { answerFor, aiAnswerState } from '../../../../mock-server/routes/aiAnswers'
 
 useTestApps({ fakeTimers: true })
+// Compiling the code a first test imports can take long on a loaded machine.
+const IMPORT_TIMEOUT_MS = 60_000
 // The renderer comes with the first answer: here it is there before, as the clock is faked.
-beforeAll(() => loadRichText())
+beforeAll(() => loadRichText(), IMPORT_TIMEOUT_MS)
 
 const QUESTION = '帮我写一段竞聘演讲 & #1 = ? 的开场'
 

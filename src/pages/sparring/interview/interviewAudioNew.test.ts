@@ -8,8 +8,10 @@ import { widestPreviewSize } from '../cameraTakeSource'
 import { openInterview, type InterviewScreen } from './testKit'
 
 useTestApps({ fakeTimers: new Date(2025, 2, 7, 10, 0) })
+// Compiling the code a first test imports can take long on a loaded machine.
+const IMPORT_TIMEOUT_MS = 60_000
 // The uploader comes with the first answer; here it is there before, as the clock is faked.
-beforeAll(() => import('@/utils/take/audioUploader'))
+beforeAll(() => import('@/utils/take/audioUploader'), IMPORT_TIMEOUT_MS)
 
 const SCREEN = '/pages/sparring/interview/interviewAudioNew'
 const text = (s: InterviewScreen, name: string) => s.el(name)?.textContent?.trim()
