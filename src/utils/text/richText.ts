@@ -1,10 +1,11 @@
 // The one way server markdown and HTML reach `v-html`: markdown-it with raw HTML off, then
 // DOMPurify. Links keep only http(s) addresses and open outside the app; pictures keep http(s)
-// addresses and embedded raster images; audio and video play only from our own servers. No
-// style and no class (either could lay the text over the screen, the kit's classes included),
-// no id or name (they would set globals of the page), no image maps. A text too long or too
-// deeply nested to parse at once is shown as escaped plain text: parsing deep nesting takes
-// time that grows with the square of its depth, and the page would stall.
+// addresses and embedded raster images; audio and video play only from our own servers, never by
+// themselves, and always show their controls. No style and no class (either could lay the text
+// over the screen, the kit's classes included), no id or name (they would set globals of the
+// page), no image maps. A text too long or too deeply nested to parse at once is shown as escaped
+// plain text: parsing deep nesting takes time that grows with the square of its depth, and the
+// page would stall.
 import DOMPurify from 'dompurify'
 import MarkdownIt from 'markdown-it'
 import { isServerAddress } from '../server/config'
@@ -76,6 +77,7 @@ export function nestsTooDeep(html: string, limit = RICH_TEXT_MAX_DEPTH): boolean
 
 /** Elements that load what they play; their addresses must be on our own servers. */
 const MEDIA_TAGS = new Set(['AUDIO', 'VIDEO', 'SOURCE', 'TRACK'])
+const PLAYER_TAGS = new Set(['AUDIO', 'VIDEO'])
 
 let hooked = false
 function purifier(): typeof DOMPurify | null {
@@ -91,6 +93,11 @@ function purifier(): typeof DOMPurify | null {
           const address = node.getAttribute(name)
           if (address !== null && !isServerAddress(address.trim())) node.removeAttribute(name)
         }
+      }
+      // A player in a text never starts by itself, and always shows the controls that stop it.
+      if (PLAYER_TAGS.has(node.nodeName)) {
+        node.removeAttribute('autoplay')
+        node.setAttribute('controls', '')
       }
       if (node.nodeName === 'A') {
         if (node.hasAttribute('href')) {
