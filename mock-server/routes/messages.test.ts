@@ -142,7 +142,7 @@ describe('feedback', () => {
     const key = await upload(s, other)
     const sent = await call(s, other, 'POST', '/zorvi/user/freedback/add', { content: '录音页面偶尔白屏', picList: [key] })
     expect(sent.code).toBe(200)
-    expect((await systemPage(s, other)).data.data).toHaveLength(2)
+    expect((await systemPage(s, other)).data.data).toHaveLength(1)
     vi.setSystemTime(Date.now() + 5000)
     const reply = (await systemPage(s, other)).data.data[0]
     expect(reply).toMatchObject({ read: 0, pics: [] })

@@ -81,11 +81,12 @@ function messagesState(state: MockState): MessagesState {
   return state.messages as MessagesState
 }
 
-/** The seed of a new box: the demo account has three pages of system messages, some with pictures. */
+/** The seed of a new box: the demo account has three pages of system messages, some with
+ * pictures; any other account the welcome alone, as nothing else has happened to it yet. */
 function seedBox(s: MessagesState, account: Account): Box {
   const demo = account.phone === DEMO_PHONE
   const system: SystemMessage[] = []
-  const count = demo ? 45 : 2
+  const count = demo ? 45 : 1
   for (let i = 0; i < count; i++) {
     const pics = !demo ? [] : i === 0 ? ['circle/p1.jpg', 'circle/p2.jpg', 'circle/p3.jpg'] : i === 3 ? ['circle/p4.jpg'] : []
     system.push({ id: s.nextId++, content: SYSTEM_TEXTS[i % SYSTEM_TEXTS.length], createdAt: SEED_TIME - i * 20 * HOUR, read: i < 3 ? 0 : 1, pics })
