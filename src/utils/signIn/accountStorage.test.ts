@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { useTestPlatform } from '@/platform/testing/perTest'
 import { newRequest } from '../server/request'
-import { planProgressText } from '@/pages/home/planProgress'
+import { storedTrainingPosition } from '../training/trainingPosition'
 import { signOutAfterDeletion, signOutAfterPhoneChange, signOutFromSettings, PHONE_CHANGE_SIGN_OUT_MS } from './accountSignOut'
 
 const p = useTestPlatform()
@@ -44,7 +44,7 @@ describe('every way out of an account', () => {
   test.each(ways)('%s leaves none of its stored state to the next account', async (_way, leave, kept) => {
     for (const [k, v] of Object.entries({ ...ACCOUNT, ...DEVICE })) p().storage.setSync(k, v)
     await p().fs.writeFile('_doc/audio/take.wav', new Uint8Array([1, 2, 3]))
-    expect(planProgressText()).toBe('第7阶段 · 第3单元')
+    expect(storedTrainingPosition()).toEqual({ stage: 7, unit: 3 })
 
     await leave()
     await new Promise((r) => setTimeout(r, 0))
@@ -54,7 +54,7 @@ describe('every way out of an account', () => {
     for (const k of kept) expect(p().storage.getSync(k)).toEqual(DEVICE[k as keyof typeof DEVICE])
     expect(await p().fs.exists('_doc/audio/take.wav')).toBe(false)
     // The next account's home line is not the last account's unit.
-    expect(planProgressText()).toBe('')
+    expect(storedTrainingPosition()).toBeNull()
     expect(p().router.top()?.route).toBe('pages/login/login')
   })
 })
