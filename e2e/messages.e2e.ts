@@ -177,7 +177,7 @@ describe('the feedback form', () => {
     await expect.poll(async () => {
       const r = await fetch(`${MAIN_API}/zorvi/tidings?page=1&size=20&type=1`, { headers: { Authorization: `Bearer ${token}` } })
       return ((await r.json()) as { data: { data: Array<{ content: string }> } }).data.data.length
-    }, { timeout: 10000 }).toBe(3)
+    }, { timeout: 10000 }).toBe(2)
     await nav(page, 'navigateTo', { url: `/${LIST}` })
     const first = on(page, LIST, 'system-row').first()
     await first.getByText('感谢您的反馈').waitFor()

@@ -162,6 +162,11 @@ export function accountState(state: MockState): AccountState {
   return state.accounts as AccountState
 }
 
+/** Whether `userId` is the demo account: sample history belongs to it alone. */
+export function isDemoAccount(state: MockState, userId: number): boolean {
+  return accountState(state).byPhone.get(DEMO_PHONE) === userId
+}
+
 export function findAccountByPhone(state: MockState, phone: string): Account | undefined {
   const s = accountState(state)
   const id = s.byPhone.get(phone)

@@ -9,6 +9,7 @@ import { DEMO_PHONE, accountState, findAccountByPhone, requireAccount, type Sign
 import { addNotice } from './messages'
 import { jsonBody } from './jsonBody'
 import { QUIET_MEMBER, SAMPLE_USERS, practiceFigures } from './levels'
+import { DEMO_POST, DEMO_POST_COMMENTS, DEMO_POST_HOURS_BEFORE_SEED } from '../data/demoPost'
 
 export const CIRCLE_FOLDER = join(dirname(fileURLToPath(import.meta.url)), '..', 'samples', 'circle')
 /** The sample pictures, drawn by scripts/make-circle-images.ts. */
@@ -127,7 +128,7 @@ function seed(state: MockState): CircleState {
     })
   }
   // The demo account's own posts: one in view, one that failed review.
-  posts.splice(1, 0, { id: 6001, userId: demo, content: '第一次发动态，记录一下今天的练习：三分钟演讲拿到了 80 分！', images: [CIRCLE_PICTURES[0]], talkIds: [4], state: 0, createdAt: SEED_TIME - 2 * HOUR, likesNum: 2, collectNum: 0, commentNum: 1 })
+  posts.splice(1, 0, { id: DEMO_POST, userId: demo, content: '第一次发动态，记录一下今天的练习：三分钟演讲拿到了 80 分！', images: [CIRCLE_PICTURES[0]], talkIds: [4], state: 0, createdAt: SEED_TIME - DEMO_POST_HOURS_BEFORE_SEED * HOUR, likesNum: 2, collectNum: 0, commentNum: DEMO_POST_COMMENTS.length })
   posts.splice(8, 0, { id: 6002, userId: demo, content: '这条动态还在等审核，先不给大家看。', images: [], talkIds: [], state: 1, createdAt: SEED_TIME - 30 * HOUR, likesNum: 0, collectNum: 0, commentNum: 0 })
   // The prolific member's older posts, and a private one of another member.
   for (let i = 0; i < 40; i++) {

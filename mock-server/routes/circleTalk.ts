@@ -6,6 +6,7 @@ import type { MockState } from '../state'
 import { accountState, DEMO_PHONE, findAccountByPhone, requireAccount, type SignedIn } from './account'
 import { addNotice } from './messages'
 import { jsonBody } from './jsonBody'
+import { DEMO_POST, DEMO_POST_COMMENTS } from '../data/demoPost'
 import { SAMPLE_USERS } from './levels'
 import { OSS_KEY_PREFIX, storedBy } from './oss'
 import { author, BUSY_POST, BUSY_POST_COMMENTS, circleState, mayView, MAX_PAGE_SIZE, pair, postView, TOPICS, type Post } from './circle'
@@ -60,6 +61,10 @@ const COMMENT_TEXTS = [
 ]
 
 function seedComments(state: MockState, post: Post): Comment[] {
+  // The demo's own post has the comments its notices quote.
+  if (post.id === DEMO_POST) {
+    return DEMO_POST_COMMENTS.map((m, k) => ({ id: post.id * 100 + k + 1, postId: post.id, userId: m.userId, content: m.content, createdAt: post.createdAt + m.minutesAfterPost * 60_000, likesNum: 0 }))
+  }
   const count = post.commentNum
   const demo = findAccountByPhone(state, DEMO_PHONE)!.id
   return Array.from({ length: count }, (_, k) => ({

@@ -4,6 +4,7 @@ import { Hono } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount } from './account'
 import { jsonBody } from './jsonBody'
+import { chinaTime } from './trainingStore'
 
 export const SUBJECTS = ['竞聘演讲', '就职讲话', '其它场景'] as const
 export const SLOT_VALUES = ['工作日 09:00-12:00', '工作日 12:00-18:00', '工作日 18:00-21:00', '周末 09:00-12:00', '周末 12:00-18:00', '周末 18:00-21:00'] as const
@@ -34,11 +35,6 @@ export function appointmentState(state: MockState): AppointmentState {
 const BODY_MAX_BYTES = 8 * 1024
 const PER_ACCOUNT = 50
 
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 /** The request as sent, or the reason it is refused. */
 export function readAppointment(body: Record<string, unknown>): Omit<Appointment, 'id' | 'owner' | 'appointmentNo' | 'status' | 'createTime'> | string {
   const name = typeof body.contactName === 'string' ? body.contactName.trim() : ''
@@ -66,7 +62,7 @@ export function coachAppointmentRoutes(state: MockState): Hono {
     const s = appointmentState(state)
     if (s.list.filter((a) => a.owner === owner).length >= PER_ACCOUNT) return c.json({ code: 429, msg: '预约次数过多，请稍后再试', data: null })
     const id = s.next++
-    const record: Appointment = { id, owner, appointmentNo: `YY${String(100000 + id)}`, status: 0, createTime: stamp(), ...got }
+    const record: Appointment = { id, owner, appointmentNo: `YY${String(100000 + id)}`, status: 0, createTime: chinaTime(), ...got }
     s.list.push(record)
     return c.json({ code: 0, msg: '操作成功', data: { id } })
   })

@@ -179,26 +179,44 @@ export const SAMPLE_USERS: SampleUser[] = [
 /** A member of the community who is on no board and never posts. */
 export const QUIET_MEMBER: SampleUser = { userId: 90008, nickName: '安静的听众', avatarUrl: '' }
 
-/** Each period's sample scores, best first; the day board is short. */
-const SAMPLE_SCORES: Record<Period, number[]> = {
-  day: [85.6, 58],
+/** The most members a board lists. */
+export const BOARD_SIZE = 7
+
+type Figures = Record<Period, number | null>
+
+/**
+ * Each sample member's score per period, in the order of `SAMPLE_USERS`; null where the member
+ * has none. A longer period holds the shorter ones, so no member scores less in it. Only two
+ * members have practised today.
+ */
+const SAMPLE_SCORES: Record<Period, Array<number | null>> = {
+  day: [85.6, 58, null, null, null, null, null],
   week: [312, 280.4, 251, 198, 150, 96.5, 57],
-  month: [1260, 1180, 990.2, 870, 640, 520, 29],
+  month: [1260, 1180, 990.2, 870, 640, 520, 410],
   quarter: [3650, 3320, 2980, 2440, 2100, 1660, 1205],
   year: [12800, 11260, 9870, 8300, 7600, 6400, 5210],
 }
 
-/** The signed-in user's own score per period; on the week board the user holds a row. */
-const OWN_SCORES: Record<Period, number | null> = { day: 12.4, week: 200, month: 88, quarter: null, year: 460 }
+/** The demo account's own figures: nothing yet today, fourth this week, below the longer boards. */
+const DEMO_SCORES: Figures = { day: null, week: 200, month: 260, quarter: 900, year: 2600 }
+const NO_SCORES: Figures = { day: null, week: null, month: null, quarter: null, year: null }
 
-export function leaderboard(account: Account, period: Period) {
-  const rows = SAMPLE_SCORES[period].map((score, i) => ({ ...SAMPLE_USERS[i], score }))
-  const own = OWN_SCORES[period]
-  if (period === 'week' && own !== null) {
-    rows.push({ userId: account.id, nickName: account.nickname, avatarUrl: account.avatarUrl, score: own })
-    rows.sort((a, b) => b.score - a.score)
-  }
-  return { sortList: rows, loginSort: own === null ? null : { score: own } }
+/** An account's own figures; an account that has scored nothing has none. */
+export function ownScores(state: MockState, account: Account): Figures {
+  return findAccountByPhone(state, DEMO_PHONE)?.id === account.id ? DEMO_SCORES : NO_SCORES
+}
+
+/** A period's board: the best members by the same figures the account's own standing comes from. */
+export function leaderboard(state: MockState, account: Account, period: Period) {
+  const own = ownScores(state, account)[period]
+  const rows: Array<SampleUser & { score: number }> = []
+  SAMPLE_USERS.forEach((u, i) => {
+    const score = SAMPLE_SCORES[period][i]
+    if (score !== null) rows.push({ ...u, score })
+  })
+  if (own !== null) rows.push({ userId: account.id, nickName: account.nickname, avatarUrl: account.avatarUrl, score: own })
+  rows.sort((a, b) => b.score - a.score)
+  return { sortList: rows.slice(0, BOARD_SIZE), loginSort: own === null ? null : { score: own } }
 }
 
 export const GAME_MEDALS = [
@@ -241,7 +259,7 @@ export function levelRoutes(state: MockState): Hono<SignedIn> {
   app.post('/zorvi/barrier/game/record/getLeaderboardByType', signedIn, (c) => {
     const period = c.req.query('type') as Period
     if (!PERIODS.includes(period)) return c.json({ code: 500, msg: '不支持的榜单类型', data: null })
-    return c.json(envelope(leaderboard(c.get('account'), period)))
+    return c.json(envelope(leaderboard(state, c.get('account'), period)))
   })
 
   app.get('/zorvi/barrier/user/game/getBarrierRanking', signedIn, (c) => {

@@ -118,6 +118,22 @@ test("a comment on the account's post is a notice for it, with the comment and t
   expect(read.data.commentPicUrl).toMatch(/\/img\/circle\/p1\.jpg$/)
 })
 
+test('every seeded comment notice opens a post that has that comment, by that member, written after the post', async () => {
+  const { s, demo } = setup()
+  const seeded = (await notices(s, demo)).filter((n) => n.trendsType === 2)
+  expect(seeded.length).toBeGreaterThan(0)
+  for (const n of seeded) {
+    const notice = (await call(s, demo, 'GET', `/zorvi/circle/message/readMsg/${n.id}`)).data
+    const post = (await call(s, demo, 'GET', `/zorvi/circle/article/get/${notice.commentArticleId}`)).data
+    const comments = (await call(s, demo, 'POST', '/zorvi/circle/comment/getPage', { circleId: notice.commentArticleId, order: 1, pageNum: 1, pageSize: 20 })).data
+    const comment = comments.records.find((r: { content: string }) => r.content === notice.commentContent)
+    expect(comment, notice.commentContent).toMatchObject({ nickName: notice.commentNickName })
+    expect(comment.createTimeStr > post.createTimeStr).toBe(true)
+    expect(notice.createTimeStr >= comment.createTimeStr.slice(0, 16)).toBe(true)
+    expect(comments.total).toBe(post.commentNum)
+  }
+})
+
 describe('feedback', () => {
   test('is answered by a system message after the set time, made from what was sent', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
@@ -126,7 +142,7 @@ describe('feedback', () => {
     const key = await upload(s, other)
     const sent = await call(s, other, 'POST', '/zorvi/user/freedback/add', { content: '录音页面偶尔白屏', picList: [key] })
     expect(sent.code).toBe(200)
-    expect((await systemPage(s, other)).data.data).toHaveLength(2)
+    expect((await systemPage(s, other)).data.data).toHaveLength(1)
     vi.setSystemTime(Date.now() + 5000)
     const reply = (await systemPage(s, other)).data.data[0]
     expect(reply).toMatchObject({ read: 0, pics: [] })

@@ -8,6 +8,7 @@ import { accountState, DEMO_PHONE, requireAccount, type Account, type SignedIn }
 import { jsonBody } from './jsonBody'
 import { SAMPLE_USERS } from './levels'
 import { storedBy } from './oss'
+import { DEMO_POST, DEMO_POST_COMMENTS, DEMO_POST_HOURS_BEFORE_SEED } from '../data/demoPost'
 
 export const MESSAGE_PAGE_SIZE = 20
 export const FEEDBACK_MAX = 500
@@ -15,7 +16,7 @@ export const FEEDBACK_MAX_PICTURES = 3
 /** How long the service takes to answer a feedback with a system message. */
 export const DEFAULT_FEEDBACK_REPLY_MS = 8000
 /** The demo account's post that the sample comments are on. */
-export const COMMENTED_POST = 6001
+export const COMMENTED_POST = DEMO_POST
 
 export interface SystemMessage {
   id: number
@@ -80,11 +81,12 @@ function messagesState(state: MockState): MessagesState {
   return state.messages as MessagesState
 }
 
-/** The seed of a new box: the demo account has three pages of system messages, some with pictures. */
+/** The seed of a new box: the demo account has three pages of system messages, some with
+ * pictures; any other account the welcome alone, as nothing else has happened to it yet. */
 function seedBox(s: MessagesState, account: Account): Box {
   const demo = account.phone === DEMO_PHONE
   const system: SystemMessage[] = []
-  const count = demo ? 45 : 2
+  const count = demo ? 45 : 1
   for (let i = 0; i < count; i++) {
     const pics = !demo ? [] : i === 0 ? ['circle/p1.jpg', 'circle/p2.jpg', 'circle/p3.jpg'] : i === 3 ? ['circle/p4.jpg'] : []
     system.push({ id: s.nextId++, content: SYSTEM_TEXTS[i % SYSTEM_TEXTS.length], createdAt: SEED_TIME - i * 20 * HOUR, read: i < 3 ? 0 : 1, pics })
@@ -93,12 +95,17 @@ function seedBox(s: MessagesState, account: Account): Box {
     { id: s.nextId++, trendsType: 0, title: '社区公告', content: '圈子新功能上线：发布动态时可以添加话题啦，快来试试吧！', createdAt: SEED_TIME - 1 * HOUR, isRead: 0 },
   ]
   if (demo) {
-    const [a, b, c] = SAMPLE_USERS
+    const [a, , c] = SAMPLE_USERS
+    const posted = SEED_TIME - DEMO_POST_HOURS_BEFORE_SEED * HOUR
+    // Each comment notice is a comment the post has, by its writer, at its time; newest first.
+    const comments = [...DEMO_POST_COMMENTS].reverse().map((m): Notice => ({
+      id: s.nextId++, trendsType: 2, title: '新的评论', content: `${SAMPLE_USERS.find((u) => u.userId === m.userId)!.nickName}评论了您的动态`,
+      createdAt: posted + m.minutesAfterPost * 60_000, isRead: m.read ? 1 : 0, userId: m.userId, commentContent: m.content, commentPic: 'circle/p1.jpg', commentArticleId: COMMENTED_POST,
+    }))
     notices.push(
+      ...comments,
       { id: s.nextId++, trendsType: 1, title: '新增关注', content: `${a.nickName}开始关注你了`, createdAt: SEED_TIME - 3 * HOUR, isRead: 0, userId: a.userId },
-      { id: s.nextId++, trendsType: 2, title: '新的评论', content: `${b.nickName}评论了您的动态`, createdAt: SEED_TIME - 5 * HOUR, isRead: 0, userId: b.userId, commentContent: '80分太厉害了，求分享练习方法！', commentPic: 'circle/p1.jpg', commentArticleId: COMMENTED_POST },
       { id: s.nextId++, trendsType: 1, title: '新增关注', content: `${c.nickName}开始关注你了`, createdAt: SEED_TIME - 26 * HOUR, isRead: 1, userId: c.userId },
-      { id: s.nextId++, trendsType: 2, title: '新的评论', content: `${c.nickName}评论了您的动态`, createdAt: SEED_TIME - 28 * HOUR, isRead: 1, userId: c.userId, commentContent: '坚持就是胜利，一起加油～', commentPic: 'circle/p1.jpg', commentArticleId: COMMENTED_POST },
       { id: s.nextId++, trendsType: 0, title: '活动通知', content: '本周“每日一练”话题挑战开始了，发布动态即可参与。', createdAt: SEED_TIME - 50 * HOUR, isRead: 1 },
     )
   }

@@ -8,7 +8,7 @@ import { Hono } from 'hono'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc.js'
 import type { MockState } from '../state'
-import { requireAccount, type SignedIn } from './account'
+import { isDemoAccount, requireAccount, type SignedIn } from './account'
 import { receiveTake } from './receivedTakes'
 import { jsonBody } from './jsonBody'
 import { uploadCaps, uploadLimit } from './uploadLimit'
@@ -176,6 +176,8 @@ function seedHistory(state: MockState, owner: number) {
   const s = practicalState(state)
   if (s.seeded.has(owner)) return
   s.seeded.add(owner)
+  // Sample role plays are the demo account's; another account's list starts empty.
+  if (!isDemoAccount(state, owner)) return
   for (const h of [...HISTORY].reverse()) {
     const id = s.nextId++
     s.records.set(id, { id, owner, ...h, config: SAMPLE_CONFIG, readyAt: 0, seconds: h.duration, rms: 0.1, silentSeconds: 0, media: '', isVideo: h.mode === 'video' })

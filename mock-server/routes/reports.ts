@@ -13,7 +13,7 @@ import { ownEmergencyRecord } from './emergencySparring'
 import { Hono, type Context } from 'hono'
 import { cachedFile, mediaAnswer } from '../media'
 import type { MockState } from '../state'
-import { findAccountByPhone, requireAccount, DEMO_PHONE, type SignedIn } from './account'
+import { findAccountByPhone, isDemoAccount, requireAccount, DEMO_PHONE, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
 import {
   REPORT_MEDIA_DIR, UNIT_QUESTIONS, UNIT_TITLES, TAKE, firstFormTexts, logicAnalysis, shadowingAnalysis, shadowingDoneAnalysis, unitAnalysisText,
@@ -242,11 +242,13 @@ const unitTitleOf = (r: StoredResult) => UNIT_TITLES[`${r.stage}-${r.unit}`] ?? 
 const stamp = (t: number) => dayjs(t).utcOffset(480).format('YYYY-MM-DD HH:mm:ss')
 const iso = (t: number) => new Date(t).toISOString()
 
-/** The sample history every user starts with: finished units, a checkpoint and a unit still being analysed. */
+/** The demo account's sample history: finished units, a checkpoint and a unit still being
+ * analysed, and targeted practices. Any other account starts with none. */
 export function seed(state: MockState, owner: number): void {
   const s = reportsState(state)
   if (s.seeded.has(owner)) return
   s.seeded.add(owner)
+  if (!isDemoAccount(state, owner)) return
   addUnitResult(state, owner, { stage: 1, unit: 1, grade: 'C', daysAgo: 6 })
   const second = addUnitResult(state, owner, { stage: 1, unit: 1, grade: 'B', daysAgo: 4, attemptNo: 2 })
   addUnitResult(state, owner, { stage: 1, unit: 2, grade: 'A', daysAgo: 3 })

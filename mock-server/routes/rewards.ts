@@ -4,7 +4,7 @@
 // the server's: what the app sends only says what the user asked for.
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
-import { requireAccount, type Account, type SignedIn } from './account'
+import { isDemoAccount, requireAccount, type Account, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
 import { chinaDay, trainingState } from './trainingStore'
 
@@ -60,30 +60,33 @@ const INCOME = ['闯关成功奖励', '每日陪练奖励', '声量训练奖励'
 const SPENDING = ['兑换体力', '补充体力']
 const EXP_KINDS = ['使用口才陪练', '成功闯关', '完成每日任务', '在Talk圈子发动态互动']
 
-/** Each user's balances; the ledgers start with enough history for three pages. */
+/** Each user's balances. The demo account's ledgers start with enough history for three pages
+ * and its check-ins with twelve days; any other account's records start empty. */
 export function rewardsOf(state: MockState, account: Account, now = Date.now()): RewardsAccount {
   const bag = ((state as Record<string, unknown>).rewards ??= { byUser: new Map() }) as RewardsState
   let mine = bag.byUser.get(account.id)
   if (!mine) {
     const hour = 3600 * 1000
+    const demo = isDemoAccount(state, account.id)
+    const history = <T>(make: (i: number) => T): T[] => (demo ? Array.from({ length: 45 }, (_, i) => make(i)) : [])
     mine = {
       strength: 2,
       total: STAMINA_TOTAL,
       db: 150,
       ledgers: [
-        Array.from({ length: 45 }, (_, i) => ({ name: INCOME[i % INCOME.length], createDate: stamp(now - (i + 1) * 7 * hour), db: 10 + (i % 5) * 10 })),
-        Array.from({ length: 45 }, (_, i) => ({ name: SPENDING[i % SPENDING.length], createDate: stamp(now - (i + 1) * 9 * hour), db: STAMINA_PRICE })),
+        history((i) => ({ name: INCOME[i % INCOME.length], createDate: stamp(now - (i + 1) * 7 * hour), db: 10 + (i % 5) * 10 })),
+        history((i) => ({ name: SPENDING[i % SPENDING.length], createDate: stamp(now - (i + 1) * 9 * hour), db: STAMINA_PRICE })),
       ],
-      expRecords: Array.from({ length: 45 }, (_, i) => ({ name: EXP_KINDS[i % EXP_KINDS.length], createDate: stamp(now - (i + 1) * 5 * hour), exp: 20 + (i % 4) * 10 })),
+      expRecords: history((i) => ({ name: EXP_KINDS[i % EXP_KINDS.length], createDate: stamp(now - (i + 1) * 5 * hour), exp: 20 + (i % 4) * 10 })),
       exchanged: new Map(),
     }
     bag.byUser.set(account.id, mine)
-    // Twelve days of practice before today, with one missed five days ago.
     const days = trainingState(state).checkInDays
     let checked = days.get(account.id)
     if (!checked) days.set(account.id, (checked = new Set()))
+    // The demo's twelve days of practice before today, with one missed five days ago.
     const today = chinaDay(now)
-    for (let i = 1; i <= 12; i++) if (i !== 5) checked.add(shiftDay(today, -i))
+    if (demo) for (let i = 1; i <= 12; i++) if (i !== 5) checked.add(shiftDay(today, -i))
   }
   return mine
 }

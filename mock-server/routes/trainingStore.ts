@@ -26,3 +26,8 @@ export function unlockedAnswersOf(state: MockState, userId: number): Set<string>
 export function chinaDay(now = Date.now()): string {
   return new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 10)
 }
+
+/** "YYYY-MM-DD HH:mm:ss" in China time, whatever clock the machine keeps. */
+export function chinaTime(now = Date.now()): string {
+  return new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+}

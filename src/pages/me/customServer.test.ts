@@ -15,14 +15,22 @@ async function openChat(url = '/pages/me/customServer', storage: Record<string, 
 
 describe('the greeting', () => {
   test.each([
-    ['the stored nickname', { newUserInfo: { nickname: '演讲练习生' } }, 'Hi,演讲练习生,Kelvora客服为您服务 ~'],
-    ['no summary stored', {}, 'Hi,,Kelvora客服为您服务 ~'],
+    ['the stored nickname', { newUserInfo: { nickname: '已存的名字' } }, 'Hi,已存的名字,Kelvora客服为您服务 ~'],
+    // Opened before any screen kept the summary: the account's own name all the same.
+    ['no summary stored', {}, 'Hi,演讲练习生,Kelvora客服为您服务 ~'],
   ])('%s', async (_c, storage, greeting) => {
     const s = await openChat(undefined, storage)
+    await s.pass(0)
     expect(s.el('greeting')!.textContent).toBe(greeting)
     expect([...s.root().querySelectorAll('[data-test="suggestion"]')].map((b) => b.textContent)).toEqual([
       '积分的获取规则是什么?', 'KelvoraAPP的最大不同是什么?', '陪练中排行榜的规则是什么?', 'Vessa勋章如何获得?',
     ])
+  })
+
+  test('no summary stored and none from the server: nothing between "Hi," and the rest', async () => {
+    const s = await openAccountScreen('/pages/me/customServer', { storage: {}, beforeOpen: (t) => t.platform.http.script('zorvi/users2', { body: { code: 500, msg: '系统错误', data: null } }) })
+    await s.pass(0)
+    expect(s.el('greeting')!.textContent).toBe('Hi,,Kelvora客服为您服务 ~')
   })
 
   test('a title in the query fills the input without sending it', async () => {

@@ -175,13 +175,13 @@ describe('the message centre', () => {
     expect(s.t.platform.http.callsTo('zorvi/tidings/')[0].method).toBe('PUT')
     expect(rows(s, 'notice')).toHaveLength(0)
     expect(s.el('notice-empty')!.textContent).toContain('暂无记录')
-    expect(rows(s, 'system')).toHaveLength(2)
+    expect(rows(s, 'system')).toHaveLength(1)
 
     await s.t.platform.router.navigateBack()
     await s.t.platform.router.navigateTo({ url: '/pages/me/messageList?type=5' })
     await s.pass(0)
     expect(rows(s, 'notice')).toHaveLength(0)
-    expect(rows(s, 'system')).toHaveLength(2)
+    expect(rows(s, 'system')).toHaveLength(1)
   })
 
   test('a deleted system message leaves its list; a tap after a long press opens nothing', async () => {

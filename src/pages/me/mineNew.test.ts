@@ -21,12 +21,12 @@ async function openTab(before?: TestAppOptions['before']) {
 }
 
 describe('the personal tab', () => {
-  test("shows the demo account's card and writes nothing to storage", async () => {
+  test("shows the demo account's card and keeps its summary for the screens that greet the user", async () => {
     const s = await openTab()
     expect(s.text('nickname')).toBe('演讲练习生')
     expect(s.text('medal')).toBe('勋章：会言 ›')
     expect(s.text('points')).toBe('320')
-    expect(s.t.platform.storage.getSync('newUserInfo')).toBeFalsy()
+    for (const key of ['newUserInfo', 'newUser']) expect(s.t.platform.storage.getSync(key), key).toMatchObject({ nickname: '演讲练习生' })
   })
 
   test('"复制邀请码" copies the code; without one it says so and copies nothing', async () => {

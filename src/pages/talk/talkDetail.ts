@@ -1,10 +1,10 @@
 // The post detail's rules: the post's answer, a comment page, a new comment, and the comment
 // actions, each against the community's server calls (success 200).
-import { platform } from '@/platform'
 import { newRequest } from '@/utils/server/request'
 import { msgOf, okCode } from '@/utils/server/envelope'
 import { PAGE_SIZE, type PageAnswer } from '@/utils/server/pagedList'
 import { ymdhms } from '@/utils/text/dates'
+import { accountSummaryFor } from '@/utils/signIn/accountSummary'
 import { CIRCLE_OK, circleToast, clientToasted, loadingWhile, type CirclePost } from './circleService'
 import { circlePage } from './postList'
 
@@ -42,13 +42,12 @@ export function commentPage(circleId: string, pageNum: number): Promise<PageAnsw
   return circlePage<CircleComment>('zorvi/circle/comment/getPage', { circleId, order: 1, pageNum, pageSize: PAGE_SIZE })
 }
 
-/** The comment as the list shows it right after writing, from the stored account summary. */
-export function ownComment(id: unknown, content: string, now = Date.now()): CircleComment {
-  const user = (platform.storage.getSync('newUser') ?? {}) as { avatarUrl?: unknown; nickname?: unknown }
+/** The comment as the list shows it right after writing, with the account summary's name and avatar. */
+export function ownComment(id: unknown, content: string, user: { avatarUrl?: unknown; nickname?: unknown } | null, now = Date.now()): CircleComment {
   return {
     id: id as number | string,
-    avatarUrl: typeof user.avatarUrl === 'string' ? user.avatarUrl : '',
-    nickName: typeof user.nickname === 'string' ? user.nickname : '',
+    avatarUrl: typeof user?.avatarUrl === 'string' ? user.avatarUrl : '',
+    nickName: typeof user?.nickname === 'string' ? user.nickname : '',
     content,
     isLikes: false,
     likesNum: 0,
@@ -67,7 +66,10 @@ export async function sendComment(circleId: string, content: string): Promise<{ 
       circleToast(COMMENT_FAILED)
       return null
     }
-    return { comment: ownComment(answer.data, content), points: Number(answer.data3) || 0 }
+    const now = Date.now()
+    // Written before the community home kept the summary: the name comes from the server.
+    const user = await accountSummaryFor('newUser')
+    return { comment: ownComment(answer.data, content, user ?? {}, now), points: Number(answer.data3) || 0 }
   } catch (e) {
     if (clientToasted(e)) loading.replaced()
     return null

@@ -189,10 +189,23 @@ describe('the comments', () => {
     expect(reportSheetShown(s)).toBe(false)
   })
 
-  test('without a stored account summary the new comment shows the default avatar', async () => {
+  test("without a stored account summary the new comment shows the account's name from the server, kept for the next", async () => {
     const s = await open(BUSY_POST)
     await write(s, '好文')
-    expect(comments(s)[0].querySelector('[data-test="comment-avatar"]')!.getAttribute('src')).toContain(DEFAULT_AVATAR.replace('/static/', ''))
+    const first = comments(s)[0]
+    expect(first.querySelector('[data-test="comment-name"]')!.textContent).toBe('演讲练习生')
+    // The demo account has no picture of its own.
+    expect(first.querySelector('[data-test="comment-avatar"]')!.getAttribute('src')).toContain(DEFAULT_AVATAR.replace('/static/', ''))
+    expect(first.querySelector('[data-test="comment-time"]')!.textContent).toBe('2026-12-28 09:05:07')
+    expect(s.t.platform.storage.getSync('newUser')).toMatchObject({ nickname: '演讲练习生' })
+  })
+
+  test('without a stored summary and none from the server, the new comment has no name and the default avatar', async () => {
+    const s = await open(BUSY_POST, { before: (p) => p.http.script('zorvi/users2', { body: { code: 500, msg: '系统错误', data: null } }) })
+    await write(s, '好文')
+    const first = comments(s)[0]
+    expect(first.querySelector('[data-test="comment-name"]')!.textContent).toBe('')
+    expect(first.querySelector('[data-test="comment-avatar"]')!.getAttribute('src')).toContain(DEFAULT_AVATAR.replace('/static/', ''))
   })
 
   test('a refused comment says "发布评论失败" and its text comes back into the box', async () => {

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { bearerHeader, readAccessToken } from '../signIn/accessToken'
 import { createLogger } from '../app/log'
 import { describeDevice } from './requestBasics'
+import { DEVICE_KEYS, forgetAccount } from '../signIn/accountStorage'
 
 const log = createLogger('utils/request')
 
@@ -81,7 +82,7 @@ export function headersFor(address: string, token: string, agent: string | undef
 
 // ---- sign-out ------------------------------------------------------------------------------
 
-/** What a rejected sign-in removes: the token, the device description and the cached profile. */
+/** What a refused sign-in answer removes: the token, the device description and the cached profile. */
 export const SIGN_IN_KEYS = ['access_token', 'version', 'userInfo'] as const
 
 export function clearSignInKeys(): void {
@@ -94,9 +95,13 @@ export function clearSignInKeys(): void {
   }
 }
 
-/** Ends a rejected sign-in: the sign-in keys go, and the app restarts at the sign-in screen. */
+/**
+ * Ends a session whose token the server refused: the account's stored state goes (the phone's
+ * own keys stay, so the same user is not asked for consent again), and the app restarts at the
+ * sign-in screen. Whoever signs in next finds nothing of the last account.
+ */
 export function signOut(): void {
-  clearSignInKeys()
+  void forgetAccount(DEVICE_KEYS)
   void platform.router.reLaunch({ url: SIGN_IN_PATH })
 }
 

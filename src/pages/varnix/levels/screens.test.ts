@@ -103,20 +103,26 @@ describe('the result screens', () => {
 })
 
 describe('the leaderboard', () => {
-  test('the day board has two rows, an empty third place and the own row; the week board holds the user', async () => {
+  test('the day board has two rows and an empty third place, the week board holds the user, the month board has the own row', async () => {
     const g = await openAccountScreen('/pages/me/mineNew')
     g.t.platform.storage.setSync('userInfo', { id: g.demo.id, nickname: g.demo.nickname })
     await g.t.platform.router.navigateTo({ url: '/pages/varnix/newCharts?userId=1' })
     await g.pass(0)
     expect(texts(g, 'podium-empty')).toEqual(['挑战上榜'])
     expect(g.el('few')).not.toBeNull()
-    expect(g.el('own-row')?.textContent).toContain('暂未上榜')
-    expect(g.el('own-row')?.textContent).toContain('12')
+    // No score today: no row says otherwise.
+    expect(g.el('own-row')).toBeNull()
     await click(g, all(g, 'period')[1])
     const [, week] = g.t.platform.http.callsTo('getLeaderboardByType')
     expect(week.url).toMatch(/type=week$/)
     expect(g.el('own-row')).toBeNull()
     expect(all(g, 'row').length).toBeGreaterThan(0)
+    // Below the month board's last place, by the same figures.
+    await click(g, all(g, 'period')[2])
+    const last = Number(all(g, 'row').at(-1)!.textContent!.match(/(\d+)\s*$/)![1])
+    expect(g.el('own-row')?.textContent).toContain('暂未上榜')
+    const own = Number(g.el('own-row')!.textContent!.match(/(\d+)\s*$/)![1])
+    expect(own).toBeLessThan(last)
     // A name that looks like markup stays text.
     expect(g.root().querySelector('b')?.textContent).not.toBe('不是标签')
     expect(g.root().textContent).toContain('<b>不是标签</b>')
@@ -135,6 +141,7 @@ describe('the own row of a user with no stored profile', () => {
 
   test('known by the account summary: "暂未上榜" only on a board without the user\'s row', async () => {
     const g = await board('answered')
+    await click(g, all(g, 'period')[2])
     expect(g.el('own-row')?.textContent).toContain('暂未上榜')
     await click(g, all(g, 'period')[1])
     // Fourth on the week board: listed, and no own row beside it.
