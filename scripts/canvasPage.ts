@@ -96,8 +96,8 @@ function canvasKit() {
 export type CanvasKit = ReturnType<typeof canvasKit>
 
 /**
- * In the page, as `kPicture(canvas, width, height)`: the canvas as a WebP data address (at a
- * quality that shows no difference at its size), scaled
+ * In the page, as `kPicture(canvas, width, height)`: the canvas as a WebP data address (lossless,
+ * or lossy at a quality that shows no difference at its size, whichever is smaller), scaled
  * to `width` × `height` (twice the size it is drawn at on a 375 px wide screen) when given.
  */
 function pictureOf(canvas: HTMLCanvasElement, width?: number, height?: number): string {
@@ -110,7 +110,10 @@ function pictureOf(canvas: HTMLCanvasElement, width?: number, height?: number): 
     ctx.imageSmoothingQuality = 'high'
     ctx.drawImage(canvas, 0, 0, width, height)
   }
-  return source.toDataURL('image/webp', 0.9)
+  // Flat drawings with few colours come out smaller lossless; photographs and gradients lossy.
+  const lossy = source.toDataURL('image/webp', 0.9)
+  const lossless = source.toDataURL('image/webp', 1)
+  return lossless.length < lossy.length ? lossless : lossy
 }
 
 /** The page's picture writer, for the code that draws in it. */

@@ -127,7 +127,7 @@ describe('the courses tab: programmes and the account\'s courses', () => {
     await s.pass(0)
     const cards = inPane(s, 'audio-pane', 'audio-card')
     expect(cards.map((c) => c.querySelector('[data-test="course-name"]')?.textContent)).toEqual(RADIOS.map((r) => r.title))
-    expect(cards[0].querySelector('img')?.getAttribute('src')).toBe(`${configURL.BaseImgUrl}${RADIOS[0].maxPicPath}`)
+    expect(cards[0].querySelector('img')?.getAttribute('src')).toBe(`${configURL.BaseImgUrl}${RADIOS[0].maxPicPath}?x-oss-process=image/resize,m_fill,w_200,h_200/format,webp`)
     expect(cards[0].querySelector('[data-test="course-count"]')?.textContent).toBe('共1节')
     expect(footer(s, 'audio-pane')).toBe('没有更多了')
     vm(s).more(1)

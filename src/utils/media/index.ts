@@ -61,3 +61,13 @@ export function buildPicPath(
     return ''
   }
 }
+
+/**
+ * A picture of the static image service asked for at `width` × `height` pixels, cropped to fill,
+ * as WebP: the service scales it, so a list drawing it small does not fetch the whole picture.
+ * Give twice the size it is drawn at. Any other address, or one with a query already, is kept.
+ */
+export function resizedPicture(url: string, width: number, height: number, base: unknown = configURL.BaseImgUrl): string {
+  if (!url || typeof base !== 'string' || !base || !url.startsWith(base) || url.includes('?')) return url
+  return `${url}?x-oss-process=image/resize,m_fill,w_${width},h_${height}/format,webp`
+}
