@@ -93,13 +93,13 @@ async function main() {
     ctx.strokeStyle = GREY; ctx.lineWidth = 4
     ctx.beginPath(); ctx.arc(21, 21, 12, 0, Math.PI * 2); ctx.stroke()
     ctx.beginPath(); ctx.moveTo(30, 30); ctx.lineTo(41, 41); ctx.stroke()
-    icon('search', 36)
+    icon('search', 34)
     // A grey round cross, clearing the box.
     size(48, 48)
     ctx.fillStyle = '#c5cbd0'; ctx.beginPath(); ctx.arc(24, 24, 20, 0, Math.PI * 2); ctx.fill()
     ctx.strokeStyle = '#ffffff'; ctx.lineWidth = 4
     ctx.beginPath(); ctx.moveTo(16, 16); ctx.lineTo(32, 32); ctx.moveTo(32, 16); ctx.lineTo(16, 32); ctx.stroke()
-    icon('clear', 36)
+    icon('clear', 34)
     // A small green heart beside the hint.
     size(48, 48)
     ctx.save(); ctx.scale(0.75, 0.75); heart('#1aaf96', '#1aaf96'); ctx.restore()

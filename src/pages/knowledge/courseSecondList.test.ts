@@ -120,7 +120,7 @@ describe('an audio programme', () => {
     expect(s.title()).toBe('三分钟讲清一个观点')
     expect(s.texts('lesson-name')).toEqual(['三分钟讲清一个观点'])
     expect(s.texts('lesson-time')).toEqual(['01:15'])
-    expect(s.el('head-pic')?.getAttribute('src')).toBe(`${configURL.BaseImgUrl}knowledge/radio-1.webp`)
+    expect(s.el('head-pic')?.getAttribute('src')).toBe(`${configURL.BaseImgUrl}knowledge/radio-1.webp?x-oss-process=image/resize,m_fill,w_200,h_200/format,webp`)
     expect(s.calls('radio/getById')).toHaveLength(1)
     await s.end()
     expect(s.text('list-footer')).toBe('')

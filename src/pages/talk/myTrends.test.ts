@@ -99,6 +99,19 @@ describe('a card', () => {
     expect(card.querySelector('[data-test="post-follow"]')!.textContent).toBe('关注')
   })
 
+  test('a card\'s pictures are asked for as they come near, at the card\'s size; the viewer opens the pictures themselves', async () => {
+    const s = await openList('3', { before: (p) => void (p.nearView.held = true) })
+    const shown = s.all('post-picture') as HTMLImageElement[]
+    expect(shown.length).toBeGreaterThan(3)
+    expect(shown.filter((i) => i.hasAttribute('src'))).toEqual([])
+    s.t.platform.nearView.bringNear(shown[0])
+    expect(shown[0].getAttribute('src')).toMatch(/\/img\/circle\/p\d\.jpg\?x-oss-process=image\/resize,m_fill,w_198,h_164\/format,webp$/)
+    expect(shown[1].hasAttribute('src')).toBe(false)
+    shown[0].click()
+    await s.pass(0)
+    expect(s.t.platform.imageViewer.previews.at(-1)!.urls[0]).toMatch(/\/img\/circle\/p\d\.jpg$/)
+  })
+
   test('a picture opens the viewer at it; avatar, body and topic open their screens; a text with markup is text', async () => {
     const s = await openList('3')
     const card = s.all('post-card').find((c) => c.querySelectorAll('[data-test="post-picture"]').length >= 3)!

@@ -62,12 +62,22 @@ export function buildPicPath(
   }
 }
 
+export interface PictureSize {
+  width: number
+  height: number
+}
+
+/** Course covers and programme pictures in the lists (drawn at 200 rpx at most). */
+export const COVER_PICTURE: PictureSize = { width: 200, height: 200 }
+/** A post's pictures on its card (drawn at 197 × 164 rpx). */
+export const POST_PICTURE: PictureSize = { width: 198, height: 164 }
+
 /**
- * A picture of the static image service asked for at `width` × `height` pixels, cropped to fill,
- * as WebP: the service scales it, so a list drawing it small does not fetch the whole picture.
- * Give twice the size it is drawn at. Any other address, or one with a query already, is kept.
+ * A picture of the static image service asked for at `size` (twice the size it is drawn at),
+ * cropped to fill, as WebP: the service scales it, so a list drawing it small does not fetch the
+ * whole picture. Any other address, or one with a query already, is kept as it is.
  */
-export function resizedPicture(url: string, width: number, height: number, base: unknown = configURL.BaseImgUrl): string {
+export function resizedPicture(url: string, size: PictureSize, base: unknown = configURL.BaseImgUrl): string {
   if (!url || typeof base !== 'string' || !base || !url.startsWith(base) || url.includes('?')) return url
-  return `${url}?x-oss-process=image/resize,m_fill,w_${width},h_${height}/format,webp`
+  return `${url}?x-oss-process=image/resize,m_fill,w_${size.width},h_${size.height}/format,webp`
 }
