@@ -16,12 +16,6 @@ const inFolder = (dir: string, pattern: RegExp) => readdirSync(dir).filter((n) =
 /** Pictures of the first views and the lists, by the largest box (CSS px) a screen draws them in. */
 const DRAWN: Array<[string, number, number]> = [
   ['src/static/knowledge/banner.webp', 375, 125],
-  ...['love', 'loveed', 'star', 'stared', 'comment', 'dots'].map((n): [string, number, number] => [`src/static/talk/${n}.webp`, 20, 20]),
-  ['src/static/talk/bell.webp', 24, 24],
-  ['src/static/talk/search.webp', 17, 17],
-  ['src/static/talk/clear.webp', 17, 17],
-  ['src/static/talk/heart.webp', 15, 15],
-  ['src/static/talk/add.webp', 56, 56],
   ...inFolder(join(ROOT, 'mock-server/media/knowledge/profile'), /./).map((f): [string, number, number] => [f.slice(ROOT.length + 1), 60, 60]),
 ]
 
@@ -39,13 +33,12 @@ describe('pictures at the size they are drawn', () => {
     expect(Math.abs(h!.height - 2 * height)).toBeLessThanOrEqual(1)
   })
 
-  test('the entry figure and the founder are vector files of a few KB', () => {
-    for (const file of ['microReading/figure.svg', 'home/founder.svg']) {
-      const text = readFileSync(join(SRC, 'static', file), 'utf8')
-      expect(text.startsWith('<svg ')).toBe(true)
-      expect(text).not.toMatch(/<image|<script|href=/)
-      expect(text.length).toBeLessThan(4096)
-    }
+  const ICONS = ['love', 'loveed', 'star', 'stared', 'comment', 'dots', 'bell', 'search', 'clear', 'heart', 'add'].map((n) => `talk/${n}.svg`)
+  test.each(['microReading/figure.svg', 'home/founder.svg', ...ICONS])('%s is a drawing of its own, of a few KB', (file) => {
+    const text = readFileSync(join(SRC, 'static', file), 'utf8')
+    expect(text.startsWith('<svg xmlns="http://www.w3.org/2000/svg" ')).toBe(true)
+    expect(text).not.toMatch(/<image|<script|<foreignObject|href=/)
+    expect(text.length).toBeLessThan(4096)
   })
 
   test('the first views and the post list name their pictures as WebP or vector files', () => {

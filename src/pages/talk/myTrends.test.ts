@@ -82,7 +82,7 @@ describe('a card', () => {
     await s.pass(0)
     expect(s.seen('addLikes/5001')).toHaveLength(1)
     expect(Number(card.querySelector('[data-test="post-likes"]')!.textContent)).toBe(before + 1)
-    expect(card.querySelector<HTMLImageElement>('[data-test="post-like"] img')!.src).toContain('talk/love.webp')
+    expect(card.querySelector<HTMLImageElement>('[data-test="post-like"] img')!.src).toContain('talk/love.svg')
   })
 
   test('follow says "关注成功" and "取消关注成功"; a refused one "关注失败" and the button stays', async () => {
