@@ -34,7 +34,7 @@ describe('pictures at the size they are drawn', () => {
   })
 
   const ICONS = ['love', 'loveed', 'star', 'stared', 'comment', 'dots', 'bell', 'search', 'clear', 'heart', 'add'].map((n) => `talk/${n}.svg`)
-  test.each(['microReading/figure.svg', 'home/founder.svg', ...ICONS])('%s is a drawing of its own, of a few KB', (file) => {
+  test.each(['microReading/figure.svg', 'home/founder.svg', 'img/header_new_avatar.svg', ...ICONS])('%s is a drawing of its own, of a few KB', (file) => {
     const text = readFileSync(join(SRC, 'static', file), 'utf8')
     expect(text.startsWith('<svg xmlns="http://www.w3.org/2000/svg" ')).toBe(true)
     expect(text).not.toMatch(/<image|<script|<foreignObject|href=/)

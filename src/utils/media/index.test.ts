@@ -26,7 +26,7 @@ describe('buildAvatarPath', () => {
   })
 
   test('the default avatar is the local picture', () => {
-    expect(DEFAULT_AVATAR).toBe('/static/img/header_new_avatar.webp')
+    expect(DEFAULT_AVATAR).toBe('/static/img/header_new_avatar.svg')
   })
 })
 

@@ -3,7 +3,7 @@ import { configURL } from '../server/config'
 import { staticUrl } from '../../platform/staticUrl'
 
 /** Shown for a user without a picture of their own. */
-export const DEFAULT_AVATAR = '/static/img/header_new_avatar.webp'
+export const DEFAULT_AVATAR = '/static/img/header_new_avatar.svg'
 
 // The default pictures of old accounts: avatar/b.jpg, avatar1/X.JPG.
 const LEGACY_AVATAR = /^avatar1?\/[a-z]\.jpg$/i
