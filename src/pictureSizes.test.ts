@@ -13,9 +13,15 @@ const ROOT = join(SRC, '..')
 const header = (file: string) => readImageHeader(new Uint8Array(readFileSync(file)))
 const inFolder = (dir: string, pattern: RegExp) => readdirSync(dir).filter((n) => pattern.test(n)).map((n) => join(dir, n))
 
-/** Pictures of the first views and the lists, by the largest box (CSS px) a screen draws them in. */
+/**
+ * Pictures of the first views and the lists, by the largest box (CSS px) a screen draws them in.
+ * WebP, but PNG where the screens name a .png path.
+ */
 const DRAWN: Array<[string, number, number]> = [
   ['src/static/knowledge/banner.webp', 375, 125],
+  ...['knowledge', 'knowledged', 'sparring', 'sparried', 'mine', 'mineed'].map((n): [string, number, number] => [`src/static/tabbar/${n}.png`, 33, 33]),
+  ['src/static/me/service.png', 24, 24],
+  ['src/static/speech/my/set.png', 24, 24],
   ...inFolder(join(ROOT, 'mock-server/media/knowledge/profile'), /./).map((f): [string, number, number] => [f.slice(ROOT.length + 1), 60, 60]),
 ]
 
@@ -26,9 +32,9 @@ const COPIES: Array<[string, PictureSize]> = [
 ]
 
 describe('pictures at the size they are drawn', () => {
-  test.each(DRAWN)('%s is WebP at twice %i × %i', (file, width, height) => {
+  test.each(DRAWN)('%s at twice %i × %i', (file, width, height) => {
     const h = header(join(ROOT, file))
-    expect(h?.type).toBe('webp')
+    expect(h?.type).toBe(file.endsWith('.png') ? 'png' : 'webp')
     expect(Math.abs(h!.width - 2 * width)).toBeLessThanOrEqual(1)
     expect(Math.abs(h!.height - 2 * height)).toBeLessThanOrEqual(1)
   })
