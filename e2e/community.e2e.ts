@@ -46,11 +46,15 @@ describe('the community home', () => {
 
     const pictured = pane(page, 1).locator('[data-test="post-card"]', { has: page.locator('[data-test="post-picture"] >> nth=2') }).first()
     await pictured.scrollIntoViewIfNeeded()
-    const third = await pictured.locator('[data-test="post-picture"]').nth(2).getAttribute('src')
-    await pictured.locator('[data-test="post-picture"]').nth(2).click()
+    // The card shows the picture's small copy once it is near; the viewer, the picture itself.
+    const thumbnail = pictured.locator('[data-test="post-picture"]').nth(2)
+    await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(198)
+    const third = (await thumbnail.getAttribute('src'))!
+    expect(third).toMatch(/\?x-oss-process=image\/resize,m_fill,w_198,h_164\/format,webp$/)
+    await thumbnail.click()
     const viewer = page.locator('[data-test="image-viewer"]')
     await viewer.waitFor()
-    expect(await viewer.locator('img').getAttribute('src')).toBe(third)
+    expect(await viewer.locator('img').getAttribute('src')).toBe(third.replace(/\?.*$/, ''))
     await shot(page, 'viewer')
     await page.goBack()
     await viewer.waitFor({ state: 'detached' })

@@ -14,8 +14,16 @@ async function shot(page: Page, step: string) {
 /** Scrolls the screen to the end of its rows. */
 const toEnd = (page: Page, route: string, name: string) => on(page, route, name).last().scrollIntoViewIfNeeded()
 /** Every picture of the screen has loaded as a real picture. */
+/** Every picture in view has loaded; one further down may wait for its source until it comes near. */
 const picturesLoaded = (page: Page, route: string) =>
-  page.locator(`.k-frame[data-route="${route}"] img`).evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0))
+  page.locator(`.k-frame[data-route="${route}"] img`).evaluateAll((els) =>
+    els.every((e) => {
+      const img = e as HTMLImageElement
+      const r = img.getBoundingClientRect()
+      const inView = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+      return img.hasAttribute('src') ? img.complete && img.naturalWidth > 0 : !inView
+    }),
+  )
 const top = (page: Page) => page.evaluate(() => {
   const p = (window as any).__kelvora.platform.router.top()
   return { route: p.route as string, options: p.options as Record<string, string> }

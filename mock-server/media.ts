@@ -3,7 +3,7 @@
  * elements seek with them), and a path from a client that is resolved inside one folder only.
  */
 import { randomBytes } from 'node:crypto'
-import { readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { isAbsolute, join, relative, resolve, sep } from 'node:path'
 import type { Context } from 'hono'
 
@@ -43,6 +43,17 @@ const TYPES: Record<string, string> = {
   png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp', pdf: 'application/pdf', txt: 'text/plain; charset=utf-8',
 }
 
+/**
+ * The file a picture request is answered with. The image service scales a picture asked for
+ * with `x-oss-process=image/resize,...`; the stand-in sends the small copy made beside it
+ * (`<name>_s.webp`, at the size the screens ask for) when there is one, else the picture itself.
+ */
+export function sizedPicture(c: Context, path: string): string {
+  if (!/^image\/resize,/.test(c.req.query('x-oss-process') ?? '')) return path
+  const small = path.replace(/\.(png|jpe?g|webp)$/i, '_s.webp')
+  return small !== path && existsSync(small) ? small : path
+}
+
 /** The content type for a file name, by its extension; unknown kinds are not served. */
 export function mediaType(name: string): string | undefined {
   const ext = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase()
@@ -71,7 +82,8 @@ export function confinedPath(root: string, requested: string | undefined): strin
 
 /** Answers a client's path from inside `root` (with ranges), or 404 for anything refused. */
 export function serveConfined(c: Context, root: string, requested: string | undefined): Response {
-  const full = confinedPath(root, requested)
+  const found = confinedPath(root, requested)
+  const full = found && sizedPicture(c, found)
   const type = full ? mediaType(full) : undefined
   if (!full || !type) return c.json({ code: 404, msg: '未找到' }, 404)
   return mediaAnswer(c, cachedFile(full), type)

@@ -19,7 +19,7 @@ export async function openCanvasPage(args: string[] = []): Promise<{ browser: Br
 /**
  * In the page, as `kCanvas`: the canvas, its context and the few shapes the pictures are made of.
  * `size(w, h)` gives a fresh canvas of that size (the context back to its defaults), `start(w, h)`
- * the same with round line ends and joins; `png()` and `webp(w?, h?)` give the picture drawn.
+ * the same with round line ends and joins; `png(w?, h?)` and `webp(w?, h?)` give the picture drawn.
  * The shapes set the colours and widths they are given and leave them set, as the drawing code
  * after them may rely on.
  */
@@ -39,7 +39,8 @@ function canvasKit() {
     g.lineJoin = 'round'
     g.globalAlpha = 1
   }
-  const png = () => canvas.toDataURL('image/png')
+  const png = (width?: number, height?: number) =>
+    (window as unknown as { kPicture: PictureOf }).kPicture(canvas, width, height, 'png')
   const webp = (width?: number, height?: number) =>
     (window as unknown as { kPicture: PictureOf }).kPicture(canvas, width, height)
   const trace = (points: Point[]) => points.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y)))
@@ -96,11 +97,12 @@ function canvasKit() {
 export type CanvasKit = ReturnType<typeof canvasKit>
 
 /**
- * In the page, as `kPicture(canvas, width, height)`: the canvas as a WebP data address (at a
- * quality that shows no difference at its size), scaled
+ * In the page, as `kPicture(canvas, width, height, type)`: the canvas as a WebP data address
+ * (lossless, or lossy at a quality that shows no difference at its size, whichever is smaller;
+ * a PNG where a path names one), scaled
  * to `width` × `height` (twice the size it is drawn at on a 375 px wide screen) when given.
  */
-function pictureOf(canvas: HTMLCanvasElement, width?: number, height?: number): string {
+function pictureOf(canvas: HTMLCanvasElement, width?: number, height?: number, type: 'webp' | 'png' = 'webp'): string {
   let source = canvas
   if (width && height && (width !== canvas.width || height !== canvas.height)) {
     source = document.createElement('canvas')
@@ -110,7 +112,11 @@ function pictureOf(canvas: HTMLCanvasElement, width?: number, height?: number): 
     ctx.imageSmoothingQuality = 'high'
     ctx.drawImage(canvas, 0, 0, width, height)
   }
-  return source.toDataURL('image/webp', 0.9)
+  if (type === 'png') return source.toDataURL('image/png')
+  // Flat drawings with few colours come out smaller lossless; photographs and gradients lossy.
+  const lossy = source.toDataURL('image/webp', 0.9)
+  const lossless = source.toDataURL('image/webp', 1)
+  return lossless.length < lossy.length ? lossless : lossy
 }
 
 /** The page's picture writer, for the code that draws in it. */

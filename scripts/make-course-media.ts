@@ -1,6 +1,8 @@
 // Makes the courses area's pictures and the stand-in's spoken programmes (our own): teacher
 // portraits and banners, course covers, programme pictures, the built-in teacher banner and the
 // player's play and pause pictures drawn on a canvas; the programmes spoken by espeak-ng.
+// Pictures are WebP at twice the size they are drawn at most; covers and programme pictures
+// also have a small copy (`<name>_s.webp`), sent by the static server when a resize is asked.
 //   npx tsx scripts/make-course-media.ts
 // Needs the Debian packages espeak-ng, sox and lame. Stand-in files land in
 // mock-server/media/knowledge and mock-server/samples/radio, the app's pictures under src/static.
@@ -8,7 +10,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
-import { openCanvasPage, writeDataUrls } from './canvasPage'
+import { openCanvasPage, type PictureOf, writeDataUrls } from './canvasPage'
 import { CLIP_COURSES, COURSES, RADIOS, TEACHERS } from '../mock-server/data/courses'
 
 const MEDIA = 'mock-server/media/knowledge'
@@ -63,6 +65,7 @@ async function main() {
   const { media, app } = await page.evaluate((d: Drawing) => {
     const canvas = document.getElementById('c') as HTMLCanvasElement
     const ctx = canvas.getContext('2d')!
+    const picture = (window as unknown as { kPicture: PictureOf }).kPicture
     const FONT = '"Noto Sans CJK SC", "Noto Serif CJK SC", sans-serif'
     const size = (w: number, h: number) => {
       canvas.width = w
@@ -110,30 +113,40 @@ async function main() {
       }
       ctx.fill()
       ctx.restore()
-      media[`profile/teacher-${t.id}.png`] = canvas.toDataURL('image/png')
+      // Drawn at 60 px at most: twice that.
+      media[`profile/teacher-${t.id}.webp`] = picture(canvas, 120, 120)
     })
 
-    // Banners: a wide band in the teacher's colours with their name.
-    const banner = (title: string, sub: string, from: string, to: string) => {
-      size(750, 300)
+    // Banners: a wide band in the teacher's colours with their name, `h` high (the text stays
+    // in the middle band a 750 × 250 crop keeps).
+    const banner = (title: string, sub: string, from: string, to: string, h = 300) => {
+      size(750, h)
+      const y = (h - 300) / 2
       // Flat colours: a gradient would make each banner ten times the bytes.
       ctx.fillStyle = from
-      ctx.fillRect(0, 0, 750, 300)
+      ctx.fillRect(0, 0, 750, h)
       ctx.fillStyle = to
-      ctx.fillRect(470, 0, 280, 300)
-      disc(640, 60, 130, 'rgba(255,255,255,0.14)')
-      disc(720, 250, 90, 'rgba(255,255,255,0.12)')
-      disc(60, 290, 70, 'rgba(255,255,255,0.10)')
+      ctx.fillRect(470, 0, 280, h)
+      disc(640, 60 + y, 130, 'rgba(255,255,255,0.14)')
+      disc(720, 250 + y, 90, 'rgba(255,255,255,0.12)')
+      disc(60, 290 + y, 70, 'rgba(255,255,255,0.10)')
       ctx.fillStyle = '#ffffff'
       ctx.font = `bold 54px ${FONT}`
-      ctx.fillText(title, 56, 150)
+      ctx.fillText(title, 56, 150 + y)
       ctx.font = `28px ${FONT}`
       ctx.fillStyle = 'rgba(255,255,255,0.9)'
-      ctx.fillText(sub, 58, 205)
-      return canvas.toDataURL('image/png')
+      ctx.fillText(sub, 58, 205 + y)
     }
-    for (const t of d.teachers) if (t.banner) media[`teacher-banner-${t.id}.png`] = banner(t.name, '名师课堂 · 说出你的影响力', t.colours[1], lighter(t.colours[1], 0.45))
-    app['knowledge/banner.png'] = banner('名师课堂', '跟着老师，一节一节练表达', '#1aaf96', '#7fd8c4')
+    for (const t of d.teachers) {
+      if (!t.banner) continue
+      banner(t.name, '名师课堂 · 说出你的影响力', t.colours[1], lighter(t.colours[1], 0.45))
+      media[`teacher-banner-${t.id}.webp`] = picture(canvas)
+    }
+    // The built-in banner, drawn full width at 750 × 250 rpx: the screens show the WebP; the PNG
+    // stays at its own path for whoever names it.
+    banner('名师课堂', '跟着老师，一节一节练表达', '#1aaf96', '#7fd8c4', 250)
+    app['knowledge/banner.png'] = canvas.toDataURL('image/png')
+    app['knowledge/banner.webp'] = picture(canvas)
 
     // Course covers: the title on the course's colour, with a lectern.
     for (const c of d.courses) {
@@ -148,7 +161,9 @@ async function main() {
       ctx.fillStyle = '#ffffff'
       ctx.font = `bold 44px ${FONT}`
       lines(c.name, 5).forEach((l, i) => ctx.fillText(l, 34, 92 + i * 58))
-      media[`course-${c.id}.png`] = canvas.toDataURL('image/png')
+      media[`course-${c.id}.webp`] = picture(canvas)
+      // The lists' copy (drawn at 100 px at most), sent for a resize.
+      media[`course-${c.id}_s.webp`] = picture(canvas, 200, 200)
     }
 
     // Programme pictures: sound bars under the title.
@@ -164,7 +179,8 @@ async function main() {
       ctx.fillStyle = '#ffffff'
       ctx.font = `bold 40px ${FONT}`
       lines(r.title, 7).forEach((l, i) => ctx.fillText(l, 40, 80 + i * 54))
-      media[`radio-${r.id}.png`] = canvas.toDataURL('image/png')
+      media[`radio-${r.id}.webp`] = picture(canvas)
+      media[`radio-${r.id}_s.webp`] = picture(canvas, 200, 200)
     }
 
     // The player's control: play (a triangle) and pause (two bars) on a teal disc.

@@ -59,6 +59,89 @@ const ICONS: Record<string, string> = {
   ),
 }
 
+// ---- figures (vector files: flat drawings come out sharp at any size, in a few hundred bytes) --
+
+const n = (v: number) => String(Math.round(v * 10) / 10)
+const pt = (x: number, y: number) => `${n(x)} ${n(y)}`
+
+/** An arc of a circle from angle `a0` to `a1` (radians, growing clockwise on screen, as a canvas draws it). */
+const arc = (x: number, y: number, r: number, a0: number, a1: number) =>
+  `M${pt(x + Math.cos(a0) * r, y + Math.sin(a0) * r)}A${n(r)} ${n(r)} 0 ${a1 - a0 > Math.PI ? 1 : 0} 1 ${pt(x + Math.cos(a1) * r, y + Math.sin(a1) * r)}`
+
+const svgCircle = (x: number, y: number, r: number, fill: string) => `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="${fill}"/>`
+
+/** A four-pointed sparkle. */
+const svgSparkle = (x: number, y: number, r: number, fill: string) => {
+  const points = Array.from({ length: 8 }, (_, i) => {
+    const a = (i * Math.PI) / 4
+    const d = i % 2 ? r * 0.32 : r
+    return pt(x + Math.cos(a) * d, y + Math.sin(a) * d)
+  })
+  return `<path d="M${points.join('L')}Z" fill="${fill}"/>`
+}
+
+/** Head and shoulders of a speaker in a suit, centred on x, the chin at y. */
+const svgBust = (x: number, y: number, s: number, suit: string) => {
+  const P = (dx: number, dy: number) => pt(x + dx * s, y + dy * s)
+  const lapel = (side: number) => `<path d="M${P(side * 40, 42)}L${P(side * 70, 70)}L${P(side * 4, 160)}Z" fill="#000" fill-opacity=".18"/>`
+  return (
+    `<path d="M${P(-150, 260)}C${P(-150, 90)} ${P(-90, 40)} ${P(0, 40)}C${P(90, 40)} ${P(150, 90)} ${P(150, 260)}Z" fill="${suit}"/>` +
+    `<path d="M${P(-38, 42)}L${P(38, 42)}L${P(0, 150)}Z" fill="#fff"/>` +
+    `<path d="M${P(-11, 52)}L${P(11, 52)}L${P(16, 130)}L${P(0, 150)}L${P(-16, 130)}Z" fill="#e4553f"/>` +
+    lapel(-1) +
+    lapel(1) +
+    `<rect x="${n(x - 22 * s)}" y="${n(y - 10 * s)}" width="${n(44 * s)}" height="${n(56 * s)}" fill="#e9b48d"/>` +
+    svgCircle(x - 62 * s, y - 70 * s, 14 * s, '#eab893') +
+    svgCircle(x + 62 * s, y - 70 * s, 14 * s, '#eab893') +
+    `<ellipse cx="${n(x)}" cy="${n(y - 75 * s)}" rx="${n(60 * s)}" ry="${n(74 * s)}" fill="#f2c29b"/>` +
+    `<path d="M${P(-64, -70)}C${P(-70, -160)} ${P(70, -175)} ${P(66, -80)}C${P(50, -120)} ${P(-10, -118)} ${P(-30, -132)}C${P(-40, -110)} ${P(-55, -100)} ${P(-64, -70)}Z" fill="#1f2d3a"/>` +
+    svgCircle(x - 22 * s, y - 72 * s, 6 * s, '#1f2d3a') +
+    svgCircle(x + 22 * s, y - 72 * s, 6 * s, '#1f2d3a') +
+    `<path d="${arc(x, y - 45 * s, 18 * s, 0.2 * Math.PI, 0.8 * Math.PI)}" stroke="#b5614a" stroke-width="${n(5 * s)}" stroke-linecap="round"/>`
+  )
+}
+
+/** A microphone on a short stand, its head at (x, y). */
+const svgMicrophone = (x: number, y: number, s: number) => {
+  const grill = [0, 1, 2, 3].map((i) => `M${pt(x - 30 * s, y - 40 * s + i * 22 * s)}H${n(x + 30 * s)}`).join('')
+  return (
+    `<rect x="${n(x - 36 * s)}" y="${n(y - 70 * s)}" width="${n(72 * s)}" height="${n(120 * s)}" rx="${n(36 * s)}" fill="#2f4b66"/>` +
+    `<path d="${grill}" stroke="#fff" stroke-opacity=".35" stroke-width="${n(4 * s)}" stroke-linecap="round"/>` +
+    `<path d="${arc(x, y + 10 * s, 56 * s, 0.05 * Math.PI, 0.95 * Math.PI)}M${pt(x, y + 66 * s)}V${n(y + 110 * s)}M${pt(x - 40 * s, y + 112 * s)}H${n(x + 40 * s)}" stroke="#2f4b66" stroke-width="${n(10 * s)}" stroke-linecap="round"/>`
+  )
+}
+
+/** Sound waves to the right (dir 1) or left (dir -1) of a point. */
+const svgWaves = (x: number, y: number, s: number, dir: number, color: string) =>
+  [1, 2, 3]
+    .map((i) => {
+      const a = dir > 0 ? 0 : Math.PI
+      return `<path d="${arc(x, y, i * 38 * s, a - 0.5, a + 0.5)}" stroke="${color}" stroke-opacity="${n(1 - i * 0.22)}" stroke-width="${n(9 * s)}" stroke-linecap="round"/>`
+    })
+    .join('')
+
+const svgFile = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" fill="none">${body}</svg>\n`
+
+const FIGURES: Record<string, string> = {
+  // The entry screen: a speaker at a microphone, with sound waves and sparkles.
+  'microReading/figure.svg': svgFile(
+    640,
+    520,
+    svgCircle(320, 280, 230, '#e6f7f3') +
+      svgCircle(320, 280, 180, '#d2f0ea') +
+      svgBust(320, 260, 1, '#2f4b66') +
+      svgMicrophone(470, 330, 0.8) +
+      svgWaves(500, 300, 1, 1, TEAL) +
+      svgWaves(140, 220, 0.8, -1, '#ff8a3d') +
+      svgSparkle(110, 100, 26, '#ffd45c') +
+      svgSparkle(560, 120, 18, TEAL) +
+      svgSparkle(80, 400, 14, '#ff8a3d'),
+  ),
+  // The founder's portrait for the home banner, on transparency.
+  'home/founder.svg': svgFile(360, 420, svgBust(180, 250, 0.95, '#22384d')),
+}
+
 // ---- pictures -----------------------------------------------------------------------------
 
 async function main() {
@@ -94,71 +177,6 @@ async function main() {
         }
         ctx.closePath()
         ctx.fill()
-      }
-
-      /** Head and shoulders of a speaker in a suit, centred on x, the chin at y. */
-      const bust = (x: number, y: number, s: number, suit: string) => {
-        // shoulders and jacket
-        ctx.fillStyle = suit
-        ctx.beginPath()
-        ctx.moveTo(x - 150 * s, y + 260 * s)
-        ctx.bezierCurveTo(x - 150 * s, y + 90 * s, x - 90 * s, y + 40 * s, x, y + 40 * s)
-        ctx.bezierCurveTo(x + 90 * s, y + 40 * s, x + 150 * s, y + 90 * s, x + 150 * s, y + 260 * s)
-        ctx.closePath()
-        ctx.fill()
-        // shirt and tie
-        ctx.fillStyle = '#ffffff'
-        ctx.beginPath()
-        ctx.moveTo(x - 38 * s, y + 42 * s)
-        ctx.lineTo(x + 38 * s, y + 42 * s)
-        ctx.lineTo(x, y + 150 * s)
-        ctx.closePath()
-        ctx.fill()
-        ctx.fillStyle = '#e4553f'
-        ctx.beginPath()
-        ctx.moveTo(x - 11 * s, y + 52 * s)
-        ctx.lineTo(x + 11 * s, y + 52 * s)
-        ctx.lineTo(x + 16 * s, y + 130 * s)
-        ctx.lineTo(x, y + 150 * s)
-        ctx.lineTo(x - 16 * s, y + 130 * s)
-        ctx.closePath()
-        ctx.fill()
-        // lapels
-        ctx.fillStyle = 'rgba(0, 0, 0, 0.18)'
-        for (const side of [-1, 1]) {
-          ctx.beginPath()
-          ctx.moveTo(x + side * 40 * s, y + 42 * s)
-          ctx.lineTo(x + side * 70 * s, y + 70 * s)
-          ctx.lineTo(x + side * 4 * s, y + 160 * s)
-          ctx.closePath()
-          ctx.fill()
-        }
-        // neck, head, ears
-        ctx.fillStyle = '#e9b48d'
-        ctx.fillRect(x - 22 * s, y - 10 * s, 44 * s, 56 * s)
-        circle(x - 62 * s, y - 70 * s, 14 * s, '#eab893')
-        circle(x + 62 * s, y - 70 * s, 14 * s, '#eab893')
-        ctx.fillStyle = '#f2c29b'
-        ctx.beginPath()
-        ctx.ellipse(x, y - 75 * s, 60 * s, 74 * s, 0, 0, Math.PI * 2)
-        ctx.fill()
-        // hair
-        ctx.fillStyle = '#1f2d3a'
-        ctx.beginPath()
-        ctx.moveTo(x - 64 * s, y - 70 * s)
-        ctx.bezierCurveTo(x - 70 * s, y - 160 * s, x + 70 * s, y - 175 * s, x + 66 * s, y - 80 * s)
-        ctx.bezierCurveTo(x + 50 * s, y - 120 * s, x - 10 * s, y - 118 * s, x - 30 * s, y - 132 * s)
-        ctx.bezierCurveTo(x - 40 * s, y - 110 * s, x - 55 * s, y - 100 * s, x - 64 * s, y - 70 * s)
-        ctx.fill()
-        // eyes and smile
-        circle(x - 22 * s, y - 72 * s, 6 * s, '#1f2d3a')
-        circle(x + 22 * s, y - 72 * s, 6 * s, '#1f2d3a')
-        ctx.strokeStyle = '#b5614a'
-        ctx.lineWidth = 5 * s
-        ctx.lineCap = 'round'
-        ctx.beginPath()
-        ctx.arc(x, y - 45 * s, 18 * s, 0.2 * Math.PI, 0.8 * Math.PI)
-        ctx.stroke()
       }
 
       /** A microphone on a short stand, its head at (x, y). */
@@ -202,19 +220,6 @@ async function main() {
         }
         ctx.globalAlpha = 1
       }
-
-      // Entry figure: a speaker at a microphone, with sound waves and sparkles.
-      size(640, 520)
-      circle(320, 280, 230, '#e6f7f3')
-      circle(320, 280, 180, '#d2f0ea')
-      bust(320, 260, 1, '#2f4b66')
-      microphone(470, 330, 0.8)
-      waves(500, 300, 1, 1, TEAL)
-      waves(140, 220, 0.8, -1, '#ff8a3d')
-      sparkle(110, 100, 26, '#ffd45c')
-      sparkle(560, 120, 18, TEAL)
-      sparkle(80, 400, 14, '#ff8a3d')
-      out['microReading/figure.webp'] = picture(canvas, 520, 422)
 
       // Guide slides: one large drawing each on a soft wash, room below for the dots.
       const slide = (top: string, bottom: string, draw: () => void) => {
@@ -380,10 +385,6 @@ async function main() {
       ctx.restore()
       out['login/notice_bg.webp'] = picture(canvas)
 
-      // The founder's portrait for the home banner, on transparency.
-      size(360, 420)
-      bust(180, 250, 0.95, '#22384d')
-      out['home/founder.webp'] = picture(canvas, 308, 360)
       return out
     },
     { TEAL, DEEP },
@@ -391,7 +392,7 @@ async function main() {
   await browser.close()
 
   writeDataUrls(pictures)
-  for (const [path, text] of Object.entries(ICONS)) writeStatic(path, text)
+  for (const [path, text] of Object.entries({ ...ICONS, ...FIGURES })) writeStatic(path, text)
 }
 
 main().catch((e) => {

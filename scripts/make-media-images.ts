@@ -1,10 +1,18 @@
-// Draws the default avatar and the points popup's two pictures (our own simple drawings):
+// Draws the default avatar (a vector file) and the points popup's two pictures (our own simple drawings):
 // npx tsx scripts/make-media-images.ts
 // The pictures are drawn on a canvas in the system's Chromium. The loading overlay's GIF has a
 // script of its own, scripts/make-loading-gif.ts.
-import { openCanvasPage, type PictureOf, writeDataUrls } from './canvasPage'
+import { openCanvasPage, type PictureOf, writeDataUrls, writeStatic } from './canvasPage'
 
 // ---- drawings ------------------------------------------------------------------------------
+
+/** Default avatar: a head and shoulders on a soft grey-green disc (a vector file: sharp at every size). */
+const DEFAULT_AVATAR_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">' +
+  '<defs><clipPath id="c"><circle cx="80" cy="80" r="80"/></clipPath></defs>' +
+  '<circle cx="80" cy="80" r="80" fill="#e3ebe9"/>' +
+  '<g clip-path="url(#c)" fill="#fff"><circle cx="80" cy="64" r="28"/><path d="M28 150A52 46 0 0 1 132 150Z"/></g>' +
+  '</svg>\n'
 
 async function main() {
   const { browser, page } = await openCanvasPage()
@@ -19,26 +27,6 @@ async function main() {
       ctx.clearRect(0, 0, w, h)
     }
     const out: Record<string, string> = {}
-
-    // Default avatar: a head and shoulders on a soft grey-green disc.
-    size(160, 160)
-    ctx.fillStyle = '#e3ebe9'
-    ctx.beginPath()
-    ctx.arc(80, 80, 80, 0, Math.PI * 2)
-    ctx.fill()
-    ctx.save()
-    ctx.beginPath()
-    ctx.arc(80, 80, 80, 0, Math.PI * 2)
-    ctx.clip()
-    ctx.fillStyle = '#ffffff'
-    ctx.beginPath()
-    ctx.arc(80, 64, 28, 0, Math.PI * 2)
-    ctx.fill()
-    ctx.beginPath()
-    ctx.ellipse(80, 150, 52, 46, 0, Math.PI, 0)
-    ctx.fill()
-    ctx.restore()
-    out['img/header_new_avatar.webp'] = picture(canvas)
 
     // Points popup background: rays and confetti around the middle, on transparency.
     size(560, 320)
@@ -130,6 +118,7 @@ async function main() {
   await browser.close()
 
   writeDataUrls(pictures)
+  writeStatic('img/header_new_avatar.svg', DEFAULT_AVATAR_SVG)
 }
 
 main().catch((e) => {

@@ -23,7 +23,8 @@ const pictures = await page.evaluate(() => {
   g.moveTo(76, 76)
   g.quadraticCurveTo(74, 88, 54, 88)
   g.stroke()
-  out['me/service.png'] = png()
+  // Drawn at 48 rpx: twice that.
+  out['me/service.png'] = png(48, 48)
 
   // Settings: a cog.
   start(96, 96)
@@ -46,7 +47,7 @@ const pictures = await page.evaluate(() => {
   g.arc(48, 48, 12, 0, Math.PI * 2)
   g.fill()
   g.globalCompositeOperation = 'source-over'
-  out['speech/my/set.png'] = png()
+  out['speech/my/set.png'] = png(48, 48)
 
   // The floating phone button: a teal disc with a white handset.
   start(120, 120)

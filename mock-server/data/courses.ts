@@ -44,8 +44,8 @@ const T = (teacherId: number, name: string, profile: string, banner: boolean, co
   teacherId,
   name,
   profile,
-  avatarUrl: `/profile/avatar/2025/teacher-${teacherId}.png`,
-  bannerUrl: banner ? `knowledge/teacher-banner-${teacherId}.png` : '',
+  avatarUrl: `/profile/avatar/2025/teacher-${teacherId}.webp`,
+  bannerUrl: banner ? `knowledge/teacher-banner-${teacherId}.webp` : '',
   colours,
 })
 
@@ -70,7 +70,7 @@ const C = (id: number, teacherId: number, name: string, totalNum: number, detail
   id,
   teacherId,
   name,
-  picPath: `knowledge/course-${id}.png`,
+  picPath: `knowledge/course-${id}.webp`,
   totalNum,
   detailsDescribe,
   offline,
@@ -134,8 +134,8 @@ export const RADIOS: readonly SampleRadio[] = [
     title: '三分钟讲清一个观点',
     profiles: '一个观点、三个理由、一个例子。本期用一个真实的会议场景，带你练习如何在三分钟内把想法讲清楚。',
     playNum: 12873,
-    path: 'knowledge/radio-1.png',
-    maxPicPath: 'knowledge/radio-1.png',
+    path: 'knowledge/radio-1.webp',
+    maxPicPath: 'knowledge/radio-1.webp',
     audioPath: 'knowledge/radio-1.mp3',
     time: 75,
     script: [
@@ -152,8 +152,8 @@ export const RADIOS: readonly SampleRadio[] = [
     title: '上台前五分钟的放松法',
     profiles: '紧张是正常的。本期介绍三个上台前就能做的小练习：呼吸、站姿和第一句话。',
     playNum: 8640,
-    path: 'knowledge/radio-2.png',
-    maxPicPath: 'knowledge/radio-2.png',
+    path: 'knowledge/radio-2.webp',
+    maxPicPath: 'knowledge/radio-2.webp',
     audioPath: 'knowledge/radio-2.mp3',
     time: 48,
     script: [
@@ -169,8 +169,8 @@ export const RADIOS: readonly SampleRadio[] = [
     title: '会议发言如何不跑题',
     profiles: '先定目标，再列要点，最后看时间。三招让你的会议发言紧扣主题。',
     playNum: 5312,
-    path: 'knowledge/radio-3.png',
-    maxPicPath: 'knowledge/radio-3.png',
+    path: 'knowledge/radio-3.webp',
+    maxPicPath: 'knowledge/radio-3.webp',
     audioPath: 'knowledge/radio-3.mp3',
     time: 62,
     script: [

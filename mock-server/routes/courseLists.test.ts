@@ -28,7 +28,7 @@ describe('course lists', () => {
     const last = await s.apps.main.request(`/zorvi/v/course/video/getProfile/${ids.at(-1)}`, { headers: { Authorization: `Bearer ${token}` } })
     expect(((await last.json()) as { code: number }).code).toBe(0)
     const cover = await s.apps.static.request(`/img/${COURSES.at(-1)!.picPath}`)
-    expect(cover.headers.get('content-type')).toBe('image/png')
+    expect(cover.headers.get('content-type')).toBe('image/webp')
   })
 
   test('the demo account owns three pages of courses, a new account none', async () => {

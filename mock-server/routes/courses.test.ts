@@ -64,10 +64,10 @@ describe('the courses stand-in', () => {
 
   test('pictures and programmes are served with their real types; a programme lasts as long as its record says', async () => {
     const { servers } = setup()
-    const png = await servers.apps.static.request('/img/knowledge/course-101.png')
-    expect([png.status, png.headers.get('content-type')]).toEqual([200, 'image/png'])
-    const portrait = await servers.apps.files.request('/profile/avatar/2025/teacher-1.png')
-    expect([portrait.status, portrait.headers.get('content-type')]).toEqual([200, 'image/png'])
+    const cover = await servers.apps.static.request('/img/knowledge/course-101.webp')
+    expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/webp'])
+    const portrait = await servers.apps.files.request('/profile/avatar/2025/teacher-1.webp')
+    expect([portrait.status, portrait.headers.get('content-type')]).toEqual([200, 'image/webp'])
     for (const r of RADIOS) {
       const mp3 = await servers.apps.static.request(`/img/${r.audioPath}`)
       expect(mp3.headers.get('content-type')).toBe('audio/mpeg')
@@ -105,7 +105,7 @@ describe('the courses stand-in', () => {
   test('the clip courses: 302 of 45 lessons with a teacher, type and pictures; 303 without lessons', async () => {
     const { call } = setup()
     const profile = (await call('GET', '/zorvi/v/course/video/getProfile/302')).body.data.data
-    expect(profile).toMatchObject({ id: 302, type: 0, teacher: { name: '陈立言' }, vCoursePicList: [{ picPath: 'knowledge/course-302.png' }] })
+    expect(profile).toMatchObject({ id: 302, type: 0, teacher: { name: '陈立言' }, vCoursePicList: [{ picPath: 'knowledge/course-302.webp' }] })
     expect(typeof profile.describe).toBe('string')
     const lessons = (await call('POST', '/zorvi/v/course/video/page/common', { pageNum: 5, pageSize: 10, courseId: 302 })).body.data.data
     expect(lessons).toMatchObject({ pages: 5, total: 45 })

@@ -7,7 +7,7 @@ import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
-import { cachedFile, confinedPath, mediaAnswer, mediaType } from '../media'
+import { cachedFile, confinedPath, mediaAnswer, mediaType, sizedPicture } from '../media'
 import { COURSES, RADIOS, TEACHERS, courseById, lessonsOf, type SampleCourse, type SampleRadio, type SampleTeacher } from '../data/courses'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
@@ -171,8 +171,9 @@ export function courseRoutes(state: MockState): Hono<SignedIn> {
 
 /** A file of one folder, by a plain name of ours, with its real type. */
 function ownFile(c: Context, root: string, name: string | undefined): Response {
-  const type = name && /^[a-z0-9-]{1,64}\.(png|mp3)$/.test(name) ? mediaType(name) : undefined
-  const path = type ? confinedPath(root, name) : null
+  const found = name && /^[a-z0-9-]{1,64}\.(png|webp|mp3)$/.test(name) ? confinedPath(root, name) : null
+  const path = found && sizedPicture(c, found)
+  const type = path ? mediaType(path) : undefined
   if (!type || !path) return c.json({ code: 404, msg: '文件不存在' }, 404)
   return mediaAnswer(c, cachedFile(path), type, 'public, max-age=86400')
 }

@@ -20,6 +20,7 @@ import type { ClipboardFacility } from './clipboard'
 import type { OneClickFacility } from './oneClick'
 import type { CloudFacility } from './cloud'
 import type { NetworkFacility } from './network'
+import type { NearViewFacility } from './nearView'
 import type { CanvasFacility } from './canvas'
 import type { AnimationsFacility } from './animations'
 import type { PosterFacility } from './poster'
@@ -233,6 +234,8 @@ export interface Platform {
   cloud: CloudFacility
   /** The network's status changes. */
   network: NetworkFacility
+  /** When an element comes near the part of the page in view. */
+  nearView: NearViewFacility
   /** Named 2D drawing surfaces. */
   canvas: CanvasFacility
   /** Radar and line charts, loaded on first use. */

@@ -27,7 +27,7 @@ describe('a video course', () => {
     const card = await tapCard(s, { id: 101, name: '演讲开场的艺术', picPath: 'knowledge/course-101.png', totalNum: 45 })
     expect(card.text()).toContain('共45节')
     expect(card.text()).toContain('马上学习')
-    expect(card.find('img').attributes('src')).toBe(`${configURL.BaseImgUrl}knowledge/course-101.png`)
+    expect(card.find('img').attributes('src')).toBe(`${configURL.BaseImgUrl}knowledge/course-101.png?x-oss-process=image/resize,m_fill,w_200,h_200/format,webp`)
     expect(s.routes().at(-1)).toBe('pages/knowledge/courseSecondList')
     const key = s.query().cacheKey
     expect(s.query()).toEqual({ id: '101', kind: 'video', cacheKey: `video_101_${Date.now()}` })
@@ -120,7 +120,7 @@ describe('an audio programme', () => {
     expect(s.title()).toBe('三分钟讲清一个观点')
     expect(s.texts('lesson-name')).toEqual(['三分钟讲清一个观点'])
     expect(s.texts('lesson-time')).toEqual(['01:15'])
-    expect(s.el('head-pic')?.getAttribute('src')).toBe(`${configURL.BaseImgUrl}knowledge/radio-1.png`)
+    expect(s.el('head-pic')?.getAttribute('src')).toBe(`${configURL.BaseImgUrl}knowledge/radio-1.webp?x-oss-process=image/resize,m_fill,w_200,h_200/format,webp`)
     expect(s.calls('radio/getById')).toHaveLength(1)
     await s.end()
     expect(s.text('list-footer')).toBe('')

@@ -55,6 +55,20 @@ describe('the courses tab: teachers and their courses', () => {
     expect(s.calls('teacher/list')[0].data).toMatchObject({ pageNum: 1, pageSize: 50 })
   })
 
+  test('the banner is the WebP copy; portraits and covers are asked for only as they come near, covers at the lists\' size', async () => {
+    const s = await open({ before: (p) => void (p.nearView.held = true) })
+    expect(s.el('banner')?.getAttribute('src')).toMatch(/\/static\/knowledge\/banner\.webp$/)
+    const portraits = chips(s).map((c) => c.querySelector('img')!)
+    const covers = s.all('course-pic')
+    expect(covers.length).toBeGreaterThan(0)
+    expect([...portraits, ...covers].filter((i) => i.hasAttribute('src'))).toEqual([])
+    s.t.platform.nearView.bringNear(portraits[0])
+    s.t.platform.nearView.bringNear(covers[0])
+    expect(portraits[0].getAttribute('src')).toBe(`${configURL.FileBaseUrl}${TEACHERS[0].avatarUrl}`)
+    expect(covers[0].getAttribute('src')).toMatch(/^http.*\/img\/knowledge\/course-\d+\.webp\?x-oss-process=image\/resize,m_fill,w_200,h_200\/format,webp$/)
+    expect([portraits[1].hasAttribute('src'), covers[1]?.hasAttribute('src') ?? false]).toEqual([false, false])
+  })
+
   test('three pages of A, then B, then A: A\'s pages show at once and nothing is asked', async () => {
     const s = await open({ before: teacherCourses })
     vm(s).videoMore()
@@ -127,7 +141,7 @@ describe('the courses tab: programmes and the account\'s courses', () => {
     await s.pass(0)
     const cards = inPane(s, 'audio-pane', 'audio-card')
     expect(cards.map((c) => c.querySelector('[data-test="course-name"]')?.textContent)).toEqual(RADIOS.map((r) => r.title))
-    expect(cards[0].querySelector('img')?.getAttribute('src')).toBe(`${configURL.BaseImgUrl}${RADIOS[0].maxPicPath}`)
+    expect(cards[0].querySelector('img')?.getAttribute('src')).toBe(`${configURL.BaseImgUrl}${RADIOS[0].maxPicPath}?x-oss-process=image/resize,m_fill,w_200,h_200/format,webp`)
     expect(cards[0].querySelector('[data-test="course-count"]')?.textContent).toBe('共1节')
     expect(footer(s, 'audio-pane')).toBe('没有更多了')
     vm(s).more(1)

@@ -50,7 +50,7 @@ describe('the course index', () => {
     expect(s.texts('course-name').slice(-RADIOS.length)).toEqual(RADIOS.map((r) => r.title))
     const audio = s.all('audio-card')
     expect(audio).toHaveLength(RADIOS.length)
-    expect(audio[0].querySelector('img')?.getAttribute('src')).toBe(`${configURL.BaseImgUrl}${RADIOS[0].maxPicPath}`)
+    expect(audio[0].querySelector('img')?.getAttribute('src')).toBe(`${configURL.BaseImgUrl}${RADIOS[0].maxPicPath}?x-oss-process=image/resize,m_fill,w_200,h_200/format,webp`)
     expect(audio[0].querySelector('[data-test="course-count"]')?.textContent).toBe('共1节')
     expect(footer(s, 'audio-pane')).toBe('没有更多了')
     await more(s, 1)

@@ -31,7 +31,7 @@ describe('the programme player', () => {
     expect(s.text('radio-title')).toBe('三分钟讲清一个观点')
     expect(s.text('plays')).toBe('播放量12873')
     expect(s.root().textContent).toContain('简介')
-    expect(s.el('radio-pic')?.getAttribute('src')).toBe(`${configURL.BaseImgUrl}knowledge/radio-1.png`)
+    expect(s.el('radio-pic')?.getAttribute('src')).toBe(`${configURL.BaseImgUrl}knowledge/radio-1.webp`)
     expect([bar(s).max, bar(s).step, s.text('elapsed'), s.text('total')]).toEqual(['100', '0.1', '00:00', '01:15'])
     expect(picture(s)).toMatch(/\/static\/tool\/vide_play\.png$/)
     await s.tap('play')

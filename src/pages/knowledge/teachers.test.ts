@@ -62,8 +62,8 @@ describe('the teacher list', () => {
     const s = await openCourseScreen(TEACHERS)
     const first = s.all('teacher')[0].querySelectorAll('img')
     expect([...first].map((i) => i.getAttribute('src'))).toEqual([
-      `${configURL.BaseImgUrl}knowledge/teacher-banner-1.png`,
-      `${configURL.FileBaseUrl}/profile/avatar/2025/teacher-1.png`,
+      `${configURL.BaseImgUrl}knowledge/teacher-banner-1.webp`,
+      `${configURL.FileBaseUrl}/profile/avatar/2025/teacher-1.webp`,
     ])
     expect(s.all('teacher')[2].querySelectorAll('img')).toHaveLength(1)
   })
@@ -81,7 +81,7 @@ describe('from a teacher to their courses', () => {
     expect(teacherDetailCache.getCache(q.cacheKey)).toBeUndefined()
     expect(s.title()).toBe('林思远')
     expect(s.text('teacher-name')).toBe('林思远')
-    expect(s.el('banner')?.getAttribute('src')).toBe(`${configURL.BaseImgUrl}knowledge/teacher-banner-1.png`)
+    expect(s.el('banner')?.getAttribute('src')).toBe(`${configURL.BaseImgUrl}knowledge/teacher-banner-1.webp`)
     expect(s.root().textContent).toContain('课程选择')
     expect(s.texts('course-name')).toEqual(['演讲开场的艺术', '舞台表现力训练', '主持串词速成'])
     expect(s.texts('course-count')[0]).toBe('共45节')
@@ -97,7 +97,7 @@ describe('from a teacher to their courses', () => {
     s.all('teacher')[2].click()
     await s.pass(0)
     expect(s.text('teacher-name')).toBe('陈立言')
-    expect(s.el('banner')?.getAttribute('src')).toMatch(/\/static\/knowledge\/banner\.png$/)
+    expect(s.el('banner')?.getAttribute('src')).toMatch(/\/static\/knowledge\/banner\.webp$/)
     expect(s.calls('teacher/getInfo/3')).toHaveLength(2)
   })
 

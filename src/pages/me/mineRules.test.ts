@@ -46,8 +46,8 @@ describe('the card read from a summary', () => {
 describe('the card picture', () => {
   const base = 'http://img.test/img/'
   test.each([
-    ['a legacy default', 'avatar1/B.jpg', base, '/static/img/header_new_avatar.webp'],
-    ['a legacy default with a slash', '/avatar/c.jpg', base, '/static/img/header_new_avatar.webp'],
+    ['a legacy default', 'avatar1/B.jpg', base, '/static/img/header_new_avatar.svg'],
+    ['a legacy default with a slash', '/avatar/c.jpg', base, '/static/img/header_new_avatar.svg'],
     ['a relative path', 'upload/a.png', base, 'http://img.test/img/upload/a.png'],
     ['a rooted path', '/upload/a.png', base, 'http://img.test/img/upload/a.png'],
     ['a scheme in capitals', ' HTTPS://cdn.test/A.png ', base, 'HTTPS://cdn.test/A.png'],

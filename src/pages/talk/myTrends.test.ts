@@ -86,7 +86,7 @@ describe('a card', () => {
     await s.pass(0)
     expect(s.seen('addLikes/5001')).toHaveLength(1)
     expect(Number(card.querySelector('[data-test="post-likes"]')!.textContent)).toBe(before + 1)
-    expect(card.querySelector<HTMLImageElement>('[data-test="post-like"] img')!.src).toContain('talk/love.png')
+    expect(card.querySelector<HTMLImageElement>('[data-test="post-like"] img')!.src).toContain('talk/love.svg')
   })
 
   test('follow says "关注成功" and "取消关注成功"; a refused one "关注失败" and the button stays', async () => {
@@ -101,6 +101,19 @@ describe('a card', () => {
     await tapIn(s, card, 'post-follow')
     expect(s.toasts().at(-1)).toBe('关注失败')
     expect(card.querySelector('[data-test="post-follow"]')!.textContent).toBe('关注')
+  })
+
+  test('a card\'s pictures are asked for as they come near, at the card\'s size; the viewer opens the pictures themselves', async () => {
+    const s = await openList('3', { before: (p) => void (p.nearView.held = true) })
+    const shown = s.all('post-picture') as HTMLImageElement[]
+    expect(shown.length).toBeGreaterThan(3)
+    expect(shown.filter((i) => i.hasAttribute('src'))).toEqual([])
+    s.t.platform.nearView.bringNear(shown[0])
+    expect(shown[0].getAttribute('src')).toMatch(/\/img\/circle\/p\d\.jpg\?x-oss-process=image\/resize,m_fill,w_198,h_164\/format,webp$/)
+    expect(shown[1].hasAttribute('src')).toBe(false)
+    shown[0].click()
+    await s.pass(0)
+    expect(s.t.platform.imageViewer.previews.at(-1)!.urls[0]).toMatch(/\/img\/circle\/p\d\.jpg$/)
   })
 
   test('a picture opens the viewer at it; avatar, body and topic open their screens; a text with markup is text', async () => {

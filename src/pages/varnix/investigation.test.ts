@@ -35,7 +35,7 @@ describe('once a day', () => {
       expect(text).toContain(line)
     }
     expect([...t.el.querySelectorAll('.entry-intro__mark')].map((e) => e.textContent)).toEqual(['【智能口才教练】', '“少花费，不枯燥，更高效”'])
-    expect(t.el.querySelector<HTMLImageElement>('.entry-intro__figure')!.getAttribute('src')).toContain('microReading/figure.webp')
+    expect(t.el.querySelector<HTMLImageElement>('.entry-intro__figure')!.getAttribute('src')).toContain('microReading/figure.svg')
     expect(stored(t, SPLASH_DATE_KEY)).toBe(TODAY)
   })
 

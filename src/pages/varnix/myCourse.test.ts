@@ -39,7 +39,7 @@ describe('opening a course', () => {
     expect(s.el('teacher-avatar')?.getAttribute('src')).toMatch(/^http/)
     expect(s.text('intro-name')).toBe('即兴表达三步法')
     expect(s.text('intro-text')).toMatch(/^观点、理由、例子/)
-    expect(s.all('intro-pic').map((p) => p.getAttribute('src'))).toEqual([`${configURL.BaseImgUrl}knowledge/course-301.png`])
+    expect(s.all('intro-pic').map((p) => p.getAttribute('src'))).toEqual([`${configURL.BaseImgUrl}knowledge/course-301.webp`])
     expect(s.texts('tab')).toEqual(['简介', '选集'])
     expect(vm(s).currentIndex).toBe(0)
     expect(videoCalls(s)).toEqual(['301001/480p'])

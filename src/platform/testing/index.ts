@@ -30,6 +30,7 @@ import { TestSockets } from './socket'
 import { TestOneClick } from './oneClick'
 import { TestCloud } from './cloud'
 import { TestNetwork } from './network'
+import { TestNearView } from './nearView'
 import { TestCanvas } from './canvas'
 import { TestCharts } from './charts'
 import { TestAnimations } from './animations'
@@ -322,6 +323,7 @@ export interface TestPlatform extends Platform {
   oneClick: TestOneClick
   cloud: TestCloud
   network: TestNetwork
+  nearView: TestNearView
   canvas: TestCanvas
   charts: TestCharts
   animations: TestAnimations
@@ -389,6 +391,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     oneClick: new TestOneClick(),
     cloud: new TestCloud(() => platform.http),
     network: new TestNetwork(),
+    nearView: new TestNearView(),
     canvas: new TestCanvas(),
     charts: new TestCharts(),
     animations: new TestAnimations(),

@@ -17,6 +17,7 @@ import { createWebUpx2px } from './upx'
 import { getPlatform } from '../index'
 import { createWebOneClick } from './oneClick'
 import { createWebNetwork } from './network'
+import { createWebNearView } from './nearView'
 import { onFirstUse } from '../loadLater'
 import { deferredMethods } from './deferred'
 import { createWebOAuth } from './oauth'
@@ -108,6 +109,7 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
     socket: createWebSocketFacility(),
     oneClick: createWebOneClick(),
     network: createWebNetwork(),
+    nearView: createWebNearView(),
     oauth: createWebOAuth(),
     wakeLock: deferredWakeLock(async () => (await import('./wakeLock')).createWebWakeLock()),
     getApp: currentAppRecord,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { buildAvatarPath, buildPicPath, DEFAULT_AVATAR, isLegacyDefaultAvatar } from '.'
+import { buildAvatarPath, buildPicPath, DEFAULT_AVATAR, isLegacyDefaultAvatar, POST_PICTURE, resizedPicture } from '.'
 
 const IMG = 'https://img.kelvora.example.com/'
 
@@ -26,7 +26,7 @@ describe('buildAvatarPath', () => {
   })
 
   test('the default avatar is the local picture', () => {
-    expect(DEFAULT_AVATAR).toBe('/static/img/header_new_avatar.webp')
+    expect(DEFAULT_AVATAR).toBe('/static/img/header_new_avatar.svg')
   })
 })
 
@@ -66,5 +66,21 @@ describe('buildPicPath', () => {
 
   test('a broken character gives ""', () => {
     expect(buildPicPath('a\uD800.png', bases)).toBe('')
+  })
+})
+
+describe('resizedPicture', () => {
+  test.each([
+    ['a picture of the image service', `${IMG}circle/p1.jpg`, `${IMG}circle/p1.jpg?x-oss-process=image/resize,m_fill,w_198,h_164/format,webp`],
+    ['a picture of another host', 'https://files.kelvora.example.com/profile/a.png', 'https://files.kelvora.example.com/profile/a.png'],
+    ['a host that only begins like it', 'https://img.kelvora.example.com.evil.test/a.png', 'https://img.kelvora.example.com.evil.test/a.png'],
+    ['an address with its own query', `${IMG}a.png?x-oss-process=image/info`, `${IMG}a.png?x-oss-process=image/info`],
+    ['no address', '', ''],
+  ])('%s', (_, url, expected) => {
+    expect(resizedPicture(url, POST_PICTURE, IMG)).toBe(expected)
+  })
+
+  test('without an image service address every address is kept', () => {
+    expect(resizedPicture(`${IMG}a.png`, POST_PICTURE, '')).toBe(`${IMG}a.png`)
   })
 })

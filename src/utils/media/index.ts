@@ -3,7 +3,7 @@ import { configURL } from '../server/config'
 import { staticUrl } from '../../platform/staticUrl'
 
 /** Shown for a user without a picture of their own. */
-export const DEFAULT_AVATAR = '/static/img/header_new_avatar.webp'
+export const DEFAULT_AVATAR = '/static/img/header_new_avatar.svg'
 
 // The default pictures of old accounts: avatar/b.jpg, avatar1/X.JPG.
 const LEGACY_AVATAR = /^avatar1?\/[a-z]\.jpg$/i
@@ -60,4 +60,24 @@ export function buildPicPath(
     // A broken character (a lone surrogate) cannot be addressed.
     return ''
   }
+}
+
+export interface PictureSize {
+  width: number
+  height: number
+}
+
+/** Course covers and programme pictures in the lists (drawn at 200 rpx at most). */
+export const COVER_PICTURE: PictureSize = { width: 200, height: 200 }
+/** A post's pictures on its card (drawn at 197 × 164 rpx). */
+export const POST_PICTURE: PictureSize = { width: 198, height: 164 }
+
+/**
+ * A picture of the static image service asked for at `size` (twice the size it is drawn at),
+ * cropped to fill, as WebP: the service scales it, so a list drawing it small does not fetch the
+ * whole picture. Any other address, or one with a query already, is kept as it is.
+ */
+export function resizedPicture(url: string, size: PictureSize, base: unknown = configURL.BaseImgUrl): string {
+  if (!url || typeof base !== 'string' || !base || !url.startsWith(base) || url.includes('?')) return url
+  return `${url}?x-oss-process=image/resize,m_fill,w_${size.width},h_${size.height}/format,webp`
 }

@@ -19,7 +19,7 @@ describe('the poster', () => {
   test.each([
     ['an absolute avatar is kept', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
     ['a relative avatar joins the image address', 'u/1.png', `${configURL.BaseImgUrl}u/1.png`],
-    ['no avatar gives the default picture', '', staticUrl('/static/img/header_new_avatar.webp')],
+    ['no avatar gives the default picture', '', staticUrl('/static/img/header_new_avatar.svg')],
   ])('%s', (_name, avatarUrl, src) => {
     expect(images({ avatarUrl })[0]).toBe(src)
   })
