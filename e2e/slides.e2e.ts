@@ -168,8 +168,12 @@ describe('practice over slides', () => {
     const length = await video.evaluate((v: HTMLVideoElement) => v.duration)
     expect(length).toBeGreaterThan(7)
     expect(length).toBeLessThan(9.5)
+    // Its length shows before it plays, as the stand-in read it from the take.
+    expect(await on(page, REPLAY, 'total').textContent()).toBe(`00:0${Math.floor(length)}`)
     await on(page, REPLAY, 'play').click()
-    await expect.poll(() => on(page, REPLAY, 'total').textContent()).toBe(`00:0${Math.floor(length)}`)
+    // The bar spans the player's own length from its first time update on.
+    await expect.poll(() => on(page, REPLAY, 'elapsed').textContent(), { timeout: 8000 }).not.toBe('00:00')
+    expect(await on(page, REPLAY, 'total').textContent()).toBe(`00:0${Math.floor(length)}`)
     const bar = on(page, REPLAY, 'seek-bar')
     const box = (await bar.boundingBox())!
     await bar.click({ position: { x: box.width * 0.75, y: box.height / 2 } })
