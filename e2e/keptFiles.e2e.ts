@@ -55,10 +55,12 @@ describe("a user's own files", () => {
     const { token } = await newAccount()
     const pictures = [1, 2].map((n) => [`p${n}.png`, new Uint8Array(readFileSync(new URL(`../mock-server/media/decks/sample/page-${n}.png`, import.meta.url)))] as [string, Uint8Array])
     const converted = await upload(token, '/talk2/translatePic', { type: '1' }, pictures)
-    const paths = converted.data as string[]
+    const key = converted.data as string
+    const listed = await fetch(`${MAIN_API}/zorvi/talk2/getPicPath/${encodeURIComponent(key)}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } })
+    const paths = ((await listed.json()) as { data: string[] }).data
     expect(paths).toEqual([expect.stringMatching(/^ppt\/upload\/[0-9a-f]{32}\.png$/), expect.stringMatching(/^ppt\/upload\/[0-9a-f]{32}\.png$/)])
 
-    await openSignedIn(page, token, `/${REVIEW}?id=&paths=${encodeURIComponent(JSON.stringify(paths))}`)
+    await openSignedIn(page, token, `/${REVIEW}?id=${encodeURIComponent(key)}`)
     const pages = page.locator(`.k-frame[data-route="${REVIEW}"] img[data-test="page"]`)
     await expect.poll(() => pages.evaluateAll((all: HTMLImageElement[]) => all.filter((i) => i.complete && i.naturalWidth === 640).length), { timeout: 10000 }).toBe(2)
     const srcs = await pages.evaluateAll((all: HTMLImageElement[]) => all.map((i) => i.getAttribute('src') ?? ''))

@@ -2,9 +2,11 @@
 // time texts, the slides turned by their arrows, the interview questions followed by where the
 // answers end, the video takes mirrored or turned upright, the interview chips that seek, the
 // document viewer that copies, and the reports the buttons open.
+import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openSignedIn } from './accounts'
+import { newAccount, openSignedIn } from './accounts'
+import { standIn } from './ports'
 import { MAIN_API, afterTasks, artifact, demoToken, nav, resetServers, settled, usePhone, waitForRoute } from './browser'
 
 const LIST = 'pages/varnix/myRecording'
@@ -281,6 +283,35 @@ describe('video replays', () => {
     await waitForRoute(page, 'pages/sparring/playback/manuscriptTxt')
     await on(page, 'pages/sparring/playback/manuscriptTxt', 'article').getByText('尊敬的各位领导').waitFor()
     await shot(page, 'manuscript-text')
+  })
+
+  test("the user's own camera take shows its length before it plays, and its report says it", async () => {
+    const { page } = phone()
+    const route = 'pages/sparring/playback/freeVideo'
+    const { token } = await newAccount()
+    // A camera take as the app's camera writes it: WebM with its length in its Info (3.97 s).
+    const take = readFileSync(new URL('../mock-server/media/speaker.webm', import.meta.url))
+    const form = new FormData()
+    for (const [k, v] of Object.entries({ isVideo: '1', name: '我的镜头练习', key: '' })) form.append(k, v)
+    form.append('file', new Blob([take]), 'take.webm')
+    const saved = await fetch(`${standIn('analysis')}/talk2/freeSpeech`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })
+    expect(await saved.json()).toMatchObject({ code: 200 })
+    await control('recordings/finish')
+    await openSignedIn(page, token, `/${LIST}`)
+    await page.locator(`.k-frame[data-route="${LIST}"] [data-test="recording-name"]`, { hasText: /^我的镜头练习$/ }).click()
+    await waitForRoute(page, route)
+    await expect.poll(() => on(page, route, 'total').textContent()).toBe('00:03')
+    expect(await videoState(page, route)).toMatchObject({ paused: true, time: 0 })
+    await shot(page, 'own-camera-take')
+    // Again after a reload, before any play.
+    await page.reload()
+    await waitForRoute(page, route)
+    await expect.poll(() => on(page, route, 'total').textContent()).toBe('00:03')
+    await on(page, route, 'report').click()
+    await waitForRoute(page, 'pages/varnix/score/score')
+    const report = page.locator('.k-frame[data-route="pages/varnix/score/score"]')
+    await report.getByText('录音时长 00:00:03').waitFor()
+    await shot(page, 'own-camera-take-report')
   })
 
   test('a recording without a media address plays nothing and says nothing; the rest of the screen works', async () => {

@@ -4,6 +4,7 @@
 // where it replays upright with its own length; with the camera off the same on the microphone
 // (a take in two channels), and back from the create-project screen to the settings. Leaving
 // either recording screen ends every camera and microphone track.
+import { readFileSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { newAccount, openSignedIn } from './accounts'
@@ -167,8 +168,12 @@ describe('practice over slides', () => {
     const length = await video.evaluate((v: HTMLVideoElement) => v.duration)
     expect(length).toBeGreaterThan(7)
     expect(length).toBeLessThan(9.5)
+    // Its length shows before it plays, as the stand-in read it from the take.
+    expect(await on(page, REPLAY, 'total').textContent()).toBe(`00:0${Math.floor(length)}`)
     await on(page, REPLAY, 'play').click()
-    await expect.poll(() => on(page, REPLAY, 'total').textContent()).toBe(`00:0${Math.floor(length)}`)
+    // The bar spans the player's own length from its first time update on.
+    await expect.poll(() => on(page, REPLAY, 'elapsed').textContent(), { timeout: 8000 }).not.toBe('00:00')
+    expect(await on(page, REPLAY, 'total').textContent()).toBe(`00:0${Math.floor(length)}`)
     const bar = on(page, REPLAY, 'seek-bar')
     const box = (await bar.boundingBox())!
     await bar.click({ position: { x: box.width * 0.75, y: box.height / 2 } })
@@ -269,6 +274,54 @@ describe('practice over slides', () => {
     await expect.poll(() => slides.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0))).toBe(true)
     expect((await on(page, REPLAY, 'content').textContent())?.trim()).toBe('')
     await shot(page, 'own-deck-replay')
+  })
+
+  test('pictures the user uploads from the home tab: the saved take replays over those pictures, in the order picked', async () => {
+    const { page } = phone()
+    const UPLOAD = 'pages/sparring/uploadPowerPoint'
+    const REPLAY = 'pages/sparring/playback/pptAudio'
+    // Three pictures of different sizes, picked out of their order, so the replay shows which came where.
+    const picked = [3, 1, 2].map((n) => ({ name: `第${n}页.png`, mimeType: 'image/png', buffer: readFileSync(new URL(`../mock-server/media/decks/sample/page-${n}.png`, import.meta.url)) }))
+    const { token } = await newAccount()
+    await openSignedIn(page, token, `/${UPLOAD}`, '/pages/home/index')
+    // From the home tab, by its tile.
+    await page.goBack()
+    await waitForRoute(page, 'pages/home/index')
+    await on(page, 'pages/home/index', 'home-ppt').click()
+    await waitForRoute(page, UPLOAD)
+    await page.locator('.van-dialog__confirm', { hasText: '继续' }).click()
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), on(page, UPLOAD, 'img-tile').locator('.k-file-picker__tap').click()])
+    await chooser.setFiles(picked)
+    await waitForRoute(page, REVIEW, 30000)
+    await expect.poll(() => page.locator(`.k-frame[data-route="${REVIEW}"] img[data-test="page"]`).count()).toBe(3)
+    await shot(page, 'pictures-review')
+    await on(page, REVIEW, 'continue').click()
+    await waitForRoute(page, SETTINGS)
+    expect((await top(page)).options.id).toMatch(/^\d+:\d+:3$/)
+    await on(page, SETTINGS, 'continue').click()
+    await waitForRoute(page, MICROPHONE)
+    await expect.poll(() => on(page, MICROPHONE, 'counter').textContent()).toBe('1/3')
+    await on(page, MICROPHONE, 'start').click()
+    await countdown(page, MICROPHONE)
+    await clockReads(page, MICROPHONE, '00:06')
+    await on(page, MICROPHONE, 'stop').click()
+    await on(page, MICROPHONE, 'continue').click()
+    await waitForRoute(page, CREATE)
+    await saveThroughStates(page)
+    const takes = await receivedTakes()
+    expect(Object.fromEntries(takes[0].fields).key).toMatch(/^\d+:\d+:3$/)
+
+    // Once analysed, opened from the list: the three pictures, in the order they were picked.
+    await fetch(`${MAIN_API}/__test/recordings/finish`, { method: 'POST' })
+    await openSignedIn(page, token, `/${LIST}`)
+    await page.locator(`.k-frame[data-route="${LIST}"] [data-test="recording-name"]`, { hasText: /^ppt演练$/ }).first().click()
+    await waitForRoute(page, REPLAY)
+    const slides = on(page, REPLAY, 'slide')
+    await expect.poll(() => slides.evaluateAll((els) => els.filter((e) => (e as HTMLImageElement).naturalWidth > 0).length), { timeout: 10000 }).toBe(3)
+    const sizes = await slides.evaluateAll((els) => Promise.all(els.map(async (e) => (await (await fetch((e as HTMLImageElement).src)).arrayBuffer()).byteLength)))
+    expect(sizes).toEqual(picked.map((p) => p.buffer.length))
+    expect(await on(page, REPLAY, 'total').textContent()).not.toBe('00:00')
+    await shot(page, 'pictures-replay')
   })
 
   test('leaving the camera screen during a take ends every track, and nothing records afterwards', async () => {

@@ -2,9 +2,12 @@
 // (test controls only where the browser-test run turns them on).
 import { serve } from '@hono/node-server'
 import { createServers, portsFromEnv, serverOptionsFromEnv, type Role } from './servers'
+import { runFolder } from './files'
 
 export function startServers(hostname = process.env.MOCK_HOST ?? '127.0.0.1') {
   const ports = portsFromEnv()
+  // What killed runs left is cleared as this one starts.
+  runFolder()
   const servers = createServers(undefined, serverOptionsFromEnv())
   const running = (Object.keys(servers.apps) as Role[]).map((role) => {
     const server = serve({ fetch: servers.apps[role].fetch, port: ports[role], hostname })

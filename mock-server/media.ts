@@ -81,10 +81,10 @@ export function confinedPath(root: string, requested: string | undefined): strin
 }
 
 /** Answers a client's path from inside `root` (with ranges), or 404 for anything refused. */
-export function serveConfined(c: Context, root: string, requested: string | undefined): Response {
+export function serveConfined(c: Context, root: string, requested: string | undefined, cache = true): Response {
   const found = confinedPath(root, requested)
   const full = found && sizedPicture(c, found)
   const type = full ? mediaType(full) : undefined
   if (!full || !type) return c.json({ code: 404, msg: '未找到' }, 404)
-  return mediaAnswer(c, cachedFile(full), type)
+  return mediaAnswer(c, cache ? cachedFile(full) : new Uint8Array(readFileSync(full)), type)
 }

@@ -16,6 +16,19 @@ describe('the static files', () => {
     expect(missing).toEqual([])
   })
 
+  // A build serves its files under hashed addresses only: a raw "/static/…" path is a 404 there.
+  test('no /static/ path is handed to a player, an effect or an element without its build address', () => {
+    const raw = code.flatMap((f) => {
+      const text = readFileSync(f, 'utf8')
+      const calls = [...text.matchAll(/(?<![\w.])(?:[\w$]+\.)*([\w$]+)\(\s*['"`](\/static\/[^'"`]+)['"`]/g)].filter((m) => m[1] !== 'staticUrl').map((m) => m[0])
+      const sets = [...text.matchAll(/\.src\s*=\s*['"`]\/static\/[^'"`]+['"`]/g)].map((m) => m[0])
+      const attributes = [...text.matchAll(/<(?:img|audio|video|source|image)\b[^>]*\s(?:src|poster)="\/static\/[^"]+"/g)].map((m) => m[0])
+      return [...calls, ...sets, ...attributes].map((hit) => `${relative(SRC, f)}: ${hit}`)
+    })
+    // Layout helpers that turn their own argument into its address.
+    expect(raw.filter((hit) => !/: row\('\/static\//.test(hit))).toEqual([])
+  })
+
   test('no picture weighs more than 60 KB', () => {
     const heavy = pictures.filter((f) => statSync(f).size > 60 * 1024).map((f) => relative(SRC, f))
     expect(heavy).toEqual([])

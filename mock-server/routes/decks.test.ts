@@ -42,15 +42,17 @@ describe('deck conversion', () => {
     expect(await list(answer.data as string, other)).toMatchObject({ code: 404 })
   })
 
-  test('pictures are their own pages, answered as paths', async () => {
-    const { convert, page } = setUp()
-    const answer = await convert('1', [['a.png', PNG], ['b.PNG', PNG]])
-    expect(answer.code).toBe(200)
-    const paths = answer.data as string[]
-    expect(paths).toHaveLength(2)
-    const res = await page(paths[1])
-    expect(res.status).toBe(200)
-    expect(new Uint8Array(await res.arrayBuffer())).toEqual(PNG)
+  test('pictures become a deck of their owner under a key, their pages in the order they came', async () => {
+    const { s, convert, list, page } = setUp()
+    const second = new Uint8Array([...PNG, 9])
+    const answer = await convert('1', [['a.png', PNG], ['b.PNG', second]])
+    expect(answer).toMatchObject({ code: 200, data: expect.stringMatching(/^\d+:\d+:2$/) })
+    const pages = await list(answer.data as string)
+    expect(pages.data).toEqual([expect.stringMatching(/^ppt\/upload\/[0-9a-f]{32}\.png$/), expect.stringMatching(/^ppt\/upload\/[0-9a-f]{32}\.png$/)])
+    expect(new Uint8Array(await (await page(pages.data[0])).arrayBuffer())).toEqual(PNG)
+    expect(new Uint8Array(await (await page(pages.data[1])).arrayBuffer())).toEqual(second)
+    const other = issueToken(s.state, createAccount(s.state, '13900000089').id)
+    expect(await list(answer.data as string, other)).toMatchObject({ code: 404 })
   })
 
   test.each([

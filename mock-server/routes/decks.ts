@@ -1,8 +1,8 @@
 // Slide decks: a document or a set of pictures is converted into one picture per page, kept under
 // a key, listed by key, and its pages are served from the decks' own folders only. A converted
-// document shows page placeholders of our own (one per page found); pictures are their own pages.
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+// document shows page placeholders of our own (one per page found); pictures are their own pages,
+// in the order they came.
+import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono, type Context } from 'hono'
@@ -10,6 +10,7 @@ import type { MockState } from '../state'
 import { requireAccount, type SignedIn } from './account'
 import { secretName, serveConfined } from '../media'
 import { uploadLimit } from './uploadLimit'
+import { runSubfolder } from '../files'
 
 const MIB = 1024 * 1024
 /** The tiles' limit is 20 MB a file; pictures come up to 30 in one request. */
@@ -20,9 +21,9 @@ const MAX_PICTURES = 30
 
 const DECK_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'decks')
 let uploadDir: string | null = null
-/** Where converted pictures are kept while the stand-in runs. */
+/** Where converted pictures are kept while the stand-in runs: in its own folder of files. */
 function uploadsRoot(): string {
-  return (uploadDir ??= mkdtempSync(join(tmpdir(), 'kelvora-decks-')))
+  return (uploadDir ??= runSubfolder('decks'))
 }
 
 export interface Deck {
@@ -120,8 +121,8 @@ async function convert(c: Context<SignedIn>, state: MockState) {
       writeFileSync(join(uploadsRoot(), name), bytes)
       return `ppt/upload/${name}`
     })
-    // Pictures come back as their pages' paths: that form of a deck has no key.
-    return answer(c, 200, '转换成功', pages)
+    // A deck of its owner like a document's, so the practice and its replay find the pages by key.
+    return answer(c, 200, '转换成功', addDeck(state, owner, pages).key)
   }
   return answer(c, 400, '参数错误')
 }
@@ -134,7 +135,7 @@ export function deckRoutes(state: MockState): Hono<SignedIn> {
   // uploaded page is found only by its secret name.
   app.get('/talk2/getFile', (c) => {
     const path = c.req.query('path') ?? ''
-    if (path.startsWith('ppt/upload/') && uploadDir) return serveConfined(c, uploadDir, path.slice('ppt/upload/'.length))
+    if (path.startsWith('ppt/upload/') && uploadDir) return serveConfined(c, uploadDir, path.slice('ppt/upload/'.length), false)
     if (path.startsWith('ppt/') && !path.startsWith('ppt/upload/')) return serveConfined(c, DECK_DIR, path.slice('ppt/'.length))
     return c.json({ code: 404, msg: '未找到' }, 404)
   })

@@ -10,6 +10,7 @@ import { receiveTake } from './receivedTakes'
 import { jsonBody } from './jsonBody'
 import { uploadCaps, uploadLimit } from './uploadLimit'
 import { mediaAnswer, secretName } from '../media'
+import { webmSeconds as webmLength } from '../../src/platform/webm'
 
 /** What the stand-in's sample speech says (the browser tests' microphone fixture). */
 export const SAMPLE_TRANSCRIPT = '大家好，我想分享一个小故事。'
@@ -75,16 +76,9 @@ export function takeKind(b: Uint8Array): { video: boolean; type: string; ext: st
   return null
 }
 
-/** A WebM's length in seconds from its Duration element (milliseconds at the usual scale); 0 without one. */
+/** A WebM's length in seconds (see `webmSeconds` of the WebM module); 0 when it says none. */
 export function webmSeconds(b: Uint8Array): number {
-  const end = Math.min(b.length - 10, 8192)
-  for (let i = 0; i < end; i++) {
-    if (b[i] !== 0x44 || b[i + 1] !== 0x89) continue
-    const view = new DataView(b.buffer, b.byteOffset + i + 3)
-    if (b[i + 2] === 0x88) return view.getFloat64(0) / 1000
-    if (b[i + 2] === 0x84) return view.getFloat32(0) / 1000
-  }
-  return 0
+  return webmLength(b) ?? 0
 }
 
 const silent = (r: EmergencyRecord) => !r.isVideo && (r.rms < 0.01 || r.seconds < 0.5)

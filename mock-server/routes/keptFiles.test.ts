@@ -69,7 +69,8 @@ describe("a user's kept files", () => {
   test('uploaded slide pictures are served under secret names, never under the owner and a counter', async () => {
     const { s, upload, asks } = setUp()
     const answer = await upload('analysis', '/talk2/translatePic', { type: '1' }, ['1.png', PNG])
-    const pages = answer.data as string[]
+    const listed = await s.apps.main.request(`/zorvi/talk2/getPicPath/${encodeURIComponent(answer.data as string)}`, { method: 'POST', headers: { Authorization: `Bearer ${demoToken(s.state)}` } })
+    const pages = ((await listed.json()) as { data: string[] }).data
     expect(pages).toHaveLength(1)
     expect(pages[0]).toMatch(/^ppt\/upload\/[0-9a-f]{32}\.png$/)
     const served = await s.apps.analysis.request(`/talk2/getFile?path=${encodeURIComponent(pages[0])}&t=1`)

@@ -8,6 +8,8 @@ import { createAccount, demoToken, issueToken } from './account'
 import { readWav } from './receivedTakes'
 import { keptFolder, keptName } from './speechSaves'
 import { recordingView, recordingsState } from './recordings'
+import { withWebmDuration } from '../../src/platform/webm'
+import { recorderWebm } from '../../src/platform/testing/webm'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -63,6 +65,21 @@ describe('saving a take', () => {
     expect(recordingsState(s.state).media.get(first.audioPath)?.data.length).toBe(wav(2, 3000).length)
     vi.setSystemTime(new Date('2025-03-07T10:01:00+08:00'))
     expect((await page(s, token)).data.data.records[0].status).toBe(1)
+  })
+
+  test.each([
+    ['/talk2/freeSpeech', 'take.webm'],
+    ['/talk2/savePptRecording', 'ppt.webm'],
+  ])('a camera take on %s gets the length its WebM says, in the list and in its report', async (path, name) => {
+    const { s, token } = servers()
+    const take = withWebmDuration(recorderWebm({ audio: true }), 8250)
+    const r = await json<Saved>(post(s.apps.analysis, path, token, form({ isVideo: '1', name: '自我介绍' }, [['file', name, take]])))
+    const listed = (await page(s, token)).data.data.records.find((x) => x.id === r.data.recordingId)!
+    expect(listed).toMatchObject({ isVideo: 1, time: 8.2, timeInt: 8 })
+    await s.apps.main.request('/__test/recordings/finish', { method: 'POST' })
+    const byId = await json<Envelope<{ data: { time: number; userGameScoreList: Array<{ type: number; titleInfo: { time: number } }> } }>>(s.apps.main.request(`/zorvi/recording/getById/${r.data.recordingId}?type=2`, { headers: { Authorization: `Bearer ${token}` } }))
+    expect(byId.data.data.time).toBe(8.2)
+    expect(byId.data.data.userGameScoreList.find((i) => i.type === 5)?.titleInfo.time).toBe(8)
   })
 
   test('its times are China time, as the service gives them, wherever the stand-in runs', async () => {

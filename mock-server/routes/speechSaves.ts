@@ -12,6 +12,7 @@ import { talksState } from './talks'
 import { rememberSave, repeatedSave, takeIdentity } from './repeatSaves'
 import { uploadCaps, uploadLimit } from './uploadLimit'
 import { secretName } from '../media'
+import { webmSeconds } from '../../src/platform/webm'
 import { firstChars } from '../text'
 import { topicArticleById } from './topicArticles'
 import { readingHtml, readingTextById } from './readingTexts'
@@ -99,7 +100,8 @@ function keep(c: Context<SignedIn>, state: MockState, got: ReceivedUpload, endpo
   // A reading take is kept in the reading folder, on the service's own day.
   const dir = fields.reading ? `talmeno/reading/${serverTime(Date.now()).slice(0, 10)}/` : keptFolder(fields.hintDir, endpoint.folder)
   const stem = keptName(fields.name)
-  const seconds = take.files.reduce((n, f) => n + (f.wav?.seconds ?? 0), 0)
+  // A sound's length from its samples, a camera take's from what its WebM says.
+  const seconds = take.files.reduce((n, f, i) => n + (f.wav?.seconds ?? (exts[i] === 'webm' ? webmSeconds(bytes[i]) ?? 0 : 0)), 0)
   const paths = exts.map((ext) => `${dir}${stem}_${secretName()}.${ext}`)
   paths.forEach((p, i) => s.media.set(p, { data: bytes[i], type: MEDIA_TYPES[exts[i]!], userId }))
   const recording = addRecording(state, {
@@ -108,7 +110,8 @@ function keep(c: Context<SignedIn>, state: MockState, got: ReceivedUpload, endpo
     talkTypeId: fields.reading ? 0 : endpoint.talkTypeId,
     talkCategoryId: fields.reading ? fields.reading.categoryId : fields.category,
     isVideo: fields.isVideo,
-    time: seconds ? Math.round(seconds * 10) / 10 : null,
+    // To the tenth below, as players cut a length to whole seconds: a replay reads the same before and while it plays.
+    time: seconds ? Math.floor(seconds * 10) / 10 : null,
     timeInt: seconds ? Math.round(seconds) : null,
     outcome: isSilent(got) ? 2 : 1,
     audioPath: fields.isVideo ? '' : paths[0],

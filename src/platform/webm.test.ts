@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { recorderWebm } from './testing/webm'
-import { webmTurn, withWebmDuration, withWebmTurn } from './webm'
+import { webmSeconds, webmTurn, withWebmDuration, withWebmTurn } from './webm'
 
 // EBML header, a segment of unknown size, its Info (timecode scale 1 ms) and the start of a cluster.
 const header = [0x1a, 0x45, 0xdf, 0xa3, 0x84, 0x42, 0x86, 0x81, 0x01]
@@ -68,5 +68,31 @@ describe('how the picture is to be shown', () => {
 
   test('a file without a video track is refused', () => {
     expect(() => withWebmTurn(new Uint8Array([...header, 0x18, 0x53, 0x80, 0x67, ...UNKNOWN, ...info, ...cluster]), 0)).toThrow('no video track')
+  })
+})
+
+describe('reading the length of a WebM', () => {
+  /** A recorder file with these clusters: [cluster time, [block times relative to it]]. */
+  const withClusters = (clusters: Array<[number, number[]]>) => {
+    const base = recorderWebm({ audio: true })
+    // The sample's own live cluster is cut off: these take its place.
+    const start = base.length - 22
+    const blocks = (rel: number[]) => rel.flatMap((r) => [0xa3, 0x88, 0x81, (r >> 8) & 0xff, r & 0xff, 0x80, 0x1f, 0x43, 0xb6, 0x75])
+    const body = clusters.flatMap(([t, rel]) => [0x1f, 0x43, 0xb6, 0x75, 0x01, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xe7, 0x82, (t >> 8) & 0xff, t & 0xff, ...blocks(rel)])
+    return new Uint8Array([...base.slice(0, start), ...body])
+  }
+
+  test.each([
+    ['the Duration written in', withWebmDuration(recorderWebm({ audio: true }), 8250), 8.25],
+    ['no Duration: the last block of the last cluster', withClusters([[0, [0, 980]], [1000, [0, 40, 1500]]]), 2.5],
+    ['no Duration, bytes of a cluster ID inside a frame', withClusters([[0, [0, 700]]]), 0.7],
+  ])('%s', (_name, bytes, seconds) => {
+    expect(webmSeconds(bytes)).toBeCloseTo(seconds, 6)
+  })
+
+  test('bytes that are no WebM, or say no length, have none', () => {
+    expect(webmSeconds(new Uint8Array([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0]))).toBeNull()
+    expect(webmSeconds(new Uint8Array())).toBeNull()
+    expect(webmSeconds(recorderWebm())).toBeNull()
   })
 })

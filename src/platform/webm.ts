@@ -10,6 +10,12 @@ const EBML_HEADER = 0x1a45dfa3
 const SEGMENT = 0x18538067
 const INFO = 0x1549a966
 const DURATION = 0x4489
+const TIMECODE_SCALE = 0x2ad7b1
+const CLUSTER = 0x1f43b675
+const CLUSTER_TIMECODE = 0xe7
+const SIMPLE_BLOCK = 0xa3
+const BLOCK_GROUP = 0xa0
+const BLOCK = 0xa1
 const TRACKS = 0x1654ae6b
 const TRACK_ENTRY = 0xae
 const TRACK_TYPE = 0x83
@@ -201,6 +207,48 @@ export function webmTurn(head: Uint8Array): number | null {
     if (!roll || roll.end > head.length) return null
     const value = floatOf(head, roll)
     return value !== null && Number.isFinite(value) ? value : null
+  } catch {
+    return null
+  }
+}
+
+/** The time of the last block of the file's last cluster, in timecode units; null without one.
+ * Clusters of a recorder file have unknown sizes, so the last is found from the end. */
+function lastBlockTime(b: Uint8Array): number | null {
+  for (let at = b.length - 4; at >= 0; at--) {
+    if (b[at] !== 0x1f || b[at + 1] !== 0x43 || b[at + 2] !== 0xb6 || b[at + 3] !== 0x75) continue
+    const cluster = elementAt(b, at)
+    const inside = cluster && cluster.id === CLUSTER ? childrenOf(b, cluster) : []
+    // A cluster starts with its timecode; anything else was these bytes inside a frame.
+    if (inside[0]?.id !== CLUSTER_TIMECODE || (inside[0].size ?? 9) > 8) continue
+    let last = 0
+    for (const e of inside) {
+      const block = e.id === SIMPLE_BLOCK ? e : e.id === BLOCK_GROUP ? childOf(b, e, BLOCK) : null
+      if (!block || block.end > b.length) continue
+      // The track number (a size-like number), then the time relative to the cluster's, signed.
+      const [, trackLen] = readSize(b, block.body)
+      const rel = block.body + trackLen + 2 <= b.length ? new DataView(b.buffer, b.byteOffset + block.body + trackLen, 2).getInt16(0) : 0
+      last = Math.max(last, rel)
+    }
+    return uintOf(b, inside[0]) + last
+  }
+  return null
+}
+
+/** The length of a WebM in seconds: its Info's Duration, else the time of its last block; null
+ * for bytes that are no WebM or say neither. */
+export function webmSeconds(b: Uint8Array): number | null {
+  try {
+    const segment = segmentOf(b)
+    const info = childOf(b, segment, INFO)
+    const inside = info && info.end <= b.length ? childrenOf(b, info) : []
+    const scaleElement = inside.find((e) => e.id === TIMECODE_SCALE)
+    const scale = (scaleElement && uintOf(b, scaleElement)) || 1e6
+    const durationElement = inside.find((e) => e.id === DURATION)
+    const duration = durationElement ? floatOf(b, durationElement) : null
+    if (duration !== null && Number.isFinite(duration) && duration > 0) return (duration * scale) / 1e9
+    const last = lastBlockTime(b)
+    return last ? (last * scale) / 1e9 : null
   } catch {
     return null
   }

@@ -118,11 +118,24 @@ describe('the upload screen', () => {
     expect(s.t.platform.ui.loading).toBeNull()
   })
 
-  test('pictures come back as page paths: the review draws them, and "继续" takes the paths on', async () => {
+  test('pictures become a deck of the user under a key: the review shows them in the order picked', async () => {
     const s = await open(UPLOAD)
-    await pickOn(s, 'img-tile', { name: '1.png', data: PNG, type: 'image/png' }, { name: '2.png', data: PNG, type: 'image/png' })
+    await pickOn(s, 'img-tile', { name: '1.png', data: PNG, type: 'image/png' }, { name: '2.png', data: new Uint8Array([...PNG, 1]), type: 'image/png' })
     await s.pass(100)
     expect(s.t.platform.upload.calls[0].formData).toEqual({ type: '1' })
+    expect(s.t.routes().at(-1)).toBe('pages/sparring/pptview')
+    const key = s.t.platform.router.top()!.options.id
+    expect(key).toMatch(/^\d+:\d+:2$/)
+    expect(pageSources(s)).toEqual([expect.stringMatching(/ppt%2Fupload%2F[0-9a-f]{32}\.png&t=/), expect.stringMatching(/ppt%2Fupload%2F[0-9a-f]{32}\.png&t=/)])
+    await s.tap('continue')
+    expect(s.t.platform.router.top()!.options).toEqual({ id: key })
+  })
+
+  test('a server that answers pictures with their page paths: the review draws them, and "继续" takes the paths on', async () => {
+    const s = await open(UPLOAD)
+    s.t.platform.upload.script('translatePic', { body: JSON.stringify({ code: 200, msg: '转换成功', data: ['ppt/sample/page-1.png', 'ppt/sample/page-2.png'] }) })
+    await pickOn(s, 'img-tile', { name: '1.png', data: PNG, type: 'image/png' }, { name: '2.png', data: PNG, type: 'image/png' })
+    await s.pass(100)
     expect(s.t.routes().at(-1)).toBe('pages/sparring/pptview')
     const paths = JSON.parse(s.t.platform.router.top()!.options.paths) as string[]
     expect(paths).toHaveLength(2)

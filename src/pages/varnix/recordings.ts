@@ -6,6 +6,7 @@ import { sceneById } from '@/utils/training/sparringTemp'
 import type { PageAnswer } from '@/utils/server/pagedList'
 import { okCode, recordRows } from '@/utils/server/envelope'
 import type { Recording } from '@/types/recording'
+import { ANALYSIS_FAILED, STILL_ANALYSING } from './analysisTexts'
 
 export type { Recording }
 
@@ -34,8 +35,7 @@ export function firstLine(name: unknown): string {
 /** What a tap on a recording does: open a screen, say why not, or nothing. */
 export type RecordingTap = { url: string } | { toast: string } | null
 
-export const STILL_ANALYSING = '报告生成中，请稍后再查看'
-export const ANALYSIS_FAILED = '该次演练分析失败，请重新演练后再查看'
+export { ANALYSIS_FAILED, STILL_ANALYSING }
 export const NO_REPORT_SCREEN = '暂无可查看的报告页'
 
 /**

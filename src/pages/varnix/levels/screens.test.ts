@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
+import { staticUrl } from '@/platform/staticUrl'
 import { openAccountScreen, type AccountScreen } from '../../me/testKit'
 import { sampleChallengeResult } from '../../../../mock-server/routes/levels'
 
@@ -55,7 +56,9 @@ describe('the result screens', () => {
     expect(texts(g, 'db')).toEqual(['30'])
     expect(texts(g, 'exp')).toEqual(['120'])
     await g.pass(600)
-    expect(g.t.platform.effects.played).toEqual(['/static/microReading/success.mp3'])
+    // The build's own address of the sound, not its source path.
+    expect(g.t.platform.effects.played).toEqual([staticUrl('/static/microReading/success.mp3')])
+    expect(g.t.platform.effects.played[0]).not.toBe('/static/microReading/success.mp3')
     const pages = [...document.querySelectorAll<HTMLElement>('[data-test="reward-page"]')]
     expect(pages.map((p) => p.querySelector('[data-test="medal-name"]')?.textContent ?? 'ranking')).toEqual(['初次开口', '闯关先锋', 'ranking'])
     expect(pages.slice(0, 2).map((p) => p.querySelector('[data-test="page-button"]')!.textContent)).toEqual(['下一步', '下一步'])

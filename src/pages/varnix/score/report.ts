@@ -5,6 +5,7 @@ import { okCode } from '@/utils/server/envelope'
 import type { Recording, ScoreItem } from '@/types/recording'
 import { pickEvaluation, titleInfo } from '@/components/score'
 import { SparringTempList } from '@/utils/training/sparringTemp'
+import { ANALYSIS_FAILED, STILL_ANALYSING } from '../analysisTexts'
 
 type Envelope = { code?: unknown; data?: unknown; msg?: unknown; message?: unknown }
 
@@ -165,4 +166,12 @@ export function sceneBrief(type: string | undefined): Record<string, unknown> {
 export function pageWithin(page: number, pages: number): number {
   if (!Number.isFinite(page)) return 0
   return Math.min(Math.max(0, Math.trunc(page)), Math.max(0, pages - 1))
+}
+
+/** What a report says instead of its scores when the record has none: its analysis still runs
+ * (status 0) or failed (2); "" for a record that has its scores or says neither. */
+export function pendingText(r: Recording): string {
+  if (!Array.isArray(r.userGameScoreList) || r.userGameScoreList.length) return ''
+  const status = typeof r.status === 'number' ? r.status : typeof r.status === 'string' && r.status.trim() ? Number(r.status) : NaN
+  return status === 0 ? STILL_ANALYSING : status === 2 ? ANALYSIS_FAILED : ''
 }

@@ -6,7 +6,7 @@ import { createScreenTimers, type TimerId } from '@/utils/app/screenTimers'
 import type { ChangeSharePayload, ShareEntry } from '@/components/ShareSheet'
 import type { Recording } from '@/types/recording'
 import {
-  courseLinkOf, isSet, oneTapBackDelta, recommendations, recordOf, requestAccount, requestRecord, requestRecordWindow,
+  courseLinkOf, isSet, oneTapBackDelta, pendingText, recommendations, recordOf, requestAccount, requestRecord, requestRecordWindow,
   windowOf, type RecordWindow,
 } from './report'
 import {
@@ -55,6 +55,12 @@ export function reportScreen(kind: ReportKind) {
         capTimer: null as TimerId | null,
         closed: false,
       }
+    },
+    computed: {
+      /** The record has no scores yet (or its analysis failed): the report says so instead of zeros. */
+      waitingText(): string {
+        return pendingText(this.scoreInfo)
+      },
     },
     onLoad(query: Record<string, string | undefined>) {
       this.id = query.id ?? ''
@@ -126,7 +132,7 @@ export function reportScreen(kind: ReportKind) {
         if (link !== null) this.checkedShow = link
         this.counted()
       },
-      /** Asks for the record again after it failed; the overlay covers the wait. */
+      /** Asks for the record again after it failed, or while it is analysed; the overlay covers the wait. */
       async retry() {
         this.loadFailed = false
         this.loadingShow = true

@@ -105,6 +105,38 @@ describe('the main report, standard layout', () => {
   })
 })
 
+describe('a record not analysed yet', () => {
+  const SPEECH = `/pages/sparring/score/score?id=${ID}&recording=0&type=3-1`
+  const READING = `/pages/varnix/score/scoreEmotion?id=${ID}&recording=1`
+  const PAGED = `/pages/sparring/playback/score/score?id=${ID}&recording=1`
+
+  test.each([
+    ['main', MAIN, {}, '报告生成中，请稍后再查看'],
+    ['speech', SPEECH, {}, '报告生成中，请稍后再查看'],
+    ['reading', READING, { talkTypeId: 0 }, '报告生成中，请稍后再查看'],
+    ['paged', PAGED, {}, '报告生成中，请稍后再查看'],
+    ['main, its analysis failed', MAIN, { outcome: 2 as const, readyAt: 0 }, '该次演练分析失败，请重新演练后再查看'],
+  ])('the %s report says so instead of zero scores', async (_name, url, seed, says) => {
+    const s = await open(url, { readyAt: Date.now() + 60000, ...seed })
+    expect(overlay(s)).toBe(false)
+    expect(text(s, '[data-test="analysing"] p')).toBe(says)
+    expect(text(s, '.score-progress__caption')).toBeNull()
+    expect(s.root().textContent).not.toMatch(/综合得分|不够清晰词汇/)
+    expect(s.el('share')).toBeNull()
+  })
+
+  test('"重新加载" once the analysis has ended shows the scores', async () => {
+    const s = await open(MAIN, { readyAt: Date.now() + 60000 })
+    expect(s.el('analysing')).not.toBeNull()
+    await s.pass(60000)
+    await s.tap('retry')
+    await s.pass(600)
+    expect(s.el('analysing')).toBeNull()
+    expect(text(s, '.score-progress__caption')).toBe('综合得分')
+    expect(mendations(s)).toEqual(DESCRIBES)
+  })
+})
+
 describe('the structured feedback of a retelling', () => {
   test('only the structured layout, whatever else the record holds; the answer folded away, then drawn from markdown', async () => {
     const s = await open(MAIN, { talkTypeId: 0, isVideo: 0 })
