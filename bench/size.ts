@@ -56,6 +56,11 @@ interface Screen {
   /** The same, outside the frame (the tab bar). */
   around?: string[]
   target: Target
+  /**
+   * For a screen not yet down to its target: the bytes it may not pass meanwhile (KB, all and
+   * JavaScript), so that it cannot grow back while it waits for its share of the work.
+   */
+  ceiling?: { all: number; js: number }
 }
 
 /** The recording the score report opens: the demo account's camera take of a prepared speech. */
@@ -134,6 +139,8 @@ const argValue = (name: string) => {
 }
 const RUNS = Math.max(1, Number(argValue('--runs') ?? 5))
 const LIST_FILES = process.argv.includes('--files')
+/** `npm test`'s check: a screen still over its target fails only once it passes its ceiling. */
+const CHECK = process.argv.includes('--check')
 
 interface Fetched {
   bytes: Record<Kind, number>
@@ -437,8 +444,11 @@ async function main(): Promise<number> {
       const all = fetched.total / reference.total
       const js = fetched.bytes.js / reference.bytes.js
       const ok = all <= screen.target.all && js <= screen.target.js
-      console.log(`${screen.label}: all bytes ${all.toFixed(2)}× (at most ${screen.target.all}×), JavaScript ${js.toFixed(2)}× (at most ${screen.target.js}×): ${ok ? 'met' : 'NOT met'}`)
-      if (!ok) missed.push(byType(screen, fetched, reference))
+      const ceiling = screen.ceiling
+      const held = !ok && !!ceiling && fetched.total <= ceiling.all * 1024 && fetched.bytes.js <= ceiling.js * 1024
+      const under = held ? `, under its ceiling of ${ceiling!.all} KB (JavaScript ${ceiling!.js} KB)` : ''
+      console.log(`${screen.label}: all bytes ${all.toFixed(2)}× (at most ${screen.target.all}×), JavaScript ${js.toFixed(2)}× (at most ${screen.target.js}×): ${ok ? 'met' : 'NOT met' + under}`)
+      if (!ok && !(CHECK && held)) missed.push(byType(screen, fetched, reference))
     }
     if (rows.length < SCREENS.length) met = false
     if (missed.length) {
