@@ -5,7 +5,7 @@ import { screenLoader } from '@/platform/router/screens'
 import { APP_SETTINGS, TAB_SCREENS, screenOf } from './screenTable'
 import { SCREENS } from './screenRows'
 import { TOKEN_SIGN_IN_URL } from './utils/signIn/accessToken'
-import { mapPartOf, SCREEN_FILES } from './screenFiles'
+import { MAP_PART_NAMES, mapPartOf, SCREEN_FILES } from './screenFiles'
 
 /** A table screen not built yet, while there is one. */
 const unbuilt = SCREENS.map((s) => s.path).find((path) => !existsSync(join(import.meta.dirname, `${path}.vue`)))
@@ -41,7 +41,7 @@ describe('finding a screen\'s code', () => {
 
 describe('the map of all screens', () => {
   test('its parts hold every built screen of the table, each in its own area\'s part, and nothing else', async () => {
-    const parts = await Promise.all(['varnix', 'sparring', 'other'].map(async (name) => [name, Object.keys((await import(`./screenFileMap/${name}.ts`)).files)] as const))
+    const parts = await Promise.all(MAP_PART_NAMES.map(async (name) => [name, Object.keys((await import(`./screenFileMap/${name}.ts`)).files)] as const))
     const mapped = parts.flatMap(([name, keys]) => keys.map((k) => [k.replace(/^\.\.\//, '').replace(/\.vue$/, ''), name] as const))
     const built = SCREENS.map((s) => s.path).filter((path) => existsSync(join(import.meta.dirname, `${path}.vue`)))
     expect(mapped.map(([path]) => path).sort()).toEqual(built.sort())

@@ -1,7 +1,7 @@
 // Where each screen's code is, as the platform is told at start. Each screen is its own chunk.
 // The map of where every screen's code is grows with each screen built, so it loads on its own,
-// in parts by area: all of it at idle after the first view, or the part of the first screen it
-// has to find. The screens an app starts on (the entry screen, the three tabs and sign-in) are
+// in parts by area (the larger areas in two): all of it at idle after the first view, or the
+// part of the first screen it has to find. The screens an app starts on (the entry screen, the three tabs and sign-in) are
 // also named here, so that a start at one of them does not wait for the map.
 import type { Component } from 'vue'
 import type { ScreenFiles, ScreenModule } from '@/platform/appDescription'
@@ -15,20 +15,30 @@ const START_FILES = import.meta.glob<{ default: Component }>([
   './pages/login/login.vue',
 ])
 
-type MapPart = Record<string, ScreenModule>
-const load = (part: () => Promise<{ files: MapPart }>) => onFirstUse(async () => (await part()).files)
+type MapFiles = Record<string, ScreenModule>
+const load = (part: () => Promise<{ files: MapFiles }>) => onFirstUse(async () => (await part()).files)
 
-/** The parts of the map: the training screens, the speech-practice screens and the rest. */
+/** The parts of the map: the training and the speech-practice screens each in two by the first
+ * letter of their names there (a to l, m to z), the community screens and the rest. A screen
+ * opened by link waits for its own part only, so no part should grow much past the others. */
 const MAP_PARTS = {
-  varnix: load(() => import('./screenFileMap/varnix')),
-  sparring: load(() => import('./screenFileMap/sparring')),
+  varnixA: load(() => import('./screenFileMap/varnixA')),
+  varnixM: load(() => import('./screenFileMap/varnixM')),
+  sparringA: load(() => import('./screenFileMap/sparringA')),
+  sparringM: load(() => import('./screenFileMap/sparringM')),
+  talk: load(() => import('./screenFileMap/talk')),
   other: load(() => import('./screenFileMap/other')),
 }
 
+export type MapPart = keyof typeof MAP_PARTS
+export const MAP_PART_NAMES = Object.keys(MAP_PARTS) as MapPart[]
+
 /** The part of the map a screen's path is in. */
-export const mapPartOf = (path: string): keyof typeof MAP_PARTS => {
-  const area = path.split('/')[1]
-  return area === 'varnix' || area === 'sparring' ? area : 'other'
+export const mapPartOf = (path: string): MapPart => {
+  const [, area, name = ''] = path.split('/')
+  if (area === 'talk') return 'talk'
+  if (area !== 'varnix' && area !== 'sparring') return 'other'
+  return `${area}${/^[a-l]/i.test(name) ? 'A' : 'M'}`
 }
 
 export const SCREEN_FILES: ScreenFiles = {

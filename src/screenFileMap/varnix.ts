@@ -1,5 +1,0 @@
-// The map's part of the training screens (pages/varnix). Only screens: the elements beside them
-// are found through the screens that place them.
-import type { Component } from 'vue'
-
-export const files = import.meta.glob<{ default: Component }>(['../pages/varnix/*.vue', '../pages/varnix/score/score.vue', '../pages/varnix/score/scoreEmotion.vue'])
