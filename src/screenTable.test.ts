@@ -1,12 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import {
   APP_SETTINGS, KEEP_REBOUND, KEEP_REBOUND_AND_SCROLLBARS, KEEP_SCROLLBARS, PATH_ALIASES,
   PRIVACY_EXEMPT_SCREENS, START_ROWS, TAB_SCREENS, isCustomBarScreen, screenOf,
 } from './screenTable'
 import { CUSTOM_BAR_SCREENS, SCREENS, UPDATE_POPUP_SCREEN } from './screenRows'
 import { PAGE_NAMES } from './utils/app/pageNames'
+import { MAP_PART_NAMES, mapPartOf } from './screenFiles'
 
 const paths = new Set(SCREENS.map((s) => s.path))
 
@@ -86,5 +87,28 @@ describe('the screen table', () => {
     expect(entry?.bar).toBe('native')
     expect(entry?.title).toBeUndefined()
     expect(screenOf('pages/none')).toBeUndefined()
+  })
+})
+
+describe('the table\'s parts', () => {
+  test('each holds the rows and own-header marks of its own part of the map, and no other', async () => {
+    for (const name of MAP_PART_NAMES) {
+      const part = (await import(`./screenRowParts/${name}.ts`)) as { rows: Array<{ path: string }>; customBar: string[] }
+      const paths = [...part.rows.map((r) => r.path), ...part.customBar.filter((p) => p !== UPDATE_POPUP_SCREEN)]
+      expect(paths.filter((p) => mapPartOf(p) !== name)).toEqual([])
+    }
+  })
+
+  test.each([
+    ['a screen by its path', 'pages/talk/trends', ['pages/talk/trends'], ['pages/varnix/plan', 'pages/me/setup']],
+    ['a path whose part does not have it', 'pages/varnix/nowhere', ['pages/talk/trends', 'pages/varnix/plan', 'pages/me/setup'], []],
+  ])('a load for %s brings that part, or the whole table when it is not there', async (_kind, path, there, notYet) => {
+    vi.resetModules()
+    const table = await import('./screenTable')
+    expect(table.screenOf('pages/talk/trends')).toBeUndefined()
+    await table.loadScreenTable(`/${path}?id=1`)
+    expect(there.filter((p) => !table.screenOf(p))).toEqual([])
+    expect(notYet.filter((p) => table.screenOf(p))).toEqual([])
+    expect(table.isCustomBarScreen('pages/talk/talk')).toBe(true)
   })
 })

@@ -1,11 +1,12 @@
 // The screen table and the app-wide settings. Data only: read at start, never changed.
 import type { ScreenEntry } from '@/platform/appDescription'
 import { onFirstUse } from '@/platform/loadLater'
+import { mapPartOf, type MapPart } from './screenFiles'
 
 export type { BarButton, ScreenEntry } from '@/platform/appDescription'
 
 /** The rows of the screens an app starts on (the entry screen, the tabs and sign-in): the rest
- * of the table (screenRows.ts) is no part of the first code. */
+ * of the table (src/screenRowParts) is no part of the first code. */
 export const START_ROWS: readonly ScreenEntry[] = [
   { path: 'pages/home/index', subsystem: 6, bar: 'own', renderer: 'webview', tab: true, quit: true },
   { path: 'pages/knowledge/index', subsystem: 15, bar: 'own', renderer: 'webview', tab: true, quit: true },
@@ -72,7 +73,7 @@ export const PATH_ALIASES: Readonly<Record<string, string>> = {
 export const TAB_SCREENS = APP_SETTINGS.tabBar.list.map((t) => t.pagePath)
 
 /** Screens that draw their own header: the title-bar rule leaves them alone. Of the screens an
- * app starts on at once, of every screen once the table is loaded (see screenRows.ts). */
+ * app starts on at once, of the others once their part of the table is loaded. */
 let customBarScreens: ReadonlySet<string> = new Set(START_ROWS.map((r) => r.path))
 
 export function isCustomBarScreen(path: string): boolean {
@@ -106,13 +107,35 @@ export const PRIVACY_EXEMPT_PREFIX = 'pages/login/'
 
 const byPath = new Map(START_ROWS.map((s) => [s.path, s]))
 
-/** Loads the whole table once: at idle after the first view, or before a screen whose row is
- * not among the start screens' is opened. A load that failed is tried again next time. */
-export const loadScreenTable = onFirstUse(async () => {
-  const rows = await import('./screenRows')
-  for (const row of rows.SCREENS) byPath.set(row.path, row)
-  customBarScreens = rows.CUSTOM_BAR_SCREENS
-})
+type RowPart = { rows: readonly ScreenEntry[]; customBar: readonly string[] }
+const rowPart = (part: () => Promise<RowPart>) =>
+  onFirstUse(async () => {
+    const { rows, customBar } = await part()
+    for (const row of rows) byPath.set(row.path, row)
+    customBarScreens = new Set([...customBarScreens, ...customBar])
+  })
+
+/** The table's parts, as the map's (see screenFiles.ts). */
+const ROW_PARTS: Record<MapPart, () => Promise<void>> = {
+  varnixA: rowPart(() => import('./screenRowParts/varnixA')),
+  varnixM: rowPart(() => import('./screenRowParts/varnixM')),
+  sparringA: rowPart(() => import('./screenRowParts/sparringA')),
+  sparringM: rowPart(() => import('./screenRowParts/sparringM')),
+  talk: rowPart(() => import('./screenRowParts/talk')),
+  other: rowPart(() => import('./screenRowParts/other')),
+}
+
+/** Loads the table's part that `path` is in, or, without a path or for a path not in that part,
+ * the whole table: at idle after the first view, or before a screen whose row is not among the
+ * start screens' is opened. Each part loads once; a load that failed is tried again next time. */
+export async function loadScreenTable(path?: string): Promise<void> {
+  const bare = path?.split('?')[0].replace(/^\//, '')
+  if (bare) {
+    await ROW_PARTS[mapPartOf(bare)]()
+    if (byPath.has(bare)) return
+  }
+  await Promise.all(Object.values(ROW_PARTS).map((load) => load()))
+}
 
 /** The table entry of a path written with or without a leading "/" (query ignored): of the
  * screens an app starts on at once, of every screen once the table is loaded. */

@@ -58,8 +58,9 @@ type LaunchScreenHook = (url: string) => string
  */
 async function openAddress(record: AppRecord, platform: Platform, address: string | undefined, beneath?: string[]) {
   const description = platform.router.description
-  // A start at a screen beyond those an app starts on waits for the whole table.
-  if (address?.replace(/^\/+/, '') && !description.screenOf(address.replace(/^\/+/, ''))) await description.loadScreens().catch(() => undefined)
+  // A start at a screen beyond those an app starts on waits for its part of the table.
+  const path = address?.replace(/^\/+/, '')
+  if (path && !description.screenOf(path)) await description.loadScreens(path).catch(() => undefined)
   const url = screenUrl(description, address)
   const hook = record.launchScreen as LaunchScreenHook | undefined
   const options = { url: typeof hook === 'function' ? hook.call(record, url) : url, ...(address ? { [FROM_ADDRESS]: beneath ?? [] } : {}) }

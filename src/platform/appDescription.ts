@@ -95,11 +95,12 @@ export interface ScreenFiles {
 export interface AppDescription {
   settings: AppSettings
   /** The table entry of a path written with or without a leading "/" (query ignored): at
-   * first only of the screens an app starts on, of every screen once `loadScreens` is done. */
+   * first only of the screens an app starts on, of the others once `loadScreens` brought theirs. */
   screenOf(path: string): ScreenEntry | undefined
-  /** Loads the whole screen table once (at idle after the first view, or before a screen whose
-   * entry is not there yet is opened). */
-  loadScreens(): Promise<void>
+  /** Loads the screen table: with a path, the part of it that entry is in (before a screen whose
+   * entry is not there yet is opened), the whole table when that part does not have it or
+   * without a path (at idle after the first view). */
+  loadScreens(path?: string): Promise<void>
   /** Screens that keep the browser's rebound and scroll bars (all others turn both off). */
   keepReboundAndScrollbars: readonly string[]
   keepRebound: readonly string[]

@@ -263,8 +263,8 @@ export class Router implements PageRouter {
     const task = this.queue.then(async () => {
       const url = String(o?.url ?? '')
       let target = this.resolve(url)
-      // A screen beyond those an app starts on: its entry comes with the whole table.
-      if (!target && (await this.description.loadScreens().then(() => true, () => false))) target = this.resolve(url)
+      // A screen beyond those an app starts on: its entry comes with its part of the table.
+      if (!target && (await this.description.loadScreens(url.replace(/^\/+/, '')).then(() => true, () => false))) target = this.resolve(url)
       let failure: string | void = undefined
       if (!target) failure = `page "${o?.url}" is not found`
       else failure = await op(target.path, target.query)

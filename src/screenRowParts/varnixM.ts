@@ -1,0 +1,62 @@
+// The screen table's rows of the training screens (pages/varnix) whose names begin with m to z, in
+// the same part as their code in the map (src/screenFiles.ts): a screen opened by link waits for
+// its own part only. Data only.
+import type { ScreenEntry } from '@/platform/appDescription'
+
+export const rows: readonly ScreenEntry[] = [
+  { path: 'pages/varnix/medal', title: '个人成就', subsystem: 8, bar: 'native', renderer: 'webview' },
+  { path: 'pages/varnix/memory', subsystem: 8, bar: 'own', renderer: 'webview', keyboardResize: true },
+  { path: 'pages/varnix/microcourse', subsystem: 15, bar: 'own', renderer: 'native' },
+  { path: 'pages/varnix/microReading', subsystem: 6, bar: 'own', renderer: 'native' },
+  { path: 'pages/varnix/myCourse', title: '课程详情', subsystem: 15, bar: 'native', renderer: 'native', titleMode: 'screen' },
+  { path: 'pages/varnix/myRecording', title: '我的录音', subsystem: 10, bar: 'native', renderer: 'webview' },
+  { path: 'pages/varnix/newCharts', title: '排行榜', subsystem: 8, bar: 'native', renderer: 'native', keyboardResize: true },
+  { path: 'pages/varnix/newIosVersion', subsystem: 6, bar: 'own', renderer: 'webview', transparent: true },
+  { path: 'pages/varnix/openScreen', subsystem: 6, bar: 'own', renderer: 'webview', keyboardResize: true },
+  { path: 'pages/varnix/openVoice', subsystem: 14, bar: 'own', renderer: 'webview' },
+  { path: 'pages/varnix/plan', subsystem: 6, bar: 'own', renderer: 'webview' },
+  { path: 'pages/varnix/questionnaire', subsystem: 6, bar: 'own', renderer: 'webview' },
+  { path: 'pages/varnix/reactionGame', subsystem: 8, bar: 'own', renderer: 'webview' },
+  { path: 'pages/varnix/reactionHome', title: '反应力训练', subsystem: 8, bar: 'native', renderer: 'webview' },
+  { path: 'pages/varnix/readingDetails', title: '朗读详情', subsystem: 15, bar: 'native', renderer: 'webview', titleMode: 'screen' },
+  { path: 'pages/varnix/readingList', title: '朗读话题', subsystem: 15, bar: 'native', renderer: 'native', button: { text: '我的录音', color: '#1AAF96', width: 80 } },
+  { path: 'pages/varnix/score/score', title: '评分', subsystem: 10, bar: 'native', renderer: 'webview', button: { text: '记录', color: '#1AAF96', width: 60 } },
+  { path: 'pages/varnix/score/scoreEmotion', title: '评分', subsystem: 10, bar: 'native', renderer: 'webview', button: { text: '记录', color: '#1AAF96', width: 60 } },
+  { path: 'pages/varnix/sharePoster', subsystem: 8, bar: 'own', renderer: 'webview', keyboardResize: true },
+  { path: 'pages/varnix/targetedPractice', subsystem: 7, bar: 'own', renderer: 'webview' },
+  { path: 'pages/varnix/targetedPractice2', subsystem: 7, bar: 'own', renderer: 'webview' },
+  { path: 'pages/varnix/targetedPracticeReport', title: '强化练习分析', subsystem: 7, bar: 'native', renderer: 'webview' },
+  { path: 'pages/varnix/targetedPracticeReport2', title: '强化练习分析', subsystem: 7, bar: 'own', renderer: 'webview' },
+  { path: 'pages/varnix/targetedRecordList', title: '针对性练习记录', subsystem: 7, bar: 'native', renderer: 'webview' },
+  { path: 'pages/varnix/teleprompter', subsystem: 13, bar: 'own', renderer: 'webview' },
+  { path: 'pages/varnix/theCharts', title: '排行榜', subsystem: 8, bar: 'native', renderer: 'webview' },
+  { path: 'pages/varnix/ToneText', title: '详解与示范', subsystem: 15, bar: 'native', renderer: 'webview', keyboardResize: true, titleMode: 'screen' },
+  { path: 'pages/varnix/toolReportList', title: '实战工具报告', subsystem: 10, bar: 'native', renderer: 'webview' },
+  { path: 'pages/varnix/trainingDetail', title: '训练详情', subsystem: 8, bar: 'native', renderer: 'webview', titleMode: 'screen' },
+  { path: 'pages/varnix/unitReportDetail', subsystem: 7, bar: 'own', renderer: 'webview' },
+  { path: 'pages/varnix/unitReportDetail2', subsystem: 7, bar: 'own', renderer: 'webview' },
+  { path: 'pages/varnix/unitReportList', title: '学习成长记录', subsystem: 7, bar: 'native', renderer: 'webview' },
+  { path: 'pages/varnix/uploadTopic', title: '上传话题', subsystem: 9, bar: 'native', renderer: 'webview', keyboardResize: true },
+  { path: 'pages/varnix/volume', title: '音量训练', subsystem: 8, bar: 'native', renderer: 'webview', keyboardResize: true },
+]
+
+/** Those that draw their own header: the title-bar rule leaves them alone. */
+export const customBar: readonly string[] = [
+  'pages/varnix/memory',
+  'pages/varnix/microReading',
+  'pages/varnix/microcourse',
+  'pages/varnix/myCourse',
+  'pages/varnix/newIosVersion',
+  'pages/varnix/openScreen',
+  'pages/varnix/openVoice',
+  'pages/varnix/plan',
+  'pages/varnix/questionnaire',
+  'pages/varnix/reactionGame',
+  'pages/varnix/sharePoster',
+  'pages/varnix/targetedPractice',
+  'pages/varnix/targetedPractice2',
+  'pages/varnix/targetedPracticeReport2',
+  'pages/varnix/teleprompter',
+  'pages/varnix/unitReportDetail',
+  'pages/varnix/unitReportDetail2',
+]
