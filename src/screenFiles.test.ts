@@ -5,7 +5,8 @@ import { screenLoader } from '@/platform/router/screens'
 import { APP_SETTINGS, TAB_SCREENS, screenOf } from './screenTable'
 import { SCREENS } from './screenRows'
 import { TOKEN_SIGN_IN_URL } from './utils/signIn/accessToken'
-import { MAP_PART_NAMES, mapPartOf, SCREEN_FILES } from './screenFiles'
+import { SCREEN_FILES } from './screenFiles'
+import { MAP_PART_NAMES, mapPartOf } from './screenParts'
 
 /** A table screen not built yet, while there is one. */
 const unbuilt = SCREENS.map((s) => s.path).find((path) => !existsSync(join(import.meta.dirname, `${path}.vue`)))

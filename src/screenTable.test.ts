@@ -7,7 +7,7 @@ import {
 } from './screenTable'
 import { CUSTOM_BAR_SCREENS, SCREENS, UPDATE_POPUP_SCREEN } from './screenRows'
 import { PAGE_NAMES } from './utils/app/pageNames'
-import { MAP_PART_NAMES, mapPartOf } from './screenFiles'
+import { MAP_PART_NAMES, mapPartOf } from './screenParts'
 
 const paths = new Set(SCREENS.map((s) => s.path))
 

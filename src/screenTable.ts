@@ -1,7 +1,7 @@
 // The screen table and the app-wide settings. Data only: read at start, never changed.
 import type { ScreenEntry } from '@/platform/appDescription'
 import { onFirstUse } from '@/platform/loadLater'
-import { mapPartOf, type MapPart } from './screenFiles'
+import { mapPartOf, type MapPart } from './screenParts'
 
 export type { BarButton, ScreenEntry } from '@/platform/appDescription'
 
@@ -115,7 +115,7 @@ const rowPart = (part: () => Promise<RowPart>) =>
     customBarScreens = new Set([...customBarScreens, ...customBar])
   })
 
-/** The table's parts, as the map's (see screenFiles.ts). */
+/** The table's parts, as the map's (see screenParts.ts). */
 const ROW_PARTS: Record<MapPart, () => Promise<void>> = {
   varnixA: rowPart(() => import('./screenRowParts/varnixA')),
   varnixM: rowPart(() => import('./screenRowParts/varnixM')),

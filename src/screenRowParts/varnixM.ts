@@ -1,5 +1,5 @@
 // The screen table's rows of the training screens (pages/varnix) whose names begin with m to z, in
-// the same part as their code in the map (src/screenFiles.ts): a screen opened by link waits for
+// the same part as their code in the map (src/screenParts.ts): a screen opened by link waits for
 // its own part only. Data only.
 import type { ScreenEntry } from '@/platform/appDescription'
 
