@@ -3,7 +3,7 @@ import type { RecorderAnswer, RecorderCallback, RecorderComponent, RecorderReque
 import type { UploadFacility, UploadOptions, UploadProgress, UploadResponse } from '../upload'
 import { onFirstUse } from '../loadLater'
 import { gate, turns } from '../testing/gate'
-import { deferredMethods } from './deferred'
+import { deferredEventStream, deferredMethods } from './deferred'
 import { deferredComponent, deferredUpload } from './deferredDevices'
 
 describe('onFirstUse', () => {
@@ -121,5 +121,33 @@ describe('deferredComponent', () => {
     component.request!({ action: 'recordStart' }, (a) => answers.push(a))
     await turns()
     expect(answers[1]).toMatchObject({ status: 'success' })
+  })
+})
+
+describe('deferredEventStream', () => {
+  const handlers = () => ({ onMessage: vi.fn(), onFinish: vi.fn(), onError: vi.fn() })
+  const code = (runEventStream: unknown) => () => Promise.resolve({ runEventStream } as unknown as typeof import('./eventStream'))
+
+  test('a stream starts once its code is there, with the facility\'s quiet spell, and its stop reaches it', async () => {
+    const inner = { stop: vi.fn() }
+    const run = vi.fn(() => inner)
+    const h = handlers()
+    const stream = deferredEventStream(code(run), 60000).start({ url: 'https://a.example/s' }, h)
+    expect(run).not.toHaveBeenCalled()
+    await turns()
+    expect(run).toHaveBeenCalledWith(expect.any(Function), { url: 'https://a.example/s' }, h, 60000)
+    stream.stop()
+    expect(inner.stop).toHaveBeenCalledTimes(1)
+  })
+
+  test('a stream stopped before its code came never starts; a failed load ends a live one with an error', async () => {
+    const run = vi.fn()
+    deferredEventStream(code(run), 1000).start({ url: 'https://a.example/s' }, handlers()).stop()
+    await turns()
+    expect(run).not.toHaveBeenCalled()
+    const h = handlers()
+    deferredEventStream(() => Promise.reject(new Error('offline')), 1000).start({ url: 'https://a.example/s' }, h)
+    await turns()
+    expect(h.onError).toHaveBeenCalledWith({ errMsg: 'eventStream:fail offline' })
   })
 })

@@ -1,7 +1,7 @@
 // The event stream over fetch: EventSource can neither POST nor send headers, so the body is read
 // as it arrives and handed to a maintained parser of the event-stream format, loaded with the
 // first stream.
-import type { EventStream, EventStreamFacility, EventStreamHandlers, EventStreamOptions } from '../eventStream'
+import type { EventStream, EventStreamHandlers, EventStreamOptions } from '../eventStream'
 
 type DoFetch = (url: string, init: RequestInit) => Promise<Response>
 
@@ -62,8 +62,4 @@ export function runEventStream(doFetch: DoFetch, o: EventStreamOptions, h: Event
       ctrl.abort()
     },
   }
-}
-
-export function createWebEventStream(defaultQuiet: number): EventStreamFacility {
-  return { start: (o, h) => runEventStream((u, i) => fetch(u, i), o, h, defaultQuiet) }
 }

@@ -6,7 +6,6 @@ import type { Platform } from '../types'
 import type { AppDescription } from '../appDescription'
 import { createWebBackKey } from './backKey'
 import { createWebHttp } from './http'
-import { createWebEventStream } from './eventStream'
 import { createWebKeyboard } from './keyboard'
 import { createWebLifecycle } from './lifecycle'
 import { createWebLog } from './log'
@@ -19,7 +18,7 @@ import { createWebOneClick } from './oneClick'
 import { createWebNetwork } from './network'
 import { createWebNearView } from './nearView'
 import { onFirstUse } from '../loadLater'
-import { deferredMethods } from './deferred'
+import { deferredEventStream, deferredMethods } from './deferred'
 import { createWebOAuth } from './oauth'
 import { createWebSocketFacility } from './socket'
 import { deferredWakeLock } from '../wakeLock'
@@ -70,7 +69,9 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
   const permissionsCode = onFirstUse(async () => (await import('./permissions')).createWebPermissions(getPlatform))
   const imageCode = onFirstUse(async () => (await import('./image')).createWebImage(getPlatform))
   const filePickerCode = onFirstUse(async () => (await import('./filePicker')).createWebFilePicker())
-  const tapCode = [shareCode, clipboardCode, permissionsCode, imageCode, filePickerCode]
+  // No start screen opens an event stream: its code comes at idle too, or with the first stream.
+  const eventStreamCode = onFirstUse(() => import('./eventStream'))
+  const tapCode = [shareCode, clipboardCode, permissionsCode, imageCode, filePickerCode, eventStreamCode]
   const fsCode = onFirstUse(async () => {
     const [{ VirtualFs }, { createIndexedDbBackend }] = await Promise.all([import('../fs'), import('./fsBackend')])
     return new VirtualFs(createIndexedDbBackend(), (data, type) => URL.createObjectURL(new Blob([data as BlobPart], { type })))
@@ -84,7 +85,7 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
     devicesReady,
     storage: createWebStorage(),
     http,
-    eventStream: createWebEventStream(settings.timeouts.request),
+    eventStream: deferredEventStream(eventStreamCode, settings.timeouts.request),
     ui,
     system: createWebSystem(),
     log: createWebLog(),
