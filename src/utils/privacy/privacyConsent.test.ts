@@ -2,9 +2,9 @@ import { describe, expect, test } from 'vitest'
 import { useTestPlatform } from '@/platform/testing/perTest'
 import {
   PRIVACY_CONSENT_STORAGE_KEY, PRIVACY_INSTALL_ID_KEY, clearLocalConsent, consentRecord, currentLocalAnswer,
-  fetchRemoteConsentStatus, getInstallId, getLocalConsent, makeInstallId, readConsentStatus, setLocalConsent,
-  submitConsent,
+  getLocalConsent, setLocalConsent,
 } from './privacyConsent'
+import { fetchRemoteConsentStatus, getInstallId, makeInstallId, readConsentStatus, submitConsent } from './consentServer'
 
 const TOKEN = 'aaa.bbb.ccc'
 const p = useTestPlatform({ storage: { version: 'Android 14/1.0.0 Xiaomi/23049RAD8C' } })

@@ -2,10 +2,7 @@
 // Every host runs the same procedure; only the moments it runs the check differ.
 import { defineComponent } from 'vue'
 import { createLogger } from '../app/log'
-import {
-  consentRecord, currentLocalAnswer, fetchRemoteConsentStatus, setLocalConsent, submitConsent,
-  type ConsentStatus,
-} from './privacyConsent'
+import { consentRecord, currentLocalAnswer, setLocalConsent, type ConsentStatus } from './privacyConsent'
 import { lockApp } from './privacyGuardMixin'
 
 const log = createLogger('utils/privacyConsentHost')
@@ -24,9 +21,13 @@ export interface ConsentCheckOptions {
   reconsidering?: boolean
 }
 
+// The server's side comes with the first check the phone cannot answer; the dialog opens only
+// after one, so a choice finds it there.
+const consentServer = () => import('./consentServer')
+
 async function askServer(): Promise<ConsentStatus> {
   try {
-    return (await fetchRemoteConsentStatus())?.status ?? 'UNKNOWN'
+    return (await (await consentServer()).fetchRemoteConsentStatus())?.status ?? 'UNKNOWN'
   } catch {
     return 'UNKNOWN'
   }
@@ -108,7 +109,7 @@ export const privacyConsentHostMixin = defineComponent({
       if (this.privacyAnswering) return false
       this.privacyAnswering = true
       try {
-        await submitConsent(status)
+        await (await consentServer()).submitConsent(status)
       } catch (e) {
         // Acted on all the same; not sent again later.
         log.warn('consent report failed', status, e)

@@ -3,9 +3,7 @@ import { defineComponent } from 'vue'
 import { getPlatform, platform } from '@/platform'
 import { PRIVACY_EXEMPT_PREFIX, PRIVACY_EXEMPT_SCREENS } from '@/screenTable'
 import { createLogger } from '../app/log'
-import {
-  consentRecord, currentLocalAnswer, fetchRemoteConsentStatus, setLocalConsent, type ConsentStatus,
-} from './privacyConsent'
+import { consentRecord, currentLocalAnswer, setLocalConsent, type ConsentStatus } from './privacyConsent'
 
 const log = createLogger('utils/privacyGuardMixin')
 
@@ -26,7 +24,8 @@ function serverAnswer(): Promise<ConsentStatus> {
   const run = getPlatform()
   let answer = remembered.get(run)
   if (!answer) {
-    answer = fetchRemoteConsentStatus().then(
+    // The server's side comes with this first question only: most runs have the phone's answer.
+    answer = import('./consentServer').then(({ fetchRemoteConsentStatus }) => fetchRemoteConsentStatus()).then(
       (r) => r?.status ?? 'UNKNOWN',
       () => 'UNKNOWN' as const,
     )
