@@ -23,6 +23,8 @@ export interface AnswerScreenKind {
   statusText: Record<RecordingStatus, string>
   /** The share of the window's height the questions take. */
   questionShare: number
+  /** Back stops only the clock, not the take being recorded. */
+  leaveKeepsTake?: boolean
 }
 
 export function answerScreenMixin(kind: AnswerScreenKind) {
@@ -62,6 +64,7 @@ export function answerScreenMixin(kind: AnswerScreenKind) {
           source: this.takeSource(),
           state: this.s,
           startFailedText: kind.startFailedText,
+          leaveKeepsTake: kind.leaveKeepsTake,
           upload: (path: string, fields: UploadFields) => {
             const uploader = getAudioUploader({ apiUrl: endpoint(), timeout: 600000, maxRetry: 3 })
             uploader.setApiUrl(endpoint())
@@ -155,6 +158,7 @@ export function answerScreenMixin(kind: AnswerScreenKind) {
       },
       stay() {
         this.leave = ''
+        this.answering?.stay()
       },
       backHome() {
         this.leave = ''
