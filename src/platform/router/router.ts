@@ -143,6 +143,8 @@ export class Router implements PageRouter {
   ops: NavOperations
 
   private queue: Promise<unknown> = Promise.resolve()
+  /** A back press waits for the first screen. */
+  private backWaiting = false
 
   constructor(private readonly options: RouterOptions) {
     this.description = options.description
@@ -203,7 +205,12 @@ export class Router implements PageRouter {
   /** The system back key (and the bar's back button): the screen's own handling first. */
   pressBack(): void {
     const page = this.top()
-    if (!page) return
+    if (!page) {
+      // Pressed while the first screen is still on its way (just after a reload): the press
+      // is for that screen, once it is there.
+      this.backWaiting = true
+      return
+    }
     if (callHook(page.$vm, 'onBackPress', { from: 'backbutton' })) {
       this.syncBackKey()
       return
@@ -436,6 +443,10 @@ export class Router implements PageRouter {
     const top = stack[stack.length - 1]
     const beneath = [...(this.state.beneath ?? []), ...stack.slice(0, -1).map(addressOf)]
     this.options.backKey.sync(top ? addressOf(top) : '/', beneath)
+    if (top && this.backWaiting) {
+      this.backWaiting = false
+      void this.settled().then(() => this.pressBack())
+    }
   }
 
   /** Called by a page's runtime once its component exists, before the first render. */
