@@ -131,6 +131,28 @@ describe('the form', () => {
     expect(rows).toContain('需求与目标（未填写）')
   })
 
+  test('a quick answer: taps until the list replaces the form send nothing more; leaving first keeps the list away', async () => {
+    const s = await openAccountScreen(FORM)
+    await fill(s)
+    await s.tap('submit')
+    expect(s.toasts().at(-1)).toBe('预约已提交')
+    await s.pass(300)
+    await s.tap('submit')
+    await s.pass(299)
+    await s.tap('submit')
+    expect(submits(s)).toHaveLength(1)
+    expect(s.toasts().at(-1)).toBe('预约已提交')
+    await s.pass(1)
+    expect(s.t.routes()).toEqual(['pages/me/mineNew', 'pages/coach/appointments'])
+
+    const again = await openAccountScreen(FORM)
+    await fill(again)
+    await again.tap('submit')
+    await again.t.platform.router.navigateBack()
+    await again.pass(600)
+    expect(again.t.routes()).toEqual(['pages/me/mineNew'])
+  })
+
   test.each([
     [{ body: { code: 400, msg: '手机号格式不正确' } }, '手机号格式不正确'],
     [{ body: { code: 500 } }, '提交失败'],
