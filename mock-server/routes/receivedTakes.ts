@@ -2,7 +2,7 @@
 // fields and files, with the sound's rate, length and loudness, kept for the tests (never a token).
 import type { Context } from 'hono'
 import type { MockState } from '../state'
-import { decodeMp3 } from '../mp3'
+import { measureMp3 } from '../mp3'
 
 export interface ReceivedFile {
   /** The multipart part that carried the file. */
@@ -11,7 +11,7 @@ export interface ReceivedFile {
   type: string
   size: number
   /** The rate, channels, seconds and loudness of the sound, for WAV files (from their header
-   * and samples) and MP3 files (decoded). */
+   * and samples) and MP3 files (their frames, and a bounded sample of them decoded). */
   wav: { sampleRate: number; channels: number; seconds: number; rms: number } | null
 }
 
@@ -79,10 +79,9 @@ export function readWav(bytes: Uint8Array): ReceivedTake['wav'] {
   return null
 }
 
-/** Rate, channels, length and loudness of an MP3 file, as decoded; null for anything else. */
+/** Rate, channels, length and loudness of an MP3 file; null for anything else. */
 export async function readMp3(bytes: Uint8Array): Promise<ReceivedTake['wav']> {
-  const mp3 = await decodeMp3(bytes)
-  return mp3 && { sampleRate: mp3.sampleRate, channels: mp3.channels, seconds: mp3.seconds, rms: mp3.rms }
+  return measureMp3(bytes)
 }
 
 /**
