@@ -139,7 +139,7 @@ class BodyText {
   /** Takes the next piece of the part's text. */
   feed(chunk: string) {
     if (this.done) return
-    let buf = this.pending + chunk
+    const buf = this.pending + chunk
     let i = 0
     for (;;) {
       if (this.done) break
@@ -169,7 +169,6 @@ class BodyText {
       i = end
     }
     this.pending = this.done ? '' : buf.slice(i)
-    buf = ''
   }
 
   /** Ends the part: what is left over is a tag cut short. */

@@ -41,7 +41,8 @@ async function whileUploading(upload: (servers: ReturnType<typeof createServers>
   })
   let slowest = 0
   let pages = 0
-  while (!answered) {
+  // At least one page while the upload is read, however soon it is answered.
+  while (!answered || !pages) {
     const started = performance.now()
     const r = await fetch(page)
     await r.arrayBuffer()
