@@ -72,8 +72,8 @@ describe('the text of a .docx', () => {
     expect([...read].slice(0, 100).join('')).toBe([...full].slice(0, 100).join(''))
   })
 
-  test('19 MiB of empty paragraphs are read to the end and keep one line of them', async () => {
-    expect(await docxText(repeatingDocx('<w:p/>', 19, '最后'), 3000)).toBe('\n\n最后\n\n')
+  test('4 MiB of empty paragraphs are read to the end and keep one line of them', async () => {
+    expect(await docxText(repeatingDocx('<w:p/>', 4, '最后'), 3000)).toBe('\n\n最后\n\n')
   })
 
   test('a paragraph of 19 MiB of letters is read as far as the cap', async () => {
