@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest'
-import { escapeHtml, markKeywords, nestsTooDeep, renderMarkdown, renderPlainText, RICH_TEXT_MAX_CHARS, RICH_TEXT_MAX_DEPTH, sanitizeHtml } from './richText'
+import { disarmHandlers, escapeHtml, markKeywords, nestsTooDeep, renderMarkdown, renderPlainText, RICH_TEXT_MAX_CHARS, RICH_TEXT_MAX_DEPTH, sanitizeHtml } from './richText'
 
 /** Parses the output and reports anything that could run or leave the app unasked. */
 function dangers(html: string): string[] {
@@ -100,6 +100,15 @@ describe('server HTML', () => {
     ['an embedded sound', '<audio src="data:audio/wav;base64,UklGRg=="></audio>', '<audio></audio>'],
   ])('%s loads nothing from outside our servers', (_name, input, output) => {
     expect(sanitizeHtml(input)).toBe(output)
+  })
+
+  test.each([
+    ['a handler in a start tag', '<img src=x onerror=alert(1)>', '<img src=x x-onerror=alert(1)>'],
+    ['quoted, after another attribute and a slash', '<a href="h"onclick="a()" / onMouseOver = b>t</a>', '<a href="h"x-onclick="a()" / x-onMouseOver = b>t</a>'],
+    ['the same words in text and in an end tag stay', '<p>用 onclick=提交</p> onload=1 </p onload=x>', '<p>用 onclick=提交</p> onload=1 </p onload=x>'],
+    ['an unclosed tag at the end', '<svg onload=alert(1)', '<svg x-onload=alert(1)'],
+  ])('%s: handlers are renamed before any parser sees them', (_name, input, output) => {
+    expect(disarmHandlers(input)).toBe(output)
   })
 
   test('audio and video from our own servers keep their addresses', () => {

@@ -106,11 +106,24 @@ function purifier(): typeof DOMPurify | null {
   return DOMPurify
 }
 
+// A run of a start tag up to its end or the next "<"; linear however the text is cut.
+const START_TAG_RUN = /<[a-zA-Z][^<>]*/g
+const HANDLER_ATTRIBUTE = /([\s"'/])(on[a-z]+\s*=)/gi
+
+/**
+ * The text with event-handler attributes in its start tags renamed (to names the sanitiser
+ * drops), before any parser sees it: the browser reports a refused inline handler even while
+ * parsing into an inert document. The sanitiser still removes whatever this misses.
+ */
+export function disarmHandlers(html: string): string {
+  return html.replace(START_TAG_RUN, (tag) => tag.replace(HANDLER_ATTRIBUTE, '$1x-$2'))
+}
+
 function purify(html: string): string | null {
   const p = purifier()
   // DOMPurify hands back its input unchanged where it cannot run: fail closed instead.
   if (!p || nestsTooDeep(html)) return null
-  return p.sanitize(html, PURIFY_OPTIONS) as unknown as string
+  return p.sanitize(disarmHandlers(html), PURIFY_OPTIONS) as unknown as string
 }
 
 /** Server HTML made safe to show; without a sanitiser, or when too long or deep, as plain text. */
