@@ -111,15 +111,22 @@ interface Mp3Frames {
   samples: number
 }
 
-/** The frames of audio, found by their headers alone: a frame that leads to no frame of the
- * same stream is passed over, as a decoder does. */
-export function mp3Frames(b: Uint8Array): Mp3Frames | null {
+/** Bytes looked at between two turns of the thread. */
+const WALK_PIECE = 1 << 20
+
+/** The walk over the frames; it pauses after each WALK_PIECE bytes and returns the frames. */
+function* frameWalk(b: Uint8Array): Generator<void, Mp3Frames | null> {
   let at = looksLikeMp3(b) ? firstFrameAt(b) : b.length
   let first: FrameHead | null = null
   let trim = 0
   const starts: number[] = []
   let end = at
+  let pause = at + WALK_PIECE
   while (at + 4 <= b.length) {
+    if (at >= pause) {
+      yield
+      pause = at + WALK_PIECE
+    }
     const head = frameAt(b, at)
     const fits = head && at + head.length <= b.length
     // A frame counts when it is the stream's, or when the next one follows it (or it ends the file).
@@ -146,6 +153,26 @@ export function mp3Frames(b: Uint8Array): Mp3Frames | null {
   return { sampleRate: first.sampleRate, mono: first.mono, starts, end, samplesPerFrame: first.samples, samples: Math.max(0, starts.length * first.samples - trim) }
 }
 
+/** The frames of audio, found by their headers alone: a frame that leads to no frame of the
+ * same stream is passed over, as a decoder does. */
+export function mp3Frames(b: Uint8Array): Mp3Frames | null {
+  const walk = frameWalk(b)
+  for (;;) {
+    const step = walk.next()
+    if (step.done) return step.value
+  }
+}
+
+/** The same, with turns of the thread along the way. */
+async function mp3FramesInTurns(b: Uint8Array): Promise<Mp3Frames | null> {
+  const walk = frameWalk(b)
+  for (;;) {
+    const step = walk.next()
+    if (step.done) return step.value
+    await turn()
+  }
+}
+
 /** Seconds of a take the loudness is worked out from, at most; a longer take is sampled in places. */
 export const LEVEL_SAMPLE_SECONDS = 60
 const SAMPLE_PLACES = 15
@@ -162,7 +189,7 @@ const turn = () => new Promise<void>((r) => setImmediate(r))
  * over it that add up to that. Null for bytes that hold no MPEG audio.
  */
 export async function measureMp3(bytes: Uint8Array): Promise<Mp3Measure | null> {
-  const frames = mp3Frames(bytes)
+  const frames = await mp3FramesInTurns(bytes)
   if (!frames) return null
   const { starts, end, samplesPerFrame, sampleRate } = frames
   const perPiece = Math.max(1, Math.round((PIECE_SECONDS * sampleRate) / samplesPerFrame))

@@ -53,9 +53,11 @@ export function analysisState(state: MockState): AnalysisState {
   return ((state as Record<string, unknown>).analysisUploads ??= { takes: [], sessions: new Map(), nextId: 70001 }) as AnalysisState
 }
 
-/** Rate, channels, length and loudness of a 16-bit PCM WAV file (every byte after the data
- * chunk's head). */
-export function readWav(bytes: Uint8Array): ReceivedTake['wav'] {
+/** Samples summed between two turns of the thread. */
+const WAV_PIECE = 1 << 20
+
+/** The reading of a WAV file; it pauses after each WAV_PIECE samples and returns the figures. */
+function* wavWalk(bytes: Uint8Array): Generator<void, ReceivedTake['wav']> {
   if (bytes.length < 44 || String.fromCharCode(...bytes.subarray(0, 4)) !== 'RIFF') return null
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
   let at = 12
@@ -71,12 +73,35 @@ export function readWav(bytes: Uint8Array): ReceivedTake['wav'] {
     if (name === 'data') {
       const n = Math.floor((bytes.length - at - 8) / 2)
       let sum = 0
-      for (let i = 0; i < n; i++) sum += (view.getInt16(at + 8 + 2 * i, true) / 32768) ** 2
+      for (let i = 0; i < n; i++) {
+        if (i && i % WAV_PIECE === 0) yield
+        sum += (view.getInt16(at + 8 + 2 * i, true) / 32768) ** 2
+      }
       return { sampleRate: rate, channels, seconds: rate ? n / channels / rate : 0, rms: n ? Math.sqrt(sum / n) : 0 }
     }
     at += 8 + size + (size % 2)
   }
   return null
+}
+
+/** Rate, channels, length and loudness of a 16-bit PCM WAV file (every byte after the data
+ * chunk's head). */
+export function readWav(bytes: Uint8Array): ReceivedTake['wav'] {
+  const walk = wavWalk(bytes)
+  for (;;) {
+    const step = walk.next()
+    if (step.done) return step.value
+  }
+}
+
+/** The same, with turns of the thread along a long take. */
+async function readWavInTurns(bytes: Uint8Array): Promise<ReceivedTake['wav']> {
+  const walk = wavWalk(bytes)
+  for (;;) {
+    const step = walk.next()
+    if (step.done) return step.value
+    await new Promise<void>((r) => setImmediate(r))
+  }
 }
 
 /** Rate, channels, length and loudness of an MP3 file; null for anything else. */
@@ -105,7 +130,7 @@ export async function receiveTake(c: Context, state: MockState, parts: string[] 
     if (typeof value === 'string') fields.push([name, value])
     else if (wanted(name) && (several || !files.length)) {
       const data = new Uint8Array(await value.arrayBuffer())
-      files.push({ field: name, fileName: value.name, type: value.type, size: data.length, wav: readWav(data) ?? (await readMp3(data)) })
+      files.push({ field: name, fileName: value.name, type: value.type, size: data.length, wav: (await readWavInTurns(data)) ?? (await readMp3(data)) })
       bytes.push(data)
     }
   }
