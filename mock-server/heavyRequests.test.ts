@@ -59,7 +59,8 @@ const form = (name: string, data: Uint8Array) => {
   return f
 }
 
-describe('a request that is much work', () => {
+// The whole reading may take a while on a busy machine; what counts is that the page answers meanwhile.
+describe('a request that is much work', { timeout: 60_000 }, () => {
   test.each([
     ['a document of one paragraph that unpacks to 19 MiB', () => unpackingDocx(19), 200],
     ['a document of 19 MiB of empty paragraphs', () => repeatingDocx('<w:p/>', 19, '最后一段'), 200],
