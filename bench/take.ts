@@ -5,8 +5,9 @@
 // with the app's build settings and measured in the same run, in turns. Prints the shares with
 // the layouts and style recalculations per second, and says whether the target is met:
 // - the unit player's busy share at most 2× the plain take's.
-// Exits with 1 when it is not. `-- --runs N` takes N rounds (medians printed), `-- --seconds S`
-// measures S seconds of each take.
+// Exits with 1 when it is not. The unit player's recorder ends a take at 60 s: what is measured
+// is the take from its first second to its last. `-- --runs N` takes N rounds (medians
+// printed), `-- --seconds S` makes the takes S seconds long (at most 60).
 import { mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -30,7 +31,9 @@ const argValue = (name: string) => {
   return at >= 0 ? process.argv[at + 1] : undefined
 }
 const RUNS = Math.max(1, Number(argValue('--runs') ?? 1))
-const SECONDS = Math.max(5, Number(argValue('--seconds') ?? 60))
+const SECONDS = Math.min(60, Math.max(5, Number(argValue('--seconds') ?? 60)))
+/** Measured: from the clock's first second to a second before the take's end. */
+const WINDOW_S = SECONDS - 2
 
 const root = resolve(import.meta.dirname, '..')
 const work = mkdtempSync(join(tmpdir(), 'kelvora-take-'))
@@ -65,7 +68,7 @@ async function demoToken(): Promise<string> {
   return ((await res.json()) as { data: { accessToken: string } }).data.accessToken
 }
 
-/** Opens `url` in a phone of its own, begins the take, and measures `SECONDS` of it from its first second on. */
+/** Opens `url` in a phone of its own, begins the take, and measures `WINDOW_S` seconds of it from its first second on. */
 async function measure(browser: Browser, url: string, clockSelector: string, begin: Begin, storage?: Record<string, string>): Promise<Busy> {
   const context = await browser.newContext(PHONE_CONTEXT)
   try {
@@ -88,10 +91,10 @@ async function measure(browser: Browser, url: string, clockSelector: string, beg
       return Object.fromEntries(metrics.map((m) => [m.name, m.value]))
     }
     const m0 = await metrics()
-    await page.waitForTimeout(SECONDS * 1000)
+    await page.waitForTimeout(WINDOW_S * 1000)
     const m1 = await metrics()
+    const shown = ((await clock.textContent({ timeout: 1000 })) ?? '').trim()
     const wall = m1.Timestamp - m0.Timestamp
-    const shown = ((await clock.textContent()) ?? '').trim()
     if (errors.length) throw new Error(`${url}: ${errors.join('; ')}`)
     return {
       share: (m1.TaskDuration - m0.TaskDuration) / wall,
@@ -167,7 +170,7 @@ async function main(): Promise<number> {
     const u = medianOf(player)
     const pct = (v: number) => `${(v * 100).toFixed(2)} %`.padStart(9)
     const rate = (v: number) => v.toFixed(1).padStart(7)
-    console.log(`main-thread busy share over ${SECONDS} s of a take of the speech fixture, Chromium, median of ${RUNS} round${RUNS > 1 ? 's' : ''}`)
+    console.log(`main-thread busy share over ${WINDOW_S} s of a ${SECONDS} s take of the speech fixture, Chromium, median of ${RUNS} round${RUNS > 1 ? 's' : ''}`)
     console.log(`${''.padEnd(34)}${'busy'.padStart(9)}${'layouts/s'.padStart(11)}${'styles/s'.padStart(10)}   clock at the end`)
     console.log(`${'plain take (level bar + clock)'.padEnd(34)}${pct(p.share)}${rate(p.layoutsPerSecond).padStart(11)}${rate(p.stylesPerSecond).padStart(10)}   ${p.clock}`)
     console.log(`${'unit player'.padEnd(34)}${pct(u.share)}${rate(u.layoutsPerSecond).padStart(11)}${rate(u.stylesPerSecond).padStart(10)}   ${u.clock}`)
