@@ -1,6 +1,7 @@
-// `npm test`: the type check, the lint, the unit and component tests and the browser tests'
-// build run side by side, each printing what it said once it is over; then, when all passed,
-// the browser tests on that build. Stops at once, with one line, without Chromium or sox.
+// `npm test`: the type check, the lint and the browser tests' build run side by side, each
+// printing what it said once it is over; then, when all passed, the unit and component tests
+// alone (their time limits hold on a busy machine, beside other CPU-bound work they would not),
+// then the browser tests on that build. Stops at once, with one line, without Chromium or sox.
 import { relative } from 'node:path'
 import { browserTestRun, buildArgs, npx, testArgs } from './e2e'
 import { requireTestTools } from './testTools'
@@ -12,7 +13,6 @@ const BUILD = 'browser tests’ build'
 const STEPS: Array<[string, string[], 'checks' | 'build']> = [
   ['type check', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'], 'checks'],
   ['lint', ['eslint', '.'], 'checks'],
-  ['unit and component tests', ['vitest', 'run'], 'checks'],
 ]
 
 const run = browserTestRun()
@@ -28,6 +28,10 @@ try {
   })
   const statuses = await Promise.all(steps)
   status = statuses.find((s) => s !== 0) ?? 0
+  if (status === 0) {
+    console.log(`\n== unit and component tests (${seconds()})`)
+    status = (await npx(['vitest', 'run'], process.env)).status
+  }
   if (status === 0) {
     console.log(`\n== browser tests (${seconds()})`)
     status = (await npx(testArgs(process.argv.slice(2)), run.env)).status
