@@ -6,6 +6,7 @@ import { rpxPlugin } from './scripts/rpx.ts'
 import { inlineFontsPlugin } from './scripts/inlineFonts.ts'
 import { precompress } from './scripts/precompress.ts'
 import { plainHttpWarningPlugin } from './scripts/siteSources.ts'
+import { staticUrlsPlugin } from './scripts/staticUrls.ts'
 import pkg from './package.json' with { type: 'json' }
 import { STANDIN_LOGIN_CLIENT_CREDENTIAL } from './mock-server/signInClient.ts'
 
@@ -34,7 +35,7 @@ export default defineConfig(({ command, mode }) => ({
   // The stand-ins' ports reach the app too, so that moving them moves the addresses it calls
   // (src/utils/server/config.ts). Unit tests keep the default ports whatever the shell says.
   envPrefix: mode === 'test' ? ['VITE_'] : ['VITE_', 'MOCK_PORT_'],
-  plugins: [vue(), precompress(), plainHttpWarningPlugin(), browserTestProbes(loadEnv(mode, process.cwd(), 'VITE_').VITE_E2E === '1')],
+  plugins: [vue(), staticUrlsPlugin(fileURLToPath(new URL('./src/static', import.meta.url))), precompress(), plainHttpWarningPlugin(), browserTestProbes(loadEnv(mode, process.cwd(), 'VITE_').VITE_E2E === '1')],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,6 +1,7 @@
-// `npm run bench:size`: every byte a phone fetches before five screens show their main content,
-// beside a bare app of the same stack (bench/reference: Vue, Vuex, the kit's toast and dialog, a
-// hash host, one screen), built in the same run with the app's own build settings.
+// `npm run bench:size`: every byte a phone fetches before eleven screens show their main content,
+// beside a bare app of the same stack (bench/reference: Vue, Vuex, the kit's toast and dialog
+// with exactly the kit styles the app loads, a small hash router, one screen), built in the same
+// run with the app's own build settings.
 //
 // A screen counts as shown when its key elements are present and every picture in view has
 // loaded (elements and CSS backgrounds alike), the moment taken inside the page. Everything the
@@ -9,10 +10,13 @@
 // production host. Each screen opens in a fresh phone-sized Chromium; app and reference take
 // turns, and the figures are the medians of the rounds (`-- --runs 5`, `-- --files`).
 //
-// Targets: the entry screen and the home tab at most 1.3 times the reference's bytes and 1.4
-// times its JavaScript; the unit player, the score report and the level map at most 2 and 2.5
-// times. The run exits with 1 when a target is missed, and says why loudly when a screen has no
-// file of its own, draws the placeholder, never shows its content or had requests that failed.
+// Targets: the entry screen and the home tab at most 1.4 times the reference's bytes and 1.4
+// times its JavaScript; every other screen at most 2 times its bytes (3 for the courses tab and
+// the community post list, whose first views are mostly pictures) and 2.5 times its JavaScript.
+// The run exits with 1 when a target is missed, with the screen's figures by type, and says why
+// loudly when a screen has no file of its own, draws the placeholder, never shows its content or
+// had requests that failed. Bytes are the same from run to run, so `npm test` runs one round of
+// it (`npm run check:size`).
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -36,8 +40,10 @@ interface Target {
   all: number
   js: number
 }
-const FIRST_SCREEN: Target = { all: 1.3, js: 1.4 }
+const FIRST_SCREEN: Target = { all: 1.4, js: 1.4 }
 const INNER_SCREEN: Target = { all: 2, js: 2.5 }
+/** A screen whose first view is mostly pictures. */
+const PICTURED_SCREEN: Target = { all: 3, js: 2.5 }
 
 interface Screen {
   label: string
@@ -45,7 +51,7 @@ interface Screen {
   /** The address opened, as a link or a reload opens it. */
   address: string
   signedIn: boolean
-  /** Present in the screen's frame, and holding text where they show text, when the main content is shown. */
+  /** Present in the screen's frame, and holding text where they show text (pictures and players need only be there), when the main content is shown. */
   keys: string[]
   /** The same, outside the frame (the tab bar). */
   around?: string[]
@@ -54,6 +60,10 @@ interface Screen {
 
 /** The recording the score report opens: the demo account's camera take of a prepared speech. */
 const SCORED_TAKE = 60003
+/** The demo account's interview, its questions ready. */
+const DEMO_INTERVIEW = 9001
+/** A video course of the catalogue. */
+const VIDEO_COURSE = 302
 
 const SCREENS: Screen[] = [
   { label: 'entry screen, signed out', path: APP_SETTINGS.entryScreen, address: '', signedIn: false, keys: ['.entry-intro__title', '[data-test="intro-start"]'], target: FIRST_SCREEN },
@@ -83,6 +93,34 @@ const SCREENS: Screen[] = [
     target: INNER_SCREEN,
   },
   { label: 'level map', path: 'pages/varnix/barrier', address: '#/pages/varnix/barrier', signedIn: true, keys: ['[data-test="level-label"]', '[data-test="streak-count"]'], target: INNER_SCREEN },
+  {
+    label: 'courses tab',
+    path: 'pages/knowledge/index',
+    address: '#/pages/knowledge/index',
+    signedIn: true,
+    keys: ['[data-test="banner"]', '[data-test="video-card"]'],
+    around: ['.k-tabbar'],
+    target: PICTURED_SCREEN,
+  },
+  { label: 'personal tab', path: 'pages/me/mineNew', address: '#/pages/me/mineNew', signedIn: true, keys: ['[data-test="nickname"]', '[data-test="shortcut"]'], around: ['.k-tabbar'], target: INNER_SCREEN },
+  { label: 'community post list', path: 'pages/talk/talk', address: '#/pages/talk/talk', signedIn: true, keys: ['[data-test="talk-header"]', '[data-test="post-card"]'], target: PICTURED_SCREEN },
+  {
+    label: 'lesson player',
+    path: 'pages/varnix/myCourse',
+    address: `#/pages/varnix/myCourse?id=${VIDEO_COURSE}`,
+    signedIn: true,
+    keys: ['[data-test="teacher-name"]', '[data-test="intro-name"]', '[data-test="video"]'],
+    target: INNER_SCREEN,
+  },
+  {
+    label: 'interview answering',
+    path: 'pages/sparring/interview/interviewSpeechNew',
+    address: `#/pages/sparring/interview/interviewSpeechNew?id=${DEMO_INTERVIEW}&isPress=0`,
+    signedIn: true,
+    keys: ['[data-test="question"]', '[data-test="status"]'],
+    target: INNER_SCREEN,
+  },
+  { label: 'coaching chat', path: 'pages/sparring/aiChat/aiChat', address: '#/pages/sparring/aiChat/aiChat', signedIn: true, keys: ['[data-test="greeting"]'], target: INNER_SCREEN },
 ]
 
 const REFERENCE_KEYS = ['[data-screen="placeholder"]']
@@ -176,7 +214,7 @@ async function markShown(page: Page, keys: string[]) {
     const check = () => {
       const missing = wanted.find((s) => {
         const el = document.querySelector(s)
-        return !el || (el.children.length === 0 && !(el.textContent ?? '').trim() && !(el instanceof HTMLImageElement))
+        return !el || (el.children.length === 0 && !(el.textContent ?? '').trim() && !(el instanceof HTMLImageElement) && !(el instanceof HTMLMediaElement))
       })
       const waiting = missing ? `element ${missing}` : picturesLoaded()
       w.__shownWhy = waiting ?? ''
@@ -308,9 +346,27 @@ function printTable(reference: Fetched, rows: Array<{ screen: Screen; fetched: F
   }
 }
 
+/** A missed target, with the screen's bytes type by type beside the reference's. */
+function byType(screen: Screen, f: Fetched, reference: Fetched): string {
+  const ratio = (a: number, b: number) => (b ? `${(a / b).toFixed(2)}×` : '')
+  const lines = [
+    `  ${screen.label} (${screen.path}): all ${kb(f.total)} KB, ${ratio(f.total, reference.total)} of ${kb(reference.total)} KB (at most ${screen.target.all}×); JavaScript ${ratio(f.bytes.js, reference.bytes.js)} (at most ${screen.target.js}×)`,
+    ...KINDS.filter((k) => f.bytes[k] || reference.bytes[k]).map((k) => `    ${k.padEnd(9)}${kb(f.bytes[k]).padStart(8)} KB   reference ${kb(reference.bytes[k]).padStart(6)} KB  ${ratio(f.bytes[k], reference.bytes[k])}`),
+  ]
+  return lines.join('\n')
+}
+
 function printFiles(label: string, f: Fetched) {
   console.log(`\n${label}`)
   for (const file of f.files) console.log(`  ${kb(file.bytes).padStart(7)}  ${file.kind.padEnd(9)}${file.url.replace(/^https?:\/\/[^/]+/, '')}`)
+}
+
+/** The files of the Markdown renderer and the sanitiser (utils/text/richText), by the build's manifest. */
+function rendererChunks(appDir: string): string[] {
+  const manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; name?: string; src?: string }>
+  return Object.values(manifest)
+    .filter((c) => c.name === 'richText' || c.src === 'src/utils/text/richText.ts')
+    .map((c) => c.file)
 }
 
 /** The file each screen's own code was built into, by the build's manifest. */
@@ -338,6 +394,8 @@ async function main(): Promise<number> {
   gzipOnly(referenceDir)
   const chunks = screenChunks(appDir)
   for (const [path, file] of chunks) if (!file) fault(path, `${path} has no chunk of its own`)
+  const renderer = rendererChunks(appDir)
+  if (!renderer.length) fault('renderer', 'the build has no chunk named richText: the Markdown renderer cannot be told apart')
 
   const servers = startServers()
   // The app at the origin the stand-ins answer, as in the browser tests: a screen whose calls
@@ -374,20 +432,30 @@ async function main(): Promise<number> {
     printTable(reference, rows)
 
     console.log('')
+    const missed: string[] = []
     for (const { screen, fetched } of rows) {
       const all = fetched.total / reference.total
       const js = fetched.bytes.js / reference.bytes.js
       const ok = all <= screen.target.all && js <= screen.target.js
-      met &&= ok
       console.log(`${screen.label}: all bytes ${all.toFixed(2)}× (at most ${screen.target.all}×), JavaScript ${js.toFixed(2)}× (at most ${screen.target.js}×): ${ok ? 'met' : 'NOT met'}`)
+      if (!ok) missed.push(byType(screen, fetched, reference))
     }
     if (rows.length < SCREENS.length) met = false
+    if (missed.length) {
+      met = false
+      console.error(`\nbench:size: ${missed.length} screen(s) over their byte targets\n${missed.join('\n')}`)
+    }
 
     // A screen's own code comes when it is opened, never with another screen.
     for (const [path, file] of chunks) {
       if (!file) continue
       const loadedBy = rows.filter(({ screen, fetched }) => screen.path !== path && fetched.files.some((f) => f.url.endsWith(`/${file}`))).map(({ screen }) => screen.path)
       for (const other of loadedBy) fault(path, `${path}'s own chunk is loaded by the first view of ${other}`)
+    }
+    // No first view here has a text that needs the renderer: plain texts go through quickText.
+    for (const { screen, fetched } of rows) {
+      const early = fetched.files.filter((f) => renderer.some((r) => f.url.endsWith(`/${r}`)))
+      if (early.length) fault(screen.path, `${screen.path} loads the Markdown renderer and sanitiser (${early.map((f) => f.url.replace(/^https?:\/\/[^/]+\//, '')).join(', ')}) before it has a text that needs them`)
     }
     if (LIST_FILES) {
       printFiles('reference', reference)

@@ -11,7 +11,9 @@ let serial = 0
 export async function newAccount(): Promise<{ phone: string; token: string }> {
   serial += 1
   const number = `136${String(Date.now()).slice(-7)}${serial % 10}`
-  await fetch(`${MAIN_API}/zorvi/users/sendSMS/${number}?temp=1`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+  const sent = (await (await fetch(`${MAIN_API}/zorvi/users/sendSMS/${number}?temp=1`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as { code: number; msg: string }
+  // The stand-in limits the codes one address may have sent: a file that makes too many accounts is told so.
+  if (sent.code !== 0) throw new Error(`no SMS code for a new account: ${sent.msg}`)
   const code = ((await (await fetch(`${MAIN_API}/__test/login/smsCode/${number}`)).json()) as { data: string }).data
   const res = await fetch(`${MAIN_API}/zorvi/login/phoneNumber`, {
     method: 'POST',

@@ -107,6 +107,40 @@ describe('the usage guides', () => {
   })
 })
 
+describe('media in a usage guide', () => {
+  test('a guide whose audio and video ask to start by themselves opens with both paused, showing their controls', async () => {
+    const { page } = phone()
+    // The guide as a server might send it: players of our own static server, set to start at once
+    // and without controls (the muted video is one the browser would let start).
+    await page.route(/\/zorvi\/question\/get\/\d+$/, async (route) => {
+      const answer = await route.fetch()
+      const body = (await answer.json()) as { data: { content: string } }
+      const ours = /src="(https?:\/\/[^/"]+)\//.exec(body.data.content)![1]
+      body.data.content += `<p><audio autoplay src="${ours}/img/knowledge/radio-1.mp3"></audio></p><p><video autoplay muted playsinline src="${ours}/img/lesson/lesson-480p.webm"></video></p>`
+      await route.fulfill({ response: answer, json: body })
+    })
+    await openSignedIn(page, await demoToken(), '/pages/me/question')
+    // Opened by a tap, so that the page may play sound.
+    await frame(page, 'pages/me/question').locator('[data-test="guide-row"]').first().click()
+    const body = frame(page, 'pages/me/problemDetails').locator('[data-test="guide-body"]')
+    const players = body.locator('audio, video')
+    await expect.poll(() => players.count()).toBe(2)
+    // Both have what they need to play, and none plays.
+    await expect.poll(() => players.evaluateAll((els) => els.map((e) => (e as HTMLMediaElement).readyState >= 3))).toEqual([true, true])
+    const states = () => players.evaluateAll((els) => els.map((e) => { const m = e as HTMLMediaElement; return { paused: m.paused, time: m.currentTime, autoplay: m.autoplay, controls: m.controls } }))
+    expect(await states()).toEqual([
+      { paused: true, time: 0, autoplay: false, controls: true },
+      { paused: true, time: 0, autoplay: false, controls: true },
+    ])
+    const width = await body.evaluate((el) => Math.round(el.getBoundingClientRect().width))
+    expect(await players.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().right - e.parentElement!.getBoundingClientRect().left) <= Math.round(e.parentElement!.getBoundingClientRect().width)))).toEqual([true, true])
+    expect(width).toBeGreaterThan(0)
+    await settled(page)
+    expect((await states()).map((s) => s.paused)).toEqual([true, true])
+    await shot(page, '6-guide-media')
+  })
+})
+
 describe('the enterprise page and the poster', () => {
   test('the shortcut opens the enterprise page; the number and the floating button dial the same line', async () => {
     const { page } = phone()

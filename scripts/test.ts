@@ -1,7 +1,8 @@
 // `npm test`: the type check, the lint and the browser tests' build run side by side, each
 // printing what it said once it is over; then, when all passed, the unit and component tests
 // alone (their time limits hold on a busy machine, beside other CPU-bound work they would not),
-// then the browser tests on that build. Stops at once, with one line, without Chromium or sox.
+// then the browser tests on that build, and last one round of the size bench's byte targets.
+// Stops at once, with one line, without Chromium or sox.
 import { relative } from 'node:path'
 import { browserTestRun, buildArgs, npx, testArgs } from './e2e'
 import { requireTestTools } from './testTools'
@@ -36,6 +37,10 @@ try {
     console.log(`\n== browser tests (${seconds()})`)
     status = (await npx(testArgs(process.argv.slice(2)), run.env)).status
     console.log(`browser-test artifacts: ${relative(process.cwd(), run.runDir)}/`)
+  }
+  if (status === 0) {
+    console.log(`\n== the size bench's byte targets (${seconds()})`)
+    status = (await npx(['tsx', 'bench/size.ts', '--runs', '1'], process.env)).status
   }
   console.log(`\nnpm test ${status === 0 ? 'passed' : 'FAILED'} in ${seconds()}`)
 } finally {

@@ -1,8 +1,9 @@
 // Accounts of the stand-in: who exists, their hashed passwords, the tokens issued to them, and
 // the account calls a signed-in app makes right after signing in.
-import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import type { MockState } from '../state'
+import { overSocket } from './source'
 
 /** The demo account: sign in with this phone and password, or ask for an SMS code. */
 export const DEMO_PHONE = '13800138000'
@@ -51,19 +52,64 @@ export interface AccountState {
 }
 
 const SCRYPT_KEYLEN = 32
+/**
+ * Hashes run on libuv's pool, never on the thread every stand-in shares, and only two at once so
+ * the pool keeps threads for the file reads of the static pages.
+ */
+const HASHES_AT_ONCE = 2
+/** Past this many waiting hashes a password sign-in is refused at once rather than queued. */
+export const HASHES_WAITING_MAX = 100
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, SCRYPT_KEYLEN)
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`
+let hashing = 0
+const waiting: Array<() => void> = []
+
+/** Whether a password sign-in would only join a queue too long to wait in. */
+export const hashingBusy = () => waiting.length >= HASHES_WAITING_MAX
+
+async function scryptQueued(password: string, salt: Buffer, keylen: number): Promise<Buffer> {
+  if (hashing >= HASHES_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve))
+  else hashing++
+  try {
+    return await new Promise<Buffer>((resolve, reject) => scrypt(password, salt, keylen, (err, key) => (err ? reject(err) : resolve(key))))
+  } finally {
+    // A waiting hash takes over the slot; otherwise it is freed.
+    const next = waiting.shift()
+    if (next) next()
+    else hashing--
+  }
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
-  if (!stored) return false
-  const [kind, saltHex, hashHex] = stored.split('$')
-  if (kind !== 'scrypt' || !saltHex || !hashHex) return false
+const stored = (salt: Buffer, hash: Buffer) => `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`
+
+/**
+ * A request that came over a socket hashes on the pool. One answered in-process has no other
+ * client to hold back, and its caller's fake clock would never let the pool's answer in: it
+ * hashes at once, as do the stand-in's own seeds.
+ */
+const scryptFor = (c: Context | undefined, password: string, salt: Buffer, keylen: number) =>
+  c && overSocket(c) ? scryptQueued(password, salt, keylen) : Promise.resolve(scryptSync(password, salt, keylen))
+
+function hashPasswordNow(password: string): string {
+  const salt = randomBytes(16)
+  return stored(salt, scryptSync(password, salt, SCRYPT_KEYLEN))
+}
+
+export async function hashPassword(password: string, c?: Context): Promise<string> {
+  const salt = randomBytes(16)
+  return stored(salt, await scryptFor(c, password, salt, SCRYPT_KEYLEN))
+}
+
+/** Hashed against when there is no password to check, so that answer takes as long as any other. */
+const NO_PASSWORD = `scrypt$${'0'.repeat(32)}$${'0'.repeat(SCRYPT_KEYLEN * 2)}`
+
+export async function verifyPassword(password: string, stored: string | null, c?: Context): Promise<boolean> {
+  const [kind, saltHex, hashHex] = (stored ?? '').split('$')
+  if (kind !== 'scrypt' || !saltHex || !hashHex) {
+    await verifyPassword(password, NO_PASSWORD, c)
+    return false
+  }
   const expected = Buffer.from(hashHex, 'hex')
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length)
+  const actual = await scryptFor(c, password, Buffer.from(saltHex, 'hex'), expected.length)
   return timingSafeEqual(expected, actual)
 }
 
@@ -102,7 +148,7 @@ export function accountState(state: MockState): AccountState {
   if (!state.accounts) {
     const s: AccountState = { accounts: new Map(), byPhone: new Map(), tokens: new Map(), nextId: 10001, tokenKey: randomBytes(32) }
     newAccount(s, DEMO_PHONE, {
-      passwordHash: hashPassword(DEMO_PASSWORD),
+      passwordHash: hashPasswordNow(DEMO_PASSWORD),
       nickname: '演讲练习生',
       profile: '每天练习十分钟，开口更自信。',
       level: 3,
@@ -140,21 +186,26 @@ export function issueToken(state: MockState, userId: number, now = Date.now()): 
   return token
 }
 
-export function revokeTokens(state: MockState, userId: number): void {
+/** Ends every token of the account but `keep` (the device that asked, where it stays signed in). */
+export function revokeTokens(state: MockState, userId: number, keep?: string): void {
   const s = accountState(state)
-  for (const [token, owner] of s.tokens) if (owner.userId === userId) s.tokens.delete(token)
+  for (const [token, owner] of s.tokens) if (owner.userId === userId && token !== keep) s.tokens.delete(token)
+}
+
+/** The bearer token a request carries, if any. */
+export function bearerToken(c: Context): string | null {
+  return /^Bearer\s+(\S+)$/i.exec((c.req.header('authorization') ?? '').trim())?.[1] ?? null
 }
 
 /** The account a request's bearer token belongs to, if the token is one we issued and still valid. */
 export function accountOfRequest(state: MockState, c: Context): Account | null {
-  const auth = c.req.header('authorization') ?? ''
-  const m = /^Bearer\s+(\S+)$/i.exec(auth.trim())
-  if (!m) return null
+  const token = bearerToken(c)
+  if (!token) return null
   const s = accountState(state)
-  const owner = s.tokens.get(m[1])
+  const owner = s.tokens.get(token)
   if (!owner) return null
   if (owner.expiresAt <= Date.now()) {
-    s.tokens.delete(m[1])
+    s.tokens.delete(token)
     return null
   }
   return s.accounts.get(owner.userId) ?? null

@@ -99,8 +99,8 @@ describe('account settings endpoints', () => {
     const res = await call('POST', '/zorvi/login/resettingPassword', { phoneNumber: DEMO_PHONE, smsCode: code, password: 'abc123' }, null)
     expect(res.status).toBe(200)
     expect(res.body).toMatchObject({ code: 0, data: { accessToken: expect.any(String) } })
-    expect(verifyPassword('abc123', demo().passwordHash)).toBe(true)
-    expect(verifyPassword(DEMO_PASSWORD, demo().passwordHash)).toBe(false)
+    expect(await verifyPassword('abc123', demo().passwordHash)).toBe(true)
+    expect(await verifyPassword(DEMO_PASSWORD, demo().passwordHash)).toBe(false)
   })
 
   test('the password change needs the code of the bound phone and answers the profile record', async () => {
@@ -108,7 +108,29 @@ describe('account settings endpoints', () => {
     const code = await sendCode(DEMO_PHONE)
     const res = await call('PUT', '/zorvi/users/updatePassword', { securityCode: code, newPasswd: 'newpass1' })
     expect(res.body).toMatchObject({ code: 0, data: { cellphone: DEMO_PHONE } })
-    expect(verifyPassword('newpass1', demo().passwordHash)).toBe(true)
+    expect(await verifyPassword('newpass1', demo().passwordHash)).toBe(true)
+  })
+
+  test('a password changed on one device signs every other device out and keeps the changing one in', async () => {
+    const { servers, token: device2, call, sendCode, demo } = setup()
+    const device1 = issueToken(servers.state, demo().id)
+    const other = createAccount(servers.state, '13922223333')
+    const otherToken = issueToken(servers.state, other.id)
+    const code = await sendCode(DEMO_PHONE)
+    expect((await call('PUT', '/zorvi/users/updatePassword', { securityCode: code, newPasswd: 'newpass1' }, device2)).body.code).toBe(0)
+
+    expect((await call('GET', '/zorvi/users2', undefined, device1)).body).toMatchObject({ code: 401 })
+    expect((await call('GET', '/zorvi/users2', undefined, device2)).body).toMatchObject({ code: 0, data: { phoneNumber: DEMO_PHONE } })
+    expect((await call('GET', '/zorvi/users2', undefined, otherToken)).body.code).toBe(0)
+  })
+
+  test('a refused password change signs no device out', async () => {
+    const { servers, call, sendCode, demo } = setup()
+    const device1 = issueToken(servers.state, demo().id)
+    const code = await sendCode(DEMO_PHONE)
+    const wrong = code === '000000' ? '111111' : '000000'
+    expect((await call('PUT', '/zorvi/users/updatePassword', { securityCode: wrong, newPasswd: 'newpass1' })).body.code).toBe(500)
+    expect((await call('GET', '/zorvi/users2', undefined, device1)).body.code).toBe(0)
   })
 
   test('deletion is refused while points are left, accepted without, and ends the token', async () => {

@@ -4,11 +4,13 @@
 // sign-in client credential.
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
-import { accountState, findAccountByPhone, hashPassword, issueToken, requireAccount, revokeTokens, type Account, type SignedIn } from './account'
+import { accountState, bearerToken, findAccountByPhone, hashPassword, issueToken, requireAccount, revokeTokens, type Account, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
+import { forgetPasswordTries } from './passwordTries'
 import { hasAtMostChars } from '../text'
 import { accountOfOutside, linkOutside, unlinkOutside, wechatOpenid } from './outsideAccounts'
 import { takeSmsCode } from './sms'
+import { sourceOf } from './source'
 
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^(?=[A-Za-z0-9]*[A-Za-z])(?=[A-Za-z0-9]*\d)[A-Za-z0-9]{6,20}$/
@@ -155,7 +157,7 @@ export function accountSettingsRoutes(state: MockState): Hono<SignedIn> {
     const body = await jsonBody(c)
     const phone = text(body.cellphone)
     if (!PHONE.test(phone)) return fail(c, '手机号格式错误')
-    if (!takeSmsCode(state, phone, text(body.code))) return fail(c, '验证码错误或已过期')
+    if (!takeSmsCode(state, phone, text(body.code), sourceOf(c))) return fail(c, '验证码错误或已过期')
     if (phone === a.phone) return fail(c, '新手机号与当前绑定手机号相同')
     if (findAccountByPhone(state, phone)) return fail(c, '该手机号已绑定其他账号')
     const s = accountState(state)
@@ -175,9 +177,10 @@ export function accountSettingsRoutes(state: MockState): Hono<SignedIn> {
     if (!PHONE.test(phone)) return fail(c, '手机号格式错误')
     if (!PASSWORD.test(password)) return fail(c, '密码必须由6-20位数字和字母组成')
     const a = findAccountByPhone(state, phone)
-    if (!takeSmsCode(state, phone, text(body.smsCode))) return fail(c, '验证码错误或已过期')
+    if (!takeSmsCode(state, phone, text(body.smsCode), sourceOf(c))) return fail(c, '验证码错误或已过期')
     if (!a) return fail(c, '该手机号尚未注册')
-    a.passwordHash = hashPassword(password)
+    a.passwordHash = await hashPassword(password, c)
+    forgetPasswordTries(state, a.phone)
     revokeTokens(state, a.id)
     return ok(c, '密码重置成功', { accessToken: issueToken(state, a.id), userId: a.id })
   })
@@ -186,8 +189,11 @@ export function accountSettingsRoutes(state: MockState): Hono<SignedIn> {
     const body = await jsonBody(c)
     const password = typeof body.newPasswd === 'string' ? body.newPasswd : ''
     if (!PASSWORD.test(password)) return fail(c, '密码必须由6-20位数字和字母组成')
-    if (!takeSmsCode(state, a.phone, text(body.securityCode))) return fail(c, '验证码错误或已过期')
-    a.passwordHash = hashPassword(password)
+    if (!takeSmsCode(state, a.phone, text(body.securityCode), sourceOf(c))) return fail(c, '验证码错误或已过期')
+    a.passwordHash = await hashPassword(password, c)
+    forgetPasswordTries(state, a.phone)
+    // Whoever knew the old password is signed out everywhere; the device that changed it stays.
+    revokeTokens(state, a.id, bearerToken(c) ?? undefined)
     return ok(c, '密码修改成功', profileRecord(a))
   })
 

@@ -2,47 +2,14 @@ import { timingSafeEqual } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { MockState } from '../state'
 import { expectedClientCredential } from '../signInClient'
-import { createAccount, findAccountByPhone, issueToken, verifyPassword } from './account'
+import { createAccount, findAccountByPhone, hashingBusy, issueToken, verifyPassword } from './account'
+import { startPasswordTry } from './passwordTries'
+import { sourceOf } from './source'
 import { jsonBody } from './jsonBody'
 import { smsState, takeSmsCode } from './sms'
 import { bindPendingOutside, pendingOutsideAccount } from './outsideAccounts'
 
 const PHONE = /^1[3-9]\d{9}$/
-
-/** Wrong passwords in a row from one source after which that source may not try the phone for a while. */
-export const PASSWORD_TRIES = 5
-export const PASSWORD_LOCK_MS = 5 * 60 * 1000
-/** Past this many records, those that hold no lock any more are let go. */
-const FAILURES_KEPT = 10_000
-
-interface Failures {
-  count: number
-  lockedUntil: number
-  lastAt: number
-}
-
-/**
- * Wrong passwords per phone name (known or not, so the answer tells nothing about accounts) and
- * per source: the lock falls on whoever guesses, and the owner signing in from elsewhere is not
- * locked out.
- */
-export function passwordFailures(state: MockState): Map<string, Failures> {
-  if (!state.passwordFailures) state.passwordFailures = new Map()
-  return state.passwordFailures as Map<string, Failures>
-}
-
-/** Where a request comes from: the peer's address on a socket; in-process, one local source. */
-export function sourceOf(c: Context): string {
-  const socket = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming?.socket
-  return socket?.remoteAddress ?? 'local'
-}
-
-function forgetStale(failures: Map<string, Failures>, now: number): void {
-  if (failures.size <= FAILURES_KEPT) return
-  for (const [key, f] of failures) if (f.lockedUntil <= now && now - f.lastAt > PASSWORD_LOCK_MS) failures.delete(key)
-}
-
-const lockedText = (untilMs: number) => `密码错误次数过多，请${Math.max(1, Math.ceil((untilMs - Date.now()) / 60000))}分钟后再试`
 
 /** The sign-in endpoints accept only the app's client credential (HTTP Basic). */
 function clientCredentialOk(c: Context): boolean {
@@ -86,33 +53,32 @@ export function loginRoutes(state: MockState): Hono {
     // From the code screen: the WeChat or QQ account answered 1003 joins the phone's account.
     const outside = pendingOutsideAccount(state, body.accessToken)
     if (outside === false) return fail(c, '授权已失效，请重新登录')
-    if (!takeSmsCode(state, phone, code)) return fail(c, '验证码错误或已过期')
+    if (!takeSmsCode(state, phone, code, sourceOf(c))) return fail(c, '验证码错误或已过期')
     const invitedBy = typeof body.inviterCode === 'string' && body.inviterCode.trim() ? body.inviterCode.trim() : null
     const account = findAccountByPhone(state, phone) ?? createAccount(state, phone, { invitedBy })
     if (outside) bindPendingOutside(state, body.accessToken, outside, account)
     return signedIn(c, state, account.id)
   })
 
-  // Password: one answer for an unknown phone and a wrong password.
+  // Password: one answer, as late, for an unknown phone and a wrong password.
   app.post('/zorvi/login', async (c) => {
     const body = await jsonBody(c)
     const phone = phoneOf(body.username)
     const password = typeof body.password === 'string' ? body.password : ''
     if (!phone || !password) return fail(c, '请输入手机号和密码')
-    const failures = passwordFailures(state)
-    const key = `${phone}\n${sourceOf(c)}`
-    const now = Date.now()
-    const record = failures.get(key)
-    if (record && record.lockedUntil > now) return fail(c, lockedText(record.lockedUntil))
+    // Refused before anything is hashed: a long queue of hashes would hold every sign-in back.
+    if (hashingBusy()) return fail(c, '登录请求过多，请稍后再试')
+    const attempt = startPasswordTry(state, phone, sourceOf(c))
+    if (typeof attempt === 'string') return fail(c, attempt)
     const account = findAccountByPhone(state, phone)
-    if (!account || !verifyPassword(password, account.passwordHash)) {
-      const count = (record && record.lockedUntil === 0 ? record.count : 0) + 1
-      const lockedUntil = count >= PASSWORD_TRIES ? now + PASSWORD_LOCK_MS : 0
-      forgetStale(failures, now)
-      failures.set(key, { count, lockedUntil, lastAt: now })
-      return fail(c, lockedUntil ? lockedText(lockedUntil) : '手机号或密码错误')
+    let right = false
+    let locked: string | null = null
+    try {
+      right = (await verifyPassword(password, account?.passwordHash ?? null, c)) && !!account
+    } finally {
+      locked = attempt.settle(right)
     }
-    failures.delete(key)
+    if (!right || !account) return fail(c, locked ?? '手机号或密码错误')
     return signedIn(c, state, account.id)
   })
   return app

@@ -7,6 +7,7 @@ import type { MockState } from '../state'
 import { accountOfRequest, accountState, createAccount, findAccountByPhone, issueToken, requireAccount, type Account, type SignedIn } from './account'
 import { jsonBody } from './jsonBody'
 import { takeSmsCode } from './sms'
+import { sourceOf } from './source'
 import {
   accountOfOutside, carrierPhone, hasPhoneBindingOffer, linkOutside, moveOutsideAccounts, offerPhoneBinding,
   outsideAccountsState, qqOpenid, rememberPending, useCarrierProof, verifyAppleIdentityToken, wechatOpenid,
@@ -96,7 +97,7 @@ export function outsideLoginRoutes(state: MockState): Hono<SignedIn> {
     if (session ? session.id !== userId : !account || !hasPhoneBindingOffer(state, userId)) return fail(c, '绑定已失效，请重新登录')
     if (!account) return fail(c, '绑定已失效，请重新登录')
     if (account.phone) return fail(c, '该账号已绑定手机号')
-    if (!takeSmsCode(state, phone, c.req.query('code') ?? '')) return fail(c, '验证码错误或已过期')
+    if (!takeSmsCode(state, phone, c.req.query('code') ?? '', sourceOf(c))) return fail(c, '验证码错误或已过期')
     outsideAccountsState(state).bindings.delete(userId)
     const s = accountState(state)
     let target = findAccountByPhone(state, phone)

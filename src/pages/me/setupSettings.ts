@@ -1,7 +1,7 @@
 // Settings of the settings screen, read from the build's environment, and the pieces of it
 // that are rules rather than layout: the cached summary and the share of the app.
 import type { ShareEntry } from '@/components/ShareSheet'
-import { shareOptionsFor } from '@/components/ShareSheet'
+import { shareOptionsFor } from '@/components/ShareSheet/shareOptions'
 import type { ShareOptions } from '@/platform/share'
 import { configURL } from '@/utils/server/config'
 

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { SHARE_PICTURE_LIMIT } from '@/utils/media/sharePicture'
 import { IOS_PROFILE } from '@/platform/testing'
@@ -9,6 +9,10 @@ import { SHARE_TITLE } from './postShare'
 import { setupSettings } from '../me/setupSettings'
 
 useTestApps({ fakeTimers: new Date(2026, 11, 28, 9, 0) })
+// Compiling the code a first test imports can take long on a loaded machine.
+const IMPORT_TIMEOUT_MS = 60_000
+// The sharing code comes with the first share; here it is there before, as the clock is faked.
+beforeAll(() => import('@/utils/media/shareFailure'), IMPORT_TIMEOUT_MS)
 
 const footer = (s: CircleScreen) => s.text('list-footer')
 const pagesAsked = (s: CircleScreen, path: string) => s.seen(path).map((r) => (r.body as { pageNum: number }).pageNum)

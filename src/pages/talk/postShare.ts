@@ -3,8 +3,6 @@
 import { platform } from '@/platform'
 import type { ShareEntry } from '@/components/ShareSheet/types'
 import type { ShareOptions } from '@/platform/share'
-import { shareShowingProgress } from '@/utils/media/shareFailure'
-import { uploadSharePictureOf } from '@/utils/media/sharePicture'
 import { appShare } from '../me/setupSettings'
 import type { CirclePost } from './circleService'
 
@@ -76,6 +74,8 @@ export async function sharePost(options: ShareOptions): Promise<void> {
   } catch {
     return
   }
+  // The sharing code comes with the first share, not with the list.
+  const { shareShowingProgress } = await import('@/utils/media/shareFailure')
   await shareShowingProgress(options)
 }
 
@@ -93,7 +93,7 @@ export class ShareThumbs {
     this.address = ''
     const first = post.images?.[0]
     if (!isIos() || !first) return Promise.resolve()
-    return uploadSharePictureOf(first).then((address) => {
+    return import('@/utils/media/sharePicture').then(({ uploadSharePictureOf }) => uploadSharePictureOf(first)).then((address) => {
       if (turn === this.turn && address) this.address = address
     })
   }

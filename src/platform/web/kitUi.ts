@@ -1,17 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-// The kit's toast and dialog styles, without its icon font: the toast's two icons are drawn here.
-import 'vant/es/style/base.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
-import './kitToast.css'
+import './kitStyles'
 import type { UiFacility } from '../types'
 import { takeBackKey } from './backKey'
 

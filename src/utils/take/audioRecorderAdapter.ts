@@ -13,12 +13,13 @@ import { Base64Blocks, decodeBase64, encodeBase64 } from '../../platform/base64'
 import { createLogger } from '../app/log'
 import { pcm16Samples } from '../../platform/pcm16'
 import { createWavHeader, pcmDurationSeconds, WAV_HEADER_SIZE } from './wavHeader'
+import { RECORD_FOLDER } from './recordFolder'
 
 const log = createLogger('utils/AudioRecorder')
 
 export const START_ACTIONS = ['recordStart', 'startRecord', 'beginRecord', 'start', 'record']
 export const STOP_ACTIONS = ['recordStop', 'stopRecord', 'endRecord', 'stop', 'recordEnd']
-export const RECORD_FOLDER = 'RecordAudio/'
+export { RECORD_FOLDER }
 const DOC_FOLDER = '_doc/'
 const ZERO_HEADER_BASE64 = encodeBase64(new Uint8Array(WAV_HEADER_SIZE))
 /** Where buffers cannot grow in place, a longer take goes on in smaller blocks (about two

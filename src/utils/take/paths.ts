@@ -5,7 +5,7 @@
 import { platform } from '@/platform'
 import { CAMERA_FOLDER } from '@/platform/camera'
 import { normalizePath } from '@/platform/fs'
-import { RECORD_FOLDER } from './audioRecorderAdapter'
+import { RECORD_FOLDER } from './recordFolder'
 
 export const DOCUMENTS = '_doc/'
 const APP_RELATIVE = [DOCUMENTS, '_www/', '_downloads/']

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest'
-import { escapeHtml, markKeywords, nestsTooDeep, renderMarkdown, renderPlainText, RICH_TEXT_MAX_CHARS, RICH_TEXT_MAX_DEPTH, sanitizeHtml } from './richText'
+import { disarmHandlers, escapeHtml, markKeywords, nestsTooDeep, renderMarkdown, renderPlainText, RICH_TEXT_MAX_CHARS, RICH_TEXT_MAX_DEPTH, sanitizeHtml } from './richText'
 
 /** Parses the output and reports anything that could run or leave the app unasked. */
 function dangers(html: string): string[] {
@@ -94,17 +94,41 @@ describe('server HTML', () => {
   })
 
   test.each([
-    ['an audio that plays by itself', '<audio autoplay src="https://evil.example/a.mp3"></audio>', '<audio autoplay=""></audio>'],
+    ['an audio that plays by itself', '<audio autoplay src="https://evil.example/a.mp3"></audio>', '<audio controls=""></audio>'],
     ['a video and its sources', '<video poster="https://evil.example/p.png" controls><source src="https://evil.example/v.mp4"><track src="https://evil.example/t.vtt"></video>', '<video controls=""><source><track></video>'],
-    ['a host that only starts like ours', '<audio src="http://127.0.0.1:8000.evil.example/a.mp3"></audio>', '<audio></audio>'],
-    ['an embedded sound', '<audio src="data:audio/wav;base64,UklGRg=="></audio>', '<audio></audio>'],
+    ['a host that only starts like ours', '<audio src="http://127.0.0.1:8000.evil.example/a.mp3"></audio>', '<audio controls=""></audio>'],
+    ['an embedded sound', '<audio src="data:audio/wav;base64,UklGRg=="></audio>', '<audio controls=""></audio>'],
   ])('%s loads nothing from outside our servers', (_name, input, output) => {
     expect(sanitizeHtml(input)).toBe(output)
+  })
+
+  test.each([
+    ['a handler in a start tag', '<img src=x onerror=alert(1)>', '<img src=x x-onerror=alert(1)>'],
+    ['quoted, after another attribute and a slash', '<a href="h"onclick="a()" / onMouseOver = b>t</a>', '<a href="h"x-onclick="a()" / x-onMouseOver = b>t</a>'],
+    ['the same words in text and in an end tag stay', '<p>用 onclick=提交</p> onload=1 </p onload=x>', '<p>用 onclick=提交</p> onload=1 </p onload=x>'],
+    ['an unclosed tag at the end', '<svg onload=alert(1)', '<svg x-onload=alert(1)'],
+  ])('%s: handlers are renamed before any parser sees them', (_name, input, output) => {
+    expect(disarmHandlers(input)).toBe(output)
   })
 
   test('audio and video from our own servers keep their addresses', () => {
     const ours = 'http://127.0.0.1:8106/recording/getFile?path=talmeno%2Fspeech%2Fsamples%2Ffree.mp3'
     expect(sanitizeHtml(`<audio controls src="${ours}"></audio>`)).toBe(`<audio controls="" src="${ours}"></audio>`)
+  })
+
+  test.each([
+    ['an audio that starts by itself', '<audio autoplay src="{ours}"></audio>', '<audio src="{ours}" controls=""></audio>'],
+    ['a video without controls', '<video src="{ours}" autoplay="autoplay" loop muted></video>', '<video src="{ours}" loop="" muted="" controls=""></video>'],
+    ['an audio with controls="false"', '<p><audio controls="false" src="{ours}"></audio></p>', '<p><audio src="{ours}" controls=""></audio></p>'],
+    ['a video of sources', '<video autoplay><source src="{ours}"></video>', '<video controls=""><source src="{ours}"></video>'],
+  ])('%s from our own servers never starts by itself and shows its controls', (_name, input, output) => {
+    const ours = 'http://127.0.0.1:8106/recording/getFile?path=a.mp3'
+    const html = sanitizeHtml(input.replaceAll('{ours}', ours))
+    expect(html).toBe(output.replaceAll('{ours}', ours))
+    const holder = document.createElement('div')
+    holder.innerHTML = html
+    const player = holder.querySelector<HTMLMediaElement>('audio, video')!
+    expect([player.autoplay, player.controls]).toEqual([false, true])
   })
 
   test('keeps embedded raster pictures', () => {

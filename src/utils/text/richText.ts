@@ -1,10 +1,11 @@
 // The one way server markdown and HTML reach `v-html`: markdown-it with raw HTML off, then
 // DOMPurify. Links keep only http(s) addresses and open outside the app; pictures keep http(s)
-// addresses and embedded raster images; audio and video play only from our own servers. No
-// style and no class (either could lay the text over the screen, the kit's classes included),
-// no id or name (they would set globals of the page), no image maps. A text too long or too
-// deeply nested to parse at once is shown as escaped plain text: parsing deep nesting takes
-// time that grows with the square of its depth, and the page would stall.
+// addresses and embedded raster images; audio and video play only from our own servers, never by
+// themselves, and always show their controls. No style and no class (either could lay the text
+// over the screen, the kit's classes included), no id or name (they would set globals of the
+// page), no image maps. A text too long or too deeply nested to parse at once is shown as escaped
+// plain text: parsing deep nesting takes time that grows with the square of its depth, and the
+// page would stall.
 import DOMPurify from 'dompurify'
 import MarkdownIt from 'markdown-it'
 import { isServerAddress } from '../server/config'
@@ -76,6 +77,7 @@ export function nestsTooDeep(html: string, limit = RICH_TEXT_MAX_DEPTH): boolean
 
 /** Elements that load what they play; their addresses must be on our own servers. */
 const MEDIA_TAGS = new Set(['AUDIO', 'VIDEO', 'SOURCE', 'TRACK'])
+const PLAYER_TAGS = new Set(['AUDIO', 'VIDEO'])
 
 let hooked = false
 function purifier(): typeof DOMPurify | null {
@@ -92,6 +94,11 @@ function purifier(): typeof DOMPurify | null {
           if (address !== null && !isServerAddress(address.trim())) node.removeAttribute(name)
         }
       }
+      // A player in a text never starts by itself, and always shows the controls that stop it.
+      if (PLAYER_TAGS.has(node.nodeName)) {
+        node.removeAttribute('autoplay')
+        node.setAttribute('controls', '')
+      }
       if (node.nodeName === 'A') {
         if (node.hasAttribute('href')) {
           node.setAttribute('target', '_blank')
@@ -106,11 +113,24 @@ function purifier(): typeof DOMPurify | null {
   return DOMPurify
 }
 
+// A run of a start tag up to its end or the next "<"; linear however the text is cut.
+const START_TAG_RUN = /<[a-zA-Z][^<>]*/g
+const HANDLER_ATTRIBUTE = /([\s"'/])(on[a-z]+\s*=)/gi
+
+/**
+ * The text with event-handler attributes in its start tags renamed (to names the sanitiser
+ * drops), before any parser sees it: the browser reports a refused inline handler even while
+ * parsing into an inert document. The sanitiser still removes whatever this misses.
+ */
+export function disarmHandlers(html: string): string {
+  return html.replace(START_TAG_RUN, (tag) => tag.replace(HANDLER_ATTRIBUTE, '$1x-$2'))
+}
+
 function purify(html: string): string | null {
   const p = purifier()
   // DOMPurify hands back its input unchanged where it cannot run: fail closed instead.
   if (!p || nestsTooDeep(html)) return null
-  return p.sanitize(html, PURIFY_OPTIONS) as unknown as string
+  return p.sanitize(disarmHandlers(html), PURIFY_OPTIONS) as unknown as string
 }
 
 /** Server HTML made safe to show; without a sanitiser, or when too long or deep, as plain text. */

@@ -31,3 +31,10 @@ export function loadRichText(): Promise<RichText> {
 export function markdownHtml(text: unknown): string {
   return quickMarkdown(text) ?? richTextOnceLoaded()?.renderMarkdown(text) ?? ''
 }
+
+/** Server HTML made safe to show, once the sanitiser has come ("" until then, and for an empty
+ * text, which asks for nothing; a computed value that read it is computed again then). */
+export function sanitizedHtml(html: unknown): string {
+  if (html === undefined || html === null || html === '') return ''
+  return richTextOnceLoaded()?.sanitizeHtml(html) ?? ''
+}

@@ -41,7 +41,7 @@ describe('password change (修改密码)', () => {
     await fill(a, { code, password: 'speak2025' })
     await a.tap('submit')
     expect(a.t.platform.http.callsTo('updatePassword')[0].data).toEqual({ securityCode: code, newPasswd: 'speak2025' })
-    expect(verifyPassword('speak2025', a.demo.passwordHash)).toBe(true)
+    expect(await verifyPassword('speak2025', a.demo.passwordHash)).toBe(true)
     expect(a.t.routes().at(-1)).toBe('pages/me/setup')
     expect(a.t.platform.storage.getSync('userInfo')).toMatchObject({ cellphone: PHONE })
     expect(a.toasts()).not.toContain('修改成功')

@@ -1,11 +1,16 @@
 // The AI chat: the stored request sent, the answer typed at 30 ms a unit as Markdown, and its
 // four actions; questions reach the server whole; a reply without text types nothing.
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
+import { loadRichText } from '@/utils/text/richTextLater'
 import { openAccountScreen, type AccountScreen } from '../../me/testKit'
 import { answerFor, aiAnswerState } from '../../../../mock-server/routes/aiAnswers'
 
 useTestApps({ fakeTimers: true })
+// Compiling the code a first test imports can take long on a loaded machine.
+const IMPORT_TIMEOUT_MS = 60_000
+// The renderer comes with the first answer: here it is there before, as the clock is faked.
+beforeAll(() => loadRichText(), IMPORT_TIMEOUT_MS)
 
 const QUESTION = '帮我写一段竞聘演讲 & #1 = ? 的开场'
 

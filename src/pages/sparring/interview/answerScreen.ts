@@ -4,7 +4,6 @@
 import { defineComponent, markRaw, reactive } from 'vue'
 import { platform } from '@/platform'
 import { configURL } from '@/utils/server/config'
-import { getAudioUploader } from '@/utils/take/audioUploader'
 import type { TakeSource } from '@/utils/take/screenCycle'
 import { createLogger } from '@/utils/app/log'
 import { createQuestionWait, interviewApi, readQuestionAnswer, succeeded, type InterviewQuestion, type QuestionWait } from './api'
@@ -62,7 +61,9 @@ export function answerScreenMixin(kind: AnswerScreenKind) {
           source: this.takeSource(),
           state: this.s,
           startFailedText: kind.startFailedText,
-          upload: (path: string, fields: UploadFields) => {
+          upload: async (path: string, fields: UploadFields) => {
+            // The uploader's code comes with the first answer.
+            const { getAudioUploader } = await import('@/utils/take/audioUploader')
             const uploader = getAudioUploader({ apiUrl: endpoint(), timeout: 600000, maxRetry: 3 })
             uploader.setApiUrl(endpoint())
             return uploader.uploadForAnalysis(path, { interviewId: fields.interviewId, questionName: fields.questionName, isVideo: fields.isVideo, questionId: fields.questionId })

@@ -1,13 +1,17 @@
 // The camera interview on the test platform against the stand-in: the widest preview, each
 // answer filmed and kept with isVideo 1, a failed start, a repeat interview restarted once, and
 // the camera released on leaving.
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { addInterview } from '../../../../mock-server/routes/interviews'
 import { widestPreviewSize } from '../cameraTakeSource'
 import { openInterview, type InterviewScreen } from './testKit'
 
 useTestApps({ fakeTimers: new Date(2025, 2, 7, 10, 0) })
+// Compiling the code a first test imports can take long on a loaded machine.
+const IMPORT_TIMEOUT_MS = 60_000
+// The uploader comes with the first answer; here it is there before, as the clock is faked.
+beforeAll(() => import('@/utils/take/audioUploader'), IMPORT_TIMEOUT_MS)
 
 const SCREEN = '/pages/sparring/interview/interviewAudioNew'
 const text = (s: InterviewScreen, name: string) => s.el(name)?.textContent?.trim()

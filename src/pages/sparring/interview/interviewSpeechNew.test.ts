@@ -1,11 +1,15 @@
 // The microphone interview on the test platform against the stand-in: the wait for questions,
 // each answer sent as it is accepted, pressure questions, the end, and leaving early.
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { addInterview } from '../../../../mock-server/routes/interviews'
 import { openInterview, type InterviewScreen } from './testKit'
 
 useTestApps({ fakeTimers: new Date(2025, 2, 7, 10, 0) })
+// Compiling the code a first test imports can take long on a loaded machine.
+const IMPORT_TIMEOUT_MS = 60_000
+// The recorder and the uploader come after the first view; here they are there before, as the clock is faked.
+beforeAll(() => Promise.all([import('../audioTakeSource'), import('@/utils/take/audioUploader')]), IMPORT_TIMEOUT_MS)
 
 const SCREEN = '/pages/sparring/interview/interviewSpeechNew'
 const text = (s: InterviewScreen, name: string) => s.el(name)?.textContent?.trim()

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { configURL } from '@/utils/server/config'
+import { loadRichText } from '@/utils/text/richTextLater'
 import { openReplay, type ReplayScreen } from './testKit'
 
 useTestApps({ fakeTimers: new Date(2025, 2, 7, 10, 0) })
@@ -236,6 +237,9 @@ describe('the topic replay', () => {
 
   test('any other topic shows the article as rich text; from a list the speech report opens', async () => {
     const s = await openReplay('sparringSpeech', { query: '&type=2&category=18', record: { name: '竞聘演讲', article: '<p><strong>竞聘</strong>演讲</p>', audioPath: TAKE } })
+    // The sanitiser comes with the article.
+    await loadRichText()
+    await s.pass(0)
     expect(s.el('topic')?.querySelector('strong')?.textContent).toBe('竞聘')
     expect(s.title()).toBe('竞聘演讲')
     await s.tap('footer-button')

@@ -8,9 +8,11 @@ import { recordingsState } from '../../../../mock-server/routes/recordings'
 import { SHARE_PICTURE_LIMIT } from './reportShare'
 
 useTestApps({ fakeTimers: new Date(2025, 2, 7, 10, 0) })
+// Compiling the code a first test imports can take long on a loaded machine.
+const IMPORT_TIMEOUT_MS = 60_000
 // The full renderer of markdown and the share sheet's code are there, as they are a moment
 // after a report's first view.
-beforeAll(() => Promise.all([loadRichText(), import('@/components/ShareSheet'), import('./StructuredFeedback.vue')]))
+beforeAll(() => Promise.all([loadRichText(), import('@/components/ShareSheet'), import('./StructuredFeedback.vue'), import('./CheckInPopup.vue')]), IMPORT_TIMEOUT_MS)
 
 /** The first recording a test seeds gets this id. */
 const ID = 70001
