@@ -2,7 +2,7 @@
 // the list screens against the stand-in.
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import { createTestApp } from '@/platform/testing/app'
+import { createTestApp } from '@/testing/app'
 import { openAccountScreen, type AccountScreen } from '../me/testKit'
 import { emptyForm, isMobile, listed, requestBody, statusOf, toggled } from './appointment'
 import { readAppointment } from '../../../mock-server/routes/coachAppointments'

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, type TestAppOptions } from '@/platform/testing/app'
+import { createTestApp, type TestAppOptions } from '@/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
 import { privacyConsentHostMixin } from '@/utils/privacy/privacyConsentHost'
 import { PRIVACY_CONSENT_STORAGE_KEY } from '@/utils/privacy/privacyConsent'
-import { addressOf } from './router'
-import Placeholder from './Placeholder.vue'
+import { addressOf } from '@/platform/router/router'
+import Placeholder from '@/platform/router/Placeholder.vue'
 
 useTestApps()
 
