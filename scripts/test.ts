@@ -40,7 +40,7 @@ try {
   }
   if (status === 0) {
     console.log(`\n== the size bench's byte targets (${seconds()})`)
-    status = (await npx(['tsx', 'bench/size.ts', '--runs', '1'], process.env)).status
+    status = (await npx(['tsx', 'bench/size.ts', '--runs', '1', '--check'], process.env)).status
   }
   console.log(`\nnpm test ${status === 0 ? 'passed' : 'FAILED'} in ${seconds()}`)
 } finally {
