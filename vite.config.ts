@@ -66,7 +66,7 @@ export default defineConfig(({ command, mode }) => ({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/platform/testing/setup.ts'],
+    setupFiles: ['src/testing/setup.ts'],
     // The phone is in China, as its users and the maker's servers are (the browser tests' phone too).
     env: { TZ: 'Asia/Shanghai' },
     // A screen's first test also compiles the screen; on a loaded machine that alone can pass 5 s.

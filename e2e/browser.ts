@@ -78,6 +78,73 @@ export async function settled(page: Page): Promise<void> {
   )
 }
 
+/**
+ * Waits until what is on the screen now has come to rest, for a picture of it: the start cover
+ * gone, every animation and transition running now that ends, ended or replaced (a live gauge's
+ * bars start new ones all the time), the fonts there and every picture loaded or failed.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.getElementById('splash'), undefined, { timeout: 10000 })
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)))
+  })
+  await page.waitForFunction(() => document.fonts.status === 'loaded' && [...document.images].every((i) => i.complete), undefined, { timeout: 10000 })
+  await afterTasks(page)
+}
+
+/** The whole seconds a "mm:ss" clock text shows (NaN for any other text). */
+export function clockSeconds(text: string | null | undefined): number {
+  const m = /(\d+):(\d{2})(?!.*\d+:\d{2})/.exec(text ?? '')
+  return m ? 60 * Number(m[1]) + Number(m[2]) : NaN
+}
+
+/** Waits until the clock `read` gives shows at least `seconds`. */
+export async function clockReaches(read: () => Promise<string | null>, seconds: number, timeout = 15000): Promise<void> {
+  await expect.poll(async () => clockSeconds(await read()), { timeout, interval: 100 }).toBeGreaterThanOrEqual(seconds)
+}
+
+/** A stretch of wall time known within bounds: it began between `began[0]` and `began[1]` and ended between `ended[0]` and `ended[1]` (Date.now() times). */
+export interface WallSpan {
+  began: [number, number]
+  ended: [number, number]
+}
+
+/**
+ * Asserts that a clock's whole seconds fit the wall time that really passed over `span`: not
+ * more than the longest the span can have lasted, not less than the shortest less `lagMs` (a
+ * tick that comes late on a busy machine).
+ */
+export function expectClockFor(seconds: number, span: WallSpan, lagMs = 1000): void {
+  const shortest = span.ended[0] - span.began[1]
+  const longest = span.ended[1] - span.began[0]
+  expect(seconds, `a clock of ${seconds} s over ${shortest}–${longest} ms`).toBeGreaterThanOrEqual(Math.max(0, Math.floor((shortest - lagMs) / 1000)))
+  expect(seconds, `a clock of ${seconds} s over ${shortest}–${longest} ms`).toBeLessThanOrEqual(Math.ceil(longest / 1000))
+}
+
+/** Keeps the top screen's poller where the page can still read it once the screen has closed. */
+export async function keepPoller(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __keptPoller?: unknown; __kelvora: { platform: { router: { top(): { $vm?: { poller?: unknown } } | undefined } } } }
+    w.__keptPoller = w.__kelvora.platform.router.top()?.$vm?.poller
+    if (!w.__keptPoller) throw new Error('the top screen has no poller')
+  })
+}
+
+/** Waits until the kept poller (`keepPoller`), else the top screen's, has stopped asking. */
+export async function pollerStopped(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __keptPoller?: { running: boolean }; __kelvora: { platform: { router: { top(): { $vm?: { poller?: { running: boolean } } } | undefined } } } }
+      const poller = w.__keptPoller ?? w.__kelvora.platform.router.top()?.$vm?.poller
+      return !!poller && !poller.running
+    },
+    undefined,
+    { timeout: 15000 },
+  )
+  await page.evaluate(() => delete (window as unknown as { __keptPoller?: unknown }).__keptPoller)
+}
+
 /** Waits until the page has run what an action queued: its next frame and the tasks after it. */
 export async function afterTasks(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))

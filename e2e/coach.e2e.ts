@@ -164,6 +164,25 @@ describe('coaching appointments', () => {
     expect(await on(page, LIST, 'rows').textContent()).toContain('已分配教练李教练')
   })
 
+  test('"提交预约" tapped twice, the second after the answer came, files one request', async () => {
+    const { token } = await newAccount()
+    const { page } = await open(FORM, { access_token: token })
+    await on(page, FORM, 'name').fill('王老师')
+    await on(page, FORM, 'phone').fill('13800138000')
+    await on(page, FORM, 'subject').getByText('竞聘演讲', { exact: true }).click()
+    await on(page, FORM, 'slot').getByText('周末晚上', { exact: true }).click()
+    await on(page, FORM, 'consent').click()
+    await on(page, FORM, 'submit').click()
+    await page.locator('.van-toast').getByText('预约已提交', { exact: true }).waitFor()
+    await on(page, FORM, 'submit').click()
+    await page.screenshot({ path: artifact('coach-double-tap.png') })
+    await page.waitForFunction(([l]) => (window as any).__kelvora.platform.router.getCurrentPages().map((p: any) => p.route).join() === `pages/me/mineNew,${l}`, [LIST])
+    await on(page, LIST, 'badge').first().waitFor()
+    expect(await on(page, LIST, 'badge').count()).toBe(1)
+    const mine = (await (await fetch(`${MAIN_API}/quorvix/app/coach/appointment/my`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: unknown[] }
+    expect(mine.data).toHaveLength(1)
+  })
+
   test("a lone form's back arrow opens the home tab", async () => {
     const { token } = await newAccount()
     const { page } = await open(FORM, { access_token: token })

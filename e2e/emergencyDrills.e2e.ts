@@ -2,15 +2,14 @@
 // speaks the stand-in's clips with the follow-along gap, and the teleprompter drill scrolls.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { artifact, demoToken, usePhone, waitForRoute } from './browser'
+import { artifact, atRest, demoToken, usePhone, waitForRoute } from './browser'
 import { openSignedIn } from './accounts'
 import { SAMPLE_DRILL } from '../mock-server/data/earTraining'
 
 const phone = usePhone({ resetServers: true })
 const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const shot = async (page: Page, step: string) => {
-  await sleep(700)
+  await atRest(page)
   await page.screenshot({ path: artifact(`drills-${step}.png`) })
 }
 const data = encodeURIComponent(JSON.stringify(SAMPLE_DRILL))
@@ -44,9 +43,7 @@ describe('the emergency drills in the browser', () => {
     await shot(page, 'teleprompter-start')
     await on(page, DRILL, 'speed-2').click()
     await on(page, DRILL, 'toggle').click()
-    await sleep(1500)
-    const top = await on(page, DRILL, 'text').evaluate((e) => e.scrollTop)
-    expect(top).toBeGreaterThan(100)
+    await expect.poll(() => on(page, DRILL, 'text').evaluate((e) => e.scrollTop), { timeout: 10_000 }).toBeGreaterThan(100)
     await shot(page, 'teleprompter-scrolled')
   })
 })

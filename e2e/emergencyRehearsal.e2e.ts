@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { artifact, demoToken, usePhone, waitForRoute } from './browser'
+import { artifact, atRest, clockReaches, clockSeconds, demoToken, expectClockFor, pollerStopped, usePhone, waitForRoute } from './browser'
 import { openSignedIn } from './accounts'
 import { standIn } from './ports'
 import { watchDevices } from './mediaWatch'
@@ -25,9 +25,8 @@ beforeAll(() => {
 const phone = usePhone({ audioFile: SPEECH, resetServers: true })
 
 const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const shot = async (page: Page, step: string) => {
-  await sleep(700)
+  await atRest(page)
   await page.screenshot({ path: artifact(`emergency-${step}.png`) })
 }
 async function control(path: string, body?: unknown) {
@@ -61,11 +60,18 @@ describe('the emergency rehearsal in the browser', () => {
     await openRehearsal(page, `framework=${encodeURIComponent(SCRIPT)}`)
     expect(await on(page, REHEARSAL, 'prompter-text').innerHTML()).toBe('各位领导好，我来汇报项目进度。<br><br>目前整体完成了百分之八十，下周可以交付。')
     await shot(page, 'audio-ready')
+    const tapped = Date.now()
     await on(page, REHEARSAL, 'record').click()
     await on(page, REHEARSAL, 'live').getByText('录音诊断中...').waitFor()
-    await sleep(3500)
+    const running = Date.now()
+    // A take of three seconds or more; its clock keeps to the time that really passed.
+    const label = () => on(page, REHEARSAL, 'record-label').textContent()
+    await clockReaches(label, 3)
+    const before = Date.now()
+    const shown = await label()
+    expect(shown).toMatch(/^\d{2}:\d{2}$/)
+    expectClockFor(clockSeconds(shown), { began: [tapped, running], ended: [before, Date.now()] })
     await shot(page, 'audio-recording')
-    expect(await on(page, REHEARSAL, 'record-label').textContent()).toMatch(/^00:0[3-4]$/)
     await on(page, REHEARSAL, 'record').click()
     await expect.poll(() => on(page, REHEARSAL, 'submit').isEnabled()).toBe(true)
     await shot(page, 'audio-choice')
@@ -80,8 +86,9 @@ describe('the emergency rehearsal in the browser', () => {
     // A browser's form sends its line breaks as CR LF.
     expect(fields.scenarioContext.replace(/\r/g, '')).toBe(SCRIPT.replace('\n[[BR]]\n', '\n\n'))
     // The poll ended with the analysis, and no read comes after the page closes.
+    await pollerStopped(page)
     const record = ((await control('emergency/records')) as Record[]).at(-1)!
-    await sleep(4500)
+    await atRest(page)
     expect(((await control('emergency/records')) as Record[]).at(-1)!.loads).toBe(record.loads)
 
     await on(page, ANALYZE, 'practice').click()
@@ -97,12 +104,17 @@ describe('the emergency rehearsal in the browser', () => {
     await on(page, REHEARSAL, 'camera-start').waitFor()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.top()?.$vm?.cam?.cameraIsReady === true, undefined, { timeout: 10_000 })
     await shot(page, 'camera-ready')
+    const tapped = Date.now()
     await on(page, REHEARSAL, 'camera-start').click()
     await on(page, REHEARSAL, 'camera-stop').waitFor({ timeout: 10_000 })
-    await sleep(3000)
+    const running = Date.now()
+    const clock = () => on(page, REHEARSAL, 'camera-clock').textContent()
+    await clockReaches(clock, 3)
     await shot(page, 'camera-recording')
+    const stopping = Date.now()
     await on(page, REHEARSAL, 'camera-stop').click()
     await on(page, REHEARSAL, 'camera-submit').waitFor()
+    const stopped = Date.now()
     expect(await liveTracks(page)).toBe(0)
     await on(page, REHEARSAL, 'camera-submit').click()
     await waitForRoute(page, ANALYZE)
@@ -111,8 +123,10 @@ describe('the emergency rehearsal in the browser', () => {
     const uploads = (await control('emergency/uploads')) as Upload[]
     expect(uploads.at(-1)!.type).toBe('video/webm')
     expect(Object.fromEntries(uploads.at(-1)!.fields)).toMatchObject({ isVideo: '1', fileExt: 'webm' })
-    // The stand-in writes the feedback from the video's own length.
-    expect(await on(page, ANALYZE, 'feedback').textContent()).toMatch(/本次陪练时长 [2-5] 秒/)
+    // The stand-in writes the feedback from the video's own length, which is the time it ran.
+    const length = /本次陪练时长 (\d+) 秒/.exec((await on(page, ANALYZE, 'feedback').textContent()) ?? '')
+    expect(length).not.toBeNull()
+    expectClockFor(Number(length![1]), { began: [tapped, running], ended: [stopping, stopped] }, 1500)
     await expect.poll(() => on(page, ANALYZE, 'video').getAttribute('src')).toMatch(/\/emergency\/sparring\/media\/[0-9a-f]{32}\.webm$/)
     await shot(page, 'camera-report')
   })

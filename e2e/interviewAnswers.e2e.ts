@@ -111,4 +111,64 @@ describe('the interview answers', () => {
     await waitForRoute(page, MODE)
     await expect.poll(async () => (await devices(page)).liveTracks).toBe(0)
   }, 120000)
+
+  test('on camera the preview fills the screen; back stops only the clock, and "取消" goes on with the same take, sent whole', async () => {
+    const { page } = phone()
+    await watchDevices(page)
+    await page.addInitScript(() => {
+      const w = window as unknown as { __filmed?: string[] }
+      if (w.__filmed) return
+      w.__filmed = []
+      const start = MediaRecorder.prototype.start
+      const stop = MediaRecorder.prototype.stop
+      MediaRecorder.prototype.start = function (this: MediaRecorder, ...args: [number?]) {
+        w.__filmed!.push('start')
+        return start.apply(this, args)
+      }
+      MediaRecorder.prototype.stop = function (this: MediaRecorder) {
+        w.__filmed!.push('stop')
+        return stop.apply(this)
+      }
+    })
+    const filmed = () => page.evaluate(() => (window as unknown as { __filmed: string[] }).__filmed)
+    const { token, id } = await interviewOfNewAccount()
+    await openSignedIn(page, token, `/${MODE}?id=${id}&isPress=0&isAgain=0`)
+    await on(page, MODE, 'switch-camera').click()
+    await on(page, MODE, 'continue').click()
+    await waitForRoute(page, CAMERA)
+    await toast(page, '题目加载成功')
+    await page.waitForFunction(() => {
+      const v = document.querySelector<HTMLVideoElement>('video[data-camera-id="preview"]')
+      return !!v && v.videoWidth > 0
+    })
+    // The preview lies under everything, from under the title bar to the foot of the screen.
+    const frame = (await page.locator(`.k-frame[data-route="${CAMERA}"] .k-frame__body`).boundingBox())!
+    const preview = (await on(page, CAMERA, 'preview').boundingBox())!
+    expect([preview.x, preview.y, preview.width, preview.height]).toEqual([frame.x, frame.y, frame.width, frame.height])
+    for (const name of ['question', 'progress', 'clock', 'footer']) {
+      const box = (await on(page, CAMERA, name).boundingBox())!
+      expect(box.y >= preview.y && box.y + box.height <= preview.y + preview.height).toBe(true)
+    }
+
+    await on(page, CAMERA, 'start').click()
+    await countdown(page, CAMERA)
+    await on(page, CAMERA, 'clock').getByText('00:02').waitFor()
+    await page.goBack()
+    const dialog = on(page, CAMERA, 'leave-few-dialog')
+    await dialog.waitFor()
+    const stoppedAt = await on(page, CAMERA, 'clock').textContent()
+    await shot(page, 'camera-back')
+    expect(await on(page, CAMERA, 'status').textContent()).toBe('录制中...')
+    expect(await filmed()).toEqual(['start'])
+    await on(page, CAMERA, 'leave-few-cancel').click()
+    await dialog.waitFor({ state: 'hidden' })
+    expect(await on(page, CAMERA, 'status').textContent()).toBe('录制中...')
+    // The clock goes on from where back stopped it, with the same take.
+    await on(page, CAMERA, 'clock').getByText(`00:0${Number(stoppedAt!.slice(-1)) + 4}`).waitFor()
+    await shot(page, 'camera-going-on')
+    await on(page, CAMERA, 'send').click()
+    await expect.poll(async () => (await mine(token)).interviews[0].answers.length, { timeout: 20000 }).toBe(1)
+    expect(await filmed()).toEqual(['start', 'stop'])
+    expect(await on(page, CAMERA, 'too-short').isVisible()).toBe(false)
+  }, 120000)
 })

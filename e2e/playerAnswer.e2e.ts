@@ -74,6 +74,22 @@ async function closeAnswerPopups(page: Page) {
   }
 }
 
+/** Counts every moment the stop control "完成答题" or the clock is on screen while no take runs
+ * (no gauge): between questions and after the last answer there is neither. */
+async function watchIdleStopControl(page: Page) {
+  await page.evaluate((frameSel) => {
+    const w = window as unknown as { __idleStop: string[] }
+    w.__idleStop = []
+    const look = () => {
+      const frame = document.querySelector(frameSel)
+      if (!frame || frame.querySelector('[data-test="gauge"]')) return
+      for (const name of ['stop-answer', 'clock']) if (frame.querySelector(`[data-test="${name}"]`)) w.__idleStop.push(name)
+    }
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true })
+  }, `.k-frame[data-route="${PLAYER}"]`)
+}
+const idleStops = (page: Page) => page.evaluate(() => (window as unknown as { __idleStop: string[] }).__idleStop)
+
 async function mine(token: string) {
   const res = await fetch(`${PRACTICE}/__test/practice/mine`, { headers: { authorization: `Bearer ${token}` } })
   return ((await res.json()) as { data: { answers: Array<{ questionId: string; stage: number; unit: number }>; takes: Array<{ questionId: string; size: number }>; progress: unknown[]; completions: Array<{ stage: number; unit: number; rewarded: boolean }>; position: { stage: number; unit: number } | null; points: number } }).data
@@ -172,6 +188,7 @@ describe('with a spoken answer', () => {
     const listed = ((await (await fetch(`${PRACTICE}/api/exercise/questions?stage=1&unit=1`, { headers: { authorization: `Bearer ${token}` } })).json()) as { data: Array<{ questionContent: string }> }).data
     const asked = listed.filter((q) => q.questionContent.trim())
     await openUnit(page, token)
+    await watchIdleStopControl(page)
     for (let question = 1; question <= asked.length; question++) {
       await record(page, '00:03')
       await on(page, 'submit-answer').click()
@@ -181,6 +198,13 @@ describe('with a spoken answer', () => {
         await closeAnswerPopups(page)
       }
     }
+    // Behind the report prompt after the last answer: no stop control, no frozen clock, and
+    // none of them showed while the questions moved on.
+    await on(page, 'report-confirm').waitFor()
+    await page.screenshot({ path: artifact('playerAnswer-last-answer.png') })
+    expect(await on(page, 'stop-answer').count()).toBe(0)
+    expect(await on(page, 'clock').count()).toBe(0)
+    expect(await idleStops(page)).toEqual([])
     await on(page, 'report-confirm').click()
 
     const REPORT = 'pages/varnix/unitReportDetail2'

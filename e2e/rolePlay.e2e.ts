@@ -5,8 +5,8 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { artifact, demoToken, usePhone, waitForRoute } from './browser'
+import type { Page, Request } from 'playwright-core'
+import { artifact, atRest, clockReaches, clockSeconds, demoToken, expectClockFor, pollerStopped, usePhone, waitForRoute } from './browser'
 import { openSignedIn } from './accounts'
 import { standIn } from './ports'
 import { watchDevices } from './mediaWatch'
@@ -27,9 +27,8 @@ beforeAll(() => {
 const phone = usePhone({ audioFile: SPEECH, resetServers: true })
 
 const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
-const shot = async (page: Page, step: string, settleMs = 600) => {
-  await sleep(settleMs)
+const shot = async (page: Page, step: string) => {
+  await atRest(page)
   await page.screenshot({ path: artifact(`rolePlay-${step}.png`) })
 }
 async function control(path: string, body?: unknown) {
@@ -39,6 +38,28 @@ async function control(path: string, body?: unknown) {
 type Play = { id: number; loads: number; mode: string; config: string; silentSeconds: number; rms: number; duration: number }
 const newest = async () => ((await control('practical/records')) as Play[]).sort((a, b) => b.id - a.id)[0]
 const liveTracks = (page: Page) => page.evaluate(() => ((window as any).__streams as MediaStream[]).flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length)
+/** The page's reads of record `id` from now on: how many are unanswered. */
+function readsOf(page: Page, id: number) {
+  const isRead = (url: string) => new URL(url).pathname.endsWith(`/practical-training/records/${id}`)
+  const started = new Set<Request>()
+  const onRequest = (r: Request) => {
+    if (isRead(r.url())) started.add(r)
+  }
+  const onEnd = (r: Request) => {
+    started.delete(r)
+  }
+  page.on('request', onRequest)
+  page.on('requestfinished', onEnd)
+  page.on('requestfailed', onEnd)
+  return {
+    open: () => started.size,
+    stop: () => {
+      page.off('request', onRequest)
+      page.off('requestfinished', onEnd)
+      page.off('requestfailed', onEnd)
+    },
+  }
+}
 const pick = async (page: Page, name: string, text: string) => {
   await on(page, SETUP, name).filter({ hasText: text }).first().click()
 }
@@ -68,15 +89,20 @@ async function voiceTake(page: Page) {
   await on(page, SETUP, 'go-audio').click()
   await page.getByText('配置已锁定，准备进入实战...').waitFor()
   await waitForRoute(page, PRACTICE)
+  const opened = Date.now()
   await page.getByText('语音录制开始').waitFor()
+  return { began: [opened, Date.now()] as [number, number] }
 }
+
+/** The practice's recording clock ("录制中 mm:ss"). */
+const badge = (page: Page) => () => on(page, PRACTICE, 'badge').textContent()
 
 describe('role play in the browser', () => {
   test('set-up → voice practice with the gauge and a muted stretch → review polled until done → both lists', async () => {
     const { page } = phone()
     await control('practical/settings', { pendingMs: 5000 })
     const uploadsBefore = ((await control('practical/uploads')) as unknown[]).length
-    await voiceTake(page)
+    const take = await voiceTake(page)
     const cfg = await page.evaluate(() => (window as any).__kelvora.platform.router.top()!.options.cfg as string)
     expect(JSON.parse(cfg).selections.topic).toEqual({ id: 'pitch', name: '电梯演讲 (Pitch)', desc: '极短时间内直击对方核心痛点。', requiredEnv: ['elevator'] })
     await on(page, PRACTICE, 'bubble').getByText('语速监测').waitFor()
@@ -84,13 +110,17 @@ describe('role play in the browser', () => {
     await expect.poll(async () => Number((await on(page, PRACTICE, 'rate').textContent())!.replace(/\D/g, '')), { timeout: 5000 }).toBeGreaterThan(0)
     expect(await on(page, PRACTICE, 'rate').textContent()).toMatch(/^\d+ 字\/分$/)
     await shot(page, 'practice-voice')
+    // Muted for two seconds of the take's own clock or more, then a second of voice again.
     await on(page, PRACTICE, 'mute').click()
     await page.getByText('已静音').waitFor()
-    await sleep(2000)
+    await clockReaches(badge(page), clockSeconds(await badge(page)()) + 3)
     await on(page, PRACTICE, 'mute').click()
     await page.getByText('已取消静音').waitFor()
-    await sleep(800)
-    expect(await on(page, PRACTICE, 'badge').textContent()).toMatch(/录制中 00:0[3-5]/)
+    await clockReaches(badge(page), clockSeconds(await badge(page)()) + 1)
+    const reading = Date.now()
+    const shown = await badge(page)()
+    expect(shown).toMatch(/^录制中 \d{2}:\d{2}$/)
+    expectClockFor(clockSeconds(shown), { began: take.began, ended: [reading, Date.now()] })
     // Two quick taps: one upload.
     await on(page, PRACTICE, 'finish').click()
     await on(page, PRACTICE, 'finish').click({ force: true }).catch(() => undefined)
@@ -107,17 +137,22 @@ describe('role play in the browser', () => {
     await on(page, REPORT, 'status-now').getByText('分析中').waitFor()
     await shot(page, 'report-analysing')
     // The read after this one is answered late, after the review is done: it changes nothing.
+    const reads = readsOf(page, play.id)
     await control(`practical/records/${play.id}/hold`, { ms: 5000 })
     await on(page, REPORT, 'radar-card').waitFor({ timeout: 20_000 })
     await expect.poll(() => on(page, REPORT, 'status').count()).toBe(0)
     expect(await on(page, REPORT, 'overview').textContent()).toContain('复盘概览')
     expect(await on(page, REPORT, 'strengths').textContent()).toContain('电梯演讲 (Pitch)')
     await page.locator(`.k-frame[data-route="${REPORT}"] canvas`).first().waitFor()
-    await sleep(6000)
+    // Every read asked since the hold has been answered, the held one too (asked before the last).
+    await expect.poll(() => reads.open(), { timeout: 15_000 }).toBe(0)
+    reads.stop()
+    await atRest(page)
     expect(await on(page, REPORT, 'status').count()).toBe(0)
     expect(await on(page, REPORT, 'radar-card').count()).toBe(1)
+    await pollerStopped(page)
     const loads = (await newest()).loads
-    await sleep(4500)
+    await atRest(page)
     expect((await newest()).loads).toBe(loads)
     await shot(page, 'report-done')
     await page.locator(`.k-frame[data-route="${REPORT}"]`).evaluate((el) => el.scrollTo(0, 10_000))
@@ -129,7 +164,7 @@ describe('role play in the browser', () => {
     const metas = await on(page, LIST, 'meta').allTextContents()
     expect(metas).toContain('2025-03-01 09:05 · 00:07')
     expect((await on(page, LIST, 'title').allTextContents())[0]).toBe('语音对局')
-    await shot(page, 'list', 2500)
+    await shot(page, 'list')
     await on(page, LIST, 'row').first().click()
     await waitForRoute(page, REPORT)
     expect(await page.evaluate(() => (window as any).__kelvora.platform.router.top()!.options.recordId)).toBe(String(play.id))
@@ -146,7 +181,7 @@ describe('role play in the browser', () => {
     const times = await on(page, OVERVIEW, 'time').allTextContents()
     expect(times.filter((t) => t === '2025-03-01 09:05')).toHaveLength(2)
     expect(await on(page, OVERVIEW, 'tag').allTextContents()).toContain('强化练习')
-    await shot(page, 'overview', 2500)
+    await shot(page, 'overview')
     const cards = on(page, OVERVIEW, 'card')
     const targeted = cards.filter({ hasText: '强化练习' }).filter({ hasText: '已完成' }).first()
     await targeted.getByText('查看分析报告').click()
@@ -162,7 +197,7 @@ describe('role play in the browser', () => {
     await control('practical/settings', { pendingMs: 1000 })
     const before = ((await control('practical/uploads')) as unknown[]).length
     await voiceTake(page)
-    await sleep(2500)
+    await clockReaches(badge(page), 3)
     await context.setOffline(true)
     try {
       await on(page, PRACTICE, 'finish').click()
@@ -193,7 +228,12 @@ describe('role play in the browser', () => {
     const listed = await page.evaluate(() => (window as any).__kelvora.platform.camera.previewSizes(1))
     const wanted = listed.some((s: { width: number; height: number }) => s.width === 1280 && s.height === 720) ? { width: 1280, height: 720 } : listed[0]
     expect(size).toEqual(wanted)
-    await sleep(2500)
+    // The preview shows the camera's picture.
+    await page.waitForFunction(() => {
+      const v = document.querySelector<HTMLVideoElement>('video[data-camera-id="practice"]')
+      return !!v && v.readyState >= 2 && !v.paused && v.currentTime > 0
+    }, undefined, { timeout: 10_000 })
+    await clockReaches(badge(page), 2)
     await shot(page, 'practice-camera')
     expect(await liveTracks(page)).toBeGreaterThan(0)
     await on(page, PRACTICE, 'finish').click()

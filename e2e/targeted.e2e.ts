@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, nav, usePhone, waitForRoute, artifact } from './browser'
+import { atRest, clockSeconds, demoToken, expectClockFor, nav, pollerStopped, usePhone, waitForRoute, artifact, type WallSpan } from './browser'
 import { openSignedIn } from './accounts'
 import { standIn } from './ports'
 import { FIXTURES, makeSpeech } from '../scripts/make-audio-fixtures'
@@ -21,10 +21,9 @@ beforeAll(() => {
 const phone = usePhone({ audioFile: SPEECH, resetServers: true })
 
 const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"] [data-test="${name}"]`)
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 /** A picture of the screen once its slide-in and the kit's fades are over. */
 const shot = async (page: Page, step: string) => {
-  await sleep(700)
+  await atRest(page)
   await page.screenshot({ path: artifact(`targeted-${step}.png`) })
 }
 
@@ -35,13 +34,22 @@ async function control(path: string, body?: unknown) {
 const latestRecord = async () => Number(await control('targeted/latest'))
 const loads = async (id: number) => Number(await control(`targeted/loads/${id}`))
 
-/** Records about `seconds` with the microphone control named `mic`, as a user taps it. */
-async function record(page: Page, route: string, seconds: number) {
+/**
+ * Records until the screen's own count reaches `seconds`, with the microphone control named
+ * `mic`, as a user taps it; gives the wall time the take ran.
+ */
+async function record(page: Page, route: string, seconds: number): Promise<WallSpan> {
+  const tapped = Date.now()
   await on(page, route, 'mic').click()
   await page.waitForFunction(() => (window as any).__kelvora.platform.router.top()?.$vm?.isRecording === true, undefined, { timeout: 10_000 })
-  await sleep(seconds * 1000)
+  const running = Date.now()
+  await page.waitForFunction((s) => (window as any).__kelvora.platform.router.top()?.$vm?.recordDuration >= s, seconds, { timeout: 15_000 })
+  const stopping = Date.now()
   await on(page, route, 'mic').click()
+  await page.waitForFunction(() => (window as any).__kelvora.platform.router.top()?.$vm?.isRecording === false, undefined, { timeout: 10_000 })
+  const stopped = Date.now()
   await page.waitForFunction(() => !!(window as any).__kelvora.platform.router.top()?.$vm?.tempFilePath, undefined, { timeout: 10_000 })
+  return { began: [tapped, running], ended: [stopping, stopped] }
 }
 
 describe('targeted practice in the browser', () => {
@@ -62,9 +70,10 @@ describe('targeted practice in the browser', () => {
     await waitForRoute(page, PRACTICE_SCREEN)
     await expect.poll(() => on(page, PRACTICE_SCREEN, 'task').textContent()).toContain('第1阶段第8单元强化练习')
     await shot(page, 'practice2-task')
-    await record(page, PRACTICE_SCREEN, 3)
+    const took = await record(page, PRACTICE_SCREEN, 3)
     const length = await on(page, PRACTICE_SCREEN, 'length').textContent()
-    expect(length).toMatch(/^00:0[2-4]$/)
+    expect(length).toMatch(/^\d{2}:\d{2}$/)
+    expectClockFor(clockSeconds(length), took)
     await on(page, PRACTICE_SCREEN, 'play').click()
     await expect.poll(() => on(page, PRACTICE_SCREEN, 'play').textContent()).toBe('停止')
     // The replay really plays: the page's audio element moves on.
@@ -95,8 +104,9 @@ describe('targeted practice in the browser', () => {
     expect(Number(await on(page, SCORED, 'total').textContent())).toBeGreaterThan(0)
     expect(await on(page, SCORED, 'badge').textContent()).toMatch(/^(表现极佳|表现优秀|继续努力|有待提升)$/)
     await shot(page, 'report2-scored')
+    await pollerStopped(page)
     const done = await loads(id)
-    await sleep(4_500)
+    await atRest(page)
     expect(await loads(id)).toBe(done)
 
     // Opened right after a practice from the unit: the way on to the next unit.

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoToken, nav, usePhone } from './browser'
+import { demoToken, keepPoller, nav, pollerStopped, usePhone } from './browser'
 import { openSignedIn } from './accounts'
 import { standIn } from './ports'
 import { TAKE } from '../mock-server/data/unitReports'
@@ -20,7 +20,6 @@ async function loads(id: number): Promise<number> {
 }
 
 const on = (page: Page, name: string) => page.locator(`.k-frame[data-route="${SCREEN}"] [data-test="${name}"]`)
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openReport(page: Page, id: number, unit = 6) {
   await openSignedIn(page, await demoToken(), `/pages/varnix/unitReportDetail2?id=${id}&stageId=1&unitId=${unit}&type=unit`, '/pages/home/index')
@@ -52,8 +51,9 @@ describe('the unit report in the browser', () => {
     await openReport(page, id)
     await on(page, 'waiting').waitFor()
     await expect.poll(() => loads(id), { timeout: 7_000 }).toBe(2)
+    await keepPoller(page)
     await nav(page, 'navigateBack', {})
-    await sleep(6_500)
+    await pollerStopped(page)
     expect(await loads(id)).toBe(2)
   })
 

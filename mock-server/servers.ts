@@ -207,5 +207,5 @@ export function createServers(state: MockState = createState(), options: ServerO
   for (const app of [main, practice, analysis, files, staticImages]) {
     app.notFound((c) => c.json({ code: 404, msg: `未找到: ${new URL(c.req.url).pathname}` }, 404))
   }
-  return { state, apps: { main, practice, analysis, files, static: staticImages }, upgrades: { main: voiceUpgrade(state) } }
+  return { state, apps: { main, practice, analysis, files, static: staticImages }, upgrades: { main: voiceUpgrade(state, options.appOrigins ?? defaultAppOrigins()) } }
 }

@@ -41,28 +41,51 @@ function inflatedSize(compressed: Uint8Array, budget: number): Promise<number | 
   })
 }
 
+/** One part of a package: its name and where its packed bytes are. */
+export interface ZipEntry {
+  name: string
+  /** 0 stored, 8 deflated; no other is read. */
+  method: number
+  start: number
+  compressedSize: number
+}
+
+/** The parts the central directory lists, checked against their local headers; null for anything else. */
+export function zipEntries(data: Uint8Array, maxParts = Infinity): ZipEntry[] | 'too-many' | null {
+  const view = new DataView(data.buffer, data.byteOffset, data.byteLength)
+  const end = endOfDirectory(view)
+  if (end < 0) return null
+  const directorySize = view.getUint32(end + 12, true)
+  const directoryAt = view.getUint32(end + 16, true)
+  // A directory that is not right before its end record (zip64, bytes put in front) is not read.
+  if (directoryAt + directorySize !== end) return null
+  const entries: ZipEntry[] = []
+  const names = new TextDecoder()
+  for (let at = directoryAt; at < end; ) {
+    if (at + 46 > end || view.getUint32(at, true) !== DIRECTORY_ENTRY) return null
+    if (entries.length >= maxParts) return 'too-many'
+    const method = view.getUint16(at + 10, true)
+    const compressedSize = view.getUint32(at + 20, true)
+    const nameLength = view.getUint16(at + 28, true)
+    const local = view.getUint32(at + 42, true)
+    const name = names.decode(data.subarray(at + 46, Math.min(end, at + 46 + nameLength)))
+    at += 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true)
+    if (local + 30 > data.length || view.getUint32(local, true) !== LOCAL_HEADER) return null
+    const start = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true)
+    if (start + compressedSize > data.length) return null
+    entries.push({ name, method, start, compressedSize })
+  }
+  return entries
+}
+
 export async function measureZip(data: Uint8Array, caps: ZipCaps): Promise<ZipMeasure> {
   const notAZip = { ok: false, reason: 'not-a-zip' } as const
   const tooLarge = { ok: false, reason: 'too-large' } as const
-  const view = new DataView(data.buffer, data.byteOffset, data.byteLength)
-  const end = endOfDirectory(view)
-  if (end < 0) return notAZip
-  const directorySize = view.getUint32(end + 12, true)
-  const directoryAt = view.getUint32(end + 16, true)
-  // A directory that is not right before its end record (zip64, bytes put in front) is not measured.
-  if (directoryAt + directorySize !== end) return notAZip
-  let parts = 0
+  const entries = zipEntries(data, caps.maxParts)
+  if (entries === 'too-many') return tooLarge
+  if (!entries) return notAZip
   let unpacked = 0
-  for (let at = directoryAt; at < end; ) {
-    if (at + 46 > end || view.getUint32(at, true) !== DIRECTORY_ENTRY) return notAZip
-    if (++parts > caps.maxParts) return tooLarge
-    const method = view.getUint16(at + 10, true)
-    const compressedSize = view.getUint32(at + 20, true)
-    const local = view.getUint32(at + 42, true)
-    at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true)
-    if (local + 30 > data.length || view.getUint32(local, true) !== LOCAL_HEADER) return notAZip
-    const start = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true)
-    if (start + compressedSize > data.length) return notAZip
+  for (const { method, start, compressedSize } of entries) {
     const budget = caps.maxUnpackedBytes - unpacked
     if (method === 0) {
       unpacked += compressedSize
@@ -76,5 +99,5 @@ export async function measureZip(data: Uint8Array, caps: ZipCaps): Promise<ZipMe
     }
     if (unpacked > caps.maxUnpackedBytes) return tooLarge
   }
-  return parts ? { ok: true, parts, unpackedBytes: unpacked } : notAZip
+  return entries.length ? { ok: true, parts: entries.length, unpackedBytes: unpacked } : notAZip
 }

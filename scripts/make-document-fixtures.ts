@@ -107,6 +107,19 @@ export function unpackingDocx(mib: number): Uint8Array {
   return zipOf([...[types, rels].map(([name, data]) => ({ name, packed: data, method: 0 as const, size: data.length, crc: crc32(data) })), doc])
 }
 
+/**
+ * A .docx whose document part unpacks to about `mib` MiB of `markup` (a body's worth, repeated),
+ * followed by one paragraph of `last`: small on disk, large to read.
+ */
+export function repeatingDocx(markup: string, mib: number, last = ''): Uint8Array {
+  const [types, rels] = wordParts('')
+  const head = encoder.encode(`${XML_HEAD}<w:document xmlns:w="${WORD_NS}"><w:body>`)
+  const piece = encoder.encode(markup.repeat(Math.ceil((64 * 1024) / markup.length)))
+  const tail = encoder.encode(`<w:p><w:r><w:t>${escapeXml(last)}</w:t></w:r></w:p></w:body></w:document>`)
+  const doc = deflatedPart('word/document.xml', [[head, 1], [piece, Math.round((mib * 1024 * 1024) / piece.length)], [tail, 1]])
+  return zipOf([...[types, rels].map(([name, data]) => ({ name, packed: data, method: 0 as const, size: data.length, crc: crc32(data) })), doc])
+}
+
 const XML_HEAD = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>'
 const WORD_NS = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main'
 

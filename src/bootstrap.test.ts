@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
-import { createTestApp } from '@/platform/testing/app'
+import { createTestApp } from '@/testing/app'
 import { useAppStore } from './store'
 import { configURL } from './utils/server/config'
 import { filters } from './utils/text/filters'

@@ -103,6 +103,48 @@ describe('the safe forms of the actions', () => {
   })
 })
 
+describe('a post another account may not see', () => {
+  test.each([
+    ['a member\'s private post', 7100],
+    ['the demo account\'s post that failed review', 6002],
+  ])('%s answers as missing on every route and is in no list of a second account', async (_case, id) => {
+    const { s, call } = servers()
+    const other = issueToken(s.state, createAccount(s.state, '13900000009').id)
+    const missing = { code: 500, msg: '动态不存在' }
+    expect(await call('GET', `/zorvi/circle/article/collect/addCollect/${id}`, undefined, other)).toMatchObject(missing)
+    expect(await call('GET', `/zorvi/circle/article/likes/addLikes/${id}`, undefined, other)).toMatchObject(missing)
+    expect(await call('GET', `/zorvi/circle/article/likes/cancelLikes/${id}`, undefined, other)).toMatchObject(missing)
+    expect(await call('GET', `/zorvi/circle/report/circle/report/${id}/1`, undefined, other)).toMatchObject(missing)
+    expect(await call('GET', `/zorvi/circle/article/delArticle/${id}`, undefined, other)).toMatchObject(missing)
+    expect(await call('GET', `/zorvi/circle/article/get/${id}`, undefined, other)).toMatchObject({ code: 200, data: null, msg: '动态不存在' })
+    expect(await call('POST', '/zorvi/circle/comment/getPage', { circleId: id, pageNum: 1, pageSize: 20 }, other)).toMatchObject(missing)
+    expect(await call('POST', '/zorvi/circle/comment/addComment', { circleId: id, content: '看到了' }, other)).toMatchObject(missing)
+    // Answers as a post that does not exist at all.
+    expect(await call('GET', '/zorvi/circle/article/likes/addLikes/99999', undefined, other)).toMatchObject(missing)
+    const collected = await call<Page>('POST', '/zorvi/circle/article/getMyArticle', { ...recommended, isCollect: true, isFollow: '' }, other)
+    expect(collected.data.records).toEqual([])
+    const pages = await Promise.all([1, 2, 3].map((pageNum) => call<Page>('POST', '/zorvi/circle/article/getFollow', { ...recommended, pageNum }, other)))
+    expect(pages.flatMap((p) => p.data.records.map((r) => r.id))).not.toContain(id)
+    const page = await call<Page>('POST', '/zorvi/circle/article/getMyArticle', { pageNum: 1, pageSize: 20, hisUserId: pages[0].data.records[0].userId }, other)
+    expect(page.data.records.map((r) => r.id)).not.toContain(id)
+  })
+
+  test('a private post is in its author\'s collection and in no one else\'s', async () => {
+    const { s, call } = servers()
+    const author = issueToken(s.state, createAccount(s.state, '13900000010').id)
+    const reader = issueToken(s.state, createAccount(s.state, '13900000011').id)
+    expect(await call('POST', '/zorvi/circle/article/addArticle', { access: 1, content: '只有我能看', images: [], talkLabIds: [] }, author)).toMatchObject({ code: 200 })
+    const own = await call<Page>('POST', '/zorvi/circle/article/getMyArticle', { ...recommended, isFollow: '' }, author)
+    const id = own.data.records[0].id
+    expect(await call('GET', `/zorvi/circle/article/collect/addCollect/${id}`, undefined, author)).toMatchObject({ code: 200 })
+    expect(await call('GET', `/zorvi/circle/article/collect/addCollect/${id}`, undefined, reader)).toMatchObject({ code: 500, msg: '动态不存在' })
+    const mine = await call<Page>('POST', '/zorvi/circle/article/getMyArticle', { ...recommended, isCollect: true, isFollow: '' }, author)
+    expect(mine.data.records).toMatchObject([{ id, content: '只有我能看', isCollect: true }])
+    const theirs = await call<Page>('POST', '/zorvi/circle/article/getMyArticle', { ...recommended, isCollect: true, isFollow: '' }, reader)
+    expect(theirs.data.records).toEqual([])
+  })
+})
+
 describe('a member as others see them', () => {
   test('the profile with the figures from the member\'s practice, never a phone; an unknown or malformed member answers 500 without a record', async () => {
     const { call } = servers()

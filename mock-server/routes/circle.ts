@@ -94,6 +94,14 @@ export function mayView(p: Post, viewer: number, now = Date.now()): boolean {
   return p.userId === viewer || (p.state === 0 && (p.access ?? 0) === 0 && (p.visibleAt ?? 0) <= now)
 }
 
+/** The post of a path or body id as `viewer` may see it; one they may not see is as missing as one that is gone. */
+export function viewablePost(state: MockState, raw: unknown, viewer: number): Post | null {
+  const text = raw === undefined || raw === null ? '' : String(raw)
+  if (!/^\d{1,9}$/.test(text)) return null
+  const post = circleState(state).posts.find((p) => p.id === Number(text))
+  return post && mayView(post, viewer) ? post : null
+}
+
 interface CircleState {
   posts: Post[]
   likes: Set<string>
@@ -250,7 +258,7 @@ export function circleRoutes(state: MockState, staticOrigin: (requestUrl: string
       rows = s().posts.filter((p) => p.userId === member && mayView(p, viewer) && matches(p, keyword))
     } else {
       rows = s().posts.filter((p) =>
-        (body.isCollect === true ? s().collects.has(pair(viewer, p.id)) : p.userId === viewer) && matches(p, keyword))
+        (body.isCollect === true ? s().collects.has(pair(viewer, p.id)) && mayView(p, viewer) : p.userId === viewer) && matches(p, keyword))
     }
     const page = pageOf(rows, body)
     return c.json(ok({ ...page, records: page.records.map((p) => served(c, p, viewer)) }))
@@ -323,8 +331,7 @@ export function circleRoutes(state: MockState, staticOrigin: (requestUrl: string
 
   const toggle = (set: () => Set<string>, field: 'likesNum' | 'collectNum') => (c: Context<SignedIn>) => {
     const viewer = c.get('account').id
-    const id = idOf(c.req.param('id'))
-    const post = s().posts.find((p) => p.id === id)
+    const post = viewablePost(state, c.req.param('id'), viewer)
     if (!post) return c.json(refused('动态不存在'))
     const adding = /\/add/.test(new URL(c.req.url).pathname)
     const key = pair(viewer, post.id)
@@ -339,21 +346,20 @@ export function circleRoutes(state: MockState, staticOrigin: (requestUrl: string
 
   app.get('/zorvi/circle/article/delArticle/:id', signedIn, (c) => {
     const viewer = c.get('account').id
-    const id = idOf(c.req.param('id'))
-    const i = s().posts.findIndex((p) => p.id === id)
-    if (i < 0) return c.json(refused('动态不存在'))
-    if (s().posts[i].userId !== viewer) return c.json(refused('只能删除自己的动态'))
-    s().posts.splice(i, 1)
+    const post = viewablePost(state, c.req.param('id'), viewer)
+    if (!post) return c.json(refused('动态不存在'))
+    if (post.userId !== viewer) return c.json(refused('只能删除自己的动态'))
+    s().posts.splice(s().posts.indexOf(post), 1)
     return c.json(ok(null, '删除成功'))
   })
 
   app.get('/zorvi/circle/report/circle/report/:id/:reason', signedIn, (c) => {
     const viewer = c.get('account').id
-    const id = idOf(c.req.param('id'))
     const reason = c.req.param('reason')
     if (!/^[0-3]$/.test(reason)) return c.json(refused('举报原因不正确'))
-    if (!s().posts.some((p) => p.id === id)) return c.json(refused('动态不存在'))
-    const key = pair(viewer, id!)
+    const post = viewablePost(state, c.req.param('id'), viewer)
+    if (!post) return c.json(refused('动态不存在'))
+    const key = pair(viewer, post.id)
     if (s().reports.has(key)) return c.json(refused(REPORTED_TWICE))
     s().reports.add(key)
     return c.json(ok(null, '举报成功'))

@@ -9,7 +9,7 @@ import { jsonBody } from './jsonBody'
 import { DEMO_POST, DEMO_POST_COMMENTS } from '../data/demoPost'
 import { SAMPLE_USERS } from './levels'
 import { OSS_KEY_PREFIX, storedBy } from './oss'
-import { author, BUSY_POST, BUSY_POST_COMMENTS, circleState, mayView, MAX_PAGE_SIZE, pair, postView, TOPICS, type Post } from './circle'
+import { author, BUSY_POST, BUSY_POST_COMMENTS, circleState, mayView, MAX_PAGE_SIZE, pair, postView, TOPICS, viewablePost, type Post } from './circle'
 
 export const MAX_POST_TEXT = 2000
 export const MAX_COMMENT_TEXT = 200
@@ -142,11 +142,7 @@ export function circleTalkRoutes(state: MockState, staticOrigin: (requestUrl: st
     }
     return list
   }
-  const visiblePost = (raw: unknown, viewer: number) => {
-    const id = idOf(raw === undefined || raw === null ? undefined : String(raw))
-    const post = posts().find((p) => p.id === id)
-    return post && mayView(post, viewer) ? post : null
-  }
+  const visiblePost = (raw: unknown, viewer: number) => viewablePost(state, raw, viewer)
   const findComment = (raw: string | undefined, viewer: number) => {
     const id = idOf(raw)
     if (id === null) return null

@@ -2,7 +2,7 @@
 // fields and files, with the sound's rate, length and loudness, kept for the tests (never a token).
 import type { Context } from 'hono'
 import type { MockState } from '../state'
-import { decodeMp3 } from '../mp3'
+import { measureMp3 } from '../mp3'
 
 export interface ReceivedFile {
   /** The multipart part that carried the file. */
@@ -11,7 +11,7 @@ export interface ReceivedFile {
   type: string
   size: number
   /** The rate, channels, seconds and loudness of the sound, for WAV files (from their header
-   * and samples) and MP3 files (decoded). */
+   * and samples) and MP3 files (their frames, and a bounded sample of them decoded). */
   wav: { sampleRate: number; channels: number; seconds: number; rms: number } | null
 }
 
@@ -53,9 +53,11 @@ export function analysisState(state: MockState): AnalysisState {
   return ((state as Record<string, unknown>).analysisUploads ??= { takes: [], sessions: new Map(), nextId: 70001 }) as AnalysisState
 }
 
-/** Rate, channels, length and loudness of a 16-bit PCM WAV file (every byte after the data
- * chunk's head). */
-export function readWav(bytes: Uint8Array): ReceivedTake['wav'] {
+/** Samples summed between two turns of the thread. */
+const WAV_PIECE = 1 << 20
+
+/** The reading of a WAV file; it pauses after each WAV_PIECE samples and returns the figures. */
+function* wavWalk(bytes: Uint8Array): Generator<void, ReceivedTake['wav']> {
   if (bytes.length < 44 || String.fromCharCode(...bytes.subarray(0, 4)) !== 'RIFF') return null
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
   let at = 12
@@ -71,7 +73,10 @@ export function readWav(bytes: Uint8Array): ReceivedTake['wav'] {
     if (name === 'data') {
       const n = Math.floor((bytes.length - at - 8) / 2)
       let sum = 0
-      for (let i = 0; i < n; i++) sum += (view.getInt16(at + 8 + 2 * i, true) / 32768) ** 2
+      for (let i = 0; i < n; i++) {
+        if (i && i % WAV_PIECE === 0) yield
+        sum += (view.getInt16(at + 8 + 2 * i, true) / 32768) ** 2
+      }
       return { sampleRate: rate, channels, seconds: rate ? n / channels / rate : 0, rms: n ? Math.sqrt(sum / n) : 0 }
     }
     at += 8 + size + (size % 2)
@@ -79,10 +84,29 @@ export function readWav(bytes: Uint8Array): ReceivedTake['wav'] {
   return null
 }
 
-/** Rate, channels, length and loudness of an MP3 file, as decoded; null for anything else. */
+/** Rate, channels, length and loudness of a 16-bit PCM WAV file (every byte after the data
+ * chunk's head). */
+export function readWav(bytes: Uint8Array): ReceivedTake['wav'] {
+  const walk = wavWalk(bytes)
+  for (;;) {
+    const step = walk.next()
+    if (step.done) return step.value
+  }
+}
+
+/** The same, with turns of the thread along a long take. */
+async function readWavInTurns(bytes: Uint8Array): Promise<ReceivedTake['wav']> {
+  const walk = wavWalk(bytes)
+  for (;;) {
+    const step = walk.next()
+    if (step.done) return step.value
+    await new Promise<void>((r) => setImmediate(r))
+  }
+}
+
+/** Rate, channels, length and loudness of an MP3 file; null for anything else. */
 export async function readMp3(bytes: Uint8Array): Promise<ReceivedTake['wav']> {
-  const mp3 = await decodeMp3(bytes)
-  return mp3 && { sampleRate: mp3.sampleRate, channels: mp3.channels, seconds: mp3.seconds, rms: mp3.rms }
+  return measureMp3(bytes)
 }
 
 /**
@@ -106,7 +130,7 @@ export async function receiveTake(c: Context, state: MockState, parts: string[] 
     if (typeof value === 'string') fields.push([name, value])
     else if (wanted(name) && (several || !files.length)) {
       const data = new Uint8Array(await value.arrayBuffer())
-      files.push({ field: name, fileName: value.name, type: value.type, size: data.length, wav: readWav(data) ?? (await readMp3(data)) })
+      files.push({ field: name, fileName: value.name, type: value.type, size: data.length, wav: (await readWavInTurns(data)) ?? (await readMp3(data)) })
       bytes.push(data)
     }
   }

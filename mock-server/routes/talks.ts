@@ -8,6 +8,7 @@ import { jsonBody } from './jsonBody'
 import { uploadLimit } from './uploadLimit'
 import { firstChars, hasAtMostChars } from '../text'
 import { measureZip, type ZipCaps } from '../zipSize'
+import { docxText } from '../docxText'
 
 export interface StoredTalk {
   id: number
@@ -95,13 +96,9 @@ export async function extractText(fileName: string, data: Uint8Array): Promise<E
     if (!isZip) return { refused: NOT_A_DOCUMENT }
     const measured = await measureZip(data, DOCUMENT_UNPACK_CAPS)
     if (!measured.ok) return measured.reason === 'too-large' ? UNPACKS_TOO_LARGE : { refused: NOT_A_DOCUMENT }
-    try {
-      const mammoth = (await import('mammoth')).default
-      const { value } = await mammoth.extractRawText({ buffer: Buffer.from(data) })
-      return { text: value.replace(/\n{2,}/g, '\n').trim() }
-    } catch {
-      return { refused: NOT_A_DOCUMENT }
-    }
+    // Read only as far as a manuscript keeps.
+    const text = await docxText(data, ARTICLE_MAX)
+    return text === null ? { refused: NOT_A_DOCUMENT } : { text: text.replace(/\n{2,}/g, '\n').trim() }
   }
   if (ext === 'txt') {
     if (data.includes(0)) return { refused: NOT_A_DOCUMENT }

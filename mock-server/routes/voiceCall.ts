@@ -16,7 +16,12 @@ const TICKET_MS = 60_000
 const FRAME_MAX_BYTES = 64 * 1024
 /** Audio one session may send: ten minutes at 16 kHz. */
 const SESSION_MAX_SAMPLES = 16000 * 600
-const SESSIONS_PER_ACCOUNT = 20
+/** Calls an account may have open at once, tickets not yet used included. */
+export const CALLS_AT_ONCE = 3
+/** How long an upgraded socket may wait before its session settings with a ticket. */
+export const SETTINGS_WAIT_MS = 5000
+/** Ended calls kept for the test route, the latest ones. */
+const CALLS_LOGGED = 20
 const SPEECH_RMS = 0.02
 const TURN_SILENCE_MS = 700
 
@@ -29,12 +34,20 @@ export interface VoiceSession {
 }
 
 interface VoiceState {
+  /** Tickets not used yet; a used or expired one is dropped. */
   tickets: Map<string, { account: string; expires: number }>
-  sessions: VoiceSession[]
+  /** Calls under way; an ended one is dropped. */
+  live: Set<VoiceSession>
+  /** The latest calls, for the test route only. */
+  log: VoiceSession[]
 }
 
 export function voiceState(state: MockState): VoiceState {
-  return ((state as Record<string, unknown>).voice ??= { tickets: new Map(), sessions: [] }) as VoiceState
+  return ((state as Record<string, unknown>).voice ??= { tickets: new Map(), live: new Set(), log: [] }) as VoiceState
+}
+
+function dropExpiredTickets(v: VoiceState, now = Date.now()) {
+  for (const [ticket, t] of v.tickets) if (t.expires < now) v.tickets.delete(ticket)
 }
 
 export function voiceTicketRoutes(state: MockState): Hono {
@@ -42,12 +55,14 @@ export function voiceTicketRoutes(state: MockState): Hono {
   app.post('/zorvi/ai/voice/ticket', requireAccount(state), (c) => {
     const account = String(c.get('account').id)
     const v = voiceState(state)
-    if (v.sessions.filter((s) => s.account === account).length >= SESSIONS_PER_ACCOUNT) return c.json({ code: 429, msg: '通话次数过多，请稍后再试', data: null })
+    dropExpiredTickets(v)
+    const open = [...v.live].filter((s) => s.account === account).length + [...v.tickets.values()].filter((t) => t.account === account).length
+    if (open >= CALLS_AT_ONCE) return c.json({ code: 429, msg: '通话次数过多，请稍后再试', data: null })
     const ticket = randomBytes(18).toString('base64url')
     v.tickets.set(ticket, { account, expires: Date.now() + TICKET_MS })
     return c.json({ code: 0, msg: '操作成功', data: { ticket } })
   })
-  app.get('/__test/voice/sessions', (c) => c.json({ code: 0, data: voiceState(state).sessions }))
+  app.get('/__test/voice/sessions', (c) => c.json({ code: 0, data: voiceState(state).log }))
   return app
 }
 
@@ -73,11 +88,18 @@ function rms(pcm: Buffer): number {
   return n ? Math.sqrt(sum / n) : 0
 }
 
-/** Upgrades requests for the call's socket; false for any other path. */
-export function voiceUpgrade(state: MockState) {
+/** Upgrades requests for the call's socket; false for any other path. A page of another origin
+ * is refused (a browser always names its page's origin; other clients still need a ticket). */
+export function voiceUpgrade(state: MockState, appOrigins: readonly string[]) {
+  const origins = new Set(appOrigins)
   return (req: IncomingMessage, socket: Duplex, head: Buffer): boolean => {
     const url = new URL(req.url ?? '/', 'http://stand-in')
     if (url.pathname !== VOICE_PATH) return false
+    const origin = req.headers.origin
+    if (origin !== undefined && !origins.has(origin)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n')
+      return true
+    }
     if (url.searchParams.get('scenario') !== 'B') {
       socket.end('HTTP/1.1 404 Not Found\r\n\r\n')
       return true
@@ -94,6 +116,9 @@ function session(state: MockState, s: StandInSocket) {
   let speechMs = 0
   let silenceMs = 0
   const send = (o: object) => s.send(JSON.stringify(o))
+  // A socket that never names its ticket holds nothing for long.
+  const waiting = setTimeout(() => s.close(4001, 'session settings with a ticket first'), SETTINGS_WAIT_MS)
+  waiting.unref?.()
   const endTurn = () => {
     const said = (speechMs / 1000).toFixed(1)
     speechMs = 0
@@ -117,11 +142,14 @@ function session(state: MockState, s: StandInSocket) {
       }
       if (!current) {
         const t = typeof msg.ticket === 'string' ? v.tickets.get(msg.ticket) : undefined
+        // One connection per ticket, used or not.
+        if (t) v.tickets.delete(msg.ticket as string)
         if (msg.type !== 'session.update' || !t || t.expires < Date.now()) return s.close(4001, 'session settings with a ticket first')
-        // One connection per ticket.
-        v.tickets.delete(msg.ticket as string)
+        clearTimeout(waiting)
         current = { account: t.account, frames: [], chunks: 0, turns: 0, closed: false }
-        v.sessions.push(current)
+        v.live.add(current)
+        v.log.push(current)
+        if (v.log.length > CALLS_LOGGED) v.log.splice(0, v.log.length - CALLS_LOGGED)
       }
       current.frames.push(String(msg.type))
       if (msg.type !== 'audio_chunk' || typeof msg.data !== 'string') return
@@ -139,7 +167,10 @@ function session(state: MockState, s: StandInSocket) {
       }
     },
     close() {
-      if (current) current.closed = true
+      clearTimeout(waiting)
+      if (!current) return
+      current.closed = true
+      v.live.delete(current)
     },
   }
 }

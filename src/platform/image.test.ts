@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { readImageHeader } from './image'
 import { SAMPLE_PNG } from './testing/image'
-import { LOADING_GIF } from '@/components/newloading/loadingGif'
 
 const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0))
 const bytes = (...parts: Array<number[] | string>) => Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? ascii(p) : p)))
@@ -24,11 +23,5 @@ describe('readImageHeader', () => {
     ['cut short', SAMPLE_PNG.subarray(0, 12), null],
   ])('%s', (_name, data, expected) => {
     expect(readImageHeader(data)).toEqual(expected)
-  })
-
-  test('the loading picture is a 48 × 48 GIF held as a data address', () => {
-    const [prefix, base64] = LOADING_GIF.split(',')
-    expect(prefix).toBe('data:image/gif;base64')
-    expect(readImageHeader(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)))).toEqual({ type: 'gif', width: 48, height: 48 })
   })
 })

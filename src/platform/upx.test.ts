@@ -1,7 +1,9 @@
 import { expect, test } from 'vitest'
-import { APP_SETTINGS } from '@/screenTable'
 import { rpxToPx } from './layout'
 import { upx2pxFor } from './upx'
+
+/** The wide-screen rule of the app's settings. */
+const RULE = { wideScreen: 960, wideScreenBase: 375 }
 
 test.each([
   [375, 88, 44],
@@ -10,7 +12,7 @@ test.each([
   [1200, 100, 50],
   [1200, 750, 1200],
 ])('on a %s px window %s layout units are %s px, as in the styles', (width, n, px) => {
-  const upx2px = upx2pxFor(() => width, APP_SETTINGS.window)
+  const upx2px = upx2pxFor(() => width, RULE)
   expect(upx2px(n)).toBe(px)
-  expect(upx2px(n)).toBe(rpxToPx(n, width, APP_SETTINGS.window))
+  expect(upx2px(n)).toBe(rpxToPx(n, width, RULE))
 })

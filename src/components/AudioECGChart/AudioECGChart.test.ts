@@ -128,7 +128,14 @@ describe('display updates', () => {
 describe('the element', () => {
   type Gauge = { addVolumeData(v: number): void; addSpeedData(s: number): void; reset(): void; stop(): void }
   const api = (w: VueWrapper) => w.vm as unknown as Gauge
-  const fill = (w: VueWrapper, row: string) => parseFloat((w.find(`[data-row="${row}"] .ecg__fill`).element as HTMLElement).style.width)
+  const styleOf = (w: VueWrapper, row: string, part: string) => (w.find(`[data-row="${row}"] ${part}`).element as HTMLElement).style
+  /** The share of the track the fill shows, which is where its thumb stands. */
+  const fill = (w: VueWrapper, row: string) => {
+    const shown = 100 + Number(/^translateX\((-?[\d.]+)%\)$/.exec(styleOf(w, row, '.ecg__fill').transform)?.[1])
+    const thumb = Number(/^translateX\((-?[\d.]+)%\)$/.exec(styleOf(w, row, '.ecg__knob').transform)?.[1])
+    expect(thumb).toBe(shown)
+    return shown
+  }
   const colour = (w: VueWrapper, row: string) => (w.find(`[data-row="${row}"] .ecg__fill`).element as HTMLElement).style.background
 
   test('shows both bars at 50 until fed, with the labels "语速" and "音量"', () => {
@@ -198,6 +205,24 @@ describe('the element', () => {
     expect(seconds()).toBe(12)
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  test('a frame moves the bars by transforms alone, each drawn figure only when its whole step changes', async () => {
+    const w = mount(AudioECGChart, { props: { isActive: false } })
+    for (const row of ['pace', 'volume']) {
+      const fillStyle = styleOf(w, row, '.ecg__fill')
+      expect([fillStyle.width, fillStyle.left]).toEqual(['', ''])
+      expect(styleOf(w, row, '.ecg__knob').left).toBe('')
+    }
+    api(w).addVolumeData(80)
+    await nextTick()
+    expect(fill(w, 'volume')).toBe(65)
+    const drawn = w.find('[data-row="volume"] .ecg__fill').element.getAttribute('style')
+    // 65 → 65.4: the smoothed volume moves by less than a step, so nothing drawn changes.
+    vi.advanceTimersByTime(10)
+    api(w).addVolumeData(65.8)
+    await nextTick()
+    expect(w.find('[data-row="volume"] .ecg__fill').element.getAttribute('style')).toBe(drawn)
   })
 
   test('reset shows 50 only at the next display update', async () => {

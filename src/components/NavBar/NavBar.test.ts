@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/platform'
 import { useTestPlatform } from '@/platform/testing/perTest'
-import { createTestApp } from '@/platform/testing/app'
+import { createTestApp } from '@/testing/app'
 import {
   ActionNavBar, CounterNavBar, LightOnDarkNavBar, PlainNavBar, ReservedNavBar, RoundedNavBar, SparringNavBar,
 } from './index'

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp } from '@/platform/testing/app'
+import { createTestApp } from '@/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
 import { Experience } from './'
 

@@ -4,6 +4,7 @@ import { IOS_PROFILE } from '@/platform/testing'
 import { useTestPlatform } from '@/platform/testing/perTest'
 import Newloading from './Newloading.vue'
 import { LOADING_GIF } from './loadingGif'
+import { readImageHeader } from '@/platform/image'
 
 const p = useTestPlatform()
 
@@ -21,4 +22,10 @@ test('covers the whole screen, sized once when created, with its picture held in
   // Nothing is asked of the network or the files.
   expect(p().http.calls).toEqual([])
   expect(await p().fsBackend.paths()).toEqual([])
+})
+
+test('the loading picture is a 48 × 48 GIF held as a data address', () => {
+  const [prefix, base64] = LOADING_GIF.split(',')
+  expect(prefix).toBe('data:image/gif;base64')
+  expect(readImageHeader(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)))).toEqual({ type: 'gif', width: 48, height: 48 })
 })

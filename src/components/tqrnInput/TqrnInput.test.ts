@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useTestPlatform } from '@/platform/testing/perTest'
-import { connectServers } from '@/platform/testing/app'
+import { connectServers } from '@/testing/app'
 import type { Servers } from '../../../mock-server/servers'
 import TqrnInput from './TqrnInput.vue'
 import PasswordInput from './PasswordInput'

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { getCurrentPages } from '@/platform'
-import { createTestApp } from '@/platform/testing/app'
+import { createTestApp } from '@/testing/app'
 import { agreementSources, mayLoadAgreement, NO_PAGE_TEXT, REFUSED_TEXT, webArea } from './agreementPage'
 
 const privacyPage = agreementSources().addresses[1]

@@ -1,7 +1,7 @@
 // The chat page's address: type, origin, one "/" after the base, and never the token.
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import { createTestApp } from '@/platform/testing/app'
+import { createTestApp } from '@/testing/app'
 import { buildAiChatUrl, chatBase, H5_BASE_URL } from './aiCoachH5'
 
 useTestApps()

@@ -2,7 +2,7 @@
 // the list screens against the stand-in.
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import { createTestApp } from '@/platform/testing/app'
+import { createTestApp } from '@/testing/app'
 import { openAccountScreen, type AccountScreen } from '../me/testKit'
 import { emptyForm, isMobile, listed, requestBody, statusOf, toggled } from './appointment'
 import { readAppointment } from '../../../mock-server/routes/coachAppointments'
@@ -129,6 +129,28 @@ describe('the form', () => {
     expect(rows).toContain('咨询方向其它场景、竞聘演讲')
     expect(rows).toContain('练习时段周末 18:00-21:00、工作日 09:00-12:00')
     expect(rows).toContain('需求与目标（未填写）')
+  })
+
+  test('a quick answer: taps until the list replaces the form send nothing more; leaving first keeps the list away', async () => {
+    const s = await openAccountScreen(FORM)
+    await fill(s)
+    await s.tap('submit')
+    expect(s.toasts().at(-1)).toBe('预约已提交')
+    await s.pass(300)
+    await s.tap('submit')
+    await s.pass(299)
+    await s.tap('submit')
+    expect(submits(s)).toHaveLength(1)
+    expect(s.toasts().at(-1)).toBe('预约已提交')
+    await s.pass(1)
+    expect(s.t.routes()).toEqual(['pages/me/mineNew', 'pages/coach/appointments'])
+
+    const again = await openAccountScreen(FORM)
+    await fill(again)
+    await again.tap('submit')
+    await again.t.platform.router.navigateBack()
+    await again.pass(600)
+    expect(again.t.routes()).toEqual(['pages/me/mineNew'])
   })
 
   test.each([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { createTestApp, type TestApp } from '@/testing/app'
 import { IOS_PROFILE } from '@/platform/testing'
 import NotificationService from '@/utils/notification/NotificationService'
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useTestApps } from '@/platform/testing/perTest'
-import type { TestAppOptions } from '@/platform/testing/app'
+import type { TestAppOptions } from '@/testing/app'
 import { configURL } from '@/utils/server/config'
 import { resetBackPresses } from '../varnix/hub/backPress'
 import { openCourseScreen, type CourseScreen } from './testKit'

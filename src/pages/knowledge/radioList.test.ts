@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import type { TestAppOptions } from '@/platform/testing/app'
+import type { TestAppOptions } from '@/testing/app'
 import { configURL } from '@/utils/server/config'
 import { RADIOS } from '../../../mock-server/data/courses'
 import { openCourseScreen, type CourseScreen } from './testKit'

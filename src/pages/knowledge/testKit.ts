@@ -1,5 +1,5 @@
 // Opens a courses screen signed in as the stand-in's demo account, over the personal tab.
-import type { TestAppOptions } from '@/platform/testing/app'
+import type { TestAppOptions } from '@/testing/app'
 import type { TestAudioPlayer } from '@/platform/testing/audioPlayer'
 import { openAccountScreen, type AccountScreen } from '../me/testKit'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createTestApp, type TestApp, type TestAppOptions } from '@/platform/testing/app'
+import { createTestApp, type TestApp, type TestAppOptions } from '@/testing/app'
 import { IOS_PROFILE } from '@/platform/testing'
 import { useAppStore } from '@/store'
 import { smsState } from '../../../mock-server/routes/sms'

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { IOS_PROFILE } from '@/platform/testing'
-import type { TestAppOptions } from '@/platform/testing/app'
+import type { TestAppOptions } from '@/testing/app'
 import type { ScriptedOAuth } from '@/platform/testing/oauth'
 import { ONE_CLICK_AWAITING_NETWORK } from '@/platform/oneClick'
 import { DEMO_PHONE, findAccountByPhone } from '../../../mock-server/routes/account'

@@ -1,6 +1,6 @@
 // Opens a sign-in screen signed out, with the stand-in servers answering and fake timers on.
 import { vi } from 'vitest'
-import { createTestApp, type TestApp, type TestAppOptions } from '@/platform/testing/app'
+import { createTestApp, type TestApp, type TestAppOptions } from '@/testing/app'
 import type { PageRecord } from '@/platform/router/router'
 import { smsState } from '../../../mock-server/routes/sms'
 

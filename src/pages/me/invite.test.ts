@@ -149,3 +149,18 @@ describe('the invitation centre', () => {
     expect(images(tree)).toHaveLength(3)
   })
 })
+
+describe('the invitation records', () => {
+  test('an eleven-digit number is masked; one with a country prefix, or of ten digits, shows as it came', async () => {
+    const records = [
+      { cellphone: '13812348000', nickName: '小林' },
+      { cellphone: '+8613912345678', nickName: '阿杰' },
+      { cellphone: '1381234800', nickName: '小周' },
+    ]
+    const s = await openAccountScreen('/pages/me/invList', {
+      beforeOpen: (t) => t.servers.state.overrides.push({ path: 'getSupplierUserList', status: 200, body: { code: 0, data: { data: { records } } }, times: 1 }),
+    })
+    await s.pass(60)
+    expect([...s.root().querySelectorAll('[data-test="row"]')].map((r) => r.textContent)).toEqual(['138****8000小林', '+8613912345678阿杰', '1381234800小周'])
+  })
+})

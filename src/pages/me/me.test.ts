@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import type { TestApp } from '@/platform/testing/app'
+import type { TestApp } from '@/testing/app'
 import { countBackPress, resetBackPresses } from '../varnix/hub/backPress'
 import { openAccountScreen, type AccountScreen } from './testKit'
 import { centreName, heldPoints, loadedBalances, medalStrip, shareOutcome, shareTarget } from './meRules'

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import { createTestApp, type TestAppOptions } from '@/platform/testing/app'
+import { createTestApp, type TestAppOptions } from '@/testing/app'
 import { demoToken, DEMO_PHONE, findAccountByPhone } from '../../../mock-server/routes/account'
 import { screenDriver } from '../login/testKit'
 import { AGREED } from './testKit'

@@ -4,6 +4,7 @@ import type { ShareEntry } from '@/components/ShareSheet'
 import { shareOptionsFor } from '@/components/ShareSheet/shareOptions'
 import type { ShareOptions } from '@/platform/share'
 import { configURL } from '@/utils/server/config'
+import { recordOf } from '@/utils/signIn/accountSummary'
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 
@@ -32,15 +33,7 @@ export interface AccountSummary {
 
 /** A stored or answered summary; null for anything that is not a record. */
 export function summaryOf(value: unknown): AccountSummary | null {
-  let v = value
-  if (typeof v === 'string') {
-    try {
-      v = v ? JSON.parse(v) : null
-    } catch {
-      return null
-    }
-  }
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as AccountSummary) : null
+  return recordOf(value) as AccountSummary | null
 }
 
 export function phoneOf(summary: AccountSummary): string {

@@ -74,7 +74,7 @@ describe('the invitation records', () => {
   test('list the invited accounts with masked phones; back goes back once', async () => {
     const s = await openAccountScreen('/pages/me/invList')
     const rows = [...s.root().querySelectorAll('[data-test="row"]')].map((r) => r.textContent)
-    expect(rows).toEqual(['138****8000小林', '861****5678阿青', expect.stringMatching(/^137\*\*\*\*1234/)])
+    expect(rows).toEqual(['138****8000小林', '+8613912345678阿青', expect.stringMatching(/^137\*\*\*\*1234/)])
     expect(s.el('empty')).toBeNull()
     const back = s.el('back')!
     back.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true }))

@@ -1,6 +1,6 @@
 // Opens an account screen signed in as the stand-in's demo account, over the personal tab.
 import { defineComponent, h } from 'vue'
-import { createTestApp, type TestApp, type TestAppOptions } from '@/platform/testing/app'
+import { createTestApp, type TestApp, type TestAppOptions } from '@/testing/app'
 import { demoToken, DEMO_PHONE, findAccountByPhone, type Account } from '../../../mock-server/routes/account'
 import { screenDriver } from '../login/testKit'
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { createTestApp, type TestApp } from '@/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
 import { PRIVACY_CONSENT_STORAGE_KEY } from '@/utils/privacy/privacyConsent'
 

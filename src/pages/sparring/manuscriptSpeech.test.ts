@@ -1,6 +1,6 @@
 // The second manuscript input: a text of up to 3000 characters or a small document, the new
 // manuscript opening in the review screen; the progress shows in a popup.
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import type { ScriptedFile } from '@/platform/testing/filePicker'
 import { makeDocx } from '../../../scripts/make-document-fixtures'
@@ -9,10 +9,6 @@ import { openAccountScreen, type AccountScreen } from '../me/testKit'
 import { sendFailureText } from './manuscriptDocument'
 
 useTestApps({ fakeTimers: true })
-
-beforeAll(async () => {
-  await import('mammoth')
-})
 
 const SCREEN = '/pages/sparring/manuscriptSpeech'
 const SPEECH = ['毕业典礼致辞', ...Array.from({ length: 10 }, (_, i) => `第${i + 1}段，感谢老师们四年来的陪伴与教导，我们会带着这份温暖继续前行。`)]

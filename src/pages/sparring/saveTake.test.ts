@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { IOS_PROFILE } from '@/platform/testing'
-import { connectServers } from '@/platform/testing/app'
+import { connectServers } from '@/testing/app'
 import { settleOnFakeTime, useTestPlatform } from '@/platform/testing/perTest'
 import type { Servers } from '../../../mock-server/servers'
 import { analysisState } from '../../../mock-server/routes/receivedTakes'

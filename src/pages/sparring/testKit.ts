@@ -1,7 +1,7 @@
 // Opens a save screen over the recording screen that handed a take over, signed in as the
 // stand-in's demo account, with the take's file in the documents; and drives a recording screen
 // (the microphone, the camera, the 3-2-1). Fake timers must be on.
-import type { TestAppOptions } from '@/platform/testing/app'
+import type { TestAppOptions } from '@/testing/app'
 import type { UploadTask } from '@/platform/upload'
 import { createWavHeader } from '@/utils/take/wavHeader'
 import { openAccountScreen, type AccountScreen } from '../me/testKit'

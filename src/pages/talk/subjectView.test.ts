@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import type { TestAppOptions } from '@/platform/testing/app'
+import type { TestAppOptions } from '@/testing/app'
 // Loaded ahead: the home's end-of-visit report loads it on first use.
 import '@/utils/app/statistics'
 import { openCircle, type CircleScreen } from './testKit'

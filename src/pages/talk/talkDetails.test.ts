@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { nextTick } from 'vue'
 import { useTestApps } from '@/platform/testing/perTest'
-import type { TestAppOptions } from '@/platform/testing/app'
+import type { TestAppOptions } from '@/testing/app'
 import { DEFAULT_AVATAR } from '@/utils/media'
 import { BUSY_POST } from '../../../mock-server/routes/circleTalk'
 import { openCircle, type CircleScreen } from './testKit'

@@ -1,7 +1,7 @@
 // Opens a community screen signed in as the demo account; a host screen can place a post list
 // of a kind, as the home and the topic page do.
 import { defineComponent, h, type Component } from 'vue'
-import type { TestAppOptions } from '@/platform/testing/app'
+import type { TestAppOptions } from '@/testing/app'
 import { openCourseScreen, type CourseScreen } from '../knowledge/testKit'
 import MyTrends from './myTrends.vue'
 

@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, test } from 'vitest'
-import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { createTestApp, type TestApp } from '@/testing/app'
 import { heldConsent, holdConsent } from '../../../mock-server/routes/privacy'
 import { PRIVACY_CONSENT_STORAGE_KEY, PRIVACY_INSTALL_ID_KEY, getLocalConsent } from '@/utils/privacy/privacyConsent'
 import { opensWithoutConsent } from './consentFreeTools'

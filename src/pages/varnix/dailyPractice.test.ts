@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { useTestPlatform } from '@/platform/testing/perTest'
-import { connectServers } from '@/platform/testing/app'
+import { connectServers } from '@/testing/app'
 import { createWavHeader } from '@/utils/take/wavHeader'
 import { demoToken } from '../../../mock-server/routes/account'
 import { counted, dailyPracticeUrl, emitClearance, handled, reportDailyPractice, resultOf, uploadDailyPractice } from './dailyPractice'

@@ -58,6 +58,13 @@ describe('the rehearsal text', () => {
     expect(s.el('record')).not.toBeNull()
   })
 
+  test('a framework that is no valid percent-encoding says so and the page records without a teleprompter', async () => {
+    const s = await open('?framework=%E5%BC%80%E5')
+    expect(s.toasts()).toContain('内容解析失败')
+    expect(s.el('prompter')).toBeNull()
+    expect(s.el('record')).not.toBeNull()
+  })
+
   test.each([
     ['take.WAV', false, 'wav'],
     ['_doc/camera/take-1.webm', true, 'webm'],

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { createTestApp, type TestApp, type TestAppOptions } from '@/platform/testing/app'
+import { createTestApp, type TestApp, type TestAppOptions } from '@/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
 import { localDay, SPLASH_DATE_KEY } from './entryRules'
 

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { createTestApp, type TestApp } from '@/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
 import type { NavOperations } from '@/platform/router/router'
 import { createAccount, issueToken, type Account } from '../../../mock-server/routes/account'

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
-import type { TestAppOptions } from '@/platform/testing/app'
+import type { TestAppOptions } from '@/testing/app'
 import { openCourseScreen, type CourseScreen } from '../knowledge/testKit'
 
 useTestApps({ fakeTimers: new Date(2025, 2, 7, 10, 0) })

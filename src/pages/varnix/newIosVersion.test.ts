@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { IOS_PROFILE } from '@/platform/testing'
-import { createTestApp, type TestApp, type TestAppOptions } from '@/platform/testing/app'
+import { createTestApp, type TestApp, type TestAppOptions } from '@/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
 import { VERSION_ANSWERS } from '../../../mock-server/routes/system'
 import { googlePlayUrl, marketUrl, readUpdateRecord, STORE_SETTINGS, UPDATE_RECORD_KEY, WATCHED_NOTICE_KEY } from './updatePrompt'

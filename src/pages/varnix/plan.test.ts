@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { defineComponent } from 'vue'
-import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { createTestApp, type TestApp } from '@/testing/app'
 import { createAccount, issueToken } from '../../../mock-server/routes/account'
 import { practiceState } from '../../../mock-server/routes/practice'
 import { PRIVACY_CONSENT_STORAGE_KEY } from '@/utils/privacy/privacyConsent'

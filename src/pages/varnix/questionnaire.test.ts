@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { createTestApp, type TestApp } from '@/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
 import { createAccount, issueToken, type Account } from '../../../mock-server/routes/account'
 import { SURVEY_POINTS } from '../../../mock-server/routes/survey'

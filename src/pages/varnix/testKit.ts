@@ -1,6 +1,6 @@
 // Opens a recording list signed in as the stand-in's demo account, with the recordings a test
 // gives it (or the demo account's history). Fake timers must be on.
-import type { TestAppOptions } from '@/platform/testing/app'
+import type { TestAppOptions } from '@/testing/app'
 import { openAccountScreen, type AccountScreen } from '../me/testKit'
 import { addRecording, recordingsState, type StoredRecording } from '../../../mock-server/routes/recordings'
 

@@ -1,6 +1,6 @@
 // The manuscript input: a typed text or a picked document becomes a manuscript on the stand-in,
 // which opens in the editing screen (or, in the direct mode, the recording mode choice).
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import type { ScriptedFile } from '@/platform/testing/filePicker'
 import { makeDocx } from '../../../scripts/make-document-fixtures'
@@ -9,12 +9,6 @@ import { openAccountScreen, type AccountScreen } from '../me/testKit'
 import { pickerOutcome, routeOf } from '../sparring/manuscriptDocument'
 
 useTestApps({ fakeTimers: true })
-
-// The stand-in reads Word documents with a library it loads on first use: loaded here, so that
-// its loading does not run past the fake clock.
-beforeAll(async () => {
-  await import('mammoth')
-})
 
 const SCREEN = '/pages/varnix/uploadTopic'
 const SPEECH = ['竞聘演讲稿', ...Array.from({ length: 12 }, (_, i) => `第${i + 1}点，我会带领团队把客户的需求放在第一位，用结果说话，用行动证明自己。`)]
@@ -158,7 +152,13 @@ describe('a picked document', () => {
 
   test('leaving during the recognition opens nothing afterwards', async () => {
     const s = await open()
-    await pickDocument(s, docx())
+    const before = talksState(s.t.servers.state).byId.size
+    s.t.platform.filePicker.pick(docx())
+    ;(s.el('document')!.querySelector('.k-file-picker__tap') as HTMLElement).click()
+    // The stand-in has read the document; the 2 s of recognition are under way.
+    for (let i = 0; i < 40 && talksState(s.t.servers.state).byId.size === before; i++) await s.pass(50)
+    await s.pass(500)
+    expect(s.el('recognising')).toBeTruthy()
     await s.t.platform.router.navigateBack()
     await s.pass(3000)
     expect(top(s).route).toBe('pages/me/mineNew')

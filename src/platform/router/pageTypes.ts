@@ -27,6 +27,8 @@ export interface PageRecord {
   readonly route: string
   /** Query values, decoded once. */
   readonly options: Record<string, string>
+  /** The names of the query values that were no valid percent-encoding: those are as they came. */
+  readonly undecoded: readonly string[]
   readonly entry: ScreenEntry
   component: Component
   $vm: ComponentPublicInstance | null

@@ -34,16 +34,30 @@ export function callHook(vm: ComponentPublicInstance | null | undefined, name: s
   return swallowed
 }
 
+/** The names of a parsed query whose values were no valid percent-encoding (kept as they came). */
+const undecodable = new WeakMap<Record<string, string>, string[]>()
+
 export function parseQuery(query: string): Record<string, string> {
   const out: Record<string, string> = {}
+  const failed: string[] = []
   for (const pair of query.split('&')) {
     if (!pair) continue
     const i = pair.indexOf('=')
     const k = i < 0 ? pair : pair.slice(0, i)
     const v = i < 0 ? '' : pair.slice(i + 1)
-    out[safeDecode(k)] = safeDecode(v.replace(/\+/g, '%20'))
+    const key = safeDecode(k) ?? k
+    const raw = v.replace(/\+/g, '%20')
+    const value = safeDecode(raw)
+    out[key] = value ?? raw
+    if (value === null) failed.push(key)
   }
+  if (failed.length) undecodable.set(out, failed)
   return out
+}
+
+/** The names of `query` (as parseQuery gave it) whose values could not be decoded. */
+export function undecodedKeysOf(query: Record<string, string>): string[] {
+  return undecodable.get(query) ?? []
 }
 
 /** The query as an address writes it; parseQuery gives the same values back. */
@@ -53,17 +67,20 @@ export function encodeQuery(query: Record<string, string>): string {
     .join('&')
 }
 
-/** The address of a page, "/" + route and its query: opening it again gives the same page. */
-export function addressOf(page: Pick<PageRecord, 'route' | 'options'>): string {
-  const query = encodeQuery(page.options)
+/** The address of a page, "/" + route and its query: opening it again gives the same page (a
+ * value that came undecodable is written as it came, so it comes undecodable again). */
+export function addressOf(page: Pick<PageRecord, 'route' | 'options'> & { undecoded?: readonly string[] }): string {
+  const query = Object.entries(page.options)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${page.undecoded?.includes(k) ? v : encodeURIComponent(v)}`)
+    .join('&')
   return `/${page.route}${query ? `?${query}` : ''}`
 }
 
-function safeDecode(s: string): string {
+function safeDecode(s: string): string | null {
   try {
     return decodeURIComponent(s)
   } catch {
-    return s
+    return null
   }
 }
 
@@ -126,6 +143,8 @@ export class Router implements PageRouter {
   ops: NavOperations
 
   private queue: Promise<unknown> = Promise.resolve()
+  /** A back press waits for the first screen. */
+  private backWaiting = false
 
   constructor(private readonly options: RouterOptions) {
     this.description = options.description
@@ -159,6 +178,13 @@ export class Router implements PageRouter {
     return this.state.stack[this.state.stack.length - 1]
   }
 
+  /** The names of the query of the screen `vm` whose values were no valid percent-encoding:
+   * they reach its onLoad as they came, undecoded. */
+  undecodedQuery(vm: ComponentPublicInstance): readonly string[] {
+    const mine = (p: PageRecord) => p.$vm === vm
+    return (this.state.stack.find(mine) ?? Object.values(this.state.tabs).find(mine))?.undecoded ?? []
+  }
+
   /** Resolves once every navigation asked for so far has finished. */
   settled(): Promise<void> {
     return this.queue.then(() => nextTick())
@@ -179,7 +205,12 @@ export class Router implements PageRouter {
   /** The system back key (and the bar's back button): the screen's own handling first. */
   pressBack(): void {
     const page = this.top()
-    if (!page) return
+    if (!page) {
+      // Pressed while the first screen is still on its way (just after a reload): the press
+      // is for that screen, once it is there.
+      this.backWaiting = true
+      return
+    }
     if (callHook(page.$vm, 'onBackPress', { from: 'backbutton' })) {
       this.syncBackKey()
       return
@@ -310,6 +341,7 @@ export class Router implements PageRouter {
       id,
       route: entry.path,
       options: query,
+      undecoded: undecodedKeysOf(query),
       entry,
       component,
       $vm: null,
@@ -411,6 +443,10 @@ export class Router implements PageRouter {
     const top = stack[stack.length - 1]
     const beneath = [...(this.state.beneath ?? []), ...stack.slice(0, -1).map(addressOf)]
     this.options.backKey.sync(top ? addressOf(top) : '/', beneath)
+    if (top && this.backWaiting) {
+      this.backWaiting = false
+      void this.settled().then(() => this.pressBack())
+    }
   }
 
   /** Called by a page's runtime once its component exists, before the first render. */

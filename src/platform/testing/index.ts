@@ -4,8 +4,7 @@ import { EventChannel } from '../events'
 import { MemoryFsBackend, VirtualFs } from '../fs'
 import { Router } from '../router/router'
 import { prepareScreen, screenLoader } from '../router/screens'
-import type { ScreenEntry } from '../appDescription'
-import { KELVORA } from '@/kelvora'
+import type { AppDescription, ScreenEntry } from '../appDescription'
 import { runAll } from '../loadLater'
 import type { Component } from 'vue'
 import { currentAppRecord } from '../app'
@@ -346,6 +345,15 @@ export interface TestPlatform extends Platform {
 export interface TestPlatformOptions {
   /** Screens that stand in for the real ones at these paths. */
   screens?: Record<string, Component>
+  /** The app it runs; the one handed to `useTestAppDescription` when not given. */
+  description?: AppDescription
+}
+
+let testAppDescription: AppDescription | undefined
+
+/** The app every test platform runs unless told otherwise, handed in once by the tests' set-up, as a launch hands it to the browser's. */
+export function useTestAppDescription(description: AppDescription): void {
+  testAppDescription = description
 }
 
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
@@ -353,7 +361,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const keyboard = new TestKeyboard()
   const fsBackend = new MemoryFsBackend()
   // The test platform runs the app itself, as the browser's does.
-  const description = KELVORA
+  const description = options.description ?? testAppDescription
+  if (!description) throw new Error('no app description: the tests\' set-up hands it in with useTestAppDescription')
   const { settings } = description
   const http = new TestHttp(settings.timeouts.request)
   const platform: TestPlatform = {

@@ -1,9 +1,8 @@
 // What many unit tests share: hooks for fake timers, a fresh test platform before each test and
-// the test apps taken down after it, and a call run to its end on fake time.
+// what a test set up (the test apps) taken down after it, and a call run to its end on fake time.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { setPlatform } from '../index'
 import type { SystemInfo } from '../types'
-import { unmountTestApps } from './app'
 import { createTestPlatform, type TestPlatform } from './index'
 
 export interface PerTestClock {
@@ -17,11 +16,28 @@ function startClock({ fakeTimers }: PerTestClock) {
   if (fakeTimers !== true) vi.setSystemTime(fakeTimers)
 }
 
-/** Every app `createTestApp` makes during a test is unmounted after it; then timers are real again. */
+/** Undone after the test that set them up, when the file calls `useTestApps`. */
+const teardowns = new Set<() => void>()
+
+/** Registers an undo for the end of the current test; the returned call drops it (once undone early). */
+export function onTestEnd(undo: () => void): () => void {
+  teardowns.add(undo)
+  return () => teardowns.delete(undo)
+}
+
+/** Runs every undo still registered, last set up first. */
+export function runTestEnds(): void {
+  for (const undo of [...teardowns].reverse()) {
+    teardowns.delete(undo)
+    undo()
+  }
+}
+
+/** Every app a test mounts (`createTestApp`) is unmounted after it; then timers are real again. */
 export function useTestApps(clock: PerTestClock = {}): void {
   beforeEach(() => startClock(clock))
   afterEach(() => {
-    unmountTestApps()
+    runTestEnds()
     vi.useRealTimers()
   })
 }

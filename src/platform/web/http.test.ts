@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { APP_SETTINGS } from '@/screenTable'
 import { fetchRequest } from './http'
+
+/** The app's request time limit, ms. */
+const REQUEST_TIMEOUT = 60000
 
 afterEach(() => {
   vi.useRealTimers()
@@ -24,7 +26,7 @@ describe('the browser HTTP facility', () => {
   ])('a time-out says "timeout", never "abort", after %s and not before', async (_name, timeout, limit) => {
     vi.useFakeTimers()
     const { doFetch, seen } = pendingFetch()
-    const call = fetchRequest(doFetch, { url: 'http://127.0.0.1:8000/x', timeout }, APP_SETTINGS.timeouts.request)
+    const call = fetchRequest(doFetch, { url: 'http://127.0.0.1:8000/x', timeout }, REQUEST_TIMEOUT)
     let outcome: unknown = 'waiting'
     call.then(
       (res) => (outcome = res),
@@ -41,15 +43,15 @@ describe('the browser HTTP facility', () => {
   test("the caller's abort says \"abort\"", async () => {
     const { doFetch } = pendingFetch()
     const ctrl = new AbortController()
-    const call = fetchRequest(doFetch, { url: 'http://127.0.0.1:8000/x', timeout: 1000, signal: ctrl.signal }, APP_SETTINGS.timeouts.request)
+    const call = fetchRequest(doFetch, { url: 'http://127.0.0.1:8000/x', timeout: 1000, signal: ctrl.signal }, REQUEST_TIMEOUT)
     ctrl.abort()
     await expect(call).rejects.toEqual({ errMsg: 'request:fail abort' })
   })
 
   test('any other failure never says "abort", even when the browser words it so', async () => {
     const failing = (message: string) => () => Promise.reject(new TypeError(message))
-    await expect(fetchRequest(failing('Failed to fetch'), { url: 'http://x/' }, APP_SETTINGS.timeouts.request)).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
-    await expect(fetchRequest(failing('The user aborted a request.'), { url: 'http://x/' }, APP_SETTINGS.timeouts.request)).rejects.toEqual({ errMsg: 'request:fail interrupted' })
+    await expect(fetchRequest(failing('Failed to fetch'), { url: 'http://x/' }, REQUEST_TIMEOUT)).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+    await expect(fetchRequest(failing('The user aborted a request.'), { url: 'http://x/' }, REQUEST_TIMEOUT)).rejects.toEqual({ errMsg: 'request:fail interrupted' })
   })
 
   test('a GET carries its data as the query; other methods as a JSON body', async () => {
@@ -58,8 +60,8 @@ describe('the browser HTTP facility', () => {
       calls.push([url, init])
       return new Response('{"code":0}', { status: 200, headers: { 'content-type': 'application/json' } })
     }
-    const got = await fetchRequest(doFetch, { url: 'http://h/a?x=1', data: { type: 1, name: '你 好' } }, APP_SETTINGS.timeouts.request)
-    await fetchRequest(doFetch, { url: 'http://h/b', method: 'POST', data: { a: 1 } }, APP_SETTINGS.timeouts.request)
+    const got = await fetchRequest(doFetch, { url: 'http://h/a?x=1', data: { type: 1, name: '你 好' } }, REQUEST_TIMEOUT)
+    await fetchRequest(doFetch, { url: 'http://h/b', method: 'POST', data: { a: 1 } }, REQUEST_TIMEOUT)
     expect(got).toMatchObject({ statusCode: 200, data: { code: 0 } })
     expect(calls[0][0]).toBe('http://h/a?x=1&type=1&name=%E4%BD%A0%20%E5%A5%BD')
     expect(calls[1][1]).toMatchObject({ method: 'POST', body: '{"a":1}', headers: { 'content-type': 'application/json' } })

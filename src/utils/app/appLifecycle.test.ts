@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createTestApp } from '@/platform/testing/app'
+import { createTestApp } from '@/testing/app'
 import { useAppStore } from '@/store'
 import * as versionCheck from './versionChecker'
 import * as push from '../emasPush/EmasPushService'

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { createTestApp, type TestApp } from '@/testing/app'
 import { demoToken } from '../../../mock-server/routes/account'
 import { closeHistoryAndJump } from './closeHistoryAndJump'
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createTestApp } from '@/platform/testing/app'
+import { createTestApp } from '@/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
 import { handoverKey, handoverStore } from './handover'
 

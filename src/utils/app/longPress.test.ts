@@ -22,6 +22,21 @@ describe('a long press', () => {
     expect(m.preventDefault).toHaveBeenCalled()
   })
 
+  test('the lift that ends a press that acted is cancelled, so it taps nothing; an early lift stays a tap', () => {
+    const lift = () => ({ cancelable: true, preventDefault: vi.fn() }) as unknown as Event & { preventDefault: ReturnType<typeof vi.fn> }
+    const { handlers } = longPress(vi.fn())
+    handlers.touchstart(touch())
+    vi.advanceTimersByTime(500)
+    const late = lift()
+    handlers.touchend(late)
+    expect(late.preventDefault).toHaveBeenCalled()
+    handlers.touchstart(touch())
+    vi.advanceTimersByTime(200)
+    const early = lift()
+    handlers.touchend(early)
+    expect(early.preventDefault).not.toHaveBeenCalled()
+  })
+
   test.each([
     ['lifted early', (h: ReturnType<typeof longPress>['handlers']) => h.touchend()],
     ['moved away', (h: ReturnType<typeof longPress>['handlers']) => h.touchmove(touch(0, 30))],

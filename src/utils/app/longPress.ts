@@ -1,6 +1,8 @@
 // A long press on an element: a touch held still for `ms` (500 by default), or a mouse's
-// context menu. Phones also send a context menu after a long touch: one press acts once. Bind
-// the handlers with `v-on="press.handlers"` and `dispose()` the press when the screen closes.
+// context menu. Phones also send a context menu after a long touch: one press acts once. The
+// lift that ends a press that acted is no tap: whatever the press opened under the finger (a
+// sheet's backdrop) is not tapped by it. Bind the handlers with `v-on="press.handlers"` (each
+// given its event) and `dispose()` the press when the screen closes.
 
 export const LONG_PRESS_MS = 500
 /** A touch that moves farther than this (px) is a scroll, not a press. */
@@ -9,7 +11,7 @@ export const LONG_PRESS_SLOP = 10
 export interface LongPressHandlers {
   touchstart(e: TouchEvent): void
   touchmove(e: TouchEvent): void
-  touchend(): void
+  touchend(e?: Event): void
   touchcancel(): void
   contextmenu(e: Event): void
 }
@@ -48,7 +50,11 @@ export function longPress(action: () => void, ms = LONG_PRESS_MS): LongPress {
         const t = e.touches[0]
         if (!start || !t || Math.hypot(t.clientX - start.x, t.clientY - start.y) > LONG_PRESS_SLOP) cancel()
       },
-      touchend: cancel,
+      touchend(e) {
+        cancel()
+        // The browser turns a lift into a click where the finger is, unless the lift is cancelled.
+        if (acted && e?.cancelable) e.preventDefault()
+      },
       touchcancel: cancel,
       contextmenu(e) {
         e.preventDefault()

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { createTestApp, type TestApp } from '@/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
 import { pageVisits } from '../../../mock-server/routes/statistics'
 

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { useTestPlatform } from '@/platform/testing/perTest'
-import { createTestApp } from '@/platform/testing/app'
+import { createTestApp } from '@/testing/app'
 import * as c from './taps'
 
 const p = useTestPlatform({ fakeTimers: new Date(2024, 2, 5, 10, 30, 0) })

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { defineComponent, type Component } from 'vue'
 import { getCurrentPages } from '@/platform'
 import type { WindowStyle } from '@/platform/router/router'
-import { createTestApp } from '@/platform/testing/app'
+import { createTestApp } from '@/testing/app'
 import { barWithBackButton, DEFAULT_BAR } from './titleBarMixin'
 
 const top = () => getCurrentPages()[getCurrentPages().length - 1]

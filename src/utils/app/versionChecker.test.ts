@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { ANDROID_PROFILE, IOS_PROFILE, type TestPlatform } from '@/platform/testing'
 import { useTestPlatform } from '@/platform/testing/perTest'
-import { createTestApp } from '@/platform/testing/app'
+import { createTestApp } from '@/testing/app'
 import { VERSION_ANSWERS } from '../../../mock-server/routes/system'
 import { configURL } from '../server/config'
 import {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { IOS_PROFILE } from '@/platform/testing'
 import { useTestPlatform } from '@/platform/testing/perTest'
-import { createTestApp, connectServers } from '@/platform/testing/app'
+import { createTestApp, connectServers } from '@/testing/app'
 import { FakePushSdk, fakePushPlugin } from '@/platform/testing/push'
 import type { Servers } from '../../../mock-server/servers'
 import { pushState } from '../../../mock-server/routes/push'

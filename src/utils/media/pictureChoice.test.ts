@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { useTestPlatform } from '@/platform/testing/perTest'
 import { SAMPLE_PNG } from '@/platform/testing/image'
-import { connectServers } from '@/platform/testing/app'
+import { connectServers } from '@/testing/app'
 import { gate, turns } from '@/platform/testing/gate'
 import type { PermissionAnswer } from '@/platform/permissions'
 import { demoToken } from '../../../mock-server/routes/account'

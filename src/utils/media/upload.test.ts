@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { useTestPlatform } from '@/platform/testing/perTest'
 import { SAMPLE_PNG } from '@/platform/testing/image'
-import { connectServers } from '@/platform/testing/app'
+import { connectServers } from '@/testing/app'
 import type { Servers } from '../../../mock-server/servers'
 import { ossState } from '../../../mock-server/routes/oss'
 import { demoToken } from '../../../mock-server/routes/account'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createTestPlatform, IOS_PROFILE, type TestPlatform } from '@/platform/testing'
-import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { createTestApp, type TestApp } from '@/testing/app'
 import { BUILD_APP_ID } from '../app/appId'
 import { buildNotificationPayload } from './notificationPayload'
 import remotePushHandler, { processMessage, RemotePushHandler } from './RemotePushHandler'

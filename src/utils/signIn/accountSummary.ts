@@ -12,7 +12,8 @@ export type AccountSummaryRecord = Record<string, unknown>
 
 const SUMMARY_PATH = 'zorvi/users2'
 
-function recordOf(value: unknown): AccountSummaryRecord | null {
+/** A stored or answered summary as a record; null for anything that is not one. */
+export function recordOf(value: unknown): AccountSummaryRecord | null {
   let v = value
   if (typeof v === 'string') {
     try {

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/platform/testing/app'
+import { createTestApp, type TestApp } from '@/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
 import { useAppStore } from '@/store'
 import { completeSignIn, isNewUser, renewStatistics } from './signInCompletion'

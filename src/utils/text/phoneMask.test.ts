@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { maskOthersPhone, maskPhone } from './phoneMask'
+import { maskInvitedPhone, maskPhone } from './phoneMask'
 
 describe('maskPhone', () => {
   test.each([
@@ -15,16 +15,18 @@ describe('maskPhone', () => {
   })
 })
 
-describe('maskOthersPhone', () => {
+describe('maskInvitedPhone', () => {
   test.each([
     ['13812348000', '138****8000'],
-    ['+8613912345678', '861****5678'],
-    ['138-1234-8000', '138****8000'],
-    ['1381234800', '138****4800'],
-    ['12345', '****'],
+    [13812348000, '138****8000'],
+    ['+8613912345678', '+8613912345678'],
+    ['8613912345678', '8613912345678'],
+    ['1381234800', '1381234800'],
+    ['138-1234-8000', '138-1234-8000'],
     ['', ''],
     [undefined, ''],
+    [null, ''],
   ])('%j shows as %j', (value, shown) => {
-    expect(maskOthersPhone(value)).toBe(shown)
+    expect(maskInvitedPhone(value)).toBe(shown)
   })
 })

@@ -7,10 +7,10 @@ export function maskPhone(value: unknown): string {
   return text.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
 }
 
-/** Someone else's phone number, whatever its form: the first three and last four of its digits
- * with "****" between, "****" when it has fewer than seven; "" for none. */
-export function maskOthersPhone(value: unknown): string {
-  if (value === undefined || value === null || value === '') return ''
-  const digits = String(value).replace(/\D/g, '')
-  return digits.length < 7 ? '****' : `${digits.slice(0, 3)}****${digits.slice(-4)}`
+/** An invited user's phone number: exactly eleven digits as the first three, "****" and the
+ * last four; any other value (ten digits, a country prefix) as it is; "" for none. */
+export function maskInvitedPhone(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  const text = String(value)
+  return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(-4)}` : text
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp } from '@/platform/testing/app'
+import { createTestApp } from '@/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
 import { isDeckKey, openScanPayload, parseImportPayload, parseQrId, parseScanPayload, scanAndImport } from './scanImport'
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { useTestPlatform } from '@/platform/testing/perTest'
-import { connectServers } from '@/platform/testing/app'
+import { connectServers } from '@/testing/app'
 import { demoToken } from '../../../mock-server/routes/account'
 import { statusForCard, statusForEntry, statusForPlan, statusOf } from './trainingStatus'
 

@@ -102,6 +102,23 @@ describe('the topic set-up', () => {
     expect(await goOn(s)).toEqual(['pages/sparring/impromptu/sparringSpeech', { endTimeNum: '900', type: '3-1' }])
   })
 
+  test('a tap outside a wheel closes it without a change', async () => {
+    const s = await open()
+    await s.tap('switch-time')
+    await wheel(s, 'limit-minutes', '02')
+    for (const box of ['limit-minutes', 'limit-seconds'] as const) {
+      await s.tap(box)
+      const option = [...s.root().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent?.trim() === '05')
+      option!.click()
+      await s.pass(0)
+      s.root().ownerDocument.querySelector<HTMLElement>('.van-overlay')!.click()
+      await s.pass(400)
+      expect(s.root().ownerDocument.querySelector<HTMLElement>('.limit-setter__popup')!.style.display).toBe('none')
+    }
+    expect(limitShown(s)).toEqual(['02', '00'])
+    expect(await goOn(s)).toEqual(['pages/sparring/impromptu/sparringSpeech', { endTimeNum: '120', type: '3-1' }])
+  })
+
   test('the camera opens the video recording; an unknown code travels on', async () => {
     const s = await open('9-9')
     expect(s.root().querySelector('.k-titlebar__title')!.textContent).toBe('')

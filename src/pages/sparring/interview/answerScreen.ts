@@ -22,6 +22,8 @@ export interface AnswerScreenKind {
   statusText: Record<RecordingStatus, string>
   /** The share of the window's height the questions take. */
   questionShare: number
+  /** Back stops only the clock, not the take being recorded. */
+  leaveKeepsTake?: boolean
 }
 
 export function answerScreenMixin(kind: AnswerScreenKind) {
@@ -61,6 +63,7 @@ export function answerScreenMixin(kind: AnswerScreenKind) {
           source: this.takeSource(),
           state: this.s,
           startFailedText: kind.startFailedText,
+          leaveKeepsTake: kind.leaveKeepsTake,
           upload: async (path: string, fields: UploadFields) => {
             // The uploader's code comes with the first answer.
             const { getAudioUploader } = await import('@/utils/take/audioUploader')
@@ -156,6 +159,7 @@ export function answerScreenMixin(kind: AnswerScreenKind) {
       },
       stay() {
         this.leave = ''
+        this.answering?.stay()
       },
       backHome() {
         this.leave = ''

@@ -12,7 +12,7 @@ afterEach(() => {
 const OK = { data: { code: 200, msg: '保存成功', data: { id: 1, interviewId: 9001 } } }
 const PRESS = { code: 0, data: { code: 200, data: { question: '压力题', answer: '答', thought: '想' } } }
 
-function setup(o: { isPress?: string; questions?: number; upload?: AnsweringOptions['upload']; start?: boolean } = {}) {
+function setup(o: { isPress?: string; questions?: number; upload?: AnsweringOptions['upload']; start?: boolean; leaveKeepsTake?: boolean } = {}) {
   const events: string[] = []
   const uploads: UploadFields[] = []
   let takes = 0
@@ -38,6 +38,7 @@ function setup(o: { isPress?: string; questions?: number; upload?: AnsweringOpti
     onTooShort: () => events.push('tooShort'),
     onFinished: () => events.push('finished'),
     startFailedText: '录音启动失败',
+    leaveKeepsTake: o.leaveKeepsTake,
   })
   a.setQuestions(list)
   /** 3-2-1, a take of `seconds`, "发送". */
@@ -164,5 +165,33 @@ describe('leaving early', () => {
     x.a.release()
     expect(x.source.release).toHaveBeenCalledTimes(1)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  test('where back keeps the take, it stops only the clock; "取消" goes on with the same take and its clock, and "发送" sends it whole', async () => {
+    const x = setup({ leaveKeepsTake: true })
+    x.a.begin()
+    await vi.advanceTimersByTimeAsync(3000 + 3000)
+    expect(x.s.timeNow).toBe('00:03')
+    expect(await x.a.leave()).toBe('tooFew')
+    await vi.advanceTimersByTimeAsync(4000)
+    expect([x.s.timeNow, x.s.recordingStatus]).toEqual(['00:03', 'recording'])
+    expect(x.source.stop).not.toHaveBeenCalled()
+    x.a.stay()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([x.s.timeNow, x.s.videoTime]).toEqual(['00:06', 6])
+    await x.a.send()
+    expect(x.source.stop).toHaveBeenCalledTimes(1)
+    expect(x.source.start).toHaveBeenCalledTimes(1)
+    expect(x.uploads.map((u) => u.questionName)).toEqual(['问题1'])
+    expect(x.events).not.toContain('tooShort')
+  })
+
+  test('"取消" with no take running starts no clock', async () => {
+    const x = setup({ leaveKeepsTake: true })
+    await x.answer()
+    await x.a.leave()
+    x.a.stay()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([x.s.timeNow, x.s.recordingStatus]).toEqual(['00:06', 'default'])
   })
 })

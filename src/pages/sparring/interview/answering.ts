@@ -92,6 +92,8 @@ export interface AnsweringOptions {
   beforeFirstUpload?(): Promise<boolean>
   /** The toast of a take that did not start. */
   startFailedText: string
+  /** Back stops only the clock: a take being recorded goes on (the camera interview). */
+  leaveKeepsTake?: boolean
 }
 
 export interface Answering {
@@ -104,8 +106,11 @@ export interface Answering {
   /** The re-record button and "确认" of the too-short dialog. */
   reRecord(): void
   toggleAnswer(open: boolean): void
-  /** Back: the clock and any take stop (the take is dropped); which dialog to open. */
+  /** Back: the clock stops, and any take with it (dropped) unless the page keeps takes on
+   * back; which dialog to open. */
   leave(): Promise<'tooFew' | 'submit'>
+  /** "取消" in the back dialog: a take that went on through it gets its clock again. */
+  stay(): void
   release(): void
 }
 
@@ -118,6 +123,8 @@ export function createAnswering(options: AnsweringOptions): Answering {
   let released = false
   let takeRunning = false
   let takeStartWall = 0
+  /** The clock's reading when the running take began. */
+  let takeFrom = 0
   let firstUploadDone = false
   /** Counts takes, so that an answer of an earlier one changes nothing. */
   let takeNo = 0
@@ -144,19 +151,24 @@ export function createAnswering(options: AnsweringOptions): Answering {
     state.currentThough = q?.thought ?? ''
   }
 
+  const runClock = () => {
+    stopClock()
+    clockTimer = setInterval(() => {
+      setClock(state.totalSeconds + 1)
+      state.videoTime = state.totalSeconds - takeFrom
+      // The recorder ends a take at its longest; the answer ends with it.
+      if (state.videoTime >= CLOCK_CEILING) void answering.send()
+    }, TICK_MS)
+  }
+
   const start = async () => {
     const no = ++takeNo
     stopClock()
     state.recordingStatus = 'recording'
     state.videoTime = 0
     takeStartWall = Date.now()
-    const from = state.totalSeconds
-    clockTimer = setInterval(() => {
-      setClock(state.totalSeconds + 1)
-      state.videoTime = state.totalSeconds - from
-      // The recorder ends a take at its longest; the answer ends with it.
-      if (state.videoTime >= CLOCK_CEILING) void answering.send()
-    }, TICK_MS)
+    takeFrom = state.totalSeconds
+    runClock()
     let started = false
     try {
       started = await source.start(CLOCK_CEILING)
@@ -299,6 +311,7 @@ export function createAnswering(options: AnsweringOptions): Answering {
     },
     async leave() {
       stopClock()
+      if (options.leaveKeepsTake && takeRunning && state.recordingStatus === 'recording') return leaveDialog(state.problemCount1)
       countdown.stop()
       state.showCountdown = false
       state.countdown = COUNTDOWN_FROM
@@ -316,6 +329,11 @@ export function createAnswering(options: AnsweringOptions): Answering {
       }
       if (state.recordingStatus !== 'submiting') state.recordingStatus = 'default'
       return leaveDialog(state.problemCount1)
+    },
+    stay() {
+      if (released || !takeRunning || state.recordingStatus !== 'recording' || clockTimer) return
+      // The clock goes on from where back stopped it: the dialog's time is no answering time.
+      runClock()
     },
     release() {
       if (released) return

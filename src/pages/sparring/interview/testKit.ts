@@ -1,6 +1,6 @@
 // Opens an interview screen signed in as the stand-in's demo account or as a new account, over
 // the personal tab, with the stand-in's interviews at hand. Fake timers must be on.
-import { createTestApp, type TestApp, type TestAppOptions } from '@/platform/testing/app'
+import { createTestApp, type TestApp, type TestAppOptions } from '@/testing/app'
 import { createAccount, DEMO_PHONE, findAccountByPhone, issueToken } from '../../../../mock-server/routes/account'
 import { interviewState, type InterviewState, type StoredInterview } from '../../../../mock-server/routes/interviews'
 import { screenDriver } from '../../login/testKit'

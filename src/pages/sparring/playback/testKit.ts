@@ -1,6 +1,6 @@
 // Opens a replay screen signed in as the stand-in's demo account, over the recording list,
 // for a recording of the test's own or one the test scripts the server to answer. Fake timers must be on.
-import type { TestAppOptions } from '@/platform/testing/app'
+import type { TestAppOptions } from '@/testing/app'
 import type { TestAudioPlayer } from '@/platform/testing/audioPlayer'
 import { openAccountScreen, type AccountScreen } from '../../me/testKit'
 import { addRecording, type StoredRecording } from '../../../../mock-server/routes/recordings'

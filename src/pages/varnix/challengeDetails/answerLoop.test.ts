@@ -364,6 +364,30 @@ describe('a take belongs to the question on screen', () => {
     expect(s.t.platform.recorder.capture.running).toBe(false)
   })
 
+  test('only a running take shows the clock and "完成答题": not while it stops, nor while the next question comes', async () => {
+    const s = await openUnit()
+    await s.tap('start-answer')
+    await s.pass(0)
+    s.t.platform.recorder.capture.play(tone(2), 1600)
+    await s.pass(2000)
+    expect([s.el('stop-answer'), s.el('clock')].every(Boolean)).toBe(true)
+    const stopped = s.vm().stopRecording()
+    await s.vm().$nextTick()
+    expect([s.el('start-answer'), s.el('stop-answer'), s.el('clock')]).toEqual([null, null, null])
+    await s.vm().changeRecording()
+    await stopped
+    await s.pass(0)
+    expect(s.el('result-bar')).not.toBeNull()
+    expect(s.t.platform.recorder.capture.running).toBe(false)
+
+    s.t.platform.http.script('question-answer/save', { hold: true }, { times: 1 })
+    await submit(s)
+    expect([s.el('start-answer'), s.el('stop-answer'), s.el('clock'), s.el('result-bar')]).toEqual([null, null, null, null])
+    await nextQuestionShown(s)
+    expect(s.el('start-answer')).not.toBeNull()
+    expect(s.el('stop-answer')).toBeNull()
+  })
+
   test('a take still recording when the next question comes is stopped and removed, and nothing of it is offered later', async () => {
     const s = await openUnit()
     await answeredAndSaving(s)

@@ -197,7 +197,7 @@ export const recordingMethods: PlayerOps<RecordingMethods> = {
   },
 
   async changeRecording() {
-    if (this.advancing) return
+    if (this.advancing || this.stopping) return
     this.pauseVideo()
     if (this.gameInfo && typeof this.gameInfo === 'object') this.gameInfo.isPlay = false
     this.discardTake()
@@ -245,6 +245,7 @@ export const recordingMethods: PlayerOps<RecordingMethods> = {
   },
 
   async stopRecording(quiet) {
+    this.stopping = true
     this.voice1 = false
     if (this.timer) clearInterval(this.timer)
     this.timer = null
@@ -272,6 +273,7 @@ export const recordingMethods: PlayerOps<RecordingMethods> = {
       }
     }
     this.showResultBar = true
+    this.stopping = false
     try {
       await this.endVoice(quiet)
     } catch (e) {

@@ -183,6 +183,8 @@ export function createPlayerState() {
     /** An accepted answer is being saved and the next question (or the unit's end) comes: no
      * take starts until it is there. */
     advancing: false,
+    /** "完成答题" is stopping the take: no new take starts before the result bar is there. */
+    stopping: false,
 
     // ---- playback
     /** The take's replay, whose one player plays the demonstration audio too. */

@@ -1,7 +1,7 @@
 // Opens the unit player signed in as the stand-in's demo account, over the training home tab.
 // Fake timers must be on.
 import { vi } from 'vitest'
-import { createTestApp, type TestApp, type TestAppOptions } from '@/platform/testing/app'
+import { createTestApp, type TestApp, type TestAppOptions } from '@/testing/app'
 import { demoToken, DEMO_PHONE, findAccountByPhone, type Account } from '../../../../mock-server/routes/account'
 import type { MockState } from '../../../../mock-server/state'
 import type { TestPlatform } from '@/platform/testing'

@@ -26,14 +26,15 @@ export function normalizeFramework(text: unknown): string {
     .trim()
 }
 
-export type RehearsalText = { text: string } | { failed: '内容加载失败' }
+export type RehearsalText = { text: string } | { failed: '内容加载失败' | '内容解析失败' }
 
 /**
  * The rehearsal text of the query: from its storage key (read once, removed), else from
- * `framework`. Only the script screens' own keys are read: any other key names something
- * that is not a rehearsal text.
+ * `framework`, unless the router found it no valid percent-encoding (`undecoded` names it).
+ * Only the script screens' own keys are read: any other key names something that is not a
+ * rehearsal text.
  */
-export function rehearsalTextOf(query: Record<string, string | undefined>): RehearsalText {
+export function rehearsalTextOf(query: Record<string, string | undefined>, undecoded: readonly string[] = []): RehearsalText {
   const key = query.storageKey
   if (key !== undefined && key !== '') {
     if (!FRAMEWORK_KEY_PATTERN.test(key)) {
@@ -55,6 +56,7 @@ export function rehearsalTextOf(query: Record<string, string | undefined>): Rehe
     }
     return { text: normalizeFramework(value) }
   }
+  if (query.framework !== undefined && undecoded.includes('framework')) return { failed: '内容解析失败' }
   return { text: normalizeFramework(query.framework ?? '') }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { useTestPlatform } from '@/platform/testing/perTest'
-import { connectServers } from '@/platform/testing/app'
+import { connectServers } from '@/testing/app'
 import { createAccount, issueToken } from '../../../../mock-server/routes/account'
 import { practiceState } from '../../../../mock-server/routes/practice'
 import { LAST_STAGE_KEY, LAST_UNIT_KEY, LAST_UNIT_NAME_KEY } from '@/utils/training/trainingPosition'

@@ -1,7 +1,7 @@
 // Opens a targeted-practice screen signed in as the stand-in's demo account, over the training
 // home tab and a blank unit player, with the stand-in answering in-process. Fake timers must be on.
 import { expect, vi } from 'vitest'
-import type { TestAppOptions } from '@/platform/testing/app'
+import type { TestAppOptions } from '@/testing/app'
 import { openReportScreen } from '../unitReport/testKit'
 import { reportsState, type TargetedRecord } from '../../../../mock-server/routes/reports'
 import { addTargetedRecord, targetedState, type TargetedSettings } from '../../../../mock-server/routes/targeted'

@@ -2,7 +2,7 @@
 // with the stand-in answering in-process. Fake timers must be on. The unit player the screens
 // open is a blank stand-in here, so what a test sees of the servers is the report's doing.
 import { defineComponent, h } from 'vue'
-import { createTestApp, type TestAppOptions } from '@/platform/testing/app'
+import { createTestApp, type TestAppOptions } from '@/testing/app'
 import { screenDriver } from '@/pages/login/testKit'
 import { AGREED } from '@/pages/me/testKit'
 import { demoToken, DEMO_PHONE, findAccountByPhone } from '../../../../mock-server/routes/account'

@@ -1,10 +1,11 @@
 // Mounts the whole app over the test platform, with the stand-in servers answering in-process.
 import { flushPromises } from '@vue/test-utils'
 import type { App, Component } from 'vue'
-import { launch } from '../app'
-import type { LaunchOptions, SystemInfo } from '../types'
-import { createTestPlatform, type TestPlatform } from './index'
-import { createServers, DEFAULT_PORTS, type Role, type Servers } from '../../../mock-server/servers'
+import { launch } from '@/platform/app'
+import type { LaunchOptions, SystemInfo } from '@/platform/types'
+import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { onTestEnd } from '@/platform/testing/perTest'
+import { createServers, DEFAULT_PORTS, type Role, type Servers } from '../../mock-server/servers'
 import { createKelvora, preloadShared } from '@/bootstrap'
 // What a browser loads after the first draw or on first use comes with the harness here, so that
 // the first test of a file does not spend its time limit compiling it.
@@ -15,9 +16,9 @@ import '@/utils/privacy/consentServer'
 import '@/utils/server/olderRequest'
 import '@/utils/app/pageVisitLogger'
 import '@/utils/media/files'
-import '../router/NavBar.vue'
-import '../router/TabBar.vue'
-import '../router/Placeholder.vue'
+import '@/platform/router/NavBar.vue'
+import '@/platform/router/TabBar.vue'
+import '@/platform/router/Placeholder.vue'
 import '@/screenFileMap/varnixA'
 import '@/screenFileMap/varnixM'
 import '@/screenFileMap/sparringA'
@@ -61,14 +62,6 @@ export function connectServers(platform: TestPlatform, servers: Servers = testSe
   return servers
 }
 
-/** Apps made by createTestApp and not unmounted yet. */
-const mounted = new Set<TestApp>()
-
-/** Unmounts every test app still mounted (`useTestApps` does it after each test). */
-export function unmountTestApps(): void {
-  for (const t of [...mounted]) t.unmount()
-}
-
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const platform = createTestPlatform({ screens: options.screens })
   for (const [k, v] of Object.entries(options.storage ?? {})) platform.storage.setSync(k, v)
@@ -89,6 +82,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     }
   }
   await settle()
+  let drop = () => {}
   const t: TestApp = {
     platform,
     servers,
@@ -97,11 +91,11 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     settle,
     routes: () => platform.router.getCurrentPages().map((p) => p.route),
     unmount: () => {
-      mounted.delete(t)
+      drop()
       app.unmount()
       el.remove()
     },
   }
-  mounted.add(t)
+  drop = onTestEnd(t.unmount)
   return t
 }

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, type TestAppOptions } from '@/platform/testing/app'
+import { createTestApp, type TestAppOptions } from '@/testing/app'
 import { useTestApps } from '@/platform/testing/perTest'
 import { privacyConsentHostMixin } from '@/utils/privacy/privacyConsentHost'
 import { PRIVACY_CONSENT_STORAGE_KEY } from '@/utils/privacy/privacyConsent'
-import { addressOf } from './router'
-import Placeholder from './Placeholder.vue'
+import { addressOf } from '@/platform/router/router'
+import Placeholder from '@/platform/router/Placeholder.vue'
 
 useTestApps()
 
@@ -292,6 +292,21 @@ describe('addresses', () => {
     const again = await startAt(address, { storage: { access_token: TOKEN } })
     expect(again.routes()).toEqual(['pages/varnix/plan'])
     expect(again.platform.router.top()!.options).toEqual({ name: '你 好', 'a&b': '1=2' })
+  })
+
+  test('a value that is no valid percent-encoding reaches the screen as it came, named as undecoded, and stays so in the address', async () => {
+    const t = await startAt(undefined, { storage: { access_token: TOKEN } })
+    await t.platform.router.navigateTo({ url: '/pages/varnix/plan?text=%E4%BD&ok=%E4%BD%A0&pct=100%25' })
+    await t.settle()
+    const top = t.platform.router.top()!
+    expect(top.options).toEqual({ text: '%E4%BD', ok: '你', pct: '100%' })
+    expect(t.platform.router.undecodedQuery(top.$vm!)).toEqual(['text'])
+    expect(events.at(-3)).toBe('plan:load:{"text":"%E4%BD","ok":"你","pct":"100%"}')
+
+    const again = await startAt(t.platform.backKey.address, { storage: { access_token: TOKEN } })
+    const reopened = again.platform.router.top()!
+    expect(reopened.options).toEqual({ text: '%E4%BD', ok: '你', pct: '100%' })
+    expect(again.platform.router.undecodedQuery(reopened.$vm!)).toEqual(['text'])
   })
 
   test('an address opened while the app runs replaces the stack, through the same token test', async () => {
