@@ -82,7 +82,7 @@ const SCREENS: Screen[] = [
     keys: ['[data-test="home-banner"]', '[data-test="home-impromptu"]'],
     around: ['.k-tabbar'],
     target: FIRST_SCREEN,
-    ceiling: { all: 65.5, js: 59 },
+    ceiling: { all: 65, js: 58.5 },
   },
   {
     label: 'unit player, by link',
@@ -91,7 +91,7 @@ const SCREENS: Screen[] = [
     signedIn: true,
     keys: ['[data-test="question-text"]', '[data-test="start-answer"]'],
     target: INNER_SCREEN,
-    ceiling: { all: 109, js: 103.5 },
+    ceiling: { all: 103, js: 98 },
   },
   {
     label: 'score report of a recording',
@@ -100,9 +100,9 @@ const SCREENS: Screen[] = [
     signedIn: true,
     keys: ['.score-progress__caption', '.score-card__mendation'],
     target: INNER_SCREEN,
-    ceiling: { all: 120, js: 101.5 },
+    ceiling: { all: 116, js: 99 },
   },
-  { label: 'level map', path: 'pages/varnix/barrier', address: '#/pages/varnix/barrier', signedIn: true, keys: ['[data-test="level-label"]', '[data-test="streak-count"]'], target: INNER_SCREEN, ceiling: { all: 110.5, js: 93.5 } },
+  { label: 'level map', path: 'pages/varnix/barrier', address: '#/pages/varnix/barrier', signedIn: true, keys: ['[data-test="level-label"]', '[data-test="streak-count"]'], target: INNER_SCREEN, ceiling: { all: 105, js: 88 } },
   {
     label: 'courses tab',
     path: 'pages/knowledge/index',
@@ -113,7 +113,7 @@ const SCREENS: Screen[] = [
     target: PICTURED_SCREEN,
   },
   { label: 'personal tab', path: 'pages/me/mineNew', address: '#/pages/me/mineNew', signedIn: true, keys: ['[data-test="nickname"]', '[data-test="shortcut"]'], around: ['.k-tabbar'], target: INNER_SCREEN },
-  { label: 'community post list', path: 'pages/talk/talk', address: '#/pages/talk/talk', signedIn: true, keys: ['[data-test="talk-header"]', '[data-test="post-card"]'], target: PICTURED_SCREEN, ceiling: { all: 127, js: 104.5 } },
+  { label: 'community post list', path: 'pages/talk/talk', address: '#/pages/talk/talk', signedIn: true, keys: ['[data-test="talk-header"]', '[data-test="post-card"]'], target: PICTURED_SCREEN },
   {
     label: 'lesson player',
     path: 'pages/varnix/myCourse',
@@ -121,7 +121,7 @@ const SCREENS: Screen[] = [
     signedIn: true,
     keys: ['[data-test="teacher-name"]', '[data-test="intro-name"]', '[data-test="video"]'],
     target: INNER_SCREEN,
-    ceiling: { all: 120, js: 98 },
+    ceiling: { all: 115.5, js: 93.5 },
   },
   {
     label: 'interview answering',
@@ -130,7 +130,7 @@ const SCREENS: Screen[] = [
     signedIn: true,
     keys: ['[data-test="question"]', '[data-test="status"]'],
     target: INNER_SCREEN,
-    ceiling: { all: 105.5, js: 97.5 },
+    ceiling: { all: 100.5, js: 92.5 },
   },
   { label: 'coaching chat', path: 'pages/sparring/aiChat/aiChat', address: '#/pages/sparring/aiChat/aiChat', signedIn: true, keys: ['[data-test="greeting"]'], target: INNER_SCREEN },
 ]
