@@ -146,7 +146,10 @@ const argValue = (name: string) => {
 }
 const RUNS = Math.max(1, Number(argValue('--runs') ?? 5))
 const LIST_FILES = process.argv.includes('--files')
-/** `npm test`'s check: a screen still over its target fails only once it passes its ceiling. */
+/**
+ * `npm test`'s check: a screen still over its target fails only once it passes its ceiling, and
+ * media streams are not counted.
+ */
 const CHECK = process.argv.includes('--check')
 
 interface Fetched {
@@ -448,11 +451,14 @@ async function main(): Promise<number> {
     console.log('')
     const missed: string[] = []
     for (const { screen, fetched } of rows) {
-      const all = fetched.total / reference.total
+      // How much of a player's stream came before the content showed depends on timing, so
+      // the check counts every other byte (the bench prints the stream's too).
+      const counted = CHECK ? fetched.total - fetched.bytes.media : fetched.total
+      const all = counted / (CHECK ? reference.total - reference.bytes.media : reference.total)
       const js = fetched.bytes.js / reference.bytes.js
       const ok = all <= screen.target.all && js <= screen.target.js
       const ceiling = screen.ceiling
-      const held = !ok && !!ceiling && fetched.total <= ceiling.all * 1024 && fetched.bytes.js <= ceiling.js * 1024
+      const held = !ok && !!ceiling && counted <= ceiling.all * 1024 && fetched.bytes.js <= ceiling.js * 1024
       const under = held ? `, under its ceiling of ${ceiling!.all} KB (JavaScript ${ceiling!.js} KB)` : ''
       console.log(`${screen.label}: all bytes ${all.toFixed(2)}× (at most ${screen.target.all}×), JavaScript ${js.toFixed(2)}× (at most ${screen.target.js}×): ${ok ? 'met' : 'NOT met' + under}`)
       if (!ok && !(CHECK && held)) missed.push(byType(screen, fetched, reference))
