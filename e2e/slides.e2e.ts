@@ -53,6 +53,20 @@ function watchStates(page: Page) {
 }
 
 /** "保存" on the create-project screen, then the four states and the list 2000 ms after the last. */
+/** From the settings of a three-page deck: a 6-second take on the microphone over it, saved. */
+async function practiseAndSave(page: Page): Promise<void> {
+  await on(page, SETTINGS, 'continue').click()
+  await waitForRoute(page, MICROPHONE)
+  await expect.poll(() => on(page, MICROPHONE, 'counter').textContent()).toBe('1/3')
+  await on(page, MICROPHONE, 'start').click()
+  await countdown(page, MICROPHONE)
+  await clockReads(page, MICROPHONE, '00:06')
+  await on(page, MICROPHONE, 'stop').click()
+  await on(page, MICROPHONE, 'continue').click()
+  await waitForRoute(page, CREATE)
+  await saveThroughStates(page)
+}
+
 async function saveThroughStates(page: Page) {
   await watchStates(page)
   await on(page, CREATE, 'save').click()
@@ -254,16 +268,7 @@ describe('practice over slides', () => {
     await waitForRoute(page, SETTINGS)
     const deck = (await top(page)).options.id
     expect(deck).toMatch(/^\d+:\d+:3$/)
-    await on(page, SETTINGS, 'continue').click()
-    await waitForRoute(page, MICROPHONE)
-    await expect.poll(() => on(page, MICROPHONE, 'counter').textContent()).toBe('1/3')
-    await on(page, MICROPHONE, 'start').click()
-    await countdown(page, MICROPHONE)
-    await clockReads(page, MICROPHONE, '00:06')
-    await on(page, MICROPHONE, 'stop').click()
-    await on(page, MICROPHONE, 'continue').click()
-    await waitForRoute(page, CREATE)
-    await saveThroughStates(page)
+    await practiseAndSave(page)
 
     const kept = (await (await fetch(`${standIn('main')}/__test/recordings`)).json()) as { data: { records: Array<{ id: number; talkTypeId: number }> } }
     const id = Math.max(...kept.data.records.filter((r) => r.talkTypeId === 2).map((r) => r.id))
@@ -298,16 +303,7 @@ describe('practice over slides', () => {
     await on(page, REVIEW, 'continue').click()
     await waitForRoute(page, SETTINGS)
     expect((await top(page)).options.id).toMatch(/^\d+:\d+:3$/)
-    await on(page, SETTINGS, 'continue').click()
-    await waitForRoute(page, MICROPHONE)
-    await expect.poll(() => on(page, MICROPHONE, 'counter').textContent()).toBe('1/3')
-    await on(page, MICROPHONE, 'start').click()
-    await countdown(page, MICROPHONE)
-    await clockReads(page, MICROPHONE, '00:06')
-    await on(page, MICROPHONE, 'stop').click()
-    await on(page, MICROPHONE, 'continue').click()
-    await waitForRoute(page, CREATE)
-    await saveThroughStates(page)
+    await practiseAndSave(page)
     const takes = await receivedTakes()
     expect(Object.fromEntries(takes[0].fields).key).toMatch(/^\d+:\d+:3$/)
 
