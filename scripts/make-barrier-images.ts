@@ -1,5 +1,5 @@
-// Draws the level map's pictures (our own simple drawings) as PNG files: one card background
-// per level index, with hills and a sun of its own colours, and the padlock of a locked level.
+// Draws the level map's pictures (our own simple drawings): one card background per level
+// index, with hills and a sun of its own colours, and the padlock of a locked level.
 //   npx tsx scripts/make-barrier-images.ts
 import { writeFileSync } from 'node:fs'
 import { paintPng, type Rgba } from './png.ts'
@@ -18,18 +18,27 @@ const PALETTES: Array<[Rgba, Rgba, Rgba]> = [
 ]
 
 const mix = (a: Rgba, b: Rgba, t: number): Rgba => [0, 1, 2, 3].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgba
+const hex = (c: Rgba) => '#' + c.slice(0, 3).map((v) => v.toString(16).padStart(2, '0')).join('')
+/** A hill's outline, y = f(x), closed along the bottom edge: a point every 20 px. */
+const hill = (f: (x: number) => number) => {
+  const points: string[] = []
+  for (let x = 0; x <= W; x += 20) points.push(`${x} ${Math.round(f(x))}`)
+  return `M${points.join('L')}V${H}H0Z`
+}
 
-PALETTES.forEach(([sky, hill, sun], i) => {
+// The card backgrounds are flat drawings, so they are vector files: sharp at any size, and a
+// few hundred bytes where a picture of them was kilobytes.
+PALETTES.forEach(([sky, green, sun], i) => {
   const phase = i * 0.9
-  const png = paintPng(W, H, (x, y) => {
-    const far = H * 0.62 + Math.sin(x / 70 + phase) * 18
-    const near = H * 0.78 + Math.sin(x / 45 + phase * 2) * 14
-    if (y > near) return mix(hill, [0, 0, 0, 255], 0.12)
-    if (y > far) return hill
-    if (Math.hypot(x - (W * 0.78 - i * 20), y - H * 0.3) < 34) return sun
-    return mix([255, 255, 255, 255], sky, 0.35 + (y / H) * 0.65)
-  })
-  writeFileSync(`src/static/barrier/levels${i + 1}.png`, png)
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${hex(mix([255, 255, 255, 255], sky, 0.35))}"/><stop offset="1" stop-color="${hex(sky)}"/></linearGradient></defs>` +
+    `<rect width="${W}" height="${H}" fill="url(#s)"/>` +
+    `<circle cx="${W * 0.78 - i * 20}" cy="${H * 0.3}" r="34" fill="${hex(sun)}"/>` +
+    `<path d="${hill((x) => H * 0.62 + Math.sin(x / 70 + phase) * 18)}" fill="${hex(green)}"/>` +
+    `<path d="${hill((x) => H * 0.78 + Math.sin(x / 45 + phase * 2) * 14)}" fill="${hex(mix(green, [0, 0, 0, 255], 0.12))}"/>` +
+    '</svg>'
+  writeFileSync(`src/static/barrier/levels${i + 1}.svg`, svg)
 })
 
 const lock = paintPng(64, 64, (x, y) => {

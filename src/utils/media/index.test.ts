@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { buildAvatarPath, buildPicPath, DEFAULT_AVATAR, isLegacyDefaultAvatar, POST_PICTURE, resizedPicture } from '.'
+import { staticUrl } from '@/platform/staticUrl'
+import { avatarSrc, buildAvatarPath, buildPicPath, DEFAULT_AVATAR, isLegacyDefaultAvatar, POST_PICTURE, resizedPicture } from '.'
 
 const IMG = 'https://img.kelvora.example.com/'
 
@@ -27,6 +28,15 @@ describe('buildAvatarPath', () => {
 
   test('the default avatar is the local picture', () => {
     expect(DEFAULT_AVATAR).toBe('/static/img/header_new_avatar.svg')
+  })
+})
+
+describe('avatarSrc', () => {
+  test('the default avatar at its built address; any other address as it is', () => {
+    expect(staticUrl(DEFAULT_AVATAR)).not.toBe(DEFAULT_AVATAR)
+    expect(avatarSrc('')).toBe(staticUrl(DEFAULT_AVATAR))
+    expect(avatarSrc('avatar/b.jpg')).toBe(staticUrl(DEFAULT_AVATAR))
+    expect(avatarSrc('http://cdn.example.com/a.png')).toBe('http://cdn.example.com/a.png')
   })
 })
 

@@ -27,10 +27,14 @@ export function buildAvatarPath(value: unknown, baseImgUrl: string = configURL.B
   return base + (text.startsWith('/') ? text : '/' + text)
 }
 
+/** `DEFAULT_AVATAR` at its built address, named as a fixed path so that the build imports that
+ * one file rather than the map of them all. */
+const DEFAULT_AVATAR_SRC = staticUrl('/static/img/header_new_avatar.svg')
+
 /** `buildAvatarPath` as an address the page can load: the app's own picture at its built address. */
 export function avatarSrc(value: unknown): string {
   const path = buildAvatarPath(value)
-  return path.startsWith('/static/') ? staticUrl(path) : path
+  return path === DEFAULT_AVATAR ? DEFAULT_AVATAR_SRC : path
 }
 
 export interface PicBases {
