@@ -1,17 +1,17 @@
 import { describe, expect, test } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PagedList } from './index'
+import { PagedList, PagedRows } from './index'
 
 /** A list in a scroll area of 600 px whose rows are 500 px high: its end is in view. */
-function mountList(held: boolean) {
+function mountList(list: Component, held: boolean) {
   const footer = ref('')
   const heldRef = ref(held)
   const ends: number[] = []
   const Host = defineComponent({
     setup: () => () =>
       h('div', { style: 'overflow-y: auto', 'data-test': 'area' }, [
-        h(PagedList, { footer: footer.value, held: heldRef.value, pull: false, onEnd: () => ends.push(1) }, () => h('div', 'rows')),
+        h(list, { footer: footer.value, held: heldRef.value, pull: false, onEnd: () => ends.push(1) }, () => h('div', 'rows')),
       ]),
   })
   const area = document.createElement('div')
@@ -29,15 +29,18 @@ const settle = async () => {
 }
 
 describe('the paged list element', () => {
-  test('with the end in view a change of the rows reports the end again; held, only a move of the rows does', async () => {
-    const free = mountList(false)
+  test.each([
+    ['the list with a pull', PagedList],
+    ['the rows alone', PagedRows],
+  ])('%s: with the end in view a change of the rows reports the end again; held, only a move of the rows does', async (_name, list) => {
+    const free = mountList(list, false)
     await settle()
     const onMount = free.ends.length
     free.footer.value = '加载中...'
     await settle()
     expect(free.ends.length).toBeGreaterThan(onMount)
 
-    const held = mountList(true)
+    const held = mountList(list, true)
     held.footer.value = '加载中...'
     await settle()
     expect(held.ends).toHaveLength(0)

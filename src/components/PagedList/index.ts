@@ -1,4 +1,5 @@
 import PagedList from './PagedList.vue'
+import PagedRows from './PagedRows.vue'
 
-export { PagedList }
+export { PagedList, PagedRows }
 export default PagedList

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import type { TestPlatform } from '@/platform/testing'
 import { openAccountScreen, type AccountScreen } from '../me/testKit'
@@ -6,6 +6,8 @@ import { rewardsOf } from '../../../mock-server/routes/rewards'
 import { compareVersions, countBackPress, resetBackPresses } from './levels/mapRules'
 
 useTestApps({ fakeTimers: true })
+// The header's sheets load when first opened: compiled beforehand, their code is there within the tap.
+beforeAll(() => import('./levels/TopUserSheets.vue'))
 
 const open = (before?: (p: TestPlatform) => void, storage?: Record<string, unknown>) => openAccountScreen('/pages/varnix/barrier', { before, storage })
 const all = (s: AccountScreen, name: string) => [...s.root().querySelectorAll<HTMLElement>(`[data-test="${name}"]`)]
