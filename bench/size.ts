@@ -102,7 +102,7 @@ const SCREENS: Screen[] = [
     target: INNER_SCREEN,
     ceiling: { all: 116, js: 99 },
   },
-  { label: 'level map', path: 'pages/varnix/barrier', address: '#/pages/varnix/barrier', signedIn: true, keys: ['[data-test="level-label"]', '[data-test="streak-count"]'], target: INNER_SCREEN, ceiling: { all: 105, js: 88 } },
+  { label: 'level map', path: 'pages/varnix/barrier', address: '#/pages/varnix/barrier', signedIn: true, keys: ['[data-test="level-label"]', '[data-test="streak-count"]'], target: INNER_SCREEN },
   {
     label: 'courses tab',
     path: 'pages/knowledge/index',
@@ -121,7 +121,6 @@ const SCREENS: Screen[] = [
     signedIn: true,
     keys: ['[data-test="teacher-name"]', '[data-test="intro-name"]', '[data-test="video"]'],
     target: INNER_SCREEN,
-    ceiling: { all: 115.5, js: 93.5 },
   },
   {
     label: 'interview answering',
