@@ -40,7 +40,8 @@ describe('pictures at the size they are drawn', () => {
   })
 
   const ICONS = ['love', 'loveed', 'star', 'stared', 'comment', 'dots', 'bell', 'search', 'clear', 'heart', 'add'].map((n) => `talk/${n}.svg`)
-  test.each(['microReading/figure.svg', 'home/founder.svg', 'img/header_new_avatar.svg', ...ICONS])('%s is a drawing of its own, of a few KB', (file) => {
+  const LEVEL_CARDS = Array.from({ length: 8 }, (_, i) => `barrier/levels${i + 1}.svg`)
+  test.each(['microReading/figure.svg', 'home/founder.svg', 'img/header_new_avatar.svg', ...ICONS, ...LEVEL_CARDS])('%s is a drawing of its own, of a few KB', (file) => {
     const text = readFileSync(join(SRC, 'static', file), 'utf8')
     expect(text.startsWith('<svg xmlns="http://www.w3.org/2000/svg" ')).toBe(true)
     expect(text).not.toMatch(/<image|<script|<foreignObject|href=/)
