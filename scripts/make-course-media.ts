@@ -113,8 +113,9 @@ async function main() {
       }
       ctx.fill()
       ctx.restore()
-      // Drawn at 60 px at most: twice that.
+      // Drawn at 60 px at most: twice that; the course player's copy (drawn at 40 px), sent for a resize.
       media[`profile/teacher-${t.id}.webp`] = picture(canvas, 120, 120)
+      media[`profile/teacher-${t.id}_s.webp`] = picture(canvas, 80, 80)
     })
 
     // Banners: a wide band in the teacher's colours with their name, `h` high (the text stays

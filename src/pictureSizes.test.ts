@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import { readImageHeader } from '@/platform/image'
-import { COVER_PICTURE, POST_PICTURE, type PictureSize } from '@/utils/media'
+import { COVER_PICTURE, PORTRAIT_PICTURE, POST_PICTURE, type PictureSize } from '@/utils/media'
 import { createServers } from '../mock-server/servers'
 
 const SRC = import.meta.dirname
@@ -22,13 +22,14 @@ const DRAWN: Array<[string, number, number]> = [
   ...['knowledge', 'knowledged', 'sparring', 'sparried', 'mine', 'mineed'].map((n): [string, number, number] => [`src/static/tabbar/${n}.png`, 33, 33]),
   ['src/static/me/service.png', 24, 24],
   ['src/static/speech/my/set.png', 24, 24],
-  ...inFolder(join(ROOT, 'mock-server/media/knowledge/profile'), /./).map((f): [string, number, number] => [f.slice(ROOT.length + 1), 60, 60]),
+  ...inFolder(join(ROOT, 'mock-server/media/knowledge/profile'), /\d\.webp$/).map((f): [string, number, number] => [f.slice(ROOT.length + 1), 60, 60]),
 ]
 
 /** The stand-in's small copies, by the size the lists ask for. */
 const COPIES: Array<[string, PictureSize]> = [
   ...inFolder(join(ROOT, 'mock-server/media/knowledge'), /_s\.webp$/).map((f): [string, PictureSize] => [f, COVER_PICTURE]),
   ...inFolder(join(ROOT, 'mock-server/samples/circle'), /_s\.webp$/).map((f): [string, PictureSize] => [f, POST_PICTURE]),
+  ...inFolder(join(ROOT, 'mock-server/media/knowledge/profile'), /_s\.webp$/).map((f): [string, PictureSize] => [f, PORTRAIT_PICTURE]),
 ]
 
 describe('pictures at the size they are drawn', () => {

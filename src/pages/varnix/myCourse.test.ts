@@ -36,7 +36,8 @@ describe('opening a course', () => {
     const s = await open('id=301')
     expect(s.title()).toBe('即兴表达三步法')
     expect(s.text('teacher-name')).toBe('陈立言')
-    expect(s.el('teacher-avatar')?.getAttribute('src')).toMatch(/^http/)
+    // The portrait at twice the size it is drawn, the introduction's pictures as they are.
+    expect(s.el('teacher-avatar')?.getAttribute('src')).toBe(`${configURL.BaseImgUrl}profile/avatar/2025/teacher-3.webp?x-oss-process=image/resize,m_fill,w_80,h_80/format,webp`)
     expect(s.text('intro-name')).toBe('即兴表达三步法')
     expect(s.text('intro-text')).toMatch(/^观点、理由、例子/)
     expect(s.all('intro-pic').map((p) => p.getAttribute('src'))).toEqual([`${configURL.BaseImgUrl}knowledge/course-301.webp`])

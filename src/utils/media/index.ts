@@ -73,6 +73,8 @@ export interface PictureSize {
 
 /** Course covers and programme pictures in the lists (drawn at 200 rpx at most). */
 export const COVER_PICTURE: PictureSize = { width: 200, height: 200 }
+/** A teacher's portrait beside the course player (drawn at 80 rpx). */
+export const PORTRAIT_PICTURE: PictureSize = { width: 80, height: 80 }
 /** A post's pictures on its card (drawn at 197 × 164 rpx). */
 export const POST_PICTURE: PictureSize = { width: 198, height: 164 }
 
