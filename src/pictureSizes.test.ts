@@ -80,6 +80,7 @@ describe('the stand-in image service', () => {
     ['a post picture as it is', '/img/circle/p1.jpg', { type: 'jpeg', width: 600, height: 500 }],
     ['a cover asked small: its copy', `/img/knowledge/course-101.webp${RESIZE(COVER_PICTURE)}`, { type: 'webp', ...COVER_PICTURE }],
     ['a cover as it is', '/img/knowledge/course-101.webp', { type: 'webp', width: 400, height: 400 }],
+    ['a portrait asked small: its copy', `/img/profile/avatar/2025/teacher-3.webp${RESIZE(PORTRAIT_PICTURE)}`, { type: 'webp', ...PORTRAIT_PICTURE }],
     ['a picture without a copy, asked small: the picture', `/img/knowledge/teacher-banner-1.webp${RESIZE(COVER_PICTURE)}`, { type: 'webp', width: 750, height: 300 }],
     ['another process than a resize: the picture', '/img/circle/p1.jpg?x-oss-process=image/info', { type: 'jpeg', width: 600, height: 500 }],
   ])('%s', async (_, path, expected) => {
