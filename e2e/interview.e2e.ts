@@ -19,7 +19,8 @@ afterEach(async () => {
 })
 
 const on = (page: Page, route: string, name: string) => page.locator(`.k-frame[data-route="${route}"]:last-of-type [data-test="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
+// The kit's toasts and the app's own loading indicator.
+const toast = (page: Page, text: string) => page.locator('.van-toast, .k-loading').getByText(text, { exact: true }).waitFor()
 const top = (page: Page) => page.evaluate(() => (window as any).__kelvora.platform.router.top() as { route: string; options: Record<string, string> })
 
 /** A screenshot once the screen has come to rest: screen changes and fades done, no toast up. */

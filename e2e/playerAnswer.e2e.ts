@@ -39,7 +39,8 @@ async function watchPage(page: Page) {
       return stream
     }
     new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.van-toast__text')) {
+      // The kit's toasts and the app's own loading indicator.
+      for (const el of document.querySelectorAll('.van-toast__text, .k-loading__title')) {
         const text = el.textContent?.trim() ?? ''
         if (text && w.__toasts.at(-1) !== text) w.__toasts.push(text)
       }

@@ -16,8 +16,8 @@ export function createLoadingIndicator(): LoadingIndicator {
   const build = () => {
     layer = document.createElement('div')
     layer.style.cssText = LAYER
+    layer.className = 'k-loading'
     layer.setAttribute('role', 'status')
-    layer.dataset.kvLoading = ''
     const box = document.createElement('div')
     box.style.cssText = BOX
     const ring = document.createElement('div')
@@ -25,6 +25,7 @@ export function createLoadingIndicator(): LoadingIndicator {
     // Turned by the compositor, without a style sheet of its own.
     ring.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], { duration: 800, iterations: Infinity })
     text = document.createElement('div')
+    text.className = 'k-loading__title'
     text.style.marginTop = '8px'
     box.append(ring, text)
     layer.append(box)

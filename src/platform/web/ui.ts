@@ -2,7 +2,7 @@ import type { ModalResult, UiFacility } from '../types'
 import { callsInOrder, onFirstUse } from '../loadLater'
 
 export interface WebUi extends UiFacility {
-  /** Loads the kit's toasts and dialogs ahead of the first call. */
+  /** Loads the kit's toasts and dialogs, and the loading indicator, ahead of the first call. */
   preload(): Promise<void>
 }
 
@@ -13,9 +13,9 @@ export interface LoadingIndicator {
   hide(): void
 }
 
-/** The indicator, its code loaded with its first showing: shown once it is there unless hidden
- * by then. Without its code there is no indicator, and the calls go on. */
-export function indicatorOnFirstUse(load: () => Promise<LoadingIndicator>): LoadingIndicator {
+/** The indicator, its code loaded with its first showing (or by `preload`): shown once it is
+ * there unless hidden by then. Without its code there is no indicator, and the calls go on. */
+export function indicatorOnFirstUse(load: () => Promise<LoadingIndicator>): LoadingIndicator & { preload(): Promise<void> } {
   const code = onFirstUse(load)
   let loaded: LoadingIndicator | null = null
   let wanted: { title?: string; mask?: boolean } | null = null
@@ -38,6 +38,11 @@ export function indicatorOnFirstUse(load: () => Promise<LoadingIndicator>): Load
       wanted = null
       loaded?.hide()
     },
+    preload: () =>
+      code().then(
+        (indicator) => void (loaded = indicator),
+        () => undefined,
+      ),
   }
 }
 
@@ -48,7 +53,7 @@ export function indicatorOnFirstUse(load: () => Promise<LoadingIndicator>): Load
 // at once; as with the kit's one toast at a time, a toast takes its place and it takes a toast's.
 export function createWebUi(
   load: () => Promise<UiFacility> = async () => (await import('./kitUi')).createKitUi(),
-  loading: LoadingIndicator = indicatorOnFirstUse(async () => (await import('./loadingIndicator')).createLoadingIndicator()),
+  loading: LoadingIndicator & { preload?(): Promise<void> } = indicatorOnFirstUse(async () => (await import('./loadingIndicator')).createLoadingIndicator()),
 ): WebUi {
   const kit = callsInOrder(load)
   /** Whether the kit was ever asked for: until then it has no toast to hide. */
@@ -88,6 +93,8 @@ export function createWebUi(
           () => resolve(null),
         ),
       ),
-    preload: kit.preload,
+    preload: async () => {
+      await Promise.all([kit.preload(), loading.preload?.()])
+    },
   }
 }
