@@ -43,10 +43,15 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
   const http = createWebHttp(settings.timeouts.request)
   const busy = () => http.inFlight() > 0
   // The device facilities come at idle after the first view, or with the first screen beyond
-  // those an app starts on: no start screen uses them.
+  // those an app starts on: no start screen uses them. What comes then is only what answers at
+  // once; each facility's own code comes with its first use.
   let devices: WebDevices | null = null
-  const devicesCode = onFirstUse(async () => (devices = (await import('./devices')).createWebDevices(busy, settings.timeouts.uploadFile)))
-  const devicesReady = () => devicesCode().then(() => undefined)
+  const devicesCode = onFirstUse(async () => {
+    const made = (await import('./devices')).createWebDevices(busy, settings.timeouts.uploadFile)
+    devices = made.facilities
+    return made
+  })
+  const devicesReady = () => devicesCode().then((d) => d.preload())
   const device = <K extends keyof WebDevices>(name: K): WebDevices[K] => {
     if (!devices) throw new Error(`${name}: the device code has not come yet (await platform.devicesReady())`)
     return devices[name]
@@ -55,7 +60,7 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
   const backKey = createWebBackKey()
   const router = new Router({
     description,
-    load: async (entry) => (await Promise.all([loadScreen(entry), screenFiles.start(entry.path) ? undefined : devicesReady()]))[0],
+    load: async (entry) => (await Promise.all([loadScreen(entry), screenFiles.start(entry.path) ? undefined : devicesCode()]))[0],
     backKey,
     leave: () => backKey.leave(),
     keyboard: createWebKeyboard(),
@@ -79,8 +84,7 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
   const platform = {
     name: 'web' as const,
     preload: async () => {
-      const canvasCode = devicesReady().then(() => device('canvas').preload())
-      await Promise.all([ui.preload(), canvasCode, ...[description.loadScreens, screenFiles.all, ...tapCode].map((code) => code().then(() => undefined, () => undefined))])
+      await Promise.all([ui.preload(), devicesReady().catch(() => undefined), ...[description.loadScreens, screenFiles.all, ...tapCode].map((code) => code().then(() => undefined, () => undefined))])
     },
     devicesReady,
     storage: createWebStorage(),
