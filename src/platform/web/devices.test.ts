@@ -1,0 +1,13 @@
+import { expect, test, vi } from 'vitest'
+import { turns } from '../testing/gate'
+
+const mute = vi.fn()
+vi.mock('./camera', () => ({ createWebCamera: () => ({ mute }) }))
+
+test('the camera facility silences a view as the camera does (it had no mute before)', async () => {
+  const { createWebDevices } = await import('./devices')
+  const { camera } = createWebDevices(() => false, 1000).facilities
+  camera.mute('preview', true)
+  await turns()
+  expect(mute).toHaveBeenCalledWith('preview', true)
+})
