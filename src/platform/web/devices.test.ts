@@ -1,5 +1,4 @@
 import { expect, test, vi } from 'vitest'
-import { turns } from '../testing/gate'
 
 const mute = vi.fn()
 vi.mock('./camera', () => ({ createWebCamera: () => ({ mute }) }))
@@ -8,6 +7,5 @@ test('the camera facility silences a view as the camera does (it had no mute bef
   const { createWebDevices } = await import('./devices')
   const { camera } = createWebDevices(() => false, 1000).facilities
   camera.mute('preview', true)
-  await turns()
-  expect(mute).toHaveBeenCalledWith('preview', true)
+  await vi.waitFor(() => expect(mute).toHaveBeenCalledWith('preview', true))
 })
