@@ -1,6 +1,7 @@
 // Facilities whose code loads on first use rather than with the first screen. The facility
 // object is there from the start, with the shape its callers know; its calls wait for the code.
-import { onFirstUse } from '../loadLater'
+import { lateObject, onFirstUse } from '../loadLater'
+import type { SocketFacility, SocketTask } from '../socket'
 import type { EventStream, EventStreamFacility } from '../eventStream'
 
 /** A call that could not run because its code did not load: an error that also reads as the
@@ -60,4 +61,25 @@ export function deferredEventStream(code: () => Promise<typeof import('./eventSt
 export function atIdle(run: () => void, timeout = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout })
   else setTimeout(run, 200)
+}
+
+/** Sockets whose code comes with the first: the task is handed out at once and its calls reach
+ * the socket in order; code that cannot be had is the socket's error and its close, as a
+ * refused connection's. Before the socket is there it is not open, so nothing is sent. */
+export function deferredSocket(code: () => Promise<SocketFacility>): SocketFacility {
+  return {
+    connect(url) {
+      const task = lateObject(code, (sockets) => sockets.connect(url))
+      const use = (call: (t: SocketTask) => void, fail?: (e: unknown) => void) => task.use(call, fail)
+      use(() => undefined)
+      return {
+        send: (data) => task.made()?.send(data) ?? false,
+        close: () => use((t) => t.close()),
+        onOpen: (h) => use((t) => t.onOpen(h)),
+        onMessage: (h) => use((t) => t.onMessage(h)),
+        onError: (h) => use((t) => t.onError(h), (e) => h(notLoaded('socket', e).errMsg)),
+        onClose: (h) => use((t) => t.onClose(h), () => h({ code: 1006, reason: 'refused' })),
+      }
+    },
+  }
 }

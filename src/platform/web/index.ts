@@ -10,7 +10,7 @@ import { createWebKeyboard } from './keyboard'
 import { createWebLifecycle } from './lifecycle'
 import { createWebLog } from './log'
 import { createWebStorage } from './storage'
-import { createWebSystem } from './system'
+import { createWebSystem, systemCalls } from './system'
 import { createWebUi, type WebUi } from './ui'
 import { createWebUpx2px } from './upx'
 import { getPlatform } from '../index'
@@ -18,9 +18,8 @@ import { createWebOneClick } from './oneClick'
 import { createWebNetwork } from './network'
 import { createWebNearView } from './nearView'
 import { onFirstUse } from '../loadLater'
-import { deferredEventStream, deferredMethods } from './deferred'
+import { deferredEventStream, deferredMethods, deferredSocket } from './deferred'
 import { createWebOAuth } from './oauth'
-import { createWebSocketFacility } from './socket'
 import { deferredWakeLock } from '../wakeLock'
 import type { WebDevices } from './devices'
 
@@ -76,7 +75,7 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
   const filePickerCode = onFirstUse(async () => (await import('./filePicker')).createWebFilePicker())
   // No start screen opens an event stream: its code comes at idle too, or with the first stream.
   const eventStreamCode = onFirstUse(() => import('./eventStream'))
-  const tapCode = [shareCode, clipboardCode, permissionsCode, imageCode, filePickerCode, eventStreamCode]
+  const tapCode = [shareCode, clipboardCode, permissionsCode, imageCode, filePickerCode, eventStreamCode, systemCalls]
   const fsCode = onFirstUse(async () => {
     const [{ VirtualFs }, { createIndexedDbBackend }] = await Promise.all([import('../fs'), import('./fsBackend')])
     return new VirtualFs(createIndexedDbBackend(), (data, type) => URL.createObjectURL(new Blob([data as BlobPart], { type })))
@@ -111,7 +110,8 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
     // Opening a document loads its code with the first call.
     documents: deferredMethods(async () => (await import('./documents')).createWebDocuments(() => getPlatform().fs), ['openDocument']),
     clipboard: deferredMethods(clipboardCode, ['setData']),
-    socket: createWebSocketFacility(),
+    // Only the voice call opens a socket: its code comes with the first.
+    socket: deferredSocket(onFirstUse(async () => (await import('./socket')).createWebSocketFacility())),
     oneClick: createWebOneClick(),
     network: createWebNetwork(),
     nearView: createWebNearView(),
