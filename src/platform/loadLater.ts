@@ -51,20 +51,6 @@ export function callsInOrder<C>(load: () => Promise<C>) {
   }
 }
 
-/** An object made from code that loads on first use, usable before the code is there: `use`
- * runs a call on it (the object is made with the first call that finds the code), in the order
- * the calls were made; a call whose code could not be had gets `fail` instead, and the next
- * call loads again. `made` is the object once there is one. */
-export function lateObject<C, T>(load: () => Promise<C>, make: (code: C) => T) {
-  let made: T | undefined
-  const calls = callsInOrder(load)
-  return {
-    use: (call: (object: T) => void, fail?: (e: unknown) => void): void => calls.run((code) => call((made ??= make(code))), fail),
-    made: (): T | undefined => made,
-    preload: calls.preload,
-  }
-}
-
 /** Runs the tasks in order, those that the tasks add included, then `done`. A failing task does
  * not stop the others. */
 export function runAll(tasks: Array<() => void>, done: () => void): void {

@@ -3,9 +3,9 @@ import type { RecorderAnswer, RecorderCallback, RecorderComponent, RecorderReque
 import type { UploadFacility, UploadOptions, UploadProgress, UploadResponse } from '../upload'
 import { onFirstUse } from '../loadLater'
 import { gate, turns } from '../testing/gate'
-import { deferredEventStream, deferredMethods, deferredSocket } from './deferred'
+import { deferredMethods } from './deferred'
 import type { SocketFacility } from '../socket'
-import { deferredComponent, deferredUpload } from './deferredDevices'
+import { deferredComponent, deferredEventStream, deferredSocket, deferredUpload } from './deferredDevices'
 
 describe('onFirstUse', () => {
   test('loads once for every caller, and again only after a failed load', async () => {

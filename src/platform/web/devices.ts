@@ -1,6 +1,6 @@
 // The device facilities (players, video, canvas, charts, animations, the recorder, the camera,
 // web views, notifications, push, installing, uploads, downloads, posters, screenshots, the
-// scanner): no screen an app starts on uses them. This module holds only what answers at once,
+// scanner), and the sockets, event streams and documents: no screen an app starts on uses them. This module holds only what answers at once,
 // and comes at idle after the first view, or with the first screen beyond those; each
 // facility's own code comes with its first use (or at idle, `preload`), the calls made
 // meanwhile taking effect in order once it is there.
@@ -8,7 +8,7 @@ import { getPlatform } from '../index'
 import type { Platform } from '../types'
 import { onFirstUse } from '../loadLater'
 import { deferredMethods } from './deferred'
-import { deferredUpload } from './deferredDevices'
+import { deferredEventStream, deferredSocket, deferredUpload } from './deferredDevices'
 import { lateAudioPlayers, lateCanvas, lateNotifications, latePush, lateWebviews } from './lateDevices'
 import { createWebAudioCapture } from './audioCapture'
 import { createWebCharts } from './charts'
@@ -18,7 +18,7 @@ import { createWebVideoContexts } from './videoContext'
 import { vibrate } from './vibrate'
 
 /** `busy`: whether a data call is under way (charts wait for the view to be complete). */
-export function createWebDevices(busy: () => boolean, uploadTimeout: number) {
+export function createWebDevices(busy: () => boolean, timeouts: { request: number; uploadFile: number }) {
   const warn = (what: string, e: unknown) => getPlatform().log.write('warn', 'platform', [what, e])
   const audioPlayerCode = onFirstUse(async () => (await import('./audioPlayer')).createWebAudioPlayer())
   const webviewCode = onFirstUse(async () => (await import('./webview')).createWebWebview())
@@ -27,10 +27,11 @@ export function createWebDevices(busy: () => boolean, uploadTimeout: number) {
   const notificationsCode = onFirstUse(async () => (await import('./notifications')).createWebNotifications())
   const pushCode = onFirstUse(async () => (await import('./push')).createWebPush())
   const installerCode = onFirstUse(async () => (await import('./installer')).createWebInstaller())
+  const eventStreamCode = onFirstUse(() => import('./eventStream'))
   const cameraCode = onFirstUse(async () => (await import('./camera')).createWebCamera(() => getPlatform().fs))
   const facilities = {
     album: deferredMethods(async () => (await import('./album')).createWebAlbum(getPlatform), ['saveImageToPhotosAlbum']),
-    upload: deferredUpload(async () => (await import('./upload')).createWebUpload(getPlatform, uploadTimeout)),
+    upload: deferredUpload(async () => (await import('./upload')).createWebUpload(getPlatform, timeouts.uploadFile)),
     download: deferredMethods(async () => (await import('./download')).createWebDownload(getPlatform), ['downloadFile']),
     poster: deferredMethods(async () => (await import('./poster')).createWebPoster(getPlatform), ['exportJpeg', 'exportPng']),
     qrCanvas: deferredMethods(async () => (await import('./qrCanvas')).createWebQrCanvas(getPlatform), ['drawQr', 'exportRegion']),
@@ -72,10 +73,15 @@ export function createWebDevices(busy: () => boolean, uploadTimeout: number) {
       vibrate,
     },
     audioPlayer: lateAudioPlayers(audioPlayerCode),
+    // Only the voice call opens a socket, only the emergency scripts stream: each one's code
+    // comes with the first.
+    socket: deferredSocket(onFirstUse(async () => (await import('./socket')).createWebSocketFacility())),
+    eventStream: deferredEventStream(eventStreamCode, timeouts.request),
+    documents: deferredMethods(async () => (await import('./documents')).createWebDocuments(() => getPlatform().fs), ['openDocument']),
   } satisfies Partial<Platform>
   /** The code of the facilities a screen may use as it opens, ahead of their first use. */
   const preload = () =>
-    Promise.all([canvasCode().then((c) => c.preload()), ...[audioPlayerCode, webviewCode, effectsCode, notificationsCode, pushCode, installerCode].map((code) => code())].map((p) => p.then(() => undefined, () => undefined))).then(() => undefined)
+    Promise.all([canvasCode().then((c) => c.preload()), ...[audioPlayerCode, webviewCode, effectsCode, notificationsCode, pushCode, installerCode, eventStreamCode].map((code) => code())].map((p) => p.then(() => undefined, () => undefined))).then(() => undefined)
   return { facilities, preload }
 }
 

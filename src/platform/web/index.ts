@@ -18,7 +18,7 @@ import { createWebOneClick } from './oneClick'
 import { createWebNetwork } from './network'
 import { createWebNearView } from './nearView'
 import { onFirstUse } from '../loadLater'
-import { deferredEventStream, deferredMethods, deferredSocket } from './deferred'
+import { deferredMethods } from './deferred'
 import { createWebOAuth } from './oauth'
 import { deferredWakeLock } from '../wakeLock'
 import type { WebDevices } from './devices'
@@ -26,7 +26,7 @@ import type { WebDevices } from './devices'
 /** The facilities that come with the device code (see devices.ts). */
 const DEVICES = [
   'album', 'upload', 'download', 'poster', 'qrCanvas', 'imageCrop', 'screenshot', 'scanner', 'camera', 'video', 'webview', 'installer', 'notifications',
-  'push', 'cloud', 'canvas', 'charts', 'animations', 'recorder', 'audioCapture', 'effects', 'audioPlayer',
+  'push', 'cloud', 'canvas', 'charts', 'animations', 'recorder', 'audioCapture', 'effects', 'audioPlayer', 'socket', 'eventStream', 'documents',
 ] as const satisfies ReadonlyArray<keyof WebDevices>
 
 export interface WebPlatform extends Platform {
@@ -46,7 +46,7 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
   // once; each facility's own code comes with its first use.
   let devices: WebDevices | null = null
   const devicesCode = onFirstUse(async () => {
-    const made = (await import('./devices')).createWebDevices(busy, settings.timeouts.uploadFile)
+    const made = (await import('./devices')).createWebDevices(busy, settings.timeouts)
     devices = made.facilities
     return made
   })
@@ -73,9 +73,7 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
   const permissionsCode = onFirstUse(async () => (await import('./permissions')).createWebPermissions(getPlatform))
   const imageCode = onFirstUse(async () => (await import('./image')).createWebImage(getPlatform))
   const filePickerCode = onFirstUse(async () => (await import('./filePicker')).createWebFilePicker())
-  // No start screen opens an event stream: its code comes at idle too, or with the first stream.
-  const eventStreamCode = onFirstUse(() => import('./eventStream'))
-  const tapCode = [shareCode, clipboardCode, permissionsCode, imageCode, filePickerCode, eventStreamCode, systemCalls]
+  const tapCode = [shareCode, clipboardCode, permissionsCode, imageCode, filePickerCode, systemCalls]
   const fsCode = onFirstUse(async () => {
     const [{ VirtualFs }, { createIndexedDbBackend }] = await Promise.all([import('../fs'), import('./fsBackend')])
     return new VirtualFs(createIndexedDbBackend(), (data, type) => URL.createObjectURL(new Blob([data as BlobPart], { type })))
@@ -88,7 +86,6 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
     devicesReady,
     storage: createWebStorage(),
     http,
-    eventStream: deferredEventStream(eventStreamCode, settings.timeouts.request),
     ui,
     system: createWebSystem(),
     log: createWebLog(),
@@ -107,11 +104,7 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
       openAppSettings: () => void permissionsCode().then((p) => p.openAppSettings(), () => undefined),
     },
     upx2px: createWebUpx2px(settings.window),
-    // Opening a document loads its code with the first call.
-    documents: deferredMethods(async () => (await import('./documents')).createWebDocuments(() => getPlatform().fs), ['openDocument']),
     clipboard: deferredMethods(clipboardCode, ['setData']),
-    // Only the voice call opens a socket: its code comes with the first.
-    socket: deferredSocket(onFirstUse(async () => (await import('./socket')).createWebSocketFacility())),
     oneClick: createWebOneClick(),
     network: createWebNetwork(),
     nearView: createWebNearView(),

@@ -7,9 +7,9 @@ import type { CanvasContext, CanvasFacility } from '../canvas'
 import type { NotificationFacility } from '../notifications'
 import type { PushFacility } from '../push'
 import type { ChildWebview, WebviewFacility } from '../webview'
-import { lateObject } from '../loadLater'
 import { isWebAddress } from '../webAddress'
 import { notLoaded, withCode } from './deferred'
+import { lateObject } from './deferredDevices'
 
 type Warn = (what: string, e: unknown) => void
 
