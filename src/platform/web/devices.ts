@@ -1,6 +1,7 @@
 // The device facilities (players, video, canvas, charts, animations, the recorder, the camera,
 // web views, notifications, push, installing, uploads, downloads, posters, screenshots, the
-// scanner), and the sockets, event streams and documents: no screen an app starts on uses them. This module holds only what answers at once,
+// scanner), and the sockets, event streams, documents, sharing, the picture viewer and pickers,
+// the permission questions and the wake lock: no screen an app starts on uses them. This module holds only what answers at once,
 // and comes at idle after the first view, or with the first screen beyond those; each
 // facility's own code comes with its first use (or at idle, `preload`), the calls made
 // meanwhile taking effect in order once it is there.
@@ -16,6 +17,7 @@ import { createWebCloud } from './cloud'
 import { createWebRecorder } from './recorder'
 import { createWebVideoContexts } from './videoContext'
 import { vibrate } from './vibrate'
+import { deferredWakeLock } from '../wakeLock'
 
 /** `busy`: whether a data call is under way (charts wait for the view to be complete). */
 export function createWebDevices(busy: () => boolean, timeouts: { request: number; uploadFile: number }) {
@@ -28,6 +30,13 @@ export function createWebDevices(busy: () => boolean, timeouts: { request: numbe
   const pushCode = onFirstUse(async () => (await import('./push')).createWebPush())
   const installerCode = onFirstUse(async () => (await import('./installer')).createWebInstaller())
   const eventStreamCode = onFirstUse(() => import('./eventStream'))
+  // Sharing, the permission questions and the pickers answer a tap: their code comes at idle
+  // (`preload`), so that it is there before the first tap and the tap's permission to open the
+  // browser's sheet, question or file chooser still holds.
+  const shareCode = onFirstUse(async () => (await import('./share')).createWebShare())
+  const permissionsCode = onFirstUse(async () => (await import('./permissions')).createWebPermissions(getPlatform))
+  const imageCode = onFirstUse(async () => (await import('./image')).createWebImage(getPlatform))
+  const filePickerCode = onFirstUse(async () => (await import('./filePicker')).createWebFilePicker())
   const cameraCode = onFirstUse(async () => (await import('./camera')).createWebCamera(() => getPlatform().fs))
   const facilities = {
     album: deferredMethods(async () => (await import('./album')).createWebAlbum(getPlatform), ['saveImageToPhotosAlbum']),
@@ -78,10 +87,19 @@ export function createWebDevices(busy: () => boolean, timeouts: { request: numbe
     socket: deferredSocket(onFirstUse(async () => (await import('./socket')).createWebSocketFacility())),
     eventStream: deferredEventStream(eventStreamCode, timeouts.request),
     documents: deferredMethods(async () => (await import('./documents')).createWebDocuments(() => getPlatform().fs), ['openDocument']),
+    share: deferredMethods(shareCode, ['share', 'getProviders']),
+    imageViewer: deferredMethods(async () => (await import('./imageViewer')).createWebImageViewer(), ['previewImage']),
+    permissions: {
+      ...deferredMethods(permissionsCode, ['androidState', 'requestAndroid', 'iosGranted']),
+      openAppSettings: () => void permissionsCode().then((p) => p.openAppSettings(), () => undefined),
+    },
+    image: deferredMethods(imageCode, ['chooseImage', 'getImageInfo']),
+    filePicker: deferredMethods(filePickerCode, ['chooseFile', 'releaseFile']),
+    wakeLock: deferredWakeLock(async () => (await import('./wakeLock')).createWebWakeLock()),
   } satisfies Partial<Platform>
   /** The code of the facilities a screen may use as it opens, ahead of their first use. */
   const preload = () =>
-    Promise.all([canvasCode().then((c) => c.preload()), ...[audioPlayerCode, webviewCode, effectsCode, notificationsCode, pushCode, installerCode, eventStreamCode].map((code) => code())].map((p) => p.then(() => undefined, () => undefined))).then(() => undefined)
+    Promise.all([canvasCode().then((c) => c.preload()), ...[audioPlayerCode, webviewCode, effectsCode, notificationsCode, pushCode, installerCode, eventStreamCode, shareCode, permissionsCode, imageCode, filePickerCode].map((code) => code())].map((p) => p.then(() => undefined, () => undefined))).then(() => undefined)
   return { facilities, preload }
 }
 

@@ -13,20 +13,19 @@ import { createWebStorage } from './storage'
 import { createWebSystem, systemCalls } from './system'
 import { createWebUi, type WebUi } from './ui'
 import { createWebUpx2px } from './upx'
-import { getPlatform } from '../index'
 import { createWebOneClick } from './oneClick'
 import { createWebNetwork } from './network'
 import { createWebNearView } from './nearView'
 import { onFirstUse } from '../loadLater'
 import { deferredMethods } from './deferred'
 import { createWebOAuth } from './oauth'
-import { deferredWakeLock } from '../wakeLock'
 import type { WebDevices } from './devices'
 
 /** The facilities that come with the device code (see devices.ts). */
 const DEVICES = [
   'album', 'upload', 'download', 'poster', 'qrCanvas', 'imageCrop', 'screenshot', 'scanner', 'camera', 'video', 'webview', 'installer', 'notifications',
   'push', 'cloud', 'canvas', 'charts', 'animations', 'recorder', 'audioCapture', 'effects', 'audioPlayer', 'socket', 'eventStream', 'documents',
+  'share', 'imageViewer', 'permissions', 'image', 'filePicker', 'wakeLock',
 ] as const satisfies ReadonlyArray<keyof WebDevices>
 
 export interface WebPlatform extends Platform {
@@ -65,15 +64,11 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
     keyboard: createWebKeyboard(),
   })
   const ui = createWebUi()
-  // Sharing, the clipboard, the permission questions and the file pickers answer a tap: their
-  // code comes at idle after the first draw, so that it is there before the first tap and the
-  // tap's permission to open the browser's sheet, question or file chooser still holds.
-  const shareCode = onFirstUse(async () => (await import('./share')).createWebShare())
+  // The clipboard and the system's calls answer a tap: their code comes at idle after the first
+  // draw, so that it is there before the first tap (sharing, the permission questions and the
+  // pickers come with the device code, as no start screen uses them).
   const clipboardCode = onFirstUse(async () => (await import('./clipboard')).createWebClipboard())
-  const permissionsCode = onFirstUse(async () => (await import('./permissions')).createWebPermissions(getPlatform))
-  const imageCode = onFirstUse(async () => (await import('./image')).createWebImage(getPlatform))
-  const filePickerCode = onFirstUse(async () => (await import('./filePicker')).createWebFilePicker())
-  const tapCode = [shareCode, clipboardCode, permissionsCode, imageCode, filePickerCode, systemCalls]
+  const tapCode = [clipboardCode, systemCalls]
   const fsCode = onFirstUse(async () => {
     const [{ VirtualFs }, { createIndexedDbBackend }] = await Promise.all([import('../fs'), import('./fsBackend')])
     return new VirtualFs(createIndexedDbBackend(), (data, type) => URL.createObjectURL(new Blob([data as BlobPart], { type })))
@@ -93,23 +88,14 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
     lifecycle: createWebLifecycle(busy),
     // Files are no part of the first screen: their code comes with the first file operation.
     fs: deferredMethods(fsCode, ['exists', 'mkdirp', 'list', 'writeFile', 'readFile', 'stat', 'getFileInfo', 'remove', 'clear', 'toLocalURL']),
-    image: deferredMethods(imageCode, ['chooseImage', 'getImageInfo']),
-    filePicker: deferredMethods(filePickerCode, ['chooseFile', 'releaseFile']),
     events: new EventChannel(),
     router,
-    share: deferredMethods(shareCode, ['share', 'getProviders']),
-    imageViewer: deferredMethods(async () => (await import('./imageViewer')).createWebImageViewer(), ['previewImage']),
-    permissions: {
-      ...deferredMethods(permissionsCode, ['androidState', 'requestAndroid', 'iosGranted']),
-      openAppSettings: () => void permissionsCode().then((p) => p.openAppSettings(), () => undefined),
-    },
     upx2px: createWebUpx2px(settings.window),
     clipboard: deferredMethods(clipboardCode, ['setData']),
     oneClick: createWebOneClick(),
     network: createWebNetwork(),
     nearView: createWebNearView(),
     oauth: createWebOAuth(),
-    wakeLock: deferredWakeLock(async () => (await import('./wakeLock')).createWebWakeLock()),
     getApp: currentAppRecord,
   }
   // A facility may still be replaced by assignment, as on a plain object (the browser tests do).
