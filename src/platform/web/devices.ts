@@ -1,10 +1,10 @@
 // The device facilities (players, video, canvas, charts, animations, the recorder, the camera,
 // web views, notifications, push, installing, uploads, downloads, posters, screenshots, the
 // scanner), and the sockets, event streams, documents, sharing, the picture viewer and pickers,
-// the permission questions and the wake lock: no screen an app starts on uses them. This module holds only what answers at once,
-// and comes at idle after the first view, or with the first screen beyond those; each
-// facility's own code comes with its first use (or at idle, `preload`), the calls made
-// meanwhile taking effect in order once it is there.
+// the permission questions and the wake lock: no screen an app starts on uses them. This module
+// holds only what answers at once, and comes at idle after the first view, or with the first
+// screen beyond those; each facility's own code comes with its first use (or at idle,
+// `preload`), the calls made meanwhile taking effect in order once it is there.
 import { getPlatform } from '../index'
 import type { Platform } from '../types'
 import { onFirstUse } from '../loadLater'
@@ -98,8 +98,11 @@ export function createWebDevices(busy: () => boolean, timeouts: { request: numbe
     wakeLock: deferredWakeLock(async () => (await import('./wakeLock')).createWebWakeLock()),
   } satisfies Partial<Platform>
   /** The code of the facilities a screen may use as it opens, ahead of their first use. */
-  const preload = () =>
-    Promise.all([canvasCode().then((c) => c.preload()), ...[audioPlayerCode, webviewCode, effectsCode, notificationsCode, pushCode, installerCode, eventStreamCode, shareCode, permissionsCode, imageCode, filePickerCode].map((code) => code())].map((p) => p.then(() => undefined, () => undefined))).then(() => undefined)
+  const ahead = [audioPlayerCode, webviewCode, effectsCode, notificationsCode, pushCode, installerCode, eventStreamCode, shareCode, permissionsCode, imageCode, filePickerCode]
+  const preload = async () => {
+    const loads = [canvasCode().then((c) => c.preload()), ...ahead.map((code) => code())]
+    await Promise.all(loads.map((p) => p.then(() => undefined, () => undefined)))
+  }
   return { facilities, preload }
 }
 
