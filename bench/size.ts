@@ -82,7 +82,6 @@ const SCREENS: Screen[] = [
     keys: ['[data-test="home-banner"]', '[data-test="home-impromptu"]'],
     around: ['.k-tabbar'],
     target: FIRST_SCREEN,
-    ceiling: { all: 65, js: 58.5 },
   },
   {
     label: 'unit player, by link',

@@ -68,7 +68,13 @@ describe('the unit report in the browser', () => {
     await page.evaluate(() => {
       const w = window as unknown as { __positions: Array<{ src: string; t: number; paused: boolean }> }
       w.__positions = []
-      const box = document.getElementById('k-audio')!
+      // The players' box, which the first player to reach its element makes if it is not there yet.
+      let box = document.getElementById('k-audio')
+      if (!box) {
+        box = document.body.appendChild(document.createElement('div'))
+        box.id = 'k-audio'
+        box.hidden = true
+      }
       const watch = (el: HTMLAudioElement) => el.addEventListener('timeupdate', () => w.__positions.push({ src: el.currentSrc, t: el.currentTime, paused: el.paused }))
       box.querySelectorAll('audio').forEach((a) => watch(a as HTMLAudioElement))
       new MutationObserver((list) => list.forEach((m) => m.addedNodes.forEach((n) => n instanceof HTMLAudioElement && watch(n)))).observe(box, { childList: true })

@@ -272,9 +272,11 @@ export interface Platform {
   getApp(): AppRecord
   /** Resolves once the device facilities are there (players, video, canvas, charts,
    * animations, the recorder and audio capture, web views, notifications, push, the installer,
-   * sound effects, cloud functions). A platform may bring their code after the screens an app
-   * starts on: every other screen opens once it is there; code that runs apart from a screen
-   * (at a timer, say) waits for this before using them. */
+   * sound effects, cloud functions, sockets, event streams, documents) and the code of those a
+   * screen may use as it opens has come (or could not). A platform may bring them after the
+   * screens an app starts on: every other screen opens once they are there, each facility's own
+   * code still coming with its first use (the calls made meanwhile take effect in order); code
+   * that runs apart from a screen (at a timer, say) waits for this before using them. */
   devicesReady(): Promise<void>
 }
 

@@ -63,10 +63,4 @@ export function videoEventDetail(event: unknown): VideoEventDetail {
   return out
 }
 
-/** The `<video data-video-id="…">` inside `scope` (or the document), if one is there. */
-export function findVideoElement(videoId: string, scope?: Element | null): HTMLVideoElement | null {
-  if (typeof document === 'undefined') return null
-  const selector = `video[data-video-id="${videoId.replace(/["\\]/g, '\\$&')}"]`
-  if (scope instanceof Element && scope.matches(selector)) return scope as HTMLVideoElement
-  return (scope ?? document).querySelector<HTMLVideoElement>(selector)
-}
+export { findVideoElement } from './videoElement'

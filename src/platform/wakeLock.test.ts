@@ -1,7 +1,8 @@
 // The wake lock's holders: the lock is asked for with the first and given up with the last; a
 // hold let go before the lock's code came holds nothing.
 import { expect, test } from 'vitest'
-import { deferredWakeLock, holdCounter, type WakeLockFacility } from './wakeLock'
+import { holdCounter } from './holdCounter'
+import { deferredWakeLock, type WakeLockFacility } from './wakeLock'
 
 test('the lock is held from the first hold to the last release; a second release does nothing', () => {
   const log: string[] = []

@@ -12,27 +12,6 @@ export interface WakeLockFacility {
   hold(): WakeLockHold
 }
 
-/** The holders of one lock: `acquire` runs when the first comes, `free` when the last goes. */
-export function holdCounter(acquire: () => void, free: () => void) {
-  let holders = 0
-  return {
-    get holders() {
-      return holders
-    },
-    hold(): WakeLockHold {
-      let held = true
-      if (holders++ === 0) acquire()
-      return {
-        release() {
-          if (!held) return
-          held = false
-          if (--holders === 0) free()
-        },
-      }
-    },
-  }
-}
-
 /** A wake lock whose code loads with its first hold; a hold released before it came holds nothing. */
 export function deferredWakeLock(load: () => Promise<WakeLockFacility>): WakeLockFacility {
   const code = onFirstUse(load)

@@ -36,14 +36,7 @@ export interface WebviewFacility {
   create(rect: WebviewRect, options?: WebviewOptions): ChildWebview
 }
 
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'https:' || protocol === 'http:'
-  } catch {
-    return false
-  }
-}
+export { isWebAddress } from './webAddress'
 
 /** The origin of an http(s) address, or null. */
 export function webOrigin(url: string): string | null {

@@ -1,4 +1,5 @@
-import { holdCounter, type WakeLockFacility, type WakeLockHold } from '../wakeLock'
+import { holdCounter } from '../holdCounter'
+import type { WakeLockFacility, WakeLockHold } from '../wakeLock'
 
 /** Holds nothing: it counts who holds the display awake, for the tests to look at. */
 export class TestWakeLock implements WakeLockFacility {

@@ -3,8 +3,9 @@ import type { RecorderAnswer, RecorderCallback, RecorderComponent, RecorderReque
 import type { UploadFacility, UploadOptions, UploadProgress, UploadResponse } from '../upload'
 import { onFirstUse } from '../loadLater'
 import { gate, turns } from '../testing/gate'
-import { deferredEventStream, deferredMethods } from './deferred'
-import { deferredComponent, deferredUpload } from './deferredDevices'
+import { deferredMethods } from './deferred'
+import type { SocketFacility } from '../socket'
+import { deferredComponent, deferredEventStream, deferredSocket, deferredUpload } from './deferredDevices'
 
 describe('onFirstUse', () => {
   test('loads once for every caller, and again only after a failed load', async () => {
@@ -149,5 +150,34 @@ describe('deferredEventStream', () => {
     deferredEventStream(() => Promise.reject(new Error('offline')), 1000).start({ url: 'https://a.example/s' }, h)
     await turns()
     expect(h.onError).toHaveBeenCalledWith({ errMsg: 'eventStream:fail offline' })
+  })
+})
+
+describe('deferredSocket', () => {
+  test('calls made before the code came reach the socket in order; nothing is sent before it is there', async () => {
+    const calls: string[] = []
+    const loaded = gate<SocketFacility>()
+    const task = deferredSocket(onFirstUse(() => loaded.promise)).connect('wss://voice.example/call')
+    task.onOpen(() => undefined)
+    expect(task.send('hello')).toBe(false)
+    task.close()
+    loaded.open({
+      connect: (url) => {
+        calls.push(`connect ${url}`)
+        return { send: () => true, close: () => void calls.push('close'), onOpen: () => void calls.push('onOpen'), onMessage: () => undefined, onClose: () => undefined, onError: () => undefined }
+      },
+    })
+    await turns()
+    expect(calls).toEqual(['connect wss://voice.example/call', 'onOpen', 'close'])
+    expect(task.send('hello')).toBe(true)
+  })
+
+  test('code that cannot be had is the socket error and close of a refused connection', async () => {
+    const task = deferredSocket(onFirstUse(() => Promise.reject(new Error('offline')))).connect('wss://voice.example/call')
+    const heard: unknown[] = []
+    task.onError((m) => heard.push(m))
+    task.onClose((e) => heard.push(e))
+    await turns()
+    expect(heard).toEqual(['socket:fail offline', { code: 1006, reason: 'refused' }])
   })
 })

@@ -1,7 +1,6 @@
 // Facilities whose code loads on first use rather than with the first screen. The facility
 // object is there from the start, with the shape its callers know; its calls wait for the code.
 import { onFirstUse } from '../loadLater'
-import type { EventStream, EventStreamFacility } from '../eventStream'
 
 /** A call that could not run because its code did not load: an error that also reads as the
  * platform's failures do (`errMsg`), whichever of the two its caller looks at. */
@@ -33,27 +32,6 @@ export function deferredMethods<T, K extends AsyncMethodName<T>>(load: () => Pro
     out[name] = (...args: unknown[]) => withCode(code, String(name), (facility) => (facility[name] as (...a: unknown[]) => Promise<unknown>)(...args))
   }
   return out as Pick<T, K>
-}
-
-/** Event streams whose code comes with the first: a stream stopped before it came never starts;
- * a load that failed ends the stream with an error, as a refused connection does. */
-export function deferredEventStream(code: () => Promise<typeof import('./eventStream')>, quiet: number): EventStreamFacility {
-  return {
-    start(options, handlers) {
-      let stopped = false
-      let inner: EventStream | null = null
-      code().then(
-        (m) => void (stopped || (inner = m.runEventStream((url, init) => fetch(url, init), options, handlers, quiet))),
-        (e: unknown) => void (stopped || handlers.onError({ errMsg: notLoaded('eventStream', e).errMsg })),
-      )
-      return {
-        stop() {
-          stopped = true
-          inner?.stop()
-        },
-      }
-    },
-  }
 }
 
 /** Runs `run` once the page has nothing else to do (at the latest after `timeout` ms). */

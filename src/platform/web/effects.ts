@@ -1,4 +1,5 @@
 import type { EffectsFacility } from '../effects'
+import { vibrate } from './vibrate'
 
 // One element per sound, kept after its first play, so a burst of taps does not load it again.
 export function createWebEffects(): EffectsFacility {
@@ -20,13 +21,7 @@ export function createWebEffects(): EffectsFacility {
       // A refused play (no user gesture yet, a missing file) only loses the sound.
       audio.play()?.catch(() => undefined)
     },
-    vibrate(ms) {
-      if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return false
-      try {
-        return navigator.vibrate(ms)
-      } catch {
-        return false
-      }
-    },
+    vibrate,
   }
 }
+

@@ -10,24 +10,22 @@ import { createWebKeyboard } from './keyboard'
 import { createWebLifecycle } from './lifecycle'
 import { createWebLog } from './log'
 import { createWebStorage } from './storage'
-import { createWebSystem } from './system'
+import { createWebSystem, systemCalls } from './system'
 import { createWebUi, type WebUi } from './ui'
 import { createWebUpx2px } from './upx'
-import { getPlatform } from '../index'
 import { createWebOneClick } from './oneClick'
 import { createWebNetwork } from './network'
 import { createWebNearView } from './nearView'
 import { onFirstUse } from '../loadLater'
-import { deferredEventStream, deferredMethods } from './deferred'
+import { deferredMethods } from './deferred'
 import { createWebOAuth } from './oauth'
-import { createWebSocketFacility } from './socket'
-import { deferredWakeLock } from '../wakeLock'
 import type { WebDevices } from './devices'
 
 /** The facilities that come with the device code (see devices.ts). */
 const DEVICES = [
   'album', 'upload', 'download', 'poster', 'qrCanvas', 'imageCrop', 'screenshot', 'scanner', 'camera', 'video', 'webview', 'installer', 'notifications',
-  'push', 'cloud', 'canvas', 'charts', 'animations', 'recorder', 'audioCapture', 'effects', 'audioPlayer',
+  'push', 'cloud', 'canvas', 'charts', 'animations', 'recorder', 'audioCapture', 'effects', 'audioPlayer', 'socket', 'eventStream', 'documents',
+  'share', 'imageViewer', 'permissions', 'image', 'filePicker', 'wakeLock',
 ] as const satisfies ReadonlyArray<keyof WebDevices>
 
 export interface WebPlatform extends Platform {
@@ -43,10 +41,15 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
   const http = createWebHttp(settings.timeouts.request)
   const busy = () => http.inFlight() > 0
   // The device facilities come at idle after the first view, or with the first screen beyond
-  // those an app starts on: no start screen uses them.
+  // those an app starts on: no start screen uses them. What comes then is only what answers at
+  // once; each facility's own code comes with its first use.
   let devices: WebDevices | null = null
-  const devicesCode = onFirstUse(async () => (devices = (await import('./devices')).createWebDevices(busy, settings.timeouts.uploadFile)))
-  const devicesReady = () => devicesCode().then(() => undefined)
+  const devicesCode = onFirstUse(async () => {
+    const made = (await import('./devices')).createWebDevices(busy, settings.timeouts)
+    devices = made.facilities
+    return made
+  })
+  const devicesReady = () => devicesCode().then((d) => d.preload())
   const device = <K extends keyof WebDevices>(name: K): WebDevices[K] => {
     if (!devices) throw new Error(`${name}: the device code has not come yet (await platform.devicesReady())`)
     return devices[name]
@@ -55,23 +58,17 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
   const backKey = createWebBackKey()
   const router = new Router({
     description,
-    load: async (entry) => (await Promise.all([loadScreen(entry), screenFiles.start(entry.path) ? undefined : devicesReady()]))[0],
+    load: async (entry) => (await Promise.all([loadScreen(entry), screenFiles.start(entry.path) ? undefined : devicesCode()]))[0],
     backKey,
     leave: () => backKey.leave(),
     keyboard: createWebKeyboard(),
   })
   const ui = createWebUi()
-  // Sharing, the clipboard, the permission questions and the file pickers answer a tap: their
-  // code comes at idle after the first draw, so that it is there before the first tap and the
-  // tap's permission to open the browser's sheet, question or file chooser still holds.
-  const shareCode = onFirstUse(async () => (await import('./share')).createWebShare())
+  // The clipboard and the system's calls answer a tap: their code comes at idle after the first
+  // draw, so that it is there before the first tap (sharing, the permission questions and the
+  // pickers come with the device code, as no start screen uses them).
   const clipboardCode = onFirstUse(async () => (await import('./clipboard')).createWebClipboard())
-  const permissionsCode = onFirstUse(async () => (await import('./permissions')).createWebPermissions(getPlatform))
-  const imageCode = onFirstUse(async () => (await import('./image')).createWebImage(getPlatform))
-  const filePickerCode = onFirstUse(async () => (await import('./filePicker')).createWebFilePicker())
-  // No start screen opens an event stream: its code comes at idle too, or with the first stream.
-  const eventStreamCode = onFirstUse(() => import('./eventStream'))
-  const tapCode = [shareCode, clipboardCode, permissionsCode, imageCode, filePickerCode, eventStreamCode]
+  const tapCode = [clipboardCode, systemCalls]
   const fsCode = onFirstUse(async () => {
     const [{ VirtualFs }, { createIndexedDbBackend }] = await Promise.all([import('../fs'), import('./fsBackend')])
     return new VirtualFs(createIndexedDbBackend(), (data, type) => URL.createObjectURL(new Blob([data as BlobPart], { type })))
@@ -79,13 +76,11 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
   const platform = {
     name: 'web' as const,
     preload: async () => {
-      const canvasCode = devicesReady().then(() => device('canvas').preload())
-      await Promise.all([ui.preload(), canvasCode, ...[description.loadScreens, screenFiles.all, ...tapCode].map((code) => code().then(() => undefined, () => undefined))])
+      await Promise.all([ui.preload(), devicesReady().catch(() => undefined), ...[description.loadScreens, screenFiles.all, ...tapCode].map((code) => code().then(() => undefined, () => undefined))])
     },
     devicesReady,
     storage: createWebStorage(),
     http,
-    eventStream: deferredEventStream(eventStreamCode, settings.timeouts.request),
     ui,
     system: createWebSystem(),
     log: createWebLog(),
@@ -93,26 +88,14 @@ export function createWebPlatform(description: AppDescription): WebPlatform {
     lifecycle: createWebLifecycle(busy),
     // Files are no part of the first screen: their code comes with the first file operation.
     fs: deferredMethods(fsCode, ['exists', 'mkdirp', 'list', 'writeFile', 'readFile', 'stat', 'getFileInfo', 'remove', 'clear', 'toLocalURL']),
-    image: deferredMethods(imageCode, ['chooseImage', 'getImageInfo']),
-    filePicker: deferredMethods(filePickerCode, ['chooseFile', 'releaseFile']),
     events: new EventChannel(),
     router,
-    share: deferredMethods(shareCode, ['share', 'getProviders']),
-    imageViewer: deferredMethods(async () => (await import('./imageViewer')).createWebImageViewer(), ['previewImage']),
-    permissions: {
-      ...deferredMethods(permissionsCode, ['androidState', 'requestAndroid', 'iosGranted']),
-      openAppSettings: () => void permissionsCode().then((p) => p.openAppSettings(), () => undefined),
-    },
     upx2px: createWebUpx2px(settings.window),
-    // Opening a document loads its code with the first call.
-    documents: deferredMethods(async () => (await import('./documents')).createWebDocuments(() => getPlatform().fs), ['openDocument']),
     clipboard: deferredMethods(clipboardCode, ['setData']),
-    socket: createWebSocketFacility(),
     oneClick: createWebOneClick(),
     network: createWebNetwork(),
     nearView: createWebNearView(),
     oauth: createWebOAuth(),
-    wakeLock: deferredWakeLock(async () => (await import('./wakeLock')).createWebWakeLock()),
     getApp: currentAppRecord,
   }
   // A facility may still be replaced by assignment, as on a plain object (the browser tests do).

@@ -1,10 +1,14 @@
 import type { AppRuntimeInfo, SystemFacility, SystemInfo } from '../types'
-import { dialNumber } from '../phoneCall'
+import { onFirstUse } from '../loadLater'
+import { withCode } from './deferred'
 
 declare const __APP_VERSION__: string
 declare const __APP_VERSION_CODE__: number
 
 export const APP_ID = 'kelvora.app'
+
+/** The code of the calls that answer a tap (see below); the platform brings it at idle. */
+export const systemCalls = onFirstUse(() => import('./systemCalls'))
 const DEVICE_ID_KEY = 'platform:deviceId'
 
 interface UaParts {
@@ -101,22 +105,9 @@ export function createWebSystem(): SystemFacility {
       window.close()
       return false
     },
-    async openURL() {
-      // A page cannot tell whether another app took an address, and leaving the page for one
-      // that none takes would lose the app: a browser answers as a phone without the app does.
-      throw { errMsg: 'openURL:fail the browser hands no address to another app' }
-    },
-    async makePhoneCall(phoneNumber) {
-      const number = dialNumber(phoneNumber)
-      if (!number) throw { errMsg: 'makePhoneCall:fail no number' }
-      // A link the browser hands to the phone's dialler; the page itself stays.
-      const link = document.createElement('a')
-      link.href = `tel:${number}`
-      link.style.display = 'none'
-      document.body.appendChild(link)
-      link.click()
-      link.remove()
-    },
+    // Reached from a tap, never by a first view: their code comes with the first call.
+    openURL: (url) => withCode(systemCalls, 'openURL', (c) => c.openURL(url)),
+    makePhoneCall: (phoneNumber) => withCode(systemCalls, 'makePhoneCall', (c) => c.makePhoneCall(phoneNumber)),
     setKeepScreenOn(on) {
       const nav = navigator as Navigator & { wakeLock?: { request(t: 'screen'): Promise<{ release(): Promise<void> }> } }
       if (on && nav.wakeLock) nav.wakeLock.request('screen').then((l) => (wakeLock = l), () => undefined)
@@ -136,14 +127,6 @@ export function createWebSystem(): SystemFacility {
     closeSplashscreen() {
       document.getElementById('splash')?.remove()
     },
-    async clearWebCache() {
-      // The browser's own HTTP cache is out of a page's reach; its Cache Storage is not.
-      try {
-        if (typeof caches === 'undefined') return
-        for (const name of await caches.keys()) await caches.delete(name)
-      } catch {
-        // Nothing cached, or storage refused: nothing to empty.
-      }
-    },
+    clearWebCache: () => systemCalls().then((c) => c.clearWebCache(), () => undefined),
   }
 }

@@ -1,4 +1,5 @@
-import { findVideoElement, type VideoContext, type VideoFacility } from '../video'
+import type { VideoContext, VideoFacility } from '../video'
+import { findVideoElement } from '../videoElement'
 
 /** Contexts over the page's own `<video>` elements. */
 export function createWebVideoContexts(): Pick<VideoFacility, 'createVideoContext'> {

@@ -2,7 +2,7 @@
 // itself when the page is hidden, so it is asked for again when the page comes back; a browser
 // without it, or one that refuses, leaves the display as it is.
 import type { WakeLockFacility } from '../wakeLock'
-import { holdCounter } from '../wakeLock'
+import { holdCounter } from '../holdCounter'
 
 interface Sentinel {
   released: boolean

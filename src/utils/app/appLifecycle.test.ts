@@ -3,6 +3,8 @@ import { createTestApp } from '@/testing/app'
 import { useAppStore } from '@/store'
 import * as versionCheck from './versionChecker'
 import * as push from '../emasPush/EmasPushService'
+// Loaded ahead, as the modules the timers reach are, so that a timer's step runs at its time.
+import './launchLater'
 // The statistics' code comes with their first report; here it is there, as it is a moment later
 // on a phone.
 import './statistics'

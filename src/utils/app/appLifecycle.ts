@@ -70,25 +70,10 @@ export function onAppLaunch(options: Partial<LaunchOptions> | undefined, state: 
     .catch((e) => log.warn('device information not delivered', e))
   // The version check and the push registration run seconds after the start: their code loads
   // then, not with the first screen.
-  setTimeout(() => {
-    Promise.all([import('./versionChecker'), platform.devicesReady()])
-      .then(async ([{ checkVersion, handleSilentUpdate, showUpdateDialog }]) => {
-        const answer = await checkVersion()
-        if (!answer?.hasUpdate) return
-        if (answer.isSilently && answer.updateType === 'wgt') return handleSilentUpdate(answer)
-        showUpdateDialog(answer)
-      })
-      .catch((e) => log.warn('version check failed', e))
-  }, VERSION_CHECK_MS)
+  const later = () => import('./launchLater')
+  setTimeout(() => void later().then((steps) => steps.checkForUpdate(), (e) => log.warn('version check failed', e)), VERSION_CHECK_MS)
   captureInviteParams(options)
-  setTimeout(() => {
-    Promise.all([import('../emasPush/EmasPushService'), platform.devicesReady()])
-      .then(([{ initAndBind }]) => initAndBind())
-      .then((ok) => {
-        if (!ok) log.warn('push registration did not bind')
-      })
-      .catch((e) => log.warn('EMAS initAndBind failed:', e))
-  }, PUSH_BIND_MS)
+  setTimeout(() => void later().then((steps) => steps.bindPush(), (e) => log.warn('EMAS initAndBind failed:', e)), PUSH_BIND_MS)
 }
 
 /** Screens a start at their address opens without a token: the entry screen runs its own

@@ -8,6 +8,8 @@ import {
   checkVersion, contentLines, DEFAULT_APP_ID, DEFAULT_UPDATE_CONTENT, handleSilentUpdate, isSecureDownloadUrl,
   showUpdateDialog, SILENT_UPDATE_DONE,
 } from './versionChecker'
+// The launch's later steps, loaded ahead as the version checker is, so that the check runs at its time.
+import './launchLater'
 
 const CHECK_URL = `${configURL.BaseURL}system/version/check`
 const p = useTestPlatform()

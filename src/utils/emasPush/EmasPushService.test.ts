@@ -7,6 +7,8 @@ import type { Servers } from '../../../mock-server/servers'
 import { pushState } from '../../../mock-server/routes/push'
 import { demoToken } from '../../../mock-server/routes/account'
 import initAndBindDefault, { initAndBind, PLUGIN_NAMES, toDeviceId } from './EmasPushService'
+// The launch's later steps, loaded ahead as this service is, so that the registration runs at its time.
+import '../app/launchLater'
 
 const p = useTestPlatform({ fakeTimers: true, storage: { version: 'Android 14/1.0.0 Xiaomi/23049RAD8C' } })
 let servers: Servers
