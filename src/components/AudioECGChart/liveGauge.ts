@@ -68,6 +68,9 @@ export class LiveGauge {
   lastUpdateAt = 0
   private pending = false
   private cancelFrame: (() => void) | null = null
+  /** Inside `drawOnce`: updates are worked out but drawn once, at its end. */
+  private holding = false
+  private held = false
 
   constructor(
     private readonly maxPoints: () => number,
@@ -123,6 +126,24 @@ export class LiveGauge {
     this.requestUpdate()
   }
 
+  /**
+   * Feeds what `feed` adds (one block of sound: its volume, its pace) and draws it once. The
+   * figures move exactly as fed one by one; only a drawing that the next display frame's update
+   * would replace before anything is painted is left out.
+   */
+  drawOnce(feed: () => void): void {
+    if (this.holding) return feed()
+    this.holding = true
+    try {
+      feed()
+    } finally {
+      this.holding = false
+      const draw = this.held && !this.pending
+      this.held = false
+      if (draw) this.onUpdate()
+    }
+  }
+
   updateWordCount(count: number | null | undefined): void {
     if (count === undefined || count === null) return
     this.addSpeedData(this.speed, count)
@@ -148,6 +169,7 @@ export class LiveGauge {
 
   private dropPending() {
     this.pending = false
+    this.held = false
     this.cancelFrame?.()
     this.cancelFrame = null
   }
@@ -189,6 +211,7 @@ export class LiveGauge {
     if (Math.abs(diff) < 1) this.displayedSpeed = target
     if (diff > 20) this.displayedSpeed = 0.8 * target + 0.2 * this.displayedSpeed
     this.smoothedSpeed = Math.round(this.displayedSpeed)
-    this.onUpdate()
+    if (this.holding) this.held = true
+    else this.onUpdate()
   }
 }
