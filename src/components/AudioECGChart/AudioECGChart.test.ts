@@ -112,7 +112,7 @@ describe('display updates', () => {
     expect(g.smoothedVolume).toBe(50) // 70, then halfway to the newest 30
   })
 
-  test('a block of sound with a pace is drawn once, at the next frame, as its two inputs fed one by one show it; without a pace at once', () => {
+  test('a block of sound is drawn once, at once, as its inputs fed one by one show it after the next frame', () => {
     const apart = vi.fn()
     const single = new LiveGauge(() => 300, apart)
     const once = vi.fn()
@@ -123,10 +123,11 @@ describe('display updates', () => {
       g.addVolumeData(90)
       g.addSpeedData(70)
     })
-    expect([apart.mock.calls.length, once.mock.calls.length]).toEqual([1, 0])
+    expect([apart.mock.calls.length, once.mock.calls.length]).toEqual([1, 1])
+    const drawn = [g.smoothedVolume, g.smoothedSpeed]
     vi.advanceTimersByTime(50)
     expect([apart.mock.calls.length, once.mock.calls.length]).toEqual([2, 1])
-    expect([g.smoothedVolume, g.smoothedSpeed]).toEqual([single.smoothedVolume, single.smoothedSpeed])
+    expect([single.smoothedVolume, single.smoothedSpeed]).toEqual(drawn)
 
     g.drawOnce(() => g.addVolumeData(10))
     expect(once).toHaveBeenCalledTimes(2)

@@ -127,20 +127,28 @@ export class LiveGauge {
   }
 
   /**
-   * Feeds what `feed` adds (one block of sound: its volume, its pace) and draws it once. The
-   * figures move exactly as fed one by one; only a drawing that the next display frame's update
-   * would replace before anything is painted is left out.
+   * Feeds what `feed` adds (one block of sound: its volume, then its pace) and draws it once,
+   * at once. Fed one by one, the first input is drawn at once and the next, within 8 ms, waits
+   * for the next display frame, whose update runs before anything is painted: the first drawing
+   * is never seen. Here that frame's update is worked out right away (it does not depend on
+   * when it runs), so the figures are those of the inputs fed one by one, and only what would
+   * have been painted is drawn.
    */
   drawOnce(feed: () => void): void {
     if (this.holding) return feed()
+    // An update already waiting for its frame takes this block's inputs with it.
+    const waiting = this.pending
     this.holding = true
     try {
       feed()
     } finally {
       this.holding = false
-      const draw = this.held && !this.pending
+      const held = this.held
       this.held = false
-      if (draw) this.onUpdate()
+      if (this.pending && !waiting) {
+        this.dropPending()
+        this.update()
+      } else if (held) this.onUpdate()
     }
   }
 
