@@ -192,6 +192,8 @@ export class LiveGauge {
     }
     if (this.pending) return
     this.pending = true
+    // Inside `drawOnce` the update is worked out at its end: no frame is asked for.
+    if (this.holding) return
     this.cancelFrame = this.scheduler.frame(() => {
       this.cancelFrame = null
       if (!this.pending) return
