@@ -121,7 +121,25 @@ describe('with a spoken answer', () => {
         { timeout: 3000 },
       )
       await page.evaluate(() => delete (window as unknown as { __widths?: Set<string> }).__widths)
+      // However far the bars go, the page keeps its width: nothing of the gauge reaches past it (read on every frame).
+      await page.evaluate((sel) => {
+        const w = window as unknown as { __wider: number; __watchWidth: boolean }
+        w.__wider = 0
+        w.__watchWidth = true
+        const look = () => {
+          const body = document.querySelector(sel)
+          if (body) w.__wider = Math.max(w.__wider, body.scrollWidth - body.clientWidth)
+          if (w.__watchWidth) requestAnimationFrame(look)
+        }
+        look()
+      }, `.k-frame[data-route="${PLAYER}"] .k-frame__body`)
       await on(page, 'clock').getByText('00:03').waitFor()
+      const wider = await page.evaluate(() => {
+        const w = window as unknown as { __wider: number; __watchWidth: boolean }
+        w.__watchWidth = false
+        return w.__wider
+      })
+      expect(wider).toBe(0)
       expect(await tracks(page)).toContain('live')
       await on(page, 'stop-answer').click()
       await on(page, 'result-bar').waitFor()

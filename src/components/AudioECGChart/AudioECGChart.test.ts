@@ -112,6 +112,28 @@ describe('display updates', () => {
     expect(g.smoothedVolume).toBe(50) // 70, then halfway to the newest 30
   })
 
+  test('a block of sound is drawn once, at once, as its inputs fed one by one show it after the next frame', () => {
+    const apart = vi.fn()
+    const single = new LiveGauge(() => 300, apart)
+    const once = vi.fn()
+    const g = new LiveGauge(() => 300, once)
+    single.addVolumeData(90)
+    single.addSpeedData(70)
+    g.drawOnce(() => {
+      g.addVolumeData(90)
+      g.addSpeedData(70)
+    })
+    expect([apart.mock.calls.length, once.mock.calls.length]).toEqual([1, 1])
+    const drawn = [g.smoothedVolume, g.smoothedSpeed]
+    vi.advanceTimersByTime(50)
+    expect([apart.mock.calls.length, once.mock.calls.length]).toEqual([2, 1])
+    expect([single.smoothedVolume, single.smoothedSpeed]).toEqual(drawn)
+
+    g.drawOnce(() => g.addVolumeData(10))
+    expect(once).toHaveBeenCalledTimes(2)
+    expect(g.smoothedVolume).toBe(single.smoothedVolume / 2 + 5)
+  })
+
   test('reset puts every value back, forgets a pending update and shows only at the next update', () => {
     const updates = vi.fn()
     const g = new LiveGauge(() => 300, updates)
@@ -223,6 +245,22 @@ describe('the element', () => {
     api(w).addVolumeData(65.8)
     await nextTick()
     expect(w.find('[data-row="volume"] .ecg__fill').element.getAttribute('style')).toBe(drawn)
+  })
+
+  test('frames draw the bars without rendering the element again', async () => {
+    const updated = vi.fn()
+    const w = mount(AudioECGChart, { props: { isActive: false }, global: { mixins: [{ updated }] } })
+    const api2 = w.vm as unknown as { addFrame(volume: number, pace: number): void }
+    for (let i = 0; i < 10; i++) {
+      api2.addFrame(90, 80)
+      vi.advanceTimersByTime(100)
+      await nextTick()
+    }
+    expect(fill(w, 'volume')).toBe(90)
+    expect(fill(w, 'pace')).toBeGreaterThan(70)
+    expect(colour(w, 'pace')).toBe('#ef4444')
+    expect(w.find('[data-row="pace"] path:last-of-type').attributes()).toMatchObject({ stroke: '#ef4444', 'stroke-dasharray': `${fill(w, 'pace')} 100` })
+    expect(updated).not.toHaveBeenCalled()
   })
 
   test('reset shows 50 only at the next display update', async () => {

@@ -68,6 +68,9 @@ export class LiveGauge {
   lastUpdateAt = 0
   private pending = false
   private cancelFrame: (() => void) | null = null
+  /** Inside `drawOnce`: updates are worked out but drawn once, at its end. */
+  private holding = false
+  private held = false
 
   constructor(
     private readonly maxPoints: () => number,
@@ -123,6 +126,32 @@ export class LiveGauge {
     this.requestUpdate()
   }
 
+  /**
+   * Feeds what `feed` adds (one block of sound: its volume, then its pace) and draws it once,
+   * at once. Fed one by one, the first input is drawn at once and the next, within 8 ms, waits
+   * for the next display frame, whose update runs before anything is painted: the first drawing
+   * is never seen. Here that frame's update is worked out right away (it does not depend on
+   * when it runs), so the figures are those of the inputs fed one by one, and only what would
+   * have been painted is drawn.
+   */
+  drawOnce(feed: () => void): void {
+    if (this.holding) return feed()
+    // An update already waiting for its frame takes this block's inputs with it.
+    const waiting = this.pending
+    this.holding = true
+    try {
+      feed()
+    } finally {
+      this.holding = false
+      const held = this.held
+      this.held = false
+      if (this.pending && !waiting) {
+        this.dropPending()
+        this.update()
+      } else if (held) this.onUpdate()
+    }
+  }
+
   updateWordCount(count: number | null | undefined): void {
     if (count === undefined || count === null) return
     this.addSpeedData(this.speed, count)
@@ -148,6 +177,7 @@ export class LiveGauge {
 
   private dropPending() {
     this.pending = false
+    this.held = false
     this.cancelFrame?.()
     this.cancelFrame = null
   }
@@ -162,6 +192,8 @@ export class LiveGauge {
     }
     if (this.pending) return
     this.pending = true
+    // Inside `drawOnce` the update is worked out at its end: no frame is asked for.
+    if (this.holding) return
     this.cancelFrame = this.scheduler.frame(() => {
       this.cancelFrame = null
       if (!this.pending) return
@@ -189,6 +221,7 @@ export class LiveGauge {
     if (Math.abs(diff) < 1) this.displayedSpeed = target
     if (diff > 20) this.displayedSpeed = 0.8 * target + 0.2 * this.displayedSpeed
     this.smoothedSpeed = Math.round(this.displayedSpeed)
-    this.onUpdate()
+    if (this.holding) this.held = true
+    else this.onUpdate()
   }
 }

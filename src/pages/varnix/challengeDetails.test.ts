@@ -349,6 +349,41 @@ describe('the gauge and the request for the next unit', () => {
     expect(vm.ecgVolumeTimer).toBeNull()
   })
 
+  test('while frames come the gauge is fed only by them; 200 ms after the last one filler comes every 100 ms, until the take stops', async () => {
+    const s = await openPlayer('stage=1&unit=1')
+    await s.closeEntryPopups()
+    const vm = s.vm()
+    await s.tap('start-answer')
+    await s.pass(700)
+    const gauge = vm.gauge() as unknown as { addVolumeData(volume: number): void; addFrame(volume: number, pace: number): void }
+    const volumes = vi.spyOn(gauge, 'addVolumeData')
+    const frames = vi.spyOn(gauge, 'addFrame')
+    const filler = () => volumes.mock.calls.length - frames.mock.calls.length
+    const frame = Array.from({ length: 1600 }, (_, i) => Math.round(6000 * Math.sin(i / 3)))
+    for (let i = 0; i < 10; i++) {
+      s.t.platform.recorder.capture.frame(frame)
+      await s.pass(100)
+    }
+    expect(frames).toHaveBeenCalledTimes(10)
+    expect(filler()).toBe(0)
+    await s.pass(99)
+    expect(filler()).toBe(0)
+    await s.pass(1)
+    expect(filler()).toBe(1)
+    await s.pass(300)
+    expect(filler()).toBe(4)
+    // A frame puts the filler off again.
+    s.t.platform.recorder.capture.frame(frame)
+    await s.pass(199)
+    expect(filler()).toBe(4)
+    await s.pass(1)
+    expect(filler()).toBe(5)
+    await s.tap('stop-answer')
+    await s.pass(1000)
+    expect(filler()).toBe(5)
+    expect(vm.ecgVolumeTimer).toBeNull()
+  })
+
   test('a take that ends within half a second leaves no look for the gauge behind', async () => {
     const s = await openPlayer('stage=1&unit=1')
     await s.closeEntryPopups()

@@ -64,6 +64,8 @@ interface Gauge {
   reset?(): void
   addVolumeData?(volume: number): void
   addSpeedData?(speed: number): void
+  /** One block of sound, drawn once. */
+  addFrame?(volume: number, pace: number): void
   stop?(): void
 }
 
@@ -108,6 +110,8 @@ export interface RecordingMethods {
   fDate(): void
   startECGDataUpdate(): void
   initECGDataUpdate(): void
+  /** The gauge feed's next look, `ms` from now: filler once no frame came for a while. */
+  armGaugeFeed(ms: number): void
   /** Ends the gauge's feed timer when one runs. */
   stopECGDataUpdate(): void
   /** The answer controls back to "ready to answer" for a new question. */
@@ -133,12 +137,9 @@ export const recordingMethods: PlayerOps<RecordingMethods> = {
           if (!this.screenWidth || this.screenWidth === 750) this.screenWidth = platform.system.getSystemInfoSync().windowWidth || 750
         },
         onFrame: (volume, pace) => {
-          this.ecgLastProcessTime = Date.now()
-          void this.$nextTick(() => {
-            const g = this.gauge()
-            g?.addVolumeData?.(volume)
-            if (pace > 0) g?.addSpeedData?.(pace)
-          })
+          // Frames keep coming: the filler's look waits again.
+          if (this.ecgVolumeTimer) this.armGaugeFeed(GAUGE_IDLE_MS)
+          void this.$nextTick(() => this.gauge()?.addFrame?.(volume, pace))
         },
         onStop: (take) => {
           void this.settleTake(take.filePath, take.duration).then(() => this.stopECGDataUpdate())
@@ -383,21 +384,24 @@ export const recordingMethods: PlayerOps<RecordingMethods> = {
 
   initECGDataUpdate() {
     this.gauge()?.reset?.()
+    this.armGaugeFeed(GAUGE_IDLE_MS)
+  },
+
+  // One timer, put off by every frame: while frames come it never wakes the page; once they
+  // stop for `GAUGE_IDLE_MS` it feeds filler every `GAUGE_FEED_MS`.
+  armGaugeFeed(ms) {
     this.stopECGDataUpdate()
-    this.ecgLastProcessTime = Date.now()
-    this.ecgVolumeTimer = setInterval(() => {
+    this.ecgVolumeTimer = setTimeout(() => {
+      this.ecgVolumeTimer = null
       const recorder = this.audioRecorder
-      if (!this.voice1 || !recorder || !recorder.state.isRecording) {
-        this.stopECGDataUpdate()
-        return
-      }
-      const now = Date.now()
-      if (now - (this.ecgLastProcessTime ?? 0) > GAUGE_IDLE_MS) this.gauge()?.addVolumeData?.(fillerVolume(Math.random(), now))
-    }, GAUGE_FEED_MS)
+      if (!this.voice1 || !recorder || !recorder.state.isRecording) return
+      this.gauge()?.addVolumeData?.(fillerVolume(Math.random(), Date.now()))
+      this.armGaugeFeed(GAUGE_FEED_MS)
+    }, ms)
   },
 
   stopECGDataUpdate() {
-    if (this.ecgVolumeTimer) clearInterval(this.ecgVolumeTimer)
+    if (this.ecgVolumeTimer) clearTimeout(this.ecgVolumeTimer)
     this.ecgVolumeTimer = null
   },
 

@@ -196,8 +196,8 @@ export function createPlayerState() {
     currentAudioUrl: '',
 
     // ---- live gauge
-    ecgVolumeTimer: null as ReturnType<typeof setInterval> | null,
-    ecgLastProcessTime: null as number | null,
+    /** The gauge feed's look for frames that stopped coming. */
+    ecgVolumeTimer: null as ReturnType<typeof setTimeout> | null,
 
     // ---- prompt video
     isVideoPlaying: false,
