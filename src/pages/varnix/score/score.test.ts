@@ -189,6 +189,18 @@ describe('the check-in popup', () => {
     expect(s.el('check-in')).toBeNull()
   })
 
+  test('it opens over the report, not over the loading overlay: the window\'s answer first, the popup once the overlay lifts', async () => {
+    const s = await openList(MAIN, { recordings: [{}], before: (p) => p.http.script('zorvi/users2', { hold: true }) })
+    await s.pass(2000)
+    expect([overlay(s), s.el('check-in')]).toEqual([true, null])
+    s.t.platform.http.release({ body: { code: 0, data: { isOpenPersonal: 0 } } })
+    await s.pass(499)
+    expect(s.el('check-in')).toBeNull()
+    await s.pass(1)
+    expect(overlay(s)).toBe(false)
+    expect(s.el('check-in')?.textContent).toContain('打卡成功！')
+  })
+
   test('a failed window request opens no popup', async () => {
     const s = await open(MAIN, {}, { before: (p) => p.http.script('getRecordWindow', { status: 500 }) })
     expect(s.el('check-in')).toBeNull()
