@@ -10,6 +10,7 @@ import type { PlayerVm } from './types'
 import { loadTakeCode } from './recording'
 import { loadRichText } from '@/utils/text/richTextLater'
 import { loadKitPopup } from '@/components/playerPopup/lazyKit'
+import { preloadLater } from './laterCode'
 
 export const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
 export const PLAYER = 'pages/varnix/challengeDetails'
@@ -37,9 +38,10 @@ export interface PlayerScreen {
 }
 
 export async function openPlayer(query: string, options: TestAppOptions & { signedIn?: boolean; over?: string | null; seed?: (state: MockState) => void } = {}): Promise<PlayerScreen> {
-  // The recorder's code loads with the first take, the full text renderer and the kit's popup
-  // once the view is complete; here they are there by then, as they are a moment later on a phone.
-  await Promise.all([loadTakeCode(), loadRichText(), loadKitPopup()])
+  // The recorder's code loads with the first take, the full text renderer, the kit's popup and
+  // the rest of the answer loop once the view is complete; here they are there by then, as they
+  // are a moment later on a phone.
+  await Promise.all([loadTakeCode(), loadRichText(), loadKitPopup(), preloadLater()])
   const t = await createTestApp({ ...options, storage: { privacy_consent_v1: AGREED, ...options.storage } })
   const token = demoToken(t.servers.state)
   if (options.signedIn !== false) t.platform.storage.setSync('access_token', token)
