@@ -17,8 +17,7 @@
 // loudly when a screen has no file of its own, draws the placeholder, never shows its content or
 // had requests that failed. Bytes are the same from run to run, so `npm test` runs one round of
 // it (`npm run check:size`). A screen not yet down to its target carries a ceiling just above its
-// present bytes; the check fails it once it passes that (a load its data sets off may or may not
-// start before the content shows, so the score report's is a few KB wider).
+// present bytes; the check fails it once it passes that.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -91,7 +90,6 @@ const SCREENS: Screen[] = [
     signedIn: true,
     keys: ['[data-test="question-text"]', '[data-test="start-answer"]'],
     target: INNER_SCREEN,
-    ceiling: { all: 103, js: 98 },
   },
   {
     label: 'score report of a recording',
@@ -100,7 +98,6 @@ const SCREENS: Screen[] = [
     signedIn: true,
     keys: ['.score-progress__caption', '.score-card__mendation'],
     target: INNER_SCREEN,
-    ceiling: { all: 116, js: 99 },
   },
   { label: 'level map', path: 'pages/varnix/barrier', address: '#/pages/varnix/barrier', signedIn: true, keys: ['[data-test="level-label"]', '[data-test="streak-count"]'], target: INNER_SCREEN, ceiling: { all: 105, js: 88 } },
   {
@@ -130,7 +127,6 @@ const SCREENS: Screen[] = [
     signedIn: true,
     keys: ['[data-test="question"]', '[data-test="status"]'],
     target: INNER_SCREEN,
-    ceiling: { all: 100.5, js: 92.5 },
   },
   { label: 'coaching chat', path: 'pages/sparring/aiChat/aiChat', address: '#/pages/sparring/aiChat/aiChat', signedIn: true, keys: ['[data-test="greeting"]'], target: INNER_SCREEN },
 ]
