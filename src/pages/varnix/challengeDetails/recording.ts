@@ -110,8 +110,6 @@ export interface RecordingMethods {
   initECGDataUpdate(): void
   /** Ends the gauge's feed timer when one runs. */
   stopECGDataUpdate(): void
-  /** The answer controls back to "ready to answer" for a new question. */
-  resetAnswerState(): void
   /** The screen is closing: the take, its clock and the gauge stop. */
   releaseRecording(): void
   vibrate(): void
@@ -399,14 +397,6 @@ export const recordingMethods: PlayerOps<RecordingMethods> = {
   stopECGDataUpdate() {
     if (this.ecgVolumeTimer) clearInterval(this.ecgVolumeTimer)
     this.ecgVolumeTimer = null
-  },
-
-  resetAnswerState() {
-    this.ownSrc = ''
-    this.ownSrcPlayshow = false
-    this.voice1 = false
-    this.showResultBar = false
-    this.recordDuration = 0
   },
 
   releaseRecording() {

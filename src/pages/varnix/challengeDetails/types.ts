@@ -18,6 +18,7 @@ import type { AdvanceMethods } from './advance'
 import type { ReportMethods } from './report'
 import type { HintMethods } from './hints'
 import type { LeavingMethods } from './leaving'
+import type { QuestionMethods } from './question'
 
 export type PlayerComputed = FrameComputed
 
@@ -31,6 +32,7 @@ export type PlayerMethods = LifecycleMethods &
   RecordingMethods &
   SubmissionMethods &
   AdvanceMethods &
+  QuestionMethods &
   ReportMethods &
   HintMethods &
   LeavingMethods
