@@ -240,7 +240,7 @@ describe('dimension cards', () => {
     platform().nearView.held = true
     const w = mount(ScoreEye, { props: { scoreInfo: testRecording(), mendation: '多看镜头。' } })
     expect(lines(w)).toEqual(['眼神交流', '研究表明，交谈沟通中眼神交流时间最佳比例为50%-75%'])
-    expect(w.find('.score-eye__picture').attributes('src')).toBeUndefined()
+    expect(w.find('.score-eye__picture').attributes('src')).toMatch(/^data:image\/gif;base64,/)
     platform().nearView.bringNear()
     expect(w.find('.score-eye__picture').attributes('src')).toContain('eye')
     expect((w.find('.score-eye__fill').element as HTMLElement).style.width).toBe('calc(248 * var(--rpx))')

@@ -2,6 +2,7 @@
 // the share picture, then WeChat or the community composer.
 import { platform } from '@/platform'
 import type { ShareEntry } from '@/components/ShareSheet/types'
+import { bringNear } from '@/components/nearSrc'
 import { createLogger } from '@/utils/app/log'
 import { shareShowingProgress } from '@/utils/media/shareFailure'
 import { appShare } from '../../me/setupSettings'
@@ -27,6 +28,8 @@ export interface Screenshot {
 export async function drawReport(element: Element | null | undefined): Promise<Screenshot | null> {
   if (!element) return null
   try {
+    // The whole report is drawn, the pictures below the view included.
+    await bringNear(element)
     const shot = await platform.screenshot.drawScreen({ element, path: `_doc/drawScreen${Date.now()}.jpg`, skip: SCREENSHOT_SKIP })
     return { path: shot.path, width: shot.width }
   } catch (e) {

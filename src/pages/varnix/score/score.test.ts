@@ -314,6 +314,15 @@ describe('sharing', () => {
     expect(s.t.platform.router.top()?.options).toEqual({ imgUrl: shot.path })
   })
 
+  test('the screenshot draws the whole report: a picture below the view that has not come near yet is fetched first', async () => {
+    const s = await open(MAIN, {}, { before: (p) => void (p.nearView.held = true) })
+    const eye = () => s.root().querySelector<HTMLImageElement>('.score-eye__picture')!.getAttribute('src')
+    expect(eye()).toMatch(/^data:image\/gif;base64,/)
+    await openSheet(s)
+    expect(s.t.platform.screenshot.shots).toHaveLength(1)
+    expect(eye()).toMatch(/eye.*\.png$/)
+  })
+
   test('"圈子" before the screenshot is saved opens the composer with an empty path', async () => {
     const s = await open()
     s.t.platform.screenshot.hold = true
