@@ -1,6 +1,6 @@
 // Opens the unit player signed in as the stand-in's demo account, over the training home tab.
 // Fake timers must be on.
-import { vi } from 'vitest'
+import { beforeAll, vi } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing/app'
 import { demoToken, DEMO_PHONE, findAccountByPhone, type Account } from '../../../../mock-server/routes/account'
 import type { MockState } from '../../../../mock-server/state'
@@ -11,6 +11,10 @@ import { loadTakeCode } from './recording'
 import { loadRichText } from '@/utils/text/richTextLater'
 import { loadKitPopup } from '@/components/playerPopup/lazyKit'
 import { preloadLater } from './laterCode'
+
+// The player and the code that comes after its first view are compiled before a file's first
+// test: on a loaded machine that alone can take longer than a test may.
+beforeAll(() => Promise.all([import('../challengeDetails.vue'), loadTakeCode(), loadRichText(), loadKitPopup(), preloadLater()]), 60_000)
 
 export const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
 export const PLAYER = 'pages/varnix/challengeDetails'
