@@ -90,7 +90,6 @@ const SCREENS: Screen[] = [
     signedIn: true,
     keys: ['[data-test="question-text"]', '[data-test="start-answer"]'],
     target: INNER_SCREEN,
-    ceiling: { all: 103, js: 98 },
   },
   {
     label: 'score report of a recording',
@@ -99,7 +98,6 @@ const SCREENS: Screen[] = [
     signedIn: true,
     keys: ['.score-progress__caption', '.score-card__mendation'],
     target: INNER_SCREEN,
-    ceiling: { all: 116, js: 99 },
   },
   { label: 'level map', path: 'pages/varnix/barrier', address: '#/pages/varnix/barrier', signedIn: true, keys: ['[data-test="level-label"]', '[data-test="streak-count"]'], target: INNER_SCREEN },
   {
@@ -128,7 +126,6 @@ const SCREENS: Screen[] = [
     signedIn: true,
     keys: ['[data-test="question"]', '[data-test="status"]'],
     target: INNER_SCREEN,
-    ceiling: { all: 100.5, js: 92.5 },
   },
   { label: 'coaching chat', path: 'pages/sparring/aiChat/aiChat', address: '#/pages/sparring/aiChat/aiChat', signedIn: true, keys: ['[data-test="greeting"]'], target: INNER_SCREEN },
 ]

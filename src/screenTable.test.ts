@@ -12,7 +12,10 @@ import { MAP_PART_NAMES, mapPartOf } from './screenParts'
 const paths = new Set(SCREENS.map((s) => s.path))
 
 const SRC = resolve(__dirname)
-const vueFiles = (readdirSync(join(SRC, 'pages'), { recursive: true }) as string[]).filter((f) => f.endsWith('.vue')).map((f) => join(SRC, 'pages', f))
+const pageFiles = (readdirSync(join(SRC, 'pages'), { recursive: true }) as string[]).map((f) => join(SRC, 'pages', f))
+const vueFiles = pageFiles.filter((f) => f.endsWith('.vue'))
+/** A screen's own modules, which may bring an element of it when first wanted. */
+const moduleFiles = pageFiles.filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
 /** The element files a file imports, by relative or "@/" path, at once or when first wanted. */
 const importsOf = (file: string) =>
   [...readFileSync(file, 'utf8').matchAll(/(?:from |import\()'((?:\.{1,2}|@)\/[^']+\.vue)'/g)].map(([, p]) => (p.startsWith('@/') ? join(SRC, p.slice(2)) : resolve(dirname(file), p)))
@@ -67,7 +70,7 @@ describe('the screen table', () => {
   })
 
   test('every screen file is at a table path, and every other file under pages/ is a part some screen imports', () => {
-    const parts = new Set(vueFiles.flatMap(importsOf))
+    const parts = new Set([...vueFiles, ...moduleFiles].flatMap(importsOf))
     const stray = vueFiles.filter((f) => !paths.has(relative(SRC, f).replace(/\.vue$/, '')) && !parts.has(f))
     expect(stray.map((f) => relative(SRC, f))).toEqual([])
     // The scan itself found the screens and their parts.

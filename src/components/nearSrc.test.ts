@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useTestPlatform } from '@/platform/testing/perTest'
-import { vNearSrc } from './nearSrc'
+import { bringNear, vNearSrc } from './nearSrc'
 
 const platform = useTestPlatform()
 
@@ -53,5 +53,22 @@ describe('pictures fetched when they come near', () => {
     expect(near.waiting.size).toBe(2)
     w.unmount()
     expect(near.waiting.size).toBe(0)
+  })
+
+  test('bringNear shows at once what waits within an element, and nothing outside it; a later address still follows', async () => {
+    platform().nearView.held = true
+    const [inside, outside] = [document.createElement('div'), document.createElement('div')]
+    document.body.append(inside, outside)
+    const w = mount(Pictures, { props: { src: '/a.webp' }, attachTo: inside })
+    const other = mount(Pictures, { props: { src: '/out.webp' }, attachTo: outside })
+    await bringNear(inside)
+    const img = w.find('[data-test="img"]').element as HTMLImageElement
+    expect([img.getAttribute('src'), (w.find('[data-test="box"]').element as HTMLElement).style.backgroundImage]).toEqual(['/a.webp', 'url("/a.webp")'])
+    expect(other.find('[data-test="img"]').attributes('src')).toBeUndefined()
+    expect(platform().nearView.waiting.size).toBe(2)
+    await w.setProps({ src: '/b.webp' })
+    expect(img.getAttribute('src')).toBe('/b.webp')
+    w.unmount()
+    other.unmount()
   })
 })

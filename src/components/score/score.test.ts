@@ -236,9 +236,12 @@ describe('dimension cards', () => {
     })
   })
 
-  test('eye contact: the fixed text, the picture, a fill of numVal / 100 × 400 units and the share', () => {
+  test('eye contact: the fixed text, the picture once it comes near, a fill of numVal / 100 × 400 units and the share', () => {
+    platform().nearView.held = true
     const w = mount(ScoreEye, { props: { scoreInfo: testRecording(), mendation: '多看镜头。' } })
     expect(lines(w)).toEqual(['眼神交流', '研究表明，交谈沟通中眼神交流时间最佳比例为50%-75%'])
+    expect(w.find('.score-eye__picture').attributes('src')).toMatch(/^data:image\/gif;base64,/)
+    platform().nearView.bringNear()
     expect(w.find('.score-eye__picture').attributes('src')).toContain('eye')
     expect((w.find('.score-eye__fill').element as HTMLElement).style.width).toBe('calc(248 * var(--rpx))')
     expect(w.find('.score-eye__text').text()).toBe('在整段演说中您和镜头保持的眼神交流时间为 62%')

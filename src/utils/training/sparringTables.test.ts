@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { SparringTempList, sceneById, sceneByType } from './sparringTemp'
 import { SparringTypeList, SparringValueDict, shortcutSceneCode, sparringTypeOf } from './sparringTypes'
-import { sceneBrief } from '@/pages/varnix/score/report'
+import { sceneBrief } from '@/pages/varnix/score/sceneBrief'
 
 describe('scene templates', () => {
   test.each([

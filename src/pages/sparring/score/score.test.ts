@@ -1,10 +1,13 @@
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { SparringTempList } from '@/utils/training/sparringTemp'
 import { openList, type ListScreen } from '../../varnix/testKit'
 import { DESCRIBES, setRecordingAnswer } from '../../../../mock-server/routes/recordingScores'
 
 useTestApps({ fakeTimers: new Date(2025, 2, 7, 10, 0) })
+// The check-in popup's and the share's code are there, as they are a moment after the report
+// is shown (compiling them on their first import can take long on a loaded machine).
+beforeAll(() => Promise.all([import('../../varnix/score/CheckInPopup.vue'), import('@/components/ShareSheet'), import('../../varnix/score/reportShare')]), 60_000)
 
 const ID = 70001
 const SPEECH = (type?: string) => `/pages/sparring/score/score?id=${ID}&recording=0${type === undefined ? '' : `&type=${type}`}`

@@ -5,15 +5,11 @@
 import { platform } from '@/platform'
 import { createLogger } from '@/utils/app/log'
 import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
-import { textOf } from './frame'
-import { questionRecordOf } from './loading'
 import { practiceCall } from './progress'
 import type { PlayerOps } from './types'
 
 const log = createLogger('pages/varnix/challengeDetails/advance')
 
-/** How long after the next render an animated presenter's video is started. */
-export const PRESENTER_START_MS = 800
 export const UNITS_PER_STAGE = 10
 export const LAST_STAGE = 10
 export const UNIT_REWARD_POINTS = 200
@@ -46,8 +42,6 @@ export const rewardDescriptionOf = (unit: number) => `完成第${unit}单元学�
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export interface AdvanceMethods {
-  /** Puts up the question at `index` and saves the progress; an index past the list does nothing. */
-  nextQuestion(index: number): Promise<void>
   /** After an accepted answer: the next question, or the end of the unit. */
   continueAfterFeedback(): Promise<void>
   /** The end of the unit up to the user's answer to the report prompt; true when the unit
@@ -64,33 +58,6 @@ export interface AdvanceMethods {
 }
 
 export const advanceMethods: PlayerOps<AdvanceMethods> = {
-  async nextQuestion(index) {
-    const question = this.unitQuestions[index]
-    if (!question) return
-    this.questionStartTime = Date.now()
-    const record = questionRecordOf(question, index, { progressId: this.progressId, stageId: this.currentStageId, unitId: this.currentUnitId })
-    this.gameInfo = { ...this.gameInfo, ...record }
-    this.feedbackLanguage = textOf(question.feedbackLanguage)
-    this.currentId = record.id ?? ''
-    this.currentQuestionIndex = index
-    this.videoOnce = true
-    this.isVideoPlaying = false
-    await this.saveProgress()
-    if (this.pageTimers.closed) return
-    // Whatever still records belongs to the question before: it goes.
-    await this.dropRunningTake()
-    this.resetAnswerState()
-    this.stopPlayback()
-    await this.$nextTick()
-    this.handleCustomPlay()
-    const opening = textOf(question.unitOpening)
-    const method = opening && this.isUnitOpeningType(opening) ? opening : textOf(question.displayMethod)
-    if (method === '动画小人' && textOf(question.videoUrl)) {
-      this.pageTimers.later(() => this.autoPlayVideo(), PRESENTER_START_MS)
-    }
-    platform.ui.showToast({ title: `第 ${index + 1} / ${this.totalQuestions} 题`, icon: 'none', duration: 1500 })
-  },
-
   async continueAfterFeedback() {
     const i = (this.gameInfo.currentQuestionIndex ?? 0) + 1
     if (i < this.totalQuestions && this.unitQuestions.length > i) {

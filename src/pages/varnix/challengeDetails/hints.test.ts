@@ -4,6 +4,7 @@ import { DEMO_PHONE, findAccountByPhone } from '../../../../mock-server/routes/a
 import { unlockedAnswersOf } from '../../../../mock-server/routes/trainingStore'
 import type { MockState } from '../../../../mock-server/state'
 import { openPlayer, scriptedUnit, type PlayerScreen } from './testKit'
+import { parseSolution } from './hintTexts'
 
 useTestApps({ fakeTimers: true })
 
@@ -101,7 +102,7 @@ describe('"导师点拨"', () => {
   test('a guidance in plain text for a question with text shows neither sections nor the text', async () => {
     const s = await openUnit('stage=1&unit=1', { before: scriptedUnit([{ solution: '先想清楚对象是谁。' }]) })
     await s.tap('mentor-guidance')
-    expect(s.vm().parsedSolution).toMatchObject({ hasContent: true, questionMeaning: ['第1题：请用<自信>的语气回答。'] })
+    expect(parseSolution(s.vm().getCurrentSolution(), s.vm().getCurrentQuestionContent())).toMatchObject({ hasContent: true, questionMeaning: ['第1题：请用<自信>的语气回答。'] })
     expect([all(s, 'guidance-principle'), all(s, 'guidance-step'), s.el('guidance-whole')]).toEqual([[], [], null])
   })
 })

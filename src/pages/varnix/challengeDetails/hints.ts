@@ -6,10 +6,8 @@ import { platform } from '@/platform'
 import { okCode, showableMessage } from '@/utils/server/envelope'
 import { createLogger } from '@/utils/app/log'
 import { oralTrainingApi } from '@/utils/server/oralTrainingApi'
-import { renderPlainText } from '@/utils/text/quickText'
 import { textOf } from './frame'
-import { parseReferenceAnswer, parseSolution, type ParsedReferenceAnswer, type ParsedSolution } from './hintTexts'
-import type { PlayerGetters, PlayerOps, PlayerVm } from './types'
+import type { PlayerOps, PlayerVm } from './types'
 
 export type { ParsedReferenceAnswer, ParsedSolution } from './hintTexts'
 
@@ -53,40 +51,6 @@ export interface ReferenceView {
   parts: Array<{ label: string; html: string }>
   /** The answer as it came, when it has none of the three headings. */
   whole: string
-}
-
-export interface HintComputed {
-  parsedSolution: ParsedSolution
-  parsedReferenceAnswer: ParsedReferenceAnswer
-  /** The guidance sheet's texts as safe HTML. */
-  guidanceView: GuidanceView
-  /** The reference-answer sheet's texts as safe HTML. */
-  referenceView: ReferenceView
-}
-
-export const hintComputed: PlayerGetters<HintComputed> = {
-  parsedSolution() {
-    return parseSolution(this.getCurrentSolution(), this.getCurrentQuestionContent())
-  },
-  parsedReferenceAnswer() {
-    return parseReferenceAnswer(this.getCurrentReferenceAnswer())
-  },
-  guidanceView() {
-    const s = this.parsedSolution
-    const raw = this.getCurrentSolution()
-    return { principles: s.principles.map(renderPlainText), structure: s.structure.map(renderPlainText), whole: !s.hasContent && raw ? renderPlainText(raw) : '' }
-  },
-  referenceView() {
-    const r = this.parsedReferenceAnswer
-    const parts = [
-      { label: '专业风：', text: r.professionalStyle },
-      { label: '幽默风：', text: r.humorousStyle },
-      { label: '完整示例：', text: r.completeExample },
-    ]
-      .filter((p) => p.text)
-      .map((p) => ({ label: p.label, html: renderPlainText(p.text) }))
-    return { parts, whole: r.hasContent && !parts.length ? renderPlainText(this.getCurrentReferenceAnswer()) : '' }
-  },
 }
 
 interface ShowEvent {

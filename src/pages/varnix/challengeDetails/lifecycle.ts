@@ -2,6 +2,7 @@
 // request from targeted practice to go on to the next unit, and its watches.
 import { platform } from '@/platform'
 import { loadKitPopup } from '@/components/playerPopup/lazyKit'
+import { preloadLater } from './laterCode'
 import { createLogger } from '@/utils/app/log'
 import { questionField, textOf } from './frame'
 import { readUnitPosition } from './state'
@@ -83,8 +84,9 @@ export const lifecycleMethods: PlayerOps<LifecycleMethods> = {
     this.showRemindPopup = true
     this.initAudioPlayer()
     platform.events.$on(NEXT_UNIT_EVENT, this.onEnterNextUnitFromTargetedPractice)
-    // The popups' code comes once the view is complete, before the entry popups are due.
-    platform.lifecycle.afterFirstDraw(() => void loadKitPopup().catch(() => undefined))
+    // The popups' code and the rest of the answer loop come once the view is complete, before
+    // the entry popups are due and the first tap.
+    platform.lifecycle.afterFirstDraw(() => void Promise.all([loadKitPopup().catch(() => undefined), preloadLater()]))
   },
 
   handleShow() {

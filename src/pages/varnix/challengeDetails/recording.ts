@@ -114,8 +114,6 @@ export interface RecordingMethods {
   armGaugeFeed(ms: number): void
   /** Ends the gauge's feed timer when one runs. */
   stopECGDataUpdate(): void
-  /** The answer controls back to "ready to answer" for a new question. */
-  resetAnswerState(): void
   /** The screen is closing: the take, its clock and the gauge stop. */
   releaseRecording(): void
   vibrate(): void
@@ -403,14 +401,6 @@ export const recordingMethods: PlayerOps<RecordingMethods> = {
   stopECGDataUpdate() {
     if (this.ecgVolumeTimer) clearTimeout(this.ecgVolumeTimer)
     this.ecgVolumeTimer = null
-  },
-
-  resetAnswerState() {
-    this.ownSrc = ''
-    this.ownSrcPlayshow = false
-    this.voice1 = false
-    this.showResultBar = false
-    this.recordDuration = 0
   },
 
   releaseRecording() {

@@ -1,6 +1,6 @@
 // Opens the unit player signed in as the stand-in's demo account, over the training home tab.
 // Fake timers must be on.
-import { vi } from 'vitest'
+import { beforeAll, vi } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing/app'
 import { demoToken, DEMO_PHONE, findAccountByPhone, type Account } from '../../../../mock-server/routes/account'
 import type { MockState } from '../../../../mock-server/state'
@@ -10,6 +10,11 @@ import type { PlayerVm } from './types'
 import { loadTakeCode } from './recording'
 import { loadRichText } from '@/utils/text/richTextLater'
 import { loadKitPopup } from '@/components/playerPopup/lazyKit'
+import { preloadLater } from './laterCode'
+
+// The player and the code that comes after its first view are compiled before a file's first
+// test: on a loaded machine that alone can take longer than a test may.
+beforeAll(() => Promise.all([import('../challengeDetails.vue'), loadTakeCode(), loadRichText(), loadKitPopup(), preloadLater()]), 60_000)
 
 export const AGREED = JSON.stringify({ status: 'AGREED', policyVersion: 'v1', updatedAt: 1, verified: true })
 export const PLAYER = 'pages/varnix/challengeDetails'
@@ -37,9 +42,10 @@ export interface PlayerScreen {
 }
 
 export async function openPlayer(query: string, options: TestAppOptions & { signedIn?: boolean; over?: string | null; seed?: (state: MockState) => void } = {}): Promise<PlayerScreen> {
-  // The recorder's code loads with the first take, the full text renderer and the kit's popup
-  // once the view is complete; here they are there by then, as they are a moment later on a phone.
-  await Promise.all([loadTakeCode(), loadRichText(), loadKitPopup()])
+  // The recorder's code loads with the first take, the full text renderer, the kit's popup and
+  // the rest of the answer loop once the view is complete; here they are there by then, as they
+  // are a moment later on a phone.
+  await Promise.all([loadTakeCode(), loadRichText(), loadKitPopup(), preloadLater()])
   const t = await createTestApp({ ...options, storage: { privacy_consent_v1: AGREED, ...options.storage } })
   const token = demoToken(t.servers.state)
   if (options.signedIn !== false) t.platform.storage.setSync('access_token', token)

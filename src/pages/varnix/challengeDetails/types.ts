@@ -16,10 +16,11 @@ import type { RecordingMethods } from './recording'
 import type { SubmissionMethods } from './submission'
 import type { AdvanceMethods } from './advance'
 import type { ReportMethods } from './report'
-import type { HintComputed, HintMethods } from './hints'
+import type { HintMethods } from './hints'
 import type { LeavingMethods } from './leaving'
+import type { QuestionMethods } from './question'
 
-export type PlayerComputed = FrameComputed & HintComputed
+export type PlayerComputed = FrameComputed
 
 export type PlayerMethods = LifecycleMethods &
   LoadingMethods &
@@ -31,6 +32,7 @@ export type PlayerMethods = LifecycleMethods &
   RecordingMethods &
   SubmissionMethods &
   AdvanceMethods &
+  QuestionMethods &
   ReportMethods &
   HintMethods &
   LeavingMethods

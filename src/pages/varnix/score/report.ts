@@ -4,7 +4,6 @@ import { newRequest } from '@/utils/server/request'
 import { okCode } from '@/utils/server/envelope'
 import type { Recording, ScoreItem } from '@/types/recording'
 import { pickEvaluation, titleInfo } from '@/components/score'
-import { SparringTempList } from '@/utils/training/sparringTemp'
 import { ANALYSIS_FAILED, STILL_ANALYSING } from '../analysisTexts'
 
 type Envelope = { code?: unknown; data?: unknown; msg?: unknown; message?: unknown }
@@ -153,13 +152,6 @@ export function oneTapBackDelta(depth: number): number {
 /** Any true value stored under the key shows the one-tap return. */
 export function isSet(stored: unknown): boolean {
   return !!stored
-}
-
-/** The scene's evaluation brief that the speech report hands its score elements; an empty
- * record without a scene or for one no template has. */
-export function sceneBrief(type: string | undefined): Record<string, unknown> {
-  if (type === undefined) return {}
-  return { ...(SparringTempList.find((t) => String(t.type) === String(type))?.result ?? {}) }
 }
 
 /** The page a ring or an arrow asks for, kept to the pages there are. */

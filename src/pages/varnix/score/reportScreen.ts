@@ -9,9 +9,11 @@ import {
   courseLinkOf, isSet, oneTapBackDelta, pendingText, recommendations, recordOf, requestAccount, requestRecord, requestRecordWindow,
   windowOf, type RecordWindow,
 } from './report'
-import {
-  COMMUNITY_TYPE, composerUrl, drawReport, isIosDevice, shareThumb, shareToWeChat, uploadSharePicture,
-} from './reportShare'
+import { onFirstUse } from '@/platform/loadLater'
+import { COMMUNITY_TYPE, composerUrl } from './shareEntries'
+
+// Sharing answers a tap: its code comes at idle once the report is shown, or with the first share.
+const shareCode = onFirstUse(() => import('./reportShare'))
 
 /** The overlay hides this long after the second answer. */
 export const OVERLAY_HIDE_MS = 500
@@ -55,6 +57,13 @@ export function reportScreen(kind: ReportKind) {
         capTimer: null as TimerId | null,
         closed: false,
       }
+    },
+    watch: {
+      loadingShow: {
+        handler(covered: boolean) {
+          if (!covered) platform.lifecycle.afterFirstDraw(() => void shareCode().catch(() => undefined))
+        },
+      },
     },
     computed: {
       /** The record has no scores yet (or its analysis failed): the report says so instead of zeros. */
@@ -154,14 +163,16 @@ export function reportScreen(kind: ReportKind) {
       /** Starts the screenshot and, on iPhones, the share picture after it; nothing waits for them. */
       startScreenshot() {
         this.imageUrl = ''
-        const element = (this.$refs.report as Element | undefined) ?? (this.$el as Element)
-        void drawReport(element).then(async (shot) => {
+        void shareCode().then(async ({ drawReport, isIosDevice, uploadSharePicture }) => {
+          if (this.closed) return
+          const element = (this.$refs.report as Element | undefined) ?? (this.$el as Element)
+          const shot = await drawReport(element)
           if (!shot || this.closed) return
           this.imageUrl = shot.path
           if (!isIosDevice()) return
           const address = await uploadSharePicture(shot)
           if (address && !this.closed) this.strShareImageUrl = address
-        })
+        }, () => undefined)
       },
       openShareSheet() {
         ;(this.$refs.share as { show(): void } | undefined)?.show()
@@ -176,7 +187,9 @@ export function reportScreen(kind: ReportKind) {
           void platform.router.navigateTo({ url: composerUrl(this.imageUrl) })
           return
         }
-        void shareToWeChat(entry, shareThumb(this.imageUrl, this.strShareImageUrl))
+        // Read now: a screenshot that ends while the code comes is for the next share.
+        const [imageUrl, uploaded] = [this.imageUrl, this.strShareImageUrl]
+        void shareCode().then(({ shareToWeChat, shareThumb }) => shareToWeChat(entry, shareThumb(imageUrl, uploaded)), () => undefined)
       },
     },
   })

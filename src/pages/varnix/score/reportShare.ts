@@ -1,10 +1,12 @@
 // Sharing a score report: a screenshot of the report, on iPhones a small copy of it uploaded as
 // the share picture, then WeChat or the community composer.
 import { platform } from '@/platform'
-import { DEFAULT_SHARE_TARGETS, type ShareEntry } from '@/components/ShareSheet/types'
+import type { ShareEntry } from '@/components/ShareSheet/types'
+import { bringNear } from '@/components/nearSrc'
 import { createLogger } from '@/utils/app/log'
 import { shareShowingProgress } from '@/utils/media/shareFailure'
 import { appShare } from '../../me/setupSettings'
+import { WECHAT_ENTRIES } from './shareEntries'
 
 const log = createLogger('pages/varnix/score/reportShare')
 
@@ -13,10 +15,7 @@ export const SCREENSHOT_SKIP = '[data-screenshot-skip], .van-popup, .van-overlay
 
 export { SHARE_PICTURE_LIMIT, MAX_PASSES, uploadSharePicture } from '@/utils/media/sharePicture'
 
-export const COMMUNITY_TYPE = 3
-
-export const WECHAT_ENTRIES: ShareEntry[] = DEFAULT_SHARE_TARGETS.map((e) => ({ ...e }))
-export const COMMUNITY_ENTRY: ShareEntry = { type: COMMUNITY_TYPE, url: 'static/talk/circle.png', text: '圈子', scene: '', name: 'community' }
+export { COMMUNITY_TYPE, WECHAT_ENTRIES, COMMUNITY_ENTRY, composerUrl } from './shareEntries'
 
 export const isIosDevice = () => String(platform.system.getSystemInfoSync().platform).toLowerCase() === 'ios'
 
@@ -29,17 +28,14 @@ export interface Screenshot {
 export async function drawReport(element: Element | null | undefined): Promise<Screenshot | null> {
   if (!element) return null
   try {
+    // The whole report is drawn, the pictures below the view included.
+    await bringNear(element)
     const shot = await platform.screenshot.drawScreen({ element, path: `_doc/drawScreen${Date.now()}.jpg`, skip: SCREENSHOT_SKIP })
     return { path: shot.path, width: shot.width }
   } catch (e) {
     log.warn('no screenshot:', (e as { errMsg?: unknown })?.errMsg ?? e)
     return null
   }
-}
-
-/** The community composer with the screenshot's path (empty while there is none). */
-export function composerUrl(imageUrl: string): string {
-  return `/pages/talk/trends?imgUrl=${encodeURIComponent(imageUrl)}`
 }
 
 /** Shares the app's page to WeChat with `thumb` as its picture. */

@@ -189,6 +189,18 @@ describe('the check-in popup', () => {
     expect(s.el('check-in')).toBeNull()
   })
 
+  test('it opens over the report, not over the loading overlay: the window\'s answer first, the popup once the overlay lifts', async () => {
+    const s = await openList(MAIN, { recordings: [{}], before: (p) => p.http.script('zorvi/users2', { hold: true }) })
+    await s.pass(2000)
+    expect([overlay(s), s.el('check-in')]).toEqual([true, null])
+    s.t.platform.http.release({ body: { code: 0, data: { isOpenPersonal: 0 } } })
+    await s.pass(499)
+    expect(s.el('check-in')).toBeNull()
+    await s.pass(1)
+    expect(overlay(s)).toBe(false)
+    expect(s.el('check-in')?.textContent).toContain('打卡成功！')
+  })
+
   test('a failed window request opens no popup', async () => {
     const s = await open(MAIN, {}, { before: (p) => p.http.script('getRecordWindow', { status: 500 }) })
     expect(s.el('check-in')).toBeNull()
@@ -300,6 +312,15 @@ describe('sharing', () => {
     await choose(s, '圈子')
     expect(s.routes().at(-1)).toBe('pages/talk/trends')
     expect(s.t.platform.router.top()?.options).toEqual({ imgUrl: shot.path })
+  })
+
+  test('the screenshot draws the whole report: a picture below the view that has not come near yet is fetched first', async () => {
+    const s = await open(MAIN, {}, { before: (p) => void (p.nearView.held = true) })
+    const eye = () => s.root().querySelector<HTMLImageElement>('.score-eye__picture')!.getAttribute('src')
+    expect(eye()).toMatch(/^data:image\/gif;base64,/)
+    await openSheet(s)
+    expect(s.t.platform.screenshot.shots).toHaveLength(1)
+    expect(eye()).toMatch(/eye.*\.png$/)
   })
 
   test('"圈子" before the screenshot is saved opens the composer with an empty path', async () => {
