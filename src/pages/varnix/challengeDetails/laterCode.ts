@@ -31,7 +31,7 @@ export const LATER_METHODS = [
   'ensureTakeCycle', 'prepareRecorder', 'createAudioRecorder', 'createVoiceDetector',
   'setupAudioRecorderCallbacks', 'initPermission', 'limitsOpen', 'limitsPopup', 'changeRecording',
   'startNativeRecording', 'stopRecording', 'endVoice', 'stopNativeRecording', 'settleTake', 'discardTake',
-  'dropRunningTake', 'reAnswer', 'fDate', 'startECGDataUpdate', 'initECGDataUpdate', 'stopECGDataUpdate',
+  'dropRunningTake', 'reAnswer', 'fDate', 'startECGDataUpdate', 'initECGDataUpdate', 'armGaugeFeed', 'stopECGDataUpdate',
   'releaseRecording', 'vibrate', 'gauge', 'submitAnswer', 'submitAnswer2', 'acceptAnswer',
   'takeMovedTo', 'moveTakeToDocuments', 'resetRecordingControls', 'refuseTake',
   'continueAfterFeedback', 'loadUnitSummary', 'handleCheckpointReportPrompt2', 'restartLearning',
