@@ -97,7 +97,9 @@ describe('the home tab', () => {
     ['home-manuscript', 'pages/varnix/uploadTopic'],
     ['home-impromptu', 'pages/sparring/impromptu/onCamera'],
   ])('%s opens %s', async (control, route) => {
-    const page = await newInstall({ access_token: TOKEN, splash_shown_date: today(), privacy_consent_v1: AGREED })
+    // A token the stand-in issued: with a made-up one the screen's first call signs the app
+    // out, sometimes before its frame is looked for.
+    const page = await newInstall({ access_token: await demoToken(), splash_shown_date: today(), privacy_consent_v1: AGREED })
     await loadApp(page)
     await waitForRoute(page, HOME)
     await on(page, HOME, control).tap()
