@@ -145,6 +145,17 @@ export async function pollerStopped(page: Page): Promise<void> {
   await page.evaluate(() => delete (window as unknown as { __keptPoller?: unknown }).__keptPoller)
 }
 
+/**
+ * Waits until every timer the page has set so far with a delay of at most `ms` has fired, and
+ * the tasks they queued have run: the page's timers fire in the order they fall due, however
+ * late a busy machine runs them, so one of its own set now comes after all of those. For a test
+ * that something a timer of the app would do is not done.
+ */
+export async function pageTimersPast(page: Page, ms: number): Promise<void> {
+  await page.evaluate((t) => new Promise<void>((resolve) => setTimeout(resolve, t)), ms)
+  await afterTasks(page)
+}
+
 /** Waits until the page has run what an action queued: its next frame and the tasks after it. */
 export async function afterTasks(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))

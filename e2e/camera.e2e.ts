@@ -49,6 +49,8 @@ beforeEach(async () => {
 
 const tracks = (page: Page) => page.evaluate(() => ((window as any).__streams as MediaStream[]).flatMap((s) => s.getTracks().map((t) => `${t.kind}:${t.readyState}`)))
 const log = (page: Page) => page.locator('.log').textContent()
+/** Where the preview's picture stands, in seconds. */
+const preview = (page: Page) => page.evaluate(() => document.querySelector<HTMLVideoElement>('video.preview')!.currentTime)
 
 describe('camera recorder view', () => {
   test('preview, record, stop to a file with the take, replay; release ends every track', async () => {
@@ -66,7 +68,10 @@ describe('camera recorder view', () => {
     await expect.poll(() => log(page)).toContain('record ok')
     const settings = await page.evaluate(() => ((window as any).__streams as MediaStream[])[0].getVideoTracks()[0].getSettings())
     expect([settings.width, settings.height]).toEqual([1280, 720])
-    await page.waitForTimeout(2500)
+    // Two and a half seconds of the camera's picture go into the take: the preview plays the
+    // same stream, on the media clock the recorder follows.
+    const from = await preview(page)
+    await expect.poll(() => preview(page), { timeout: 15000 }).toBeGreaterThanOrEqual(from + 2.5)
     await page.locator('.stop').click()
     await expect.poll(() => log(page), { timeout: 10000 }).toMatch(/stop _doc\/camera\/take-\d+\.webm \d+/)
     const [, path, size] = /stop (\S+) (\d+)/.exec((await log(page))!)!

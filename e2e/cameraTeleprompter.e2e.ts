@@ -5,7 +5,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
-import { MAIN_API, demoToken, waitForRoute } from './browser'
+import { MAIN_API, clockReaches, demoToken, waitForRoute } from './browser'
 import { devices, watchDevices } from './mediaWatch'
 import { countdown as threeTwoOne, on as onScreen, receivedTakes, screenshots, useSpeechPhone } from './speechPractice'
 
@@ -110,7 +110,8 @@ describe('camera teleprompter', () => {
     const recounted = await countdown(page)
     expect(await offsetAt(page, recounted)).toBe(0)
     expect(await offsetAt(page, recounted + 1500)).toBeGreaterThan(3)
-    await page.waitForTimeout(5000)
+    // A take of the 5 seconds a take must have at least, by the screen's own clock.
+    await clockReaches(() => on(page, 'header-clock').textContent(), 5)
     await on(page, 'stop').click()
 
     // The take replays mirrored and goes to the save screen as code 6 with isVideo 1.

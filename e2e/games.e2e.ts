@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core'
 import { demoToken, routes, seen, usePhone } from './browser'
 import { openSignedIn } from './accounts'
 import { FIXTURES, makeSpeech } from '../scripts/make-audio-fixtures'
+import { devices, devicesLetGo, watchDevices } from './mediaWatch'
 
 const SPEECH = join(FIXTURES, 'speech-zh.wav')
 const GAME = 'pages/varnix/reactionGame'
@@ -18,22 +19,7 @@ beforeAll(() => {
 
 const phone = usePhone({ audioFile: SPEECH, resetServers: true })
 
-/** Every microphone stream the page opens, so a test can see that each was closed again. */
-function watchMicrophones(page: Page) {
-  return page.addInitScript(() => {
-    const own = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
-    const streams: MediaStream[] = []
-    ;(window as unknown as { __streams: MediaStream[] }).__streams = streams
-    navigator.mediaDevices.getUserMedia = async (constraints) => {
-      const stream = await own(constraints)
-      streams.push(stream)
-      return stream
-    }
-  })
-}
-
-const liveMicrophones = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length)
+const liveMicrophones = async (page: Page) => (await devices(page)).liveTracks
 
 /** The app signed in as the demo account, on the personal tab, with the game on top. */
 async function openGame(page: Page, query: string) {
@@ -46,6 +32,16 @@ const backArrow = (page: Page) => page.locator(`.k-frame[data-route="${GAME}"] .
 const waitTitle = (page: Page, text: string) =>
   page.waitForFunction(([r, t]) => document.querySelector(`.k-frame[data-route="${r}"] .k-titlebar__title`)?.textContent === t, [GAME, text] as const, { timeout: 10000 })
 const reports = async () => (await seen()).filter((s) => s.path.includes('userDailyPractice'))
+/** Waits until the game's clock (seconds with two decimals) reads at least `seconds`, or, counting `down`, at most. */
+const gameClockReaches = (page: Page, seconds: number, way: 'up' | 'down' = 'up') =>
+  page.waitForFunction(
+    ([sel, s, down]) => {
+      const shown = parseFloat(document.querySelector(sel)?.textContent ?? '')
+      return down ? shown <= s : shown >= s
+    },
+    [`.k-frame[data-route="${GAME}"] [data-test="time"]`, seconds, way === 'down'] as const,
+    { timeout: 20000 },
+  )
 const queryOf = (path: string) => Object.fromEntries(new URL(path, 'http://x').searchParams)
 
 /**
@@ -84,7 +80,7 @@ async function countIn(page: Page) {
 
 describe('the reaction games, one after the other', () => {
   beforeAll(async () => {
-    await watchMicrophones(phone().page)
+    await watchDevices(phone().page)
     await watchShows(phone().page)
   })
 
@@ -93,12 +89,13 @@ describe('the reaction games, one after the other', () => {
     await openGame(page, 'progressId=64&num=1')
     await waitTitle(page, '数字消遣')
 
-    // The number grid, tapped at a person's pace.
+    // The number grid, tapped at a person's pace: a number each quarter of a second of the
+    // game's own clock, which the time it reports is.
     await on(page, 'start').click()
     await countIn(page)
     for (let v = 1; v <= 25; v++) {
+      await gameClockReaches(page, (v - 1) * 0.25)
       await on(page, `cell-${v}`).click()
-      await page.waitForTimeout(280)
     }
     await on(page, 'result-panel').waitFor({ timeout: 10000 })
     const [grid] = await reports()
@@ -119,8 +116,9 @@ describe('the reaction games, one after the other', () => {
     expect(await on(page, 'word').count()).toBe(10)
     await countIn(page)
     await page.getByText('开始录音').waitFor()
-    // The fixture's sentence lasts about three seconds after its lead-in.
-    await page.waitForTimeout(3800)
+    // The fixture's sentence lasts about three seconds after its lead-in; the game's clock counts
+    // down from 8 s, and the time it reports is what it counted.
+    await gameClockReaches(page, 8 - 3.6, 'down')
     await on(page, 'done').click()
     await on(page, 'result-panel').waitFor({ timeout: 15000 })
     const colour = (await reports())[1]
@@ -155,7 +153,7 @@ describe('the reaction games, one after the other', () => {
 
 describe('leaving an unfinished game', () => {
   beforeAll(async () => {
-    await watchMicrophones(phone().page)
+    await watchDevices(phone().page)
     await watchShows(phone().page)
   })
 
@@ -163,10 +161,11 @@ describe('leaving an unfinished game', () => {
     const { page } = phone()
     await openGame(page, 'progressId=65&num=2')
     await waitTitle(page, '字色不一')
+    const before = await devices(page)
     await on(page, 'start').click()
     await countIn(page)
     await page.getByText('开始录音').waitFor()
-    await page.waitForFunction(() => ((window as unknown as { __streams: MediaStream[] }).__streams ?? []).some((s) => s.getTracks().some((t) => t.readyState === 'live')))
+    await expect.poll(() => liveMicrophones(page)).toBeGreaterThan(0)
 
     await backArrow(page).click()
     await page.getByText('你尚未完成挑战,返回会导致记录丢失,确定要离开吗？').waitFor()
@@ -176,8 +175,9 @@ describe('leaving an unfinished game', () => {
     await backArrow(page).click()
     await page.locator('.van-dialog__confirm').click()
     await page.waitForFunction(() => (window as any).__kelvora.platform.router.top()?.route === 'pages/me/mineNew')
-    await page.waitForFunction(() => (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks()).every((t) => t.readyState === 'ended'))
-    await page.waitForTimeout(9000)
+    // The microphone, the game's clock and its 3-2-1 gone, nothing is left to end the reading
+    // and send it.
+    await devicesLetGo(page, before.intervals)
     expect(await reports()).toEqual([])
   })
 

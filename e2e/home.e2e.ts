@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, test } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Page, Request } from 'playwright-core'
 import { MAIN_API, afterTasks, appUrl, demoToken, freshProfile, handled, loadApp, nav, routes, usePhone, waitForRoute } from './browser'
 import { VERSION_ANSWERS } from '../mock-server/routes/system'
 import { standIn } from './ports'
@@ -97,7 +97,9 @@ describe('the home tab', () => {
     ['home-manuscript', 'pages/varnix/uploadTopic'],
     ['home-impromptu', 'pages/sparring/impromptu/onCamera'],
   ])('%s opens %s', async (control, route) => {
-    const page = await newInstall({ access_token: TOKEN, splash_shown_date: today(), privacy_consent_v1: AGREED })
+    // A token the stand-in issued: with a made-up one the screen's first call signs the app
+    // out, sometimes before its frame is looked for.
+    const page = await newInstall({ access_token: await demoToken(), splash_shown_date: today(), privacy_consent_v1: AGREED })
     await loadApp(page)
     await waitForRoute(page, HOME)
     await on(page, HOME, control).tap()
@@ -207,6 +209,28 @@ describe('on a slow phone', () => {
     page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.slice(1)))
       .then((files) => [...new Set(files.map((f) => screenOfFile.get(f)).filter(Boolean))].sort())
 
+  /**
+   * Waits until the start is over: what waits for the first draw has run (the code the first
+   * taps need comes then) and every request made by then has ended. A screen's code the start
+   * fetched is counted by then.
+   */
+  async function startOver(page: Page, requests: Set<Request>) {
+    await page.evaluate(() =>
+      new Promise<void>((resolve) => (window as unknown as { __kelvora: { platform: { lifecycle: { afterFirstDraw(task: () => void): void } } } }).__kelvora.platform.lifecycle.afterFirstDraw(resolve)),
+    )
+    await afterTasks(page)
+    await expect.poll(() => requests.size, { timeout: 45000 }).toBe(0)
+  }
+
+  /** The requests of the page under way. */
+  function underWay(page: Page): Set<Request> {
+    const requests = new Set<Request>()
+    page.on('request', (r) => requests.add(r))
+    page.on('requestfinished', (r) => requests.delete(r))
+    page.on('requestfailed', (r) => requests.delete(r))
+    return requests
+  }
+
   async function slowDown(page: Page) {
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -218,18 +242,20 @@ describe('on a slow phone', () => {
   test('the entry screen\'s first draw loads its own screen code and no other', async () => {
     const page = await newInstall()
     await slowDown(page)
+    const requests = underWay(page)
     await page.goto(appUrl())
     await page.locator('[data-test="intro-start"]').waitFor({ timeout: 45000 })
-    await page.waitForTimeout(1000)
+    await startOver(page, requests)
     expect(await screensLoaded(page)).toEqual(['src/pages/varnix/investigation.vue'])
   })
 
   test('the home tab\'s first draw adds its own screen code and no other', async () => {
     const page = await newInstall({ access_token: TOKEN, splash_shown_date: today(), privacy_consent_v1: AGREED })
     await slowDown(page)
+    const requests = underWay(page)
     await page.goto(appUrl())
     await page.locator('.home-plan').waitFor({ timeout: 45000 })
-    await page.waitForTimeout(1000)
+    await startOver(page, requests)
     expect(await screensLoaded(page)).toEqual(['src/pages/home/index.vue', 'src/pages/varnix/investigation.vue'])
   })
 })

@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
 import { MAIN_API, demoToken, nav, routes, waitForRoute } from './browser'
-import { devices, watchDevices } from './mediaWatch'
+import { devices, devicesLetGo, watchDevices } from './mediaWatch'
 import { countdown, on, receivedTakes, screenshots, useSpeechPhone } from './speechPractice'
 
 const HOME = 'pages/home/index'
@@ -105,11 +105,8 @@ describe('free speech on the microphone', () => {
     await page.goBack()
     await on(page, MIC, 'leave-confirm').click()
     await waitForRoute(page, SETUP)
-    await expect.poll(async () => (await devices(page)).liveTracks).toBe(0)
-    // Past the end of the 3-2-1: no take starts on the screen that went.
-    await page.waitForTimeout(3500)
-    expect((await devices(page)).liveTracks).toBe(0)
-    expect((await devices(page)).intervals).toBe(before)
+    // The 3-2-1 ended with the screen: no take starts on the screen that went.
+    await devicesLetGo(page, before)
     expect(await receivedTakes()).toEqual([])
   })
 })

@@ -4,7 +4,7 @@
 // stand-in's scores; on camera the preview and filmed answers, and every track ended on leaving.
 import { afterEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { MAIN_API, waitForRoute } from './browser'
+import { MAIN_API, clockReaches, clockSeconds, waitForRoute } from './browser'
 import { newAccount, openSignedIn } from './accounts'
 import { countdown, on, screenshots, useSpeechPhone } from './speechPractice'
 import { devices, watchDevices } from './mediaWatch'
@@ -37,12 +37,13 @@ async function interviewOfNewAccount() {
   return { token, id }
 }
 
-/** "开始答题", 3-2-1, a 6-s answer, "发送", and the wait for its upload. */
+/** "开始答题", 3-2-1, a 6-s answer by the interview's clock, "发送". */
 async function answer(page: Page, route: string, recording: string) {
   await on(page, route, 'start').click()
   await countdown(page, route)
   await expect.poll(() => on(page, route, 'status').textContent()).toBe(recording)
-  await page.waitForTimeout(6200)
+  const clock = () => on(page, route, 'clock').textContent()
+  await clockReaches(clock, clockSeconds(await clock()) + 6)
   await on(page, route, 'send').click()
 }
 

@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn } from './accounts'
 import { MAIN_API, demoToken, routes, waitForRoute } from './browser'
-import { devices, watchDevices } from './mediaWatch'
+import { devices, devicesLetGo, watchDevices } from './mediaWatch'
 import { countdown, on, receivedTakes, screenshots, useSpeechPhone } from './speechPractice'
 import { makeDocx } from '../scripts/make-document-fixtures'
 
@@ -148,8 +148,7 @@ describe('manuscript practice', () => {
     await on(page, RECORD, 'leave-confirm').click()
     await waitForRoute(page, CHOICE)
     await expect.poll(() => devices(page)).toMatchObject({ liveTracks: 0, intervals: before.intervals, locks: { held: before.locks.held } })
-    await page.waitForTimeout(1500)
-    expect((await devices(page)).liveTracks).toBe(0)
+    await devicesLetGo(page, before.intervals)
     expect(await routes(page)).toEqual(['pages/me/mineNew', CHOICE])
   })
 
@@ -157,6 +156,7 @@ describe('manuscript practice', () => {
     const { page } = phone()
     await watchDevices(page)
     await openSignedIn(page, await demoToken(), `/${CHOICE}?id=3001`)
+    const before = await devices(page)
     await on(page, CHOICE, 'continue').click()
     await waitForRoute(page, RECORD)
     // Longer than one start's 1200 ms: the next start comes while the first is still coming up.
@@ -167,8 +167,8 @@ describe('manuscript practice', () => {
     await page.goBack()
     await on(page, RECORD, 'leave-confirm').click()
     await waitForRoute(page, CHOICE)
-    await expect.poll(() => devices(page)).toMatchObject({ liveTracks: 0 })
-    await page.waitForTimeout(1500)
+    // The slow answer comes after the leave, and is let go at once.
+    await devicesLetGo(page, before.intervals)
     expect(await devices(page)).toMatchObject({ liveTracks: 0, peakLive: 1 })
   })
 })

@@ -1,6 +1,9 @@
-// Watches what a page takes of the devices: every media stream it was given (to see each of its
-// tracks end), its intervals, and the wake lock, which the headless browser grants here.
+// Watches what a page takes of the devices: every media stream it asked for and was given (to
+// see each of its tracks end), its intervals, and the wake lock, which the headless browser
+// grants here.
 import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { pageTimersPast } from './browser'
 
 /** Watches the microphone streams (and the most ever live at once), the intervals and the wake
  * lock the page takes. The phone's page serves a whole test file, so the init scripts of earlier
@@ -8,14 +11,24 @@ import type { Page } from 'playwright-core'
  * `__slowFirstMs`: the recorder's next microphone answers that much later. */
 export function watchDevices(page: Page) {
   return page.addInitScript(() => {
-    const w = window as unknown as { __streams: MediaStream[]; __peakLive: number; __slowFirstMs: number; __intervals: Set<number>; __locks: { held: number; asked: number } }
+    const w = window as unknown as { __streams: MediaStream[]; __peakLive: number; __slowFirstMs: number; __media: { asked: number; answered: number }; __intervals: Set<number>; __locks: { held: number; asked: number } }
     if (w.__streams) return
+    // Streams asked for, and answers the page has had (a stream or a refusal).
+    w.__media = { asked: 0, answered: 0 }
     w.__slowFirstMs = 0
     const own = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
     const live = () => w.__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length
     w.__streams = []
     w.__peakLive = 0
     navigator.mediaDevices.getUserMedia = async (constraints) => {
+      w.__media.asked++
+      try {
+        return await ownAnswer(constraints)
+      } finally {
+        w.__media.answered++
+      }
+    }
+    const ownAnswer = async (constraints?: MediaStreamConstraints) => {
       const stream = await own(constraints)
       w.__streams.push(stream)
       w.__peakLive = Math.max(w.__peakLive, live())
@@ -62,6 +75,22 @@ export function watchDevices(page: Page) {
 
 export const devices = (page: Page) =>
   page.evaluate(() => {
-    const w = window as unknown as { __streams: MediaStream[]; __peakLive: number; __intervals: Set<number>; __locks: { held: number; asked: number } }
-    return { liveTracks: w.__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length, peakLive: w.__peakLive, intervals: w.__intervals.size, locks: { ...w.__locks } }
+    const w = window as unknown as { __streams: MediaStream[]; __peakLive: number; __media: { asked: number; answered: number }; __intervals: Set<number>; __locks: { held: number; asked: number } }
+    return { liveTracks: w.__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length, peakLive: w.__peakLive, media: { ...w.__media }, intervals: w.__intervals.size, locks: { ...w.__locks } }
   })
+
+/**
+ * Waits until the page has let go of the devices: every stream it asked for answered and ended,
+ * and no more intervals than `intervals`; then, past every timer of the page of up to `ms` (a
+ * start that would come late: the recorder's start race, a slow answer), that nothing was asked
+ * for since and nothing runs.
+ */
+export async function devicesLetGo(page: Page, intervals: number, ms = 1500): Promise<void> {
+  await expect.poll(async () => {
+    const d = await devices(page)
+    return { liveTracks: d.liveTracks, unanswered: d.media.asked - d.media.answered, intervals: d.intervals }
+  }).toEqual({ liveTracks: 0, unanswered: 0, intervals })
+  const { media } = await devices(page)
+  await pageTimersPast(page, ms)
+  expect(await devices(page)).toMatchObject({ liveTracks: 0, media, intervals })
+}

@@ -4,7 +4,7 @@
 import { join } from 'node:path'
 import { expect, test } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
-import { nav, usePhone, waitForRoute } from './browser'
+import { nav, pageTimersPast, usePhone, waitForRoute } from './browser'
 import { newAccount, openSignedIn } from './accounts'
 import { FIXTURES } from '../scripts/make-audio-fixtures'
 import { onPlayer as on, passEntryPopups, PLAYER } from './unitPlayer'
@@ -18,10 +18,15 @@ const ROUNDS = 8
  * sometimes collected at once and sometimes a little later, so a single count may come out low,
  * while a leak raises every count, the highest too. */
 const ENDS = 3
+/** Longer than the timers the unit player leaves running when it closes, which hold it until they fire. */
+const CLOSED_SCREEN_TIMERS_MS = 3000
 
 /** The page's event listeners and nodes, as the browser counts them once garbage is collected
- * and the count holds still (what a closed screen let go of may be collected a little later). */
-async function counters(cdp: CDPSession) {
+ * and the count holds still (what a closed screen let go of may be collected a little later),
+ * past the last timers the closed screen left: until they have fired they hold it, so a count
+ * taken before would hold one screen more or not depending on how busy the machine is. */
+async function counters(page: Page, cdp: CDPSession) {
+  await pageTimersPast(page, CLOSED_SCREEN_TIMERS_MS)
   const read = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
     const { jsEventListeners, nodes } = await cdp.send('Memory.getDOMCounters')
@@ -64,7 +69,7 @@ test('leaving the unit player mid-take again and again leaves the page with no m
     for (let round = 0; round < ROUNDS; round++) {
       if (round > 0) await nav(page, 'navigateTo', { url: UNIT })
       await recordAndLeave(page)
-      seen.push(await counters(cdp))
+      seen.push(await counters(page, cdp))
     }
     const highest = (rounds: typeof seen) => Math.max(...rounds.map((r) => r.jsEventListeners))
     expect(highest(seen.slice(-ENDS)), JSON.stringify(seen)).toBeLessThanOrEqual(highest(seen.slice(0, ENDS)))

@@ -3,10 +3,10 @@
 // both interviews handing their takes to the save screen, and the interview list.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { MAIN_API, nav, seen, waitForRoute } from './browser'
+import { MAIN_API, atRest, clockSeconds, nav, seen, waitForRoute } from './browser'
 import { newAccount, openSignedIn } from './accounts'
 import { on, receivedTakes, screenshots, useSpeechPhone } from './speechPractice'
-import { devices, watchDevices } from './mediaWatch'
+import { devices, devicesLetGo, watchDevices } from './mediaWatch'
 
 const OWN = 'pages/sparring/interview/index'
 const BANK = 'pages/sparring/interview/problemBase'
@@ -92,10 +92,12 @@ async function threeQuestions(page: Page) {
   return token
 }
 
-/** "停止录制" once the take has run `ms`. */
-async function takeFor(page: Page, route: string, ms: number) {
+/** "停止录制" once the take has run `seconds` by the screen's clock, which counts down from the question's time. */
+async function takeFor(page: Page, route: string, seconds: number) {
   await on(page, route, 'stop').waitFor()
-  await page.waitForTimeout(ms)
+  const timer = () => on(page, route, 'timer').textContent()
+  const from = clockSeconds(await timer())
+  await expect.poll(async () => clockSeconds(await timer()), { timeout: (seconds + 15) * 1000, interval: 100 }).toBeLessThanOrEqual(from - seconds)
   await on(page, route, 'stop').click()
   await on(page, route, 'choices').waitFor()
 }
@@ -126,13 +128,13 @@ describe('question lists', () => {
     await on(page, AUDIO, 'start-count').getByText('录制即将开始').waitFor()
     await shot(page, 'audio-count')
     expect(await startCount(page, AUDIO)).toEqual(['3', '2', '1'])
-    await takeFor(page, AUDIO, 6500)
+    await takeFor(page, AUDIO, 6)
     expect(await on(page, AUDIO, 'choices').locator('button').allTextContents()).toEqual(['重新开始', '直接结束', '下一题'])
     await shot(page, 'audio-choice')
     await on(page, AUDIO, 'choice-下一题').click()
     await expect.poll(() => on(page, AUDIO, 'question').textContent()).toBe('请用一分钟做一个自我介绍')
     expect(await startCount(page, AUDIO)).toEqual(['3', '2', '1'])
-    await takeFor(page, AUDIO, 6500)
+    await takeFor(page, AUDIO, 6)
     await on(page, AUDIO, 'choice-直接结束').click()
     await waitForRoute(page, SAVE)
     const save = await top(page)
@@ -199,7 +201,7 @@ describe('question lists', () => {
     await shot(page, 'camera-count')
     expect(await startCount(page, CAMERA)).toEqual(['5', '4', '3', '2', '1'])
     await shot(page, 'camera-take')
-    await takeFor(page, CAMERA, 6500)
+    await takeFor(page, CAMERA, 6)
     await shot(page, 'camera-choice')
     await on(page, CAMERA, 'choice-直接结束').click()
     await waitForRoute(page, SAVE)
@@ -210,6 +212,7 @@ describe('question lists', () => {
     await answerStorageNotice(page)
 
     // The camera again, left during its count.
+    const before = await devices(page)
     await nav(page, 'navigateTo', { url: `/${CAMERA}?id=${key}` })
     await waitForRoute(page, CAMERA)
     await on(page, CAMERA, 'start').click()
@@ -218,8 +221,8 @@ describe('question lists', () => {
     await on(page, CAMERA, 'leave-dialog').getByText('尊敬的用户,您的文件没有保存,返回后会导致文件丢失,你确定要返回吗?').waitFor()
     await on(page, CAMERA, 'leave-confirm').click()
     await expect.poll(async () => (await top(page)).route).not.toBe(CAMERA)
-    await expect.poll(async () => (await devices(page)).liveTracks).toBe(0)
-    await page.waitForTimeout(5500)
+    // The count ended with the screen: no take starts on the screen that went.
+    await devicesLetGo(page, before.intervals)
     expect(await page.evaluate(() => document.querySelectorAll('video[data-camera-id="preview"]').length)).toBe(0)
   }, 120000)
 
@@ -235,7 +238,9 @@ describe('question lists', () => {
     }
     const asks = async () => (await seen()).filter((r) => r.path.startsWith('/zorvi/interview/selectAllInterview') && !r.path.includes('Post')).length
     expect(await asks()).toBe(1)
-    await page.waitForTimeout(2500)
+    // The tip bar over the list's top goes after its time; then the list is at rest for a pull.
+    await expect.poll(() => on(page, LIST, 'refresh-tip').getAttribute('class'), { timeout: 10000 }).not.toContain('interview-list__tip--shown')
+    await atRest(page)
     await pull(page)
     await expect.poll(asks).toBe(2)
     await expect.poll(() => texts(page, LIST, 'interview-post')).toEqual(['前端开发', '数据分析师', '产品经理'])

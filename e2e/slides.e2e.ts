@@ -9,7 +9,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { newAccount, openSignedIn } from './accounts'
 import { MAIN_API, artifact, demoToken, settled, waitForRoute } from './browser'
-import { devices, watchDevices } from './mediaWatch'
+import { devices, devicesLetGo, watchDevices } from './mediaWatch'
 import { countdown, on, receivedTakes, screenshots, useSpeechPhone } from './speechPractice'
 import { standIn } from './ports'
 
@@ -336,7 +336,6 @@ describe('practice over slides', () => {
     await on(page, CAMERA, 'leave-confirm').click()
     await waitForRoute(page, SETTINGS)
     await expect.poll(() => devices(page)).toMatchObject({ liveTracks: 0, intervals: before.intervals, locks: { held: before.locks.held } })
-    await page.waitForTimeout(1500)
-    expect((await devices(page)).liveTracks).toBe(0)
+    await devicesLetGo(page, before.intervals)
   })
 })

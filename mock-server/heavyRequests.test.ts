@@ -1,6 +1,7 @@
 // @vitest-environment node
 // One request's work never holds the other stand-ins back: while the largest document or take
-// the caps let through is read, a static page on another port still answers at once.
+// the caps let through is read, a static page on another port still answers at once, within a
+// second of the time it takes with nothing else to do on the same machine in the same run.
 import { once } from 'node:events'
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
@@ -12,8 +13,10 @@ import { createServers } from './servers'
 import { demoToken } from './routes/account'
 
 const MIB = 1024 * 1024
-/** How long the static page may take while the other request is read. */
+/** How much longer the static page may take while the other request is read than without it. */
 const ANSWER_MS = 1000
+/** Pages fetched one after another for the time the static page takes without other work. */
+const IDLE_PAGES = 20
 const closers: Array<() => Promise<void>> = []
 
 afterEach(async () => {
@@ -27,13 +30,31 @@ async function listen(app: Hono): Promise<string> {
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 }
 
-/** Sends `upload` and fetches the static page over and over until it is answered: the slowest page. */
+/** The time one fetch of `page` takes, body included. */
+async function timed(page: string): Promise<number> {
+  const started = performance.now()
+  const r = await fetch(page)
+  await r.arrayBuffer()
+  return performance.now() - started
+}
+
+const pause = () => new Promise((r) => setTimeout(r, 10))
+
+/**
+ * Fetches the static page `IDLE_PAGES` times with nothing else to do (`idle`, the slowest of
+ * them), then sends `upload` and fetches the page over and over until it is answered (`slowest`).
+ */
 async function whileUploading(upload: (servers: ReturnType<typeof createServers>, url: Record<'main' | 'analysis', string>) => Promise<Response>) {
   const servers = createServers()
   const url = { main: await listen(servers.apps.main), analysis: await listen(servers.apps.analysis) }
   const staticUrl = await listen(servers.apps.static)
   const page = `${staticUrl}/img/circle/p1.jpg`
   expect((await fetch(page)).status).toBe(200)
+  let idle = 0
+  for (let i = 0; i < IDLE_PAGES; i++) {
+    idle = Math.max(idle, await timed(page))
+    await pause()
+  }
   let answered = false
   const answer = upload(servers, url).then(async (r) => {
     answered = true
@@ -43,14 +64,16 @@ async function whileUploading(upload: (servers: ReturnType<typeof createServers>
   let pages = 0
   // At least one page while the upload is read, however soon it is answered.
   while (!answered || !pages) {
-    const started = performance.now()
-    const r = await fetch(page)
-    await r.arrayBuffer()
-    slowest = Math.max(slowest, performance.now() - started)
+    slowest = Math.max(slowest, await timed(page))
     pages++
-    await new Promise((r) => setTimeout(r, 10))
+    await pause()
   }
-  return { ...(await answer), slowest, pages }
+  return { ...(await answer), slowest, idle, pages }
+}
+
+/** The slowest page while the upload was read, beside the page with nothing else to do. */
+function expectAnsweredMeanwhile(got: { slowest: number; idle: number }) {
+  expect(got.slowest - got.idle, `the page took ${Math.round(got.slowest)} ms, ${Math.round(got.idle)} ms without the upload`).toBeLessThan(ANSWER_MS)
 }
 
 const form = (name: string, data: Uint8Array) => {
@@ -65,25 +88,25 @@ describe('a request that is much work', { timeout: 60_000 }, () => {
     ['a document of one paragraph that unpacks to 19 MiB', () => unpackingDocx(19), 200],
     ['a document of 19 MiB of empty paragraphs', () => repeatingDocx('<w:p/>', 19, '最后一段'), 200],
     ['a document of 19 MiB of short runs', () => repeatingDocx('<w:p><w:r><w:rPr><w:b/></w:rPr><w:t>字</w:t></w:r></w:p>', 19), 200],
-  ])('%s is read while a static page answers within a second', async (_name, make, code) => {
+  ])('%s is read while a static page answers within a second of its own time', async (_name, make, code) => {
     const data = make()
     expect(data.length).toBeLessThan(MIB)
     const got = await whileUploading((servers, url) =>
       fetch(`${url.main}/zorvi/talk/analysis/file`, { method: 'POST', headers: { Authorization: `Bearer ${demoToken(servers.state)}` }, body: form('big.docx', data) }))
     expect(got.body.code).toBe(code)
-    expect(got.slowest).toBeLessThan(ANSWER_MS)
+    expectAnsweredMeanwhile(got)
   })
 
-  test('an 8 kbps MP3 take of 30 MiB is measured while a static page answers within a second', async () => {
+  test('an 8 kbps MP3 take of 30 MiB is measured while a static page answers within a second of its own time', async () => {
     const mp3 = repeatedMp3(noiseMp3(10, 8000, 1, 8, () => 0.2), 30 * MIB)
     const got = await whileUploading((servers, url) =>
       fetch(`${url.analysis}/analysis/take`, { method: 'POST', headers: { Authorization: `Bearer ${demoToken(servers.state)}` }, body: form('long.mp3', mp3) }))
     expect(got.body).toMatchObject({ code: 0, data: { score: 82 } })
     expect(got.body.data.duration).toBeGreaterThan(8 * 3600)
-    expect(got.slowest).toBeLessThan(ANSWER_MS)
+    expectAnsweredMeanwhile(got)
   })
 
-  test('a WAV take of 30 MiB is measured while a static page answers within a second', async () => {
+  test('a WAV take of 30 MiB is measured while a static page answers within a second of its own time', async () => {
     const samples = 15 * MIB
     const wav = new Uint8Array(44 + samples * 2)
     const view = new DataView(wav.buffer)
@@ -103,6 +126,6 @@ describe('a request that is much work', { timeout: 60_000 }, () => {
     const got = await whileUploading((servers, url) =>
       fetch(`${url.analysis}/analysis/take`, { method: 'POST', headers: { Authorization: `Bearer ${demoToken(servers.state)}` }, body: form('long.wav', wav) }))
     expect(got.body).toMatchObject({ code: 0, data: { score: 82 } })
-    expect(got.slowest).toBeLessThan(ANSWER_MS)
+    expectAnsweredMeanwhile(got)
   })
 })

@@ -137,6 +137,22 @@ describe('a voice role play', () => {
     expect(s.redirects()).toEqual([`/pages/practicalTraining/report?id=${record.id}`])
   })
 
+  test('a tap once the take is accepted, before the report opens, sends it no second time', async () => {
+    const s = await open('audio')
+    await s.pass(500)
+    s.t.platform.recorder.capture.play(tone(2), 1600)
+    await s.pass(2000)
+    await s.tap('finish')
+    await uploaded(s)
+    expect(s.toasts()).toContain('已提交AI复盘，稍后在“我的-实战对局”查看')
+    expect(s.redirects()).toEqual([])
+    await s.tap('finish')
+    await s.pass(2000)
+    expect(s.ps().uploads).toHaveLength(1)
+    expect(s.t.platform.upload.calls).toHaveLength(1)
+    expect(s.redirects()).toHaveLength(1)
+  })
+
   test('a dropped connection shows its message and the next tap sends the same take', async () => {
     const s = await open('audio', { before: (p) => p.upload.script(/practical-training\/analyze/, { fail: 'uploadFile:fail network lost' }) })
     await s.pass(500)

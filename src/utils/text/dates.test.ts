@@ -286,11 +286,15 @@ describe('getWeekDayCount counts without stepping through the days', () => {
     }
   })
 
-  test('far-apart dates come back at once', () => {
+  test('far-apart dates come back at once: reckoned by whole weeks, not looked at day by day', () => {
     const expected = dayByDay(new Date(1900, 0, 1).getTime(), new Date(9999, 11, 31).getTime())
-    const started = performance.now()
-    expect(c.getWeekDayCount('1900-01-01', '9999-12-31')).toEqual(expected)
-    expect(performance.now() - started).toBeLessThan(50)
+    const weekdays = vi.spyOn(Date.prototype, 'getDay')
+    try {
+      expect(c.getWeekDayCount('1900-01-01', '9999-12-31')).toEqual(expected)
+      expect(weekdays.mock.calls.length).toBeLessThanOrEqual(7)
+    } finally {
+      weekdays.mockRestore()
+    }
   })
 
   test('texts that are no dates give null, also the same text twice', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { parseUnitAnalysisByQuestion as parse } from './unitAnalysis'
+import { parseUnitAnalysisByQuestion as parse, questionHeadings } from './unitAnalysis'
 
 const brief = (text: string) => parse(text).map((s) => [s.number, s.content])
 
@@ -89,17 +89,33 @@ describe('parseUnitAnalysisByQuestion', () => {
     expect(brief('题目1：甲\n\n \t\n\u3000\n\u00a0题目2：乙\u2028\u2028第3题 丙')).toEqual([[1, '甲'], [2, '乙'], [3, '丙']])
   })
 
-  test.each([
-    ['newlines', '\n'.repeat(65536)],
-    ['blank lines with spaces', ' \n'.repeat(32768)],
-    ['Windows line ends', '\r\n'.repeat(32768)],
-    ['line separators', '\u2028'.repeat(65536)],
-    ['mixed blank lines', '\t\n\u3000\n\u00a0\n\v\n'.repeat(8192)],
-  ])('64 KB of %s is scanned in one pass', (_name, blank) => {
-    const started = performance.now()
-    expect(brief(`题目1：开头${blank}结尾`)).toEqual([[1, `开头${blank}结尾`.replace(/\r\n/g, '\n').trim()]])
-    expect(parse(`开头${blank}结尾`)).toEqual([])
-    expect(performance.now() - started).toBeLessThan(100)
+  const BLANKS: Array<[string, string]> = [
+    ['newlines', '\n'],
+    ['blank lines with spaces', ' \n'],
+    ['Windows line ends', '\r\n'],
+    ['line separators', '\u2028'],
+    ['paragraph separators', '\u2029'],
+    ['mixed blank lines', '\t\n\u3000\n\u00a0\n\v\n'],
+  ]
+
+  // A heading pattern free to cross lines would start its match in the blank lines above the
+  // heading, and try again from each of them: a long run of blank lines would be rescanned once
+  // per line, in time that grows with the square of the run. Where each match starts tells.
+  test.each(BLANKS)('a heading after %s is matched on its own line alone', (_name, blank) => {
+    for (const text of [`题目1：开头${blank.repeat(3)}  第 2 题：结尾`, `总评${blank.repeat(3)}  1. 一${blank.repeat(3)}2、二${blank.repeat(3)}(3) 三`]) {
+      const plain = text.replace(/\r\n/g, '\n')
+      const headings = questionHeadings(plain)
+      expect(headings.length).toBeGreaterThan(1)
+      for (const h of headings) {
+        expect(plain.slice(h.start, h.end)).not.toMatch(/[\n\r\u2028\u2029]/)
+        expect(h.start === 0 || /[\n\r\u2028\u2029]/.test(plain[h.start - 1])).toBe(true)
+      }
+    }
+  })
+
+  test.each(BLANKS)('64 KB of %s stay within their section, or give none without a heading', (_name, blank) => {
+    const run = blank.repeat(Math.ceil(65536 / blank.length))
+    expect(brief(`题目1：开头${run}结尾`)).toEqual([[1, `开头${run}结尾`.replace(/\r\n/g, '\n').trim()]])
+    expect(parse(`开头${run}结尾`)).toEqual([])
   })
 })
-

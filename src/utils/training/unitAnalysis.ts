@@ -9,7 +9,8 @@ export interface QuestionSection {
   content: string
 }
 
-interface Heading {
+/** A question heading: its number and where it stands in the text. */
+export interface Heading {
   number: number
   start: number
   end: number
@@ -42,15 +43,20 @@ function find(text: string, pattern: RegExp): Heading[] {
   return out
 }
 
+/** The question headings of `text` (its line ends as "\n"): the heading forms, else numbered
+ * lines when at least three numbers are there; none otherwise. */
+export function questionHeadings(text: string): Heading[] {
+  const headings = find(text, HEADING)
+  if (headings.length) return headings
+  const numbered = find(text, NUMBERED)
+  return new Set(numbered.map((h) => h.number)).size >= 3 ? numbered : []
+}
+
 export function parseUnitAnalysisByQuestion(input?: unknown): QuestionSection[] {
   const text = (input === undefined || input === null ? '' : String(input)).replace(/\r\n/g, '\n')
   if (!text.trim()) return []
 
-  let headings = find(text, HEADING)
-  if (!headings.length) {
-    const numbered = find(text, NUMBERED)
-    headings = new Set(numbered.map((h) => h.number)).size >= 3 ? numbered : []
-  }
+  const headings = questionHeadings(text)
   if (!headings.length) return []
 
   headings.sort((a, b) => a.start - b.start)
