@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test, vi } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { SparringTempList } from '@/utils/training/sparringTemp'
 import { openList, type ListScreen } from '../../varnix/testKit'
@@ -31,7 +31,8 @@ describe('the speech report', () => {
     expect(all(s, '.score-content .score-card')).toHaveLength(2)
     expect(all(s, '.score-card__mendation').map((m) => m.textContent?.trim())).toEqual(DESCRIBES.slice(0, 5))
     for (const absent of ['lang-toggle', 'course-link', 'all-back']) expect(s.el(absent)).toBeNull()
-    expect(s.el('check-in')).not.toBeNull()
+    // The popup's code is imported once the report shows: a loaded machine takes a while.
+    await vi.waitFor(() => expect(s.el('check-in')).not.toBeNull())
     await s.tap('share')
     expect(all(s, '.k-share__target').map((t) => t.textContent?.trim())).toEqual(['微信', '朋友圈'])
     expect(s.t.platform.screenshot.shots).toHaveLength(1)

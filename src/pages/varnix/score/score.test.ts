@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test, vi } from 'vitest'
 import { useTestApps } from '@/platform/testing/perTest'
 import { loadRichText } from '@/utils/text/richTextLater'
 import { IOS_PROFILE } from '@/platform/testing'
@@ -177,7 +177,8 @@ describe('the structured feedback of a retelling', () => {
 describe('the check-in popup', () => {
   test('the first report of the day opens it with the day\'s counts; "知道了" closes it; the next report does not', async () => {
     const s = await open()
-    expect(s.el('check-in')?.textContent).toContain('打卡成功！')
+    // The popup's code is imported once the report shows: a loaded machine takes a while.
+    await vi.waitFor(() => expect(s.el('check-in')?.textContent).toContain('打卡成功！'))
     expect(text(s, '[data-test="check-in-read"]')).toBe('1')
     expect(text(s, '[data-test="check-in-days"]')).toBe('12')
     expect(s.el('check-in')?.textContent).toContain('打卡记录可在“我的”页面查看')
