@@ -20,8 +20,8 @@ function screen(steps: { load?: () => void; ready?: () => void } = {}): Componen
   })
 }
 
-async function open(path: string, component: Component) {
-  const t = await createTestApp({ screens: { [path]: component } })
+async function open(path: string, component: Component, others: Record<string, Component> = {}) {
+  const t = await createTestApp({ screens: { ...others, [path]: component } })
   await t.platform.router.navigateTo({ url: '/' + path })
   await t.settle()
   return t
@@ -90,7 +90,9 @@ describe('title-bar rule', () => {
   })
 
   test('coming back to a screen does not restyle its bar again', async () => {
-    const t = await open('pages/sparring/playback/pptAudio', screen())
+    // The screen above is a stand-in too: a real one would call the server unsigned-in, and
+    // its refused token would sign the app out, sometimes before the way back.
+    const t = await open('pages/sparring/playback/pptAudio', screen(), { 'pages/varnix/level': screen() })
     const below = top()
     below.$getAppWebview()!.setStyle({ titleNView: false })
     await t.platform.router.navigateTo({ url: '/pages/varnix/level' })
