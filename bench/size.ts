@@ -13,6 +13,7 @@
 // Targets: the entry screen and the home tab at most 1.4 times the reference's bytes and 1.4
 // times its JavaScript; every other screen at most 2 times its bytes (3 for the courses tab and
 // the community post list, whose first views are mostly pictures) and 2.5 times its JavaScript.
+// A player's stream (the lesson's video) is printed but not counted against them.
 // The run exits with 1 when a target is missed, with the screen's figures by type, and says why
 // loudly when a screen has no file of its own, draws the placeholder, never shows its content or
 // had requests that failed. Bytes are the same from run to run, so `npm test` runs one round of
@@ -143,8 +144,7 @@ const RUNS = Math.max(1, Number(argValue('--runs') ?? 5))
 const LIST_FILES = process.argv.includes('--files')
 /**
  * `npm test`'s check: a screen still over its target fails only once it passes its ceiling, a
- * screen over in one round is measured twice more and counted by its least, and media streams
- * are not counted.
+ * screen over in one round is measured twice more and counted by its least.
  */
 const CHECK = process.argv.includes('--check')
 
@@ -439,11 +439,12 @@ async function main(): Promise<number> {
       if (measured.fetched) rounds.get(screen.path)!.push(measured.fetched)
     }
     for (let round = 0; round < RUNS; round++) for (const screen of SCREENS) await measureScreen(screen)
-    // How much of a player's stream came before the content showed depends on timing, so
-    // the check counts every other byte (the bench prints the stream's too).
-    const counted = (f: Fetched) => (CHECK ? f.total - f.bytes.media : f.total)
+    // How much of a player's stream came before the content showed depends on timing (and it is
+    // what the user opened the lesson for), so the targets count every other byte; the table
+    // prints the stream's too.
+    const counted = (f: Fetched) => f.total - f.bytes.media
     const figures = (screen: Screen, fetched: Fetched, reference: Fetched) => {
-      const all = counted(fetched) / (CHECK ? reference.total - reference.bytes.media : reference.total)
+      const all = counted(fetched) / counted(reference)
       const js = fetched.bytes.js / reference.bytes.js
       const ok = all <= screen.target.all && js <= screen.target.js
       const ceiling = screen.ceiling
