@@ -18,8 +18,7 @@
 // loudly when a screen has no file of its own, draws the placeholder, never shows its content or
 // had requests that failed. Bytes are the same from run to run, so `npm test` runs one round of
 // it (`npm run check:size`), and two more of a screen found over, which fails only when over in
-// all three. A screen not yet down to its target carries a ceiling just above its present bytes;
-// the check fails it once it passes that.
+// all three.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -59,11 +58,6 @@ interface Screen {
   /** The same, outside the frame (the tab bar). */
   around?: string[]
   target: Target
-  /**
-   * For a screen not yet down to its target: the bytes it may not pass meanwhile (KB, all and
-   * JavaScript), so that it cannot grow back while it waits for its share of the work.
-   */
-  ceiling?: { all: number; js: number }
 }
 
 /** The recording the score report opens: the demo account's camera take of a prepared speech. */
@@ -143,8 +137,8 @@ const argValue = (name: string) => {
 const RUNS = Math.max(1, Number(argValue('--runs') ?? 5))
 const LIST_FILES = process.argv.includes('--files')
 /**
- * `npm test`'s check: a screen still over its target fails only once it passes its ceiling, a
- * screen over in one round is measured twice more and counted by its least.
+ * `npm test`'s check: a screen over its target in one round is measured twice more and counted
+ * by its least.
  */
 const CHECK = process.argv.includes('--check')
 
@@ -446,20 +440,14 @@ async function main(): Promise<number> {
     const figures = (screen: Screen, fetched: Fetched, reference: Fetched) => {
       const all = counted(fetched) / counted(reference)
       const js = fetched.bytes.js / reference.bytes.js
-      const ok = all <= screen.target.all && js <= screen.target.js
-      const ceiling = screen.ceiling
-      const held = !ok && !!ceiling && counted(fetched) <= ceiling.all * 1024 && fetched.bytes.js <= ceiling.js * 1024
-      return { all, js, ok, held }
+      return { all, js, ok: all <= screen.target.all && js <= screen.target.js }
     }
     if (CHECK) {
       // A screen's bytes are the same from run to run unless a busy machine lets the idle
       // loading after the first view start before the bench sees the content: a screen fails
       // the check only when it is over in each of three rounds, and its least is counted.
       for (const screen of SCREENS) {
-        const passes = (f: Fetched) => {
-          const r = figures(screen, f, medianOf(referenceRounds))
-          return r.ok || r.held
-        }
+        const passes = (f: Fetched) => figures(screen, f, medianOf(referenceRounds)).ok
         for (let extra = 0; extra < 2 && rounds.get(screen.path)!.length && !rounds.get(screen.path)!.some(passes); extra++) await measureScreen(screen)
         const all = rounds.get(screen.path)!
         if (all.length > 1) all.splice(0, all.length, all.reduce((a, b) => (counted(b) + b.bytes.js < counted(a) + a.bytes.js ? b : a)))
@@ -472,11 +460,9 @@ async function main(): Promise<number> {
     console.log('')
     const missed: string[] = []
     for (const { screen, fetched } of rows) {
-      const { all, js, ok, held } = figures(screen, fetched, reference)
-      const ceiling = screen.ceiling
-      const under = held ? `, under its ceiling of ${ceiling!.all} KB (JavaScript ${ceiling!.js} KB)` : ''
-      console.log(`${screen.label}: all bytes ${all.toFixed(2)}× (at most ${screen.target.all}×), JavaScript ${js.toFixed(2)}× (at most ${screen.target.js}×): ${ok ? 'met' : 'NOT met' + under}`)
-      if (!ok && !(CHECK && held)) missed.push(byType(screen, fetched, reference))
+      const { all, js, ok } = figures(screen, fetched, reference)
+      console.log(`${screen.label}: all bytes ${all.toFixed(2)}× (at most ${screen.target.all}×), JavaScript ${js.toFixed(2)}× (at most ${screen.target.js}×): ${ok ? 'met' : 'NOT met'}`)
+      if (!ok) missed.push(byType(screen, fetched, reference))
     }
     if (rows.length < SCREENS.length) met = false
     if (missed.length) {
