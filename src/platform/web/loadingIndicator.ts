@@ -1,7 +1,10 @@
 // The loading indicator of server calls, drawn by a few lines of our own in the kit's loading
 // toast's look (a dark square with a turning ring and its title): many first views wait on a
 // call that shows it, and the kit's toasts and dialogs need not come for that alone.
-import type { LoadingIndicator } from './ui'
+export interface LoadingIndicator {
+  show(options: { title?: string; mask?: boolean }): void
+  hide(): void
+}
 
 const LAYER = 'position:fixed;inset:0;z-index:10090;display:flex;align-items:center;justify-content:center'
 const BOX =

@@ -1,5 +1,6 @@
 import type { ModalResult, UiFacility } from '../types'
 import { callsInOrder, onFirstUse } from '../loadLater'
+import type { LoadingIndicator } from './loadingIndicator'
 
 export interface WebUi extends UiFacility {
   /** Loads the kit's toasts and dialogs, and the loading indicator, ahead of the first call. */
@@ -8,10 +9,7 @@ export interface WebUi extends UiFacility {
 
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
-export interface LoadingIndicator {
-  show(options: { title?: string; mask?: boolean }): void
-  hide(): void
-}
+export type { LoadingIndicator }
 
 /** The indicator, its code loaded with its first showing (or by `preload`): shown once it is
  * there unless hidden by then. Without its code there is no indicator, and the calls go on. */
