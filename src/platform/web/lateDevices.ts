@@ -8,6 +8,7 @@ import type { NotificationFacility } from '../notifications'
 import type { PushFacility } from '../push'
 import type { ChildWebview, WebviewFacility } from '../webview'
 import { isWebAddress } from '../webAddress'
+import { hasBrowserNotifications, notificationBasics } from './browserNotifications'
 import { notLoaded, withCode } from './deferred'
 import { lateObject } from './deferredDevices'
 
@@ -129,20 +130,14 @@ export function lateCanvas(load: () => Promise<CanvasFacility>): CanvasFacility 
   }
 }
 
-const hasNotifications = () => typeof Notification === 'function'
-
 /** Browser notifications, their showing code loaded with the first. Until a notification has
  * been shown none can have been tapped, so there are no intent extras yet. */
 export function lateNotifications(load: () => Promise<NotificationFacility>, warn: Warn): NotificationFacility {
   const code = lateObject(load, (facility: NotificationFacility) => facility)
   return {
-    supported: hasNotifications(),
-    apiLevel: () => (/iPhone|iPad|iPod/.test(navigator.userAgent) ? undefined : 33),
-    createChannel() {},
-    drawableId: () => 0,
-    appIcon: () => 1,
+    ...notificationBasics(),
     post(notification) {
-      if (!hasNotifications()) throw new Error('notifications are not available')
+      if (!hasBrowserNotifications()) throw new Error('notifications are not available')
       code.use((n) => n.post(notification), (e) => warn('notification not shown', e))
     },
     intentExtras: () => code.made()?.intentExtras() ?? null,
@@ -155,11 +150,11 @@ export function lateNotifications(load: () => Promise<NotificationFacility>, war
 export function latePush(load: () => Promise<PushFacility>, warn: Warn): PushFacility {
   const code = lateObject(load, (facility: PushFacility) => facility)
   return {
-    supported: hasNotifications(),
+    supported: hasBrowserNotifications(),
     getClientInfo: () => null,
     addEventListener: (type, handler) => code.use((p) => p.addEventListener?.(type, handler)),
     createMessage(content, payload, options) {
-      if (!hasNotifications()) throw new Error('notifications are not available')
+      if (!hasBrowserNotifications()) throw new Error('notifications are not available')
       code.use((p) => p.createMessage(content, payload, options), (e) => warn('message not shown', e))
     },
     clear: () => code.use((p) => p.clear?.()),

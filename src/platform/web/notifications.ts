@@ -2,16 +2,11 @@
 // Android (API 33): posting asks for the permission first, channels are a no-op, and a tap
 // hands the notification's extras back as the intent that brings the app forward.
 import type { NotificationFacility } from '../notifications'
+import { hasBrowserNotifications, notificationBasics } from './browserNotifications'
+
+export { hasBrowserNotifications }
 
 const open = new Set<Notification>()
-
-export function hasBrowserNotifications(): boolean {
-  return typeof Notification === 'function'
-}
-
-function isIosBrowser(): boolean {
-  return typeof navigator !== 'undefined' && /iPhone|iPad|iPod/.test(navigator.userAgent)
-}
 
 /** Shows one notification; the click brings the page forward and runs `onClick`. */
 export function showBrowserNotification(title: string, options: NotificationOptions, onClick: () => void, autoClose = true): Notification {
@@ -40,11 +35,7 @@ export function createWebNotifications(): NotificationFacility {
   let extras: Record<string, unknown> | null = null
   const intentHandlers: Array<() => void> = []
   return {
-    supported: hasBrowserNotifications(),
-    apiLevel: () => (isIosBrowser() ? undefined : 33),
-    createChannel() {},
-    drawableId: () => 0,
-    appIcon: () => 1,
+    ...notificationBasics(),
     post(n) {
       if (!hasBrowserNotifications()) throw new Error('notifications are not available')
       showBrowserNotification(n.title, { body: n.content, tag: `local-${n.id}`, timestamp: n.when } as NotificationOptions, () => {
