@@ -64,9 +64,12 @@ describe('walking the screens', () => {
 
   test('the check-in calendar makes up the missed day', async () => {
     const { page } = phone()
+    // The month's marks have come (on the first of a month none of its days is marked yet).
+    const marks = page.waitForResponse((r) => r.url().includes('getMonthReplacementByDate'))
     await openSignedIn(page, await demoToken(), '/pages/me/clockIn')
     const screen = frame(page, 'pages/me/clockIn')
-    await screen.locator('[data-marked="1"]').first().waitFor()
+    await marks
+    await screen.locator('[data-date]').first().waitFor()
     await settle(page)
     await shot(page, '6-clock-in')
     const missed = await page.evaluate(() => {
