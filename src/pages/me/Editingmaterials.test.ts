@@ -24,11 +24,12 @@ const putCalls = (a: AccountScreen) => a.t.platform.http.calls.filter((c) => c.m
 async function pick(a: AccountScreen, popup: string, values: string[]) {
   const root = a.root().querySelector(`[data-test="${popup}"]`) ?? document.querySelector(`[data-test="${popup}"]`)!
   const columns = root.querySelectorAll('.van-picker-column')
-  values.forEach((v, i) => {
+  // Column by column, as a finger does: a year's months are drawn once the year is picked.
+  for (const [i, v] of values.entries()) {
     const item = [...columns[i].querySelectorAll<HTMLElement>('.van-picker-column__item')].find((x) => x.textContent?.trim() === v)
     item!.click()
-  })
-  await a.pass(0)
+    await a.pass(0)
+  }
   root.querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await a.pass(0)
 }

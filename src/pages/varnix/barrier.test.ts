@@ -5,7 +5,8 @@ import { openAccountScreen, type AccountScreen } from '../me/testKit'
 import { rewardsOf } from '../../../mock-server/routes/rewards'
 import { compareVersions, countBackPress, resetBackPresses } from './levels/mapRules'
 
-useTestApps({ fakeTimers: true })
+// Mid-month, so that the month shown has the account's check-in days in it.
+useTestApps({ fakeTimers: new Date(2026, 5, 17, 10, 0) })
 // The header's sheets load when first opened: compiled beforehand, their code is there within the tap.
 beforeAll(() => import('./levels/TopUserSheets.vue'))
 
